@@ -1,0 +1,110 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { startFakeService } from '../fake-service/server';
+import { DEMO_PASSWORD } from '../fake-service/seed';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  status: number;
+}
+
+/** Test-side handle on the fake service of this worker. */
+export class FakeControl {
+  constructor(
+    readonly url: string,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  async post(path: string, body: unknown = {}) {
+    const reply = await this.request.post(`${this.url}/__control/${path}`, { data: body });
+    expect(reply.ok(), `control ${path}: ${await reply.text()}`).toBeTruthy();
+    return reply.json().catch(() => null);
+  }
+
+  async get<T = unknown>(path: string): Promise<T> {
+    const reply = await this.request.get(`${this.url}/__control/${path}`);
+    expect(reply.ok(), `control ${path}`).toBeTruthy();
+    return (await reply.json()) as T;
+  }
+
+  reset() {
+    return this.post('reset');
+  }
+
+  faults(rules: unknown[]) {
+    return this.post('faults', rules);
+  }
+
+  /** Requests the service received whose path contains `path`. */
+  async requests(path = ''): Promise<LoggedRequest[]> {
+    const body = await this.get<{ data?: LoggedRequest[] } | LoggedRequest[]>(`requests?path=${encodeURIComponent(path)}`);
+    return Array.isArray(body) ? body : (body.data ?? []);
+  }
+
+  async login(email: string, password = DEMO_PASSWORD) {
+    const reply = await this.request.post(`${this.url}/v1/auth`, { data: { email, password } });
+    expect(reply.ok(), `login ${email}`).toBeTruthy();
+    const body = (await reply.json()) as { data: { token: string; refresh_token?: string; user: { uuid: string } } };
+    return body.data;
+  }
+}
+
+type WorkerFixtures = { fakeServer: { url: string; close: () => Promise<void> } };
+type TestFixtures = { fake: FakeControl };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  fakeServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startFakeService({ port: 0, staticDir: 'dist/spa', testMode: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ fakeServer }, use) => use(fakeServer.url),
+  fake: async ({ fakeServer, playwright }, use) => {
+    const request = await playwright.request.newContext();
+    const fake = new FakeControl(fakeServer.url, request);
+    await fake.reset();
+    await use(fake);
+    await request.dispose();
+  },
+});
+
+export { expect };
+
+/**
+ * Puts a session into local storage as a real sign-in would have left it, so the
+ * application restores it on the next load.
+ */
+export async function storeSession(
+  page: Page,
+  fake: FakeControl,
+  email: string,
+  extra: Record<string, string> = {},
+) {
+  const session = await fake.login(email);
+  await page.goto('/login');
+  await page.evaluate(
+    ({ token, refresh, user, extra }) => {
+      localStorage.setItem('access_token', token);
+      localStorage.setItem('refresh_token', refresh);
+      localStorage.setItem('user_uuid', user);
+      for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v);
+    },
+    { token: session.token, refresh: session.refresh_token ?? session.token, user: session.user.uuid, extra },
+  );
+  return session;
+}
+
+/** Waits until the router has settled on a path. */
+export async function expectPath(page: Page, path: string | RegExp) {
+  await expect(page).toHaveURL(typeof path === 'string' ? new RegExp(`${escape(path)}(\\?.*)?$`) : path);
+}
+
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}

@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPANY_UUIDS, SUPPORTED_COMMANDS } from './seed';
+import { startTestService, type TestService } from './testing';
+
+let service: TestService;
+let adminToken: string;
+beforeAll(async () => {
+  service = await startTestService();
+  adminToken = (await service.login('admin')).token;
+});
+afterAll(() => service.close());
+
+const TENANT_ENDPOINTS = [
+  '/v1/configurations/options/devices',
+  '/v1/options/vehicles/type-options?',
+  '/v1/configurations/options/vehicle/states/AE',
+  '/v1/device/commands/supported',
+];
+
+describe('tenant endpoints', () => {
+  it.each(TENANT_ENDPOINTS)('%s checks the token, then the company header', async (path) => {
+    const cases: Array<[string | null, string | null, number, string]> = [
+      [null, COMPANY_UUIDS.falcon, 401, 'Unauthenticated.'],
+      ['forged-token', COMPANY_UUIDS.falcon, 401, 'Unauthenticated.'],
+      [adminToken, null, 400, 'Transport company header is required'],
+      [adminToken, COMPANY_UUIDS.desert, 403, 'You do not have access to this transport company'],
+      [adminToken, 'c0000000-0000-4000-8000-00000000ffff', 403, 'You do not have access to this transport company'],
+    ];
+    for (const [token, company, status, message] of cases) {
+      const result = await service.call(path, { token, company });
+      expect({ status: result.status, message: result.json.message }).toEqual({ status, message });
+    }
+    const allowed = await service.call(path, { token: adminToken, company: COMPANY_UUIDS.oasis });
+    expect(allowed.status).toBe(200);
+    expect(allowed.json.success).toBe(true);
+  });
+
+  it('a user of one company is refused in another', async () => {
+    const { token } = await service.login('tech');
+    expect((await service.call(TENANT_ENDPOINTS[0], { token, company: COMPANY_UUIDS.desert })).status).toBe(200);
+    expect((await service.call(TENANT_ENDPOINTS[0], { token, company: COMPANY_UUIDS.falcon })).status).toBe(403);
+  });
+
+  it('GET auth needs a token but no company', async () => {
+    expect((await service.call('/v1/auth')).status).toBe(401);
+    expect((await service.call('/v1/auth', { token: adminToken })).status).toBe(200);
+  });
+
+  it('an unknown /v1 path is an envelope 404', async () => {
+    const result = await service.call('/v1/no-such-thing', { token: adminToken, company: COMPANY_UUIDS.falcon });
+    expect(result.status).toBe(404);
+    expect(result.json).toEqual({ success: false, data: null, message: 'Not Found' });
+  });
+});
+
+describe('option lists', () => {
+  const get = (path: string) => service.call(path, { token: adminToken, company: COMPANY_UUIDS.falcon });
+
+  it.each([
+    ['AE', 'Dubai'],
+    ['sa', 'Riyadh'],
+  ])('states of %s include %s', async (code, label) => {
+    const result = await get(`/v1/configurations/options/vehicle/states/${code}`);
+    expect(result.json.data).toContainEqual(expect.objectContaining({ label }));
+  });
+
+  it.each([
+    ['unknown country', 'ZZ', 200],
+    ['not a country code', 'A%2FB', 422],
+  ])('states for %s', async (_case, code, status) => {
+    const result = await get(`/v1/configurations/options/vehicle/states/${code}`);
+    expect(result.status).toBe(status);
+    if (status === 200) expect(result.json.data).toEqual([]);
+  });
+
+  it('supported commands are keyed by lower-case make with commands and capabilities', async () => {
+    const result = await get('/v1/device/commands/supported');
+    expect(result.json.data).toEqual(SUPPORTED_COMMANDS);
+    expect(result.json.data.istartek.capabilities).toContain('live_stream');
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['a dev server on another loopback port', 'http://127.0.0.1:5173', true],
+    ['localhost', 'http://localhost:9000', true],
+    ['the desktop scheme', 'app://kavra', true],
+    ['a foreign site', 'https://evil.example', false],
+  ])('preflight from %s', async (_case, origin, allowed) => {
+    const response = await fetch(`${service.url}/v1/auth`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-transport-uuid,x-locale,timezone,authorizations',
+      },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    if (allowed) {
+      const headers = response.headers.get('access-control-allow-headers')!.toLowerCase();
+      for (const name of ['authorization', 'x-transport-uuid', 'x-locale', 'timezone', 'authorizations']) {
+        expect(headers).toContain(name);
+      }
+    }
+  });
+});

@@ -1,0 +1,7 @@
+import type { RouteArea } from '../context';
+import { authRoutes } from './auth';
+import { fileRoutes } from './files';
+import { optionRoutes } from './options';
+
+/** Every area of the REST API; a new area is one file here and one line below. */
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, optionRoutes, fileRoutes];

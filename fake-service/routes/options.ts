@@ -1,0 +1,23 @@
+import type { RouteArea } from '../context';
+import { fail, ok } from '../envelope';
+import { DEVICE_OPTIONS, SUPPORTED_COMMANDS, VEHICLE_STATES, VEHICLE_TYPE_OPTIONS } from '../seed';
+
+/** Reference lists that forms and the live page load once a company is selected. */
+export const optionRoutes: RouteArea = (app) => {
+  app.get('/configurations/options/devices', async () => ok(structuredClone(DEVICE_OPTIONS)));
+
+  app.get('/options/vehicles/type-options', async () => ok(structuredClone(VEHICLE_TYPE_OPTIONS)));
+
+  app.get<{ Params: { countryCode: string } }>(
+    '/configurations/options/vehicle/states/:countryCode',
+    async (request, reply) => {
+      const code = request.params.countryCode.trim().toUpperCase();
+      if (!/^[A-Z]{2}$/.test(code)) {
+        return fail(reply, 422, { country_code: ['The country code must be two letters.'] });
+      }
+      return ok(structuredClone(VEHICLE_STATES[code] ?? []));
+    },
+  );
+
+  app.get('/device/commands/supported', async () => ok(structuredClone(SUPPORTED_COMMANDS)));
+};

@@ -1,0 +1,270 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios, { type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { App } from 'vue';
+import type { BootContext } from 'src/core/boot/types';
+import { api, setAuthorizationHeader, setTransportUuidHeader } from './api';
+import { apiBoot } from './apiBoot';
+import { deferred, fakeAdapter, memoryKeyvalData, sentHeader, type FakeAnswer } from './testing/fakeHttp';
+
+vi.mock('idb-keyval', async () => (await import('./testing/fakeHttp')).memoryKeyval);
+vi.mock('src/core/i18n/i18n', () => ({ translate: (key: string) => `«${key}»` }));
+
+// A fresh pair of spies per test (see beforeEach).
+const auth = vi.hoisted(() => ({ refreshAccessToken: vi.fn(), logout: vi.fn() }));
+vi.mock('src/core/stores/useAuthStore', () => ({ useAuthStore: () => auth }));
+
+type Handler = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
+let handler: Handler;
+let sent: InternalAxiosRequestConfig[];
+/** Authorization of each request as it left (the config's headers change on replay). */
+let sentAuthorization: Map<InternalAxiosRequestConfig, unknown>;
+
+const pathOf = (config: InternalAxiosRequestConfig) => (config.url ?? '').replace(/^\/+/, '');
+const sentTo = (path: string) => sent.filter((config) => pathOf(config) === path);
+
+/** Like the session store: one POST auth/refresh, then the new token as default header. */
+async function refreshLikeTheStore(): Promise<boolean> {
+  try {
+    const reply = await api.post('auth/refresh', { refresh_token: localStorage.getItem('refresh_token') });
+    setAuthorizationHeader(reply.data.token);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function goOffline(offline: boolean) {
+  window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
+}
+
+beforeAll(() => {
+  vi.stubGlobal('indexedDB', {});
+  const app = { config: { globalProperties: {} } } as unknown as App;
+  apiBoot({ app } as BootContext);
+  expect(app.config.globalProperties.$api).toBe(api);
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  sent = [];
+  sentAuthorization = new Map();
+  memoryKeyvalData.clear();
+  api.defaults.adapter = fakeAdapter((config) => {
+    sent.push(config);
+    sentAuthorization.set(config, sentHeader(config, 'Authorization'));
+    return handler(config);
+  });
+  auth.refreshAccessToken = vi.fn(refreshLikeTheStore);
+  auth.logout = vi.fn(() => new Promise<void>(() => undefined)); // never settles: nobody may wait for it
+  setAuthorizationHeader('old-token');
+  setTransportUuidHeader('company-a');
+  localStorage.setItem('refresh_token', 'refresh-1');
+  localStorage.setItem('user_uuid', 'user-1');
+});
+
+afterEach(() => {
+  goOffline(false);
+});
+
+describe('401 handling', () => {
+  it('refreshes once for two concurrent 401s and replays both with the new Authorization', async () => {
+    handler = async (config) => {
+      if (pathOf(config) === 'auth/refresh') {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        return { status: 200, data: { token: 'new-token' } };
+      }
+      return sentHeader(config, 'Authorization') === 'Bearer new-token'
+        ? { status: 200, data: { data: pathOf(config) } }
+        : { status: 401, data: { message: 'Unauthenticated' } };
+    };
+
+    const [vehicles, drivers] = await Promise.all([api.get('vehicles'), api.get('/drivers')]);
+
+    expect(vehicles.data.data).toBe('vehicles');
+    expect(drivers.data.data).toBe('drivers');
+    expect(auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(sentTo('auth/refresh')).toHaveLength(1);
+    for (const path of ['vehicles', 'drivers']) {
+      expect(sentTo(path).map((config) => sentAuthorization.get(config))).toEqual([
+        'Bearer old-token',
+        'Bearer new-token',
+      ]);
+    }
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['post', '/auth'],
+    ['post', 'auth'],
+    ['post', '/auth-credentials/pin/login'],
+    ['post', 'auth/refresh'],
+  ] as const)('a 401 of %s %s is an answer: server message, no refresh, no logout', async (method, url) => {
+    handler = () => ({ status: 401, data: { message: 'Invalid credentials' } });
+
+    const error = (await api[method](url, {}).catch((e: unknown) => e)) as AxiosError;
+
+    expect(error.message).toBe('Invalid credentials');
+    expect(error.response?.status).toBe(401);
+    expect(auth.refreshAccessToken).not.toHaveBeenCalled();
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+
+  it('refreshes a GET of auth: only the login POST is excluded', async () => {
+    handler = (config) =>
+      pathOf(config) === 'auth/refresh'
+        ? { status: 200, data: { token: 'new-token' } }
+        : sentHeader(config, 'Authorization') === 'Bearer new-token'
+          ? { status: 200, data: { data: { user: { uuid: 'user-1' } } } }
+          : { status: 401, data: {} };
+
+    const reply = await api.get('auth');
+
+    expect(reply.data.data.user.uuid).toBe('user-1');
+    expect(auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed refresh logs out keeping the page, without waiting, and every request rejects', async () => {
+    handler = (config) =>
+      pathOf(config) === 'auth/refresh'
+        ? { status: 401, data: { message: 'Refresh token expired' } }
+        : { status: 401, data: { message: 'Unauthenticated' } };
+
+    const results = await Promise.allSettled([api.get('vehicles'), api.get('drivers')]);
+
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => (r as PromiseRejectedResult).reason.message)).toEqual([
+      'Unauthenticated',
+      'Unauthenticated',
+    ]);
+    expect(auth.refreshAccessToken).toHaveBeenCalledTimes(1);
+    expect(auth.logout).toHaveBeenCalled();
+    expect(auth.logout.mock.calls.every(([options]) => options.resumeHere === true)).toBe(true);
+  });
+
+  it.each([
+    ['the replay answers 401 again', 'refresh-1'],
+    ['no refresh token is stored', ''],
+  ])('logs out without a second refresh when %s', async (_case, storedRefresh) => {
+    localStorage.setItem('refresh_token', storedRefresh);
+    handler = (config) =>
+      pathOf(config) === 'auth/refresh' ? { status: 200, data: { token: 'new-token' } } : { status: 401, data: {} };
+
+    await expect(api.get('vehicles')).rejects.toThrow('Error 401');
+
+    expect(auth.refreshAccessToken).toHaveBeenCalledTimes(storedRefresh ? 1 : 0);
+    expect(sentTo('vehicles')).toHaveLength(storedRefresh ? 2 : 1);
+    expect(auth.logout).toHaveBeenCalledWith({ resumeHere: true });
+  });
+
+  it('does not refresh for a 401 of the logout call itself', async () => {
+    handler = () => ({ status: 401, data: {} });
+    await expect(api.delete('logout')).rejects.toThrow();
+    expect(auth.refreshAccessToken).not.toHaveBeenCalled();
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies and failures', () => {
+  it.each([200, 201, 202, 204])('status %i is a success', async (status) => {
+    handler = () => ({ status, data: status === 204 ? '' : { success: true } });
+    await expect(api.post('vehicles', {})).resolves.toMatchObject({ status });
+  });
+
+  it.each([
+    ['a time-out', { timeout: true } as const, false, '«connection.error-timeout»'],
+    ['no reply while online', { networkError: true } as const, false, '«connection.error-server»'],
+    ['no reply while offline', { networkError: true } as const, true, '«connection.error-offline»'],
+    ['a 502 without body', { status: 502, statusText: 'Bad Gateway' }, false, 'Error 502: Bad Gateway'],
+  ])('rejects %s with the composed message', async (_case, answer, offline, message) => {
+    goOffline(offline);
+    handler = () => answer;
+    // A POST: never answered from the offline cache.
+    const error = (await api.post('vehicles', {}).catch((e: unknown) => e)) as AxiosError;
+    expect(error.message).toBe(message);
+  });
+
+  it('passes a cancelled request on unchanged and logs nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    handler = () => new Promise(() => undefined);
+    const controller = new AbortController();
+    const pending = api.get('vehicles', { signal: controller.signal }).catch((e: unknown) => e);
+    controller.abort();
+    expect(axios.isCancel(await pending)).toBe(true);
+    expect(errors).not.toHaveBeenCalledWith('API Error:', expect.anything());
+  });
+
+  it('never writes headers or tokens to the console', async () => {
+    const lines: unknown[][] = [];
+    for (const level of ['error', 'warn', 'log', 'info'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args));
+    }
+    localStorage.setItem('refresh_token', '');
+    for (const answer of [{ status: 401, data: {} }, { networkError: true }, { timeout: true }, { status: 500 }] as FakeAnswer[]) {
+      handler = () => answer;
+      await api.post('vehicles', {}).catch(() => undefined);
+    }
+    const written = JSON.stringify(lines);
+    expect(written).toContain('API Error:');
+    expect(written).toContain('❌ Network Error - No response:');
+    expect(written).not.toContain('old-token');
+    expect(written).not.toMatch(/authorization|x-transport-uuid/i);
+  });
+});
+
+describe('offline cache', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('answers a GET from the cache while offline, without the network', async () => {
+    handler = () => ({ status: 200, data: { data: [{ uuid: 'v1' }] } });
+    await api.get('vehicles', { params: { page: 1, limit: 10 } });
+    await flush();
+
+    goOffline(true);
+    handler = () => {
+      throw new Error('must not reach the network');
+    };
+    // Same query in another order: same entry.
+    const reply = await api.get('vehicles', { params: { limit: 10, page: 1 } });
+
+    expect(reply.data.data).toEqual([{ uuid: 'v1' }]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('answers from the cache when a request gets no reply', async () => {
+    handler = () => ({ status: 200, data: { data: 'cached' } });
+    await api.get('auth');
+    await flush();
+
+    handler = () => ({ networkError: true });
+    await expect(api.get('auth')).resolves.toMatchObject({ data: { data: 'cached' } });
+  });
+
+  it('keeps companies apart and stores no reply that arrives under another company', async () => {
+    handler = () => ({ status: 200, data: { data: 'company a' } });
+    await api.get('vehicles');
+    await flush();
+
+    setTransportUuidHeader('company-b');
+    handler = () => ({ networkError: true });
+    await expect(api.get('vehicles')).rejects.toThrow('«connection.error-server»');
+
+    // Sent under company b, answered after the switch back to a: not stored.
+    const late = deferred<FakeAnswer>();
+    handler = () => late.promise;
+    const pending = api.get('drivers');
+    await flush();
+    setTransportUuidHeader('company-a');
+    late.resolve({ status: 200, data: { data: 'company b drivers' } });
+    await pending;
+    await flush();
+
+    expect([...memoryKeyvalData.keys()].some((key) => String(key).includes('drivers'))).toBe(false);
+  });
+
+  it.each(['auth/refresh', 'file/vehicles/a.png', 'reports/export', 'camera/token'])('never stores %s', async (url) => {
+    handler = () => ({ status: 200, data: { token: 'secret' } });
+    await api.get(url);
+    await flush();
+    expect(memoryKeyvalData.size).toBe(0);
+  });
+});

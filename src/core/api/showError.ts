@@ -1,0 +1,79 @@
+import axios from 'axios';
+import { Notify } from 'quasar';
+import { bodyMessage, defaultErrorMessage, isComposed, textOr } from './composeErrorMessage';
+
+export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred';
+export const NO_RESPONSE_MESSAGE = 'No response received from the server';
+export const NETWORK_ERROR_MESSAGE = 'A network error occurred. This might be due to CORS restrictions.';
+
+interface ErrorSummary {
+  status?: number;
+  url?: string;
+  message?: string;
+  code?: string;
+}
+
+const mentionsNetworkError = (text: string) => text.includes('NetworkError') || text.includes('Network Error');
+
+/** What may reach the console: never the request, its headers or its token. */
+function summarise(error: unknown): ErrorSummary | string {
+  if (axios.isAxiosError(error)) {
+    return { status: error.response?.status, url: error.config?.url, message: error.message, code: error.code };
+  }
+  if (error instanceof Error) return { message: error.message, code: (error as { code?: string }).code };
+  if (typeof error === 'string') return error;
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    return { message: (error as { message: string }).message };
+  }
+  return { message: `(${typeof error})` };
+}
+
+function messageOf(error: unknown): { message: string; network: boolean } {
+  if (axios.isAxiosError(error) && !isComposed(error)) {
+    let message: string;
+    let network = false;
+    if (error.response) {
+      message = bodyMessage(error.response.data) || error.message || defaultErrorMessage();
+    } else if (error.request) {
+      message = textOr('error.no-response', NO_RESPONSE_MESSAGE);
+      network = true;
+    } else {
+      message = error.message || defaultErrorMessage();
+    }
+    return { message, network: network || mentionsNetworkError(message) };
+  }
+  if (error instanceof Error) {
+    const message = error.message || defaultErrorMessage();
+    return { message, network: mentionsNetworkError(message) };
+  }
+  if (typeof error === 'string') return { message: error || defaultErrorMessage(), network: false };
+  if (error && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+    const message = (error as { message: string }).message || defaultErrorMessage();
+    return { message, network: mentionsNetworkError(message) };
+  }
+  return { message: textOr('error.unknown', UNKNOWN_ERROR_MESSAGE), network: false };
+}
+
+/** The central failure toast. Returns nothing, so a call chained to it yields nothing. */
+export function showError(error: unknown): void {
+  // A request given up on purpose (a newer one replaced it) is not a failure.
+  if (axios.isCancel(error)) return;
+
+  console.error('Error occurred:', summarise(error));
+  let { message, network } = messageOf(error);
+  if (network) {
+    console.warn('Potential CORS error detected');
+    message = textOr('error.network-cors', NETWORK_ERROR_MESSAGE);
+  }
+
+  if (typeof Notify.create !== 'function') return;
+  Notify.create({
+    type: 'negative',
+    message,
+    icon: 'error',
+    position: 'bottom',
+    timeout: 6000,
+    progress: true,
+    classes: 'kavra-notify kavra-notify--negative',
+  });
+}

@@ -1,0 +1,13 @@
+import type { BootStep } from './types';
+import { apiBoot } from 'src/core/api/apiBoot';
+import { featureBoot, permissionBoot } from 'src/core/access/accessBoot';
+import { dateBoot } from 'src/core/utils/dateBoot';
+import { i18nBoot } from 'src/core/i18n/i18n';
+import { navigationGuard } from 'src/core/router/navigationGuard';
+
+/**
+ * The boot steps of the core. Translations come before the HTTP step, whose
+ * connection messages are translated; the guards come last so they are in place
+ * before mounting starts the first navigation.
+ */
+export const bootSteps: BootStep[] = [i18nBoot, apiBoot, featureBoot, permissionBoot, dateBoot, navigationGuard];

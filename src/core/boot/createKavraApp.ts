@@ -1,0 +1,33 @@
+import { createApp, markRaw, type Component } from 'vue';
+import { createPinia, type Pinia } from 'pinia';
+import { Quasar, type QuasarPluginOptions } from 'quasar';
+import type { Router } from 'vue-router';
+import { createKavraRouter } from 'src/core/router';
+import type { BootContext } from './types';
+
+declare module 'pinia' {
+  export interface PiniaCustomProperties {
+    router: Router;
+  }
+}
+
+type StoreFactory = () => Pinia | Promise<Pinia>;
+
+/** Creates the application, its store container and its router (in that order). */
+export async function createKavraApp(
+  root: Component,
+  quasarOptions: Partial<QuasarPluginOptions>,
+  storeFactory: StoreFactory = createPinia,
+): Promise<BootContext> {
+  const app = createApp(root);
+  app.use(Quasar, quasarOptions);
+
+  const store = await storeFactory();
+  app.use(store);
+
+  // The router is kept out of reactivity: stores and components only call it.
+  const router = markRaw(createKavraRouter(store));
+  store.use(() => ({ router }));
+
+  return { app, router, store };
+}

@@ -1,0 +1,276 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const state = vi.hoisted(() => ({
+  session: null as unknown,
+  features: new Set<string>(),
+}));
+
+vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
+vi.mock('src/core/stores/useAuthStore', () => ({ useAuthStore: () => state.session }));
+vi.mock('src/core/access/access', () => ({
+  isFeatureEnabled: (flag: string) => state.features.has(flag),
+  can: () => false,
+}));
+
+import { createPinia, setActivePinia } from 'pinia';
+import { Notify, type QNotifyCreateOptions } from 'quasar';
+import { createMemoryHistory, type Router } from 'vue-router';
+import type { App } from 'vue';
+import { RoleSlug } from 'src/core/access/roles';
+import { StorageKeys } from 'src/core/constants/storageKeys';
+import { createKavraRouter } from './index';
+import { navigationGuard } from './navigationGuard';
+import { RouteNames, type RouteName } from './routeNames';
+import { fakeSession, signedIn, type FakeSession } from './testing/fakeSession';
+
+const notifyCreate = vi.fn<(options: QNotifyCreateOptions) => void>();
+
+beforeEach(() => {
+  state.features = new Set();
+  notifyCreate.mockReset();
+  // The Notify plugin puts `create` in place when installed; here the toasts are only watched.
+  Notify.create = notifyCreate as unknown as typeof Notify.create;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+/** Names of the targets of one push, redirects included; a circle is cut after 20. */
+let visited: unknown[] = [];
+
+async function setup(session: FakeSession, features: string[] = []): Promise<Router> {
+  state.session = session;
+  state.features = new Set(features);
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const router = createKavraRouter(pinia, createMemoryHistory());
+  visited = [];
+  router.beforeEach((to) => {
+    visited.push(to.name);
+    return visited.length <= 20;
+  });
+  await navigationGuard({ app: {} as App, router, store: pinia });
+  return router;
+}
+
+async function open(path: string, session: FakeSession, features: string[] = []) {
+  const router = await setup(session, features);
+  await router.push(path);
+  return router.currentRoute.value;
+}
+
+/** The texts of the notices shown, in order. */
+const notices = () => notifyCreate.mock.calls.map(([options]) => options.message);
+
+const MAINT = ['maintenance_alerts_enabled', 'maintenance_job_cards_enabled'];
+const technician = (permissions: string[]) => signedIn(permissions, { role_slug: RoleSlug.FLEET_TECHNICIAN });
+
+describe('signed out', () => {
+  it('stores the deep link with its query and opens the login page', async () => {
+    const route = await open('/dashboard/vehicles?tab=costs&page=2', fakeSession());
+    expect(route.name).toBe(RouteNames.LOGIN);
+    expect(localStorage.getItem(StorageKeys.REDIRECT_AFTER_LOGIN)).toBe('/dashboard/vehicles?tab=costs&page=2');
+  });
+
+  it('stores nothing for the login page itself', async () => {
+    const route = await open('/login', fakeSession());
+    expect(route.name).toBe(RouteNames.LOGIN);
+    expect(localStorage.getItem(StorageKeys.REDIRECT_AFTER_LOGIN)).toBeNull();
+  });
+
+  it('still shows the notices of later guards: the login redirect wins', async () => {
+    const route = await open('/dashboard/admin/api-usage', fakeSession());
+    expect(route.name).toBe(RouteNames.LOGIN);
+    expect(notices()).toEqual(['t:common.page-no-access']);
+  });
+
+  it.each(['/dashboard/notifications', '/dashboard/notifications/details/n-1', '/select-transport'])(
+    '%s needs a sign-in',
+    async (path) => {
+      expect((await open(path, fakeSession())).name).toBe(RouteNames.LOGIN);
+    },
+  );
+
+  it('opens an unknown path as the not-found page without any guard', async () => {
+    const route = await open('/dashboard/no-such-page', fakeSession());
+    expect(route.name).toBeUndefined();
+    expect(route.params.catchAll).toEqual(['dashboard', 'no-such-page']);
+    expect(localStorage.getItem(StorageKeys.REDIRECT_AFTER_LOGIN)).toBeNull();
+  });
+});
+
+describe('session and company', () => {
+  it('sends a session without a company to the company selection', async () => {
+    const session = signedIn(['vehicle.view']);
+    session.isTransportSelected = false;
+    expect((await open('/dashboard/live', session)).name).toBe(RouteNames.SELECT_TRANSPORT);
+  });
+
+  it('sends a session whose user could not be loaded to the server-unreachable page', async () => {
+    const session = fakeSession({ isLoggedIn: true });
+    const route = await open('/dashboard/live', session);
+    expect(session.fetchAuthDetails).toHaveBeenCalled();
+    expect(route.name).toBe(RouteNames.SERVER_UNREACHABLE);
+  });
+
+  it('waits for the signed-in state after a reload before deciding', async () => {
+    const session = fakeSession({ isLoggedIn: true });
+    session.fetchAuthDetails.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      session.user = { uuid: 'u-1', permissions: ['user.view'] };
+      session.isTransportSelected = true;
+    });
+    expect((await open('/dashboard/users', session)).name).toBe(RouteNames.USER_LIST);
+    expect(session.fetchAuthDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a failing reload of the signed-in state like an empty one', async () => {
+    const session = fakeSession({ isLoggedIn: true });
+    session.fetchAuthDetails.mockRejectedValue(new Error('offline'));
+    expect((await open('/dashboard', session)).name).toBe(RouteNames.SERVER_UNREACHABLE);
+  });
+
+  it.each<[string, () => FakeSession, RouteName]>([
+    ['with a company', () => signedIn(), RouteNames.HOME],
+    [
+      'without a company',
+      () => {
+        const s = signedIn();
+        s.isTransportSelected = false;
+        return s;
+      },
+      RouteNames.SELECT_TRANSPORT,
+    ],
+    ['signed out', () => fakeSession(), RouteNames.LOGIN],
+  ])('the bare root path %s opens %s', async (_case, session, name) => {
+    expect((await open('/', session())).name).toBe(name);
+  });
+});
+
+describe('features and permissions', () => {
+  it.each<[string, string[], string[], RouteName, string[]]>([
+    ['/dashboard/fuel/sites', ['fuel_management_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/fuel/sites', [], ['fuel.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/fuel/sites', ['fuel_management_enabled'], ['fuel.view'], RouteNames.FUEL_SITES, []],
+    ['/dashboard/fuel/transactions', ['fuel_management_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/machines', [], [], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/machines', ['machine_enabled'], [], RouteNames.MACHINE_LIST, []],
+    ['/dashboard/admin/api-usage', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/admin/api-usage', ['public_api_enabled'], ['admin.api-usage.view'], RouteNames.ADMIN_API_USAGE, []],
+    [
+      '/dashboard/admin/api-usage',
+      [],
+      [],
+      RouteNames.HOME,
+      ['t:common.feature-not-enabled', 't:common.page-no-access'],
+    ],
+    ['/dashboard/reports/schedules', ['reports_export_enabled'], [], RouteNames.REPORTS_PAGE, []],
+    [
+      '/dashboard/reports/schedules',
+      ['reports_export_enabled'],
+      ['report.schedule.manage'],
+      RouteNames.REPORT_SCHEDULES,
+      [],
+    ],
+    ['/dashboard/vehicles', [], [], RouteNames.HOME, []],
+    ['/dashboard/vehicles', [], ['vehicle.view'], RouteNames.VEHICLE_LIST, []],
+    ['/dashboard/geofences/events', [], [], RouteNames.HOME, []],
+    ['/dashboard/geofences/events', ['geo_fence_enabled'], [], RouteNames.GEOFENCE_EVENTS_LIST, []],
+    ['/dashboard/geofences/events/salik', ['salik_geofence_enabled'], [], RouteNames.GEOFENCE_SALIK_EVENTS_LIST, []],
+    // Audit logs need the audit permission; user.view alone is not enough.
+    ['/dashboard/audit-logs', [], ['user.view'], RouteNames.HOME, []],
+    ['/dashboard/audit-logs/a-1', [], ['audit.view'], RouteNames.AUDIT_LOG_DETAIL, []],
+    // The administration areas check their own view permission.
+    ['/dashboard/users', [], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/users/details/u-2', [], ['user.view'], RouteNames.USER_DETAILS, []],
+    ['/dashboard/devices', [], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/devices', [], ['device.view'], RouteNames.DEVICE_LIST, []],
+    ['/dashboard/webhooks', [], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/webhooks', [], ['webhook.view'], RouteNames.WEBHOOK_LIST, []],
+    ['/dashboard/settings/api-keys', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/settings/api-keys', ['public_api_enabled'], ['api-key.view'], RouteNames.API_KEY_LIST, []],
+    ['/dashboard/notifications', [], [], RouteNames.NOTIFICATION_LIST, []],
+  ])('%s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
+    const route = await open(path, signedIn(permissions), features);
+    expect(route.name).toBe(name);
+    expect(notices()).toEqual(shown);
+  });
+
+  it('shows a notice as an info toast for 5000 ms at the bottom', async () => {
+    await open('/dashboard/machines', signedIn());
+    expect(notifyCreate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        message: 't:common.feature-not-enabled',
+        type: 'info',
+        icon: 'info',
+        position: 'bottom',
+        timeout: 5000,
+        progress: true,
+        classes: 'kavra-notify kavra-notify--info',
+      }),
+    );
+  });
+
+  it('skips a guard name that the registry does not know', async () => {
+    const router = await setup(fakeSession());
+    router.addRoute({ path: '/open', name: 'Open', component: {}, meta: { navigationGuards: ['noSuchGuard' as never] } });
+    await router.push('/open');
+    expect(router.currentRoute.value.name).toBe('Open');
+  });
+});
+
+describe('maintenance', () => {
+  it.each<[string, string[], string[], RouteName]>([
+    // Job cards off: the schedule list, then onwards for users who may not see it.
+    ['/dashboard/maintenance/job-cards', [], ['maintenance.schedule.view', 'maintenance.job-card.view'], RouteNames.MAINTENANCE_SCHEDULE_LIST],
+    ['/dashboard/maintenance/parts/stock-trends', [], ['maintenance.reports.view'], RouteNames.MAINTENANCE_DASHBOARD],
+    ['/dashboard/maintenance/job-cards/details/j-1', [], [], RouteNames.HOME],
+    ['/dashboard/maintenance/job-cards', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
+    ['/dashboard/maintenance/job-cards/create', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_DASHBOARD],
+    ['/dashboard/maintenance', [], ['maintenance.parts.create'], RouteNames.MAINTENANCE_DASHBOARD],
+    ['/dashboard/maintenance', [], ['vehicle.view'], RouteNames.HOME],
+    ['/dashboard/maintenance/categories/create', [], ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD],
+    ['/dashboard/maintenance/technician', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
+  ])('%s with features %j and permissions %j ends at %s', async (path, features, permissions, name) => {
+    const route = await open(path, signedIn(permissions), features);
+    expect(route.name).toBe(name);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('fleet technician', () => {
+  it.each<[string, string[], string[], RouteName]>([
+    ['/dashboard', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
+    ['/', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
+    ['/dashboard', ['maintenance_job_cards_enabled'], ['maintenance.job-card.view'], RouteNames.HOME],
+    // The job-card list would refuse them: Home opens instead of going round in a circle.
+    ['/dashboard', MAINT, [], RouteNames.HOME],
+    ['/dashboard', MAINT, ['maintenance.schedule.view'], RouteNames.HOME],
+    ['/', MAINT, [], RouteNames.HOME],
+    ['/dashboard/maintenance', MAINT, [], RouteNames.HOME],
+  ])('%s with features %j and permissions %j opens %s', async (path, features, permissions, name) => {
+    const router = await setup(technician(permissions), features);
+    await router.push(path);
+    expect(router.currentRoute.value.name).toBe(name);
+    expect(visited.length).toBeLessThanOrEqual(4);
+    expect(notices()).toEqual([]);
+  });
+
+  it('ends the circle job-card list, maintenance dashboard, Home at Home', async () => {
+    const router = await setup(technician([]), MAINT);
+    await router.push('/dashboard/maintenance/job-cards');
+    expect(router.currentRoute.value.name).toBe(RouteNames.HOME);
+    expect(visited).toEqual([
+      RouteNames.MAINTENANCE_JOB_CARD_LIST,
+      RouteNames.MAINTENANCE_DASHBOARD,
+      RouteNames.HOME,
+    ]);
+  });
+
+  it('is not redirected without a selected company', async () => {
+    const session = technician(['maintenance.job-card.view']);
+    session.isTransportSelected = false;
+    expect((await open('/dashboard', session, MAINT)).name).toBe(RouteNames.SELECT_TRANSPORT);
+  });
+});

@@ -1,0 +1,68 @@
+import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
+import type { BootStep } from 'src/core/boot/types';
+import { isFeatureEnabled } from 'src/core/access/access';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
+import { guardRegistry, technicianHomeIsJobCards, type FeatureCheck, type GuardSession } from './guards';
+import { RouteNames, type RouteName } from './routeNames';
+import type { GuardName } from './types';
+
+/** The session as the hook needs it: the guards' view plus the reload of the signed-in state. */
+export interface NavigationSession extends GuardSession {
+  fetchAuthDetails(): Promise<void>;
+}
+
+/** The guards of every matched record, outermost first; a name listed twice runs twice. */
+export function guardListOf(to: Pick<RouteLocationNormalized, 'matched'>): GuardName[] {
+  return to.matched.flatMap((record) => record.meta.navigationGuards ?? []);
+}
+
+/**
+ * Decides one navigation: true to let it through, or the route to go to instead.
+ * Every listed guard runs to its end (their notices and stored pages still
+ * happen); the first redirect asked for wins.
+ */
+export async function decideNavigation(
+  to: RouteLocationNormalized,
+  from: RouteLocationNormalized,
+  authStore: NavigationSession,
+  featureCheck: FeatureCheck,
+): Promise<true | RouteLocationRaw> {
+  const guardsToCheck = guardListOf(to);
+
+  // After a reload a token is stored but the user is not loaded yet.
+  if (!authStore.user && authStore.isLoggedIn) {
+    try {
+      await authStore.fetchAuthDetails();
+    } catch {
+      // The user stays empty; transportGuard sends the user to the server-unreachable page.
+    }
+  }
+
+  const technicianHome = () => technicianHomeIsJobCards(authStore, featureCheck);
+
+  if (to.name === RouteNames.HOME && technicianHome()) return { name: RouteNames.MAINTENANCE_JOB_CARD_LIST };
+
+  if (guardsToCheck.length === 0) {
+    if (to.name || 'catchAll' in to.params) return true;
+    // The bare root path.
+    if (!authStore.isTransportSelected) return { name: RouteNames.SELECT_TRANSPORT };
+    return { name: technicianHome() ? RouteNames.MAINTENANCE_JOB_CARD_LIST : RouteNames.HOME };
+  }
+
+  const run: { decision: RouteName | null } = { decision: null };
+  const next = (target: RouteName) => {
+    run.decision ??= target;
+  };
+  for (const name of guardsToCheck) {
+    // A name missing from the registry is skipped.
+    const guard = guardRegistry[name] as (typeof guardRegistry)[GuardName] | undefined;
+    guard?.({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
+  }
+  return run.decision ? { name: run.decision } : true;
+}
+
+/** Boot step: runs the named guards of the target before every navigation. */
+export const navigationGuard: BootStep = ({ router, store }) => {
+  const authStore = useAuthStore(store);
+  router.beforeEach((to, from) => decideNavigation(to, from, authStore, isFeatureEnabled));
+};

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createI18n } from 'vue-i18n';
+import { nextTick, type Component } from 'vue';
+import { PENDING_PAGES, pages, type PageName } from './pages';
+
+const LAYOUTS: PageName[] = ['AuthLayout', 'MainLayout', 'ErrorNotFound'];
+
+describe('pending pages', () => {
+  it('lists every page that still shows the placeholder, and no built layout', () => {
+    const names = Object.keys(pages) as PageName[];
+    expect(PENDING_PAGES).toEqual(names.filter((name) => !LAYOUTS.includes(name)));
+    expect(PENDING_PAGES).toContain('VehiclePage');
+    expect(PENDING_PAGES).toContain('ServerIssuePage');
+  });
+
+  it('names each placeholder after the page it stands in for', async () => {
+    const wrong: string[] = [];
+    for (const name of PENDING_PAGES) {
+      const component = (await pages[name]()) as { name?: string };
+      if (component.name !== name) wrong.push(name);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('shows the placeholder texts in the active language with the page name', async () => {
+    const i18n = createI18n({
+      legacy: false,
+      locale: 'en-US',
+      messages: {
+        'en-US': { 'common.page-not-available': 'Not available yet', 'common.page-not-available-hint': 'Coming soon' },
+        ar: { 'common.page-not-available': 'غير متاح بعد', 'common.page-not-available-hint': 'قريبا' },
+      },
+      messageResolver: (obj: unknown, path: string) => (obj as Record<string, string>)[path] ?? null,
+    } as never);
+    const page = (await pages.VehicleDetailsPage()) as Component;
+    const wrapper = mount(page, { global: { plugins: [i18n] } });
+
+    const box = wrapper.get('[data-cy="page-not-available"]');
+    expect(box.text()).toContain('Not available yet');
+    expect(box.text()).toContain('Coming soon');
+    expect(wrapper.get('small').text()).toBe('VehicleDetailsPage');
+
+    (i18n.global.locale as unknown as { value: string }).value = 'ar';
+    await nextTick();
+    expect(box.text()).toContain('غير متاح بعد');
+  });
+});

@@ -1,0 +1,34 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { pages } from '../pages';
+import { RouteNames } from '../routeNames';
+import { dashboardGuards, mainArea } from './shared';
+
+/** The public pages: sign-in, passwords, connection trouble, phone menu and company choice. */
+export const accountRoutes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: pages.AuthLayout,
+    children: [
+      { path: 'login', name: RouteNames.LOGIN, component: pages.LoginPage },
+      { path: 'set-password/:token', name: RouteNames.SET_PASSWORD, component: pages.SetPasswordPage },
+      { path: 'server-unreachable', name: RouteNames.SERVER_UNREACHABLE, component: pages.ServerIssuePage },
+      { path: 'reset-password', name: RouteNames.RESET_PASSWORD, component: pages.ResetPasswordPage },
+      { path: 'menu', name: RouteNames.NAVIGATION_MENU, component: pages.MainMobileNavigationModal },
+      {
+        path: 'select-transport',
+        name: RouteNames.SELECT_TRANSPORT,
+        component: pages.SelectTransportPage,
+        meta: { navigationGuards: ['authGuard'] },
+      },
+    ],
+  },
+];
+
+/** Home and live tracking. The user list has its own area (see fleet.ts). */
+export const homeRoutes: RouteRecordRaw[] = [
+  mainArea('/dashboard', { navigationGuards: dashboardGuards() }, [
+    { path: '', name: RouteNames.HOME, component: pages.DashboardPage },
+    { path: 'live', name: RouteNames.LIVE, component: pages.LivePage },
+    { path: 'live/list', name: RouteNames.LIVE_LIST, component: pages.LivePageAsList },
+  ]),
+];

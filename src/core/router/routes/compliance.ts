@@ -1,0 +1,142 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { pages } from '../pages';
+import { RouteNames } from '../routeNames';
+import { byScreenWidth, dashboardGuards, mainArea, trail } from './shared';
+
+export const expiryAlertRoutes = mainArea(
+  '/dashboard/expiry-alerts',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'expiry_alerts_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.EXPIRY_ALERT_LIST,
+      component: pages.ExpiryAlertPage,
+      meta: { breadcrumbs: trail({ label: 'breadcrumbs.expiry-alerts' }) },
+    },
+  ],
+);
+
+export const renewalWorkflowsRedirect: RouteRecordRaw = {
+  path: '/dashboard/renewal-workflows',
+  redirect: { name: RouteNames.EXPIRY_ALERT_LIST, query: { viewMode: 'history' } },
+};
+
+export const documentRoutes = mainArea(
+  '/dashboard/documents',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'document_management_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.DOCUMENT_REPOSITORY,
+      component: pages.DocumentRepositoryPage,
+      meta: { breadcrumbs: trail({ label: 'navigation.documents' }) },
+    },
+  ],
+);
+
+export const incidentRoutes = mainArea(
+  '/dashboard/incidents',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'incidents_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.INCIDENT_LIST,
+      component: pages.IncidentListPage,
+      meta: { breadcrumbs: trail({ label: 'breadcrumbs.incidents' }) },
+    },
+    { path: 'report', redirect: { name: RouteNames.INCIDENT_LIST } },
+    { path: 'dashboard', redirect: { name: RouteNames.INCIDENT_LIST } },
+    {
+      path: ':uuid',
+      name: RouteNames.INCIDENT_DETAIL,
+      component: pages.IncidentDetailPage,
+      meta: {
+        breadcrumbs: trail(
+          { label: 'breadcrumbs.incidents', to: { name: RouteNames.INCIDENT_LIST } },
+          { label: 'breadcrumbs.incident-detail' },
+        ),
+      },
+    },
+  ],
+);
+
+const inspectionsCrumb = { label: 'breadcrumbs.inspections' };
+
+export const inspectionRoutes = mainArea(
+  '/dashboard/inspections',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'inspections_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.INSPECTION_LIST,
+      component: pages.InspectionDashboardPage,
+      meta: { breadcrumbs: trail(inspectionsCrumb, { label: 'breadcrumbs.inspection-dashboard' }) },
+    },
+    {
+      path: 'templates',
+      name: RouteNames.INSPECTION_TEMPLATE_LIST,
+      component: pages.InspectionTemplatesPage,
+      meta: { breadcrumbs: trail(inspectionsCrumb, { label: 'breadcrumbs.inspection-templates' }) },
+    },
+    {
+      path: 'execute',
+      name: RouteNames.INSPECTION_EXECUTION,
+      component: pages.InspectionExecutePage,
+      meta: { breadcrumbs: trail(inspectionsCrumb, { label: 'breadcrumbs.inspection-execute' }) },
+    },
+  ],
+);
+
+const insuranceCrumb = { label: 'breadcrumbs.insurance', to: { name: RouteNames.INSURANCE_POLICIES } };
+
+export const insuranceRoutes = mainArea(
+  '/dashboard/insurance',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'insurance_management_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.INSURANCE_POLICIES,
+      component: pages.InsurancePoliciesPage,
+      meta: { breadcrumbs: trail({ label: 'breadcrumbs.insurance' }) },
+    },
+    {
+      path: 'claims',
+      name: RouteNames.INSURANCE_CLAIMS,
+      component: pages.InsuranceClaimsPage,
+      meta: { breadcrumbs: trail(insuranceCrumb, { label: 'breadcrumbs.insurance-claims' }) },
+    },
+    {
+      path: ':uuid',
+      name: RouteNames.INSURANCE_POLICY_DETAIL,
+      component: byScreenWidth(pages.InsurancePolicyDetailPage, pages.InsurancePoliciesPage),
+      meta: { breadcrumbs: trail(insuranceCrumb, { label: 'breadcrumbs.insurance-detail' }) },
+    },
+  ],
+);
+
+const tollsFinesCrumb = { label: 'breadcrumbs.tolls-fines', to: { name: RouteNames.TOLL_TRANSACTIONS } };
+
+export const tollFineRoutes = mainArea(
+  '/dashboard/tolls-fines',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'toll_fine_management_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.TOLL_TRANSACTIONS,
+      component: pages.TollTransactionsPage,
+      meta: { breadcrumbs: trail({ label: 'breadcrumbs.toll-transactions' }) },
+    },
+    {
+      path: 'fines',
+      name: RouteNames.TRAFFIC_FINES,
+      component: pages.TrafficFinesPage,
+      meta: { breadcrumbs: trail(tollsFinesCrumb, { label: 'breadcrumbs.traffic-fines' }) },
+    },
+    {
+      path: 'analytics',
+      name: RouteNames.TOLL_FINE_ANALYTICS,
+      component: pages.TollFineAnalyticsPage,
+      meta: { breadcrumbs: trail(tollsFinesCrumb, { label: 'breadcrumbs.toll-fine-analytics' }) },
+    },
+  ],
+);

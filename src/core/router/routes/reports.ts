@@ -1,0 +1,35 @@
+import { pages } from '../pages';
+import { RouteNames } from '../routeNames';
+import { dashboardGuards, mainArea, trail } from './shared';
+
+// One page under two names; the schedule guard sends users without the right to the second.
+export const reportRoutes = mainArea(
+  '/dashboard/reports',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'reports_export_enabled' },
+  [
+    { path: '', name: RouteNames.REPORTS_DASHBOARD, component: pages.ReportsPage },
+    { path: 'list', name: RouteNames.REPORTS_PAGE, component: pages.ReportsPage },
+    {
+      path: 'schedules',
+      name: RouteNames.REPORT_SCHEDULES,
+      component: pages.ReportSchedulesPage,
+      meta: { navigationGuards: ['reportScheduleGuard'] },
+    },
+  ],
+);
+
+export const costAnalyticsRoutes = mainArea(
+  '/dashboard/cost-analytics',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'cost_analytics_enabled' },
+  [
+    {
+      path: '',
+      name: RouteNames.COST_ANALYTICS_DASHBOARD,
+      component: pages.CostAnalyticsDashboardPage,
+      meta: {
+        navigationGuards: dashboardGuards(),
+        breadcrumbs: trail({ label: 'breadcrumbs.cost-analytics' }, { label: 'breadcrumbs.cost-dashboard' }),
+      },
+    },
+  ],
+);

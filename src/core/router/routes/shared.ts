@@ -1,0 +1,65 @@
+import type { RouteMeta, RouteRecordRaw } from 'vue-router';
+import { Screen } from 'quasar';
+import { pages, type PageLoader } from '../pages';
+import { RouteNames, type RouteName } from '../routeNames';
+import type { Breadcrumb, GuardName } from '../types';
+
+/** The md breakpoint: from this width on the desktop form is shown. */
+export const WIDE_SCREEN_MIN_WIDTH = 1024;
+
+/** True from the md breakpoint on (the UI kit's screen classes when installed). */
+export function isWideScreen(): boolean {
+  if (Screen.width > 0) return Screen.gt.sm;
+  return typeof window !== 'undefined' && window.innerWidth >= WIDE_SCREEN_MIN_WIDTH;
+}
+
+/**
+ * Create and details routes of list pages: narrow screens get the route's own
+ * page, wide ones the list page, which opens the view in its side panel. The
+ * router keeps the first resolved component, so the choice holds until reload.
+ */
+export function byScreenWidth(phonePage: PageLoader, widePage: PageLoader): PageLoader {
+  return () => (window.innerWidth >= WIDE_SCREEN_MIN_WIDTH ? widePage() : phonePage());
+}
+
+/** The sign-in and company checks of every /dashboard area. */
+export function dashboardGuards(...more: GuardName[]): GuardName[] {
+  return ['authGuard', 'transportGuard', ...more];
+}
+
+/** A breadcrumb trail; it always starts at Home. */
+export function trail(...entries: Breadcrumb[]): Breadcrumb[] {
+  return [{ label: 'breadcrumbs.home', to: { name: RouteNames.HOME } }, ...entries];
+}
+
+/** An area of the main layout: its guards, feature and permission hold for all its pages. */
+export function mainArea(path: string, meta: RouteMeta, children: RouteRecordRaw[]): RouteRecordRaw {
+  return { path, component: pages.MainLayout, meta, children };
+}
+
+interface PanelRoutes {
+  /** Path of the list inside its area, '' for the area's own path. */
+  base?: string;
+  list: [RouteName, PageLoader];
+  /** Phone page of `create/:uuid?`; wide screens show the list page. */
+  create?: [RouteName, PageLoader];
+  /** Phone page of `details/:uuid`; wide screens show the list page. */
+  details?: [RouteName, PageLoader];
+  /** Meta of each of the records (a fresh object per record). */
+  meta?: () => RouteMeta;
+}
+
+/** A list page with its create and details routes, chosen by screen width. */
+export function listWithPanels({ base = '', list, create, details, meta }: PanelRoutes): RouteRecordRaw[] {
+  const [listName, listPage] = list;
+  const at = (path: string) => (base ? `${base}/${path}` : path);
+  const withMeta = (record: RouteRecordRaw): RouteRecordRaw => (meta ? { ...record, meta: meta() } : record);
+  const records: RouteRecordRaw[] = [withMeta({ path: base, name: listName, component: listPage })];
+  if (create) {
+    records.push(withMeta({ path: at('create/:uuid?'), name: create[0], component: byScreenWidth(create[1], listPage) }));
+  }
+  if (details) {
+    records.push(withMeta({ path: at('details/:uuid'), name: details[0], component: byScreenWidth(details[1], listPage) }));
+  }
+  return records;
+}

@@ -1,0 +1,95 @@
+import { pages } from '../pages';
+import { RouteNames } from '../routeNames';
+import { dashboardGuards, listWithPanels, mainArea } from './shared';
+
+export const scheduledTripRoutes = mainArea(
+  '/dashboard/scheduled-trips',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  [
+    { path: '', name: RouteNames.SCHEDULED_TRIP_LIST, component: pages.ScheduledTripPage },
+    { path: 'create/:uuid?', name: RouteNames.SCHEDULED_TRIP_CREATE, component: pages.ScheduledTripCreatePage },
+    { path: 'details/:uuid', name: RouteNames.SCHEDULED_TRIP_DETAILS, component: pages.ScheduledTripDetailsPage },
+  ],
+);
+
+export const tripsManifestRoutes = mainArea(
+  '/dashboard/trips-manifest',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  [{ path: '', name: RouteNames.TRIPS_MANIFEST, component: pages.TripsManifestPage }],
+);
+
+export const tripsAppRoutes = mainArea('/dashboard/trips-app', { navigationGuards: dashboardGuards() }, [
+  { path: '', name: RouteNames.TRIPS_APP_LIST, component: pages.TripsAppPage },
+  { path: 'details/:uuid', name: RouteNames.TRIPS_APP_DETAILS, component: pages.TripsAppDetailsPage },
+]);
+
+export const passengerRoutes = mainArea(
+  '/dashboard/passengers',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  listWithPanels({
+    list: [RouteNames.PASSENGER_LIST, pages.PassengerPage],
+    create: [RouteNames.PASSENGER_CREATE, pages.PassengerCreatePage],
+    details: [RouteNames.PASSENGER_DETAILS, pages.PassengerDetailsPage],
+  }),
+);
+
+export const guardianRoutes = mainArea(
+  '/dashboard/guardians',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  listWithPanels({
+    list: [RouteNames.GUARDIAN_LIST, pages.GuardianPage],
+    create: [RouteNames.GUARDIAN_CREATE, pages.GuardianCreatePage],
+    details: [RouteNames.GUARDIAN_DETAILS, pages.GuardianDetailsPage],
+  }),
+);
+
+export const schoolRoutes = mainArea(
+  '/dashboard/schools',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'school_enabled' },
+  listWithPanels({
+    list: [RouteNames.SCHOOL_LIST, pages.SchoolPage],
+    create: [RouteNames.SCHOOL_CREATE, pages.SchoolCreatePage],
+    details: [RouteNames.SCHOOL_DETAILS, pages.SchoolDetailsPage],
+  }),
+);
+
+export const supervisorRoutes = mainArea(
+  '/dashboard/supervisors',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'school_enabled' },
+  listWithPanels({
+    list: [RouteNames.SUPERVISOR_LIST, pages.SupervisorPage],
+    create: [RouteNames.SUPERVISOR_CREATE, pages.SupervisorCreatePage],
+    details: [RouteNames.SUPERVISOR_DETAILS, pages.SupervisorDetailsPage],
+  }),
+);
+
+export const stationRoutes = mainArea(
+  '/dashboard/stations',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'station_enabled' },
+  listWithPanels({
+    list: [RouteNames.STATION_LIST, pages.StationPage],
+    create: [RouteNames.STATION_CREATE, pages.StationCreatePage],
+    details: [RouteNames.STATION_DETAILS, pages.StationDetailsPage],
+  }),
+);
+
+export const riderOpsRoutes = mainArea(
+  '/dashboard/rider-ops',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'rider_app_enabled' },
+  [{ path: '', name: RouteNames.RIDER_OPS, component: pages.RiderOpsPage }],
+);
+
+export const shipmentRoutes = mainArea(
+  '/dashboard/shipments',
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  [
+    { path: '', name: RouteNames.SHIPMENT_LIST, component: pages.ShipmentsListPage },
+    { path: 'create', name: RouteNames.SHIPMENT_CREATE, component: pages.ShipmentCreatePage },
+    { path: 'details/:uuid', name: RouteNames.SHIPMENT_DETAILS, component: pages.ShipmentDetailPage },
+  ],
+);
+
+export const driverShipmentRoutes = mainArea('/dashboard/driver-shipments', { navigationGuards: dashboardGuards() }, [
+  { path: '', name: RouteNames.DRIVER_SHIPMENTS_LIST, component: pages.DriverShipmentsListPage },
+  { path: 'details/:uuid', name: RouteNames.DRIVER_SHIPMENT_DETAILS, component: pages.DriverShipmentDetailPage },
+]);

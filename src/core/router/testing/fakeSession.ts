@@ -1,0 +1,54 @@
+import { reactive } from 'vue';
+import { vi } from 'vitest';
+import { RoleSlug } from 'src/core/access/roles';
+
+export interface FakeUser {
+  uuid?: string;
+  role_slug?: string | null;
+  permissions?: string[];
+}
+
+/** A stand-in for the session store with the members the router reads. */
+export interface FakeSession {
+  user: FakeUser | null;
+  isLoggedIn: boolean;
+  isTransportSelected: boolean;
+  transportCompany: { uuid: string; company_name?: string; features?: Record<string, boolean> } | null;
+  fetchAuthDetails: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
+}
+
+export function fakeSession(init: Partial<Omit<FakeSession, 'fetchAuthDetails' | 'logout'>> = {}): FakeSession {
+  return reactive({
+    user: null,
+    isLoggedIn: false,
+    isTransportSelected: false,
+    transportCompany: null,
+    fetchAuthDetails: vi.fn(async () => undefined),
+    logout: vi.fn(async () => undefined),
+    ...init,
+  }) as FakeSession;
+}
+
+/** Signed in with a company selected, holding these permissions. */
+export function signedIn(permissions: string[] = [], user: Partial<FakeUser> = {}): FakeSession {
+  return fakeSession({
+    user: { uuid: 'user-1', role_slug: RoleSlug.FLEET_MANAGER, permissions, ...user },
+    isLoggedIn: true,
+    isTransportSelected: true,
+    transportCompany: { uuid: 'company-1', company_name: 'Acme Haulage' },
+  });
+}
+
+/** A minimal i18n module for tests: keys come back marked, so a translated lookup is visible. */
+export function fakeI18nModule() {
+  const translate = (key: string) => `t:${key}`;
+  return {
+    translate,
+    t: translate,
+    n: (value: number) => String(value),
+    i18n: { global: { t: translate, locale: { value: 'en-US' } } },
+    loadLocaleMessages: async () => undefined,
+    i18nBoot: () => undefined,
+  };
+}

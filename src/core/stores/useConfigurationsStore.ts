@@ -1,0 +1,63 @@
+import { defineStore } from 'pinia';
+import { ref } from 'vue';
+import { can } from 'src/core/access/access';
+import { Permission } from 'src/core/access/permissions';
+import { useConfigurationsApi, type CommandOptions, type OptionList } from 'src/core/api/useConfigurationsApi';
+import { useAuthStore } from './useAuthStore';
+
+/** Reference lists loaded once a transport company is selected. */
+export const useConfigurationsStore = defineStore('configurations', () => {
+  const deviceOptions = ref<OptionList>([]);
+  const vehicleTypes = ref<OptionList>([]);
+  const vehicleStates = ref<OptionList>([]);
+  const commandOptions = ref<CommandOptions>({});
+  const isCommandOptionsLoaded = ref(false);
+
+  // Only the latest init writes: a slower one of the previous company is dropped.
+  let run = 0;
+
+  async function init(): Promise<void> {
+    const current = ++run;
+    const isCurrent = () => current === run;
+    const configurationsApi = useConfigurationsApi();
+    const mayViewVehicles = can(Permission.VEHICLE_VIEW);
+    const mayViewCommands = mayViewVehicles || can(Permission.MACHINE_VIEW);
+    const countryCode = useAuthStore().transportCompany?.country_code ?? '';
+
+    isCommandOptionsLoaded.value = !mayViewCommands;
+    // Lists this user may not load must not keep the previous company's values.
+    if (!mayViewVehicles) {
+      vehicleTypes.value = [];
+      vehicleStates.value = [];
+    }
+    if (!mayViewCommands) commandOptions.value = {};
+
+    const loads: Promise<void>[] = [
+      configurationsApi.fetchDeviceOptions().then((list) => {
+        if (isCurrent()) deviceOptions.value = list;
+      }),
+    ];
+    if (mayViewVehicles) {
+      loads.push(
+        configurationsApi.fetchVehicleTypes().then((list) => {
+          if (isCurrent()) vehicleTypes.value = list;
+        }),
+        configurationsApi.fetchVehicleStates(countryCode).then((list) => {
+          if (isCurrent()) vehicleStates.value = list;
+        }),
+      );
+    }
+    if (mayViewCommands) {
+      loads.push(
+        configurationsApi.fetchDeviceCommands().then((map) => {
+          if (!isCurrent()) return;
+          commandOptions.value = map ?? {};
+          isCommandOptionsLoaded.value = true;
+        }),
+      );
+    }
+    await Promise.all(loads.map((load) => load.catch(() => undefined)));
+  }
+
+  return { deviceOptions, vehicleTypes, vehicleStates, commandOptions, isCommandOptionsLoaded, init };
+});
