@@ -1,10 +1,13 @@
 import { defineConfig } from '@playwright/test';
 
+// Each run writes to its own folder, so runs started side by side do not clear each other's files.
+process.env.E2E_RUN_ID ??= process.env.CI ? 'ci' : String(Date.now());
+
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results/e2e',
+  outputDir: `test-results/e2e-${process.env.E2E_RUN_ID}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

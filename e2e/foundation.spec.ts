@@ -86,7 +86,9 @@ test.describe('language, errors and realtime', () => {
     await storeSession(page, fake, MANAGER);
     await page.goto('/dashboard');
     await expectPath(page, '/dashboard');
-    await page.getByTestId('language-select').selectOption('ar');
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('language-select').click();
+    await page.getByTestId('language-option-ar').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
 
@@ -135,6 +137,7 @@ test.describe('language, errors and realtime', () => {
     await page.clock.runFor(16_000);
     await expect.poll(async () => (await openConnections()).length).toBe(1);
 
+    await page.getByTestId('profile-menu').click();
     await page.getByTestId('logout').click();
     await expectPath(page, '/login');
     await expect.poll(async () => (await openConnections()).length).toBe(0);

@@ -1,6 +1,7 @@
 import { Notify, Dialog, BottomSheet, Dark, Loading } from 'quasar';
 import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/dist/quasar.css';
+import 'src/design/styles/index.css';
 import 'src/design/styles/notify.css';
 import 'src/css/app.css';
 

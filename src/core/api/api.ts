@@ -2,6 +2,8 @@ import axios, { type AxiosInstance } from 'axios';
 import { API_BASE_URL, settings } from 'src/core/config/settings';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { nativeAppVersion } from 'src/core/host/nativeAppVersion';
+import { isDesktopHost } from 'src/core/host/hostDetection';
+import { phoneBridge } from 'src/core/host/phoneBridge';
 
 export const HEADER_AUTHORIZATION = 'Authorization';
 export const HEADER_TIMEZONE = 'Timezone';
@@ -65,21 +67,13 @@ export function clearTransportHeaders(): void {
   delete common[HEADER_USER_UUID];
 }
 
-interface HostWindow {
-  desktopBridge?: unknown;
-  __KAVRA_ALT_HOST__?: unknown;
-}
+export { isDesktopHost };
 
-/** True under the desktop host (its bridge) or the alternative desktop host (its marker). */
-export function isDesktopHost(): boolean {
-  if (typeof window === 'undefined') return false;
-  const host = window as unknown as HostWindow;
-  return host.desktopBridge != null || host.__KAVRA_ALT_HOST__ != null;
-}
-
-/** The platform name sent to the service. Phones report theirs once the phone bridge is wired in. */
+/** The platform name sent to the service: desktop under either desktop host, else the phone bridge's. */
 export function clientPlatform(): ClientPlatform {
-  return isDesktopHost() ? 'desktop' : 'web';
+  if (isDesktopHost()) return 'desktop';
+  const platform = phoneBridge().getPlatform();
+  return platform === 'ios' || platform === 'android' ? platform : 'web';
 }
 
 function deviceTimeZone(): string {

@@ -13,6 +13,10 @@ export interface KavraSettings {
   supportEmail: string;
   supportPhone: string;
   productWebsite: string;
+  /** Map search site that opens an alert's position. */
+  mapSearchUrl: string;
+  /** Run-time only: registers the kit and chart showcase pages for the browser tests. */
+  showcase: boolean;
 }
 
 declare global {
@@ -53,6 +57,8 @@ function readSettings(): KavraSettings {
     supportEmail: runtime.supportEmail || env.VITE_SUPPORT_EMAIL || '',
     supportPhone: runtime.supportPhone || env.VITE_SUPPORT_PHONE || '',
     productWebsite: runtime.productWebsite || env.VITE_PRODUCT_WEBSITE || '',
+    mapSearchUrl: runtime.mapSearchUrl || env.VITE_MAP_SEARCH_URL || 'https://www.google.com',
+    showcase: runtime.showcase === true,
   };
 }
 

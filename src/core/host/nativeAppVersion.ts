@@ -1,6 +1,8 @@
-interface VersionBridge {
-  getAppVersion?: () => Promise<unknown> | unknown;
-  getVersion?: () => Promise<unknown> | unknown;
+import { altDesktopHost, desktopBridge } from './hostDetection';
+import { isNativePhone, phoneBridge } from './phoneBridge';
+
+function versionText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() ? value.trim() : null;
 }
 
 /**
@@ -8,10 +10,10 @@ interface VersionBridge {
  * May reject when the host fails; callers keep the build's version then.
  */
 export async function nativeAppVersion(): Promise<string | null> {
-  if (typeof window === 'undefined') return null;
-  const bridge = (window as unknown as { desktopBridge?: VersionBridge }).desktopBridge;
-  const ask = bridge?.getAppVersion ?? bridge?.getVersion;
-  if (typeof ask !== 'function') return null;
-  const version = await ask.call(bridge);
-  return typeof version === 'string' && version.trim() ? version.trim() : null;
+  const alt = altDesktopHost();
+  if (alt) return versionText(await alt.invoke('get_app_version'));
+  const bridge = desktopBridge();
+  if (bridge && typeof bridge.getAppVersion === 'function') return versionText(await bridge.getAppVersion());
+  if (isNativePhone()) return versionText((await phoneBridge().app.getInfo()).version);
+  return null;
 }

@@ -2,6 +2,8 @@ import { createRouter, createWebHistory, type Router, type RouterHistory } from 
 import type { Pinia } from 'pinia';
 import { useAppStore } from 'src/core/stores/useAppStore';
 import { routes } from './routes';
+import { showcaseRoutes } from './routes/showcase';
+import { settings } from 'src/core/config/settings';
 import './types';
 
 let currentRouter: Router | null = null;
@@ -16,7 +18,7 @@ export function createKavraRouter(store: Pinia, history: RouterHistory = createW
 
   const router = createRouter({
     history,
-    routes,
+    routes: settings.showcase ? [...showcaseRoutes, ...routes] : routes,
     // Every navigation, also between two queries of one page, starts at the top.
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });

@@ -24,12 +24,12 @@ export const pages = {
   MainLayout: () => import('src/layout/layouts/MainLayout.vue'),
   ErrorNotFound: () => import('src/layout/pages/ErrorNotFound.vue'),
 
-  LoginPage: pending('LoginPage'),
-  SetPasswordPage: pending('SetPasswordPage'),
-  ServerIssuePage: pending('ServerIssuePage'),
-  ResetPasswordPage: pending('ResetPasswordPage'),
-  MainMobileNavigationModal: pending('MainMobileNavigationModal'),
-  SelectTransportPage: pending('SelectTransportPage'),
+  LoginPage: () => import('src/layout/pages/LoginPage.vue'),
+  SetPasswordPage: () => import('src/layout/pages/SetPasswordPage.vue'),
+  ServerIssuePage: () => import('src/layout/pages/ServerIssuePage.vue'),
+  ResetPasswordPage: () => import('src/layout/pages/ResetPasswordPage.vue'),
+  MainMobileNavigationModal: () => import('src/layout/mobile/MainMobileNavigationPage.vue'),
+  SelectTransportPage: () => import('src/layout/pages/SelectTransportPage.vue'),
 
   DashboardPage: pending('DashboardPage'),
   LivePage: pending('LivePage'),
@@ -177,7 +177,7 @@ export const pages = {
   GeniePage: pending('GeniePage'),
 
   SettingsPage: pending('SettingsPage'),
-  SettingsChangePasswordPage: pending('SettingsChangePasswordPage'),
+  SettingsChangePasswordPage: () => import('src/layout/pages/SettingsChangePasswordPage.vue'),
   UserGuidePage: pending('UserGuidePage'),
 } satisfies Record<string, PageLoader>;
 

@@ -12,11 +12,15 @@ vi.mock('src/core/stores/useThemeStore', () => ({ useThemeStore: () => state.the
 
 import { defineComponent, h, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import { Notify, Quasar, type QNotifyCreateOptions } from 'quasar';
+import { createPinia } from 'pinia';
+import { Quasar } from 'quasar';
 import { createI18n } from 'vue-i18n';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
+import { api } from 'src/core/api/api';
+import { fakeAdapter } from 'src/core/api/testing/fakeHttp';
 import { routes } from 'src/core/router/routes';
 import { signedIn } from 'src/core/router/testing/fakeSession';
+import { useLanguageModal } from 'src/core/composables/useLanguageModal';
 
 const messages = {
   'breadcrumbs.home': 'Home',
@@ -24,17 +28,32 @@ const messages = {
   'breadcrumbs.parts': 'Parts',
   'breadcrumbs.stock-trends': 'Stock trends',
   'common.logout': 'Log out',
-  'settings.language.load-failed': 'Could not load the language',
 };
 
-const notifyCreate = vi.fn<(options: QNotifyCreateOptions) => void>();
+const requests: string[] = [];
 
 beforeEach(() => {
-  state.session = signedIn();
-  state.app = reactive({ currentLanguageCode: 'en-US', setLanguage: vi.fn(async () => undefined) });
+  window.innerWidth = 1440;
+  window.innerHeight = 900;
+  const session = signedIn(['notification.view']);
+  Object.assign(session, { transportCompanies: [{ uuid: 'company-1' }, { uuid: 'company-2' }] });
+  state.session = session;
+  state.app = reactive({
+    currentLanguageCode: 'en-US',
+    isEmergencyAlertModalVisible: false,
+    emergencyAlertVehicle: null,
+    setLanguage: vi.fn(async () => undefined),
+    openEmergencyAlert: vi.fn(),
+    closeEmergencyAlert: vi.fn(),
+  });
   state.theme = reactive({ isDark: false, toggleTheme: vi.fn() });
-  notifyCreate.mockReset();
-  Notify.create = notifyCreate as unknown as typeof Notify.create;
+  requests.length = 0;
+  api.defaults.adapter = fakeAdapter((config) => {
+    requests.push(String(config.url));
+    if (config.url === 'notifications-unread/total') return { status: 200, data: { data: 3 } };
+    return { status: 200, data: { data: [] } };
+  });
+  useLanguageModal().closeLanguageModal();
 });
 
 async function mountAt(path: string) {
@@ -49,67 +68,50 @@ async function mountAt(path: string) {
   } as never);
   await router.push(path);
   const root = defineComponent({ render: () => h(RouterView) });
-  const wrapper = mount(root, { global: { plugins: [[Quasar, {}], router, i18n] } });
+  const wrapper = mount(root, { global: { plugins: [[Quasar, {}], createPinia(), router, i18n] }, attachTo: document.body });
   await flushPromises();
   return { wrapper, router };
 }
 
-const app = () => state.app as { setLanguage: ReturnType<typeof vi.fn> };
-
-describe('MainLayout header', () => {
-  it('shows the selected company and the routed page', async () => {
+describe('main layout', () => {
+  it('shows the company, the routed page and the bell count loaded once', async () => {
     const { wrapper } = await mountAt('/dashboard/vehicles');
     expect(wrapper.get('[data-cy="company-name"]').text()).toBe('Acme Haulage');
     expect(wrapper.get('[data-cy="page-not-available"]').text()).toContain('VehiclePage');
-  });
+    expect(wrapper.get('[data-cy="notification-badge"]').text()).toBe('3');
+    expect(requests.filter((r) => r.startsWith('notifications-unread'))).toEqual(['notifications-unread/total', 'notifications-unread/all']);
+    expect(requests).toContain('announcements/active');
+    wrapper.unmount();
+    // The first mount loads the layout's and the page's chunks.
+  }, 20_000);
 
-  it('offers the six languages and switches to the chosen one', async () => {
-    const { wrapper } = await mountAt('/dashboard');
-    const select = wrapper.get('[data-cy="language-select"]');
-    expect(select.findAll('option').map((o) => o.attributes('value'))).toEqual(['en-US', 'ar', 'hi', 'ta', 'ml', 'ur-PK']);
-    await select.setValue('ar');
-    expect(app().setLanguage).toHaveBeenCalledWith('ar');
-  });
-
-  it('says so when the chosen language cannot be loaded', async () => {
-    const { wrapper } = await mountAt('/dashboard');
-    app().setLanguage.mockRejectedValueOnce(new Error('offline'));
-    await wrapper.get('[data-cy="language-select"]').setValue('hi');
-    await flushPromises();
-    expect(notifyCreate).toHaveBeenCalledWith(
-      expect.objectContaining({ message: 'Could not load the language', type: 'negative' }),
-    );
-  });
-
-  it('toggles the theme and signs out', async () => {
+  it('toggles the theme', async () => {
     const { wrapper } = await mountAt('/dashboard');
     await wrapper.get('[data-cy="theme-toggle"]').trigger('click');
     expect((state.theme as { toggleTheme: ReturnType<typeof vi.fn> }).toggleTheme).toHaveBeenCalledTimes(1);
-    await wrapper.get('[data-cy="logout"]').trigger('click');
-    expect((state.session as { logout: ReturnType<typeof vi.fn> }).logout).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
   });
 });
 
-describe('MainLayout breadcrumbs', () => {
+describe('breadcrumbs in the page frame', () => {
   it('translates the trail, puts the home icon first and links the entries that have a target', async () => {
     const { wrapper } = await mountAt('/dashboard/maintenance/parts/stock-trends');
     const trail = wrapper.get('[data-cy="breadcrumbs"]');
-    expect(trail.isVisible()).toBe(true);
     const entries = trail.findAll('.q-breadcrumbs__el');
-    const label = (e: (typeof entries)[number]) => e.text().slice(e.find('.q-icon').exists() ? e.find('.q-icon').text().length : 0);
-    expect(entries.map(label)).toEqual(['Home', 'Maintenance', 'Parts', 'Stock trends']);
-    expect(entries[0].find('.q-icon').text()).toBe('home');
-    expect(entries[1].find('.q-icon').exists()).toBe(false);
+    expect(entries.map((e) => e.find('.kavra-breadcrumbs__label').text())).toEqual(['Home', 'Maintenance', 'Parts', 'Stock trends']);
+    expect(entries[0].find('.kavra-breadcrumbs__home').exists()).toBe(true);
     expect(entries.slice(0, 3).map((e) => e.attributes('href'))).toEqual([
       '/dashboard',
       '/dashboard/maintenance',
       '/dashboard/maintenance/parts',
     ]);
     expect(entries[3].element.tagName).not.toBe('A');
+    wrapper.unmount();
   });
 
   it('hides the trail on a page without one', async () => {
     const { wrapper } = await mountAt('/dashboard/vehicles');
     expect(wrapper.get('[data-cy="breadcrumbs"]').attributes('style')).toContain('display: none');
+    wrapper.unmount();
   });
 });

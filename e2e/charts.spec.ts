@@ -1,0 +1,61 @@
+import { test, expect, storeSession, type FakeControl } from './fixtures';
+
+const THEMES = ['light', 'dark'] as const;
+const LANGUAGES = ['en-US', 'ar'] as const;
+
+async function openShowcase(page: import('@playwright/test').Page, fake: FakeControl, language: string, theme: string) {
+  // The showcase stands in the main layout, which needs a session.
+  await storeSession(page, fake, 'manager@kavra.test');
+  await page.addInitScript(
+    ({ language, theme }) => {
+      window.kavraSettings = { showcase: true };
+      localStorage.setItem('language', language);
+      sessionStorage.setItem('theme-mode', theme);
+    },
+    { language, theme },
+  );
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.goto('/showcase/charts');
+  await expect(page.getByTestId('charts-showcase')).toBeVisible();
+}
+
+for (const language of LANGUAGES) {
+  for (const theme of THEMES) {
+    test(`every chart kind renders its cases (${language}, ${theme})`, async ({ page, fake }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openShowcase(page, fake, language, theme);
+      await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+
+      for (const section of ['showcase-bar', 'showcase-hbar', 'showcase-grouped', 'showcase-lines', 'showcase-radial', 'showcase-heatmap']) {
+        await expect(page.getByTestId(section).locator('svg').first()).toBeVisible();
+      }
+      // No drawing may carry a broken coordinate.
+      const broken = await page.locator('svg [d*="NaN"], svg [x="NaN"], svg [y="NaN"], svg [width="NaN"], svg [height="NaN"]').count();
+      expect(broken).toBe(0);
+      // Numbers stay left to right in a right-to-left page.
+      if (language === 'ar') {
+        const svgDir = await page.getByTestId('showcase-bar').locator('svg').first().evaluate((el) => getComputedStyle(el).direction);
+        expect(svgDir).toBe('ltr');
+      }
+      await page.screenshot({ path: test.info().outputPath(`charts-${language}-${theme}.png`), fullPage: true });
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test('the keyboard moves through a bar chart and announces each bar', async ({ page, fake }) => {
+  await openShowcase(page, fake, 'en-US', 'light');
+  const chart = page.getByTestId('showcase-bar').locator('svg[role="img"]').first();
+  await chart.focus();
+  await page.keyboard.press('ArrowRight');
+  const region = page.locator('[aria-live="polite"]').last();
+  await expect(region).not.toHaveText('');
+  const first = await region.textContent();
+  await page.keyboard.press('ArrowRight');
+  await expect(region).not.toHaveText(first ?? '');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.kavra-chart-tooltip:visible')).toHaveCount(0);
+});

@@ -1,0 +1,135 @@
+import { test, expect, storeSession } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+
+const MANAGER = 'manager@kavra.test';
+// A 2 x 2 PNG with transparent pixels: it must stay a PNG through compression.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mNk+M9Qz8DAwMDIAAUAAP//AwAfXgLu5G4hAAAAAElFTkSuQmCC',
+  'base64',
+);
+const INPUT_SECTIONS = ['text', 'search', 'amount', 'password', 'textarea', 'tags', 'date', 'time', 'choice', 'select', 'remote-select', 'module'];
+
+async function openShowcase(page: Page, fake: Parameters<typeof storeSession>[1]) {
+  await page.addInitScript(() => {
+    (window as unknown as { kavraSettings: unknown }).kavraSettings = { showcase: true };
+  });
+  await storeSession(page, fake, MANAGER);
+  await page.goto('/showcase/forms');
+  await expect(page.getByTestId('forms-table')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+// The layout's page area moves its own scroll position back while Playwright aims a click, so
+// controls on the long page are used from the keyboard; inside the dialog the mouse is used.
+async function activate(control: Locator, key = 'Space') {
+  await control.focus();
+  await control.press(key);
+}
+
+/** Types a sample value into every plain field an input section shows. */
+async function fillInputs(page: Page) {
+  for (const kind of INPUT_SECTIONS) {
+    const fields = page.getByTestId(`forms-${kind}`).locator(
+      'input:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), textarea:not([readonly])',
+    );
+    const count = await fields.count();
+    for (let i = 0; i < count; i++) {
+      const field = fields.nth(i);
+      if (!(await field.isVisible())) continue;
+      const type = await field.getAttribute('type');
+      const value = type === 'number' || kind === 'amount' ? '42' : kind === 'date' ? '09-05-2024' : kind === 'time' ? '08:30' : 'Sample 1';
+      await field.fill(value).catch(() => undefined); // masked fields may refuse a direct fill
+      await field.press('Tab').catch(() => undefined);
+    }
+  }
+  const filter = page.locator('section[data-cy^="forms-filter"] input:visible').first();
+  if (await filter.count()) await filter.fill('DXB');
+}
+
+/** The sheet slides in; aim only once the canvas has stopped moving. */
+async function settledBox(page: Page, target: Locator) {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await target.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    last = now;
+  }
+  return last!;
+}
+
+async function drawSignature(page: Page, canvas: Locator) {
+  const box = await settledBox(page, canvas);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) {
+    await page.mouse.move(box.x + 20 + step * ((box.width - 60) / 12), y + (step % 2 ? -25 : 25), { steps: 3 });
+  }
+  await page.mouse.up();
+}
+
+for (const width of [1440, 390]) {
+  test(`forms kit at ${width} px: inputs, table columns, upload and signature`, async ({ page, fake }) => {
+    await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
+    await openShowcase(page, fake);
+
+    await fillInputs(page);
+
+    // Table: hide a column, it stays hidden after a reload; a broken stored value falls back to the defaults.
+    const table = page.getByTestId('forms-table-table');
+    await expect(table).toContainText('DXB 1042');
+    const makeColumn = page.getByTestId('forms-table-col-make');
+    await expect(makeColumn).toHaveAttribute('aria-checked', 'true');
+    await activate(makeColumn);
+    await expect(makeColumn).toHaveAttribute('aria-checked', 'false');
+    await expect(table).not.toContainText('Volvo');
+    await page.reload();
+    await expect(page.getByTestId('forms-table-col-make')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('forms-table-table')).not.toContainText('Volvo');
+    await page.evaluate(() => localStorage.setItem('showcase-forms-table-columns', '{not json'));
+    await page.reload();
+    await expect(page.getByTestId('forms-table-col-make')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('forms-table-table')).toContainText('Volvo');
+    await activate(page.getByTestId('forms-table-empty'));
+    await expect(page.getByTestId('forms-table-table').getByRole('status')).toContainText('No vehicles');
+    await activate(page.getByTestId('forms-table-empty'));
+
+    // Upload: a picture goes to the service and comes back with a stored name.
+    await page.getByTestId('forms-upload').locator('.kavra-dropzone input[type=file]').setInputFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: PNG,
+    });
+    await expect(page.getByTestId('forms-upload-done')).toContainText('logo.png');
+    const uploads = await fake.requests('file/upload');
+    expect(uploads.filter((r) => r.method === 'POST' && r.status >= 200 && r.status < 300)).toHaveLength(1);
+
+    // Signature: draw with the mouse, confirm, the record comes back as a PNG.
+    await activate(page.getByTestId('forms-signature-open'), 'Enter');
+    const dialog = page.locator('.kavra-signature-modal, [role=dialog]').filter({ has: page.getByTestId('kavra-signature-canvas') }).first();
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('kavra-signature-name').locator('xpath=descendant-or-self::input').fill('  Amina Rahman ');
+    await drawSignature(page, page.getByTestId('kavra-signature-canvas'));
+    await page.getByTestId('kavra-signature-ack').click();
+    await page.screenshot({ path: test.info().outputPath(`forms-signature-${width}.png`) });
+    await page.getByTestId('kavra-signature-confirm').click();
+    await expect(page.getByTestId('forms-signature-result')).toContainText('Amina Rahman · customer');
+    await expect(page.getByTestId('forms-signature-image')).toHaveAttribute('src', /^data:image\/png;base64,/);
+
+    await page.screenshot({ path: test.info().outputPath(`forms-${width}.png`), fullPage: true });
+  });
+}
+
+test('a failed upload keeps the file and a retry sends it', async ({ page, fake }) => {
+  await openShowcase(page, fake);
+  await fake.faults([{ match: { path: 'file/upload', method: 'POST' }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('forms-upload').locator('.kavra-dropzone input[type=file]').setInputFiles({
+    name: 'logo.png',
+    mimeType: 'image/png',
+    buffer: PNG,
+  });
+  await expect(page.getByTestId('forms-upload-failed')).toContainText('logo.png');
+  await activate(page.getByTestId('forms-upload-retry'), 'Enter');
+  await expect(page.getByTestId('forms-upload-done')).toContainText('logo.png');
+});

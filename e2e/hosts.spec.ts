@@ -1,0 +1,216 @@
+import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+
+const MANAGER = 'manager@kavra.test'; // one company: Falcon Logistics, alerts on
+
+test.describe('start-up splash', () => {
+  test('covers a 390 px screen until routing is ready, then leaves', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto('/login');
+    const splash = page.locator('#kavra-splash');
+    await expect(splash).toBeAttached();
+    expect(await page.evaluate(() => typeof window.kavraSplash?.hide)).toBe('function');
+    // Drawing (350 + 2500 ms) and hold (1400 ms) first, then the fade.
+    await expect(splash).toHaveClass(/is-filled/, { timeout: 6000 });
+    await expect(splash).not.toBeAttached({ timeout: 6000 });
+    expect(await page.evaluate(() => window.kavraSplash)).toBeUndefined();
+
+    // Later loads in the same session show the filled wordmark and leave at once.
+    await page.reload();
+    await expect(page.locator('#kavra-splash')).not.toBeAttached({ timeout: 3000 });
+    await context.close();
+  });
+
+  test('a desktop-wide window never shows it', async ({ page }) => {
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await page.goto('/login');
+    await expect(page.locator('#kavra-splash')).toHaveCount(0);
+    expect(await page.evaluate(() => 'kavraSplash' in window)).toBe(false);
+  });
+});
+
+test.describe('update prompt', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('desktop host: a ready update is offered, put off, offered again and installed', async ({ page }) => {
+    await page.addInitScript(() => {
+      const listeners: Array<(v: string) => void> = [];
+      const w = window as unknown as Record<string, unknown>;
+      w.__fireUpdate = (v: string) => listeners.forEach((l) => l(v));
+      w.desktopBridge = {
+        platform: 'darwin',
+        versions: { framework: '', engine: '', runtime: '' },
+        getAppVersion: async () => '9.9.9',
+        openExternal: async () => true,
+        quit: () => undefined,
+        getReadyUpdate: async () => '2.0.0',
+        onUpdateReady: (cb: (v: string) => void) => {
+          listeners.push(cb);
+          return () => listeners.splice(listeners.indexOf(cb), 1);
+        },
+        installUpdate: () => (w.__installed = true),
+      };
+    });
+    await page.goto('/login');
+    const prompt = page.getByTestId('app-update-prompt');
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toHaveAttribute('data-mode', 'desktop');
+    await expect(page.locator('body')).toHaveClass(/body--desktop-mac/);
+    await page.getByTestId('app-update-later').click();
+    await expect(prompt).toBeHidden();
+
+    await page.evaluate(() => (window as unknown as { __fireUpdate: (v: string) => void }).__fireUpdate('2.0.1'));
+    await expect(prompt).toBeVisible();
+    await page.getByTestId('app-update-update').click();
+    expect(await page.evaluate(() => (window as unknown as { __installed?: boolean }).__installed)).toBe(true);
+    // Installing: nothing can put it off.
+    await expect(page.getByTestId('app-update-later')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(prompt).toBeVisible();
+  });
+
+  test('plain browser: a new build offers a reload', async ({ page }) => {
+    await page.goto('/login');
+    const prompt = page.getByTestId('app-update-prompt');
+    await expect(page.locator('body')).not.toHaveClass(/body--desktop/);
+    await page.evaluate(() => window.dispatchEvent(new Event('app-sw-updated')));
+    await expect(prompt).toHaveAttribute('data-mode', 'reload');
+    await page.getByTestId('app-update-update').click();
+    await page.waitForLoadState('load');
+    await expect(prompt).toHaveCount(0);
+  });
+
+  test('alternative host: an update found by its updater, a failed install leaves both buttons usable', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__KAVRA_ALT_HOST__ = {
+        os: 'windows',
+        invoke: async (command: string) => (command === 'get_app_version' ? '5.0.0' : null),
+        openUrl: async () => undefined,
+        exit: () => undefined,
+        startDragging: () => undefined,
+        toggleMaximize: () => undefined,
+        relaunch: () => (w.__relaunched = true),
+        checkUpdate: async () => ({
+          version: '5.1.0',
+          downloadAndInstall: () => new Promise((_r, reject) => setTimeout(() => reject(new Error('disk full')), 200)),
+        }),
+      };
+    });
+    await page.goto('/login');
+    await expect(page.locator('body')).toHaveClass(/body--alt-desktop-win/);
+    const prompt = page.getByTestId('app-update-prompt');
+    await expect(prompt).toHaveAttribute('data-mode', 'desktop');
+    await page.getByTestId('app-update-update').click();
+    await expect(page.getByTestId('app-update-later')).toBeVisible();
+    await expect(page.getByTestId('app-update-update')).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { __relaunched?: boolean }).__relaunched)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { desktopBridge?: { platform: string } }).desktopBridge?.platform)).toBe('win32');
+  });
+});
+
+async function clearFaults(fake: FakeControl, page: import('@playwright/test').Page) {
+  const reply = await page.request.delete(`${fake.url}/__control/faults`);
+  expect(reply.ok()).toBeTruthy();
+}
+
+test.describe('server-unreachable page', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  test('counts down, retries, and leaves by itself when the service answers again', async ({ page, fake }) => {
+    await storeSession(page, fake, MANAGER);
+    await fake.faults([{ match: { method: 'GET', path: 'auth', exact: true }, mode: 'status', status: 503 }]);
+    await page.clock.install();
+    await page.goto('/dashboard');
+    await expectPath(page, '/server-unreachable');
+    const view = page.getByTestId('server-issue-page');
+    await expect(view).toHaveAttribute('data-problem', 'server');
+    await expect(page.getByTestId('server-issue-title')).toHaveText('Our servers are not responding');
+    await expect(page.getByTestId('server-issue-status')).toHaveText('Retrying automatically in 15 seconds');
+    await expect(page.getByTestId('server-issue-logout')).toHaveCount(0);
+
+    await page.clock.runFor(5000);
+    await expect(page.getByTestId('server-issue-status')).toHaveText('Retrying automatically in 10 seconds');
+    const before = (await fake.requests('/v1/auth')).filter((r) => r.method === 'GET').length;
+    await page.clock.runFor(10_000);
+    await expect.poll(async () => (await fake.requests('/v1/auth')).filter((r) => r.method === 'GET').length).toBe(before + 1);
+    await expect(page.getByTestId('server-issue-logout')).toBeVisible();
+
+    await clearFaults(fake, page);
+    await page.clock.runFor(15_000);
+    await expectPath(page, '/dashboard');
+  });
+
+  test('a dropped connection with the service still reachable reads as a server problem', async ({ page, fake }) => {
+    await storeSession(page, fake, MANAGER);
+    await fake.faults([{ match: { method: 'GET', path: 'auth', exact: true }, mode: 'drop' }]);
+    await page.goto('/dashboard');
+    await expectPath(page, '/server-unreachable');
+    await expect(page.getByTestId('server-issue-page')).toHaveAttribute('data-problem', 'server', { timeout: 15_000 });
+    await clearFaults(fake, page);
+    await page.getByTestId('server-issue-retry').click();
+    await expectPath(page, '/dashboard');
+  });
+});
+
+test.describe('in-app alerts', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  const channel = `notification/transport/${COMPANY_UUIDS.falcon}`;
+  const alert = (uuid: string, type: string, title = 'Over speed') => ({
+    frame: {
+      event: 'NOTIFICATION',
+      path: channel,
+      data: { uuid, title, message: '132 km/h', notification_type: type, transport_company_uuid: COMPANY_UUIDS.falcon },
+    },
+  });
+
+  async function openDashboard(page: import('@playwright/test').Page, fake: FakeControl, mode?: string) {
+    await storeSession(page, fake, MANAGER, mode ? { in_app_alert_mode: mode } : {});
+    await page.goto('/dashboard');
+    await expectPath(page, '/dashboard');
+    await expect
+      .poll(async () => ((await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data ?? []).length)
+      .toBeGreaterThan(0);
+  }
+
+  test('important mode drops routine alerts; two alerts share one toast that opens the list', async ({ page, fake }) => {
+    await openDashboard(page, fake);
+    const toast = page.getByTestId('in-app-alert');
+    await fake.post('ws/push', alert('a-ign', 'IgnitionOn', 'Ignition on'));
+    await fake.post('ws/push', alert('a-1', 'OverSpeed'));
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('Over speed');
+    await expect(page.getByText('Ignition on')).toHaveCount(0);
+
+    await fake.post('ws/push', alert('a-2', 'Emergency', 'SOS'));
+    await expect(toast).toHaveCount(1);
+    await expect(toast).toContainText('SOS');
+    await expect(toast).toHaveClass(/kavra-notification--critical/);
+    await expect(toast.locator('.q-notification__badge')).toHaveText('2');
+
+    await toast.locator('.kavra-notification__line').click();
+    await expectPath(page, '/dashboard/notifications');
+  });
+
+  test('all mode shows every alert, once, as text and never as markup', async ({ page, fake }) => {
+    await openDashboard(page, fake, 'all');
+    const toast = page.getByTestId('in-app-alert');
+    await fake.post('ws/push', alert('a-x', 'IgnitionOn', '<img src=x onerror="window.__pwned=1">Ignition'));
+    await fake.post('ws/push', alert('a-x', 'IgnitionOn', '<img src=x onerror="window.__pwned=1">Ignition'));
+    await expect(toast).toContainText('<img src=x');
+    await expect(toast.locator('img')).toHaveCount(0);
+    await expect(toast.locator('.q-notification__badge')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await toast.locator('.kavra-notification__line').click();
+    await expectPath(page, '/dashboard/notifications/details/a-x');
+  });
+
+  test('off mode shows nothing', async ({ page, fake }) => {
+    await openDashboard(page, fake, 'off');
+    await fake.post('ws/push', alert('a-3', 'Emergency', 'SOS'));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('in-app-alert')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,219 @@
+import type { Page } from '@playwright/test';
+import { COMPANY_UUIDS, STATION_UUIDS } from '../fake-service/seed';
+import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
+
+const MANAGER = 'manager@kavra.test';
+const VIEWER = 'viewer@kavra.test';
+const TECH = 'tech@kavra.test';
+const STATION = 'station@kavra.test';
+
+const DESKTOP = { width: 1440, height: 900 };
+const PHONE = { width: 390, height: 844 };
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Raises an alert in the fake service: stored as unread and pushed on the company's sockets. */
+async function notify(fake: FakeControl, page: Page, body: Record<string, unknown>) {
+  const reply = await page.request.post(`${fake.url}/v1/__layout/notify`, { data: body });
+  expect(reply.ok(), await reply.text()).toBeTruthy();
+  return ((await reply.json()) as { data: { delivered: number; notification: { uuid: string } } }).data;
+}
+
+async function signIn(page: Page, fake: FakeControl, email: string, path = '/dashboard') {
+  await storeSession(page, fake, email);
+  await page.goto(path);
+  await expect(page.getByTestId('mobile-bottom-bar').or(page.getByTestId('main-layout-sidebar')).first()).toBeVisible();
+}
+
+async function socketOpen(fake: FakeControl) {
+  type Conn = { closed_at?: string | null; closedAt?: string | null };
+  await expect
+    .poll(async () => {
+      const body = await fake.get<{ data?: Conn[] }>('ws/connections?open=1');
+      return (body.data ?? []).length;
+    })
+    .toBeGreaterThan(0);
+}
+
+test.describe('desktop layout', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('two users with different permissions see different menus', async ({ page, browser, fake }) => {
+    await signIn(page, fake, MANAGER);
+    const menu = page.getByTestId('sidebar-navigation');
+    await expect(menu.getByTestId('nav-item-VehicleList')).toBeVisible();
+    await expect(menu.getByTestId('nav-item-DriverList')).toBeVisible();
+    await expect(menu.getByTestId('nav-item-UserList')).toBeVisible();
+    await shot(page, 'desktop-manager-menu');
+
+    const other = await browser.newPage({ viewport: DESKTOP });
+    await signIn(other, fake, VIEWER);
+    const viewerMenu = other.getByTestId('sidebar-navigation');
+    await expect(viewerMenu.getByTestId('nav-item-VehicleList')).toBeVisible();
+    await expect(viewerMenu.getByTestId('nav-item-DriverList')).toHaveCount(0);
+    await expect(viewerMenu.getByTestId('nav-item-UserList')).toHaveCount(0);
+    await expect(viewerMenu.getByTestId('nav-item-SettingList')).toBeVisible();
+    await shot(other, 'desktop-viewer-menu');
+    await other.close();
+  });
+
+  test('the bell counts alerts pushed over the socket and opens them', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await socketOpen(fake);
+    await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+
+    const sent = await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' });
+    expect(sent.delivered).toBeGreaterThan(0);
+    await expect(page.getByTestId('in-app-alert')).toBeVisible();
+    await expect(page.getByTestId('notification-badge')).toHaveText('1');
+    await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'HarshDriving', title: 'Harsh driving' });
+    await expect(page.getByTestId('notification-badge')).toHaveText('2');
+
+    await page.getByTestId('notification-bell').click();
+    const items = page.getByTestId('notification-menu').locator('..').getByTestId('header-notification-item');
+    await expect(items).toHaveCount(2);
+    await expect(items.first()).toContainText(/harsh driving/i);
+    await shot(page, 'desktop-bell-open');
+    await items.last().click();
+    await expectPath(page, `/dashboard/notifications/details/${sent.notification.uuid}`);
+  });
+
+  test('an emergency alert opens the dialog with the vehicle and closes on acknowledge', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await socketOpen(fake);
+    await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'Emergency' });
+    const dialog = page.getByTestId('emergency-alert-body');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('emergency-vehicle')).not.toContainText('—');
+    await expect(dialog.getByTestId('emergency-driver')).not.toContainText('No driver assigned');
+    await expect(page.getByTestId('emergency-view-location')).toBeEnabled();
+    await shot(page, 'desktop-emergency');
+    // The sound is our own looping asset.
+    const sound = await page.getByTestId('emergency-sound').evaluate((el: HTMLAudioElement) => ({ loop: el.loop, src: el.currentSrc }));
+    expect(sound.loop).toBe(true);
+    expect(sound.src).toMatch(/emergency-alert.*\.wav$/);
+    await page.getByTestId('emergency-acknowledge').click();
+    await expect(dialog).toBeHidden();
+    expect(await page.getByTestId('emergency-sound').evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);
+  });
+
+  test('the language chooser switches to Urdu and the layout mirrors', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('language-select').click();
+    await expect(page.getByTestId('language-option-en-US')).toHaveClass(/language-item--selected/);
+    await shot(page, 'desktop-language-chooser');
+    await page.getByTestId('language-option-ur-PK').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ur-PK');
+    await expect(page.getByTestId('language-modal')).toBeHidden();
+    const drawer = await page.getByTestId('main-layout-sidebar').boundingBox();
+    expect(drawer && drawer.x).toBeGreaterThan(DESKTOP.width / 2);
+    await expect(page.getByTestId('sidebar-navigation')).toContainText('گاڑیاں');
+    await shot(page, 'desktop-urdu');
+  });
+
+  test('sign-out returns to login and clears the session', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('logout').click();
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('transport_uuid'))).toBeNull();
+    await expect.poll(async () => (await fake.requests('logout')).length).toBe(1);
+  });
+});
+
+test.describe('phone layout', () => {
+  test.use({ viewport: PHONE });
+
+  test('the bottom bar and menu sheet follow each user', async ({ page, browser, fake }) => {
+    await signIn(page, fake, MANAGER);
+    const bar = page.getByTestId('mobile-bottom-bar');
+    await expect(bar.getByTestId('mobile-bar-Live')).toBeVisible();
+    await expect(bar.getByTestId('mobile-bar-Home')).toHaveClass(/text-primary/);
+    await shot(page, 'phone-home');
+    await bar.getByTestId('mobile-bar-menu').click();
+    const sheet = page.getByTestId('mobile-menu');
+    await expect(sheet.getByTestId('mobile-menu-item-DriverList')).toBeVisible();
+    await shot(page, 'phone-menu-manager');
+    await sheet.locator('input').first().fill('driv');
+    await expect(page.getByTestId('mobile-menu-results')).toContainText(/drivers/i);
+    await page.getByTestId('mobile-menu-results').getByRole('button').first().click();
+    await expectPath(page, '/dashboard/drivers');
+    await expect(page.getByTestId('mobile-menu')).toBeHidden();
+
+    const viewer = await browser.newPage({ viewport: PHONE });
+    await signIn(viewer, fake, VIEWER);
+    await viewer.getByTestId('mobile-bar-menu').click();
+    await expect(viewer.getByTestId('mobile-menu')).toBeVisible();
+    await expect(viewer.getByTestId('mobile-menu-item-DriverList')).toHaveCount(0);
+    await shot(viewer, 'phone-menu-viewer');
+    await viewer.close();
+  });
+
+  test('a fleet technician reaches settings and sign-out from the bar', async ({ page, fake }) => {
+    await storeSession(page, fake, TECH);
+    await page.goto('/dashboard');
+    const bar = page.getByTestId('mobile-bottom-bar');
+    await expect(bar.getByTestId('mobile-bar-MaintenanceJobCardList')).toBeVisible();
+    await bar.getByTestId('mobile-bar-menu').click();
+    const sheet = page.getByTestId('mobile-menu');
+    await expect(sheet.getByTestId('mobile-menu-item-SettingList')).toBeVisible();
+    await shot(page, 'phone-menu-technician');
+    await sheet.getByTestId('logout').click();
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  });
+
+  test('alerts, the emergency dialog and Urdu on a phone', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await socketOpen(fake);
+    await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' });
+    await expect(page.getByTestId('notification-badge')).toHaveText('1');
+    await page.getByTestId('notification-bell').click();
+    await expect(page.getByTestId('notification-sheet').getByTestId('header-notification-item')).toHaveCount(1);
+    await shot(page, 'phone-notification-sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('notification-sheet')).toBeHidden();
+
+    await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'Emergency' });
+    await expect(page.getByTestId('emergency-alert-body')).toBeVisible();
+    await shot(page, 'phone-emergency');
+    await page.getByTestId('emergency-acknowledge').click();
+    await expect(page.getByTestId('emergency-alert-body')).toBeHidden();
+
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('language-select').click();
+    await page.getByTestId('language-option-ur-PK').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('mobile-bar-menu')).toContainText('مینو');
+    await shot(page, 'phone-urdu');
+  });
+
+  test('sign-out from the profile sheet returns to login', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    await page.getByTestId('profile-menu').click();
+    await page.getByTestId('logout').click();
+    await expectPath(page, '/login');
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  });
+});
+
+test.describe('station channels', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('a station admin is alerted for each of their stations and not for another', async ({ page, fake }) => {
+    await storeSession(page, fake, STATION);
+    await page.goto('/dashboard/notifications');
+    await expect(page.getByTestId('main-layout-sidebar')).toBeVisible();
+    await socketOpen(fake);
+    await notify(fake, page, { company: COMPANY_UUIDS.oasis, station: 'd0000000-0000-4000-8000-00000000ffff', type: 'Emergency' });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('in-app-alert')).toHaveCount(0);
+    await notify(fake, page, { company: COMPANY_UUIDS.oasis, station: STATION_UUIDS.mirdif, type: 'OverSpeed' });
+    await expect(page.getByTestId('in-app-alert')).toBeVisible();
+  });
+});

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountChart } from 'src/charts/foundation/testing/mountChart';
+import KavraKeyValueRow from './KavraKeyValueRow.vue';
+import KavraDetailItem from './KavraDetailItem.vue';
+import KavraCopyText from './KavraCopyText.vue';
+import KavraDocumentCard from './KavraDocumentCard.vue';
+import KavraProgressSteps from './KavraProgressSteps.vue';
+import { daysLeft, documentKind, documentKindColor, documentTypeLabel, expiryChip, fileSizeText, parseExpiry } from './documentText';
+import { nextViewerIndex } from './imageViewerNav';
+import KavraIconButton from 'src/design/components/KavraIconButton.vue';
+
+vi.mock('src/charts/announce', () => ({ announce: vi.fn() }));
+const { announce } = await import('src/charts/announce');
+
+beforeEach(() => vi.mocked(announce).mockClear());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('document texts', () => {
+  it.each([
+    ['archive.tar.gz', 'GZ', 'archive'],
+    ['report.xlsx', 'XLSX', 'spreadsheet'],
+    ['README', 'FILE', null],
+    ['photo.JPEG', 'JPEG', 'image'],
+    ['route.gpx', 'GPX', 'code'],
+  ])('%s is %s of kind %s', (name, label, kind) => {
+    expect(documentTypeLabel(name)).toBe(label);
+    expect(documentKind(name)).toBe(kind);
+  });
+
+  it('uses the neutral colour for an unknown kind', () => expect(documentKindColor('x')).toBe('var(--text-tertiary)'));
+
+  it.each([
+    [1023, '1023 B'],
+    [1536, '1.5 KB'],
+    [5 * 1048576, '5.0 MB'],
+    [0, ''],
+    [undefined, ''],
+  ])('size %s reads %s', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
+
+  it.each([
+    [1, 1],
+    [24, 1],
+    [0, 0],
+    [-23, 0],
+    [-24, -1],
+  ])('an expiry %s hours away is %s days left', (hours, days) => {
+    const now = new Date(2026, 2, 5, 12);
+    expect(daysLeft(new Date(now.getTime() + hours * 3600_000), now)).toBe(days);
+  });
+
+  it.each([
+    [-1, 'expired'],
+    [0, 'days'],
+    [29, 'days'],
+    [30, 'valid'],
+  ])('%s days left gives the %s chip', (days, kind) => expect(expiryChip(days).kind).toBe(kind));
+
+  it('reads a date-only expiry as local midnight and rejects unreadable dates', () => {
+    const d = parseExpiry('2026-03-05')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 2, 5, 0]);
+    expect(parseExpiry('not a date')).toBeNull();
+  });
+});
+
+describe('KavraDocumentCard', () => {
+  it('shows a missing document with the Required chip and only Upload', async () => {
+    const w = mountChart(KavraDocumentCard, { props: { fileName: 'permit.pdf', missing: true } });
+    expect(w.get('.doc-card__type').text()).toBe('—');
+    expect(w.get('.doc-card__meta').text()).toBe('Not uploaded');
+    expect(w.get('.kavra-chip').text()).toBe('Required');
+    expect(w.findAll('.kavra-icon-btn')).toHaveLength(0);
+    await w.get('button.doc-card__upload').trigger('click');
+    expect(w.emitted('upload')).toHaveLength(1);
+  });
+
+  it('joins type, size and expiry and shows the day count chip', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2026, 2, 1, 9));
+    const w = mountChart(KavraDocumentCard, { props: { fileName: 'permit.pdf', fileSize: 1536, expiresAt: '2026-03-05' } });
+    expect(w.get('.doc-card__meta').text()).toMatch(/^PDF · 1\.5 KB · expires .*2026$/);
+    expect(w.get('.kavra-chip').text()).toBe('4 days');
+  });
+
+  it('names its action buttons after the file and never links a script address', () => {
+    const w = mountChart(KavraDocumentCard, { props: { fileName: 'a.pdf', fileUrl: 'javascript:alert(1)', showDelete: true, showPreview: true } });
+    const names = w.findAll('button, a').map((b) => b.attributes('aria-label'));
+    expect(names).toEqual(['Preview a.pdf', 'Download a.pdf', 'Delete a.pdf', 'More actions for a.pdf']);
+    expect(w.find('a[href^="javascript"]').exists()).toBe(false);
+  });
+});
+
+describe('KavraKeyValueRow and KavraDetailItem', () => {
+  it.each([
+    [{ value: 'x', loading: true }, null, true],
+    [{ value: '' }, '—', false],
+    [{ value: null }, '—', false],
+    [{ value: 0 }, '0', false],
+  ])('key-value row %j', (props, text, placeholder) => {
+    const w = mountChart(KavraKeyValueRow, { props: { label: 'Plate', ...props } });
+    expect(w.find('.kv-row__placeholder').exists()).toBe(placeholder);
+    if (text !== null) expect(w.get('.kv-row__value').text()).toBe(text);
+  });
+
+  it.each([
+    [0, '0'],
+    ['', '-'],
+    [undefined, '-'],
+    ['ABC', 'ABC'],
+  ])('detail item of %j shows %s', (value, text) => {
+    const w = mountChart(KavraDetailItem, { props: { label: 'Code', value, dataTestid: 'code' } });
+    expect(w.get('.kavra-detail-item__value').text()).toBe(text);
+    expect(w.get('.kavra-detail-item').attributes('data-testid')).toBe('code');
+  });
+});
+
+describe('KavraCopyText', () => {
+  it('copies, announces, and keeps the check for 2 s after the latest copy', async () => {
+    vi.useFakeTimers();
+    const writeText = vi.fn().mockResolvedValue(undefined);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
+    const w = mountChart(KavraCopyText, { props: { text: 'IMEI-1', label: 'IMEI' } });
+    const btn = w.get('button');
+    expect(btn.attributes('aria-label')).toBe('Copy IMEI');
+    await btn.trigger('click');
+    await flushPromises();
+    expect(writeText).toHaveBeenCalledWith('IMEI-1');
+    expect(announce).toHaveBeenCalledWith('Copied');
+    vi.advanceTimersByTime(1500);
+    await btn.trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(1500);
+    await flushPromises();
+    const icon = () => w.getComponent(KavraIconButton).props('icon');
+    expect(icon()).toBe('check');
+    vi.advanceTimersByTime(600);
+    await flushPromises();
+    expect(icon()).toBe('copy');
+    expect(w.classes()).toContain('copy-text--show-action');
+  });
+
+  it('falls back to the copy command without announcing when the clipboard fails', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: vi.fn().mockRejectedValue(new Error('denied')) } });
+    const exec = vi.fn().mockReturnValue(true);
+    (document as unknown as { execCommand: unknown }).execCommand = exec;
+    const w = mountChart(KavraCopyText, { props: { text: 'X' } });
+    await w.get('button').trigger('click');
+    await flushPromises();
+    expect(exec).toHaveBeenCalledWith('copy');
+    expect(announce).not.toHaveBeenCalled();
+    expect(document.querySelector('textarea')).toBeNull();
+  });
+});
+
+describe('KavraProgressSteps', () => {
+  const steps = [{ label: 'A' }, { label: 'B', error: true }, { label: 'C' }, { label: 'D', optional: true }];
+
+  it('marks completed, error, current and not-started steps', () => {
+    const w = mountChart(KavraProgressSteps, { props: { steps, currentStep: 2 } });
+    const items = w.findAll('.kavra-steps__step');
+    expect(items[0].classes()).toContain('kavra-steps__step--completed');
+    expect(items[1].classes()).toContain('kavra-steps__step--error');
+    expect(items[2].attributes('aria-current')).toBe('step');
+    expect(items[3].get('.kavra-steps__indicator').text()).toBe('4');
+    expect(w.findAll('.sr-only').map((s) => s.text())).toEqual(['Completed', 'Error', 'Current', 'Not started']);
+    expect(w.findAll('.kavra-steps__connector')).toHaveLength(3);
+    expect(w.get('.kavra-steps__optional').text()).toBe('Optional');
+  });
+
+  it('calls the click handler on click, Enter and Space', async () => {
+    const onStepClick = vi.fn();
+    const w = mountChart(KavraProgressSteps, { props: { steps, onStepClick } });
+    const second = w.findAll('.kavra-steps__step')[1];
+    expect(second.attributes('role')).toBe('button');
+    await second.trigger('click');
+    await second.trigger('keydown', { key: 'Enter' });
+    await second.trigger('keydown', { key: ' ' });
+    expect(onStepClick.mock.calls).toEqual([[1], [1], [1]]);
+  });
+});
+
+describe('image viewer navigation', () => {
+  it.each([
+    [2, 3, 'next', 0],
+    [0, 3, 'previous', 2],
+    [0, 1, 'next', 0],
+    [0, 0, 'previous', 0],
+  ] as const)('from %s of %s, %s goes to %s', (i, n, move, out) => expect(nextViewerIndex(i, n, move)).toBe(out));
+});

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import KavraChartTooltip from './KavraChartTooltip.vue';
+import KavraChartDataTable from './KavraChartDataTable.vue';
+import { useContainerWidth } from './useContainerWidth';
+
+describe('KavraChartTooltip', () => {
+  it.each([
+    [0.8, 0.1, 'calc(-100% - 8px)', '4px'],
+    [0.75, 0.2, '8px', 'calc(-100% - 4px)'],
+  ])('at %s, %s shifts by %s, %s', (x, y, dx, dy) => {
+    const w = mount(KavraChartTooltip, { props: { show: true, x, y }, slots: { default: 'tip' } });
+    const style = w.get('.kavra-chart-tooltip').attributes('style') ?? '';
+    expect(style).toContain(`left: ${x * 100}%`);
+    expect(style).toContain(`translate(${dx}, ${dy})`);
+  });
+
+  it('renders nothing while hidden', () => {
+    const w = mount(KavraChartTooltip, { props: { show: false, x: 0, y: 0 }, slots: { default: 'tip' } });
+    expect(w.find('.kavra-chart-tooltip').exists()).toBe(false);
+  });
+});
+
+describe('KavraChartDataTable', () => {
+  it('has a caption, column headers and a row header per row', () => {
+    const w = mount(KavraChartDataTable, { props: { caption: 'Trips', columns: ['Label', 'Value'], rows: [['Mon', '3'], ['Tue', 0]] } });
+    expect(w.get('table').classes()).toContain('sr-only');
+    expect(w.get('caption').text()).toBe('Trips');
+    expect(w.findAll('th[scope="col"]').map((c) => c.text())).toEqual(['Label', 'Value']);
+    expect(w.findAll('th[scope="row"]').map((c) => c.text())).toEqual(['Mon', 'Tue']);
+    expect(w.findAll('td').map((c) => c.text())).toEqual(['3', '0']);
+  });
+});
+
+describe('useContainerWidth', () => {
+  class FakeObserver {
+    static last: FakeObserver | null = null;
+    disconnected = false;
+    constructor(public callback: (entries: Array<{ contentRect: { width: number } }>) => void) {
+      FakeObserver.last = this;
+    }
+    observe() {}
+    disconnect() {
+      this.disconnected = true;
+    }
+  }
+
+  const host = (explicit: () => number) => {
+    let width!: { value: number };
+    const C = defineComponent({
+      setup() {
+        const el = ref<HTMLElement | null>(null);
+        width = useContainerWidth(el, explicit, 300);
+        return () => h('div', { ref: el });
+      },
+    });
+    return { C, width: () => width.value };
+  };
+
+  it('follows the explicit width, else the observed one, else the fallback', async () => {
+    globalThis.ResizeObserver = FakeObserver as never;
+    const explicit = ref(0);
+    const { C, width } = host(() => explicit.value);
+    const w = mount(C);
+    expect(width()).toBe(300);
+    FakeObserver.last!.callback([{ contentRect: { width: 512 } }]);
+    await nextTick();
+    expect(width()).toBe(512);
+    explicit.value = 200;
+    expect(width()).toBe(200);
+    explicit.value = 0;
+    FakeObserver.last!.callback([]);
+    expect(width()).toBe(300);
+    w.unmount();
+    expect(FakeObserver.last!.disconnected).toBe(true);
+  });
+});

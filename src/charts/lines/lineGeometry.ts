@@ -1,0 +1,23 @@
+export interface LineValueRange {
+  lo: number;
+  hi: number;
+  /** hi − lo, or 1 when that is 0. */
+  span: number;
+}
+
+/** From the smallest value and 0 to the largest value and 1. */
+export function lineValueRange(values: readonly number[]): LineValueRange {
+  let lo = 0;
+  let hi = 1;
+  for (const v of values) {
+    if (!Number.isFinite(v)) continue;
+    if (v < lo) lo = v;
+    if (v > hi) hi = v;
+  }
+  return { lo, hi, span: hi - lo || 1 };
+}
+
+/** x of point i of n across the plot; a single point sits in the middle. */
+export function xPosition(i: number, n: number, left: number, plotWidth: number): number {
+  return n <= 1 ? left + plotWidth / 2 : left + (i / (n - 1)) * plotWidth;
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mountKit, settle } from 'src/design/testing/mountKit';
+import KavraIcon from './KavraIcon.vue';
+import { iconRegistry } from 'src/design/icons/iconRegistry';
+
+describe('KavraIcon', () => {
+  it.each([
+    ['md', '20px'],
+    [18, '18px'],
+    ['22.5', '22.5px'],
+    ['1.5rem', '1.5rem'],
+    [undefined, '16px'],
+  ])('size %s gives %s', async (size, expected) => {
+    const w = mountKit(KavraIcon, { props: { icon: 'check', size } });
+    const span = await vi.waitFor(() => w.get('span.kavra-svg-icon'));
+    expect(span.attributes('style')).toContain(`width: ${expected}`);
+    expect(span.attributes('style')).toContain(`height: ${expected}`);
+  });
+
+  it('shows the aliased picture, recoloured to the current colour', async () => {
+    const w = mountKit(KavraIcon, { props: { icon: 'add' } });
+    await vi.waitFor(() => w.get('.kavra-svg-icon'));
+    const plus = await iconRegistry.get('plus')!();
+    expect(w.get('.kavra-svg-icon svg').element.innerHTML).toBe(new DOMParser().parseFromString(plus, 'image/svg+xml').documentElement.innerHTML);
+  });
+
+  it('renders the picture component of an alias at the size in pixels', async () => {
+    const w = mountKit(KavraIcon, { props: { icon: 'car_crash', size: 'lg' } });
+    const svg = await vi.waitFor(() => w.get('svg'));
+    expect(svg.attributes('width')).toBe('24px');
+    expect(w.find('.kavra-svg-icon').exists()).toBe(false);
+  });
+
+  it('hands a name no table knows to the UI kit font icon as given', async () => {
+    const w = mountKit(KavraIcon, { props: { icon: 'sports_esports', color: 'primary' } });
+    await settle();
+    const i = w.get('i.q-icon');
+    expect(i.text()).toBe('sports_esports');
+    expect(i.classes()).toContain('text-primary');
+  });
+
+  it('gives the accessible name or hides the icon', async () => {
+    const named = mountKit(KavraIcon, { props: { icon: 'gauge', label: 'Speed' } });
+    const hidden = mountKit(KavraIcon, { props: { icon: 'gauge' } });
+    await vi.waitFor(() => [named.get('.kavra-svg-icon'), hidden.get('.kavra-svg-icon')]);
+    expect(named.get('.kavra-svg-icon').attributes()).toMatchObject({ role: 'img', 'aria-label': 'Speed' });
+    expect(hidden.get('.kavra-svg-icon').attributes()).toMatchObject({ 'aria-hidden': 'true', focusable: 'false' });
+  });
+
+  it('shows a cached picture at once and never a late one', async () => {
+    const w = mountKit(KavraIcon, { props: { icon: 'check' } });
+    await vi.waitFor(() => w.get('.kavra-svg-icon'));
+    const checkHtml = w.get('.kavra-svg-icon').html();
+    let release!: () => void;
+    const slow = new Promise<void>((resolve) => (release = resolve));
+    const original = iconRegistry.get('truck')!;
+    vi.spyOn(iconRegistry as Map<string, () => Promise<string>>, 'get').mockImplementation((name: string) =>
+      name === 'truck' ? () => slow.then(original) : undefined,
+    );
+    await w.setProps({ icon: 'truck' });
+    await w.setProps({ icon: 'check' });
+    expect(w.get('.kavra-svg-icon').html()).toBe(checkHtml);
+    release();
+    await settle();
+    expect(w.get('.kavra-svg-icon').html()).toBe(checkHtml);
+  });
+
+  it('reports a failed load and keeps the fallback', async () => {
+    const errorHandler = vi.fn();
+    vi.spyOn(iconRegistry as Map<string, () => Promise<string>>, 'get').mockReturnValue(() => Promise.reject(new Error('offline')));
+    const w = mountKit(KavraIcon, { props: { icon: 'truck' }, global: { config: { errorHandler } } });
+    await settle();
+    expect(errorHandler).toHaveBeenCalled();
+    expect(w.find('i.q-icon').exists()).toBe(true);
+  });
+});

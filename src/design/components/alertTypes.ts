@@ -1,0 +1,16 @@
+export type NoticeType = 'info' | 'success' | 'warning' | 'error';
+
+export const ALERT_ICONS: Readonly<Record<string, string>> = {
+  success: 'check-circle',
+  warning: 'exclamation-triangle',
+  error: 'exclamation-circle',
+};
+
+export const BANNER_LOOKS: Readonly<Record<string, { color: string; icon: string }>> = {
+  error: { color: 'negative', icon: 'exclamation-circle' },
+  warning: { color: 'warning', icon: 'exclamation-triangle' },
+  info: { color: 'primary', icon: 'info-circle' },
+  success: { color: 'positive', icon: 'check-circle' },
+};
+
+export const NEUTRAL_BANNER = { color: 'grey', icon: 'check-circle' } as const;

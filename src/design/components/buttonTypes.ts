@@ -1,0 +1,69 @@
+import type { IconName } from 'src/design/icons/types';
+
+/** The props of one `KavraButton` as a record; UI kit button attributes pass through. */
+export interface ButtonProps {
+  label?: string;
+  color?: string;
+  icon?: IconName;
+  iconRight?: IconName;
+  loading?: boolean;
+  disable?: boolean;
+  size?: string;
+  flat?: boolean;
+  outline?: boolean;
+  tonal?: boolean;
+  [attribute: string]: unknown;
+}
+
+export interface ButtonGroupOption {
+  value: unknown;
+  label?: string;
+  icon?: string;
+  disable?: boolean;
+  ariaLabel?: string;
+}
+
+const LONG_SIZES: Readonly<Record<string, string>> = {
+  lg: 'large',
+  md: 'medium',
+  sm: 'small',
+  xs: 'tiny',
+  xxs: 'extra-tiny',
+};
+
+/** Short size words stand for the long ones; others are kept as they are. */
+export function longButtonSize(size: string): string {
+  return LONG_SIZES[size] ?? size;
+}
+
+const ICON_PX: Readonly<Record<string, number>> = { 'extra-tiny': 12, tiny: 14, small: 16, large: 20 };
+
+export function buttonIconSize(longSize: string): number {
+  return ICON_PX[longSize] ?? 18;
+}
+
+/** Single mode toggles one value (or null); multiple mode toggles membership in a list. */
+export function nextGroupValue(current: unknown, option: unknown, multiple: boolean): unknown {
+  if (!multiple) return current === option ? null : option;
+  const list = Array.isArray(current) ? current : [];
+  return list.includes(option) ? list.filter((v) => v !== option) : [...list, option];
+}
+
+export function isGroupOptionActive(current: unknown, option: unknown, multiple: boolean): boolean {
+  return multiple ? Array.isArray(current) && current.includes(option) : current === option;
+}
+
+/** Both buttons of a pair are medium unless their own props say otherwise. */
+export function pairPrimaryProps(primary: ButtonProps): ButtonProps {
+  // Without a colour the main action would draw as a plain button, quieter than its neutral partner.
+  return { size: 'medium', color: 'primary', ...primary };
+}
+
+/**
+ * The secondary button of a pair: with the pair's light variant (`text` stacked, `ghost` side by side)
+ * it is a flat primary button, else a neutral filled one.
+ */
+export function pairSecondaryProps(secondary: ButtonProps, light: boolean, forceMedium: boolean): ButtonProps {
+  const look = light ? { outline: false, flat: true, color: 'primary' } : { outline: false, flat: false, color: 'neutral' };
+  return { size: 'medium', ...secondary, ...look, ...(forceMedium && light ? { size: 'medium' } : {}) };
+}

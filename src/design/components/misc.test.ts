@@ -1,0 +1,186 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Lang } from 'quasar';
+import arLang from 'quasar/lang/ar.js';
+import enLang from 'quasar/lang/en-US.js';
+import { defineComponent, h } from 'vue';
+import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { progressView } from './progress';
+import { isStepDone } from './tabTypes';
+import { statusRole } from './statusBadge';
+import { avatarPicture } from 'src/design/utils/avatarPicture';
+import { useRtlIcon } from 'src/design/composables/useRtlIcon';
+import KavraProgressBar from './KavraProgressBar.vue';
+import KavraTabs from './KavraTabs.vue';
+import KavraStatusBadge from './KavraStatusBadge.vue';
+import KavraStatusBadgeItem from './KavraStatusBadgeItem.vue';
+import KavraIcon from './KavraIcon.vue';
+import KavraTag from './KavraTag.vue';
+import KavraBottomModal from './KavraBottomModal.vue';
+import KavraPasswordModal from './KavraPasswordModal.vue';
+
+vi.mock('src/core/config/settings', () => ({ API_BASE_URL: 'https://api.test/v1' }));
+
+afterEach(() => {
+  setScreenWidth(1280);
+  document.body.innerHTML = '';
+});
+
+describe('useRtlIcon', () => {
+  let getRtlIcon: (name: string) => string = (n) => n;
+  mountKit(defineComponent({ setup: () => ((getRtlIcon = useRtlIcon().getRtlIcon), () => h('i')) }));
+  const mirror = (names: string[]) => names.map((n) => getRtlIcon(n));
+
+  it.each([
+    [arLang, ['chevron-left', 'arrow_forward', 'check']],
+    [enLang, ['chevron-right', 'arrow_back', 'check']],
+  ])('mirrors directional names only in right-to-left languages', (lang, expected) => {
+    Lang.set(lang as never);
+    expect(mirror(['chevron-right', 'arrow_back', 'check'])).toEqual(expected);
+    Lang.set(enLang as never);
+  });
+});
+
+describe('KavraProgressBar', () => {
+  it.each([
+    [1.4, 100, '100%'],
+    [-0.2, 0, '0%'],
+    [0.456, 46, '46%'],
+    [Number.NaN, 0, '0%'],
+  ])('value %s shows %i as %s', (value, percent, text) => {
+    expect(progressView({ value })).toMatchObject({ percent, text });
+    const w = mountKit(KavraProgressBar, { props: { value } });
+    expect(w.attributes('aria-valuenow')).toBe(String(percent));
+    expect(w.get('.kavra-progress__value-text').text()).toBe(text);
+  });
+
+  it.each([
+    [0.5, 3],
+    [0.49, 2],
+  ])('5 segments at %s fill %i', (value, filled) => {
+    const w = mountKit(KavraProgressBar, { props: { value, segments: 5 } });
+    expect(w.findAll('.kavra-progress__segment--filled')).toHaveLength(filled);
+  });
+
+  it('slim puts the label and value under the bar, not in a header', () => {
+    const w = mountKit(KavraProgressBar, { props: { value: 0.3, variant: 'slim', label: 'Upload' } });
+    expect(w.find('.kavra-progress__header').exists()).toBe(false);
+    expect(w.get('.kavra-progress__footer').text()).toBe('Upload30%');
+  });
+
+  it('fills with a token that falls back to the colour itself', () => {
+    expect(progressView({ color: 'positive' }).fill).toBe('var(--positive, positive)');
+    expect(progressView({ variant: 'gradient' }).fill).toBeNull();
+  });
+});
+
+describe('tabs and stepper', () => {
+  it('shows no badge for a count of 0', () => {
+    const w = mountKit(KavraTabs, {
+      props: { modelValue: 'a', tabsList: [{ name: 'a', title: 'A', badgeCount: 0 }, { name: 'b', title: 'B', badgeCount: 3 }] },
+    });
+    expect(w.findAll('.kavra-tabs__badge').map((b) => b.text())).toEqual(['3']);
+  });
+
+  it.each([
+    ['c', [true, true, false, false, false]],
+    ['zz', [false, false, false, false, false]],
+  ])('on step %s the done steps are %j', (current, expected) => {
+    const steps = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name, title: name }));
+    expect(steps.map((_, i) => isStepDone(steps, current, i))).toEqual(expected);
+  });
+});
+
+describe('status badges and tags', () => {
+  it.each([
+    ['success', 'kavra-status-badge--positive'],
+    ['error', 'kavra-status-badge--negative'],
+    ['natural', 'kavra-status-badge--natural'],
+    ['bogus', 'kavra-status-badge--primary'],
+  ])('role %s has class %s', (status, cls) => {
+    expect(mountKit(KavraStatusBadgeItem, { props: { status, label: 'x' } }).classes()).toContain(cls);
+  });
+
+  it.each([
+    ['active', 'success', 'Active'],
+    ['missing', 'primary', ''],
+    ['constructor', 'primary', ''],
+  ])('value %s gives a %s pill reading %j', (value, role, label) => {
+    const w = mountKit(KavraStatusBadge, {
+      props: { value, statusTypeByValue: { active: 'success' }, statusLabelByValue: { active: 'Active' } },
+    });
+    const item = w.findComponent(KavraStatusBadgeItem);
+    expect(item.props('status')).toBe(role);
+    expect(item.text()).toBe(label);
+    expect(statusRole(role)).toBe(role);
+  });
+
+  it('makes the icon smaller when dense', () => {
+    const w = mountKit(KavraStatusBadgeItem, { props: { status: 'info', icon: 'clock', dense: true } });
+    expect(w.findComponent(KavraIcon).props('size')).toBe(14);
+    expect(w.classes()).toContain('kavra-status-badge--dense');
+  });
+
+  it('names the tag by variant, colour and size', () => {
+    const w = mountKit(KavraTag, { props: { label: 'Beta', ariaLabel: 'Beta feature' } });
+    expect(w.classes()).toEqual(['kavra-tag', 'kavra-tag--soft-grey', 'kavra-tag--md']);
+    expect(w.attributes()).toMatchObject({ role: 'img', 'aria-label': 'Beta feature' });
+  });
+});
+
+describe('avatar picture', () => {
+  it.each([
+    [{ entity: 'vehicles', entityType: 'truck', pictureUrl: 'mine.png' }, '/assets/img/icons/truck-default-avatar.jpg'],
+    [{ entity: 'vehicles', entityType: 'crane' }, '/assets/img/icons/bus.png'],
+    [{ entity: 'machines', entityType: 'ptr roller' }, '/assets/img/icons/machine-roller.png'],
+    [{ entity: 'machines', entityType: 'spaceship', pictureUrl: 'm 1.png' }, 'https://api.test/v1/file/machines/m%201.png'],
+    [{ entity: 'machines' }, '/assets/img/icons/devices.png'],
+    [{ entity: 'drivers', pictureUrl: 'a/b.png' }, '/assets/img/webp/driver.webp'],
+    [{ entity: 'drivers', pictureUrl: 'blob:preview', isLocalFile: true }, 'blob:preview'],
+    [{ entity: 'vehicles', entityType: 'toString' }, '/assets/img/icons/bus.png'],
+    [{}, '/assets/img/icons/avatar.png'],
+  ])('%o shows %s', (source, expected) => expect(avatarPicture(source)).toBe(expected));
+});
+
+describe('bottom sheets', () => {
+  it.each([
+    [500, {}, 'bottom', true],
+    [1280, {}, 'standard', false],
+    [1280, { isMobileForced: true }, 'bottom', true],
+  ])('at %ipx with %o opens at %s', async (width, props, position, handle) => {
+    setScreenWidth(width);
+    const w = mountKit(KavraBottomModal, { props: { modelValue: true, title: 'T', ...props }, attachTo: document.body });
+    await settle();
+    expect(w.findComponent({ name: 'QDialog' }).props('position')).toBe(position);
+    expect(!!document.querySelector('.kavra-bottom-modal__handle')).toBe(handle);
+    w.unmount();
+  });
+
+  it('drops its own close button in sheet form when a secondary button is given', async () => {
+    setScreenWidth(400);
+    const w = mountKit(KavraBottomModal, {
+      props: { modelValue: true, title: 'T', secondaryButtonProps: { label: 'Cancel' } },
+      attachTo: document.body,
+    });
+    await settle();
+    expect(document.querySelector('.kavra-bottom-modal__close')).toBeNull();
+    w.unmount();
+  });
+
+  it('enables the password submit at six characters and emits the password', async () => {
+    const w = mountKit(KavraPasswordModal, { props: { modelValue: true }, attachTo: document.body });
+    await settle();
+    const input = document.querySelector<HTMLInputElement>('.kavra-password-modal__form input')!;
+    const submit = () => document.querySelector<HTMLButtonElement>('.kavra-password-modal__form button[type="submit"]')!;
+    input.value = 'abc12';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    expect(submit().disabled || submit().getAttribute('aria-disabled') === 'true').toBe(true);
+    input.value = 'abc123';
+    input.dispatchEvent(new Event('input'));
+    await settle();
+    document.querySelector('form.kavra-password-modal__form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await settle();
+    expect(w.emitted('confirm')).toEqual([['abc123']]);
+    w.unmount();
+  });
+});

@@ -1,0 +1,75 @@
+import { ref } from 'vue';
+import { api } from 'src/core/api/api';
+import { showError } from 'src/core/api/showError';
+import { can } from 'src/core/access/access';
+
+/** An unread notification as the bell's rows read it. */
+export interface HeaderNotification {
+  uuid: string;
+  notification_type?: string;
+  title?: string;
+  message?: string;
+  violation_value?: string | number | null;
+  device_created_at?: string | null;
+  created_at?: string | null;
+  vehicle?: Record<string, unknown> | null;
+  machine?: Record<string, unknown> | null;
+}
+
+// One count for the whole application: every header shows the same number.
+const totalHeaderNotification = ref(0);
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
+
+function toNotification(raw: unknown): HeaderNotification | null {
+  if (!isRecord(raw) || typeof raw.uuid !== 'string' || !raw.uuid) return null;
+  return raw as unknown as HeaderNotification;
+}
+
+export function useHeaderNotifications() {
+  const unreadHeaderNotifications = ref<HeaderNotification[]>([]);
+  // The latest request wins: a slow earlier reply must not overwrite a newer one.
+  let totalTicket = 0;
+  let listTicket = 0;
+
+  async function fetchTotalHeaderNotification(): Promise<void> {
+    const ticket = ++totalTicket;
+    try {
+      const body: unknown = (await api.get('notifications-unread/total')).data;
+      if (ticket !== totalTicket) return;
+      const total = Number(isRecord(body) ? body.data : NaN);
+      if (Number.isFinite(total) && total >= 0) totalHeaderNotification.value = Math.trunc(total);
+    } catch (error) {
+      if (ticket === totalTicket) showError(error);
+    }
+  }
+
+  async function fetchUnreadHeaderNotifications(): Promise<void> {
+    const ticket = ++listTicket;
+    try {
+      const body: unknown = (await api.get('notifications-unread/all')).data;
+      if (ticket !== listTicket) return;
+      const data = isRecord(body) ? body.data : undefined;
+      if (!Array.isArray(data)) return;
+      unreadHeaderNotifications.value = data.map(toNotification).filter((n): n is HeaderNotification => n !== null);
+    } catch (error) {
+      if (ticket === listTicket) showError(error);
+    }
+  }
+
+  /** Resets the shared count, then loads count and list together (only with `notification.view`). */
+  function loadBell(): void {
+    totalHeaderNotification.value = 0;
+    if (!can('notification.view')) return;
+    void fetchTotalHeaderNotification();
+    void fetchUnreadHeaderNotifications();
+  }
+
+  return { totalHeaderNotification, fetchTotalHeaderNotification, unreadHeaderNotifications, fetchUnreadHeaderNotifications, loadBell };
+}
+
+/** The badge text: the count, "99+" above 99, nothing at 0. */
+export function badgeText(count: number): string {
+  if (!(count > 0)) return '';
+  return count > 99 ? '99+' : String(count);
+}
