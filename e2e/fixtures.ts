@@ -87,7 +87,9 @@ export async function storeSession(
   extra: Record<string, string> = {},
 ) {
   const session = await fake.login(email);
-  await page.goto('/login');
+  // A page of the origin that is not the application, so no app boots (and reads
+  // storage) while the session is being written.
+  await page.goto('/__control/requests?path=__none__');
   await page.evaluate(
     ({ token, refresh, user, extra }) => {
       localStorage.setItem('access_token', token);

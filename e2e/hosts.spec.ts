@@ -170,6 +170,8 @@ test.describe('in-app alerts', () => {
     await storeSession(page, fake, MANAGER, mode ? { in_app_alert_mode: mode } : {});
     await page.goto('/dashboard');
     await expectPath(page, '/dashboard');
+    // The layout's listener must be in place before frames are pushed.
+    await expect(page.getByTestId('main-layout-sidebar')).toBeVisible();
     await expect
       .poll(async () => ((await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data ?? []).length)
       .toBeGreaterThan(0);

@@ -118,6 +118,8 @@ test.describe('desktop layout', () => {
   test('sign-out returns to login and clears the session', async ({ page, fake }) => {
     await signIn(page, fake, MANAGER);
     await page.getByTestId('profile-menu').click();
+    // Press only once the sheet has finished sliding in.
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
     await page.getByTestId('logout').click();
     await expectPath(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
@@ -196,6 +198,8 @@ test.describe('phone layout', () => {
   test('sign-out from the profile sheet returns to login', async ({ page, fake }) => {
     await signIn(page, fake, MANAGER);
     await page.getByTestId('profile-menu').click();
+    // Press only once the sheet has finished sliding in.
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
     await page.getByTestId('logout').click();
     await expectPath(page, '/login');
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import KavraChartTooltip from './KavraChartTooltip.vue';
 import KavraChartDataTable from './KavraChartDataTable.vue';
+import KavraChartSvg from './KavraChartSvg.vue';
+import KavraChartValueAxis from './KavraChartValueAxis.vue';
+import { mountChart } from './testing/mountChart';
 import { useContainerWidth } from './useContainerWidth';
 
 describe('KavraChartTooltip', () => {
@@ -74,5 +77,57 @@ describe('useContainerWidth', () => {
     expect(width()).toBe(300);
     w.unmount();
     expect(FakeObserver.last!.disconnected).toBe(true);
+  });
+});
+
+describe('KavraChartSvg', () => {
+  const keyboard = () => ({ tabindex: 0, onKeydown: vi.fn(), onBlur: vi.fn() });
+
+  it('is one labelled, focusable image that takes the caller\'s attributes and keys', async () => {
+    const keys = keyboard();
+    const w = mountChart(KavraChartSvg, {
+      props: { viewWidth: 300, viewHeight: 200, label: 'Trips', keyboard: keys },
+      attrs: { class: 'bar-chart__svg', width: '100%' },
+      slots: { default: '<rect class="mark" />' },
+    });
+    const svg = w.get('svg');
+    expect(svg.attributes()).toMatchObject({
+      viewBox: '0 0 300 200',
+      role: 'img',
+      'aria-label': 'Trips',
+      tabindex: '0',
+      width: '100%',
+      preserveAspectRatio: 'xMinYMid meet',
+    });
+    expect(svg.classes()).toContain('bar-chart__svg');
+    expect(w.find('.mark').exists()).toBe(true);
+    expect(w.find('.kavra-chart__empty').exists()).toBe(false);
+    await svg.trigger('keydown', { key: 'Home' });
+    expect(keys.onKeydown).toHaveBeenCalledOnce();
+  });
+
+  it('says "No data" where it is told to', () => {
+    const w = mountChart(KavraChartSvg, {
+      props: { viewWidth: 300, viewHeight: 200, label: 'Trips', keyboard: keyboard(), aspect: 'none', emptyAt: { x: 150, y: 90 } },
+    });
+    expect(w.get('svg').attributes('preserveAspectRatio')).toBe('none');
+    expect(w.get('.kavra-chart__empty').attributes()).toMatchObject({ x: '150', y: '90' });
+    expect(w.get('.kavra-chart__empty').text()).toBe('No data');
+  });
+});
+
+describe('KavraChartValueAxis', () => {
+  const ticks = [{ y: 10, label: '20' }, { y: 60, label: '0' }];
+
+  it.each([
+    [true, true, 2, 2],
+    [false, true, 0, 2],
+    [true, false, 2, 0],
+  ])('grid %s, labels %s', (showGrid, showLabels, lines, texts) => {
+    const w = mount(KavraChartValueAxis, { props: { prefix: 'bar-chart', ticks, left: 40, right: 292, showGrid, showLabels, labelGap: 8, labelDy: 3.5 } });
+    expect(w.findAll('line.bar-chart__grid')).toHaveLength(lines);
+    expect(w.findAll('text.bar-chart__y-tick')).toHaveLength(texts);
+    if (lines) expect(w.get('line').attributes()).toMatchObject({ x1: '40', x2: '292', y1: '10', y2: '10' });
+    if (texts) expect(w.get('text').attributes()).toMatchObject({ x: '32', y: '13.5', 'text-anchor': 'end' });
   });
 });

@@ -10,3 +10,8 @@ export function paletteColor(index: number): string {
 export function useChartPalette() {
   return { palette, paletteColor };
 }
+
+/** Colour of series j: its own colour, else the palette's. */
+export function seriesColorOf(series: () => ReadonlyArray<{ color?: string } | undefined>): (j: number) => string {
+  return (j) => series()[j]?.color || paletteColor(j);
+}

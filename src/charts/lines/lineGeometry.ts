@@ -21,3 +21,19 @@ export function lineValueRange(values: readonly number[]): LineValueRange {
 export function xPosition(i: number, n: number, left: number, plotWidth: number): number {
   return n <= 1 ? left + plotWidth / 2 : left + (i / (n - 1)) * plotWidth;
 }
+
+/** Text anchor of x label i of n: the first and last keep inside the drawing. */
+export function edgeAnchor(i: number, n: number): 'start' | 'end' | 'middle' {
+  if (n >= 2 && i === 0) return 'start';
+  if (n >= 2 && i === n - 1) return 'end';
+  return 'middle';
+}
+
+/** Evenly spaced grid lines from the top of the plot, with the value each stands for. */
+export function lineGrid(count: number, top: number, plotHeight: number, lo: number, span: number): { y: number; value: number }[] {
+  if (count <= 0) return [];
+  return Array.from({ length: count }, (_, j) => {
+    const f = count === 1 ? 0 : j / (count - 1);
+    return { y: top + f * plotHeight, value: lo + (1 - f) * span };
+  });
+}

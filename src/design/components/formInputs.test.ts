@@ -11,6 +11,7 @@ import KavraAmountInput from './KavraAmountInput.vue';
 import KavraPasswordInput from './KavraPasswordInput.vue';
 import KavraDateInput from './KavraDateInput.vue';
 import KavraInputLabel from './KavraInputLabel.vue';
+import InputLabel from './InputLabel.vue';
 import TextInputView from './TextInputView.vue';
 import RemoteSelectInput from './RemoteSelectInput.vue';
 import KavraCountryIDCard from './KavraCountryIDCard.vue';
@@ -100,6 +101,14 @@ describe('error bubble of a field', () => {
     const w = mountKit(KavraInputLabel, { props: { label: 'Name', required: true, isOptional: true } });
     expect(w.find('label').exists()).toBe(false);
     expect(w.text()).toMatch(/Name\s*\*\s*\(Optional\)/);
+  });
+
+  it('the module label row is a plain block with the catalogue marker and keeps its right slot', () => {
+    const w = mountKit(InputLabel, { props: { label: 'Name', isOptional: true }, slots: { right: '<b class="extra">x</b>' } });
+    expect(w.find('label').exists()).toBe(false);
+    expect(w.find('.text-negative').exists()).toBe(false);
+    expect(w.get('.kavra-input-label__optional').text()).toBe('(Optional)');
+    expect(w.find('.kavra-input-label .extra').exists()).toBe(true);
   });
 });
 
