@@ -91,9 +91,9 @@ test.describe('desktop layout', () => {
     await expect(page.getByTestId('emergency-view-location')).toBeEnabled();
     await shot(page, 'desktop-emergency');
     // The sound is our own looping asset.
-    const sound = await page.getByTestId('emergency-sound').evaluate((el: HTMLAudioElement) => ({ loop: el.loop, src: el.currentSrc }));
-    expect(sound.loop).toBe(true);
-    expect(sound.src).toMatch(/emergency-alert.*\.wav$/);
+    const sound = page.getByTestId('emergency-sound');
+    expect(await sound.evaluate((el: HTMLAudioElement) => el.loop)).toBe(true);
+    await expect.poll(() => sound.evaluate((el: HTMLAudioElement) => el.currentSrc)).toMatch(/emergency-alert.*\.wav$/);
     await page.getByTestId('emergency-acknowledge').click();
     await expect(dialog).toBeHidden();
     expect(await page.getByTestId('emergency-sound').evaluate((el: HTMLAudioElement) => el.paused)).toBe(true);

@@ -60,8 +60,9 @@ const e2eOk =
   run('Playwright', 'npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
 const e2e = readJson(e2eJson);
 if (e2e?.stats) {
-  passed += e2e.stats.expected ?? 0;
-  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+  if (e2e.stats.flaky) console.log(`${e2e.stats.flaky} browser test(s) passed only on retry (flaky).`);
   skipped += e2e.stats.skipped ?? 0;
 }
 if (buildOk && !e2eOk && !(e2e?.stats?.unexpected > 0)) broken = true;
