@@ -29,3 +29,14 @@ export function insightValue(stat: InsightStat, locale?: string): { value: strin
   }
   return { value: text, suffix: stat.suffix ?? '' };
 }
+
+/** A count per status, as list pages receive them. */
+export interface EntityInsight {
+  status: string;
+  total?: number | string | null;
+  label?: string;
+}
+
+export function entityInsightStats(insights: readonly EntityInsight[]): InsightStat[] {
+  return insights.map((insight) => ({ key: insight.status, count: insight.total, label: insight.label }));
+}

@@ -7,7 +7,7 @@ describe('KavraChartsShowcasePage', () => {
     const errors = vi.spyOn(console, 'error');
     const warnings = vi.spyOn(console, 'warn');
     const w = mountChart(KavraChartsShowcasePage);
-    for (const cls of ['bar-chart', 'hbar-chart', 'grouped-bar-chart', 'stacked-bar', 'mline-chart', 'area-chart', 'donut-chart', 'gauge-chart', 'progress-ring', 'heatmap-chart']) {
+    for (const cls of ['bar-chart', 'hbar-chart', 'grouped-bar-chart', 'stacked-bar', 'mline-chart', 'area-chart', 'donut-chart', 'gauge-chart', 'progress-ring', 'heatmap-chart', 'kpi-card', 'kavra-stat-block', 'kavra-insight-bar']) {
       expect(w.findAll(`.${cls}`).length, cls).toBeGreaterThan(0);
     }
     expect(w.text()).not.toMatch(/NaN|Infinity/);

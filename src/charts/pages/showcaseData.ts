@@ -1,5 +1,7 @@
 import type { ChartAnnotation, ChartAreaSeries, ChartDataPoint, ChartGroupedDataPoint, ChartLineSeries, HeatmapCell, ProgressRingItem } from 'src/charts/foundation/types';
 import type { ComplianceChipItem, StatusDotStatus } from 'src/charts/widgets/widgetTypes';
+import type { StatBlockItem } from 'src/charts/components/statBlock';
+import type { EntityInsight, InsightStat } from 'src/charts/components/insight';
 
 const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const points = (values: number[], labels = days): ChartDataPoint[] => values.map((value, i) => ({ label: labels[i] ?? `#${i + 1}`, value }));
@@ -79,5 +81,22 @@ export const showcaseData = {
   compliance,
   names: ['prince', 'Mary Ann Lee', 'محمد علي', 'अनिल कुमार'],
   steps: [{ label: 'Vehicle' }, { label: 'Driver', description: 'Assign a driver' }, { label: 'Documents' }, { label: 'Review', optional: true }],
+  statBlock: [
+    { label: 'Trips', value: 1284, icon: 'route-destination', trend: 2.25 },
+    { label: 'Fuel', value: '310.5', suffix: ' L', icon: 'fuel', color: 'var(--color-warning)', trend: -3, trendInverse: true },
+    { label: 'Alerts', value: 0, icon: 'bell', color: 'var(--color-negative)', trend: 0 },
+    { label: 'Cost', value: 98000, prefix: 'AED ', trend: -12 },
+    { label: 'Empty', value: null },
+  ] as StatBlockItem[],
+  insights: [
+    { key: 'moving', count: 128, label: 'Moving', icon: 'truck', color: 'var(--color-positive)', clickable: true },
+    { key: 'distance', count: '1234.50 km', label: 'Distance' },
+    { key: 'ratio', count: 'n/a', label: 'Ratio' },
+  ] as InsightStat[],
+  entityInsights: [
+    { status: 'active', total: 42, label: 'Active' },
+    { status: 'expired', total: 0, label: 'Expired' },
+    { status: 'due', total: 1234567, label: 'Due' },
+  ] as EntityInsight[],
   images: ['data:image/svg+xml;charset=utf-8,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22400%22 height=%22300%22%3E%3Crect width=%22400%22 height=%22300%22 fill=%22%233a86ff%22/%3E%3C/svg%3E', 'data:image/svg+xml;charset=utf-8,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22400%22 height=%22300%22%3E%3Crect width=%22400%22 height=%22300%22 fill=%22%230caf60%22/%3E%3C/svg%3E'],
 };

@@ -141,6 +141,7 @@ describe('redirect records', () => {
     ['/dashboard/maintenance/parts/stock-alerts', RouteNames.PARTS_CATALOG_LIST, { stock_status: 'low' }],
     ['/dashboard/renewal-workflows', RouteNames.EXPIRY_ALERT_LIST, { viewMode: 'history' }],
     ['/dashboard/fuel-fraud-alerts', RouteNames.FUEL_TRANSACTIONS, {}],
+    ['/dashboard/fuel', RouteNames.FUEL_TRANSACTIONS, {}],
     ['/dashboard/fuel-cards/import-transactions', RouteNames.FUEL_CARD_LIST, {}],
     ['/dashboard/incidents/report', RouteNames.INCIDENT_LIST, {}],
   ])('%s leads to %s', async (path, name, query) => {

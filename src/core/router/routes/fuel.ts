@@ -33,6 +33,8 @@ export const fuelRoutes = mainArea(
   '/dashboard/fuel',
   { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'fuel_management_enabled' },
   [
+    // The area's own path has no page: it opens the transactions instead of an empty layout.
+    { path: '', redirect: { name: RouteNames.FUEL_TRANSACTIONS } },
     {
       path: 'transactions',
       name: RouteNames.FUEL_TRANSACTIONS,
