@@ -137,7 +137,13 @@ export function technicianHomeIsJobCards(session: GuardSession, isFeatureEnabled
 const authGuard: Guard = ({ to, authStore, next }) => {
   if (authStore.isLoggedIn) return;
   // The login page itself is no page to come back to.
-  if (to.fullPath !== '/login') localStorage.setItem(StorageKeys.REDIRECT_AFTER_LOGIN, to.fullPath);
+  if (to.fullPath !== '/login') {
+    try {
+      localStorage.setItem(StorageKeys.REDIRECT_AFTER_LOGIN, to.fullPath);
+    } catch {
+      // Storage refused (private mode, full): the login page still opens.
+    }
+  }
   next(RouteNames.LOGIN);
 };
 

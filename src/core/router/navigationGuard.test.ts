@@ -73,6 +73,17 @@ describe('signed out', () => {
     expect(localStorage.getItem(StorageKeys.REDIRECT_AFTER_LOGIN)).toBe('/dashboard/vehicles?tab=costs&page=2');
   });
 
+  it('opens the login page when storage refuses the deep link', async () => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    try {
+      expect((await open('/dashboard/vehicles', fakeSession())).name).toBe(RouteNames.LOGIN);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('stores nothing for the login page itself', async () => {
     const route = await open('/login', fakeSession());
     expect(route.name).toBe(RouteNames.LOGIN);

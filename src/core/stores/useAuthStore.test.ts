@@ -7,7 +7,7 @@ import type { BootContext } from 'src/core/boot/types';
 import { api, authorizationHeader, setAuthorizationHeader, transportUuidHeader } from 'src/core/api/api';
 import { apiBoot } from 'src/core/api/apiBoot';
 import { offlineCache } from 'src/core/api/offlineCache';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { RouteNames } from 'src/core/router/routeNames';
 import type { TransportCompany } from 'src/core/types/session';
 import { useLiveVehicleStore } from 'src/live/stores/useLiveVehicleStore';
@@ -309,5 +309,61 @@ describe('logout', () => {
     expect(fakes.router.push).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('redirect_after_login')).toBe('/dashboard/live');
     expect(auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('a logout while a session call is on its way', () => {
+  it('drops a refresh reply that lands after it', async () => {
+    const auth = useAuthStore();
+    await auth.handleAfterLogin({ token: 'tok', refresh_token: 'ref', user: { uuid: 'user-1' } });
+    const answer = deferred<FakeAnswer>();
+    handler = (config) => (pathOf(config) === 'auth/refresh' ? answer.promise : { status: 200, data: {} });
+
+    const refreshing = auth.refreshAccessToken();
+    await flush();
+    await auth.logout();
+    answer.resolve({ status: 200, data: { token: 't-late', refresh_token: 'r-late' } });
+
+    expect(await refreshing).toBe(false);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(authorizationHeader()).toBe('');
+    expect(localStorage.getItem('access_token')).toBeNull();
+    expect(localStorage.getItem('refresh_token')).toBeNull();
+  });
+
+  it('drops a session reply that lands after it', async () => {
+    const auth = useAuthStore();
+    const answer = deferred<FakeAnswer>();
+    handler = (config) => (pathOf(config) === 'auth' ? answer.promise : { status: 200, data: {} });
+
+    const loading = auth.fetchAuthDetails();
+    await flush();
+    await auth.logout();
+    answer.resolve(authReply({ user, transport_companies: [companyA] }));
+    await loading;
+    await flush();
+
+    expect(auth.user).toBeNull();
+    expect(auth.transportCompany).toBeNull();
+    expect(fakes.socket.setWebSocketConnection).not.toHaveBeenCalled();
+    expect(localStorage.getItem('transport_uuid')).toBeNull();
+  });
+
+  it('stops a company switch that is still clearing the cache', async () => {
+    const auth = useAuthStore();
+    auth.user = { ...user, permissions: [] };
+    await auth.setSelectedTransport(companyA);
+    fakes.socket.setWebSocketConnection.mockClear();
+    fakes.configurationsInit.mockClear();
+    const cleared = deferred<void>();
+    vi.spyOn(offlineCache, 'clear').mockReturnValueOnce(cleared.promise).mockResolvedValue(undefined);
+
+    const switching = auth.setSelectedTransport(companyB);
+    await auth.logout();
+    cleared.resolve();
+    await switching;
+
+    expect(fakes.socket.setWebSocketConnection).not.toHaveBeenCalled();
+    expect(fakes.configurationsInit).not.toHaveBeenCalled();
   });
 });

@@ -116,6 +116,8 @@ export const useAuthStore = defineStore('auth', () => {
   const currency = computed(() => currencyOf(transportCompany.value));
 
   let logoutRun: Promise<void> | null = null;
+  // Counts logouts: a reply to a call made before one belongs to the ended session.
+  let sessionEpoch = 0;
 
   function setSessionTokens(token: string, refresh: string): void {
     setAuthorizationHeader(token);
@@ -157,6 +159,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   async function fetchAuthDetails(): Promise<void> {
+    const epoch = sessionEpoch;
     let reply;
     try {
       reply = await api.get<ApiResponse<unknown>>('auth');
@@ -167,6 +170,9 @@ export const useAuthStore = defineStore('auth', () => {
       if (response && response.status < 500) showError(error);
       return;
     }
+
+    // Signed out while the reply was on its way: it must not bring the session back.
+    if (epoch !== sessionEpoch) return;
 
     const envelope = reply?.data;
     const data = isRecord(envelope) ? envelope.data : undefined;
@@ -201,6 +207,7 @@ export const useAuthStore = defineStore('auth', () => {
 
   async function setSelectedTransport(company: TransportCompany): Promise<void> {
     const uuid = company?.uuid ?? '';
+    const epoch = sessionEpoch;
     const previous = selectedTransportUuid.value;
     const isSwitch = previous !== '' && previous !== uuid;
 
@@ -216,6 +223,8 @@ export const useAuthStore = defineStore('auth', () => {
     setTransportUuidHeader(uuid);
     storageSet(StorageKeys.TRANSPORT_UUID, uuid);
     if (clearing) await clearing;
+    // A logout or a newer selection while the cache was clearing takes over.
+    if (epoch !== sessionEpoch || selectedTransportUuid.value !== uuid) return;
 
     useLiveVehicleStore().resetStore();
 
@@ -234,6 +243,7 @@ export const useAuthStore = defineStore('auth', () => {
   async function refreshAccessToken(token?: string): Promise<boolean> {
     const sent = token || storageGet(StorageKeys.REFRESH_TOKEN);
     if (!sent) return false;
+    const epoch = sessionEpoch;
     let body: unknown;
     try {
       const reply = await api.post('auth/refresh', { refresh_token: sent }, { headers: { ...SESSION_CALL_HEADERS } });
@@ -241,7 +251,8 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {
       body = undefined;
     }
-    if (!isRecord(body)) return false;
+    // A refresh that lands after a logout would revive the ended session.
+    if (epoch !== sessionEpoch || !isRecord(body)) return false;
     const nested = isRecord(body.data) ? body.data : {};
     const newToken = typeof body.token === 'string' ? body.token : typeof nested.token === 'string' ? nested.token : '';
     if (!newToken) return false;
@@ -289,6 +300,7 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   async function runLogout(resumeHere: boolean): Promise<void> {
+    sessionEpoch += 1;
     const returnTo = pageToReturnTo(resumeHere);
     const biometricEnabled = isBiometricLoginEnabled();
     const storedRefresh = storageGet(StorageKeys.REFRESH_TOKEN);

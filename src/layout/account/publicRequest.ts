@@ -31,3 +31,11 @@ export function replyData<T = unknown>(body: unknown): T | undefined {
   const data = (body as { data?: unknown }).data;
   return data === null || data === undefined ? undefined : (data as T);
 }
+
+/**
+ * Whether a 2xx reply of the reset and set-password calls did what was asked: any
+ * 2xx counts (a 204 has no body at all), unless the body itself says `success: false`.
+ */
+export function replyAccepted(body: unknown): boolean {
+  return !(body && typeof body === 'object' && (body as { success?: unknown }).success === false);
+}

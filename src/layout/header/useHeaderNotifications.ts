@@ -28,6 +28,8 @@ function toNotification(raw: unknown): HeaderNotification | null {
 
 export function useHeaderNotifications() {
   const unreadHeaderNotifications = ref<HeaderNotification[]>([]);
+  // A list that failed to load must not read as "no new notifications".
+  const unreadLoadFailed = ref(false);
   // The latest request wins: a slow earlier reply must not overwrite a newer one.
   let totalTicket = 0;
   let listTicket = 0;
@@ -50,10 +52,16 @@ export function useHeaderNotifications() {
       const body: unknown = (await api.get('notifications-unread/all')).data;
       if (ticket !== listTicket) return;
       const data = isRecord(body) ? body.data : undefined;
-      if (!Array.isArray(data)) return;
+      if (!Array.isArray(data)) {
+        unreadLoadFailed.value = true;
+        return;
+      }
       unreadHeaderNotifications.value = data.map(toNotification).filter((n): n is HeaderNotification => n !== null);
+      unreadLoadFailed.value = false;
     } catch (error) {
-      if (ticket === listTicket) showError(error);
+      if (ticket !== listTicket) return;
+      unreadLoadFailed.value = true;
+      showError(error);
     }
   }
 
@@ -65,7 +73,22 @@ export function useHeaderNotifications() {
     void fetchUnreadHeaderNotifications();
   }
 
-  return { totalHeaderNotification, fetchTotalHeaderNotification, unreadHeaderNotifications, fetchUnreadHeaderNotifications, loadBell };
+  /** Loads count and list again without resetting the count (the retry of a failed list). */
+  function reloadBell(): void {
+    if (!can('notification.view')) return;
+    void fetchTotalHeaderNotification();
+    void fetchUnreadHeaderNotifications();
+  }
+
+  return {
+    totalHeaderNotification,
+    fetchTotalHeaderNotification,
+    unreadHeaderNotifications,
+    unreadLoadFailed,
+    fetchUnreadHeaderNotifications,
+    loadBell,
+    reloadBell,
+  };
 }
 
 /** The badge text: the count, "99+" above 99, nothing at 0. */

@@ -56,6 +56,14 @@ beforeEach(() => {
   useLanguageModal().closeLanguageModal();
 });
 
+// The kit's screen sizes are shared by every mount and follow resize events only.
+async function resizeWindow(width: number, height: number) {
+  window.innerWidth = width;
+  window.innerHeight = height;
+  window.dispatchEvent(new Event('resize'));
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
 async function mountAt(path: string) {
   const router = createRouter({ history: createMemoryHistory(), routes });
   const i18n = createI18n({
@@ -90,6 +98,34 @@ describe('main layout', () => {
     await wrapper.get('[data-cy="theme-toggle"]').trigger('click');
     expect((state.theme as { toggleTheme: ReturnType<typeof vi.fn> }).toggleTheme).toHaveBeenCalledTimes(1);
     wrapper.unmount();
+  });
+});
+
+describe('phone header bell', () => {
+  it.each([
+    ['a failed list shows the error with a retry, never the empty illustration', 500, true],
+    ['an empty list shows the empty illustration', 200, false],
+  ])('%s', async (_name, listStatus, failed) => {
+    await resizeWindow(390, 800);
+    api.defaults.adapter = fakeAdapter((config) => {
+      requests.push(String(config.url));
+      if (config.url === 'notifications-unread/total') return { status: 200, data: { data: 0 } };
+      if (config.url === 'notifications-unread/all') return listStatus === 200 ? { status: 200, data: { data: [] } } : { status: listStatus };
+      return { status: 200, data: { data: [] } };
+    });
+    const { wrapper } = await mountAt('/dashboard');
+    await wrapper.get('[data-cy="notification-bell"]').trigger('click');
+    await flushPromises();
+    expect(document.querySelector('[data-cy="notification-list-error"]') !== null).toBe(failed);
+    expect(document.querySelector('[data-cy="notification-sheet-empty"]') !== null).toBe(!failed);
+    if (failed) {
+      requests.length = 0;
+      (document.querySelector('[data-cy="notification-list-retry"]') as HTMLElement).click();
+      await flushPromises();
+      expect(requests).toEqual(['notifications-unread/total', 'notifications-unread/all']);
+    }
+    wrapper.unmount();
+    await resizeWindow(1440, 900);
   });
 });
 

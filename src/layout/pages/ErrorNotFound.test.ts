@@ -77,6 +77,12 @@ describe('ErrorNotFound', () => {
     wrapper.unmount();
   });
 
+  it('shows the path alone, without the query or the hash', async () => {
+    const { wrapper } = await mountAt('/dashboard/vehicls?token=abc#top');
+    expect(wrapper.get('[data-cy="error-not-found-path"]').text()).toBe('/dashboard/vehicls');
+    wrapper.unmount();
+  });
+
   it('goes back only when there is somewhere to go back to', async () => {
     const { wrapper, router } = await mountAt('/dashboard/nowhere');
     await wrapper.get('[data-cy="error-not-found-back"]').trigger('click');

@@ -10,10 +10,29 @@ import { loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { mountKit } from 'src/design/testing/mountKit';
+import { StorageKeys } from 'src/core/constants/storageKeys';
+import KavraConfirmDialog from 'src/design/components/KavraConfirmDialog.vue';
 import LoginPage from './LoginPage.vue';
 
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
+
+// The phone's biometric facility, as the page sees it; off (as in a browser) unless a test says otherwise.
+const bio = vi.hoisted(() => ({ supported: false, enabled: false, enable: vi.fn() }));
+vi.mock('src/core/biometric/useBiometricLogin', async (importOriginal) => {
+  const real = await importOriginal<typeof import('src/core/biometric/useBiometricLogin')>();
+  return {
+    ...real,
+    useBiometricLogin: () => ({
+      ...real.useBiometricLogin(),
+      isSupported: async () => bio.supported,
+      isEnabled: () => bio.enabled,
+      enable: bio.enable,
+      biometryIcon: () => 'face-recognition',
+      biometryLabelKey: () => 'face-id' as const,
+    }),
+  };
+});
 
 const LOGIN_REPLY = { token: 'access-1', refresh_token: 'refresh-1', user: { uuid: 'user-1' } };
 
@@ -25,6 +44,9 @@ beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {
   sent = [];
   showError.mockReset();
+  Object.assign(bio, { supported: false, enabled: false });
+  bio.enable.mockReset().mockResolvedValue(true);
+  localStorage.clear();
   api.defaults.adapter = fakeAdapter((config) => {
     sent.push(config);
     return answer(config);
@@ -191,4 +213,89 @@ it('sends a signed-in user straight to Home', async () => {
   await flushPromises();
   expect(page.router.currentRoute.value.name).toBe(RouteNames.HOME);
   page.wrapper.unmount();
+});
+
+describe('biometric sign-in', () => {
+  const promptCount = () => localStorage.getItem(StorageKeys.BIOMETRIC_PROMPT_COUNT);
+
+  async function signInByEmail(reply: Record<string, unknown> = LOGIN_REPLY) {
+    answer = () => ({ status: 200, data: { success: true, data: reply } });
+    const page = await mountLogin();
+    await page.type('login-identifier', 'admin@kavra.test');
+    await page.type('login-password', 'secret1');
+    await page.submit();
+    const dialog = page.wrapper.findComponent(KavraConfirmDialog);
+    return { ...page, dialog, promptOpen: () => dialog.props('modelValue') === true };
+  }
+
+  it.each([
+    ['supported, off, a refresh token, never declined', { supported: true }, LOGIN_REPLY, null, true],
+    ['declined twice', { supported: true }, LOGIN_REPLY, '2', true],
+    ['declined three times', { supported: true }, LOGIN_REPLY, '3', false],
+    ['no refresh token in the reply', { supported: true }, { ...LOGIN_REPLY, refresh_token: null }, null, false],
+    ['not supported', { supported: false }, LOGIN_REPLY, null, false],
+    ['already on', { supported: true, enabled: true }, LOGIN_REPLY, null, false],
+  ])('%s: prompt offered %s', async (_case, facility, reply, count, offered) => {
+    Object.assign(bio, facility);
+    if (count !== null) localStorage.setItem(StorageKeys.BIOMETRIC_PROMPT_COUNT, count);
+    const page = await signInByEmail(reply);
+    expect(page.promptOpen()).toBe(offered);
+    // The sign-in waits for the answer to the offer, else it goes straight on.
+    expect(page.handleAfterLogin).toHaveBeenCalledTimes(offered ? 0 : 1);
+    page.wrapper.unmount();
+  });
+
+  it.each([
+    ['confirmed', 'confirm', null, 1],
+    ['declined', 'cancel', '1', 0],
+  ] as const)('%s: the count is %j, enabling was asked %i times, and the sign-in goes on', async (_case, event, count, enables) => {
+    Object.assign(bio, { supported: true });
+    const page = await signInByEmail();
+    page.dialog.vm.$emit(event);
+    await flushPromises();
+    expect(bio.enable).toHaveBeenCalledTimes(enables);
+    if (enables) {
+      expect(bio.enable).toHaveBeenCalledWith('refresh-1', {
+        reason: translate('auth.biometric.enable-reason'),
+        title: translate('auth.biometric.enable-title'),
+      });
+    }
+    expect(promptCount()).toBe(count);
+    expect(page.promptOpen()).toBe(false);
+    expect(page.handleAfterLogin).toHaveBeenCalledWith(LOGIN_REPLY);
+    page.wrapper.unmount();
+  });
+
+  it('goes on with the sign-in when enabling fails', async () => {
+    Object.assign(bio, { supported: true });
+    bio.enable.mockRejectedValue(new Error('no credential store'));
+    const page = await signInByEmail();
+    page.dialog.vm.$emit('confirm');
+    await flushPromises();
+    expect(page.handleAfterLogin).toHaveBeenCalledWith(LOGIN_REPLY);
+    expect(promptCount()).toBeNull();
+    page.wrapper.unmount();
+  });
+
+  it.each([
+    ['the stored token no longer works', false, true],
+    ['the user cancelled the phone prompt', true, false],
+  ])('when %s the button stays %s and the expired text shows %s', async (_case, stillOn, expired) => {
+    Object.assign(bio, { supported: true, enabled: true });
+    const page = await mountLogin();
+    const loginWithBiometric = vi.spyOn(page.store, 'loginWithBiometric').mockImplementation(async () => {
+      bio.enabled = stillOn;
+      return false;
+    });
+    await page.wrapper.get('[data-cy="login-biometric"]').trigger('click');
+    await flushPromises();
+    expect(loginWithBiometric).toHaveBeenCalledWith({
+      reason: translate('auth.biometric.prompt-reason'),
+      title: translate('auth.biometric.prompt-title'),
+    });
+    expect(page.wrapper.find('[data-cy="login-biometric"]').exists()).toBe(stillOn);
+    expect(page.alert().exists()).toBe(expired);
+    if (expired) expect(page.alert().text()).toContain(translate('auth.biometric.session-expired'));
+    page.wrapper.unmount();
+  });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { routes } from 'src/core/router/routes';
 import { api } from 'src/core/api/api';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { announcementAction } from './announcementAction';
 import { DISMISSED_ANNOUNCEMENTS_KEY, resetAnnouncementBanners, useAnnouncementBanners } from './useAnnouncementBanners';
 
@@ -59,5 +59,21 @@ describe('announcement banners', () => {
     answer = { status: 500 };
     await fetchBanners();
     expect(visibleBanners.value.map((a) => a.uuid)).toEqual(['a']);
+  });
+
+  it('applies only the reply of the latest fetch', async () => {
+    const slow = deferred<FakeAnswer>();
+    let first = true;
+    api.defaults.adapter = fakeAdapter(() => {
+      if (!first) return reply(['new']);
+      first = false;
+      return slow.promise;
+    });
+    const { visibleBanners, fetchBanners } = useAnnouncementBanners();
+    const older = fetchBanners();
+    await fetchBanners();
+    slow.resolve(reply(['old']));
+    await older;
+    expect(visibleBanners.value.map((a) => a.uuid)).toEqual(['new']);
   });
 });

@@ -18,6 +18,8 @@ export const DISMISSED_ANNOUNCEMENTS_KEY = 'dismissed_announcements';
 // Held once for the application: every layout shows the same stack.
 const activeAnnouncements = ref<Announcement[]>([]);
 const dismissedUuids = ref<string[]>([]);
+// A layout made again while an earlier fetch is under way: only the latest reply counts.
+let fetchTicket = 0;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -60,13 +62,15 @@ export function useAnnouncementBanners() {
   const visibleBanners = computed(() => activeAnnouncements.value.filter((a) => !dismissedUuids.value.includes(a.uuid)));
 
   async function fetchBanners(): Promise<void> {
+    const ticket = ++fetchTicket;
     let body: unknown;
     try {
       body = (await api.get('announcements/active')).data;
     } catch (error) {
-      showError(error);
+      if (ticket === fetchTicket) showError(error);
       return;
     }
+    if (ticket !== fetchTicket) return;
     if (!body || typeof body !== 'object') return;
     const data = (body as { data?: unknown }).data;
     activeAnnouncements.value = (Array.isArray(data) ? data : []).map(toAnnouncement).filter((a): a is Announcement => a !== null);
