@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { api } from 'src/core/api/api';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import KavraPasswordModal from 'src/design/components/KavraPasswordModal.vue';
@@ -13,21 +12,13 @@ import PasswordVerificationModal from './PasswordVerificationModal.vue';
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
 
-let sent: InternalAxiosRequestConfig[] = [];
-let answer: () => FakeAnswer;
-const originalAdapter = api.defaults.adapter;
+const fake = useFakeApi(api);
 
 beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {
-  sent = [];
   showError.mockReset();
-  api.defaults.adapter = fakeAdapter((config) => {
-    sent.push(config);
-    return answer();
-  });
 });
 afterEach(() => {
-  api.defaults.adapter = originalAdapter;
   document.body.innerHTML = '';
 });
 
@@ -49,12 +40,12 @@ describe('PasswordVerificationModal', () => {
     ['a reply without success', { status: 200, data: { data: null } }, false, 0],
     ['a refused password', { status: 422, data: { success: false, message: 'Wrong password' } }, false, 1],
   ] as const)('on %s: verified %s', async (_case, reply, verified, toasts) => {
-    answer = () => reply as FakeAnswer;
+    fake.answer = () => reply as FakeAnswer;
     const modal = mountModal();
     await modal.confirm('secret1');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe('auth/validate-password');
-    expect(JSON.parse(sent[0].data)).toEqual({ user_uuid: 'user-1', password: 'secret1' });
+    expect(fake.sent).toHaveLength(1);
+    expect(fake.sent[0].url).toBe('auth/validate-password');
+    expect(JSON.parse(fake.sent[0].data)).toEqual({ user_uuid: 'user-1', password: 'secret1' });
     expect(modal.wrapper.emitted('verification-completed')?.length ?? 0).toBe(verified ? 1 : 0);
     // Closed only after a verified password; otherwise the dialog stays open.
     expect(modal.wrapper.emitted('update:modelValue') ?? []).toEqual(verified ? [[false]] : []);
@@ -63,10 +54,10 @@ describe('PasswordVerificationModal', () => {
   });
 
   it('does nothing without a signed-in user, and closing without confirming emits no verification', async () => {
-    answer = () => ({ status: 200, data: { success: true } });
+    fake.answer = () => ({ status: 200, data: { success: true } });
     const modal = mountModal(null);
     await modal.confirm('secret1');
-    expect(sent).toHaveLength(0);
+    expect(fake.sent).toHaveLength(0);
     modal.wrapper.findComponent(KavraPasswordModal).vm.$emit('update:modelValue', false);
     expect(modal.wrapper.emitted('update:modelValue')).toEqual([[false]]);
     expect(modal.wrapper.emitted('verification-completed')).toBeUndefined();

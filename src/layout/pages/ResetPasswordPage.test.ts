@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { api } from 'src/core/api/api';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import { RouteNames } from 'src/core/router/routeNames';
 import { mountKit } from 'src/design/testing/mountKit';
@@ -13,21 +12,11 @@ import ResetPasswordPage from './ResetPasswordPage.vue';
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
 
-let sent: InternalAxiosRequestConfig[] = [];
-let answer: () => FakeAnswer;
-const originalAdapter = api.defaults.adapter;
+const fake = useFakeApi(api);
 
 beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {
-  sent = [];
   showError.mockReset();
-  api.defaults.adapter = fakeAdapter((config) => {
-    sent.push(config);
-    return answer();
-  });
-});
-afterEach(() => {
-  api.defaults.adapter = originalAdapter;
 });
 
 async function mountReset() {
@@ -64,17 +53,17 @@ async function mountReset() {
 
 describe('ResetPasswordPage', () => {
   it('is enabled by any text, blanks included, and sends the address trimmed and lower-cased', async () => {
-    answer = () => ({ status: 200, data: { success: true, data: { sent: true } } });
+    fake.answer = () => ({ status: 200, data: { success: true, data: { sent: true } } });
     const page = await mountReset();
     expect(page.disabled()).toBe(true);
     await page.type('   ');
     expect(page.disabled()).toBe(false);
     await page.type('  Viewer@Kavra.TEST ');
     await page.submit();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe('/auth/reset-password');
-    expect(JSON.parse(sent[0].data)).toEqual({ email: 'viewer@kavra.test' });
-    expect(sent[0].headers.get('Authorization')).toBe(false);
+    expect(fake.sent).toHaveLength(1);
+    expect(fake.sent[0].url).toBe('/auth/reset-password');
+    expect(JSON.parse(fake.sent[0].data)).toEqual({ email: 'viewer@kavra.test' });
+    expect(fake.sent[0].headers.get('Authorization')).toBe(false);
     expect(page.done()).toBe(true);
     expect(page.wrapper.text()).toContain(translate('password.check-email'));
 
@@ -92,7 +81,7 @@ describe('ResetPasswordPage', () => {
     ['a refusal with a message', { status: 422, data: { success: false, message: 'Unknown address' } }, false, 'Unknown address', 1],
     ['a 500 without a message', { status: 500, data: null }, false, null, 1],
   ] as const)('on %s: done %s, alert %j', async (_case, reply, done, text, toasts) => {
-    answer = () => reply as FakeAnswer;
+    fake.answer = () => reply as FakeAnswer;
     const page = await mountReset();
     await page.type('viewer@kavra.test');
     await page.submit();
@@ -101,7 +90,7 @@ describe('ResetPasswordPage', () => {
     if (text) expect(page.alert().text()).toContain(text);
     expect(showError).toHaveBeenCalledTimes(toasts);
     if (!done) {
-      // The form is kept as typed and can be sent again.
+      // The form is kept as typed and can be fake.sent again.
       expect((page.wrapper.get('[data-cy="reset-password-email-input"]').element as HTMLInputElement).value).toBe('viewer@kavra.test');
       expect(page.disabled()).toBe(false);
     }

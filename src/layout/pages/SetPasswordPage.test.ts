@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import type { InternalAxiosRequestConfig } from 'axios';
 import { api } from 'src/core/api/api';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import { RouteNames } from 'src/core/router/routeNames';
 import { mountKit } from 'src/design/testing/mountKit';
@@ -13,22 +12,12 @@ import SetPasswordPage from './SetPasswordPage.vue';
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
 
-let sent: InternalAxiosRequestConfig[] = [];
-let answer: () => FakeAnswer;
-const originalAdapter = api.defaults.adapter;
+const fake = useFakeApi(api);
 
 beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {
-  sent = [];
   showError.mockReset();
-  answer = () => ({ status: 200, data: { success: true, data: { email: 'viewer@kavra.test' } } });
-  api.defaults.adapter = fakeAdapter((config) => {
-    sent.push(config);
-    return answer();
-  });
-});
-afterEach(() => {
-  api.defaults.adapter = originalAdapter;
+  fake.answer = () => ({ status: 200, data: { success: true, data: { email: 'viewer@kavra.test' } } });
 });
 
 async function mountSet(token = 'link-token') {
@@ -85,13 +74,13 @@ describe('SetPasswordPage', () => {
   it.each([
     ['abcdef', 'abcdeg', 'password.must-be-same'],
     ['abcde', 'abcde', 'password.at-least-character'],
-  ])('%j / %j is refused with %s, nothing sent, and the error goes with the next change', async (password, confirmation, key) => {
+  ])('%j / %j is refused with %s, nothing fake.sent, and the error goes with the next change', async (password, confirmation, key) => {
     const page = await mountSet();
     await page.type(password, confirmation);
     expect(page.disabled()).toBe(false);
     await page.submit();
     const text = translate(key, { count: 6 });
-    expect(sent).toHaveLength(0);
+    expect(fake.sent).toHaveLength(0);
     expect(showError).toHaveBeenCalledWith(text);
     expect(page.errorOf('new').text()).toBe(text);
     await page.wrapper.get('[data-cy="set-password-new-input"]').setValue(`${password}x`);
@@ -104,9 +93,9 @@ describe('SetPasswordPage', () => {
     expect(page.disabled()).toBe(true);
     await page.type(' fresh pass ', ' fresh pass ');
     await page.submit();
-    expect(sent[0].url).toBe('/auth/set-password');
-    expect(JSON.parse(sent[0].data)).toEqual({ token: 'tok-123', password: ' fresh pass ' });
-    expect(sent[0].headers.get('Authorization')).toBe(false);
+    expect(fake.sent[0].url).toBe('/auth/set-password');
+    expect(JSON.parse(fake.sent[0].data)).toEqual({ token: 'tok-123', password: ' fresh pass ' });
+    expect(fake.sent[0].headers.get('Authorization')).toBe(false);
     expect(page.done()).toBe(true);
     await page.wrapper.get('[data-cy="set-password-login"]').trigger('click');
     await flushPromises();
@@ -121,7 +110,7 @@ describe('SetPasswordPage', () => {
     ['a used link', { status: 422, data: { success: false, message: 'This link is no longer valid' } }, false, 'This link is no longer valid'],
     ['no reply at all', { networkError: true }, false, null],
   ] as const)('on %s: done %s, alert %j', async (_case, reply, done, text) => {
-    answer = () => reply as FakeAnswer;
+    fake.answer = () => reply as FakeAnswer;
     const page = await mountSet();
     await page.type('abcdef', 'abcdef');
     await page.submit();

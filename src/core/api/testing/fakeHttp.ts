@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** What a fake service answers: a reply, no reply at all, or a time-out. */
@@ -64,3 +65,27 @@ export const memoryKeyval = {
   clear: async () => memoryKeyvalData.clear(),
   entries: async () => [...memoryKeyvalData.entries()],
 };
+
+/**
+ * Routes every request of the application's client through a fake for the tests
+ * of one file: `sent` holds the requests of the running test, `answer` says what
+ * the service replies (set it per test).
+ */
+export function useFakeApi(client: { defaults: { adapter?: unknown } }) {
+  const fake = {
+    sent: [] as InternalAxiosRequestConfig[],
+    answer: (() => ({ status: 200, data: { success: true, data: null } })) as () => FakeAnswer,
+  };
+  const original = client.defaults.adapter;
+  beforeEach(() => {
+    fake.sent.length = 0;
+    client.defaults.adapter = fakeAdapter((config) => {
+      fake.sent.push(config);
+      return fake.answer();
+    });
+  });
+  afterEach(() => {
+    client.defaults.adapter = original;
+  });
+  return fake;
+}
