@@ -190,6 +190,9 @@ describe('helpers', () => {
     [{ notification_uuid: 'a', uuid: 'b' }, 'a'],
     [{ uuid: 'b' }, 'b'],
     [{ uuid: 5 }, ''],
+    [{ notification_uuid: '', uuid: 'b' }, 'b'],
+    [{ notification_uuid: 7, uuid: 'b' }, 'b'],
+    [{ notification_uuid: null, uuid: '' }, ''],
     [undefined, ''],
   ])('notification uuid of %o', (data, expected) => {
     expect(notificationUuidOf(data as Record<string, unknown> | undefined)).toBe(expected);

@@ -163,8 +163,11 @@ async function readPermission(): Promise<DevicePermission> {
 
 /** The uuid of the alert a push carries, '' when none. */
 export function notificationUuidOf(data: Record<string, unknown> | undefined | null): string {
-  const value = data?.notification_uuid ?? data?.uuid;
-  return typeof value === 'string' ? value : '';
+  // An empty or non-text notification_uuid must not hide a usable uuid.
+  for (const value of [data?.notification_uuid, data?.uuid]) {
+    if (typeof value === 'string' && value !== '') return value;
+  }
+  return '';
 }
 
 async function openNotification(data: Record<string, unknown>): Promise<void> {

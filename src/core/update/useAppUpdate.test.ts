@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from 'src/core/api/api';
-import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { ALT_HOST_MARKER } from 'src/core/host/hostDetection';
 import { setPhoneBridge } from 'src/core/host/phoneBridge';
 import { fakePhoneBridge } from 'src/core/host/testing';
@@ -60,6 +60,24 @@ describe('desktop host', () => {
     expect(prompt.mode.value).toBe('desktop');
     prompt.stop();
     expect(off).toHaveBeenCalled();
+  });
+
+  it('an install the host cannot start leaves the dialog usable', async () => {
+    host.desktopBridge = {
+      onUpdateReady: () => () => undefined,
+      getReadyUpdate: async () => '2.0.0',
+      installUpdate: () => {
+        throw new Error('no update file');
+      },
+    };
+    const prompt = useAppUpdate();
+    prompt.start();
+    await vi.waitFor(() => expect(prompt.mode.value).toBe('desktop'));
+    await prompt.update();
+    expect(prompt.installing.value).toBe(false);
+    prompt.later();
+    expect(prompt.mode.value).toBeNull();
+    prompt.stop();
   });
 });
 
@@ -144,5 +162,20 @@ describe('phone', () => {
     prompt.later();
     expect(open).not.toHaveBeenCalled();
     expect(prompt.mode.value).toBe('force');
+  });
+
+  it('a reply overtaken by a later check is dropped', async () => {
+    setPhoneBridge(fakePhoneBridge());
+    const first = deferred<FakeAnswer>();
+    const answers = [first.promise, Promise.resolve<FakeAnswer>({ status: 200, data: { success: true, data: INFO } })];
+    api.defaults.adapter = fakeAdapter(() => answers.shift()!);
+    const prompt = useAppUpdate();
+    const older = prompt.checkPhone();
+    await prompt.checkPhone();
+    expect(prompt.mode.value).toBe('optional');
+    first.resolve({ status: 200, data: { success: true, data: { ...INFO, min_build: 200 } } });
+    await older;
+    expect(prompt.mode.value).toBe('optional');
+    expect(prompt.versionInfo.value?.min_build).toBe(100);
   });
 });

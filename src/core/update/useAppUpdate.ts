@@ -50,14 +50,18 @@ export function useAppUpdate() {
   let pendingAltUpdate: AltDesktopUpdate | null = null;
   const cleanups: Array<() => void> = [];
   let stopped = false;
+  let phoneCheck = 0;
 
   async function checkPhone(): Promise<void> {
+    // A resume check can overtake the one before it: only the latest reply counts.
+    const seq = ++phoneCheck;
     try {
       const bridge = phoneBridge();
       const [info, reply] = await Promise.all([
         bridge.app.getInfo(),
         api.get('app-version', { params: { platform: bridge.getPlatform() } }),
       ]);
+      if (seq !== phoneCheck) return;
       const data = (reply.data as { data?: unknown } | null)?.data;
       if (!data || typeof data !== 'object') return;
       const next = phoneUpdateMode(info.build, data as Partial<AppVersionInfo>);
@@ -133,7 +137,12 @@ export function useAppUpdate() {
       const bridge = desktopBridge();
       if (bridge && typeof bridge.installUpdate === 'function') {
         installing.value = true;
-        bridge.installUpdate();
+        try {
+          bridge.installUpdate();
+        } catch {
+          // The host could not start the install: the buttons work again.
+          installing.value = false;
+        }
         return;
       }
       const host = altDesktopHost();

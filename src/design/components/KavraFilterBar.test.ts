@@ -57,6 +57,18 @@ describe('KavraFilterBar', () => {
     wrapper.unmount();
   });
 
+  it.each<[string, FilterField, unknown, unknown]>([
+    ['select with that option', { field: 'kind', label: 'Kind', type: 'select', options: [{ label: 'Bus', value: 'bus' }] }, 'bus', 'bus'],
+    ['select without that option', { field: 'kind', label: 'Kind', type: 'select', options: [{ label: 'Bus', value: 'bus' }] }, 'van', undefined],
+    ['select without options', { field: 'kind', label: 'Kind', type: 'select' }, 'van', 'van'],
+    ['select with an empty option list', { field: 'kind', label: 'Kind', type: 'select', options: [] }, 'van', 'van'],
+    ['text field', { field: 'kind', label: 'Kind', type: 'text' }, 'van', 'van'],
+  ])('a preset on a %s', (_name, field, preset, expected) => {
+    const wrapper = mountKit(KavraFilterBar, { props: { filterFields: [field], initialFilters: { kind: preset } } });
+    expect((wrapper.vm as unknown as { filter: Record<string, unknown> }).filter.kind).toBe(expected);
+    wrapper.unmount();
+  });
+
   it('reset in the panel clears everything, the search too, but emits only on Apply', async () => {
     const wrapper = mountBar({ initialFilters: { search: 'van', plate: 'AB-1' } });
     await wrapper.get('[data-cy="filter-more"]').trigger('click');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick } from 'vue';
+import { defineComponent, h, KeepAlive, nextTick, type VNode } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createI18n } from 'vue-i18n';
 import { createPinia, setActivePinia } from 'pinia';
@@ -8,6 +8,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { useNetworkStatus } from 'src/core/composables/useNetworkStatus';
 import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
+import KavraIcon from 'src/design/components/KavraIcon.vue';
 import ServerIssuePage from './ServerIssuePage.vue';
 
 const reach = vi.hoisted(() => ({ probe: vi.fn(async () => false) }));
@@ -24,7 +25,7 @@ vi.mock('src/core/host/reachability', async (importOriginal) => {
 
 type Outcome = { status: number | null } | 'user';
 
-async function mountPage(outcomes: Outcome[]) {
+async function mountPage(outcomes: Outcome[], keepAlive = false) {
   const pinia = createPinia();
   setActivePinia(pinia);
   const auth = useAuthStore();
@@ -60,7 +61,13 @@ async function mountPage(outcomes: Outcome[]) {
     fallbackWarn: false,
   } as never);
   await router.push('/server-unreachable');
-  const wrapper = mount(defineComponent({ render: () => h(RouterView) }), {
+  const root = keepAlive
+    ? defineComponent({
+        render: () =>
+          h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }),
+      })
+    : defineComponent({ render: () => h(RouterView) });
+  const wrapper = mount(root, {
     global: { plugins: [router, i18n, pinia, Quasar] },
   });
   await flushPromises();
@@ -119,6 +126,38 @@ describe('ServerIssuePage', () => {
     wrapper.get('[data-cy="server-issue-retry"]').trigger('click');
     await flushPromises();
     expect(router.currentRoute.value.name).toBe(RouteNames.HOME);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['a failure with a status', [{ status: 500 }], true, 'cloud-bolt'],
+    ['no answer anywhere', [{ status: null }], true, 'wifi-slash'],
+    ['device offline', [{ status: null }], false, 'wifi-slash'],
+  ] as const)('icon for %s', async (_case, outcomes, online, icon) => {
+    useNetworkStatus().isOnline.value = online;
+    const { wrapper } = await mountPage([...outcomes]);
+    expect(wrapper.getComponent(KavraIcon).props('icon')).toBe(icon);
+    wrapper.unmount();
+  });
+
+  it('shows the globe while the first check runs', async () => {
+    reach.probe.mockImplementationOnce(() => new Promise<boolean>(() => undefined));
+    const { wrapper } = await mountPage([{ status: null }]);
+    expect(wrapper.getComponent(KavraIcon).props('icon')).toBe('globe');
+    wrapper.unmount();
+  });
+
+  it('a kept-alive page that comes back keeps counting down and retrying', async () => {
+    const { wrapper, router, load } = await mountPage([{ status: 503 }], true);
+    await router.push({ name: RouteNames.SELECT_TRANSPORT });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await router.push({ name: RouteNames.SERVER_UNREACHABLE });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await flushPromises();
+    expect(load).toHaveBeenCalledTimes(2);
     wrapper.unmount();
   });
 });
