@@ -166,6 +166,16 @@ describe('KavraStackedBarChart', () => {
     expect(l.stacks[0].segments[1].height).toBe(0);
   });
 
+  it.each([
+    [[[10, -4]], 10],
+    [[[10, -4], [7, 0]], 10],
+    [[[3, -4], [2, 2]], 4],
+  ])('keeps every stack %j inside the plot (axis top %s)', (values, max) => {
+    const l = layoutStacks(values.map((v, i) => ({ label: String(i), values: v })), 2, 440, 260, true, true, 4);
+    expect(l.max).toBe(max);
+    for (const stack of l.stacks) expect(stack.top).toBeGreaterThanOrEqual(14 - 1e-9);
+  });
+
   it('announces every series and the total; tooltip and table show 0 for a gap', async () => {
     const w = mountChart(KavraStackedBarChart, { props: { data: [{ label: 'Mon', values: [3, undefined, 1] }], series } });
     expect(w.get('svg').attributes('viewBox')).toBe('0 0 440 260');

@@ -39,11 +39,14 @@ export function layoutStacks(
   const baseline = 14 + plotHeight;
   const n = data.length;
   const totals = data.map((d) => stackTotal(d.values));
-  const max = totals.reduce((m, v) => (v > m ? v : m), 1);
+  const drawnValues = data.map((d) => Array.from({ length: seriesCount }, (_, j) => Math.max(numberOrZero(d.values[j]), 0)));
+  // A negative value lowers the total but not the drawn stack, so the axis covers both.
+  const heights = drawnValues.map((values) => values.reduce((a, b) => a + b, 0));
+  const max = [...totals, ...heights].reduce((m, v) => (v > m ? v : m), 1);
   const slot = n ? plotWidth / n : 0;
   const barWidth = n ? Math.max(6, slot * 0.58) : 0;
   const stacks = data.map((d, i) => {
-    const values = Array.from({ length: seriesCount }, (_, j) => Math.max(numberOrZero(d.values[j]), 0));
+    const values = drawnValues[i];
     let lastPositive = -1;
     values.forEach((v, j) => {
       if (v > 0) lastPositive = j;

@@ -19,6 +19,10 @@ describe('nextChartIndex', () => {
     ['Enter', 1, 3, undefined],
     ['ArrowRight', null, 0, undefined],
     ['Escape', 1, 0, undefined],
+    // data shrank under an active index
+    ['ArrowLeft', 5, 2, 0],
+    ['ArrowUp', 9, 3, 1],
+    ['ArrowRight', 5, 2, 1],
   ] as const)('%s from %s of %s → %s', (key, from, n, to) => {
     expect(nextChartIndex(key, from, n)).toBe(to);
   });

@@ -10,6 +10,8 @@ export interface ChartKeyboardAttributes {
 /** Next active index for a key, or undefined when the key is not one of the chart's. */
 export function nextChartIndex(key: string, current: number | null, count: number): number | null | undefined {
   if (count <= 0) return undefined;
+  // An index left over from longer data is taken as the last item, so a step never lands past the end.
+  if (current !== null) current = Math.min(current, count - 1);
   switch (key) {
     case 'Escape':
       return null;

@@ -5,7 +5,7 @@ import enLang from 'quasar/lang/en-US.js';
 import { defineComponent, h } from 'vue';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import { progressView } from './progress';
-import { isStepDone } from './tabTypes';
+import { isStepDone, provideTabsVariant } from './tabTypes';
 import { statusRole } from './statusBadge';
 import { avatarPicture } from 'src/design/utils/avatarPicture';
 import { useRtlIcon } from 'src/design/composables/useRtlIcon';
@@ -17,6 +17,7 @@ import KavraIcon from './KavraIcon.vue';
 import KavraTag from './KavraTag.vue';
 import KavraBottomModal from './KavraBottomModal.vue';
 import KavraPasswordModal from './KavraPasswordModal.vue';
+import KavraSidebarModal from './KavraSidebarModal.vue';
 
 vi.mock('src/core/config/settings', () => ({ API_BASE_URL: 'https://api.test/v1' }));
 
@@ -79,6 +80,30 @@ describe('tabs and stepper', () => {
       props: { modelValue: 'a', tabsList: [{ name: 'a', title: 'A', badgeCount: 0 }, { name: 'b', title: 'B', badgeCount: 3 }] },
     });
     expect(w.findAll('.kavra-tabs__badge').map((b) => b.text())).toEqual(['3']);
+  });
+
+  it.each([
+    [0, 0],
+    [-2, 0],
+    [undefined, 0],
+    [4, 1],
+  ])('a badge count of %s shows %i badges', (badgeCount, shown) => {
+    const w = mountKit(KavraTabs, { props: { modelValue: 'a', tabsList: [{ name: 'a', title: 'A', badgeCount }] } });
+    expect(w.findAll('.kavra-tabs__badge')).toHaveLength(shown);
+  });
+
+  it.each([
+    [undefined, undefined, 'underline'],
+    ['segmented', undefined, 'segmented'],
+    ['segmented', 'pill', 'pill'],
+  ])('provided variant %s with own variant %s gives %s', (provided, own, expected) => {
+    const Host = defineComponent({
+      setup() {
+        if (provided) provideTabsVariant(provided);
+        return () => h(KavraTabs, { modelValue: 'a', variant: own, tabsList: [{ name: 'a', title: 'A' }] });
+      },
+    });
+    expect(mountKit(Host).find('.kavra-tabs').classes()).toContain(`kavra-tabs--${expected}`);
   });
 
   it.each([
@@ -155,6 +180,22 @@ describe('bottom sheets', () => {
     w.unmount();
   });
 
+  it.each([
+    [{ left: { offset: 240 } }, 10, '245px'],
+    [{ left: { offset: 0 } }, 0, '-5px'],
+    [null, 20, '15px'],
+  ])('with layout %o and extra %i shifts by %s', async (layout, extraLeftOffset, expected) => {
+    const Host = defineComponent({
+      provide: layout ? { _q_l_: layout } : {},
+      setup: () => () => h(KavraBottomModal, { modelValue: true, title: 'T', extraLeftOffset }),
+    });
+    const w = mountKit(Host, { attachTo: document.body });
+    await settle();
+    const card = document.querySelector<HTMLElement>('.kavra-bottom-modal__card')!;
+    expect(card.style.getPropertyValue('--left-offset')).toBe(expected);
+    w.unmount();
+  });
+
   it('drops its own close button in sheet form when a secondary button is given', async () => {
     setScreenWidth(400);
     const w = mountKit(KavraBottomModal, {
@@ -182,5 +223,41 @@ describe('bottom sheets', () => {
     await settle();
     expect(w.emitted('confirm')).toEqual([['abc123']]);
     w.unmount();
+  });
+});
+
+describe('side panels', () => {
+  it.each([
+    [1280, { title: 'T', size: 'lg' as const }, '36rem'],
+    [1280, { title: 'T' }, '27.5rem'],
+    [1280, {}, '26rem'],
+    [1280, { customWidth: '40rem' }, '40rem'],
+    [500, { customWidth: '40rem' }, '100vw'],
+    [500, { title: 'T', size: 'sm' as const }, '100vw'],
+    [500, { title: 'T', customWidth: '30rem' }, '30rem'],
+  ])('at %ipx with %o is %s wide', async (width, props, expected) => {
+    setScreenWidth(width);
+    const w = mountKit(KavraSidebarModal, { props: { modelValue: true, ...props }, attachTo: document.body });
+    await settle();
+    expect(document.querySelector<HTMLElement>('.kavra-sidebar-modal__panel')!.style.width).toBe(expected);
+    w.unmount();
+  });
+
+  it.each([
+    [900, true],
+    [402, false],
+  ])('with %ipx of content in a 400px panel the footer floats: %s', async (scrollHeight, floating) => {
+    const box = (name: string, value: number) =>
+      vi.spyOn(HTMLElement.prototype, name as 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains('kavra-sidebar-modal__content') ? value : 0;
+      });
+    box('scrollHeight', scrollHeight);
+    box('clientHeight', 400);
+    const w = mountKit(KavraSidebarModal, { props: { modelValue: true, title: 'T', primaryLabel: 'Save' }, attachTo: document.body });
+    await settle();
+    const footer = document.querySelector('.kavra-sidebar-modal__footer')!;
+    expect(footer.classList.contains('kavra-sidebar-modal__footer--floating')).toBe(floating);
+    w.unmount();
+    vi.restoreAllMocks();
   });
 });
