@@ -3,6 +3,7 @@ import { api } from 'src/core/api/api';
 import { altDesktopHost, desktopBridge, type AltDesktopUpdate } from 'src/core/host/hostDetection';
 import { openExternalUrl } from 'src/core/host/openExternal';
 import { isNativePhone, phoneBridge, type Unsubscribe } from 'src/core/host/phoneBridge';
+import { createLatestRequest } from 'src/core/utils/latestRequest';
 
 export type AppUpdateMode = 'force' | 'optional' | 'desktop' | 'reload';
 
@@ -50,18 +51,17 @@ export function useAppUpdate() {
   let pendingAltUpdate: AltDesktopUpdate | null = null;
   const cleanups: Array<() => void> = [];
   let stopped = false;
-  let phoneCheck = 0;
+  const phoneCheck = createLatestRequest<[{ build: string }, { data: unknown }]>();
 
   async function checkPhone(): Promise<void> {
     // A resume check can overtake the one before it: only the latest reply counts.
-    const seq = ++phoneCheck;
     try {
       const bridge = phoneBridge();
-      const [info, reply] = await Promise.all([
-        bridge.app.getInfo(),
-        api.get('app-version', { params: { platform: bridge.getPlatform() } }),
-      ]);
-      if (seq !== phoneCheck) return;
+      const outcome = await phoneCheck.run((signal) =>
+        Promise.all([bridge.app.getInfo(), api.get('app-version', { signal, params: { platform: bridge.getPlatform() } })]),
+      );
+      if (outcome.stale) return;
+      const [info, reply] = outcome.value;
       const data = (reply.data as { data?: unknown } | null)?.data;
       if (!data || typeof data !== 'object') return;
       const next = phoneUpdateMode(info.build, data as Partial<AppVersionInfo>);

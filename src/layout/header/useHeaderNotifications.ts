@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { api } from 'src/core/api/api';
 import { showError } from 'src/core/api/showError';
 import { can } from 'src/core/access/access';
+import { createLatestRequest } from 'src/core/utils/latestRequest';
 
 /** An unread notification as the bell's rows read it. */
 export interface HeaderNotification {
@@ -31,26 +32,26 @@ export function useHeaderNotifications() {
   // A list that failed to load must not read as "no new notifications".
   const unreadLoadFailed = ref(false);
   // The latest request wins: a slow earlier reply must not overwrite a newer one.
-  let totalTicket = 0;
-  let listTicket = 0;
+  const totalRequest = createLatestRequest<unknown>();
+  const listRequest = createLatestRequest<unknown>();
 
   async function fetchTotalHeaderNotification(): Promise<void> {
-    const ticket = ++totalTicket;
     try {
-      const body: unknown = (await api.get('notifications-unread/total')).data;
-      if (ticket !== totalTicket) return;
+      const outcome = await totalRequest.run(async (signal) => (await api.get('notifications-unread/total', { signal })).data);
+      if (outcome.stale) return;
+      const body = outcome.value;
       const total = Number(isRecord(body) ? body.data : NaN);
       if (Number.isFinite(total) && total >= 0) totalHeaderNotification.value = Math.trunc(total);
     } catch (error) {
-      if (ticket === totalTicket) showError(error);
+      showError(error);
     }
   }
 
   async function fetchUnreadHeaderNotifications(): Promise<void> {
-    const ticket = ++listTicket;
     try {
-      const body: unknown = (await api.get('notifications-unread/all')).data;
-      if (ticket !== listTicket) return;
+      const outcome = await listRequest.run(async (signal) => (await api.get('notifications-unread/all', { signal })).data);
+      if (outcome.stale) return;
+      const body = outcome.value;
       const data = isRecord(body) ? body.data : undefined;
       if (!Array.isArray(data)) {
         unreadLoadFailed.value = true;
@@ -59,7 +60,6 @@ export function useHeaderNotifications() {
       unreadHeaderNotifications.value = data.map(toNotification).filter((n): n is HeaderNotification => n !== null);
       unreadLoadFailed.value = false;
     } catch (error) {
-      if (ticket !== listTicket) return;
       unreadLoadFailed.value = true;
       showError(error);
     }

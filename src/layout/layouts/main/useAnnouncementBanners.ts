@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { api } from 'src/core/api/api';
 import { showError } from 'src/core/api/showError';
+import { createLatestRequest } from 'src/core/utils/latestRequest';
 
 export interface Announcement {
   uuid: string;
@@ -19,7 +20,7 @@ export const DISMISSED_ANNOUNCEMENTS_KEY = 'dismissed_announcements';
 const activeAnnouncements = ref<Announcement[]>([]);
 const dismissedUuids = ref<string[]>([]);
 // A layout made again while an earlier fetch is under way: only the latest reply counts.
-let fetchTicket = 0;
+const bannersRequest = createLatestRequest<unknown>();
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
@@ -62,15 +63,15 @@ export function useAnnouncementBanners() {
   const visibleBanners = computed(() => activeAnnouncements.value.filter((a) => !dismissedUuids.value.includes(a.uuid)));
 
   async function fetchBanners(): Promise<void> {
-    const ticket = ++fetchTicket;
     let body: unknown;
     try {
-      body = (await api.get('announcements/active')).data;
+      const outcome = await bannersRequest.run(async (signal) => (await api.get('announcements/active', { signal })).data);
+      if (outcome.stale) return;
+      body = outcome.value;
     } catch (error) {
-      if (ticket === fetchTicket) showError(error);
+      showError(error);
       return;
     }
-    if (ticket !== fetchTicket) return;
     if (!body || typeof body !== 'object') return;
     const data = (body as { data?: unknown }).data;
     activeAnnouncements.value = (Array.isArray(data) ? data : []).map(toAnnouncement).filter((a): a is Announcement => a !== null);
