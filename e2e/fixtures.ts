@@ -58,7 +58,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const server = await startFakeService({ port: 0, staticDir: 'dist/spa', testMode: true });
+      const server = await startFakeService({ port: 0, staticDir: process.env.E2E_STATIC_DIR || 'dist/spa', testMode: true });
       await use(server);
       await server.close();
     },

@@ -1,9 +1,9 @@
 import { IconSet } from 'quasar';
 import type { BootStep } from 'src/core/boot/types';
-import KavraPage from './components/KavraPage.vue';
-import KavraAvatar from './components/KavraAvatar.vue';
-import KavraPageHeader from './components/KavraPageHeader.vue';
-import KavraBreadcrumbs from './components/KavraBreadcrumbs.vue';
+import KavraPage from './components/page/KavraPage.vue';
+import KavraAvatar from './components/page/KavraAvatar.vue';
+import KavraPageHeader from './components/page/KavraPageHeader.vue';
+import KavraBreadcrumbs from './components/page/KavraBreadcrumbs.vue';
 import { kavraIconMapFn, kavraIconSet } from './icons/quasarIconSet';
 import { mountIconSprite } from './icons/iconSprite';
 

@@ -8,13 +8,27 @@ export type CompiledCatalogue = Record<string, unknown>;
 
 export type CatalogueLoader = () => Promise<{ default: CompiledCatalogue }>;
 
-// One literal import per language so that each catalogue becomes its own chunk
-// and a language that is never chosen is never downloaded.
+// Each language is a folder of files, one per area, so that areas add their
+// texts without touching each other's files. A language that is never chosen is
+// never downloaded.
+const files = import.meta.glob<{ default: CompiledCatalogue }>('./catalogues/*/*.json');
+
+function loaderFor(code: LocaleCode): CatalogueLoader {
+  const prefix = `./catalogues/${code}/`;
+  const parts = Object.entries(files)
+    .filter(([path]) => path.startsWith(prefix))
+    .map(([, load]) => load);
+  return async () => {
+    const loaded = await Promise.all(parts.map((load) => load()));
+    return { default: Object.assign({}, ...loaded.map((module) => module.default)) as CompiledCatalogue };
+  };
+}
+
 export const catalogueLoaders: Record<LocaleCode, CatalogueLoader> = {
-  'en-US': () => import('src/locales/catalogues/en-US.json') as Promise<{ default: CompiledCatalogue }>,
-  ar: () => import('src/locales/catalogues/ar.json') as Promise<{ default: CompiledCatalogue }>,
-  hi: () => import('src/locales/catalogues/hi.json') as Promise<{ default: CompiledCatalogue }>,
-  ta: () => import('src/locales/catalogues/ta.json') as Promise<{ default: CompiledCatalogue }>,
-  ml: () => import('src/locales/catalogues/ml.json') as Promise<{ default: CompiledCatalogue }>,
-  'ur-PK': () => import('src/locales/catalogues/ur-PK.json') as Promise<{ default: CompiledCatalogue }>,
+  'en-US': loaderFor('en-US'),
+  ar: loaderFor('ar'),
+  hi: loaderFor('hi'),
+  ta: loaderFor('ta'),
+  ml: loaderFor('ml'),
+  'ur-PK': loaderFor('ur-PK'),
 };

@@ -13,8 +13,16 @@ const localesDir = dirname(fileURLToPath(import.meta.url));
 const srcDir = dirname(localesDir);
 const catalogueDir = join(localesDir, 'catalogues');
 
+/** Area files of one language, each parsed as written. */
+function readFiles(locale: Locale): [string, Record<string, unknown>][] {
+  const dir = join(catalogueDir, locale);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => [name, JSON.parse(readFileSync(join(dir, name), 'utf8')) as Record<string, unknown>]);
+}
+
 function readCatalogue(locale: Locale): Record<string, unknown> {
-  return JSON.parse(readFileSync(join(catalogueDir, `${locale}.json`), 'utf8')) as Record<string, unknown>;
+  return Object.assign({}, ...readFiles(locale).map(([, table]) => table)) as Record<string, unknown>;
 }
 
 const catalogues = Object.fromEntries(LOCALES.map((locale) => [locale, readCatalogue(locale)])) as Record<
@@ -34,6 +42,23 @@ function shape(text: string): { forms: number; names: string[] } {
 }
 
 describe('catalogue format', () => {
+  it.each(LOCALES)('%s defines each key in one area file only', (locale) => {
+    const seen = new Map<string, string>();
+    const twice: string[] = [];
+    for (const [name, table] of readFiles(locale)) {
+      for (const key of Object.keys(table)) {
+        if (seen.has(key)) twice.push(`${key}: ${seen.get(key)} and ${name}`);
+        else seen.set(key, name);
+      }
+    }
+    expect(twice).toEqual([]);
+  });
+
+  it('every language has the same area files', () => {
+    const names = (locale: Locale) => readFiles(locale).map(([name]) => name).sort().join();
+    for (const locale of LOCALES) expect(names(locale)).toBe(names('en-US'));
+  });
+
   it.each(LOCALES)('%s is one flat table of non-empty texts', (locale) => {
     const entries = Object.entries(catalogues[locale]);
     expect(entries.length).toBeGreaterThan(0);

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit } from 'src/design/testing/mountKit';
-import KavraIcon from 'src/design/components/KavraIcon.vue';
+import KavraIcon from 'src/design/icons/KavraIcon.vue';
 import KavraSparkline from 'src/charts/lines/KavraSparkline.vue';
 import KavraKpiCard from './KavraKpiCard.vue';
 import { kpiFigure } from './kpiCard';

@@ -8,7 +8,7 @@ import KavraDocumentCard from './KavraDocumentCard.vue';
 import KavraProgressSteps from './KavraProgressSteps.vue';
 import { daysLeft, documentKind, documentKindColor, documentTypeLabel, expiryChip, fileSizeText, parseExpiry } from './documentText';
 import { nextViewerIndex } from './imageViewerNav';
-import KavraIconButton from 'src/design/components/KavraIconButton.vue';
+import KavraIconButton from 'src/design/components/buttons/KavraIconButton.vue';
 
 vi.mock('src/charts/announce', () => ({ announce: vi.fn() }));
 const { announce } = await import('src/charts/announce');

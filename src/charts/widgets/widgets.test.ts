@@ -7,7 +7,7 @@ import KavraFuelLevel from './KavraFuelLevel.vue';
 import KavraComplianceChips from './KavraComplianceChips.vue';
 import KavraInitialsAvatar from './KavraInitialsAvatar.vue';
 import EntityListItem from './EntityListItem.vue';
-import KavraChip from 'src/design/components/KavraChip.vue';
+import KavraChip from 'src/design/components/status/KavraChip.vue';
 import { batteryColor, fuelColor, fuelPercent, sortCompliance } from './widgetTypes';
 import { entityAvatar, entityTitle } from './entityLabels';
 

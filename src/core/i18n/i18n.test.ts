@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -12,7 +12,9 @@ const catalogueDir = join(dirname(fileURLToPath(import.meta.url)), '../../locale
 
 /** Source text of a catalogue entry, to compare what lookups return with what was written. */
 function sourceText(code: LocaleCode, key: string): string {
-  return (JSON.parse(readFileSync(join(catalogueDir, `${code}.json`), 'utf8')) as Record<string, string>)[key];
+  const dir = join(catalogueDir, code);
+  const tables = readdirSync(dir).map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as Record<string, string>);
+  return Object.assign({}, ...tables)[key] as string;
 }
 
 /**

@@ -6,7 +6,7 @@ import { api } from 'src/core/api/api';
 import { fakeAdapter } from 'src/core/api/testing/fakeHttp';
 import { setPhoneBridge } from 'src/core/host/phoneBridge';
 import { fakePhoneBridge } from 'src/core/host/testing';
-import KavraIcon from 'src/design/components/KavraIcon.vue';
+import KavraIcon from 'src/design/icons/KavraIcon.vue';
 import AppUpdatePrompt from './AppUpdatePrompt.vue';
 
 const originalAdapter = api.defaults.adapter;

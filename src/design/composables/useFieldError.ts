@@ -1,5 +1,5 @@
 import { unref } from 'vue';
-import type { ValidatorResult } from 'src/design/components/formTypes';
+import type { ValidatorResult } from 'src/design/components/forms/formTypes';
 
 function firstMessage(list: readonly ValidatorResult[] | null | undefined): string {
   const first = list?.[0];

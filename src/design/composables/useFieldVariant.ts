@@ -1,5 +1,5 @@
 import { computed, inject } from 'vue';
-import { formFieldVariantKey, type FormFieldVariant } from 'src/design/components/formTypes';
+import { formFieldVariantKey, type FormFieldVariant } from 'src/design/components/forms/formTypes';
 
 /** The field's own variant, else the one an ancestor provides, else `default`. */
 export function useFieldVariant(own: () => FormFieldVariant | undefined) {

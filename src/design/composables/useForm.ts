@@ -1,6 +1,6 @@
 import { unref } from 'vue';
 import { translate } from 'src/core/i18n/i18n';
-import type { ValidatorResult } from 'src/design/components/formTypes';
+import type { ValidatorResult } from 'src/design/components/forms/formTypes';
 
 /** Module family: failures of known rule kinds are translated, naming the field. */
 export function useForm() {

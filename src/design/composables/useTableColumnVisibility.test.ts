@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { useTableColumnVisibility } from './useTableColumnVisibility';
-import type { TableColumn } from 'src/design/components/tableTypes';
+import type { TableColumn } from 'src/design/components/tables/tableTypes';
 
 const KEY = 'vehicle-page-columns-v3';
 const columns: TableColumn[] = [

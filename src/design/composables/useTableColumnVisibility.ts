@@ -1,5 +1,5 @@
 import { computed, ref, watch, type ComputedRef } from 'vue';
-import type { ColumnVisibility, TableColumn } from 'src/design/components/tableTypes';
+import type { ColumnVisibility, TableColumn } from 'src/design/components/tables/tableTypes';
 
 function readStored(storageKey: string): ColumnVisibility {
   try {

@@ -1,4 +1,4 @@
-import type { SelectOption } from 'src/design/components/formTypes';
+import type { SelectOption } from 'src/design/components/forms/formTypes';
 import { countryNames } from './countryNames';
 
 export const countryOptions: readonly SelectOption<string>[] = Object.freeze(

@@ -1,4 +1,4 @@
-import type { SelectOption } from 'src/design/components/formTypes';
+import type { SelectOption } from 'src/design/components/forms/formTypes';
 
 /** What a read-only field shows: the matching option's label, else the value, "-" when empty (0 is a value). */
 export function displayValueOf(value: unknown, options?: readonly SelectOption[]): string {

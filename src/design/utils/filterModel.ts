@@ -1,6 +1,6 @@
 import { date } from 'quasar';
 import { parseDateValue } from 'src/core/utils/dateFormatter';
-import type { DateRange } from 'src/design/components/formTypes';
+import type { DateRange } from 'src/design/components/forms/formTypes';
 
 export const FilterFieldType = {
   SEARCH: 'search',

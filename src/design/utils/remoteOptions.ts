@@ -1,4 +1,4 @@
-import type { SelectOption } from 'src/design/components/formTypes';
+import type { SelectOption } from 'src/design/components/forms/formTypes';
 
 /** Options from a service reply; labels are coerced to plain text, malformed rows dropped. */
 export function normaliseOptions(data: unknown): SelectOption[] {

@@ -5,7 +5,7 @@ import { api } from 'src/core/api/api';
 import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import KavraPasswordModal from 'src/design/components/KavraPasswordModal.vue';
+import KavraPasswordModal from 'src/design/components/dialogs/KavraPasswordModal.vue';
 import { mountKit } from 'src/design/testing/mountKit';
 import PasswordVerificationModal from './PasswordVerificationModal.vue';
 

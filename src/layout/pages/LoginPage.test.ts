@@ -11,7 +11,7 @@ import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { mountKit } from 'src/design/testing/mountKit';
 import { StorageKeys } from 'src/core/constants/storageKeys';
-import KavraConfirmDialog from 'src/design/components/KavraConfirmDialog.vue';
+import KavraConfirmDialog from 'src/design/components/dialogs/KavraConfirmDialog.vue';
 import LoginPage from './LoginPage.vue';
 
 const showError = vi.hoisted(() => vi.fn());

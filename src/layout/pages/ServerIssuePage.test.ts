@@ -8,7 +8,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { useNetworkStatus } from 'src/core/composables/useNetworkStatus';
 import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import KavraIcon from 'src/design/components/KavraIcon.vue';
+import KavraIcon from 'src/design/icons/KavraIcon.vue';
 import ServerIssuePage from './ServerIssuePage.vue';
 
 const reach = vi.hoisted(() => ({ probe: vi.fn(async () => false) }));
