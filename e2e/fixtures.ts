@@ -52,7 +52,10 @@ export class FakeControl {
 }
 
 type WorkerFixtures = { fakeServer: { url: string; close: () => Promise<void> } };
-type TestFixtures = { fake: FakeControl };
+type TestFixtures = { fake: FakeControl; pageGuard: void };
+
+/** Paths of the service itself, whose 404s are answers, not missing application files. */
+const SERVICE_PATHS = /^\/(v1|ws|__control)(\/|$)/;
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   fakeServer: [
@@ -65,6 +68,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ fakeServer }, use) => use(fakeServer.url),
+  // Every test fails on an uncaught page error or on a 404 of the application's own files.
+  pageGuard: [
+    async ({ context, fakeServer }, use) => {
+      const problems: string[] = [];
+      const origin = new URL(fakeServer.url).origin;
+      context.on('page', (page) => watch(page));
+      const watch = (page: Page) => {
+        page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+        page.on('response', (response) => {
+          const url = new URL(response.url());
+          if (response.status() === 404 && url.origin === origin && !SERVICE_PATHS.test(url.pathname)) {
+            problems.push(`404: ${url.pathname}`);
+          }
+        });
+      };
+      for (const page of context.pages()) watch(page);
+      await use();
+      expect(problems, 'page errors and missing application files').toEqual([]);
+    },
+    { auto: true },
+  ],
   fake: async ({ fakeServer, playwright }, use) => {
     const request = await playwright.request.newContext();
     const fake = new FakeControl(fakeServer.url, request);
