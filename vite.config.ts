@@ -1,14 +1,37 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
+import { firstScreenGuard } from './scripts/firstScreenGuard.js';
+
+// The built application only ever receives precompiled catalogues, so it ships without the
+// message compiler; the dev server, unit tests and benchmarks still hand it plain texts.
+const dropMessageCompilerInBuild: Plugin = {
+  name: 'kavra:drop-message-compiler',
+  config: (_config, { command }) => ({ define: { __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build' } }),
+};
+
+// The Google provider's hosted script evaluates code: only a build configured for it lets the
+// page's own policy admit 'unsafe-eval' (the policy in index.html admits none).
+const googleMapsPolicy: Plugin = {
+  name: 'kavra:google-maps-policy',
+  transformIndexHtml: {
+    order: 'pre',
+    handler(html, { server }) {
+      const env = { ...process.env, ...loadEnv(server ? 'development' : 'production', process.cwd(), 'VITE_') };
+      const provider = (env.VITE_MAP_PROVIDER ?? '').trim().toLowerCase();
+      const google = provider === 'google' || provider === 'google_maps' || !!(env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
+      return google ? html.replace(/(script-src 'self')/, "$1 'unsafe-eval'") : html;
+    },
+  },
+};
 
 // Catalogues are precompiled so the runtime never needs eval (desktop content policy).
 export default defineConfig({
   base: '/',
   plugins: [
-    vue({ template: { transformAssetUrls } }),
+    vue({ template: { transformAssetUrls }, features: { optionsAPI: false } }), // every component uses setup: no Options API in the bundle
     quasar(),
     VueI18nPlugin({
       include: [fileURLToPath(new URL('./src/locales/catalogues/**', import.meta.url))],
@@ -18,6 +41,9 @@ export default defineConfig({
       strictMessage: false,
       escapeHtml: false,
     }),
+    dropMessageCompilerInBuild,
+    googleMapsPolicy,
+    firstScreenGuard(),
   ],
   resolve: {
     alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },

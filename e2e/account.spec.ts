@@ -41,6 +41,53 @@ async function expectNoSessionHeaders(fake: FakeControl, path: string) {
 }
 
 
+test('the sign-in card keeps its width when the identifier turns into a phone number, at every width', async ({ page }) => {
+  await page.goto('/login');
+  const card = page.locator('.kavra-login__card');
+  const identifier = page.getByTestId('login-identifier-input');
+  for (const width of [1440, 1024, 800, 600, 390, 320]) {
+    await page.setViewportSize({ width, height: 900 });
+    await identifier.fill('a');
+    await expect(page.getByTestId('login-password-input')).toBeVisible();
+    const before = (await card.boundingBox())!.width;
+    for (const phone of [PIN_PHONE, '+97150000000112345678']) {
+      await identifier.fill(phone);
+      await expect(page.getByTestId('otp-digit-0')).toBeVisible();
+      const box = (await card.boundingBox())!;
+      expect(box.width, `${width} px, ${phone}`).toBeCloseTo(before, 0);
+      // The PIN boxes stay inside the card.
+      const last = (await page.getByTestId('otp-digit-5').boundingBox())!;
+      expect(last.x + last.width, `${width} px`).toBeLessThanOrEqual(box.x + box.width);
+    }
+    // The card fills its column up to the column's cap, whatever it holds.
+    expect(before, `${width} px`).toBeGreaterThanOrEqual(Math.min(448, width - 64));
+  }
+});
+
+test('in Arabic the label icons keep their gap and the field errors start on the reading side', async ({ page }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await page.goto('/login');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await page.getByTestId('login-submit').click();
+  const field = page.getByTestId('login-identifier-input').locator('xpath=ancestor::*[contains(@class, "q-field")][1]');
+  const error = page.getByTestId('login-identifier-error-message');
+  await expect(error).toBeVisible();
+  // Right to left: the error sits at the field's right edge.
+  const [box, fieldBox] = [await error.boundingBox(), await field.boundingBox()];
+  expect(box!.x + box!.width).toBeCloseTo(fieldBox!.x + fieldBox!.width, -1);
+
+  await page.getByTestId('login-identifier-input').fill('+971500000001');
+  for (const label of await page.locator('.kavra-login .kavra-input-label').all()) {
+    const icon = label.locator('> div').first();
+    const text = label.locator('> div').nth(1);
+    const [iconBox, textBox] = [await icon.boundingBox(), await text.boundingBox()];
+    // The icon comes first in reading order (on the right), with its gap towards the text.
+    expect(iconBox!.x).toBeGreaterThan(textBox!.x);
+    expect(iconBox!.x - (textBox!.x + textBox!.width)).toBeGreaterThanOrEqual(4);
+  }
+});
+
 for (const size of WIDTHS) {
   test.describe(`account at ${size.width} px`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -77,7 +124,9 @@ for (const size of WIDTHS) {
     test('phone and PIN: a locked account shows its message; the right PIN signs in', async ({ page, fake }) => {
       await page.goto('/login');
       await signInByPin(page, LOCKED_PHONE, DEMO_PIN);
-      await expect(page.getByTestId('login-error')).toContainText('locked');
+      // The alert is ours whatever the service said; the toast carries the service's own words.
+      await expect(page.getByTestId('login-error')).toContainText('This account is locked. Contact your administrator.');
+      await expect(page.locator('.q-notification').filter({ hasText: 'locked after too many failed attempts' })).toBeVisible();
       await expect(page.getByTestId('login-submit')).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByTestId('otp-digit-0')).toHaveAttribute('type', 'password');
       await shot(page, `${size.name}-login-pin-locked`);

@@ -95,3 +95,57 @@ for (const size of WIDTHS) {
     });
   }
 }
+
+test.describe('kit behaviour in the browser', () => {
+  test.beforeEach(async ({ page, fake }) => {
+    await page.addInitScript(() => {
+      window.kavraSettings = { showcase: true };
+    });
+    await storeSession(page, fake, MANAGER, { transport_uuid: COMPANY_UUIDS.falcon });
+  });
+
+  test('banner links that leave the application open a new tab without the opener', async ({ page }) => {
+    await page.goto('/showcase/design');
+    const link = page.locator('.kavra-banner__message--markdown a[href="https://example.com"]');
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    await expect(page.locator('.kavra-banner__message--markdown', { has: page.locator('a[href="https://example.com"]') })).toHaveAttribute('dir', 'auto');
+  });
+
+  test('on a phone, toasts leave the sheet buttons usable and show title and text apart', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/showcase/design');
+    await expect(showcase(page)).toBeVisible();
+    await expect(page.locator('#kavra-splash')).toHaveCount(0);
+    await press(page.locator('.kavra-page-header__secondary').first());
+    const sheet = page.locator('.kavra-bottom-modal__card--sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(400);
+    await press(sheet.getByRole('button', { name: 'Show toasts' }));
+    const toast = page.locator('.q-notification.kavra-notify--warning');
+    await expect(toast).toBeVisible();
+    await expect(page.locator('.q-notification')).toHaveCount(3);
+    // The title and its caption are two lines, not one run of text.
+    // The title and its caption are two lines, not one run of text.
+    const title = toast.locator('.q-notification__message > div').first();
+    const caption = toast.locator('.q-notification__caption');
+    await expect(title).toHaveText('Over speed');
+    await expect(caption).toHaveText('Speed above the company limit');
+    // Both measured in one frame: the toast is still sliding in.
+    const apart = await toast.evaluate((el) => {
+      const message = el.querySelector('.q-notification__message > div')!.getBoundingClientRect();
+      const cap = el.querySelector('.q-notification__caption')!.getBoundingClientRect();
+      return cap.top >= message.bottom - 1;
+    });
+    expect(apart, 'the caption stands under the title').toBe(true);
+    await page.screenshot({ path: test.info().outputPath('phone-sheet-with-toasts.png') });
+    for (const button of await sheet.locator('.kavra-bottom-modal__footer button').all()) {
+      const free = await button.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return !!hit && el.contains(hit);
+      });
+      expect(free, 'no toast covers the sheet button').toBe(true);
+    }
+  });
+});

@@ -133,3 +133,25 @@ test('a failed upload keeps the file and a retry sends it', async ({ page, fake 
   await activate(page.getByTestId('forms-upload-retry'), 'Enter');
   await expect(page.getByTestId('forms-upload-done')).toContainText('logo.png');
 });
+
+test('the filter bar starts from the address and never writes it', async ({ page, fake }) => {
+  await page.addInitScript(() => {
+    (window as unknown as { kavraSettings: unknown }).kavraSettings = { showcase: true };
+  });
+  await storeSession(page, fake, MANAGER);
+  const start = '/showcase/forms?search=AUH&status=maintenance&ownerId=784-1990-2222222-2&tab=x';
+  await page.goto(start);
+  const section = page.locator('section[data-cy="forms-filters"]');
+  await expect(section).toBeVisible();
+  const search = section.locator('[data-cy="filter-search"] input, input[data-cy="filter-search"]').first();
+  await expect(search).toHaveValue('AUH');
+  await expect(section.locator('[data-cy="filter-pill-status"]')).toContainText('Maintenance');
+  await search.fill('SHJ');
+  await expect(section.locator('[data-cy="forms-filters-rows"]')).toContainText('SHJ 310');
+  await section.locator('[data-cy="filter-more"]').click();
+  const owner = page.getByRole('dialog').locator('input').first();
+  await expect(owner).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(start);
+});

@@ -1,5 +1,5 @@
 import { test, expect, storeSession, expectPath } from './fixtures';
-import { COMPANY_UUIDS, USER_UUIDS } from '../fake-service/seed';
+import { COMPANY_UUIDS, DEMO_PASSWORD, USER_UUIDS } from '../fake-service/seed';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
@@ -9,6 +9,8 @@ test.describe('session', () => {
     await storeSession(page, fake, MANAGER);
     await page.goto('/dashboard');
     await expectPath(page, '/dashboard');
+    // The address is right before the session has loaded: wait for its first option call.
+    await expect.poll(async () => (await fake.requests('configurations/options/devices')).length).toBe(1);
     await page.reload();
     await expectPath(page, '/dashboard');
 
@@ -77,7 +79,7 @@ test.describe('session', () => {
     await storeSession(one, fake, MANAGER);
     await one.goto('/dashboard');
     await expectPath(one, '/dashboard');
-    await expect(one.getByTestId('page-not-available')).toBeVisible();
+    await expect(one.getByTestId('fleet-dashboard')).toBeVisible();
   });
 });
 
@@ -131,10 +133,12 @@ test.describe('language, errors and realtime', () => {
     expect(conn.user).toBe(USER_UUIDS.manager);
     expect(conn.company).toBe(COMPANY_UUIDS.falcon);
 
-    await fake.post('ws/mode', { mode: 'drop' });
+    // The immediate attempt after the drop is refused; the timer's next one (15 s and a little) opens.
+    await fake.post('ws/mode', { mode: 'drop', refuse_ms: 1_500 });
+    await expect.poll(async () => (await fake.requests('/ws/')).filter((r) => r.status === 503).length).toBeGreaterThan(0);
     await expect.poll(async () => (await openConnections()).length).toBe(0);
-    await fake.post('ws/mode', { mode: 'normal' });
-    await page.clock.runFor(16_000);
+    await page.waitForTimeout(1_600);
+    await page.clock.runFor(19_000);
     await expect.poll(async () => (await openConnections()).length).toBe(1);
 
     await page.getByTestId('profile-menu').click();
@@ -145,4 +149,47 @@ test.describe('language, errors and realtime', () => {
     await page.waitForTimeout(300);
     expect(await openConnections()).toHaveLength(0);
   });
+});
+
+test.describe('storage refused', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  const FAULTS = {
+    // A browser that blocks site data throws on the very access to the storage areas.
+    'site data blocked': () => {
+      for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      }
+    },
+    // A full store reads, but refuses every write.
+    'storage full': () => {
+      Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    },
+  } as const;
+
+  for (const [fault, script] of Object.entries(FAULTS)) {
+    test(`${fault}: the application starts, signs in and switches language`, async ({ page }) => {
+      await page.addInitScript(script);
+      await page.goto('/login');
+      await page.getByTestId('login-identifier-input').fill(MANAGER);
+      await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await expectPath(page, '/dashboard');
+
+      await page.getByTestId('profile-menu').click();
+      await page.getByTestId('language-select').click();
+      await page.getByTestId('language-option-ar').click();
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      // Switched means done: the chooser closes and no failure is reported.
+      await expect(page.getByTestId('language-modal')).toBeHidden();
+      await expect(page.locator('.q-notification')).toHaveCount(0);
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
+import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 
 const MANAGER = 'manager@kavra.test'; // one company: Falcon Logistics, alerts on
@@ -11,6 +12,13 @@ test.describe('start-up splash', () => {
     const splash = page.locator('#kavra-splash');
     await expect(splash).toBeAttached();
     expect(await page.evaluate(() => typeof window.kavraSplash?.hide)).toBe('function');
+    // Taps send vehicle pictures across the screen; every one of them is shipped (a 404 fails the test).
+    const tapped = new Set<string>();
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/assets/img/map-markers/')) tapped.add(new URL(request.url()).pathname);
+    });
+    for (let i = 0; i < 12; i++) await page.mouse.click(100 + i * 15, 300 + i * 20);
+    await expect.poll(() => tapped.size).toBeGreaterThan(0);
     // Drawing (350 + 2500 ms) and hold (1400 ms) first, then the fade.
     await expect(splash).toHaveClass(/is-filled/, { timeout: 6000 });
     await expect(splash).not.toBeAttached({ timeout: 6000 });
@@ -27,6 +35,52 @@ test.describe('start-up splash', () => {
     await page.goto('/login');
     await expect(page.locator('#kavra-splash')).toHaveCount(0);
     expect(await page.evaluate(() => 'kavraSplash' in window)).toBe(false);
+  });
+});
+
+test.describe('macOS window without title bar', () => {
+  test.use({ viewport: { width: 1440, height: 900 } });
+
+  const asMacHost = () => {
+    (window as unknown as Record<string, unknown>).desktopBridge = {
+      platform: 'darwin',
+      versions: { framework: '', engine: '', runtime: '' },
+      getAppVersion: async () => '9.9.9',
+      openExternal: async () => true,
+      quit: () => undefined,
+    };
+  };
+  const regionOf = (selector: string) => (page: Page) =>
+    page.locator(selector).first().evaluate((el) => getComputedStyle(el).getPropertyValue('-webkit-app-region') || getComputedStyle(el).getPropertyValue('app-region'));
+
+  test('the drawer logo moves the window, its picture stays clickable; the sign-in page has a band', async ({ page, fake }) => {
+    await page.addInitScript(asMacHost);
+    await page.goto('/login');
+    await expect(page.locator('body')).toHaveClass(/body--desktop-mac/);
+    const band = page.getByTestId('auth-drag-band');
+    await expect(band).toBeVisible();
+    expect(await band.boundingBox()).toMatchObject({ y: 0, height: 40, width: 1440 });
+    expect(await regionOf('[data-cy="auth-drag-band"]')(page)).toBe('drag');
+    // Nothing of the page lies under the band.
+    expect((await page.locator('.kavra-login__card').boundingBox())!.y).toBeGreaterThanOrEqual(40);
+
+    await storeSession(page, fake, MANAGER);
+    await page.goto('/dashboard');
+    const logo = page.getByTestId('sidebar-logo-section');
+    await expect(logo).toBeVisible();
+    expect(await regionOf('[data-cy="sidebar-logo-section"]')(page)).toBe('drag');
+    expect(await regionOf('[data-cy="sidebar-logo-section"] img')(page)).toBe('no-drag');
+    // 2.5 rem above the logo for the window buttons.
+    const [section, picture] = [await logo.boundingBox(), await logo.locator('img').boundingBox()];
+    expect(picture!.y - section!.y).toBeGreaterThanOrEqual(40);
+  });
+
+  test('other hosts and plain browsers get no drag region', async ({ page, fake }) => {
+    await page.goto('/login');
+    await expect(page.getByTestId('auth-drag-band')).toBeHidden();
+    await storeSession(page, fake, MANAGER);
+    await page.goto('/dashboard');
+    expect(await regionOf('[data-cy="sidebar-logo-section"]')(page)).not.toBe('drag');
   });
 });
 
@@ -127,13 +181,20 @@ test.describe('server-unreachable page', () => {
     const view = page.getByTestId('server-issue-page');
     await expect(view).toHaveAttribute('data-problem', 'server');
     await expect(page.getByTestId('server-issue-title')).toHaveText('Our servers are not responding');
-    await expect(page.getByTestId('server-issue-status')).toHaveText('Retrying automatically in 15 seconds');
+    const status = page.getByTestId('server-issue-status');
+    await expect(status).toHaveText(/^Retrying automatically in \d+ seconds$/);
     await expect(page.getByTestId('server-issue-logout')).toHaveCount(0);
+    // The installed clock runs with real time until paused: a slow machine may already have counted down a little.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    const secondsLeft = async () => Number((await status.textContent())?.match(/\d+/)?.[0]);
+    const start = await secondsLeft();
+    expect(start).toBeGreaterThan(10);
+    expect(start).toBeLessThanOrEqual(15);
 
     await page.clock.runFor(5000);
-    await expect(page.getByTestId('server-issue-status')).toHaveText('Retrying automatically in 10 seconds');
+    await expect(status).toHaveText(`Retrying automatically in ${start - 5} seconds`);
     const before = (await fake.requests('/v1/auth')).filter((r) => r.method === 'GET').length;
-    await page.clock.runFor(10_000);
+    await page.clock.runFor((start - 5) * 1000);
     await expect.poll(async () => (await fake.requests('/v1/auth')).filter((r) => r.method === 'GET').length).toBe(before + 1);
     await expect(page.getByTestId('server-issue-logout')).toBeVisible();
 

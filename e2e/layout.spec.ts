@@ -40,6 +40,53 @@ async function socketOpen(fake: FakeControl) {
 test.describe('desktop layout', () => {
   test.use({ viewport: DESKTOP });
 
+  test('the drawer runs the full height beside the header, in both directions', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    const header = page.locator('.main-layout-header');
+    for (const [language, rtl] of [['en-US', false], ['ar', true]] as const) {
+      if (rtl) {
+        await page.getByTestId('profile-menu').click();
+        await page.getByTestId('language-select').click();
+        await page.getByTestId(`language-option-${language}`).click();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await expect(page.getByTestId('language-modal')).toBeHidden();
+      }
+      await expect(async () => {
+        const drawer = (await page.getByTestId('main-layout-sidebar').boundingBox())!;
+        const bar = (await header.boundingBox())!;
+        expect([drawer.y, drawer.height]).toEqual([0, DESKTOP.height]);
+        expect(bar.y).toBe(0);
+        // Side by side: the header starts where the drawer ends and fills the rest.
+        const edge = rtl ? DESKTOP.width - drawer.width : drawer.width;
+        expect(rtl ? bar.x + bar.width : bar.x).toBeCloseTo(edge, 0);
+        expect(bar.width).toBeCloseTo(DESKTOP.width - drawer.width, 0);
+      }).toPass({ timeout: 5000 });
+    }
+    await shot(page, 'desktop-drawer-full-height-rtl');
+  });
+
+  test('the open page\'s drawer entry reads at 4.5:1 or better in both themes', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER, '/dashboard/vehicles');
+    const active = page.locator('.nav-item--active').first();
+    await expect(active).toBeVisible();
+    const contrast = () =>
+      active.evaluate((el) => {
+        const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = ([r, g, b]: number[]) =>
+          [r, g, b]
+            .map((v) => v / 255)
+            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const style = getComputedStyle(el);
+        const [a, b] = [luminance(rgb(style.color)), luminance(rgb(style.backgroundColor))].sort((x, y) => y - x);
+        return (a + 0.05) / (b + 0.05);
+      });
+    expect(await contrast()).toBeGreaterThanOrEqual(4.5);
+    await page.getByTestId('theme-toggle').click();
+    await expect(page.locator('html')).toHaveClass(/dark-theme/);
+    await expect.poll(contrast).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('two users with different permissions see different menus', async ({ page, browser, fake }) => {
     await signIn(page, fake, MANAGER);
     const menu = page.getByTestId('sidebar-navigation');
@@ -59,7 +106,7 @@ test.describe('desktop layout', () => {
     await other.close();
   });
 
-  test('the bell counts alerts pushed over the socket and opens them', async ({ page, fake }) => {
+  test('the bell counts the unread alerts when the header is made, and opens them', async ({ page, fake }) => {
     await signIn(page, fake, MANAGER);
     await socketOpen(fake);
     await expect(page.getByTestId('notification-badge')).toHaveCount(0);
@@ -67,8 +114,10 @@ test.describe('desktop layout', () => {
     const sent = await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' });
     expect(sent.delivered).toBeGreaterThan(0);
     await expect(page.getByTestId('in-app-alert')).toBeVisible();
-    await expect(page.getByTestId('notification-badge')).toHaveText('1');
     await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'HarshDriving', title: 'Harsh driving' });
+    // Frames raise toasts; the bell is loaded when a header is made, not by frames.
+    await expect(page.getByTestId('notification-badge')).toHaveCount(0);
+    await page.reload();
     await expect(page.getByTestId('notification-badge')).toHaveText('2');
 
     await page.getByTestId('notification-bell').click();
@@ -174,6 +223,10 @@ test.describe('phone layout', () => {
     await signIn(page, fake, MANAGER);
     await socketOpen(fake);
     await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' });
+    await expect(page.getByTestId('in-app-alert')).toBeVisible();
+    // The phone header is made again when the home page is opened again: the bell reloads then.
+    await page.reload();
+    await socketOpen(fake);
     await expect(page.getByTestId('notification-badge')).toHaveText('1');
     await page.getByTestId('notification-bell').click();
     await expect(page.getByTestId('notification-sheet').getByTestId('header-notification-item')).toHaveCount(1);

@@ -590,3 +590,69 @@ export function seedFiles(): Map<string, StoredFile> {
 }
 
 export const SEED_FILE_NAMES = [...seedFiles().keys()];
+
+/** An alert `npm start` raises for a company at start (the layout routes fill in vehicle and times). */
+export interface DemoAlert {
+  company: string;
+  type: string;
+  title: string;
+  message: string;
+  priority: string;
+  violation_value: string | number | null;
+}
+
+/**
+ * What the bell and the banners show under `npm start` from the first sign-in.
+ * Never in test mode: tests raise their own alerts and set their own banners.
+ */
+export const DEMO_ALERTS: readonly DemoAlert[] = [
+  { company: COMPANY_UUIDS.falcon, type: 'OverSpeed', title: 'Over speed', message: 'Speed above the company limit', priority: 'High', violation_value: 132 },
+  { company: COMPANY_UUIDS.falcon, type: 'Idling', title: 'Idling', message: 'Engine idling for more than 10 minutes', priority: 'Medium', violation_value: 14 },
+  { company: COMPANY_UUIDS.falcon, type: 'GeofenceExit', title: 'Left a zone', message: 'The vehicle left the Jebel Ali depot zone', priority: 'Low', violation_value: null },
+  { company: COMPANY_UUIDS.oasis, type: 'HarshBreaking', title: 'Harsh braking', message: 'Sudden braking on the school run', priority: 'High', violation_value: null },
+  { company: COMPANY_UUIDS.desert, type: 'FuelLow', title: 'Low fuel', message: 'Fuel level below 15 %', priority: 'Medium', violation_value: 12 },
+];
+
+export const DEMO_ANNOUNCEMENTS: Readonly<Record<string, readonly {
+  uuid: string;
+  title: string;
+  message: string;
+  severity: string;
+  dismissible: boolean;
+  require_ack: boolean;
+  action_label?: string;
+  action_url?: string;
+}[]>> = {
+  [COMPANY_UUIDS.falcon]: [
+    {
+      uuid: 'e0000000-0000-4000-8000-000000000101',
+      title: 'New: fuel reports',
+      message: 'Fuel reports now show refuels and drains per vehicle. Open **Reports** to try them.',
+      severity: 'success',
+      dismissible: true,
+      require_ack: false,
+      action_label: 'Open reports',
+      action_url: '/dashboard/reports',
+    },
+  ],
+  [COMPANY_UUIDS.oasis]: [
+    {
+      uuid: 'e0000000-0000-4000-8000-000000000102',
+      title: 'School holidays',
+      message: 'Scheduled trips are paused from 28 March to 6 April.',
+      severity: 'warning',
+      dismissible: false,
+      require_ack: true,
+    },
+  ],
+  [COMPANY_UUIDS.desert]: [
+    {
+      uuid: 'e0000000-0000-4000-8000-000000000103',
+      title: 'Planned maintenance',
+      message: 'The service is **read-only** on Sunday from 02:00 to 03:00.',
+      severity: 'info',
+      dismissible: true,
+      require_ack: false,
+    },
+  ],
+};

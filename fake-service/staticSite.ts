@@ -1,6 +1,51 @@
-import { createReadStream, readdirSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { FastifyReply } from 'fastify';
+import { policyDirectives } from '../src/shell/host/contentSecurityPolicy';
+import { defaultHostSettings } from '../src/shell/host/hostSettings';
+
+/*
+ * The content security policy of the web build. It admits what the desktop host's policy
+ * admits, less inline script: scripts come from files only ('unsafe-eval' only where the
+ * Google map provider is configured, whose script needs it). Loopback origins stay
+ * admitted for the development server talking to the local fake service. index.html
+ * carries the same text as a meta element (the default, without Google) for hosts that
+ * send no header; a test keeps the two equal.
+ */
+const MAPBOX_HOSTS = ['https://api.mapbox.com', 'https://*.tiles.mapbox.com', 'https://events.mapbox.com'];
+const LOOPBACK_HTTP = ['http://127.0.0.1:*', 'http://localhost:*'];
+const LOOPBACK_WS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
+
+export interface WebPolicyOptions {
+  /** The Google map provider is configured: its script evaluates code. */
+  googleMaps?: boolean;
+}
+
+/** True when the build's settings (the same environment) configure the Google provider. */
+export function googleMapsConfigured(env: NodeJS.ProcessEnv = process.env): boolean {
+  const provider = (env.VITE_MAP_PROVIDER ?? '').trim().toLowerCase();
+  return provider === 'google' || provider === 'google_maps' || !!(env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
+}
+
+export function webContentSecurityPolicy({ googleMaps = false }: WebPolicyOptions = {}): string {
+  const extra: Record<string, string[]> = {
+    'connect-src': [...MAPBOX_HOSTS, ...LOOPBACK_HTTP, ...LOOPBACK_WS],
+    'img-src': [...MAPBOX_HOSTS, ...LOOPBACK_HTTP],
+    'media-src': LOOPBACK_HTTP,
+  };
+  return policyDirectives(defaultHostSettings)
+    .map(([directive, sources]) => {
+      let list = [...sources];
+      if (directive === 'script-src') {
+        list = list.filter((source) => source !== "'unsafe-inline'" && (googleMaps || source !== "'unsafe-eval'"));
+      }
+      for (const source of extra[directive] ?? []) if (!list.includes(source)) list.push(source);
+      return `${directive} ${list.join(' ')}`;
+    })
+    .join('; ');
+}
+
+const META_POLICY = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
 
 // Serves the built single-page app. The files are listed once at start, and a request
 // is answered only from that list: no disk path is ever built from a request.
@@ -40,14 +85,20 @@ interface SiteFile {
 
 export class StaticSite {
   private readonly files = new Map<string, SiteFile>();
+  readonly policy: string;
+  private indexHtml: Buffer | null = null;
 
-  constructor(root: string) {
+  constructor(root: string, options: WebPolicyOptions = { googleMaps: googleMapsConfigured() }) {
+    this.policy = webContentSecurityPolicy(options);
     const base = resolve(root);
     if (!statSync(base, { throwIfNoEntry: false })?.isDirectory()) {
       throw new Error(`Static directory not found: ${base} (build the app first)`);
     }
     this.scan(base, base);
     if (!this.files.has('/index.html')) throw new Error(`No index.html in ${base}`);
+    // The page's own meta element says the same as the header (it can only narrow it).
+    const html = readFileSync(this.files.get('/index.html')!.absolute, 'utf8');
+    this.indexHtml = Buffer.from(html.replace(META_POLICY, (_m, open: string, close: string) => `${open}${this.policy}${close}`));
   }
 
   private scan(base: string, dir: string): void {
@@ -89,11 +140,12 @@ export class StaticSite {
     if (!file && extname(path)) return false;
     const chosen = file ?? this.files.get('/index.html')!;
     const isIndex = chosen === this.files.get('/index.html');
+    if (isIndex) reply.header('Content-Security-Policy', this.policy);
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', isIndex ? 'no-cache' : path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')
       .type(chosen.type);
-    reply.send(createReadStream(chosen.absolute));
+    reply.send(isIndex && this.indexHtml ? this.indexHtml : createReadStream(chosen.absolute));
     return true;
   }
 }

@@ -1,6 +1,8 @@
-import { Notify, Dialog, BottomSheet, Dark, Loading } from 'quasar';
+import { Notify, Dark } from 'quasar';
+// The first screen's styles; every other style comes with the signed-in application
+// (src/core/boot/afterFirstScreen.ts).
 import '@quasar/extras/material-icons/material-icons.css';
-import 'quasar/dist/quasar.css';
+import 'src/css/quasarFirstScreen.sass';
 import 'src/design/styles/index.css';
 import 'src/design/styles/notify.css';
 import 'src/css/app.css';
@@ -11,7 +13,8 @@ import { bootSteps } from 'src/core/boot/bootSteps';
 
 async function start() {
   const ctx = await createKavraApp(App, {
-    plugins: { Notify, Dialog, BottomSheet, Dark, Loading },
+    // Dialog, BottomSheet and Loading are installed with the signed-in application.
+    plugins: { Notify, Dark },
     config: { notify: { position: 'bottom' } },
   });
   for (const step of bootSteps) await step(ctx);

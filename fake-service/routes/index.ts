@@ -2,9 +2,17 @@ import type { RouteArea } from '../context';
 import { accountRoutes } from './account';
 import { appVersionRoutes } from './appVersion';
 import { authRoutes } from './auth';
+import { dashboardRoutes } from './dashboard';
 import { fileRoutes } from './files';
+import { geofenceRoutes } from './geofences';
 import { layoutRoutes } from './layout';
+import { liveRoutes } from './live';
+import { mapRoutes } from './maps';
 import { optionRoutes } from './options';
+import { reportRoutes } from './reports';
+import { routingRoutes } from './routing';
+import { settingsRoutes } from './settings';
+import { vehicleRoutes } from './vehicles';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, vehicleRoutes, reportRoutes];

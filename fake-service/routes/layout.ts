@@ -4,7 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
 import { tenantOf } from '../guards';
 import { serviceDateTime, type SocketFrame } from '../realtime';
-import { COMPANY_UUIDS, type VehicleRecord } from '../seed';
+import { COMPANY_UUIDS, DEMO_ALERTS, DEMO_ANNOUNCEMENTS, type VehicleRecord } from '../seed';
 import type { FakeStore } from '../store';
 
 export interface FakeAnnouncement {
@@ -144,7 +144,13 @@ export const layoutRoutes: RouteArea = (app, { store, realtime, testMode }) => {
     ok(structuredClone((stateOf(store).unread[tenantOf(request).uuid] ?? []).slice().reverse().slice(0, 20))),
   );
 
-  if (!testMode) return;
+  if (!testMode) {
+    // npm start: a few alerts and banners to see from the first sign-in (seed.ts).
+    const state = stateOf(store);
+    for (const alert of DEMO_ALERTS) (state.unread[alert.company] ??= []).push(makeNotification(store, alert));
+    for (const [company, list] of Object.entries(DEMO_ANNOUNCEMENTS)) (state.announcements[company] ??= []).push(...structuredClone(list));
+    return;
+  }
 
   // POST /v1/__layout/notify {company, station?, type?, ...}: records an unread alert and pushes its frame.
   app.post('/__layout/notify', { config: { access: 'public' } }, async (request, reply) => {

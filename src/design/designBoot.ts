@@ -1,19 +1,30 @@
+import type { App } from 'vue';
 import { IconSet } from 'quasar';
 import type { BootStep } from 'src/core/boot/types';
 import KavraPage from './components/page/KavraPage.vue';
-import KavraAvatar from './components/page/KavraAvatar.vue';
 import KavraPageHeader from './components/page/KavraPageHeader.vue';
-import KavraBreadcrumbs from './components/page/KavraBreadcrumbs.vue';
 import { kavraIconMapFn, kavraIconSet } from './icons/quasarIconSet';
 import { mountIconSprite } from './icons/iconSprite';
 
-/** The four kit components that pages use without importing them. */
+/**
+ * The kit components that pages use without importing them. The sign-in page draws the page and
+ * its header; the avatar and the breadcrumbs come with the signed-in application
+ * (`registerLaterComponents`), before any page past the sign-in page is shown.
+ */
 export const globalComponents: BootStep = ({ app }) => {
   app.component('KavraPage', KavraPage);
-  app.component('KavraAvatar', KavraAvatar);
   app.component('KavraPageHeader', KavraPageHeader);
-  app.component('KavraBreadcrumbs', KavraBreadcrumbs);
 };
+
+/** Registers the global kit components that the sign-in page does not draw. */
+export async function registerLaterComponents(app: App): Promise<void> {
+  const [{ default: KavraAvatar }, { default: KavraBreadcrumbs }] = await Promise.all([
+    import('./components/page/KavraAvatar.vue'),
+    import('./components/page/KavraBreadcrumbs.vue'),
+  ]);
+  app.component('KavraAvatar', KavraAvatar);
+  app.component('KavraBreadcrumbs', KavraBreadcrumbs);
+}
 
 /** The UI kit draws its built-in icons from the kit's sprite; three kit names show font glyphs. */
 export const kavraDesignSystem: BootStep = ({ app }) => {

@@ -8,6 +8,8 @@ import KavraDocumentCard from './KavraDocumentCard.vue';
 import KavraProgressSteps from './KavraProgressSteps.vue';
 import { daysLeft, documentKind, documentKindColor, documentTypeLabel, expiryChip, fileSizeText, parseExpiry } from './documentText';
 import { nextViewerIndex } from './imageViewerNav';
+import { safeDownloadUrl } from './safeDownloadUrl';
+import KavraImageViewer from './KavraImageViewer.vue';
 import KavraIconButton from 'src/design/components/buttons/KavraIconButton.vue';
 
 vi.mock('src/charts/announce', () => ({ announce: vi.fn() }));
@@ -90,6 +92,39 @@ describe('KavraDocumentCard', () => {
     const names = w.findAll('button, a').map((b) => b.attributes('aria-label'));
     expect(names).toEqual(['Preview a.pdf', 'Download a.pdf', 'Delete a.pdf', 'More actions for a.pdf']);
     expect(w.find('a[href^="javascript"]').exists()).toBe(false);
+  });
+});
+
+describe('download links', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['https://files.test/a.pdf', 'https://files.test/a.pdf', false],
+    ['/v1/files/a.pdf', '/v1/files/a.pdf', false],
+    ['blob:https://app.test/123', 'blob:https://app.test/123', false],
+    ['//evil.test/a.pdf', undefined, false],
+    ['/\\evil.test/a.pdf', undefined, false],
+    [' //evil.test/a.pdf', undefined, false],
+    ['javascript:alert(1)', undefined, false],
+    ['data:image/png;base64,AA', undefined, false],
+    ['data:image/png;base64,AA', 'data:image/png;base64,AA', true],
+    ['data:text/html;base64,AA', undefined, true],
+    ['//evil.test/p.png', undefined, true],
+  ])('%s gives %s (pictures allowed: %s)', (url, expected, images) => {
+    expect(safeDownloadUrl(url, images)).toBe(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['document card', '//evil.test/a.pdf', false],
+    ['document card', 'https://files.test/a.pdf', true],
+    ['image viewer', '//evil.test/p.png', false],
+    ['image viewer', 'https://files.test/p.png', true],
+  ])('the %s links %s: %s', async (kind, url, linked) => {
+    const w =
+      kind === 'image viewer'
+        ? mountChart(KavraImageViewer, { props: { modelValue: true, images: [url] }, attachTo: document.body })
+        : mountChart(KavraDocumentCard, { props: { fileName: 'a.pdf', fileUrl: url }, attachTo: document.body });
+    await flushPromises();
+    expect(!!document.querySelector(`a[href="${url}"]`)).toBe(linked);
+    w.unmount();
   });
 });
 

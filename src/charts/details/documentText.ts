@@ -1,16 +1,30 @@
 export type DocumentKind = 'pdf' | 'image' | 'video' | 'audio' | 'spreadsheet' | 'doc' | 'archive' | 'code';
 
-const KINDS: Record<DocumentKind, string[]> = {
+/** Kind of a file by its extension: the one table behind document cards and attachment rows. */
+export type FileKind = 'pdf' | 'image' | 'video' | 'audio' | 'spreadsheet' | 'word' | 'text' | 'data' | 'code' | 'archive';
+
+const EXTENSIONS: Record<FileKind, string[]> = {
   pdf: ['pdf'],
-  image: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg', 'bmp', 'heic'],
-  video: ['mp4', 'mov', 'avi', 'webm', 'mkv'],
+  image: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg', 'bmp', 'ico', 'heic'],
+  video: ['mp4', 'mov', 'avi', 'wmv', 'flv', 'webm', 'mkv'],
   audio: ['mp3', 'wav', 'ogg', 'flac', 'aac'],
   spreadsheet: ['xls', 'xlsx', 'csv'],
-  doc: ['doc', 'docx', 'txt', 'md', 'rtf'],
+  word: ['doc', 'docx', 'rtf'],
+  text: ['txt', 'log', 'md'],
+  data: ['json', 'xml'],
+  code: ['js', 'ts', 'html', 'css', 'gpx'],
   archive: ['zip', 'rar', '7z', 'tar', 'gz'],
-  code: ['json', 'xml', 'js', 'ts', 'html', 'css', 'gpx'],
 };
-const KIND_BY_EXTENSION = new Map(Object.entries(KINDS).flatMap(([kind, exts]) => exts.map((e) => [e, kind as DocumentKind])));
+const KIND_BY_EXTENSION = new Map(Object.entries(EXTENSIONS).flatMap(([kind, exts]) => exts.map((e) => [e, kind as FileKind])));
+
+export function fileKind(fileName: string | null | undefined): FileKind | null {
+  return KIND_BY_EXTENSION.get(fileExtension(fileName)) ?? null;
+}
+
+const DOCUMENT_KIND: Record<FileKind, DocumentKind> = {
+  pdf: 'pdf', image: 'image', video: 'video', audio: 'audio', spreadsheet: 'spreadsheet',
+  word: 'doc', text: 'doc', data: 'code', code: 'code', archive: 'archive',
+};
 
 /** Part after the last point, lower-cased; empty without a point. */
 export function fileExtension(fileName: string | null | undefined): string {
@@ -20,7 +34,8 @@ export function fileExtension(fileName: string | null | undefined): string {
 }
 
 export function documentKind(fileName: string | null | undefined): DocumentKind | null {
-  return KIND_BY_EXTENSION.get(fileExtension(fileName)) ?? null;
+  const kind = fileKind(fileName);
+  return kind ? DOCUMENT_KIND[kind] : null;
 }
 
 export function documentKindColor(fileName: string | null | undefined): string {
@@ -33,11 +48,29 @@ export function documentTypeLabel(fileName: string | null | undefined): string {
   return (fileExtension(fileName) || 'file').slice(0, 4).toUpperCase();
 }
 
+const SIZE_UNITS = ['B', 'KB', 'MB', 'GB'] as const;
+
+/**
+ * The one byte-size text: bytes as B, then KB and MB (GB with `largest` 'GB') with one decimal;
+ * `trimZero` drops a trailing ".0" ("2 MB").
+ */
+export function byteSizeText(bytes: number, largest: 'MB' | 'GB' = 'MB', trimZero = false): string {
+  const last = SIZE_UNITS.indexOf(largest);
+  let value = bytes;
+  let unit = 0;
+  while (value >= 1024 && unit < last) {
+    value /= 1024;
+    unit++;
+  }
+  if (unit === 0) return `${bytes} B`;
+  const fixed = value.toFixed(1);
+  return `${trimZero ? Number(fixed) : fixed} ${SIZE_UNITS[unit]}`;
+}
+
+/** Size of a document; empty when it has none. */
 export function fileSizeText(bytes: number | null | undefined): string {
   if (!bytes || !Number.isFinite(bytes) || bytes <= 0) return '';
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / 1048576).toFixed(1)} MB`;
+  return byteSizeText(bytes);
 }
 
 /**

@@ -63,9 +63,11 @@ describe('useContainerWidth', () => {
 
   it('follows the explicit width, else the observed one, else the fallback', async () => {
     globalThis.ResizeObserver = FakeObserver as never;
+    (window as unknown as { ResizeObserver: unknown }).ResizeObserver = FakeObserver;
     const explicit = ref(0);
     const { C, width } = host(() => explicit.value);
     const w = mount(C);
+    await nextTick();
     expect(width()).toBe(300);
     FakeObserver.last!.callback([{ contentRect: { width: 512 } }]);
     await nextTick();
@@ -73,7 +75,7 @@ describe('useContainerWidth', () => {
     explicit.value = 200;
     expect(width()).toBe(200);
     explicit.value = 0;
-    FakeObserver.last!.callback([]);
+    FakeObserver.last!.callback([{ contentRect: { width: 0 } }]);
     expect(width()).toBe(300);
     w.unmount();
     expect(FakeObserver.last!.disconnected).toBe(true);

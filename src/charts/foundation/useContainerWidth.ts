@@ -1,4 +1,5 @@
-import { computed, onBeforeUnmount, onMounted, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, type ComputedRef, type Ref } from 'vue';
+import { useElementSize } from '@vueuse/core';
 
 /**
  * Drawing width of a chart: the explicit width when non-zero, else the
@@ -9,29 +10,6 @@ export function useContainerWidth(
   explicitWidth: () => number | undefined,
   fallbackWidth: number,
 ): ComputedRef<number> {
-  const observed = ref(0);
-  let observer: ResizeObserver | null = null;
-
-  onMounted(() => {
-    const el = element.value;
-    if (!el) return;
-    observed.value = el.clientWidth;
-    if (typeof ResizeObserver === 'undefined') return;
-    observer = new ResizeObserver((entries) => {
-      observed.value = entries[0]?.contentRect.width ?? 0;
-    });
-    observer.observe(el);
-  });
-
-  onBeforeUnmount(() => {
-    observer?.disconnect();
-    observer = null;
-  });
-
-  return computed(() => {
-    const explicit = explicitWidth() ?? 0;
-    if (explicit) return explicit;
-    if (observed.value) return observed.value;
-    return fallbackWidth;
-  });
+  const { width } = useElementSize(element as Ref<HTMLElement | null | undefined>);
+  return computed(() => explicitWidth() || width.value || fallbackWidth);
 }

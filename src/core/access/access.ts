@@ -1,13 +1,31 @@
-import { useAuthStore } from 'src/core/stores/useAuthStore';
+import { getActivePinia } from 'pinia';
 import { FeatureFlag } from './featureFlags';
 import { isJobCardPermission, type Permission } from './permissions';
 
-// Both checks read the session store on every call, so they follow company
-// switches and user reloads without being set up again.
+/** What the checks read of the session store's state. */
+interface AccessSession {
+  user?: { permissions?: unknown } | null;
+  transportCompany?: { features?: Readonly<Record<string, unknown>> | null } | null;
+}
+
+/** Id of the session store (`useAuthStore`). */
+const SESSION_STORE_ID = 'auth';
+
+/**
+ * The session store's state, read from the store container by the store's id:
+ * the session store imports (through the option lists) these checks, so they
+ * must not import it back. Before the store exists there is no session: nothing
+ * is granted, as a fresh store grants nothing. The state is reactive, so both
+ * checks follow company switches and user reloads without being set up again.
+ */
+function session(): AccessSession | undefined {
+  const states = getActivePinia()?.state.value as Record<string, AccessSession | undefined> | undefined;
+  return states?.[SESSION_STORE_ID];
+}
 
 /** True when the selected company has the flag on; false before any company is selected. */
 export function isFeatureEnabled(flag: FeatureFlag): boolean {
-  const features: Readonly<Record<string, unknown>> | null | undefined = useAuthStore().transportCompany?.features;
+  const features: Readonly<Record<string, unknown>> | null | undefined = session()?.transportCompany?.features;
   return Boolean(features?.[flag]);
 }
 
@@ -16,9 +34,9 @@ export function isFeatureEnabled(flag: FeatureFlag): boolean {
  * by themselves, and job-card permissions count only while job cards are on.
  */
 export function can(permission: Permission): boolean {
-  const user = useAuthStore().user;
+  const user = session()?.user;
   if (!user) return false;
   if (isJobCardPermission(permission) && !isFeatureEnabled(FeatureFlag.MAINTENANCE_JOB_CARDS_ENABLED)) return false;
-  const held: readonly unknown[] | null | undefined = user.permissions;
+  const held: unknown = user.permissions;
   return Array.isArray(held) && held.includes(permission);
 }

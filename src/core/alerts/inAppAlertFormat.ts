@@ -93,8 +93,11 @@ export function alertTitle(alert: InAppAlert): string {
 
 /** The toast's markup: every piece of service text escaped, never passed through as HTML. */
 export function alertMarkup(alert: InAppAlert): string {
-  const title = `<span class="kavra-notification__title">${escapeHtml(alertTitle(alert))}</span>`;
+  const title = `<span class="kavra-notification__title" dir="auto">${escapeHtml(alertTitle(alert))}</span>`;
   const message = text(alert.message);
-  const body = message ? `<span class="kavra-notification__message">${escapeHtml(message)}</span>` : '';
+  // The hidden stop lets a screen reader pause between the title and the message.
+  const body = message
+    ? `<span class="kavra-visually-hidden">. </span><span class="kavra-notification__message" dir="auto">${escapeHtml(message)}</span>`
+    : '';
   return `<div class="kavra-notification__line">${title}${body}</div>`;
 }

@@ -4,6 +4,7 @@ import type { Router } from 'vue-router';
 import { setKavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
 import { alertMarkup, alertTitle, vehicleLabel } from './inAppAlertFormat';
+import { runSessionReset } from 'src/core/stores/sessionReset';
 import { resetInAppAlerts, useInAppAlerts, type InAppAlert } from './useInAppAlerts';
 
 let toasts: QNotifyCreateOptions[];
@@ -73,6 +74,18 @@ describe('de-duplication', () => {
     vi.advanceTimersByTime(60_001);
     showInAppAlert(overSpeed('u1'));
     expect(toasts).toHaveLength(2);
+  });
+
+  it('forgets what was shown and closes the gathering toast at a session reset', () => {
+    const { showInAppAlert } = useInAppAlerts();
+    showInAppAlert(overSpeed('u1'));
+    runSessionReset();
+    expect(dismiss).toHaveBeenCalled();
+    // The next company's (or user's) first alert of that uuid shows, alone in its toast.
+    showInAppAlert(overSpeed('u1'));
+    expect(toasts).toHaveLength(2);
+    click(toasts[1]);
+    expect(push).toHaveBeenCalledWith({ name: RouteNames.NOTIFICATION_DETAILS, params: { uuid: 'u1' } });
   });
 
   it('keys alerts without uuid by title and message', () => {

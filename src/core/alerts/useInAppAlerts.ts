@@ -3,6 +3,8 @@ import { Notify, Screen } from 'quasar';
 import { translate } from 'src/core/i18n/i18n';
 import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
+import { onSessionReset } from 'src/core/stores/sessionReset';
+import { storageGet, storageSet } from 'src/core/utils/safeStorage';
 import { alertKey, alertMarkup, isCriticalAlert, isImportantAlert, type InAppAlert } from './inAppAlertFormat';
 
 export type { InAppAlert } from './inAppAlertFormat';
@@ -16,12 +18,7 @@ export const ALERT_TOAST_TIMEOUT_MS = 4000;
 const TOAST_GROUP = 'kavra-in-app-alert';
 
 function readMode(): InAppAlertMode {
-  let stored: string | null = null;
-  try {
-    stored = localStorage.getItem(IN_APP_ALERT_MODE_KEY);
-  } catch {
-    stored = null;
-  }
+  const stored = storageGet(IN_APP_ALERT_MODE_KEY);
   return (InAppAlertModes as readonly string[]).includes(stored ?? '') ? (stored as InAppAlertMode) : 'important';
 }
 
@@ -34,11 +31,8 @@ let dismissVisible: (() => void) | null = null;
 function setMode(next: InAppAlertMode): void {
   if (!(InAppAlertModes as readonly string[]).includes(next)) return;
   mode.value = next;
-  try {
-    localStorage.setItem(IN_APP_ALERT_MODE_KEY, next);
-  } catch {
-    // The choice still holds for this run.
-  }
+  // A refused write keeps the choice for this run.
+  storageSet(IN_APP_ALERT_MODE_KEY, next);
 }
 
 function passesFilter(alert: InAppAlert): boolean {
@@ -137,10 +131,19 @@ export function useInAppAlerts(): {
   return { mode, setMode, showInAppAlert };
 }
 
-/** Forgets what was shown and re-reads the mode (tests). */
+/** Forgets what was shown, closes the visible toast and re-reads the mode (the next user's, after a sign-out). */
 export function resetInAppAlerts(): void {
+  const dismiss = dismissVisible;
   recentlyShown.clear();
   pendingUuids = [];
   dismissVisible = null;
+  try {
+    dismiss?.();
+  } catch {
+    // Already gone.
+  }
   mode.value = readMode();
 }
+
+// The memory of shown alerts and the toast gathering them belong to one user in one company.
+onSessionReset(resetInAppAlerts);

@@ -66,3 +66,22 @@ describe('header setters', () => {
     expect(headers['X-Locale']).toBe('ar');
   });
 });
+
+describe('the client', () => {
+  it('comes with the first request, sending the headers set before it and those set after', async () => {
+    const http = await freshApi();
+    http.setAuthorizationHeader('early');
+    const sent: unknown[] = [];
+    http.api.defaults.adapter = async (config) => {
+      sent.push([config.url, config.headers.get('Authorization'), config.timeout]);
+      return { data: {}, status: 200, statusText: '', headers: {}, config };
+    };
+    await http.api.get('first');
+    http.setAuthorizationHeader('late');
+    await http.api({ url: 'second' });
+    expect(sent).toEqual([
+      ['first', 'Bearer early', 30000],
+      ['second', 'Bearer late', 30000],
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import type { App } from 'vue';
 import type { BootContext } from 'src/core/boot/types';
 import { api, setAuthorizationHeader, setTransportUuidHeader } from './api';
 import { apiBoot } from './apiBoot';
+import { provideSessionTokens, resetTokenRefresh } from './tokenRefresh';
 import { deferred, fakeAdapter, memoryKeyvalData, sentHeader, type FakeAnswer } from './testing/fakeHttp';
 
 vi.mock('idb-keyval', async () => (await import('./testing/fakeHttp')).memoryKeyval);
@@ -55,6 +56,16 @@ beforeEach(() => {
     return handler(config);
   });
   auth.refreshAccessToken = vi.fn(refreshLikeTheStore);
+  resetTokenRefresh();
+  localStorage.removeItem('access_token');
+  provideSessionTokens({
+    refresh: async () => ((await auth.refreshAccessToken()) ? 'refreshed' : 'refused'),
+    adoptStoredTokens: () => {
+      const stored = localStorage.getItem('access_token');
+      if (stored) setAuthorizationHeader(stored);
+      return !!stored;
+    },
+  });
   auth.logout = vi.fn(() => new Promise<void>(() => undefined)); // never settles: nobody may wait for it
   setAuthorizationHeader('old-token');
   setTransportUuidHeader('company-a');
@@ -154,6 +165,53 @@ describe('401 handling', () => {
     expect(auth.refreshAccessToken).toHaveBeenCalledTimes(storedRefresh ? 1 : 0);
     expect(sentTo('vehicles')).toHaveLength(storedRefresh ? 2 : 1);
     expect(auth.logout).toHaveBeenCalledWith({ resumeHere: true });
+  });
+
+  it('replays a late 401 that carried the replaced token with the current one, without a second refresh', async () => {
+    const late = deferred<FakeAnswer>();
+    handler = async (config) => {
+      if (pathOf(config) === 'auth/refresh') return { status: 200, data: { token: 'new-token' } };
+      if (sentHeader(config, 'Authorization') === 'Bearer new-token') return { status: 200, data: { data: pathOf(config) } };
+      return pathOf(config) === 'slow' ? late.promise : { status: 401, data: {} };
+    };
+    const slow = api.get('slow');
+    await api.get('fast');
+    // The refresh has settled; the slow request, sent with the old token, is refused only now.
+    late.resolve({ status: 401, data: {} });
+
+    await expect(slow).resolves.toMatchObject({ data: { data: 'slow' } });
+    expect(sentTo('auth/refresh')).toHaveLength(1);
+    expect(sentTo('slow').map((config) => sentAuthorization.get(config))).toEqual(['Bearer old-token', 'Bearer new-token']);
+  });
+
+  it('takes the token another tab stored instead of refreshing', async () => {
+    localStorage.setItem('access_token', 'other-tab-token');
+    handler = (config) =>
+      sentHeader(config, 'Authorization') === 'Bearer other-tab-token' ? { status: 200, data: { data: 'ok' } } : { status: 401, data: {} };
+
+    await expect(api.get('vehicles')).resolves.toMatchObject({ data: { data: 'ok' } });
+    expect(sentTo('auth/refresh')).toHaveLength(0);
+    expect(auth.logout).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply', { networkError: true } as FakeAnswer],
+    ['a 503', { status: 503, data: {} } as FakeAnswer],
+  ])('a refresh with %s signs nobody out and says the service is out of reach', async (_case, refreshAnswer) => {
+    provideSessionTokens({
+      refresh: async () => {
+        const outcome = await api.post('auth/refresh', {}).then(
+          () => 'refreshed' as const,
+          (error: AxiosError) => (error.response && error.response.status < 500 ? ('refused' as const) : ('unreachable' as const)),
+        );
+        return outcome;
+      },
+      adoptStoredTokens: () => false,
+    });
+    handler = (config) => (pathOf(config) === 'auth/refresh' ? refreshAnswer : { status: 401, data: {} });
+
+    await expect(api.get('vehicles')).rejects.toThrow('connection.error-server');
+    expect(auth.logout).not.toHaveBeenCalled();
   });
 
   it('does not refresh for a 401 of the logout call itself', async () => {
@@ -259,6 +317,31 @@ describe('offline cache', () => {
     await flush();
 
     expect([...memoryKeyvalData.keys()].some((key) => String(key).includes('drivers'))).toBe(false);
+  });
+
+  it.each([
+    ['a body that is not JSON', { status: 200, data: '<html>proxy login</html>' } as FakeAnswer],
+    ['a JSON list', { status: 200, data: ['x'] } as FakeAnswer],
+  ])('keeps the good copy when a 2xx brings %s, and serves only the good copy', async (_case, bad) => {
+    handler = () => ({ status: 200, data: { data: 'good' } });
+    await api.get('vehicles');
+    await flush();
+
+    handler = () => bad;
+    await api.get('vehicles').catch(() => undefined);
+    await flush();
+
+    handler = () => ({ networkError: true });
+    await expect(api.get('vehicles')).resolves.toMatchObject({ data: { data: 'good' } });
+  });
+
+  it('rejects a 2xx whose body is not JSON as a malformed reply; 204 and bytes stay successes', async () => {
+    handler = () => ({ status: 200, data: 'not json {' });
+    await expect(api.get('vehicles')).rejects.toThrow('error.malformed-reply');
+    handler = () => ({ status: 204, data: '' });
+    await expect(api.delete('vehicles/1')).resolves.toMatchObject({ status: 204 });
+    handler = () => ({ status: 200, data: new Uint8Array([1, 2, 3]).buffer });
+    await expect(api.get('vehicles/1/photo', { responseType: 'arraybuffer' })).resolves.toMatchObject({ status: 200 });
   });
 
   it.each(['auth/refresh', 'file/vehicles/a.png', 'reports/export', 'camera/token'])('never stores %s', async (url) => {

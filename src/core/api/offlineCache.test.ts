@@ -120,8 +120,8 @@ describe('entries', () => {
   it('expire after seven days', async () => {
     const config = request('vehicles');
     const key = offlineCache.keyFor(config)!;
-    memoryKeyvalData.set(key, { data: 'stale', status: 200, storedAt: Date.now() - 8 * 24 * 3600 * 1000 });
-    memoryKeyvalData.set(`${key}&fresh`, { data: 'fresh', status: 200, storedAt: Date.now() });
+    memoryKeyvalData.set(key, { data: { data: 'stale' }, status: 200, storedAt: Date.now() - 8 * 24 * 3600 * 1000 });
+    memoryKeyvalData.set(`${key}&fresh`, { data: { data: 'fresh' }, status: 200, storedAt: Date.now() });
     expect(await offlineCache.read(key)).toBeUndefined();
     await offlineCache.init();
     expect([...memoryKeyvalData.keys()]).toEqual([`${key}&fresh`]);

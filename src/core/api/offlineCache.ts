@@ -2,6 +2,7 @@ import { clear as idbClear, createStore, del, entries, get, set, type UseStore }
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { API_BASE_URL } from 'src/core/config/settings';
 import { StorageKeys } from 'src/core/constants/storageKeys';
+import { storageGet } from 'src/core/utils/safeStorage';
 import { HEADER_TRANSPORT_UUID, transportUuidHeader } from './api';
 
 /*
@@ -18,6 +19,8 @@ import { HEADER_TRANSPORT_UUID, transportUuidHeader } from './api';
  * - Keys: user uuid, company uuid (the tenant the request was sent under), path and
  *   the query with its parameters sorted. A request without a signed-in user is not
  *   cached.
+ * - Only a body that is a JSON object (the envelope) is stored or served: a 2xx whose
+ *   body is something else (a proxy's page, a bare text) never replaces a good copy.
  * - A reply is stored only while the tenant it was sent under is still the current
  *   one, so a late reply of the previous company never lands in the new one.
  * - Entries live in IndexedDB (they survive restarts) for at most seven days; the
@@ -56,11 +59,7 @@ function store(): UseStore | null {
 }
 
 function storedUserUuid(): string {
-  try {
-    return localStorage.getItem(StorageKeys.USER_UUID) ?? '';
-  } catch {
-    return '';
-  }
+  return storageGet(StorageKeys.USER_UUID) ?? '';
 }
 
 function scopeOf(userUuid: string, transportUuid: string): string {
@@ -139,11 +138,16 @@ function keyFor(config: InternalAxiosRequestConfig): string | null {
   return `${scopeOf(userUuid, headerOf(config, HEADER_TRANSPORT_UUID))}${path}${query ? `?${query}` : ''}`;
 }
 
+/** Only a JSON object (the envelope) is a reply worth keeping. */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
+}
+
 function isEntry(value: unknown): value is OfflineCacheEntry {
   return (
     !!value &&
     typeof value === 'object' &&
-    'data' in value &&
+    isJsonObject((value as OfflineCacheEntry).data) &&
     typeof (value as OfflineCacheEntry).status === 'number' &&
     typeof (value as OfflineCacheEntry).storedAt === 'number'
   );
@@ -172,7 +176,7 @@ async function read(key: string | null): Promise<OfflineCacheEntry | undefined> 
 
 async function storeReply(key: string | null, reply: AxiosResponse): Promise<void> {
   const db = store();
-  if (!key || !db || !reply || reply.status < 200 || reply.status >= 300) return;
+  if (!key || !db || !reply || reply.status < 200 || reply.status >= 300 || !isJsonObject(reply.data)) return;
   if (!key.startsWith(currentScope())) return;
   const startedIn = generation;
   try {

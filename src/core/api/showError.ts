@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { Notify } from 'quasar';
+import { isCancelled, isHttpError } from './httpErrors';
 import { bodyMessage, defaultErrorMessage, isComposed, textOr } from './composeErrorMessage';
 
 export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred';
@@ -17,7 +17,7 @@ const mentionsNetworkError = (text: string) => text.includes('NetworkError') || 
 
 /** What may reach the console: never the request, its headers or its token. */
 function summarise(error: unknown): ErrorSummary | string {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     return { status: error.response?.status, url: error.config?.url, message: error.message, code: error.code };
   }
   if (error instanceof Error) return { message: error.message, code: (error as { code?: string }).code };
@@ -29,7 +29,7 @@ function summarise(error: unknown): ErrorSummary | string {
 }
 
 function messageOf(error: unknown): { message: string; network: boolean } {
-  if (axios.isAxiosError(error) && !isComposed(error)) {
+  if (isHttpError(error) && !isComposed(error)) {
     let message: string;
     let network = false;
     if (error.response) {
@@ -57,7 +57,7 @@ function messageOf(error: unknown): { message: string; network: boolean } {
 /** The central failure toast. Returns nothing, so a call chained to it yields nothing. */
 export function showError(error: unknown): void {
   // A request given up on purpose (a newer one replaced it) is not a failure.
-  if (axios.isCancel(error)) return;
+  if (isCancelled(error)) return;
 
   console.error('Error occurred:', summarise(error));
   let { message, network } = messageOf(error);

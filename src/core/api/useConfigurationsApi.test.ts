@@ -36,7 +36,7 @@ describe('useConfigurationsApi', () => {
 
   it.each([
     ['a failure', { status: 500 } as FakeAnswer, true],
-    ['a reply that is not a list', { status: 200, data: { data: { not: 'a list' } } } as FakeAnswer, false],
+    ['a reply that is not a list', { status: 200, data: { data: { not: 'a list' } } } as FakeAnswer, true],
   ])('yields an empty list for %s', async (_case, reply, toasted) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     answer = reply;

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { api } from 'src/core/api/api';
+import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { setPhoneBridge } from 'src/core/host/phoneBridge';
 import { fakePhoneBridge } from 'src/core/host/testing';
-import { useBiometricLogin } from './useBiometricLogin';
+import { useBiometricLogin, type StoredTokenSignIn } from './useBiometricLogin';
 
 afterEach(() => setPhoneBridge(null));
 
@@ -59,5 +61,58 @@ describe('on a phone', () => {
     await bio.disable();
     expect(phone.biometric.deleteCredentials).toHaveBeenCalled();
     expect(bio.isEnabled()).toBe(false);
+  });
+});
+
+describe('sign-in with the stored token', () => {
+  const fake = useFakeApi(api);
+
+  it.each<[string, FakeAnswer, StoredTokenSignIn, boolean]>([
+    ['refused with 401', { status: 401, data: { success: false, message: 'Invalid or expired refresh token' } }, 'refused', false],
+    ['refused with 422', { status: 422, data: { success: false, message: 'refresh_token is invalid' } }, 'refused', false],
+    ['answered without a token', { status: 200, data: { success: false, message: 'no' } }, 'refused', false],
+    ['unreachable', { networkError: true }, 'unreachable', true],
+    ['timed out', { timeout: true }, 'unreachable', true],
+    ['failing with 500', { status: 500, data: { message: 'boom' } }, 'unreachable', true],
+    ['unavailable (503)', { status: 503 }, 'unreachable', true],
+    ['rate-limited (429)', { status: 429 }, 'unreachable', true],
+  ])('a service %s gives %s and keeps the credential: %s', async (_case, answer, outcome, kept) => {
+    const phone = fakePhoneBridge();
+    setPhoneBridge(phone);
+    localStorage.setItem('biometric_login_enabled', 'true');
+    fake.answer = () => answer;
+    const handOver = vi.fn(async () => undefined);
+
+    expect(await useBiometricLogin().signIn({ reason: 'r', title: 't' }, handOver)).toBe(outcome);
+    expect(handOver).not.toHaveBeenCalled();
+    expect(useBiometricLogin().isEnabled()).toBe(kept);
+    expect(phone.biometric.deleteCredentials).toHaveBeenCalledTimes(kept ? 0 : 1);
+  });
+
+  it.each([
+    ['at the top', { success: true, token: 'access-2', refresh_token: 'refresh-2' }, 'refresh-2'],
+    ['inside data', { success: true, data: { token: 'access-2', refresh_token: 'refresh-2' } }, 'refresh-2'],
+    ['without a new refresh token', { success: true, data: { token: 'access-2' } }, 'stored-refresh'],
+  ])('hands over the tokens %s and keeps the newest refresh token behind the prompt', async (_case, data, refresh) => {
+    const phone = fakePhoneBridge();
+    setPhoneBridge(phone);
+    localStorage.setItem('biometric_login_enabled', 'true');
+    fake.answer = () => ({ status: 200, data });
+    const handOver = vi.fn(async () => undefined);
+
+    expect(await useBiometricLogin().signIn({}, handOver)).toBe('signed-in');
+    expect(JSON.parse(fake.sent[0].data)).toEqual({ refresh_token: 'stored-refresh' });
+    expect(handOver).toHaveBeenCalledWith({ token: 'access-2', refresh_token: refresh, user: { uuid: '' } });
+    expect(phone.biometric.setCredentials.mock.lastCall?.[0]).toMatchObject({ password: refresh });
+  });
+
+  it('a cancelled prompt sends nothing and keeps the credential', async () => {
+    const phone = fakePhoneBridge();
+    phone.biometric.verifyIdentity.mockRejectedValue(new Error('cancelled'));
+    setPhoneBridge(phone);
+    localStorage.setItem('biometric_login_enabled', 'true');
+    expect(await useBiometricLogin().signIn({}, vi.fn())).toBe('cancelled');
+    expect(fake.sent).toEqual([]);
+    expect(useBiometricLogin().isEnabled()).toBe(true);
   });
 });

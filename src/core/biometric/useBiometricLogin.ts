@@ -1,7 +1,11 @@
 import { ref, type Ref } from 'vue';
+import * as v from 'valibot';
+import { api } from 'src/core/api/api';
+import { isHttpError } from 'src/core/api/httpErrors';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { isNativePhone, phoneBridge, type BiometryKind } from 'src/core/host/phoneBridge';
 import { translate } from 'src/core/i18n/i18n';
+import { storageGet, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 
 /*
  * Biometric sign-in keeps the refresh token in the phone's credential store,
@@ -22,11 +26,7 @@ export const BIOMETRIC_CREDENTIAL_SERVER = 'app.kavra.fleet';
 const biometryType = ref<BiometryKind>('none');
 
 function flagSet(): boolean {
-  try {
-    return localStorage.getItem(StorageKeys.BIOMETRIC_LOGIN_ENABLED) === 'true';
-  } catch {
-    return false;
-  }
+  return storageGet(StorageKeys.BIOMETRIC_LOGIN_ENABLED) === 'true';
 }
 
 /** The stored flag alone: the session store keeps it across logout wherever it was set. */
@@ -71,7 +71,7 @@ export async function enableBiometricLogin(
       password: refreshToken,
       server: BIOMETRIC_CREDENTIAL_SERVER,
     });
-    localStorage.setItem(StorageKeys.BIOMETRIC_LOGIN_ENABLED, 'true');
+    storageSet(StorageKeys.BIOMETRIC_LOGIN_ENABLED, 'true');
     return true;
   } catch {
     return false;
@@ -106,15 +106,77 @@ export async function getStoredRefreshToken(options: BiometricPromptOptions = {}
 }
 
 export async function disableBiometricLogin(): Promise<void> {
-  try {
-    localStorage.removeItem(StorageKeys.BIOMETRIC_LOGIN_ENABLED);
-  } catch {
-    // Storage unavailable: nothing is enabled either.
-  }
+  storageRemove(StorageKeys.BIOMETRIC_LOGIN_ENABLED);
   if (!isNativePhone()) return;
   await phoneBridge()
     .biometric.deleteCredentials(BIOMETRIC_CREDENTIAL_SERVER)
     .catch(() => undefined);
+}
+
+/** How a sign-in with the stored token ended. */
+export type StoredTokenSignIn = 'signed-in' | 'cancelled' | 'refused' | 'unreachable';
+
+/** What the sign-in hands to the session: the new tokens (the session call has no user). */
+export type StoredTokenHandOver = (reply: { token: string; refresh_token: string; user: { uuid: string } }) => Promise<void>;
+
+const TokenText = v.pipe(v.string(), v.minLength(1));
+const TokenFields = v.object({ token: v.optional(v.unknown()), refresh_token: v.optional(v.unknown()) });
+// The tokens come at the top of the body or inside its `data`.
+const RefreshReply = v.object({ ...TokenFields.entries, data: v.optional(v.unknown()) });
+
+function tokensOf(body: unknown, sent: string): { token: string; refresh_token: string } | null {
+  const top = v.safeParse(RefreshReply, body);
+  if (!top.success) return null;
+  const nested = v.safeParse(TokenFields, top.output.data);
+  const pick = (field: 'token' | 'refresh_token'): string => {
+    for (const value of [top.output[field], nested.success ? nested.output[field] : undefined]) {
+      const text = v.safeParse(TokenText, value);
+      if (text.success) return text.output;
+    }
+    return '';
+  };
+  const token = pick('token');
+  return token ? { token, refresh_token: pick('refresh_token') || sent } : null;
+}
+
+/**
+ * A failed exchange that says the stored token is no longer good: the service
+ * answered and refused it. No answer, a time-out, a server fault or "too many"
+ * say nothing about the token.
+ */
+export function isStoredTokenRefused(error: unknown): boolean {
+  if (!isHttpError(error)) return false;
+  const status = error.response?.status;
+  if (status === undefined) return false;
+  return status < 500 && status !== 408 && status !== 429;
+}
+
+/**
+ * Biometric sign-in: the prompt, then the refresh with the stored token. Only a
+ * refusal of the token switches biometric sign-in off; when the service can't be
+ * reached the credential stays for the next try.
+ */
+export async function signInWithStoredToken(
+  options: BiometricPromptOptions,
+  handOver: StoredTokenHandOver,
+): Promise<StoredTokenSignIn> {
+  const stored = await getStoredRefreshToken(options).catch(() => null);
+  if (!stored) return 'cancelled';
+  let tokens: ReturnType<typeof tokensOf>;
+  try {
+    const reply = await api.post('auth/refresh', { refresh_token: stored }, { headers: { authorizations: 'false' } });
+    tokens = tokensOf(reply.data, stored);
+  } catch (error) {
+    if (!isStoredTokenRefused(error)) return 'unreachable';
+    tokens = null;
+  }
+  if (!tokens) {
+    await disableBiometricLogin().catch(() => undefined);
+    return 'refused';
+  }
+  await updateStoredToken(tokens.refresh_token).catch(() => undefined);
+  await handOver({ ...tokens, user: { uuid: '' } });
+  return 'signed-in';
 }
 
 export function biometryIcon(kind: BiometryKind = biometryType.value): string {
@@ -135,6 +197,7 @@ export function useBiometricLogin(): {
   enable: typeof enableBiometricLogin;
   updateStoredToken: typeof updateStoredToken;
   authenticate: typeof getStoredRefreshToken;
+  signIn: typeof signInWithStoredToken;
   disable: typeof disableBiometricLogin;
   biometryIcon: () => string;
   biometryLabelKey: () => 'face-id' | 'touch-id' | 'fingerprint';
@@ -146,6 +209,7 @@ export function useBiometricLogin(): {
     enable: enableBiometricLogin,
     updateStoredToken,
     authenticate: getStoredRefreshToken,
+    signIn: signInWithStoredToken,
     disable: disableBiometricLogin,
     biometryIcon: () => biometryIcon(),
     biometryLabelKey: () => biometryLabelKey(),

@@ -5,12 +5,6 @@ import type { Router } from 'vue-router';
 import { createKavraRouter } from 'src/core/router';
 import type { BootContext } from './types';
 
-declare module 'pinia' {
-  export interface PiniaCustomProperties {
-    router: Router;
-  }
-}
-
 type StoreFactory = () => Pinia | Promise<Pinia>;
 
 /** Creates the application, its store container and its router (in that order). */
@@ -25,9 +19,9 @@ export async function createKavraApp(
   const store = await storeFactory();
   app.use(store);
 
-  // The router is kept out of reactivity: stores and components only call it.
+  // The router is kept out of reactivity. Stores and plain modules reach it
+  // through `kavraRouter()`, the one way in; no store plugin hands it out.
   const router = markRaw(createKavraRouter(store));
-  store.use(() => ({ router }));
 
   return { app, router, store };
 }

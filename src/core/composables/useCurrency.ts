@@ -1,4 +1,5 @@
 import { computed } from 'vue';
+import { DEFAULT_CURRENCY } from 'src/core/constants/currency';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 
 export interface CurrencyInfo {
@@ -19,8 +20,8 @@ export const CURRENCIES = {
 
 export type CurrencyCode = keyof typeof CURRENCIES;
 
-/** Used only when the session has no currency. */
-export const DEFAULT_CURRENCY = 'AED';
+// One default for the whole application, kept with the session that falls back to it.
+export { DEFAULT_CURRENCY };
 
 export interface FormatCurrencyOptions {
   minimumFractionDigits?: number;

@@ -1,9 +1,8 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-
 /*
  * The one place that talks to the phone shell's plugins. Everything phone-only
  * goes through `phoneBridge()`, so tests put a fake in its place with
- * `setPhoneBridge`. The plugins are loaded on first use: a browser never needs them.
+ * `setPhoneBridge`. The plugins, and the code that calls them, are loaded on first use: a
+ * browser never needs them.
  */
 
 export type Unsubscribe = () => void;
@@ -66,109 +65,57 @@ export interface PhoneBridge {
   };
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+interface ShellWindow {
+  Capacitor?: { getPlatform?: () => string };
+  CapacitorCustomPlatform?: { name: string } | null;
+  androidBridge?: unknown;
+  webkit?: { messageHandlers?: { bridge?: unknown } };
 }
 
-const toUnsubscribe = (handle: PluginListenerHandle): Unsubscribe => () => void handle.remove();
+/*
+ * The platform without loading Capacitor's core, which comes with the first plugin: the web
+ * sign-in page never needs it. Once the core (or the phone shell's own script) is in, its answer
+ * counts; until then the same marks of the shell it reads, set before the page loads.
+ */
+function platform(): string {
+  const win = globalThis as ShellWindow;
+  if (typeof win.Capacitor?.getPlatform === 'function') return win.Capacitor.getPlatform();
+  if (win.CapacitorCustomPlatform) return win.CapacitorCustomPlatform.name;
+  if (win.androidBridge) return 'android';
+  if (win.webkit?.messageHandlers?.bridge) return 'ios';
+  return 'web';
+}
 
-const app = () => import('@capacitor/app').then((m) => m.App);
-const push = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-const local = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
-const nativeSettings = () => import('capacitor-native-settings');
-const biometricPlugin = () => import('@capgo/capacitor-native-biometric');
+export type PhonePlugins = Omit<PhoneBridge, 'isNativePlatform' | 'getPlatform'>;
 
-async function biometryKind(type: number): Promise<BiometryKind> {
-  const { BiometryType } = await biometricPlugin();
-  switch (type) {
-    case BiometryType.FACE_ID:
-    case BiometryType.FACE_AUTHENTICATION:
-      return 'face';
-    case BiometryType.TOUCH_ID:
-      return 'touch';
-    case BiometryType.NONE:
-      return 'none';
-    default:
-      return 'fingerprint';
-  }
+const plugins = () => import('./phonePlugins').then((m) => m.phonePlugins);
+
+/** A section of the bridge whose calls load the plugins first. */
+function lazySection<S extends keyof PhonePlugins>(section: S, names: readonly (keyof PhonePlugins[S])[]): PhonePlugins[S] {
+  const calls = names.map((name) => [
+    name,
+    async (...args: unknown[]) => ((await plugins())[section][name] as (...a: unknown[]) => Promise<unknown>)(...args),
+  ]);
+  return Object.fromEntries(calls) as PhonePlugins[S];
 }
 
 const capacitorBridge: PhoneBridge = {
-  isNativePlatform: () => Capacitor.isNativePlatform(),
-  getPlatform: () => Capacitor.getPlatform(),
-  app: {
-    getInfo: async () => {
-      const info = await (await app()).getInfo();
-      return { version: info.version, build: info.build };
-    },
-    exitApp: async () => (await app()).exitApp(),
-    onResume: async (listener) => toUnsubscribe(await (await app()).addListener('resume', listener)),
-  },
-  push: {
-    checkPermissions: async () => (await (await push()).checkPermissions()).receive,
-    requestPermissions: async () => (await (await push()).requestPermissions()).receive,
-    register: async () => (await push()).register(),
-    unregister: async () => (await push()).unregister(),
-    onRegistration: async (listener) =>
-      toUnsubscribe(await (await push()).addListener('registration', (token) => listener(token.value))),
-    onRegistrationError: async (listener) =>
-      toUnsubscribe(await (await push()).addListener('registrationError', (error) => listener(error.error ?? ''))),
-    onReceived: async (listener) =>
-      toUnsubscribe(
-        await (await push()).addListener('pushNotificationReceived', (n) =>
-          listener({ title: n.title, body: n.body, data: record(n.data) }),
-        ),
-      ),
-    onTapped: async (listener) =>
-      toUnsubscribe(
-        await (await push()).addListener('pushNotificationActionPerformed', (action) =>
-          listener(record(action.notification?.data)),
-        ),
-      ),
-  },
-  localNotifications: {
-    areEnabled: async () => (await (await local()).areEnabled()).value,
-    onTapped: async (listener) =>
-      toUnsubscribe(
-        await (await local()).addListener('localNotificationActionPerformed', (action) =>
-          listener(record(action.notification?.extra)),
-        ),
-      ),
-  },
-  settings: {
-    openNotificationSettings: async () => {
-      const { NativeSettings, AndroidSettings, IOSSettings } = await nativeSettings();
-      await NativeSettings.open({ optionAndroid: AndroidSettings.AppNotification, optionIOS: IOSSettings.App });
-    },
-    openAppDetails: async () => {
-      const { NativeSettings, AndroidSettings, IOSSettings } = await nativeSettings();
-      await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
-    },
-  },
-  biometric: {
-    isAvailable: async () => {
-      const { NativeBiometric } = await biometricPlugin();
-      const result = await NativeBiometric.isAvailable({ useFallback: false });
-      return { isAvailable: result.isAvailable, biometryType: await biometryKind(result.biometryType) };
-    },
-    verifyIdentity: async (prompt) => {
-      const { NativeBiometric } = await biometricPlugin();
-      await NativeBiometric.verifyIdentity({ ...prompt });
-    },
-    setCredentials: async (credentials) => {
-      const { NativeBiometric } = await biometricPlugin();
-      await NativeBiometric.setCredentials(credentials);
-    },
-    getCredentials: async (server) => {
-      const { NativeBiometric } = await biometricPlugin();
-      const found = await NativeBiometric.getCredentials({ server });
-      return { username: found.username, password: found.password };
-    },
-    deleteCredentials: async (server) => {
-      const { NativeBiometric } = await biometricPlugin();
-      await NativeBiometric.deleteCredentials({ server });
-    },
-  },
+  isNativePlatform: () => platform() !== 'web',
+  getPlatform: platform,
+  app: lazySection('app', ['getInfo', 'exitApp', 'onResume']),
+  push: lazySection('push', [
+    'checkPermissions',
+    'requestPermissions',
+    'register',
+    'unregister',
+    'onRegistration',
+    'onRegistrationError',
+    'onReceived',
+    'onTapped',
+  ]),
+  localNotifications: lazySection('localNotifications', ['areEnabled', 'onTapped']),
+  settings: lazySection('settings', ['openNotificationSettings', 'openAppDetails']),
+  biometric: lazySection('biometric', ['isAvailable', 'verifyIdentity', 'setCredentials', 'getCredentials', 'deleteCredentials']),
 };
 
 let current: PhoneBridge = capacitorBridge;

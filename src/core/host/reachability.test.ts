@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { APP_ORIGIN } from 'src/shell/host/constants';
+import { policyAdmits, policyDirectives } from 'src/shell/host/contentSecurityPolicy';
+import { defaultHostSettings, pageSettingsOf } from 'src/shell/host/hostSettings';
 import { classifyConnectionProblem, isAnythingReachable, probe, serviceHealthUrl } from './reachability';
 
 describe('classifyConnectionProblem', () => {
@@ -46,5 +49,24 @@ describe('probes', () => {
     ['/v1', '/v1'],
   ])('health address of %s', (base, expected) => {
     expect(serviceHealthUrl(base)).toBe(expected);
+  });
+});
+
+describe('under the desktop host', () => {
+  // The page's probes must all pass the host's content policy, or every failed
+  // session load there would look like "offline".
+  it.each([
+    ['the default settings', defaultHostSettings],
+    ['another service', { ...defaultHostSettings, serviceApiHost: 'api.fleet.example', serviceDomain: 'fleet.example' }],
+  ])('with %s every probe address is admitted, the service first', async (_case, host) => {
+    const seen: string[] = [];
+    const page = pageSettingsOf(host);
+    await isAnythingReachable(async (url) => {
+      seen.push(url);
+      return false;
+    }, page.apiBaseUrl);
+    expect(seen[0]).toBe(`https://${host.serviceApiHost}/healthz`);
+    const directives = policyDirectives(host);
+    expect(seen.filter((url) => !policyAdmits(directives, 'connect-src', url, APP_ORIGIN))).toEqual([]);
   });
 });

@@ -35,8 +35,12 @@ export async function probe(url: string, timeoutMs = PROBE_TIMEOUT_MS): Promise<
 }
 
 /** Whether anything answers: the service's health address or either public address. */
-export async function isAnythingReachable(probeFn: (url: string) => Promise<boolean> = probe): Promise<boolean> {
-  const urls = [serviceHealthUrl(), reachabilitySettings.noContentUrl, reachabilitySettings.traceUrl];
+export async function isAnythingReachable(
+  probeFn: (url: string) => Promise<boolean> = probe,
+  apiBaseUrl: string = API_BASE_URL,
+): Promise<boolean> {
+  // The desktop host's content policy admits these three hosts (its connectivity settings).
+  const urls = [serviceHealthUrl(apiBaseUrl), reachabilitySettings.noContentUrl, reachabilitySettings.traceUrl];
   const answers = await Promise.all(urls.map((url) => probeFn(url).catch(() => false)));
   return answers.some(Boolean);
 }

@@ -24,9 +24,10 @@ function sourceText(code: LocaleCode, key: string): string {
 async function freshI18n(replace: Partial<Record<LocaleCode, CatalogueLoader>> = {}) {
   vi.resetModules();
   const actual = await vi.importActual<typeof import('src/locales/catalogueLoaders')>('src/locales/catalogueLoaders');
+  const spy = (load: CatalogueLoader) => Object.assign(vi.fn(load), { firstScreen: vi.fn(load.firstScreen ?? load) });
   const loaders = Object.fromEntries(
-    CODES.map((code) => [code, vi.fn(replace[code] ?? actual.catalogueLoaders[code])]),
-  ) as Record<LocaleCode, ReturnType<typeof vi.fn<CatalogueLoader>>>;
+    CODES.map((code) => [code, spy(replace[code] ?? actual.catalogueLoaders[code])]),
+  ) as Record<LocaleCode, ReturnType<typeof spy>>;
   vi.doMock('src/locales/catalogueLoaders', () => ({ catalogueLoaders: loaders }));
   const module = await import('./i18n');
   return { ...module, loaders };
@@ -223,7 +224,43 @@ describe('i18nBoot', () => {
     const mod = await freshI18n();
     const { app, el } = await mountWithBoot(mod);
     expect(el.textContent).toBe('Duplicate');
-    expect(mod.loaders['en-US']).toHaveBeenCalledTimes(1);
+    expect(mod.loaders['en-US'].firstScreen).toHaveBeenCalledTimes(1);
+    app.unmount();
+  });
+
+  it.each([
+    ['loads', undefined, 'ar'],
+    ['cannot load', () => Promise.reject(new Error('offline')), 'en-US'],
+  ] as const)('with Arabic stored that %s, shows it at once, else English', async (_case, arabic, shown) => {
+    localStorage.setItem('language', 'ar');
+    try {
+      const mod = await freshI18n(arabic ? { ar: arabic } : {});
+      const { app, el } = await mountWithBoot(mod);
+      expect(el.textContent).toBe(sourceText(shown, 'common.import.category.duplicate'));
+      expect(mod.loaders['en-US'].firstScreen).toHaveBeenCalledTimes(shown === 'en-US' ? 1 : 0);
+      expect(mod.loaders['en-US']).not.toHaveBeenCalled();
+      app.unmount();
+    } finally {
+      localStorage.removeItem('language');
+    }
+  });
+
+  it('loads only the sign-in page’s texts until the rest of English and of each language asked for is loaded', async () => {
+    const mod = await freshI18n();
+    const { app } = await mountWithBoot(mod);
+    const later = 'report-schedules.day-1';
+    await mod.loadLocaleMessages('ar');
+    const inArabic = () => mod.i18n.global.t(later, {}, { locale: 'ar' });
+    expect([mod.translate(later), inArabic()]).toEqual([later, later]);
+    expect(mod.translate('buttons.cancel')).toBe(sourceText('en-US', 'buttons.cancel'));
+
+    await mod.loadRemainingMessages();
+    expect([mod.translate(later), inArabic()]).toEqual([sourceText('en-US', later), sourceText('ar', later)]);
+    expect(mod.loaders.hi).not.toHaveBeenCalled();
+    // From then on a language loads whole.
+    await mod.loadLocaleMessages('hi');
+    expect(mod.i18n.global.t(later, {}, { locale: 'hi' })).toBe(sourceText('hi', later));
+    expect(mod.loaders.hi.firstScreen).not.toHaveBeenCalled();
     app.unmount();
   });
 

@@ -1,7 +1,9 @@
 import { createI18n, type NamedValue } from 'vue-i18n';
 import type { BootStep } from 'src/core/boot/types';
-import { DEFAULT_LOCALE, type LocaleCode } from 'src/core/i18n/languages';
-import { catalogueLoaders, type CompiledCatalogue } from 'src/locales/catalogueLoaders';
+import { StorageKeys } from 'src/core/constants/storageKeys';
+import { DEFAULT_LOCALE, findLanguage, type LocaleCode } from 'src/core/i18n/languages';
+import { storageGet } from 'src/core/utils/safeStorage';
+import { catalogueLoaders, type CatalogueLoader, type CompiledCatalogue } from 'src/locales/catalogueLoaders';
 
 const LOCALE_CODES = Object.keys(catalogueLoaders) as LocaleCode[];
 
@@ -42,29 +44,61 @@ export const i18n = createI18n({
 });
 
 const loading = new Map<LocaleCode, Promise<void>>();
+const loadingFirstScreen = new Map<LocaleCode, Promise<void>>();
+
+// Set by the boot: until a page past the sign-in page is asked for, a language loads only
+// the texts of the sign-in page (see `loadRemainingMessages`).
+let firstScreenOnly = false;
+
+/** Runs a load once per language; a failed load is forgotten so that the next call tries again. */
+function loadOnce(
+  into: Map<LocaleCode, Promise<void>>,
+  code: LocaleCode,
+  load: () => Promise<{ default: CompiledCatalogue }>,
+  apply: (messages: CompiledCatalogue) => void,
+): Promise<void> {
+  const pending = into.get(code);
+  if (pending) return pending;
+  const promise = load().then(
+    (module) => apply(module.default),
+    (error: unknown) => {
+      into.delete(code);
+      throw error;
+    },
+  );
+  into.set(code, promise);
+  return promise;
+}
+
+function loadWhole(code: LocaleCode): Promise<void> {
+  return loadOnce(loading, code, catalogueLoaders[code], (messages) =>
+    i18n.global.setLocaleMessage(code, messages as never),
+  );
+}
 
 /**
  * Loads the catalogue of a language once. A failed load is forgotten so that
  * choosing the language again tries again; the active locale is never touched.
  */
 export function loadLocaleMessages(code: LocaleCode): Promise<void> {
-  const pending = loading.get(code);
-  if (pending) return pending;
-
-  const loader = catalogueLoaders[code];
+  const loader = catalogueLoaders[code] as CatalogueLoader | undefined;
   if (!loader) return Promise.reject(new Error(`No message catalogue for language ${String(code)}`));
+  const firstScreen = firstScreenOnly ? loader.firstScreen : undefined;
+  if (!firstScreen || loading.has(code)) return loadWhole(code);
+  return loadOnce(loadingFirstScreen, code, firstScreen, (messages) => {
+    // The whole catalogue may have come in first: it already holds these texts.
+    if (!isLocaleLoaded(code)) i18n.global.mergeLocaleMessage(code, messages as never);
+  });
+}
 
-  const promise = loader().then(
-    (module) => {
-      i18n.global.setLocaleMessage(code, module.default as CompiledCatalogue as never);
-    },
-    (error: unknown) => {
-      loading.delete(code);
-      throw error;
-    },
-  );
-  loading.set(code, promise);
-  return promise;
+/**
+ * The texts past the sign-in page: the whole catalogue of English (the fallback) and of every
+ * language asked for so far. From now on a language loads whole.
+ */
+export function loadRemainingMessages(): Promise<void> {
+  firstScreenOnly = false;
+  const codes = new Set<LocaleCode>([DEFAULT_LOCALE, ...loadingFirstScreen.keys()]);
+  return Promise.all([...codes].map(loadWhole)).then(() => undefined);
 }
 
 /** Whether the catalogue of a language is in memory. */
@@ -91,11 +125,24 @@ export function n(value: number, options?: Intl.NumberFormatOptions): string {
 }
 
 /**
- * Installs the translation instance and loads English, which the first screen
- * needs. A failed load is logged and the app runs on with key texts.
+ * Installs the translation instance and loads the texts of the sign-in page in the stored
+ * language, which shows at once (the language switch of the start-up follows with the rest of
+ * its settings); English, the fallback, then loads with the rest. A failed load falls back to
+ * English, and when that fails too it is logged and the app runs on with key texts.
  */
 export const i18nBoot: BootStep = async ({ app }) => {
   app.use(i18n);
+  firstScreenOnly = true;
+  const stored = findLanguage(storageGet(StorageKeys.LANGUAGE))?.code ?? DEFAULT_LOCALE;
+  if (stored !== DEFAULT_LOCALE) {
+    try {
+      await loadLocaleMessages(stored);
+      i18n.global.locale.value = stored;
+      return;
+    } catch {
+      // English below.
+    }
+  }
   try {
     await loadLocaleMessages(DEFAULT_LOCALE);
   } catch (error) {

@@ -110,6 +110,34 @@ describe('on a phone', () => {
     expect(localStorage.getItem('fcm_token_data')).toBeNull();
   });
 
+  type Push = ReturnType<typeof usePushNotifications>;
+  it.each<[string, 'prompt' | 'granted', (p: Push) => Promise<unknown>[], number]>([
+    ['company selection and the settings refresh', 'granted', (p) => [p.registerPushNotifications(), p.refreshDevicePermission()], 0],
+    ['company selection and enabling in settings', 'prompt', (p) => [p.registerPushNotifications(), p.enableDeviceNotifications()], 1],
+    ['two company selections', 'prompt', (p) => [p.registerPushNotifications(), p.initializePushNotifications()], 1],
+  ])('%s at once prompt and register once', async (_case, initial, start, prompts) => {
+    const phone = fakePhoneBridge();
+    let state = initial;
+    phone.push.checkPermissions.mockImplementation((async () => {
+      await flush();
+      return state;
+    }) as never);
+    phone.push.requestPermissions.mockImplementation((async () => {
+      state = 'granted';
+      return 'granted';
+    }) as never);
+    setPhoneBridge(phone);
+    localStorage.setItem('fcm_token', 'stored-token');
+    resetPushState();
+
+    await Promise.all(start(usePushNotifications()));
+    await flush();
+
+    expect(phone.push.requestPermissions).toHaveBeenCalledTimes(prompts);
+    expect(phone.push.register).toHaveBeenCalledTimes(1);
+    expect(sent.filter((r) => r.url === 'fcm-tokens/register').map((r) => r.body.token)).toEqual(['stored-token']);
+  });
+
   it('a denied permission warns and does not register', async () => {
     const phone = fakePhoneBridge();
     phone.push.checkPermissions.mockResolvedValue('prompt' as never);

@@ -9,36 +9,13 @@ import { isNativePhone, phoneBridge, type PushPermissionState } from 'src/core/h
 import { translate } from 'src/core/i18n/i18n';
 import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
+import { storageGet, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 
 export type DevicePermission = 'unsupported' | 'prompt' | 'denied' | 'granted';
 
 export const FCM_TOKEN_DATA_KEY = 'fcm_token_data';
 export const DEVICE_ID_KEY = 'device_id';
 const TOAST_TIMEOUT_MS = 5000;
-
-function storageGet(key: string): string | null {
-  try {
-    return localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function storageSet(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // Kept in memory for this run.
-  }
-}
-
-function storageRemove(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    // Nothing stored.
-  }
-}
 
 function readTokenData(): unknown {
   const raw = storageGet(FCM_TOKEN_DATA_KEY);
@@ -213,14 +190,17 @@ async function installListeners(): Promise<void> {
 
 async function requestPermissionAndRegister(): Promise<void> {
   if (!isNativePhone() || isRegistering.value) return;
+  // Taken before the first wait: a second caller during the permission check must
+  // neither prompt again nor register a second time.
+  isRegistering.value = true;
   const bridge = phoneBridge();
   let state: PushPermissionState;
   try {
     state = await bridge.push.checkPermissions();
   } catch {
+    isRegistering.value = false;
     return;
   }
-  isRegistering.value = true;
   try {
     if (state === 'prompt' || state === 'prompt-with-rationale') state = await bridge.push.requestPermissions();
     if (state !== 'granted') {
@@ -241,7 +221,19 @@ async function requestPermissionAndRegister(): Promise<void> {
   }
 }
 
-async function initializePushNotifications(): Promise<void> {
+// One run at a time: company selection and the settings page may both start one.
+let initializing: Promise<void> | null = null;
+
+function initializePushNotifications(): Promise<void> {
+  if (!initializing) {
+    initializing = runInitialize().finally(() => {
+      initializing = null;
+    });
+  }
+  return initializing;
+}
+
+async function runInitialize(): Promise<void> {
   if (!storageGet(StorageKeys.ACCESS_TOKEN)) return;
   if (!isNativePhone()) return;
   if (!listenersInstalled) {
@@ -293,6 +285,8 @@ async function openDeviceNotificationSettings(): Promise<void> {
 }
 
 async function enableDeviceNotifications(): Promise<DevicePermission> {
+  // A registration under way may be asking the user already: its answer counts, no second prompt.
+  if (initializing) await initializing.catch(() => undefined);
   const now = await readPermission();
   if (now === 'unsupported') {
     devicePermission.value = now;
@@ -351,4 +345,5 @@ export function resetPushState(): void {
   fcmTokenData.value = readTokenData();
   devicePermission.value = 'unsupported';
   listenersInstalled = false;
+  initializing = null;
 }

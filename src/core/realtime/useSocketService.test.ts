@@ -3,6 +3,23 @@ import { settings } from 'src/core/config/settings';
 import { socketEventBus } from './socketEventBus';
 import { useSocketService } from './useSocketService';
 
+// The shared refresh stands in for the session: it stores a new token.
+const refresh = vi.hoisted(() => ({ calls: 0, outcome: 'refreshed' as 'refreshed' | 'refused' | 'unreachable' }));
+vi.mock('src/core/api/tokenRefresh', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('src/core/api/tokenRefresh')>()),
+  sharedRefresh: vi.fn(async () => {
+    refresh.calls += 1;
+    if (refresh.outcome === 'refreshed') localStorage.setItem('access_token', `new-${refresh.calls}`);
+    return refresh.outcome;
+  }),
+}));
+
+/** A JWT-shaped token whose payload carries `exp` (seconds). */
+function jwt(expSeconds: number): string {
+  const part = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+  return `${part({ alg: 'none' })}.${part({ exp: expSeconds })}.sig`;
+}
+
 class FakeWebSocket {
   static instances: FakeWebSocket[] = [];
   readyState = 0;
@@ -56,6 +73,9 @@ beforeEach(() => {
   FakeWebSocket.instances = [];
   localStorage.setItem('access_token', 'tok');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(Math, 'random').mockReturnValue(0);
+  refresh.calls = 0;
+  refresh.outcome = 'refreshed';
 });
 
 afterEach(() => {
@@ -132,6 +152,24 @@ describe('frames', () => {
     latest().onerror?.(new Event('error'));
     expect(errors).toHaveBeenCalledWith('WebSocket error:', { type: 'error' });
   });
+
+  it('logs a socket that could not be made without the query of its URL', () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('access_token', 'secret-token');
+    vi.stubGlobal(
+      'WebSocket',
+      class {
+        constructor(url: string) {
+          throw new SyntaxError(`Failed to construct 'WebSocket': The URL '${url}' is invalid.`);
+        }
+      },
+    );
+    service.setWebSocketConnection('user-1', 'company-b');
+    const written = JSON.stringify(errors.mock.calls);
+    expect(written).toContain('WebSocket error:');
+    expect(written).toContain('/ws/user-1/company-b');
+    expect(written).not.toMatch(/secret-token|token=/);
+  });
 });
 
 describe('keeping the channel alive', () => {
@@ -156,22 +194,81 @@ describe('keeping the channel alive', () => {
     expect(sockets()[0].closed).toBe(true);
   });
 
-  it('retries every 15 s after a close, with one timer, until an open succeeds', () => {
+  it('tries once at once after a drop, then every 15 s with one timer, until an open succeeds', async () => {
     latest().drop();
-    latest().onclose?.({ reason: 'again', code: 1006 } as CloseEvent);
-    vi.advanceTimersByTime(15_000);
     expect(sockets()).toHaveLength(2);
-    vi.advanceTimersByTime(15_000);
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(sockets()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(sockets()).toHaveLength(3);
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sockets()).toHaveLength(4);
     latest().open();
-    vi.advanceTimersByTime(45_000);
+    await vi.advanceTimersByTimeAsync(45_000);
+    expect(sockets()).toHaveLength(4);
+  });
+
+  it('adds a little jitter to the retry', async () => {
+    vi.mocked(Math.random).mockReturnValue(0.9);
+    latest().drop();
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sockets()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(sockets()).toHaveLength(3);
+  });
+
+  it('after a refused upgrade refreshes once per outage, and the next attempt carries the new token', async () => {
+    latest().drop();
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(refresh.calls).toBe(1);
+    expect(latest().url).toMatch(/\?token=new-1$/);
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(refresh.calls).toBe(1);
+    latest().open();
+    latest().drop();
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(refresh.calls).toBe(2);
+  });
+
+  it.each([
+    ['an expired readable token', () => jwt(Math.floor(Date.now() / 1000) - 10), 1],
+    ['a readable token still valid', () => jwt(Math.floor(Date.now() / 1000) + 600), 0],
+    ['an opaque token', () => 'opaque', 0],
+  ])('the immediate attempt after a drop with %s refreshes first: %i', async (_case, token, calls) => {
+    localStorage.setItem('access_token', token());
+    latest().drop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(refresh.calls).toBe(calls);
+    expect(sockets()).toHaveLength(2);
+  });
+
+  it('after a refused upgrade with a token replaced since, connects with the new one without a refresh', async () => {
+    latest().drop();
+    latest().drop('refused');
+    localStorage.setItem('access_token', 'refreshed-by-http');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(refresh.calls).toBe(0);
+    expect(latest().url).toMatch(/\?token=refreshed-by-http$/);
+  });
+
+  it('a refresh with no reply changes nothing but the attempt still comes', async () => {
+    refresh.outcome = 'unreachable';
+    latest().drop();
+    latest().drop('refused');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sockets()).toHaveLength(3);
+    expect(latest().url).toMatch(/\?token=tok$/);
   });
 
   it('reads the token again at each reconnect', () => {
     localStorage.setItem('access_token', 'refreshed');
     latest().drop();
-    vi.advanceTimersByTime(15_000);
     expect(latest().url).toMatch(/\?token=refreshed$/);
   });
 

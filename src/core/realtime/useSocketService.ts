@@ -1,6 +1,6 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { settings } from 'src/core/config/settings';
-import { StorageKeys } from 'src/core/constants/storageKeys';
+import { sharedRefresh, readableExpiry, storedAccessToken } from 'src/core/api/tokenRefresh';
 import { socketEventBus } from './socketEventBus';
 import { SocketEvent } from './socketEvents';
 
@@ -8,10 +8,12 @@ export const PING_INTERVAL_MS = 30_000;
 export const STALE_AFTER_MS = 75_000;
 export const RETRY_INTERVAL_MS = 15_000;
 export const FRESH_WHEN_VISIBLE_MS = 45_000;
+/** Up to this much is added to each retry, so clients do not all return in the same second. */
+export const RETRY_JITTER_MS = 3_000;
 
 const OPEN = 1;
 
-type Timer = ReturnType<typeof setInterval>;
+type Timer = ReturnType<typeof setTimeout>;
 
 // One connection for the whole application, shared by every caller.
 const webSocket = shallowRef<WebSocket | null>(null);
@@ -20,13 +22,28 @@ let lastFrameAt = 0;
 let pingTimer: Timer | null = null;
 let retryTimer: Timer | null = null;
 let visibilityListening = false;
+// Whether the current socket ever opened: a close without an open is a refused upgrade
+// (the page cannot tell an expired token from a lost network: both read 1006).
+let openedSinceConnect = false;
+// One refresh per outage, and one immediate attempt per drop.
+let refreshTriedThisOutage = false;
+let immediateTriedThisOutage = false;
+let connecting: Promise<void> | null = null;
+// The token the current socket was opened with: a refused upgrade speaks of that one only.
+let attemptedToken = '';
 
 function accessToken(): string {
-  try {
-    return localStorage.getItem(StorageKeys.ACCESS_TOKEN) ?? '';
-  } catch {
-    return '';
-  }
+  return storedAccessToken();
+}
+
+function hasExpired(token: string, now = Date.now()): boolean {
+  const expiry = readableExpiry(token);
+  return expiry !== null && expiry <= now;
+}
+
+/** The socket URL without its query, for the console: the query carries the token. */
+function withoutQuery(text: string): string {
+  return text.replace(/\?[^\s'"]*/g, '');
 }
 
 function stopPing(): void {
@@ -35,13 +52,42 @@ function stopPing(): void {
 }
 
 function stopRetry(): void {
-  if (retryTimer !== null) clearInterval(retryTimer);
+  if (retryTimer !== null) clearTimeout(retryTimer);
   retryTimer = null;
 }
 
+/** The next attempt in 15 s and a little; it keeps coming until an open stops it. */
 function startRetry(): void {
   if (retryTimer !== null) return;
-  retryTimer = setInterval(connect, RETRY_INTERVAL_MS);
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void reconnect();
+  }, RETRY_INTERVAL_MS + Math.floor(Math.random() * RETRY_JITTER_MS));
+}
+
+/**
+ * A retry after a refused upgrade, or with a token whose readable expiry has passed,
+ * runs the shared refresh first (once per outage); a refresh that got no reply
+ * changes nothing and signs nobody out.
+ */
+async function reconnect(): Promise<void> {
+  if (!baseUrl) return;
+  if (connecting) return connecting;
+  connecting = (async () => {
+    const token = accessToken();
+    // A refusal of a token that has been replaced since (an HTTP call refreshed) needs no refresh.
+    const refused = !openedSinceConnect && token === attemptedToken;
+    if (!refreshTriedThisOutage && token && (refused || hasExpired(token))) {
+      refreshTriedThisOutage = true;
+      await sharedRefresh(token).catch(() => undefined);
+    }
+    connect();
+    // Nothing came of it: the timer tries again (the close handler restarts it too).
+    if (!openedSinceConnect) startRetry();
+  })().finally(() => {
+    connecting = null;
+  });
+  return connecting;
 }
 
 function startPing(): void {
@@ -50,7 +96,7 @@ function startPing(): void {
     const socket = webSocket.value;
     if (!socket || socket.readyState !== OPEN) return;
     // Open but silent for too long: the connection is dead even if nobody said so.
-    if (Date.now() - lastFrameAt > STALE_AFTER_MS) connect();
+    if (Date.now() - lastFrameAt > STALE_AFTER_MS) onDropped();
     else socket.send(JSON.stringify({ event: 'ping' }));
   }, PING_INTERVAL_MS);
 }
@@ -97,8 +143,22 @@ function route(raw: unknown): void {
 
 function onOpen(): void {
   lastFrameAt = Date.now();
+  openedSinceConnect = true;
+  refreshTriedThisOutage = false;
+  immediateTriedThisOutage = false;
   stopRetry();
   startPing();
+}
+
+/** A drop seen (a close after an open, or a silent socket): one attempt at once, then the timer. */
+function onDropped(): void {
+  stopPing();
+  if (!immediateTriedThisOutage) {
+    immediateTriedThisOutage = true;
+    void reconnect();
+    return;
+  }
+  startRetry();
 }
 
 function onMessage(event: MessageEvent): void {
@@ -114,7 +174,8 @@ function onError(event: Event): void {
 function onClose(event: CloseEvent): void {
   console.warn('WebSocket disconnected:', event.reason);
   stopPing();
-  startRetry();
+  if (openedSinceConnect) onDropped();
+  else startRetry();
 }
 
 function attach(socket: WebSocket | null): void {
@@ -142,12 +203,18 @@ function connect(): void {
   if (!baseUrl) return;
   detachAndClose(webSocket.value);
   stopPing();
+  openedSinceConnect = false;
   let socket: WebSocket;
   try {
     // The token is read now, so a reconnect after a refresh uses the new one.
-    socket = new WebSocket(`${baseUrl}?token=${encodeURIComponent(accessToken())}`);
+    attemptedToken = accessToken();
+    socket = new WebSocket(`${baseUrl}?token=${encodeURIComponent(attemptedToken)}`);
   } catch (error) {
-    console.error('WebSocket error:', { message: error instanceof Error ? error.message : String(error) });
+    // The browser's message quotes the whole URL, token included.
+    console.error('WebSocket error:', {
+      url: withoutQuery(baseUrl),
+      message: withoutQuery(error instanceof Error ? error.message : String(error)),
+    });
     webSocket.value = null;
     startRetry();
     return;
@@ -160,7 +227,7 @@ function onVisibilityChange(): void {
   if (typeof document === 'undefined' || document.visibilityState !== 'visible' || !baseUrl) return;
   const socket = webSocket.value;
   if (socket && socket.readyState === OPEN && Date.now() - lastFrameAt < FRESH_WHEN_VISIBLE_MS) return;
-  connect();
+  void reconnect();
 }
 
 function setWebSocketConnection(userUuid: string, transportUuid: string): void {
@@ -170,6 +237,9 @@ function setWebSocketConnection(userUuid: string, transportUuid: string): void {
     visibilityListening = true;
     document.addEventListener('visibilitychange', onVisibilityChange);
   }
+  stopRetry();
+  refreshTriedThisOutage = false;
+  immediateTriedThisOutage = false;
   connect();
 }
 
@@ -184,6 +254,9 @@ function closeConnection(): void {
   webSocket.value = null;
   stopPing();
   stopRetry();
+  openedSinceConnect = false;
+  refreshTriedThisOutage = false;
+  immediateTriedThisOutage = false;
 }
 
 export function useSocketService(): {

@@ -4,6 +4,7 @@ import type { Permission } from 'src/core/access/permissions';
 import { RoleSlug } from 'src/core/access/roles';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { translate } from 'src/core/i18n/i18n';
+import { storageSet } from 'src/core/utils/safeStorage';
 import { useNotify } from 'src/design/composables/useNotify';
 import { RouteNames, type RouteName } from './routeNames';
 import type { GuardName } from './types';
@@ -138,11 +139,8 @@ const authGuard: Guard = ({ to, authStore, next }) => {
   if (authStore.isLoggedIn) return;
   // The login page itself is no page to come back to.
   if (to.fullPath !== '/login') {
-    try {
-      localStorage.setItem(StorageKeys.REDIRECT_AFTER_LOGIN, to.fullPath);
-    } catch {
-      // Storage refused (private mode, full): the login page still opens.
-    }
+    // Storage refused (private mode, full): the login page still opens.
+    storageSet(StorageKeys.REDIRECT_AFTER_LOGIN, to.fullPath);
   }
   next(RouteNames.LOGIN);
 };

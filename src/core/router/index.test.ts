@@ -45,3 +45,14 @@ describe('every navigation', () => {
     expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ left: 0, top: 0 }));
   });
 });
+
+describe('one way to the router', () => {
+  it('stores reach the application router through kavraRouter only', async () => {
+    const { createKavraApp } = await import('src/core/boot/createKavraApp');
+    const { defineStore } = await import('pinia');
+    const { router, store } = await createKavraApp({ render: () => null }, {});
+    const probe = defineStore('router-probe', () => ({}))(store);
+    expect(kavraRouter()).toBe(router);
+    expect('router' in probe).toBe(false);
+  });
+});

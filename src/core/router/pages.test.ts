@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createI18n } from 'vue-i18n';
@@ -19,9 +21,12 @@ const LAYOUTS: PageName[] = [
 
 describe('pending pages', () => {
   it('lists every page that still shows the placeholder, and no built layout', () => {
-    const names = Object.keys(pages) as PageName[];
-    expect(PENDING_PAGES).toEqual(names.filter((name) => !LAYOUTS.includes(name)));
-    expect(PENDING_PAGES).toContain('VehiclePage');
+    // Areas land their pages one by one: the table itself says which entries are still placeholders.
+    const source = readFileSync(resolve(process.cwd(), 'src/core/router/pages.ts'), 'utf8');
+    const entries = [...source.matchAll(/^\s+(\w+): pending\('([^']*)'\)/gm)];
+    expect(entries.filter(([, key, name]) => key !== name).map(([, key]) => key)).toEqual([]);
+    expect(PENDING_PAGES).toEqual(entries.map(([, key]) => key));
+    expect(PENDING_PAGES.filter((name) => LAYOUTS.includes(name))).toEqual([]);
     expect(PENDING_PAGES).not.toContain('ServerIssuePage');
   });
 
@@ -34,7 +39,7 @@ describe('pending pages', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('shows the placeholder texts in the active language with the page name', async () => {
+  it('shows the placeholder texts in the active language and never the component name', async () => {
     const i18n = createI18n({
       legacy: false,
       locale: 'en-US',
@@ -44,7 +49,7 @@ describe('pending pages', () => {
       },
       messageResolver: (obj: unknown, path: string) => (obj as Record<string, string>)[path] ?? null,
     } as never);
-    const page = (await pages.VehicleDetailsPage()) as Component;
+    const page = (await pages.VehicleImportPage()) as Component;
     // The page frame needs the UI kit's layout; here only the placeholder's own texts matter.
     const frame = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) });
     const header = defineComponent({ props: { title: String }, setup: (props) => () => h('h1', props.title) });
@@ -55,7 +60,7 @@ describe('pending pages', () => {
     const box = wrapper;
     expect(box.text()).toContain('Not available yet');
     expect(box.text()).toContain('Coming soon');
-    expect(wrapper.get('small').text()).toBe('VehicleDetailsPage');
+    expect(box.text()).not.toContain('VehicleImportPage');
 
     (i18n.global.locale as unknown as { value: string }).value = 'ar';
     await nextTick();

@@ -31,8 +31,8 @@ export const pages = {
   MainMobileNavigationModal: () => import('src/layout/mobile/MainMobileNavigationPage.vue'),
   SelectTransportPage: () => import('src/layout/pages/SelectTransportPage.vue'),
 
-  DashboardPage: pending('DashboardPage'),
-  LivePage: pending('LivePage'),
+  DashboardPage: () => import('src/reports/dashboard/pages/DashboardPage.vue'),
+  LivePage: () => import('src/live/pages/LivePage.vue'),
   LivePageAsList: pending('LivePageAsList'),
 
   DriverPage: pending('DriverPage'),
@@ -40,9 +40,9 @@ export const pages = {
   DriverDetailsPage: pending('DriverDetailsPage'),
   DriverImportPage: pending('DriverImportPage'),
 
-  VehiclePage: pending('VehiclePage'),
-  VehicleCreatePage: pending('VehicleCreatePage'),
-  VehicleDetailsPage: pending('VehicleDetailsPage'),
+  VehiclePage: () => import('src/vehicles/pages/VehiclePage.vue'),
+  VehicleCreatePage: () => import('src/vehicles/pages/VehicleCreatePage.vue'),
+  VehicleDetailsPage: () => import('src/vehicles/pages/VehicleDetailsPage.vue'),
   VehicleImportPage: pending('VehicleImportPage'),
   VehicleTelemetryImportPage: pending('VehicleTelemetryImportPage'),
 
@@ -73,11 +73,11 @@ export const pages = {
   TripsPage: pending('TripsPage'),
   TripsDetailsPage: pending('TripsDetailsPage'),
 
-  GeofencePage: pending('GeofencePage'),
+  GeofencePage: () => import('src/maps/geofences/pages/GeofencePage.vue'),
   GeofenceCreatePage: pending('GeofenceCreatePage'),
-  GeofenceDetailsPage: pending('GeofenceDetailsPage'),
-  GeofenceEventsPage: pending('GeofenceEventsPage'),
-  GeofenceEventsDetailsPage: pending('GeofenceEventsDetailsPage'),
+  GeofenceDetailsPage: () => import('src/maps/geofences/pages/GeofenceDetailsPage.vue'),
+  GeofenceEventsPage: () => import('src/maps/geofences/pages/GeofenceEventsPage.vue'),
+  GeofenceEventsDetailsPage: () => import('src/maps/geofences/pages/GeofenceEventsDetailsPage.vue'),
 
   VideoEventListPage: pending('VideoEventListPage'),
   LiveVideoPage: pending('LiveVideoPage'),
@@ -120,9 +120,9 @@ export const pages = {
   DriverShipmentsListPage: pending('DriverShipmentsListPage'),
   DriverShipmentDetailPage: pending('DriverShipmentDetailPage'),
 
-  ReportsPage: pending('ReportsPage'),
-  ReportSchedulesPage: pending('ReportSchedulesPage'),
-  CostAnalyticsDashboardPage: pending('CostAnalyticsDashboardPage'),
+  ReportsPage: () => import('src/reports/runner/pages/ReportsPage.vue'),
+  ReportSchedulesPage: () => import('src/reports/schedules/pages/ReportSchedulesPage.vue'),
+  CostAnalyticsDashboardPage: () => import('src/reports/cost/pages/CostAnalyticsDashboardPage.vue'),
 
   MaintenanceDashboardPage: pending('MaintenanceDashboardPage'),
   MaintenanceCategoryPage: pending('MaintenanceCategoryPage'),
@@ -176,9 +176,9 @@ export const pages = {
   ApiUsageDashboardPage: pending('ApiUsageDashboardPage'),
   GeniePage: pending('GeniePage'),
 
-  SettingsPage: pending('SettingsPage'),
+  SettingsPage: () => import('src/layout/settings/pages/SettingsPage.vue'),
   SettingsChangePasswordPage: () => import('src/layout/pages/SettingsChangePasswordPage.vue'),
-  UserGuidePage: pending('UserGuidePage'),
+  UserGuidePage: () => import('src/layout/guide/UserGuidePage.vue'),
 } satisfies Record<string, PageLoader>;
 
 export type PageName = keyof typeof pages;

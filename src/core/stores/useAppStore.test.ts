@@ -133,6 +133,60 @@ describe('init', () => {
   });
 });
 
+describe('storage refused', () => {
+  const blocked = () => {
+    throw new DOMException('blocked', 'SecurityError');
+  };
+  const fullStore = {
+    getItem: () => null,
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    },
+    removeItem: () => undefined,
+  } as unknown as Storage;
+
+  it.each([
+    ['site data blocked', () => vi.spyOn(window, 'localStorage', 'get').mockImplementation(blocked)],
+    ['store full', () => vi.spyOn(window, 'localStorage', 'get').mockReturnValue(fullStore)],
+  ])('%s: the switch reports success and is in force', async (_name, refuse) => {
+    const spy = refuse();
+    try {
+      await expect(useAppStore().setLanguage('ar')).resolves.toBeUndefined();
+      expect(useAppStore().currentLanguageCode).toBe('ar');
+      expect(html.getAttribute('dir')).toBe('rtl');
+      expect(localeHeader).toHaveBeenLastCalledWith('ar');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('starts with the default language and light theme when both storage areas throw', async () => {
+    const local = vi.spyOn(window, 'localStorage', 'get').mockImplementation(blocked);
+    const session = vi.spyOn(window, 'sessionStorage', 'get').mockImplementation(blocked);
+    try {
+      const app = useAppStore();
+      expect(() => app.init()).not.toThrow();
+      expect(useThemeStore().mode).toBe('light');
+      await vi.waitFor(() => expect(app.currentLanguageCode).toBe('en-US'));
+      expect(loadMessages).toHaveBeenCalledWith('en-US');
+      expect(() => useThemeStore().toggleTheme()).not.toThrow();
+      expect(useThemeStore().isDark).toBe(true);
+    } finally {
+      local.mockRestore();
+      session.mockRestore();
+    }
+  });
+
+  it('writes nothing to storage at start but what it read', async () => {
+    const app = useAppStore();
+    app.init();
+    await vi.waitFor(() => expect(app.currentLanguageCode).toBe('en-US'));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(Object.keys(localStorage)).toEqual(['language']);
+    expect(Object.keys(sessionStorage)).toEqual([]);
+  });
+});
+
 describe('emergency alert', () => {
   it('opens with its vehicle and closes clearing it', () => {
     const app = useAppStore();

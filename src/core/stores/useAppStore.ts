@@ -5,6 +5,7 @@ import { setLocaleHeader } from 'src/core/api/api';
 import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { DEFAULT_LOCALE, findLanguage, loadUiKitLanguagePack, type LocaleCode } from 'src/core/i18n/languages';
 import { StorageKeys } from 'src/core/constants/storageKeys';
+import { storageGet, storageSet } from 'src/core/utils/safeStorage';
 import { useThemeStore } from './useThemeStore';
 
 /** The vehicle record of an emergency-button frame, as the dialog reads it. */
@@ -12,7 +13,7 @@ export type EmergencyAlertVehicle = Record<string, unknown>;
 
 /** The stored language when it is one we offer, else the default. */
 export function readStoredLanguage(): LocaleCode {
-  return findLanguage(localStorage.getItem(StorageKeys.LANGUAGE))?.code ?? DEFAULT_LOCALE;
+  return findLanguage(storageGet(StorageKeys.LANGUAGE))?.code ?? DEFAULT_LOCALE;
 }
 
 export const useAppStore = defineStore('app', () => {
@@ -44,7 +45,8 @@ export const useAppStore = defineStore('app', () => {
     const html = document.documentElement;
     html.setAttribute('lang', language.code);
     html.setAttribute('dir', language.rtl ? 'rtl' : 'ltr');
-    localStorage.setItem(StorageKeys.LANGUAGE, language.code);
+    // A refused write keeps the switch for this run: the language is in force all the same.
+    storageSet(StorageKeys.LANGUAGE, language.code);
   }
 
   /** Start-up: the stored language (not awaited, a failure keeps the default), then the theme. */

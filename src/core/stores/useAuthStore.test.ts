@@ -11,6 +11,7 @@ import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fak
 import { RouteNames } from 'src/core/router/routeNames';
 import type { TransportCompany } from 'src/core/types/session';
 import { useLiveVehicleStore } from 'src/live/stores/useLiveVehicleStore';
+import { onSessionReset } from './sessionReset';
 import { useAuthStore } from './useAuthStore';
 
 vi.mock('idb-keyval', async () => (await import('src/core/api/testing/fakeHttp')).memoryKeyval);
@@ -190,6 +191,18 @@ describe('company selection', () => {
     expect(auth.transportSettings).toEqual({ rider_app_mode: 'fuel' });
   });
 
+  it('runs the session reset at every selection, before the tenant header changes', async () => {
+    const headerAtReset: string[] = [];
+    const off = onSessionReset(() => headerAtReset.push(transportUuidHeader()));
+    const auth = useAuthStore();
+    auth.user = { ...user, permissions: [] };
+    await auth.setSelectedTransport(companyA);
+    await auth.setSelectedTransport(companyB);
+    await auth.setSelectedTransport(companyB);
+    off();
+    expect(headerAtReset.slice(1)).toEqual(['company-a', 'company-b']);
+  });
+
   it.each([
     ['the currency of its settings', { uuid: 'c', settings: { currency: 'SAR' } }, 'SAR'],
     ['its own currency', { uuid: 'c', currency: 'usd' }, 'USD'],
@@ -287,6 +300,32 @@ describe('logout', () => {
     expect(localStorage.getItem('redirect_after_login')).toBe(expected);
   });
 
+  it('runs the session reset at sign-out and again when the next user signs in', async () => {
+    const auth = await signedIn();
+    const reset = vi.fn();
+    const off = onSessionReset(reset);
+    await auth.logout();
+    expect(reset).toHaveBeenCalledTimes(1);
+    let tokenAtReset: string | null = 'none';
+    reset.mockImplementation(() => {
+      if (tokenAtReset === 'none') tokenAtReset = localStorage.getItem('access_token');
+    });
+    await auth.handleAfterLogin({ token: 'tok-2', refresh_token: 'ref-2', user: { uuid: 'user-2' } });
+    off();
+    // Before the new session's token is in place.
+    expect(tokenAtReset).toBeNull();
+  });
+
+  it('never withdraws a refresh token that another tab wrote after its own refresh', async () => {
+    const auth = await signedIn();
+    localStorage.setItem('refresh_token', 'ref-of-other-tab');
+    await auth.logout();
+    await flush();
+    const deletes = sent.filter((request) => request.method === 'delete');
+    expect(deletes).toHaveLength(1);
+    expect(JSON.stringify(deletes[0].body ?? null)).not.toContain('ref-of-other-tab');
+  });
+
   it('without resumeHere remembers nothing', async () => {
     const auth = await signedIn();
     localStorage.setItem('redirect_after_login', '/dashboard/drivers');
@@ -309,6 +348,39 @@ describe('logout', () => {
     expect(fakes.router.push).toHaveBeenCalledTimes(1);
     expect(localStorage.getItem('redirect_after_login')).toBe('/dashboard/live');
     expect(auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('a refresh that gets no usable reply', () => {
+  it.each([
+    ['a 503', { status: 503, data: {} } as FakeAnswer],
+    ['no reply', { networkError: true } as FakeAnswer],
+  ])('after %s nobody is signed out and the tokens stay', async (_case, refreshAnswer) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const auth = useAuthStore();
+    await auth.handleAfterLogin({ token: 'tok', refresh_token: 'ref', user: { uuid: 'user-1' } });
+    fakes.router.push.mockClear();
+    handler = (config) => (pathOf(config) === 'auth/refresh' ? refreshAnswer : { status: 401, data: {} });
+
+    await expect(api.get('vehicles')).rejects.toThrow(/cannot be reached/);
+    await flush();
+
+    expect(fakes.router.push).not.toHaveBeenCalled();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(localStorage.getItem('refresh_token')).toBe('ref');
+  });
+
+  it('a session load whose refresh got no reply reads as an unreachable service, without a toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('access_token', 'tok');
+    localStorage.setItem('refresh_token', 'ref');
+    setAuthorizationHeader('tok');
+    handler = (config) => (pathOf(config) === 'auth/refresh' ? { networkError: true } : { status: 401, data: {} });
+    const auth = useAuthStore();
+    await auth.fetchAuthDetails();
+    expect(auth.authFailure).toEqual({ status: null, code: 'ERR_BAD_REQUEST' });
+    expect(Notify.create).not.toHaveBeenCalled();
+    expect(fakes.router.push).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,5 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { computed, ref } from 'vue';
-import axios from 'axios';
 import { START_LOCATION, type RouteLocationRaw } from 'vue-router';
 import {
   api,
@@ -10,75 +9,56 @@ import {
   setTransportUuidHeader,
   setUserUuidHeader,
 } from 'src/core/api/api';
+import { isHttpError } from 'src/core/api/httpErrors';
 import { offlineCache } from 'src/core/api/offlineCache';
+import { parseReply } from 'src/core/api/parseReply';
+import { RefreshReplySchema, SessionReplySchema } from 'src/core/api/sessionSchemas';
+import { isRefreshUnreachable, provideSessionTokens, type RefreshOutcome } from 'src/core/api/tokenRefresh';
+import { storageClear, storageGet as readStored, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 import { showError } from 'src/core/api/showError';
-import type { ApiResponse } from 'src/core/api/types';
 import {
   disableBiometricLogin,
-  getStoredRefreshToken,
   isBiometricLoginEnabled,
+  signInWithStoredToken,
   updateStoredToken,
   type BiometricPromptOptions,
 } from 'src/core/biometric/useBiometricLogin';
 import { StorageKeys } from 'src/core/constants/storageKeys';
-import { usePushNotifications } from 'src/core/push/usePushNotifications';
-import { useSocketService } from 'src/core/realtime/useSocketService';
 import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
 import type { AuthFailure, LoginReply, TransportCompany, User } from 'src/core/types/session';
-import { useLiveVehicleStore } from 'src/live/stores/useLiveVehicleStore';
+import { runSessionReset, onSessionReset } from './sessionReset';
+import { useAppStore } from './useAppStore';
 import { useConfigurationsStore } from './useConfigurationsStore';
 
-export const DEFAULT_CURRENCY = 'AED';
+import { DEFAULT_CURRENCY } from 'src/core/constants/currency';
+
+export { DEFAULT_CURRENCY };
 
 /** Extra header of the session calls (refresh, logout, login); nothing in the client reads it. */
 export const SESSION_CALL_HEADERS = { authorizations: 'false' } as const;
 
 function storageGet(key: string): string {
-  try {
-    return localStorage.getItem(key) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-function storageSet(key: string, value: string): void {
-  try {
-    localStorage.setItem(key, value);
-  } catch {
-    // Private mode or full storage: the session still works for this run.
-  }
-}
-
-function storageRemove(key: string): void {
-  try {
-    localStorage.removeItem(key);
-  } catch {
-    // See storageSet.
-  }
+  return readStored(key) ?? '';
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+// The emergency dialog (held by the app store) shows one company's vehicle: it closes with the session.
+onSessionReset(() => {
+  if (getActivePinia()) useAppStore().closeEmergencyAlert();
+});
+
+// The live channel and push notifications come with the first company, never on the sign-in page.
+type Realtime = typeof import('src/core/realtime/useSocketService');
+let realtime: Realtime | null = null;
+const loadPush = () => import('src/core/push/usePushNotifications');
+
 /** A path of this application (never another origin). */
 function isLocalPath(path: string): boolean {
   return path.startsWith('/') && !path.startsWith('//') && !path.startsWith('/\\');
-}
-
-function toUser(raw: unknown): User | null {
-  if (!isRecord(raw) || typeof raw.uuid !== 'string' || !raw.uuid) return null;
-  const permissions = Array.isArray(raw.permissions)
-    ? raw.permissions.filter((p): p is string => typeof p === 'string')
-    : [];
-  return { ...raw, uuid: raw.uuid, permissions };
-}
-
-function toCompanies(raw: unknown): TransportCompany[] | null {
-  if (raw === undefined || raw === null) return [];
-  if (!Array.isArray(raw)) return null;
-  return raw.filter((c): c is TransportCompany => isRecord(c) && typeof c.uuid === 'string' && c.uuid !== '');
 }
 
 function currencyOf(company: TransportCompany | null): string {
@@ -141,6 +121,8 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   async function handleAfterLogin(reply: LoginReply): Promise<void> {
+    // A new session: nothing of the previous user (toasts, dialogs, counts) stays on screen.
+    runSessionReset();
     clearTransportHeaders();
     const token = reply.token;
     const refresh = reply.refresh_token || token;
@@ -155,17 +137,17 @@ export const useAuthStore = defineStore('auth', () => {
 
   function recordMalformedReply(status: number | null): void {
     authFailure.value = { status, code: 'ERR_BAD_RESPONSE' };
-    console.error('API Error:', { status, url: 'auth', message: 'Malformed session reply', code: 'ERR_BAD_RESPONSE' });
   }
 
   async function fetchAuthDetails(): Promise<void> {
     const epoch = sessionEpoch;
     let reply;
     try {
-      reply = await api.get<ApiResponse<unknown>>('auth');
+      reply = await api.get<unknown>('auth');
     } catch (error) {
-      const response = axios.isAxiosError(error) ? error.response : undefined;
-      const code = axios.isAxiosError(error) ? (error.code ?? null) : null;
+      // A 401 whose refresh got no reply is an unreachable service, not a refused session.
+      const response = isHttpError(error) && !isRefreshUnreachable(error) ? error.response : undefined;
+      const code = isHttpError(error) ? (error.code ?? null) : null;
       authFailure.value = { status: response?.status ?? null, code };
       if (response && response.status < 500) showError(error);
       return;
@@ -174,19 +156,13 @@ export const useAuthStore = defineStore('auth', () => {
     // Signed out while the reply was on its way: it must not bring the session back.
     if (epoch !== sessionEpoch) return;
 
-    const envelope = reply?.data;
-    const data = isRecord(envelope) ? envelope.data : undefined;
-    if (!isRecord(data)) {
+    const session = parseReply(SessionReplySchema, reply?.data, 'auth');
+    if (!session) {
       // Not the session shape: treated as a failure so the guards offer the retry page.
       recordMalformedReply(reply?.status ?? null);
       return;
     }
-    const companies = toCompanies(data.transport_companies);
-    const loadedUser = toUser(data.user);
-    if (companies === null || loadedUser === null) {
-      recordMalformedReply(reply.status);
-      return;
-    }
+    const { companies, user: loadedUser } = session;
 
     authFailure.value = null;
     transportCompanies.value = companies;
@@ -210,6 +186,9 @@ export const useAuthStore = defineStore('auth', () => {
     const epoch = sessionEpoch;
     const previous = selectedTransportUuid.value;
     const isSwitch = previous !== '' && previous !== uuid;
+    // Before the tenant header changes: requests of the previous company in flight turn stale,
+    // and its dialogs, banners, counts and toasts go.
+    runSessionReset();
 
     transportSettings.value = isRecord(company?.settings) ? { ...company.settings } : {};
     transportConfigurations.value = isRecord(company?.configurations) ? { ...company.configurations } : {};
@@ -226,13 +205,20 @@ export const useAuthStore = defineStore('auth', () => {
     // A logout or a newer selection while the cache was clearing takes over.
     if (epoch !== sessionEpoch || selectedTransportUuid.value !== uuid) return;
 
-    useLiveVehicleStore().resetStore();
-
-    const socket = useSocketService();
-    socket.setWebSocketConnection(user.value?.uuid || storageGet(StorageKeys.USER_UUID), uuid);
-    socket.startListeningWebSocket();
-    void usePushNotifications()
-      .registerPushNotifications()
+    // The live store empties itself with the session reset above.
+    try {
+      realtime ??= await import('src/core/realtime/useSocketService');
+    } catch {
+      realtime = null;
+    }
+    if (epoch !== sessionEpoch || selectedTransportUuid.value !== uuid) return;
+    if (realtime) {
+      const socket = realtime.useSocketService();
+      socket.setWebSocketConnection(user.value?.uuid || storageGet(StorageKeys.USER_UUID), uuid);
+      socket.startListeningWebSocket();
+    }
+    void loadPush()
+      .then(({ usePushNotifications }) => usePushNotifications().registerPushNotifications())
       .catch(() => undefined);
 
     void useConfigurationsStore()
@@ -240,33 +226,49 @@ export const useAuthStore = defineStore('auth', () => {
       .catch(() => undefined);
   }
 
-  async function refreshAccessToken(token?: string): Promise<boolean> {
+  /**
+   * Trades a refresh token for a new pair. `refused`: the service answered and turned it
+   * down (4xx); `unreachable`: no usable reply (network, time-out, 5xx, a body without a token).
+   */
+  async function refreshSession(token?: string): Promise<RefreshOutcome> {
     const sent = token || storageGet(StorageKeys.REFRESH_TOKEN);
-    if (!sent) return false;
+    if (!sent) return 'refused';
     const epoch = sessionEpoch;
     let body: unknown;
     try {
       const reply = await api.post('auth/refresh', { refresh_token: sent }, { headers: { ...SESSION_CALL_HEADERS } });
       body = reply.data;
-    } catch {
-      body = undefined;
+    } catch (error) {
+      const status = isHttpError(error) ? (error.response?.status ?? 0) : 0;
+      return status >= 400 && status < 500 ? 'refused' : 'unreachable';
     }
     // A refresh that lands after a logout would revive the ended session.
-    if (epoch !== sessionEpoch || !isRecord(body)) return false;
-    const nested = isRecord(body.data) ? body.data : {};
-    const newToken = typeof body.token === 'string' ? body.token : typeof nested.token === 'string' ? nested.token : '';
-    if (!newToken) return false;
-    const replyRefresh =
-      typeof body.refresh_token === 'string'
-        ? body.refresh_token
-        : typeof nested.refresh_token === 'string'
-          ? nested.refresh_token
-          : '';
-    const newRefresh = replyRefresh || sent;
-    setSessionTokens(newToken, newRefresh);
+    if (epoch !== sessionEpoch) return 'refused';
+    const tokens = parseReply(RefreshReplySchema, body, 'auth/refresh');
+    if (!tokens) return 'unreachable';
+    const newRefresh = tokens.refresh_token || sent;
+    setSessionTokens(tokens.token, newRefresh);
     await updateStoredToken(newRefresh).catch(() => undefined);
+    return 'refreshed';
+  }
+
+  async function refreshAccessToken(token?: string): Promise<boolean> {
+    return (await refreshSession(token)) === 'refreshed';
+  }
+
+  /** Takes the tokens another tab stored after its refresh; true when a token is stored. */
+  function adoptStoredTokens(): boolean {
+    const stored = storageGet(StorageKeys.ACCESS_TOKEN);
+    if (!stored) return false;
+    if (stored !== accessToken.value) {
+      setAuthorizationHeader(stored);
+      accessToken.value = stored;
+      refreshToken.value = storageGet(StorageKeys.REFRESH_TOKEN) || refreshToken.value;
+    }
     return true;
   }
+
+  provideSessionTokens({ refresh: () => refreshSession(), adoptStoredTokens });
 
   function resetState(): void {
     accessToken.value = '';
@@ -303,35 +305,34 @@ export const useAuthStore = defineStore('auth', () => {
     sessionEpoch += 1;
     const returnTo = pageToReturnTo(resumeHere);
     const biometricEnabled = isBiometricLoginEnabled();
+    // Only the refresh token this tab holds is withdrawn: one that another tab has just
+    // written (after its own refresh) belongs to that tab's live session.
     const storedRefresh = storageGet(StorageKeys.REFRESH_TOKEN);
+    const ownRefresh = storedRefresh && storedRefresh === refreshToken.value ? storedRefresh : '';
 
     if (authorizationHeader()) {
       // With biometric login on, the refresh token stays valid for the next biometric sign-in.
       void api
         .delete('logout', {
           headers: { ...SESSION_CALL_HEADERS },
-          data: biometricEnabled ? undefined : { refresh_token: storedRefresh },
+          data: biometricEnabled || !ownRefresh ? undefined : { refresh_token: ownRefresh },
         })
         .catch(() => undefined);
     }
 
-    // Frames of this session must not reach the next one.
-    useSocketService().closeConnection();
+    // Frames of this session must not reach the next one, nor its dialogs, banners and toasts.
+    realtime?.useSocketService().closeConnection();
+    runSessionReset();
 
-    await usePushNotifications()
-      .unregisterPushNotifications()
+    await loadPush()
+      .then(({ usePushNotifications }) => usePushNotifications().unregisterPushNotifications())
       .catch(() => undefined);
 
     setAuthorizationHeader('');
     clearTransportHeaders();
     resetState();
-    useLiveVehicleStore().resetStore();
 
-    try {
-      localStorage.clear();
-    } catch {
-      // Nothing stored to clear.
-    }
+    storageClear('local');
     if (returnTo && !returnTo.startsWith('/login')) storageSet(StorageKeys.REDIRECT_AFTER_LOGIN, returnTo);
 
     await offlineCache.clear().catch(() => undefined);
@@ -352,18 +353,26 @@ export const useAuthStore = defineStore('auth', () => {
     return logoutRun;
   }
 
+  /** Only a refusal of the stored token turns biometric sign-in off; a service out of reach keeps it. */
   async function loginWithBiometric(options: BiometricPromptOptions = {}): Promise<boolean> {
-    const stored = await getStoredRefreshToken(options).catch(() => null);
-    if (!stored) return false;
-    if (await refreshAccessToken(stored)) {
-      await afterLogin();
-      return true;
-    }
-    await disableBiometricLogin().catch(() => undefined);
-    return false;
+    return (await signInWithStoredToken(options, handleAfterLogin)) === 'signed-in';
+  }
+
+  /**
+   * Puts a company's saved `settings` and `configurations` in place without a reload.
+   * Only for the selected company: values of another company are never written into it.
+   */
+  function setTransportColumns(uuid: string, settings: Record<string, unknown>, configurations: Record<string, unknown>): void {
+    if (!uuid || uuid !== selectedTransportUuid.value || !transportCompany.value) return;
+    const columns = { settings: { ...settings }, configurations: { ...configurations } };
+    transportCompany.value = { ...transportCompany.value, ...columns };
+    transportSettings.value = { ...settings };
+    transportConfigurations.value = { ...configurations };
+    transportCompanies.value = transportCompanies.value.map((c) => (c.uuid === uuid ? { ...c, ...columns } : c));
   }
 
   return {
+    setTransportColumns,
     accessToken,
     refreshToken,
     notificationToken,

@@ -1,8 +1,9 @@
-import { defineStore } from 'pinia';
+import { defineStore, getActivePinia } from 'pinia';
 import { ref } from 'vue';
 import { can } from 'src/core/access/access';
 import { Permission } from 'src/core/access/permissions';
 import { useConfigurationsApi, type CommandOptions, type OptionList } from 'src/core/api/useConfigurationsApi';
+import { onSessionReset } from './sessionReset';
 import { useAuthStore } from './useAuthStore';
 
 /** Reference lists loaded once a transport company is selected. */
@@ -15,6 +16,16 @@ export const useConfigurationsStore = defineStore('configurations', () => {
 
   // Only the latest init writes: a slower one of the previous company is dropped.
   let run = 0;
+
+  /** Empties the lists: the next company's forms must never offer the previous company's. */
+  function clear(): void {
+    run += 1;
+    deviceOptions.value = [];
+    vehicleTypes.value = [];
+    vehicleStates.value = [];
+    commandOptions.value = {};
+    isCommandOptionsLoaded.value = false;
+  }
 
   async function init(): Promise<void> {
     const current = ++run;
@@ -59,5 +70,9 @@ export const useConfigurationsStore = defineStore('configurations', () => {
     await Promise.all(loads.map((load) => load.catch(() => undefined)));
   }
 
-  return { deviceOptions, vehicleTypes, vehicleStates, commandOptions, isCommandOptionsLoaded, init };
+  return { deviceOptions, vehicleTypes, vehicleStates, commandOptions, isCommandOptionsLoaded, init, clear };
+});
+
+onSessionReset(() => {
+  if (getActivePinia()) useConfigurationsStore().clear();
 });

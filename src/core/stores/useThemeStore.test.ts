@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { Dark } from 'quasar';
 import { useThemeStore, type ThemeMode } from './useThemeStore';
@@ -22,7 +22,22 @@ beforeEach(() => {
   Dark.set(false);
 });
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('theme store', () => {
+  it.each(['localStorage', 'sessionStorage'] as const)('loads, sets and toggles when %s access throws', (name) => {
+    vi.spyOn(window, name, 'get').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    const theme = useThemeStore();
+    expect(() => theme.loadTheme()).not.toThrow();
+    expectApplied('light');
+    expect(() => theme.setTheme('dark')).not.toThrow();
+    expectApplied('dark');
+    theme.toggleTheme();
+    expect(theme.mode).toBe('light');
+  });
+
   it('starts light', () => {
     const theme = useThemeStore();
     expect(theme.mode).toBe('light');

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { Dark } from 'quasar';
 import { StorageKeys } from 'src/core/constants/storageKeys';
+import { storageGet, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -28,7 +29,7 @@ export const useThemeStore = defineStore('theme', () => {
 
   function setTheme(next: ThemeMode): void {
     themeMode.value = next;
-    sessionStorage.setItem(StorageKeys.THEME_MODE, next);
+    storageSet(StorageKeys.THEME_MODE, next, 'session');
     applyTheme(next);
   }
 
@@ -38,8 +39,8 @@ export const useThemeStore = defineStore('theme', () => {
 
   function loadTheme(): void {
     // Older versions kept the mode in local storage; that entry is dropped, not read.
-    localStorage.removeItem(StorageKeys.THEME_MODE);
-    themeMode.value = sessionStorage.getItem(StorageKeys.THEME_MODE) === 'dark' ? 'dark' : 'light';
+    storageRemove(StorageKeys.THEME_MODE);
+    themeMode.value = storageGet(StorageKeys.THEME_MODE, 'session') === 'dark' ? 'dark' : 'light';
     applyTheme(themeMode.value);
   }
 

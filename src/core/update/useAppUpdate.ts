@@ -4,6 +4,7 @@ import { altDesktopHost, desktopBridge, type AltDesktopUpdate } from 'src/core/h
 import { openExternalUrl } from 'src/core/host/openExternal';
 import { isNativePhone, phoneBridge, type Unsubscribe } from 'src/core/host/phoneBridge';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
+import { storageGet, storageSet } from 'src/core/utils/safeStorage';
 
 export type AppUpdateMode = 'force' | 'optional' | 'desktop' | 'reload';
 
@@ -25,11 +26,7 @@ function toNumber(value: unknown): number | null {
 }
 
 function readDismissed(): string | null {
-  try {
-    return localStorage.getItem(DISMISSED_BUILD_KEY);
-  } catch {
-    return null;
-  }
+  return storageGet(DISMISSED_BUILD_KEY);
 }
 
 /** The phone's prompt for its build against the service's version information. */
@@ -169,14 +166,13 @@ export function useAppUpdate() {
     if (mode.value === 'reload' || mode.value === 'desktop') {
       mode.value = null;
     } else if (mode.value === 'optional' && versionInfo.value) {
-      try {
-        localStorage.setItem(DISMISSED_BUILD_KEY, String(versionInfo.value.latest_build));
-      } catch {
-        // Offered again next time.
-      }
+      // A refused write only means the offer comes again next time.
+      storageSet(DISMISSED_BUILD_KEY, String(versionInfo.value.latest_build));
       mode.value = null;
     }
   }
 
   return { mode, versionInfo, installing, start, stop, update, later, checkPhone, checkAltHost };
 }
+
+export type AppUpdate = ReturnType<typeof useAppUpdate>;

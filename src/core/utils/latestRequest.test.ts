@@ -1,3 +1,4 @@
+import { runSessionReset } from 'src/core/stores/sessionReset';
 import { describe, expect, it } from 'vitest';
 import { createLatestRequest } from './latestRequest';
 
@@ -55,5 +56,28 @@ describe('createLatestRequest', () => {
     latest.cancel();
     expect(await a).toEqual({ stale: true });
     expect(latest.pending).toBe(false);
+  });
+
+  it('a session reset makes the calls in flight of every session-bound helper stale and aborts them', async () => {
+    const lists = createLatestRequest<string>({ session: true });
+    const counts = createLatestRequest<number>({ session: true });
+    const unbound = createLatestRequest<string>();
+    const check = unbound.run(async () => 'version');
+    const signals: AbortSignal[] = [];
+    const list = deferred<string>();
+    const count = deferred<number>();
+    const a = lists.run((signal) => (signals.push(signal), list.promise));
+    const b = counts.run((signal) => (signals.push(signal), count.promise));
+    runSessionReset();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
+    list.resolve('company a');
+    count.resolve(7);
+    expect(await a).toEqual({ stale: true });
+    expect(await b).toEqual({ stale: true });
+    expect(lists.pending).toBe(false);
+    // A helper of no company keeps its reply.
+    expect(await check).toEqual({ stale: false, value: 'version' });
+    // Calls made after the reset count again.
+    await expect(counts.run(async () => 3)).resolves.toEqual({ stale: false, value: 3 });
   });
 });

@@ -16,6 +16,16 @@ import KavraProgressBar from './status/KavraProgressBar.vue';
 import KavraSmallModal from './dialogs/KavraSmallModal.vue';
 import KavraStatCard from 'src/charts/components/KavraStatCard.vue';
 import KavraNoDataCard from 'src/charts/components/KavraNoDataCard.vue';
+import KavraSearchInput from './forms/KavraSearchInput.vue';
+import KavraPasswordInput from './forms/KavraPasswordInput.vue';
+import KavraTimeInput from './forms/KavraTimeInput.vue';
+import KavraTagInput from './forms/KavraTagInput.vue';
+import KavraDateInput from './forms/KavraDateInput.vue';
+import KavraCheckboxInput from './forms/KavraCheckboxInput.vue';
+import KavraRadioGroup from './forms/KavraRadioGroup.vue';
+import KavraSliderInput from './forms/KavraSliderInput.vue';
+import KavraFilterEmptyResult from './filters/KavraFilterEmptyResult.vue';
+import { requiredRule } from 'src/design/composables/useFieldVariant';
 
 type Read = (w: VueWrapper) => string | undefined;
 const attr = (selector: string, name: string): Read => (w) => w.get(selector).attributes(name);
@@ -78,5 +88,30 @@ describe('built-in texts of the kit', () => {
     const shown = document.querySelector(selector)?.textContent ?? '';
     for (const key of keys) expect(shown).toContain(translate(key));
     w.unmount();
+  });
+
+  it.each<[string, Component, Record<string, unknown>, Read, string, Record<string, unknown>]>([
+    ['search placeholder', KavraSearchInput, {}, attr('input', 'placeholder'), 'common.search', {}],
+    ['search clear', KavraSearchInput, { modelValue: 'x' }, attr('.search-input__clear', 'aria-label'), 'kit.clear-search', {}],
+    ['password eye', KavraPasswordInput, { modelValue: '' }, attr('button', 'aria-label'), 'kit.show-password', {}],
+    ['password label', KavraPasswordInput, { modelValue: '' }, text('.kavra-input-label'), 'common.password', {}],
+    ['time placeholder', KavraTimeInput, {}, attr('input', 'placeholder'), 'kit.time-placeholder', {}],
+    ['tag hint', KavraTagInput, {}, text('.sr-only'), 'kit.tag-hint', {}],
+    ['empty date', KavraDateInput, { label: 'Day' }, attr('[role="button"]', 'aria-label'), 'kit.choose-date', {}],
+    ['checkbox optional', KavraCheckboxInput, { label: 'A', isOptional: true }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
+    ['radio optional', KavraRadioGroup, { label: 'A', isOptional: true, options: [] }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
+    ['slider optional', KavraSliderInput, { label: 'A', isOptional: true }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
+    ['empty filter result', KavraFilterEmptyResult, {}, text('.kavra-empty-state__description'), 'filters.no-results-description', {}],
+  ])('%s is the message in the active language', (_name, component, props, read, key) => {
+    i18n.global.locale.value = 'ar';
+    const shown = read(mountKit(component, { props })) ?? '';
+    expect(shown).toContain(translate(key));
+    expect(translate(key)).not.toBe(key);
+  });
+
+  it('the required rule speaks the active language', () => {
+    i18n.global.locale.value = 'ar';
+    expect(requiredRule('الاسم')('')).toBe(translate('form.validation.required', { field: 'الاسم' }));
+    expect(requiredRule(undefined)('')).toBe(translate('form.validation.required', { field: translate('kit.field') }));
   });
 });

@@ -16,6 +16,7 @@ import KavraStatusBadgeItem from './status/KavraStatusBadgeItem.vue';
 import KavraIcon from '../icons/KavraIcon.vue';
 import KavraTag from './status/KavraTag.vue';
 import KavraBottomModal from './dialogs/KavraBottomModal.vue';
+import KavraPasswordInput from './forms/KavraPasswordInput.vue';
 import KavraPasswordModal from './dialogs/KavraPasswordModal.vue';
 import KavraSidebarModal from './panels/KavraSidebarModal.vue';
 
@@ -204,6 +205,40 @@ describe('bottom sheets', () => {
     });
     await settle();
     expect(document.querySelector('.kavra-bottom-modal__close')).toBeNull();
+    w.unmount();
+  });
+
+  it.each<[string, Record<string, unknown>, boolean, boolean]>([
+    ['header slot', {}, true, false],
+    ['header slot, close only', { isCloseOnlyVisible: true }, true, true],
+    ['header slot, close hidden', { hideClose: true }, false, false],
+  ])('with a %s the close button shows: %s', async (_name, props, shown, corner) => {
+    setScreenWidth(1280);
+    const w = mountKit(KavraBottomModal, {
+      props: { modelValue: true, ...props },
+      slots: { header: '<h2>Own header</h2>' },
+      attachTo: document.body,
+    });
+    await settle();
+    const close = document.querySelector('.kavra-bottom-modal__close');
+    expect(!!close).toBe(shown);
+    expect(!!close?.classList.contains('kavra-bottom-modal__close--corner')).toBe(corner);
+    close?.querySelector<HTMLElement>('button')?.click();
+    await settle();
+    if (shown) expect(w.emitted('update:modelValue')?.[0]).toEqual([false]);
+    w.unmount();
+  });
+
+  it('the password dialog uses the kit password field with generated ids, never a fixed one', async () => {
+    const Two = defineComponent({ render: () => [h(KavraPasswordModal, { modelValue: true }), h(KavraPasswordModal, { modelValue: true })] });
+    const w = mountKit(Two, { attachTo: document.body });
+    await settle();
+    expect(w.findComponent(KavraPasswordInput).exists()).toBe(true);
+    const inputs = [...document.querySelectorAll<HTMLInputElement>('.kavra-password-modal__form input')];
+    expect(inputs).toHaveLength(2);
+    expect(document.getElementById('kavra-password-modal-input')).toBeNull();
+    expect(inputs[0]!.id).not.toBe(inputs[1]!.id);
+    for (const input of inputs) expect(document.querySelector(`label[for="${input.id}"]`)).not.toBeNull();
     w.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { useTableColumnVisibility } from './useTableColumnVisibility';
 import type { TableColumn } from 'src/design/components/tables/tableTypes';
@@ -62,5 +62,19 @@ describe('useTableColumnVisibility', () => {
     state.resetToDefaults();
     await nextTick();
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual({ vehicle_number: true, make: false, status: true });
+  });
+
+  it('works for the page when the browser refuses site data', () => {
+    const refuse = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+    const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(refuse);
+    try {
+      const state = useTableColumnVisibility(KEY, columns);
+      state.hideColumn('status');
+      expect(state.visibleColumns.value.map((c) => c.name)).toEqual(['vehicle_number']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

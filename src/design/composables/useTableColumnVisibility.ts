@@ -1,27 +1,19 @@
 import { computed, ref, watch, type ComputedRef } from 'vue';
+import { storageGetJson, storageSetJson } from 'src/core/utils/safeStorage';
 import type { ColumnVisibility, TableColumn } from 'src/design/components/tables/tableTypes';
 
+// A blocked or full store leaves the choice for this page only; it never stops the page.
 function readStored(storageKey: string): ColumnVisibility {
-  try {
-    const raw = localStorage.getItem(storageKey);
-    if (!raw) return {};
-    const parsed: unknown = JSON.parse(raw);
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    // Only real flags count; anything else in a stored map falls back to the default.
-    const flags: ColumnVisibility = {};
-    for (const [name, value] of Object.entries(parsed)) if (typeof value === 'boolean') flags[name] = value;
-    return flags;
-  } catch {
-    return {};
-  }
+  const parsed = storageGetJson<unknown>(storageKey);
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+  // Only real flags count; anything else in a stored map falls back to the default.
+  const flags: ColumnVisibility = {};
+  for (const [name, value] of Object.entries(parsed)) if (typeof value === 'boolean') flags[name] = value;
+  return flags;
 }
 
 function write(storageKey: string, map: ColumnVisibility): void {
-  try {
-    localStorage.setItem(storageKey, JSON.stringify(map));
-  } catch {
-    // storage full or blocked: the choice lives for this page only
-  }
+  storageSetJson(storageKey, map);
 }
 
 const defaultOf = (column: TableColumn) => column.defaultVisible !== false;

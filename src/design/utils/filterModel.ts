@@ -52,8 +52,16 @@ export interface FilterField {
   options_limit?: number;
   should_internal_search?: boolean;
   selection_type?: string;
-  /** Personal numbers (national ID, passport…): kept in memory, never written to the address bar. */
+  /** Personal numbers (national ID, passport…): kept in memory, never preset from the address bar. */
   sensitive?: boolean;
+}
+
+// Names that, by themselves, mark a personal number or contact detail even when a page forgot `sensitive`.
+const SENSITIVE_NAME =
+  /(national|civil|emirates|resident)[_-]?id|passport|iqama|aadhaa?r|ssn|social[_-]?security|id[_-]?(card|number)|i[_-]?card[_-]?number|license[_-]?number|contact[_-]?number|email[_-]?address/i;
+
+export function isSensitiveField(field: FilterField): boolean {
+  return field.sensitive === true || SENSITIVE_NAME.test(field.field);
 }
 
 export interface FilterLabels {

@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import { parseDateText, toDisplayDate, toStoredDate } from './dateText';
 import { parseTimeText } from './timeText';
 import { toAmount } from './amount';
 import { displayValueOf } from './displayValue';
+
+beforeAll(() => loadLocaleMessages('en-US'));
 
 describe('date texts', () => {
   it.each([
@@ -141,6 +144,6 @@ describe('select options', async () => {
     [1, '1 result'],
     [2, '2 results'],
   ])('%i → %s', (count, text) => {
-    expect(resultCountText(count, 'None')).toBe(text);
+    expect(resultCountText(count, 'None', (n) => translate('kit.result-count', { n }, n))).toBe(text);
   });
 });

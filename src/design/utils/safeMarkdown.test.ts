@@ -14,6 +14,13 @@ describe('renderSafeMarkdown', () => {
     const links = host.querySelectorAll('a');
     expect([...links].map((a) => a.getAttribute('href'))).toEqual(['https://example.com/guide', 'mailto:ops@example.com']);
     links.forEach((a) => expect(a.getAttribute('rel')).toBe('noopener noreferrer'));
+    expect([...links].map((a) => a.getAttribute('target'))).toEqual(['_blank', null]);
+  });
+
+  it('leaves other users of the sanitiser alone', async () => {
+    renderSafeMarkdown('[x](https://example.com)');
+    const { default: DOMPurify } = await import('dompurify');
+    expect(DOMPurify.sanitize('<p><a href="/inside">in</a></p>')).toContain('href="/inside"');
   });
 
   it.each([

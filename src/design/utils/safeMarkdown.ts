@@ -17,24 +17,31 @@ markdown.renderer.rules.link_open = (tokens, idx, options, _env, self) => {
 
 const ALLOWED_TAGS = ['p', 'br', 'strong', 'em', 's', 'code', 'pre', 'a', 'ul', 'ol', 'li', 'blockquote', 'hr', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 
-let hooked = false;
-function ensureLinkHook(): void {
-  if (hooked) return;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName.toLowerCase() !== 'a') return;
-    if (!SAFE_LINK.test((node.getAttribute('href') ?? '').trim())) node.removeAttribute('href');
-    node.setAttribute('rel', LINK_REL);
-  });
-  hooked = true;
+// The sanitiser drops `target` from links whatever its options say (in Chromium at least), so the
+// link attributes are set after it has run; the hook is ours only for the length of one call.
+function fixLink(node: Element): void {
+  if (node.nodeName.toLowerCase() !== 'a') return;
+  const href = (node.getAttribute('href') ?? '').trim();
+  if (!SAFE_LINK.test(href)) {
+    node.removeAttribute('href');
+    node.removeAttribute('target');
+  } else if (/^https?:/i.test(href)) {
+    node.setAttribute('target', '_blank');
+  }
+  node.setAttribute('rel', LINK_REL);
 }
 
 /** Markdown of outside text as safe HTML: no raw markup, no pictures, links only to http(s) and mailto. */
 export function renderSafeMarkdown(source: string | null | undefined): string {
   if (!source) return '';
-  ensureLinkHook();
-  return DOMPurify.sanitize(markdown.render(String(source)), {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR: ['href', 'rel', 'target'],
-    ALLOWED_URI_REGEXP: SAFE_LINK,
-  });
+  DOMPurify.addHook('afterSanitizeAttributes', fixLink);
+  try {
+    return DOMPurify.sanitize(markdown.render(String(source)), {
+      ALLOWED_TAGS,
+      ALLOWED_ATTR: ['href', 'rel', 'target'],
+      ALLOWED_URI_REGEXP: SAFE_LINK,
+    });
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes');
+  }
 }

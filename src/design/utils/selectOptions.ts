@@ -49,7 +49,6 @@ export function filterByLabel<T>(options: readonly T[], search: string, optionLa
 }
 
 /** Count phrase read out when a remote search settles. */
-export function resultCountText(count: number, noneText: string): string {
-  if (count === 0) return noneText;
-  return `${count} result${count === 1 ? '' : 's'}`;
+export function resultCountText(count: number, noneText: string, countText: (n: number) => string): string {
+  return count === 0 ? noneText : countText(count);
 }

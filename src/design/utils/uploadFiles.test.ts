@@ -53,3 +53,19 @@ describe('attachment kinds', () => {
     expect(attachmentKind(type, name)).toBe(kind);
   });
 });
+
+describe('one extension table for documents and attachments', () => {
+  it.each([
+    ['photo.heic', 'image', 'image'],
+    ['clip.wmv', 'video', 'video'],
+    ['notes.txt', 'doc', 'text'],
+    ['data.json', 'code', 'text'],
+    ['route.gpx', 'code', 'other'],
+    ['letter.docx', 'doc', 'word'],
+    ['sheet.csv', 'spreadsheet', 'excel'],
+  ])('%s is a %s document and a %s attachment', async (name, document, attachment) => {
+    const { documentKind } = await import('src/charts/details/documentText');
+    expect(documentKind(name)).toBe(document);
+    expect(attachmentKind('', name)).toBe(attachment);
+  });
+});

@@ -1,42 +1,40 @@
-import { fileExtension } from 'src/charts/details/documentText';
+import { byteSizeText, fileKind, type FileKind } from 'src/charts/details/documentText';
 
 /** Size text of chosen files: B, KB or MB, one decimal from KB on ("1.0 KB"). */
 export function uploadSizeText(bytes: number): string {
-  if (bytes < 1024) return `${bytes} B`;
-  if (bytes < 1048576) return `${(bytes / 1024).toFixed(1)} KB`;
-  return `${(bytes / 1048576).toFixed(1)} MB`;
+  return byteSizeText(bytes);
 }
 
 /** Size text of an attachment row: the largest unit that keeps 1 or more, a trailing ".0" dropped; empty for none. */
 export function attachmentSizeText(bytes: number | null | undefined): string {
   if (!bytes || !Number.isFinite(bytes) || bytes <= 0) return '';
-  const units = ['B', 'KB', 'MB', 'GB'];
-  let value = bytes;
-  let unit = 0;
-  while (value >= 1024 && unit < units.length - 1) {
-    value /= 1024;
-    unit++;
-  }
-  return `${Number(value.toFixed(1))} ${units[unit]}`;
+  return byteSizeText(bytes, 'GB', true);
 }
 
 export type AttachmentKind = 'image' | 'video' | 'pdf' | 'excel' | 'word' | 'text' | 'archive' | 'audio' | 'other';
 
-const KINDS: { kind: AttachmentKind; mime: (type: string) => boolean; exts: string[]; color: string }[] = [
-  { kind: 'image', mime: (m) => m.startsWith('image/'), exts: ['jpg', 'jpeg', 'png', 'gif', 'svg', 'webp', 'bmp', 'ico'], color: 'image' },
-  { kind: 'video', mime: (m) => m.startsWith('video/'), exts: ['mp4', 'avi', 'mov', 'wmv', 'flv', 'webm', 'mkv'], color: 'video' },
-  { kind: 'pdf', mime: (m) => m === 'application/pdf', exts: ['pdf'], color: 'pdf' },
-  { kind: 'excel', mime: (m) => m.includes('spreadsheet') || m.includes('excel'), exts: ['xls', 'xlsx', 'csv'], color: 'spreadsheet' },
-  { kind: 'word', mime: (m) => m.includes('word') || m.includes('document'), exts: ['doc', 'docx'], color: 'doc' },
-  { kind: 'text', mime: (m) => m.startsWith('text/'), exts: ['txt', 'log', 'json', 'xml', 'md'], color: 'doc' },
-  { kind: 'archive', mime: (m) => m.includes('zip') || m.includes('compressed'), exts: ['zip', 'rar', '7z', 'tar', 'gz'], color: 'archive' },
-  { kind: 'audio', mime: (m) => m.startsWith('audio/'), exts: ['mp3', 'wav', 'ogg', 'flac', 'aac'], color: 'audio' },
+// In this order, the first kind that the reported type or the name's extension names.
+const KINDS: { kind: AttachmentKind; mime: (type: string) => boolean; color: string }[] = [
+  { kind: 'image', mime: (m) => m.startsWith('image/'), color: 'image' },
+  { kind: 'video', mime: (m) => m.startsWith('video/'), color: 'video' },
+  { kind: 'pdf', mime: (m) => m === 'application/pdf', color: 'pdf' },
+  { kind: 'excel', mime: (m) => m.includes('spreadsheet') || m.includes('excel'), color: 'spreadsheet' },
+  { kind: 'word', mime: (m) => m.includes('word') || m.includes('document'), color: 'doc' },
+  { kind: 'text', mime: (m) => m.startsWith('text/'), color: 'doc' },
+  { kind: 'archive', mime: (m) => m.includes('zip') || m.includes('compressed'), color: 'archive' },
+  { kind: 'audio', mime: (m) => m.startsWith('audio/'), color: 'audio' },
 ];
+
+const BY_FILE_KIND: Record<FileKind, AttachmentKind> = {
+  pdf: 'pdf', image: 'image', video: 'video', audio: 'audio', spreadsheet: 'excel',
+  word: 'word', text: 'text', data: 'text', code: 'other', archive: 'archive',
+};
 
 export function attachmentKind(fileType: string | null | undefined, fileName: string | null | undefined): AttachmentKind {
   const mime = (fileType ?? '').toLowerCase();
-  const ext = fileExtension(fileName);
-  return KINDS.find((entry) => (mime && entry.mime(mime)) || entry.exts.includes(ext))?.kind ?? 'other';
+  const kind = fileKind(fileName);
+  const byName = kind ? BY_FILE_KIND[kind] : undefined;
+  return KINDS.find((entry) => (mime && entry.mime(mime)) || entry.kind === byName)?.kind ?? 'other';
 }
 
 export function attachmentKindColor(kind: AttachmentKind): string {

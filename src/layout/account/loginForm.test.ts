@@ -74,7 +74,7 @@ describe('request values and failures', () => {
   });
 
   it.each([
-    [423, 'Account locked by the service', { text: 'Account locked by the service' }],
+    [423, 'Account locked by the service', { key: 'user.pin-login-locked' }],
     [423, '', { key: 'user.pin-login-locked' }],
     [401, 'Invalid phone number or PIN', { text: 'Invalid phone number or PIN' }],
     [401, '', { key: 'user.pin-login-invalid' }],

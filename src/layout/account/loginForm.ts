@@ -51,11 +51,12 @@ export function normaliseIdentifier(identifier: string): string {
 }
 
 /**
- * The alert text of a failed PIN sign-in: the service's own text when it sent one
- * (it says best why the account is locked or the PIN refused), else a key by status.
+ * The alert text of a failed PIN sign-in. A locked account always gets our own
+ * text (the toast still carries the service's); otherwise the service's own text
+ * when it sent one, else a key by status.
  */
 export function pinFailureText(status: number | undefined, serverMessage: string): { key?: string; text?: string } {
-  if (serverMessage) return { text: serverMessage };
   if (status === 423) return { key: 'user.pin-login-locked' };
+  if (serverMessage) return { text: serverMessage };
   return { key: status === 401 ? 'user.pin-login-invalid' : 'user.login-failed' };
 }

@@ -1,6 +1,7 @@
-import axios, { type AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 import { HEADER_AUTHORIZATION, HEADER_TRANSPORT_UUID, HEADER_USER_UUID } from 'src/core/api/api';
 import { bodyMessage } from 'src/core/api/composeErrorMessage';
+import { isHttpError } from 'src/core/api/httpErrors';
 
 /**
  * Sign-in, reset and set-password calls belong to nobody's session yet: a bearer
@@ -21,7 +22,7 @@ export function withoutSession(config: AxiosRequestConfig = {}): AxiosRequestCon
 
 /** The status and the service's own message of a failed request ('' when it sent none). */
 export function failureOf(error: unknown): { status: number | undefined; message: string } {
-  if (!axios.isAxiosError(error)) return { status: undefined, message: '' };
+  if (!isHttpError(error)) return { status: undefined, message: '' };
   return { status: error.response?.status, message: bodyMessage(error.response?.data) };
 }
 

@@ -7,6 +7,7 @@ vi.mock('src/core/access/access', () => ({ can: (p: string) => held.perms.includ
 import { api } from 'src/core/api/api';
 import { showError } from 'src/core/api/showError';
 import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { runSessionReset } from 'src/core/stores/sessionReset';
 import { useHeaderNotifications } from './useHeaderNotifications';
 
 const row = (uuid: string) => ({ uuid, notification_type: 'OverSpeed' });
@@ -26,6 +27,33 @@ describe('header notifications', () => {
       if (config.url === 'notifications-unread/total') return { status: 200, data: { data: 4 } };
       return listAnswer();
     });
+  });
+
+  it('a session reset zeroes the shared count and drops the previous company\'s late reply', async () => {
+    const late = deferred<FakeAnswer>();
+    api.defaults.adapter = fakeAdapter((config) => (config.url === 'notifications-unread/total' ? late.promise : listAnswer()));
+    const bell = useHeaderNotifications();
+    bell.totalHeaderNotification.value = 5;
+    void bell.fetchTotalHeaderNotification();
+    runSessionReset();
+    expect(bell.totalHeaderNotification.value).toBe(0);
+    late.resolve({ status: 200, data: { data: 12 } });
+    await flush();
+    expect(bell.totalHeaderNotification.value).toBe(0);
+  });
+
+  it.each([
+    ['a number', 7, 7],
+    ['a text of digits', '12', 12],
+    ['a negative number', -3, 0],
+    ['a word', 'many', 0],
+  ])('takes %s as the count only when it is one', async (_case, data, expected) => {
+    api.defaults.adapter = fakeAdapter(() => ({ status: 200, data: { data } }));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bell = useHeaderNotifications();
+    bell.loadBell();
+    await flush();
+    expect(bell.totalHeaderNotification.value).toBe(expected);
   });
 
   it('makes no request without notification.view and shows no count', async () => {

@@ -1,47 +1,42 @@
 import { ref } from 'vue';
 import { api } from 'src/core/api/api';
+import { parseEach, parseReply } from 'src/core/api/parseReply';
 import { showError } from 'src/core/api/showError';
+import {
+  HeaderNotificationSchema,
+  UnreadListReplySchema,
+  UnreadTotalReplySchema,
+  type HeaderNotification,
+} from './api/headerNotificationSchemas';
 import { can } from 'src/core/access/access';
+import { onSessionReset } from 'src/core/stores/sessionReset';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
 
-/** An unread notification as the bell's rows read it. */
-export interface HeaderNotification {
-  uuid: string;
-  notification_type?: string;
-  title?: string;
-  message?: string;
-  violation_value?: string | number | null;
-  device_created_at?: string | null;
-  created_at?: string | null;
-  vehicle?: Record<string, unknown> | null;
-  machine?: Record<string, unknown> | null;
-}
+export type { HeaderNotification } from './api/headerNotificationSchemas';
 
 // One count for the whole application: every header shows the same number.
 const totalHeaderNotification = ref(0);
+// The count is one company's: the next company's header starts from 0 (its late replies are
+// dropped by the request helper, which the same reset makes stale).
+onSessionReset(() => {
+  totalHeaderNotification.value = 0;
+});
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value);
-
-function toNotification(raw: unknown): HeaderNotification | null {
-  if (!isRecord(raw) || typeof raw.uuid !== 'string' || !raw.uuid) return null;
-  return raw as unknown as HeaderNotification;
-}
 
 export function useHeaderNotifications() {
   const unreadHeaderNotifications = ref<HeaderNotification[]>([]);
   // A list that failed to load must not read as "no new notifications".
   const unreadLoadFailed = ref(false);
   // The latest request wins: a slow earlier reply must not overwrite a newer one.
-  const totalRequest = createLatestRequest<unknown>();
-  const listRequest = createLatestRequest<unknown>();
+  const totalRequest = createLatestRequest<unknown>({ session: true });
+  const listRequest = createLatestRequest<unknown>({ session: true });
 
   async function fetchTotalHeaderNotification(): Promise<void> {
     try {
       const outcome = await totalRequest.run(async (signal) => (await api.get('notifications-unread/total', { signal })).data);
       if (outcome.stale) return;
-      const body = outcome.value;
-      const total = Number(isRecord(body) ? body.data : NaN);
-      if (Number.isFinite(total) && total >= 0) totalHeaderNotification.value = Math.trunc(total);
+      const reply = parseReply(UnreadTotalReplySchema, outcome.value, 'notifications-unread/total');
+      if (reply) totalHeaderNotification.value = reply.data;
     } catch (error) {
       showError(error);
     }
@@ -51,13 +46,13 @@ export function useHeaderNotifications() {
     try {
       const outcome = await listRequest.run(async (signal) => (await api.get('notifications-unread/all', { signal })).data);
       if (outcome.stale) return;
-      const body = outcome.value;
-      const data = isRecord(body) ? body.data : undefined;
-      if (!Array.isArray(data)) {
+      const reply = parseReply(UnreadListReplySchema, outcome.value, 'notifications-unread/all');
+      if (!reply) {
+        // Shown as the list's error with a retry.
         unreadLoadFailed.value = true;
         return;
       }
-      unreadHeaderNotifications.value = data.map(toNotification).filter((n): n is HeaderNotification => n !== null);
+      unreadHeaderNotifications.value = parseEach(HeaderNotificationSchema, reply.data);
       unreadLoadFailed.value = false;
     } catch (error) {
       unreadLoadFailed.value = true;

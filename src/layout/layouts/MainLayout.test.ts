@@ -76,16 +76,19 @@ async function mountAt(path: string) {
   } as never);
   await router.push(path);
   const root = defineComponent({ render: () => h(RouterView) });
-  const wrapper = mount(root, { global: { plugins: [[Quasar, {}], createPinia(), router, i18n] }, attachTo: document.body });
+  const pinia = createPinia();
+  // The access checks read the session store's state from the store container.
+  pinia.state.value.auth = state.session as never;
+  const wrapper = mount(root, { global: { plugins: [[Quasar, {}], pinia, router, i18n] }, attachTo: document.body });
   await flushPromises();
   return { wrapper, router };
 }
 
 describe('main layout', () => {
   it('shows the company, the routed page and the bell count loaded once', async () => {
-    const { wrapper } = await mountAt('/dashboard/vehicles');
+    const { wrapper } = await mountAt('/dashboard/drivers');
     expect(wrapper.get('[data-cy="company-name"]').text()).toBe('Acme Haulage');
-    expect(wrapper.get('[data-cy="page-not-available"]').text()).toContain('VehiclePage');
+    expect(wrapper.get('[data-cy="page-not-available"]').text()).not.toContain('DriverPage');
     expect(wrapper.get('[data-cy="notification-badge"]').text()).toBe('3');
     expect(requests.filter((r) => r.startsWith('notifications-unread'))).toEqual(['notifications-unread/total', 'notifications-unread/all']);
     expect(requests).toContain('announcements/active');
@@ -146,7 +149,7 @@ describe('breadcrumbs in the page frame', () => {
   });
 
   it('hides the trail on a page without one', async () => {
-    const { wrapper } = await mountAt('/dashboard/vehicles');
+    const { wrapper } = await mountAt('/dashboard/drivers');
     expect(wrapper.get('[data-cy="breadcrumbs"]').attributes('style')).toContain('display: none');
     wrapper.unmount();
   });

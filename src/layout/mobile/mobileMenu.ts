@@ -1,5 +1,6 @@
 import type { Permission } from 'src/core/access/permissions';
 import { RouteNames } from 'src/core/router/routeNames';
+import { storageGetJson, storageRemove, storageSetJson } from 'src/core/utils/safeStorage';
 import type { NavigationGroup, NavigationItem } from 'src/layout/navigation/navigationTypes';
 
 export interface BarEntry {
@@ -79,31 +80,20 @@ export const RECENT_PAGES_KEY = 'mobile-menu-recent';
 export const RECENT_LIMIT = 6;
 
 export function readRecent(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(RECENT_PAGES_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, RECENT_LIMIT) : [];
-  } catch {
-    return [];
-  }
+  const parsed = storageGetJson<unknown>(RECENT_PAGES_KEY);
+  return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string' && v !== '').slice(0, RECENT_LIMIT) : [];
 }
 
 /** Puts a page first, without a second copy, keeping the newest six; stores the list. */
 export function pushRecent(recent: string[], routeName: string): string[] {
   const next = [routeName, ...recent.filter((name) => name !== routeName)].slice(0, RECENT_LIMIT);
-  try {
-    localStorage.setItem(RECENT_PAGES_KEY, JSON.stringify(next));
-  } catch {
-    // Storage full or off: the list holds for this sheet.
-  }
+  // Storage full or off: the list holds for this sheet.
+  storageSetJson(RECENT_PAGES_KEY, next);
   return next;
 }
 
 export function clearRecent(): void {
-  try {
-    localStorage.removeItem(RECENT_PAGES_KEY);
-  } catch {
-    // Nothing stored to remove.
-  }
+  storageRemove(RECENT_PAGES_KEY);
 }
 
 /** The recent pages still open to the user; names without a page are skipped here but stay stored. */

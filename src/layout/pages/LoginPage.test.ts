@@ -18,7 +18,7 @@ const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
 
 // The phone's biometric facility, as the page sees it; off (as in a browser) unless a test says otherwise.
-const bio = vi.hoisted(() => ({ supported: false, enabled: false, enable: vi.fn() }));
+const bio = vi.hoisted(() => ({ supported: false, enabled: false, enable: vi.fn(), signIn: vi.fn() }));
 vi.mock('src/core/biometric/useBiometricLogin', async (importOriginal) => {
   const real = await importOriginal<typeof import('src/core/biometric/useBiometricLogin')>();
   return {
@@ -28,6 +28,7 @@ vi.mock('src/core/biometric/useBiometricLogin', async (importOriginal) => {
       isSupported: async () => bio.supported,
       isEnabled: () => bio.enabled,
       enable: bio.enable,
+      signIn: bio.signIn,
       biometryIcon: () => 'face-recognition',
       biometryLabelKey: () => 'face-id' as const,
     }),
@@ -176,7 +177,8 @@ describe('PIN sign-in', () => {
   });
 
   it.each([
-    ['423 with the service message', { status: 423, data: { message: 'Account locked, call the office' } }, 'Account locked, call the office'],
+    ['423 with the service message', { status: 423, data: { message: 'Account locked, call the office' } }, 'user.pin-login-locked'],
+    ['401 with the service message', { status: 401, data: { message: 'Invalid phone number or PIN' } }, 'Invalid phone number or PIN'],
     ['423 without a message', { status: 423, data: {} }, 'user.pin-login-locked'],
     ['401 without a message', { status: 401, data: {} }, 'user.pin-login-invalid'],
     ['no reply at all', { networkError: true }, 'user.login-failed'],
@@ -278,24 +280,40 @@ describe('biometric sign-in', () => {
   });
 
   it.each([
-    ['the stored token no longer works', false, true],
-    ['the user cancelled the phone prompt', true, false],
-  ])('when %s the button stays %s and the expired text shows %s', async (_case, stillOn, expired) => {
+    ['the stored token no longer works', 'refused', false, 'auth.biometric.session-expired'],
+    ['the user cancelled the phone prompt', 'cancelled', true, null],
+    ['the service could not be reached', 'unreachable', true, 'auth.biometric.service-unreachable'],
+  ])('when %s the button stays %s and the alert says %s', async (_case, outcome, stillOn, alertKey) => {
     Object.assign(bio, { supported: true, enabled: true });
     const page = await mountLogin();
-    const loginWithBiometric = vi.spyOn(page.store, 'loginWithBiometric').mockImplementation(async () => {
+    bio.signIn.mockReset().mockImplementation(async () => {
       bio.enabled = stillOn;
-      return false;
+      return outcome;
     });
     await page.wrapper.get('[data-cy="login-biometric"]').trigger('click');
     await flushPromises();
-    expect(loginWithBiometric).toHaveBeenCalledWith({
-      reason: translate('auth.biometric.prompt-reason'),
-      title: translate('auth.biometric.prompt-title'),
-    });
+    expect(bio.signIn).toHaveBeenCalledWith(
+      { reason: translate('auth.biometric.prompt-reason'), title: translate('auth.biometric.prompt-title') },
+      expect.any(Function),
+    );
     expect(page.wrapper.find('[data-cy="login-biometric"]').exists()).toBe(stillOn);
-    expect(page.alert().exists()).toBe(expired);
-    if (expired) expect(page.alert().text()).toContain(translate('auth.biometric.session-expired'));
+    expect(page.alert().exists()).toBe(alertKey !== null);
+    if (alertKey) expect(page.alert().text()).toContain(translate(alertKey));
+    page.wrapper.unmount();
+  });
+
+  it('hands a successful biometric sign-in to the session', async () => {
+    Object.assign(bio, { supported: true, enabled: true });
+    const page = await mountLogin();
+    const reply = { token: 'access-2', refresh_token: 'refresh-2', user: { uuid: '' } };
+    bio.signIn.mockReset().mockImplementation(async (_options, handOver: (r: typeof reply) => Promise<void>) => {
+      await handOver(reply);
+      return 'signed-in';
+    });
+    await page.wrapper.get('[data-cy="login-biometric"]').trigger('click');
+    await flushPromises();
+    expect(page.handleAfterLogin).toHaveBeenCalledWith(reply);
+    expect(page.alert().exists()).toBe(false);
     page.wrapper.unmount();
   });
 });

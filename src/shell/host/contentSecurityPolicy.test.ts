@@ -1,7 +1,7 @@
 // @vitest-environment node
 import './testing/nodeStorage';
 import { describe, expect, it } from 'vitest';
-import { buildContentSecurityPolicy, withPolicyHeader } from './contentSecurityPolicy';
+import { buildContentSecurityPolicy, policyAdmits, policyDirectives, withPolicyHeader } from './contentSecurityPolicy';
 import { defaultHostSettings } from './hostSettings';
 
 const settings = {
@@ -27,7 +27,7 @@ describe('content security policy', () => {
         'connect-src',
         "'self' https://api.fleet.test https://*.fleet.test wss://*.fleet.test https://maps.googleapis.com " +
           'https://maps.gstatic.com https://*.maps.test wss://*.maps.test https://events.maps.test ' +
-          'https://*.apple-mapkit.com https://*.ls.apple.com data: blob:',
+          'https://*.apple-mapkit.com https://*.ls.apple.com https://www.gstatic.com https://www.cloudflare.com data: blob:',
       ],
       [
         'img-src',
@@ -43,6 +43,24 @@ describe('content security policy', () => {
       ['object-src', "'none'"],
       ['base-uri', "'self'"],
     ]);
+  });
+
+  it.each([
+    ['connect-src', 'https://api.fleet.test/healthz', true],
+    ['connect-src', 'https://eu.fleet.test/v1/x', true],
+    ['connect-src', 'https://fleet.test/v1', false],
+    ['connect-src', 'http://api.fleet.test/healthz', false],
+    ['connect-src', 'wss://live.fleet.test/ws', true],
+    ['connect-src', 'app://kavra/assets/a.json', true],
+    ['connect-src', 'https://evil.test/', false],
+    ['connect-src', 'data:text/plain,x', true],
+    ['img-src', 'https://tiles.maps.test/a.png', true],
+    ['img-src', 'http://tiles.maps.test/a.png', true],
+    ['object-src', 'app://kavra/x', false],
+    ['manifest-src', 'app://kavra/manifest.json', true],
+    ['connect-src', 'not a url', false],
+  ])('%s admits %s: %s', (directive, address, admitted) => {
+    expect(policyAdmits(policyDirectives(settings), directive, address, 'app://kavra')).toBe(admitted);
   });
 
   it('lets a development build reach its dev server and nothing else', () => {

@@ -28,6 +28,8 @@ export function policyDirectives(settings: HostSettings, devOrigin: string | nul
         `https://${s.vectorMapTelemetryHost}`,
         `https://${mapkit}`,
         `https://${appleLocation}`,
+        `https://${s.connectivityNoContentHost}`,
+        `https://${s.connectivityTraceHost}`,
         'data:',
         'blob:',
         ...dev,
@@ -60,6 +62,36 @@ export function policyDirectives(settings: HostSettings, devOrigin: string | nul
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
   ];
+}
+
+function sourceAdmits(source: string, url: URL, selfOrigin: string): boolean {
+  if (source === "'self'") return url.origin === selfOrigin || `${url.protocol}//${url.host}` === selfOrigin;
+  if (source.startsWith("'")) return false;
+  if (/^[a-z][a-z0-9+.-]*:$/i.test(source)) return url.protocol === source.toLowerCase();
+  const match = /^(?:([a-z][a-z0-9+.-]*):\/\/)?(\*\.)?([^/:]+)$/i.exec(source);
+  if (!match) return false;
+  const [, scheme, wildcard, host] = match;
+  // A source without a scheme admits the secure and the plain web schemes.
+  const schemes = scheme ? [`${scheme.toLowerCase()}:`] : ['https:', 'http:', 'wss:', 'ws:'];
+  if (!schemes.includes(url.protocol)) return false;
+  const name = url.hostname.toLowerCase();
+  return wildcard ? name.endsWith(`.${host.toLowerCase()}`) : name === host.toLowerCase();
+}
+
+/**
+ * Whether the policy lets the page reach an address under a directive (falling
+ * back to default-src). Knows the source forms this policy uses: 'self', schemes,
+ * and hosts with an optional scheme and a leading wildcard.
+ */
+export function policyAdmits(directives: PolicyDirectives, directive: string, address: string, selfOrigin: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const entry = directives.find(([name]) => name === directive) ?? directives.find(([name]) => name === 'default-src');
+  return !!entry && entry[1].some((source) => sourceAdmits(source, url, selfOrigin));
 }
 
 export function buildContentSecurityPolicy(settings: HostSettings, devOrigin: string | null = null): string {

@@ -29,6 +29,7 @@ describe('desktop host start-up', () => {
       'register-scheme:app',
       'handle-protocol:app',
       'content-security-policy',
+      'permissions',
       'bridge',
       'menu',
       'create-window',

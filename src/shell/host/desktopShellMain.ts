@@ -3,6 +3,7 @@ import { registerBridgeHandlers } from './bridgeHandlers';
 import { APP_PAGE_URL, APP_SCHEME } from './constants';
 import { buildContentSecurityPolicy, withPolicyHeader } from './contentSecurityPolicy';
 import type { HostPlatform } from './hostPlatform';
+import { isPermissionGranted } from './permissions';
 import { pageSettingsOf, type HostSettings } from './hostSettings';
 import { createHostState, type HostState } from './hostState';
 import { createMainWindow, openExternalLink } from './mainWindow';
@@ -74,6 +75,7 @@ export function desktopShellMain(platform: HostPlatform, options: DesktopShellOp
       }),
     );
     platform.onHeadersReceived((headers) => withPolicyHeader(headers, policy));
+    platform.setPermissionHandler((ask) => isPermissionGranted(ask, devOrigin));
     registerBridgeHandlers(platform, state, devOrigin);
     platform.setApplicationMenu(
       buildMenuTemplate({

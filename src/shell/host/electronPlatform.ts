@@ -114,6 +114,24 @@ export function createElectronPlatform({ version, updateFeedUrl, log }: Electron
         callback({ responseHeaders: transform(details.responseHeaders ?? {}) });
       }),
 
+    setPermissionHandler: (decide) => {
+      const web = session.defaultSession;
+      web.setPermissionRequestHandler((_contents, permission, callback, details) => {
+        const mediaTypes = 'mediaTypes' in details ? (details.mediaTypes ?? []) : [];
+        const origin = details.requestingUrl || ('securityOrigin' in details ? (details.securityOrigin ?? '') : '');
+        callback(decide({ permission, origin, media: mediaTypes }));
+      });
+      web.setPermissionCheckHandler((_contents, permission, requestingOrigin, details) =>
+        decide({
+          permission,
+          origin: details.requestingUrl || requestingOrigin || details.securityOrigin || '',
+          embeddingOrigin: details.embeddingOrigin,
+          media: details.mediaType ? [details.mediaType] : [],
+        }),
+      );
+      web.setDevicePermissionHandler(() => false);
+    },
+
     setApplicationMenu: (template) => Menu.setApplicationMenu(Menu.buildFromTemplate(template)),
     openExternal: (url) => shell.openExternal(url),
 

@@ -106,6 +106,18 @@ export interface HostUpdater {
   quitAndInstall(): void;
 }
 
+/** A page's request for a permission, or the framework's check whether it holds one. */
+export interface PermissionAsk {
+  /** The framework's name: `media`, `notifications`, `geolocation`, `hid`, `serial` ... */
+  permission: string;
+  /** Address or origin of the asking frame; '' when the framework gave none. */
+  origin: string;
+  /** Origin of the page embedding the asking frame, for a frame of another origin. */
+  embeddingOrigin?: string;
+  /** For `media`: the kinds asked (`audio`, `video`, `unknown`). */
+  media: readonly string[];
+}
+
 export interface HostLog {
   info(message: string, ...details: unknown[]): void;
   warn(message: string, ...details: unknown[]): void;
@@ -131,6 +143,12 @@ export interface HostPlatform {
   fetchFile(filePath: string): Promise<Response>;
   /** Rewrites the headers of every response the default web session receives. */
   onHeadersReceived(transform: (headers: HeaderRecord) => HeaderRecord): void;
+
+  /**
+   * Decides every permission request and check of the default web session; the
+   * choice of a device (HID, serial, USB) is always refused.
+   */
+  setPermissionHandler(decide: (ask: PermissionAsk) => boolean): void;
 
   setApplicationMenu(template: MenuItemTemplate[]): void;
   openExternal(url: string): Promise<void>;

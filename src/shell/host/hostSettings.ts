@@ -25,6 +25,13 @@ export interface HostSettings {
   webFontStylesheetHost: string;
   webFontFileHost: string;
   videoEmbedHost: string;
+  /**
+   * Hosts of the page's two public reachability probes (the answer-without-content
+   * and the network-trace addresses): without them in the policy a failed session
+   * load could only ever be told apart as "offline".
+   */
+  connectivityNoContentHost: string;
+  connectivityTraceHost: string;
   /** Generic update feed; empty uses the feed packaged with the application. */
   updateFeedUrl: string;
 }
@@ -46,6 +53,8 @@ export const defaultHostSettings: Readonly<HostSettings> = Object.freeze({
   webFontStylesheetHost: 'fonts.googleapis.com',
   webFontFileHost: 'fonts.gstatic.com',
   videoEmbedHost: 'www.youtube-nocookie.com',
+  connectivityNoContentHost: 'www.gstatic.com',
+  connectivityTraceHost: 'www.cloudflare.com',
   updateFeedUrl: '',
 });
 

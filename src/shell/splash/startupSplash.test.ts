@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The splash lives in the page itself; the test runs the page's own markup and script.
+// The splash lives in the page and its script file; the test runs the page's own markup and script.
 const page = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
 const markup = page.match(/<div id="kavra-splash"[\s\S]*?<div class="kavra-splash__bar"><div><\/div><\/div>\s*<\/div>/)![0];
-const script = page.match(/<script>([\s\S]*?)<\/script>/)![1];
+const script = readFileSync(resolve(process.cwd(), 'public/kavra-splash.js'), 'utf8');
 
 interface Media {
   narrow?: boolean;

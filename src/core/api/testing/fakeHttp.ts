@@ -1,5 +1,10 @@
 import { afterEach, beforeEach } from 'vitest';
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { httpClient } from '../api';
+
+// The application creates its client on the first request; tests time their requests as if it
+// were there from the start.
+void httpClient();
 
 /** What a fake service answers: a reply, no reply at all, or a time-out. */
 export type FakeAnswer =

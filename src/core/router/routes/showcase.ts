@@ -15,6 +15,8 @@ export const showcaseRoutes: RouteRecordRaw[] = [
       { path: 'design', name: 'ShowcaseDesign', component: () => import('src/design/pages/KavraShowcasePage.vue') },
       { path: 'charts', name: 'ShowcaseCharts', component: () => import('src/charts/pages/KavraChartsShowcasePage.vue') },
       { path: 'forms', name: 'ShowcaseForms', component: () => import('src/design/pages/KavraFormsShowcasePage.vue') },
+      { path: 'maps', name: 'ShowcaseMaps', component: () => import('src/maps/pages/KavraMapsShowcasePage.vue') },
+      { path: 'route-map', name: 'ShowcaseRouteMap', component: () => import('src/maps/routing/pages/KavraRouteMapShowcasePage.vue') },
     ],
   },
 ];

@@ -11,6 +11,9 @@ import KavraConfirmDialog from '../dialogs/KavraConfirmDialog.vue';
 import KavraIcon from '../../icons/KavraIcon.vue';
 import KavraNoDataCard from 'src/charts/components/KavraNoDataCard.vue';
 import KavraIllustration from '../../icons/KavraIllustration.vue';
+import KavraListItem from '../lists/KavraListItem.vue';
+import KavraMobileListItem from '../lists/KavraMobileListItem.vue';
+import KavraInputErrorMessage from '../forms/KavraInputErrorMessage.vue';
 
 beforeAll(() => loadLocaleMessages('en-US'));
 
@@ -150,5 +153,21 @@ describe('KavraChipGroup', () => {
     expect(w.findAllComponents(KavraChip)).toHaveLength(6);
     expect(toggle().attributes('aria-label')).toBe('Show fewer');
     await nextTick();
+  });
+});
+
+describe('service text in a right-to-left page', () => {
+  it.each<[string, () => ReturnType<typeof mountKit>, string]>([
+    ['banner message', () => mountKit(KavraBanner, { props: { message: 'The service is down.' } }), '.kavra-banner__message[dir="auto"]'],
+    ['banner markdown', () => mountKit(KavraBanner, { props: { message: 'The **service** is down.', isMarkdown: true } }), '.kavra-banner__message[dir="auto"]'],
+    ['banner title', () => mountKit(KavraBanner, { props: { title: 'Notice', message: 'x' } }), '.kavra-banner__title[dir="auto"]'],
+    ['alert message', () => mountKit(KavraAlert, { props: { message: 'The service is down.' } }), '.kavra-alert__message[dir="auto"]'],
+    ['list row label', () => mountKit(KavraListItem, { props: { label: 'Truck 12.' } }), '.kavra-list-item__label bdi'],
+    ['phone row value', () => mountKit(KavraMobileListItem, { props: { label: 'A', value: '12 km.', variant: 'value' } }), '.kavra-mli__value bdi'],
+    ['error bubble', () => mountKit(KavraInputErrorMessage, { props: { errorMessage: 'Required' } }), '.kavra-input-error-message__row'],
+  ])('%s is isolated from the page direction', (_name, mountIt, selector) => {
+    const w = mountIt();
+    expect(w.find(selector).exists()).toBe(true);
+    expect(w.find('.text-left').exists()).toBe(false);
   });
 });

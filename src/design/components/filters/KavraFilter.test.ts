@@ -40,26 +40,38 @@ beforeEach(() => {
 });
 
 describe('KavraFilter and the address bar', () => {
-  it('presets from _filters, writes back without the national ID and keeps other entries', async () => {
-    const { bar, router, wrapper } = await mountAt('/list?tab=2&_filters=' + encodeURIComponent('{"status":"active","national_id":"784"}'));
-    expect(bar.props('initialFilters')).toEqual({ status: 'active' });
+  it('presets from single texts, never the national ID, and never writes the address', async () => {
+    const { bar, router, wrapper } = await mountAt('/list?tab=2&status=active&national_id=784');
+    expect(bar.props('initialFilters')).toEqual({ tab: '2', status: 'active' });
     const api = wrapper.vm as unknown as { setFilterValue(f: string, v: unknown): void; getFilter(): Record<string, unknown> };
+    expect(api.getFilter()).toEqual({ status: 'active' });
     api.setFilterValue('national_id', '784-1990-1234567-1');
+    api.setFilterValue('status', null);
     bar.vm.$emit('filter-set', api.getFilter());
     await settle();
-    expect(router.currentRoute.value.fullPath).not.toContain('784');
-    expect(router.currentRoute.value.query).toEqual({ tab: '2', _filters: '{"status":"active"}' });
-    expect(wrapper.emitted('filter-set')![0]![0]).toMatchObject({ national_id: '784-1990-1234567-1' });
+    expect(router.currentRoute.value.fullPath).toBe('/list?tab=2&status=active&national_id=784');
+    expect(wrapper.emitted('filter-set')![0]![0]).toEqual({ status: null, national_id: '784-1990-1234567-1' });
   });
 
   it.each([
-    ['malformed JSON', '/list?_filters=%7B%22status', {}],
-    ['repeated key', '/list?status=active&status=active', {}],
-    ['single text entry', '/list?status=active', { status: 'active' }],
-  ])('%s never blanks the bar', async (_name, path, expected) => {
-    const { bar } = await mountAt(path);
-    expect(bar.props('initialFilters')).toEqual(expected);
+    ['a _filters JSON', '/list?_filters=' + encodeURIComponent('{"status":"active","search":"x"}'), {}],
+    ['a repeated key', '/list?status=active&status=active', {}],
+    ['a single text entry', '/list?status=active&search=van', { status: 'active', search: 'van' }],
+    ['no option of the select', '/list?status=stolen', {}],
+  ])('%s: the bar starts with what the rules allow and never blanks', async (_name, path, expected) => {
+    const { bar, wrapper } = await mountAt(path);
+    expect((wrapper.vm as unknown as { getFilter(): Record<string, unknown> }).getFilter()).toEqual(expected);
     expect(bar.find('[data-cy="filter-search"]').exists()).toBe(true);
+  });
+
+  it('with syncWithUrl off nothing is preset', async () => {
+    const router: Router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/list', component: defineComponent({ render: () => h('div') }) }],
+    });
+    await router.push('/list?status=active');
+    const wrapper = mountKit(KavraFilter, { props: { filterFields: FIELDS, syncWithUrl: false }, global: { plugins: [router] } });
+    expect(wrapper.findComponent(KavraFilterBar).props('initialFilters')).toEqual({});
   });
 
   it('the search field never shows as a pill and labels are translated', async () => {

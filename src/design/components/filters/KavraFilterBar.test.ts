@@ -60,9 +60,15 @@ describe('KavraFilterBar', () => {
   it.each<[string, FilterField, unknown, unknown]>([
     ['select with that option', { field: 'kind', label: 'Kind', type: 'select', options: [{ label: 'Bus', value: 'bus' }] }, 'bus', 'bus'],
     ['select without that option', { field: 'kind', label: 'Kind', type: 'select', options: [{ label: 'Bus', value: 'bus' }] }, 'van', undefined],
-    ['select without options', { field: 'kind', label: 'Kind', type: 'select' }, 'van', 'van'],
-    ['select with an empty option list', { field: 'kind', label: 'Kind', type: 'select', options: [] }, 'van', 'van'],
+    ['select whose option value is a number', { field: 'kind', label: 'Kind', type: 'select', options: [{ label: 'Three', value: 3 }] }, '3', 3],
+    ['select without options', { field: 'kind', label: 'Kind', type: 'select' }, 'van', undefined],
+    ['select with an empty option list', { field: 'kind', label: 'Kind', type: 'select', options: [] }, 'van', undefined],
     ['text field', { field: 'kind', label: 'Kind', type: 'text' }, 'van', 'van'],
+    ['multi-select takes the text as it stands', { field: 'kind', label: 'Kind', type: 'multi-select' }, 'a', 'a'],
+    ['date-range takes the text as it stands', { field: 'kind', label: 'Kind', type: 'date-range' }, '2024-03-01', '2024-03-01'],
+    ['remote select', { field: 'kind', label: 'Kind', type: 'remote-select', endpoint: 'options/users' }, '17', '17'],
+    ['number', { field: 'kind', label: 'Kind', type: 'number' }, '120', '120'],
+    ['country', { field: 'kind', label: 'Kind', type: 'country' }, 'AE', 'AE'],
   ])('a preset on a %s', (_name, field, preset, expected) => {
     const wrapper = mountKit(KavraFilterBar, { props: { filterFields: [field], initialFilters: { kind: preset } } });
     expect((wrapper.vm as unknown as { filter: Record<string, unknown> }).filter.kind).toBe(expected);
@@ -117,6 +123,21 @@ describe('KavraFilterBar', () => {
     expect(store.remoteLoading.driver).toBe(false);
     expect(store.remoteOptions.driver).toHaveLength(1);
     wrapper.unmount();
+  });
+
+  it.each<[number, boolean, boolean]>([
+    [1440, true, true],
+    [1024, true, true],
+    [800, true, false],
+    [390, true, false],
+    [800, false, true],
+  ])('at %i px with hideColumnsBelowMd %s the column chooser shows: %s', (width, hide, shown) => {
+    setScreenWidth(width);
+    const columns = [{ name: 'plate', label: 'Plate', visible: true }];
+    const wrapper = mountBar({ tableColumns: columns, hideColumnsBelowMd: hide });
+    expect(wrapper.find('[data-cy="filter-columns"]').exists()).toBe(shown);
+    wrapper.unmount();
+    setScreenWidth(1440);
   });
 
   it('shows the skeleton and a status while loading', () => {

@@ -7,6 +7,7 @@ import { email, required } from '@vuelidate/validators';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit } from 'src/design/testing/mountKit';
 import KavraTextInput from './KavraTextInput.vue';
+import KavraTextarea from './KavraTextarea.vue';
 import KavraAmountInput from './KavraAmountInput.vue';
 import KavraPasswordInput from './KavraPasswordInput.vue';
 import KavraDateInput from './KavraDateInput.vue';
@@ -109,6 +110,23 @@ describe('error bubble of a field', () => {
     expect(w.find('.text-negative').exists()).toBe(false);
     expect(w.get('.kavra-input-label__optional').text()).toBe('(Optional)');
     expect(w.find('.kavra-input-label .extra').exists()).toBe(true);
+  });
+});
+
+describe('attributes of a caller', () => {
+  it.each([
+    ['KavraTextInput', KavraTextInput],
+    ['KavraTextarea', KavraTextarea],
+  ])('%s runs a click handler once and keeps class and markers on its wrapper', async (_name, component) => {
+    const onClick = vi.fn();
+    const wrapper = mountKit(component as typeof KavraTextInput, {
+      props: { label: 'Notes' },
+      attrs: { onClick, class: 'mine', 'data-testid': 'notes' },
+    });
+    expect(wrapper.classes()).toContain('mine');
+    expect(wrapper.attributes('data-testid')).toBe('notes');
+    await wrapper.get('input, textarea').trigger('click');
+    expect(onClick).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -128,7 +128,7 @@ describe('KavraBreadcrumbs', () => {
     expect(entries.map((e) => e.get('.kavra-breadcrumbs__label').text())).toEqual(['Home', 'Fuel Cards']);
     expect(entries[0].find('.kavra-breadcrumbs__home').exists()).toBe(true);
     expect(entries[0].element.tagName).not.toBe('A');
-    expect(entries[0].classes()).toContain('text-grey-6');
+    expect(entries[0].classes()).toContain('kavra-breadcrumbs__current');
     expect(entries[1].element.tagName).toBe('A');
   });
 });

@@ -93,6 +93,42 @@ describe('KavraSignatureModal', () => {
   });
 });
 
+describe('KavraSignatureModal closing', () => {
+  async function signed() {
+    const wrapper = await openModal({ showAcknowledgment: false, defaultSignerName: 'Dee' });
+    pads[0]!.draw();
+    await nextTick();
+    confirmButton().click();
+    await nextTick();
+    return wrapper;
+  }
+
+  it('closed by the caller after a confirmed signature: no cancel and the drawing stays until the next opening', async () => {
+    const wrapper = await signed();
+    expect(wrapper.emitted('confirm')).toHaveLength(1);
+    await wrapper.setProps({ modelValue: false });
+    await settle();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    expect(wrapper.emitted('cancel')).toBeUndefined();
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined();
+    expect(pads[0]!.isEmpty()).toBe(false);
+  });
+
+  it('the cancel button emits cancel and false once and clears the pad', async () => {
+    const wrapper = await signed();
+    const cancel = [...document.querySelectorAll<HTMLButtonElement>('.kavra-signature-modal button')].find((b) => b.textContent?.includes('Cancel'))!;
+    cancel.click();
+    await nextTick();
+    await wrapper.setProps({ modelValue: false });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    expect(wrapper.emitted('cancel')).toHaveLength(1);
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]]);
+    expect(pads[0]!.isEmpty()).toBe(true);
+  });
+});
+
 describe('KavraSignaturePad', () => {
   it('gives nothing while empty and is empty again after undoing the only stroke', async () => {
     const wrapper = mountKit(KavraSignaturePad, { attachTo: document.body });

@@ -1,18 +1,13 @@
 import { computed, ref } from 'vue';
 import { api } from 'src/core/api/api';
+import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { showError } from 'src/core/api/showError';
+import { ActiveAnnouncementsReplySchema, AnnouncementSchema, type Announcement } from './api/announcementSchemas';
+import { onSessionReset } from 'src/core/stores/sessionReset';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
+import { storageGetJson, storageSet } from 'src/core/utils/safeStorage';
 
-export interface Announcement {
-  uuid: string;
-  title: string;
-  message: string;
-  severity: string;
-  dismissible: boolean;
-  require_ack: boolean;
-  action_label?: string;
-  action_url?: string;
-}
+export type { Announcement } from './api/announcementSchemas';
 
 export const DISMISSED_ANNOUNCEMENTS_KEY = 'dismissed_announcements';
 
@@ -20,43 +15,16 @@ export const DISMISSED_ANNOUNCEMENTS_KEY = 'dismissed_announcements';
 const activeAnnouncements = ref<Announcement[]>([]);
 const dismissedUuids = ref<string[]>([]);
 // A layout made again while an earlier fetch is under way: only the latest reply counts.
-const bannersRequest = createLatestRequest<unknown>();
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-
-/** A reply element as an announcement; one without a uuid can't be dismissed and is left out. */
-function toAnnouncement(raw: unknown): Announcement | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
-  const uuid = text(r.uuid);
-  if (!uuid) return null;
-  return {
-    uuid,
-    title: text(r.title),
-    message: text(r.message),
-    severity: text(r.severity),
-    dismissible: r.dismissible === true,
-    require_ack: r.require_ack === true,
-    action_label: text(r.action_label) || undefined,
-    action_url: text(r.action_url) || undefined,
-  };
-}
+const bannersRequest = createLatestRequest<unknown>({ session: true });
 
 function readDismissed(): string[] {
-  try {
-    const parsed: unknown = JSON.parse(localStorage.getItem(DISMISSED_ANNOUNCEMENTS_KEY) ?? '[]');
-    return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : [];
-  } catch {
-    return [];
-  }
+  const parsed = storageGetJson<unknown>(DISMISSED_ANNOUNCEMENTS_KEY);
+  return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : [];
 }
 
 function writeDismissed(list: string[]): void {
-  try {
-    localStorage.setItem(DISMISSED_ANNOUNCEMENTS_KEY, JSON.stringify(list));
-  } catch {
-    // Storage full or off: the choice holds for this run.
-  }
+  // Storage full or off: the choice holds for this run.
+  storageSet(DISMISSED_ANNOUNCEMENTS_KEY, JSON.stringify(list));
 }
 
 export function useAnnouncementBanners() {
@@ -72,9 +40,14 @@ export function useAnnouncementBanners() {
       showError(error);
       return;
     }
-    if (!body || typeof body !== 'object') return;
-    const data = (body as { data?: unknown }).data;
-    activeAnnouncements.value = (Array.isArray(data) ? data : []).map(toAnnouncement).filter((a): a is Announcement => a !== null);
+    if (body === undefined || body === null || body === '') return;
+    const reply = parseReply(ActiveAnnouncementsReplySchema, body, 'announcements/active');
+    if (!reply) {
+      // Not the expected shape: said so, and the banners already shown stay.
+      showError(malformedReplyError('announcements/active'));
+      return;
+    }
+    activeAnnouncements.value = parseEach(AnnouncementSchema, reply.data ?? []);
     const stored = readDismissed();
     const activeUuids = new Set(activeAnnouncements.value.map((a) => a.uuid));
     const kept = stored.filter((uuid) => activeUuids.has(uuid));
@@ -91,8 +64,12 @@ export function useAnnouncementBanners() {
   return { visibleBanners, fetchBanners, dismissBanner };
 }
 
-/** Forgets the shared lists (tests). */
+/** Forgets the shared lists and drops a fetch under way. */
 export function resetAnnouncementBanners(): void {
+  bannersRequest.cancel();
   activeAnnouncements.value = [];
   dismissedUuids.value = [];
 }
+
+// Banners belong to one company: the next company's stack starts empty, also when its fetch fails.
+onSessionReset(resetAnnouncementBanners);

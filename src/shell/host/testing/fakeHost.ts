@@ -8,6 +8,7 @@ import type {
   HostWindow,
   IpcEvent,
   MenuItemTemplate,
+  PermissionAsk,
   SavedWindowState,
   UpdateInfo,
   WindowOptions,
@@ -113,6 +114,7 @@ export function createFakeHost({ platform = 'linux', files = {}, appDir = '/opt/
     savedState: null as { x?: number; y?: number; width: number; height: number } | null,
     protocolHandler: null as ((request: Request) => Promise<Response>) | null,
     headerTransform: null as ((headers: HeaderRecord) => HeaderRecord) | null,
+    permissionHandler: null as ((ask: PermissionAsk) => boolean) | null,
     menu: null as MenuItemTemplate[] | null,
     openExternalFailure: null as Error | null,
     quitCount: 0,
@@ -169,6 +171,10 @@ export function createFakeHost({ platform = 'linux', files = {}, appDir = '/opt/
     onHeadersReceived: (transform) => {
       calls.push('content-security-policy');
       control.headerTransform = transform;
+    },
+    setPermissionHandler: (decide) => {
+      calls.push('permissions');
+      control.permissionHandler = decide;
     },
     setApplicationMenu: (template) => {
       calls.push('menu');

@@ -1,0 +1,249 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectPath, type FakeControl } from './fixtures';
+import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
+import { MAINTENANCE_ONLY_ACCOUNT } from '../fake-service/dashboardSeed';
+
+const MANAGER = 'manager@kavra.test'; // Falcon Logistics only
+const ADMIN = 'admin@kavra.test'; // Falcon and Oasis
+
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+/** Every call of the home page's figures. */
+const DASHBOARD_CALLS = /\/v1\/(dashboard\/|shipments\/stats|statistics\/geofence\/)/;
+
+async function prepare(page: Page, size: Size, language: string, theme: string) {
+  await page.setViewportSize(SIZES[size]);
+  await page.addInitScript(
+    ({ language, theme }) => {
+      localStorage.setItem('language', language);
+      sessionStorage.setItem('theme-mode', theme);
+    },
+    { language, theme },
+  );
+}
+
+async function signIn(page: Page, email: string, company?: string) {
+  await page.goto('/login');
+  await page.getByTestId('login-identifier-input').fill(email);
+  await page.getByTestId('login-password-input').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  if (company) {
+    await expectPath(page, '/select-transport');
+    await page.getByTestId(`select-transport-${company}`).click();
+  }
+  await expectPath(page, '/dashboard');
+}
+
+async function dashboardCalls(fake: FakeControl) {
+  return (await fake.requests('/v1/')).filter((request) => DASHBOARD_CALLS.test(request.path));
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+function localToday() {
+  const now = new Date();
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())}`;
+}
+function currentMonthRange() {
+  const now = new Date();
+  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const month = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+  return { from: `${month}-01`, to: `${month}-${pad2(last)}` };
+}
+
+/** Finds the leftmost bar by the hand cursor the chart shows over a bar, and clicks it. */
+async function clickLeftmostBar(page: Page, card: Locator) {
+  const canvas = card.locator('canvas');
+  await expect(canvas).toBeVisible();
+  // Bars grow in at first draw.
+  await page.waitForTimeout(1200);
+  const box = (await canvas.boundingBox())!;
+  const y = box.y + box.height - 45;
+  for (let x = box.x + 2; x < box.x + box.width; x += 4) {
+    await page.mouse.move(x, y);
+    if ((await canvas.evaluate((el) => (el as HTMLElement).style.cursor)) === 'pointer') {
+      await page.mouse.click(x, y);
+      // Where along the chart the bar was: 0 at the left edge, 1 at the right.
+      return (x - box.x) / box.width;
+    }
+  }
+  throw new Error('no bar under the pointer anywhere along the axis');
+}
+
+async function expectFilled(page: Page, cards: string[], size: Size) {
+  const card = (name: string) => page.getByTestId(`dashboard-card-${name}`);
+  for (const name of cards) await expect(card(name), name).toBeVisible();
+  const checks: Record<string, () => Promise<void>> = {
+    status: () => expect(card('status').getByTestId('dashboard-figure-row')).toHaveCount(5),
+    fuel: () => expect(card('fuel').locator('canvas')).toBeVisible(),
+    idle: () => expect(card('idle').locator('canvas')).toBeVisible(),
+    distance: () => expect(card('distance').locator('canvas')).toBeVisible(),
+    hours: () => expect(card('hours').locator('canvas')).toBeVisible(),
+    notifications: () => expect(card('notifications').getByTestId('notification-statistic-item').first()).toBeVisible(),
+    idling: () => expect(card('idling').locator('tbody tr').first()).toBeVisible(),
+    'geofence-dwell': () => expect(card('geofence-dwell').getByTestId('dashboard-dwell-zone').first()).toBeVisible(),
+    renewals: () => expect(card('renewals').locator('tbody tr').first()).toBeVisible(),
+    maintenance: () => expect(card('maintenance').locator('tbody tr').first()).toBeVisible(),
+    'devices-expirations': () =>
+      expect(
+        size === 'desktop'
+          ? card('devices-expirations').locator('tbody tr').first()
+          : card('devices-expirations').getByTestId('dashboard-device-card').first(),
+      ).toBeVisible(),
+    shipments: () => expect(card('shipments').getByTestId('dashboard-figure-row')).toHaveCount(4),
+  };
+  for (const name of cards) await checks[name]();
+  await expect(page.getByTestId('dashboard-card-error')).toHaveCount(0);
+  await expect(page.getByTestId('dashboard-totals-error')).toHaveCount(0);
+}
+
+const FALCON_CARDS = ['status', 'fuel', 'idle', 'distance', 'hours', 'notifications', 'idling', 'geofence-dwell', 'renewals', 'devices-expirations', 'maintenance'];
+const OASIS_CARDS = ['status', 'idle', 'distance', 'hours', 'notifications', 'idling', 'geofence-dwell', 'renewals', 'devices-expirations', 'maintenance', 'shipments'];
+
+const VARIANTS = [
+  { size: 'desktop', language: 'en-US', theme: 'light', email: MANAGER, company: undefined, cards: FALCON_CARDS },
+  { size: 'desktop', language: 'ar', theme: 'dark', email: MANAGER, company: undefined, cards: FALCON_CARDS },
+  { size: 'phone', language: 'en-US', theme: 'dark', email: MANAGER, company: undefined, cards: FALCON_CARDS },
+  { size: 'phone', language: 'ar', theme: 'light', email: ADMIN, company: COMPANY_UUIDS.oasis, cards: OASIS_CARDS },
+] as const;
+
+for (const variant of VARIANTS) {
+  const name = `${variant.size} ${variant.language} ${variant.theme}`;
+
+  test(`sign-in lands on the fleet dashboard with every card filled (${name}${variant.company ? ', second company' : ''})`, async ({ page, fake }) => {
+    await prepare(page, variant.size, variant.language, variant.theme);
+    await signIn(page, variant.email, variant.company);
+    await expect(page.getByTestId('fleet-dashboard')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('dir', variant.language === 'ar' ? 'rtl' : 'ltr');
+    await expect(page.locator('html')).toHaveClass(new RegExp(`${variant.theme}-theme`));
+    await expectFilled(page, [...variant.cards], variant.size);
+
+    if (variant.size === 'desktop') {
+      await expect(page.getByTestId('dashboard-tile-vehicles')).toBeVisible();
+      if (variant.language === 'en-US') {
+        await expect(page.getByTestId('dashboard-tile-drivers')).toContainText('14');
+        await expect(page.getByTestId('dashboard-tile-trips')).toContainText('1284');
+      }
+    }
+    // Both maintenance flags on (Falcon) add the compact maintenance block; Oasis has neither.
+    await expect(page.getByTestId('maintenance-dashboard-content')).toHaveCount(variant.company ? 0 : 1);
+    // The shipments card needs its permission and the scheduled trips feature.
+    await expect(page.getByTestId('dashboard-card-shipments')).toHaveCount(variant.company ? 1 : 0);
+
+    const calls = await dashboardCalls(fake);
+    expect(calls.every((call) => call.status === 200), JSON.stringify(calls.map((c) => [c.path, c.status]))).toBe(true);
+    expect(new Set(calls.map((call) => call.headers['x-transport-uuid']))).toEqual(new Set([variant.company ?? COMPANY_UUIDS.falcon]));
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: test.info().outputPath(`dashboard-${variant.size}-${variant.language}-${variant.theme}.png`), fullPage: true });
+  });
+}
+
+test('changing a card\'s day filter reloads only that card', async ({ page, fake }) => {
+  await prepare(page, 'desktop', 'en-US', 'light');
+  await signIn(page, MANAGER);
+  const card = page.getByTestId('dashboard-card-notifications');
+  await expectFilled(page, FALCON_CARDS, 'desktop');
+  // All days at first: five kinds of notification.
+  await expect(card.getByTestId('notification-statistic-item')).toHaveCount(5);
+  const first = (await fake.requests('/v1/dashboard/notifications'))[0];
+  expect(JSON.parse(first.query._filters)).toEqual({ device_created_at: '' });
+  await page.waitForLoadState('networkidle');
+  const before = (await dashboardCalls(fake)).length;
+
+  await card.getByTestId('date-filter-dropdown').getByRole('button').click();
+  await page.getByRole('menuitem', { name: 'Today' }).click();
+  await expect(card.getByTestId('notification-statistic-item')).toHaveCount(2);
+  await page.waitForTimeout(500);
+  const added = (await dashboardCalls(fake)).slice(before);
+  expect(added.map((call) => call.path)).toEqual(['/v1/dashboard/notifications']);
+  expect(JSON.parse(added[0].query._filters)).toEqual({ device_created_at: localToday() });
+
+  // The idling card asks for its own day and nothing else reloads.
+  const idling = page.getByTestId('dashboard-card-idling');
+  await idling.getByTestId('date-filter-dropdown').getByRole('button').click();
+  await page.getByRole('menuitem', { name: 'Yesterday' }).click();
+  await expect(idling.locator('tbody tr').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  const next = (await dashboardCalls(fake)).slice(before + 1);
+  expect(next.map((call) => call.path)).toEqual(['/v1/dashboard/highest-idling']);
+  expect(next[0].query.date).not.toBe(localToday());
+});
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`a failing card shows its error, not a zero, while the other cards fill (${size})`, async ({ page, fake }) => {
+    await prepare(page, size, size === 'desktop' ? 'en-US' : 'ar', size === 'desktop' ? 'dark' : 'light');
+    await fake.faults([
+      { match: { method: 'GET', path: '/v1/dashboard/total-idling-month' }, mode: 'status', status: 500 },
+      { match: { method: 'GET', path: '/v1/dashboard/notifications' }, mode: 'malformed' },
+      { match: { method: 'GET', path: '/v1/dashboard/total-entities' }, mode: 'status', status: 503 },
+    ]);
+    await signIn(page, MANAGER);
+    const idle = page.getByTestId('dashboard-card-idle');
+    const notifications = page.getByTestId('dashboard-card-notifications');
+    await expect(idle.getByTestId('dashboard-card-error')).toBeVisible();
+    await expect(idle.locator('canvas')).toHaveCount(0);
+    await expect(idle.getByTestId('dashboard-empty-state')).toHaveCount(0);
+    await expect(notifications.getByTestId('dashboard-card-error')).toBeVisible();
+    await expect(notifications.getByTestId('dashboard-empty-state')).toHaveCount(0);
+    await expect(page.getByTestId('dashboard-totals-error')).toBeVisible();
+    if (size === 'desktop') {
+      await expect(page.getByTestId('dashboard-tile-vehicles')).toContainText('—');
+      await expect(page.getByTestId('dashboard-tile-vehicles')).not.toContainText('0');
+    }
+    // The others fill as usual.
+    for (const name of ['fuel', 'distance', 'hours']) await expect(page.getByTestId(`dashboard-card-${name}`).locator('canvas')).toBeVisible();
+    await expect(page.getByTestId('dashboard-card-status').getByTestId('dashboard-figure-row')).toHaveCount(5);
+    await expect(page.getByTestId('dashboard-card-error')).toHaveCount(2);
+    // Let the charts finish growing in.
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: test.info().outputPath(`dashboard-failures-${size}.png`), fullPage: true });
+  });
+}
+
+for (const language of ['en-US', 'ar'] as const) {
+  test(`clicking the leftmost monthly bar opens the report of the current month (${language})`, async ({ page }) => {
+    await prepare(page, 'desktop', language, 'light');
+    await signIn(page, MANAGER);
+    const fuel = page.getByTestId('dashboard-card-fuel');
+    const position = await clickLeftmostBar(page, fuel);
+    // Bar 0 is the current month on the left, in Arabic too: the chart is not mirrored.
+    expect(position).toBeLessThan(1 / 3);
+    await expectPath(page, /\/dashboard\/reports\/list\?/);
+    const query = Object.fromEntries(new URL(page.url()).searchParams);
+    const { from, to } = currentMonthRange();
+    // The whole fleet: no vehicle, driver or machine.
+    expect(query).toEqual({ report_id: 'fuel_consumption_report', 'dt.start_time': from, 'dt.end_time': to });
+    await expect(page.getByTestId('reports-page')).toBeVisible();
+    // The runner presets from the query and never rewrites it.
+    expect(Object.fromEntries(new URL(page.url()).searchParams)).toEqual(query);
+  });
+}
+
+test('a maintenance-only company stays on Home with the maintenance dashboard and no fleet figures', async ({ page, fake }) => {
+  await prepare(page, 'phone', 'en-US', 'light');
+  await signIn(page, MAINTENANCE_ONLY_ACCOUNT.email);
+  await expect(page.getByTestId('maintenance-dashboard-page')).toBeVisible();
+  await expect(page.getByTestId('fleet-dashboard')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await expectPath(page, '/dashboard');
+  expect(await dashboardCalls(fake)).toEqual([]);
+  await page.screenshot({ path: test.info().outputPath('dashboard-maintenance-only.png'), fullPage: true });
+});
+
+test('a reply that lands after the day was changed is dropped', async ({ page, fake }) => {
+  await prepare(page, 'desktop', 'en-US', 'light');
+  // Today's idling figures arrive late; yesterday's at once.
+  await fake.faults([{ match: { method: 'GET', path: '/v1/dashboard/highest-idling' }, mode: 'delay', ms: 2500, times: 1 }]);
+  await signIn(page, MANAGER);
+  const idling = page.getByTestId('dashboard-card-idling');
+  await expect.poll(async () => (await fake.requests('/v1/dashboard/highest-idling')).length).toBeGreaterThan(0);
+  await idling.getByTestId('date-filter-dropdown').getByRole('button').click();
+  await page.getByRole('menuitem', { name: 'Yesterday' }).click();
+  // Yesterday: twice today's idling.
+  await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
+  // Past the late reply (or its cancellation): yesterday's figures stay.
+  await page.waitForTimeout(3000);
+  await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
+  await expect(idling).not.toContainText('1h 30m');
+});

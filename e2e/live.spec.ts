@@ -1,0 +1,265 @@
+import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import type { Page } from '@playwright/test';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+import { expect, storeSession, test, type FakeControl } from './fixtures';
+
+// Software WebGL for the map engine, keeping the common flags.
+test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
+
+const PLACEHOLDER_TOKEN = PLACEHOLDER_MAP_TOKEN;
+const ADMIN = 'admin@kavra.test';
+const DESKTOP = { width: 1440, height: 900 };
+const PHONE = { width: 390, height: 844 };
+
+interface FleetVehicle {
+  uuid: string;
+  imei: string;
+  state: string;
+  device_type: string;
+  license_plate_number: string;
+}
+
+/** The live control of the fake service (fleet size, simulator, SOS). */
+async function live<T = unknown>(fake: FakeControl, path: string, body?: unknown): Promise<T> {
+  const url = `${fake.url}/v1/__control/live/${path}`;
+  const reply = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(reply.ok, `live control ${path}`).toBeTruthy();
+  return ((await reply.json()) as { data: T }).data;
+}
+
+async function fleetOf(fake: FakeControl, company: string): Promise<FleetVehicle[]> {
+  return (await live<{ vehicles: FleetVehicle[] }>(fake, `fleet?company=${company}`)).vehicles;
+}
+
+async function openLive(page: Page, fake: FakeControl, { size = 120, language = 'en-US', company = COMPANY_UUIDS.falcon } = {}) {
+  await live(fake, 'fleet', { size });
+  await storeSession(page, fake, ADMIN, { transport_uuid: company });
+  // The engine reports to its own hosts; nothing may leave the machine.
+  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
+  await page.addInitScript(
+    ({ token, language }) => {
+      (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
+        showcase: true,
+        mapboxToken: token,
+        mapStyleUrl: '/v1/map-styles/{name}',
+        mapLocalFontFamily: 'sans-serif',
+      };
+      localStorage.setItem('language', language);
+    },
+    { token: PLACEHOLDER_TOKEN, language },
+  );
+  await page.goto('/dashboard/live');
+  await expect(page.getByTestId('live-page')).toBeVisible();
+  await expect(page.locator('.kavra-map canvas.mapboxgl-canvas').first()).toBeVisible();
+  await expect(page.getByTestId('live-cluster').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await drawn(page)).filter((e) => !e.isCluster).length).toBeGreaterThan(0);
+}
+
+interface Drawn {
+  id: string;
+  isCluster: boolean;
+  count: number;
+  uuid: string | null;
+  location: [number, number];
+  x: number;
+  y: number;
+}
+
+type EngineMap = {
+  project(p: [number, number]): { x: number; y: number };
+  getContainer(): HTMLElement;
+  getZoom(): number;
+  getStyle(): { layers: { id: string; source?: string }[] };
+  querySourceFeatures(id: string): { geometry: { type: string; coordinates?: number[] } }[];
+};
+
+/** What the live map draws, with each entry's point on the screen. */
+async function drawn(page: Page): Promise<Drawn[]> {
+  return page.evaluate(() => {
+    const live = (window as unknown as { kavraLive?: { map: EngineMap; entries: () => Omit<Drawn, 'x' | 'y'>[] } }).kavraLive;
+    if (!live) return [];
+    const rect = live.map.getContainer().getBoundingClientRect();
+    return live.entries().map((entry) => {
+      const point = live.map.project(entry.location);
+      return { ...entry, x: rect.left + point.x, y: rect.top + point.y };
+    });
+  });
+}
+
+/** A single vehicle of the list, on screen and at least `gap` px from every other marker, so a click reaches it. */
+async function isolatedVehicle(page: Page, wanted: (uuid: string) => boolean, gap = 50): Promise<Drawn> {
+  const box = (await page.locator('.kavra-map canvas.mapboxgl-canvas').first().boundingBox())!;
+  const entries = await drawn(page);
+  const inside = (e: Drawn) => e.x > box.x + 60 && e.x < box.x + box.width - 60 && e.y > box.y + 60 && e.y < box.y + box.height - 60;
+  const found = entries.find(
+    (e) => !e.isCluster && e.uuid && wanted(e.uuid) && inside(e) && entries.every((o) => o === e || Math.hypot(o.x - e.x, o.y - e.y) > gap),
+  );
+  expect(found, 'an isolated vehicle marker').toBeTruthy();
+  return found!;
+}
+
+/** A fingerprint of where the engine draws the marker features now. */
+async function drawnPositions(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const map = (window as unknown as { kavraLive: { map: EngineMap } }).kavraLive.map;
+    const sources = new Set(map.getStyle().layers.filter((l) => l.source?.startsWith('kavra-markers-')).map((l) => l.source!));
+    let sum = 0;
+    for (const source of sources) {
+      for (const f of map.querySourceFeatures(source)) if (f.geometry.type === 'Point') sum += f.geometry.coordinates![0] * 7 + f.geometry.coordinates![1];
+    }
+    return sum.toFixed(6);
+  });
+}
+
+/** Clicks a vehicle's marker: its element while markers are elements, else its point on the map canvas. */
+async function clickVehicle(page: Page, spot: Drawn, imei: string) {
+  const element = page.locator(`[data-imei="${imei}"]`);
+  if (await element.count()) await element.first().dispatchEvent('click');
+  else await page.mouse.click(spot.x, spot.y);
+}
+
+const zoomOf = (page: Page) => page.evaluate(() => (window as unknown as { kavraLive: { map: EngineMap } }).kavraLive.map.getZoom());
+
+test.describe('live fleet at 1440 px', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('loads the fleet page by page, keeps moving vehicles apart, moves markers on frames and expands clusters', async ({ page, fake }) => {
+    await openLive(page, fake, { size: 520 });
+    const pages = (await fake.requests('device-locations/vehicle/locations')).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2']);
+
+    // Every moving vehicle has its own marker, whatever the zoom.
+    const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
+    const moving = fleet.filter((v) => v.state === 'moving').map((v) => v.uuid);
+    await expect
+      .poll(async () => {
+        const singles = new Set((await drawn(page)).filter((e) => !e.isCluster).map((e) => e.uuid));
+        return moving.filter((uuid) => !singles.has(uuid)).length;
+      })
+      .toBe(0);
+    await page.screenshot({ path: test.info().outputPath('live-fleet-1440.png') });
+
+    const before = await drawnPositions(page);
+    await live(fake, 'pulse', { company: COMPANY_UUIDS.falcon });
+    await expect.poll(() => drawnPositions(page), { timeout: 10_000 }).not.toBe(before);
+
+    // A cluster click zooms in: that cluster gives way to smaller clusters or single markers.
+    const zoom = await zoomOf(page);
+    const target = (await drawn(page)).find((e) => e.isCluster)!;
+    const faces = page.getByTestId('live-cluster');
+    const centres = await faces.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const r = node.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      }),
+    );
+    const nearest = centres.reduce((best, c, i) => (Math.hypot(c.x - target.x, c.y - target.y) < Math.hypot(centres[best].x - target.x, centres[best].y - target.y) ? i : best), 0);
+    await faces.nth(nearest).dispatchEvent('click');
+    await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(zoom + 0.5);
+    await expect.poll(async () => (await drawn(page)).some((e) => e.id === target.id), { timeout: 10_000 }).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('live-cluster-expanded-1440.png') });
+  });
+
+  test('shows a hover card, selects a vehicle from its marker, and an SOS opens the dialog with the vehicle plate', async ({ page, fake }) => {
+    await openLive(page, fake);
+    const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
+    const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
+    const spot = await isolatedVehicle(page, (uuid) => byUuid.has(uuid));
+    const target = byUuid.get(spot.uuid!)!;
+
+    // Hover card on a pointer device: shown on entering the marker, gone shortly after leaving it.
+    await page.mouse.move(spot.x, spot.y);
+    await expect(page.getByTestId('live-hover-card')).toContainText(target.license_plate_number);
+    await page.screenshot({ path: test.info().outputPath('live-hover-1440.png') });
+    await page.mouse.move(spot.x + 200, spot.y + 200);
+    await expect(page.getByTestId('live-hover-card')).toHaveCount(0);
+
+    await clickVehicle(page, spot, target.imei);
+    const card = page.getByTestId('live-selected-vehicle');
+    await expect(card).toContainText(target.license_plate_number);
+    await expect.poll(async () => (await fake.requests(`vehicle-details/${target.uuid}`)).length).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('live-selected-1440.png') });
+    await card.getByTestId('live-vehicle-close').click();
+    await expect(card).toHaveCount(0);
+
+    const sos = fleet.find((v) => v.state === 'moving' && v.uuid !== target.uuid && v.device_type === 'istartek') ?? target;
+    await live(fake, 'emergency', { company: COMPANY_UUIDS.falcon, uuid: sos.uuid });
+    const dialog = page.getByTestId('emergency-alert-body');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(sos.license_plate_number);
+    await page.screenshot({ path: test.info().outputPath('live-emergency-1440.png') });
+  });
+
+  test('a company switch empties the map and shows only the new company', async ({ page, fake }) => {
+    await openLive(page, fake, { size: 40 });
+    const falcon = new Set((await fleetOf(fake, COMPANY_UUIDS.falcon)).map((v) => v.uuid));
+    expect((await drawn(page)).some((e) => e.uuid && falcon.has(e.uuid))).toBe(true);
+
+    await page.evaluate(() => {
+      history.pushState(history.state, '', '/select-transport');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByTestId(`select-transport-${COMPANY_UUIDS.oasis}`).click();
+    await expect(page.getByTestId('company-name')).toContainText(/oasis/i);
+    await page.goto('/dashboard/live');
+    await expect(page.getByTestId('live-cluster').first()).toBeVisible({ timeout: 20_000 });
+    const oasis = new Set((await fleetOf(fake, COMPANY_UUIDS.oasis)).map((v) => v.uuid));
+    await expect.poll(async () => (await drawn(page)).filter((e) => e.uuid && oasis.has(e.uuid)).length).toBeGreaterThan(0);
+    expect((await drawn(page)).filter((e) => e.uuid && falcon.has(e.uuid))).toEqual([]);
+    const later = await fake.requests('device-locations/vehicle/locations');
+    expect(later.at(-1)?.headers['x-transport-uuid']).toBe(COMPANY_UUIDS.oasis);
+    await page.screenshot({ path: test.info().outputPath('live-company-b-1440.png') });
+  });
+
+  test('after a dropped socket the page reconnects and the next reload catches up', async ({ page, fake }) => {
+    await page.clock.install();
+    await openLive(page, fake);
+    await expect.poll(async () => (await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data.length).toBe(1);
+    const moving = new Set((await fleetOf(fake, COMPANY_UUIDS.falcon)).filter((v) => v.state === 'moving').map((v) => v.uuid));
+    const where = async () => JSON.stringify((await drawn(page)).filter((e) => e.uuid && moving.has(e.uuid)).map((e) => e.location));
+
+    await fake.post('ws/mode', { mode: 'drop', refuse_ms: 3000 });
+    // Fixes while nobody listens: the vehicles move on without the page knowing.
+    await live(fake, 'pulse', { company: COMPANY_UUIDS.falcon });
+    const stale = await where();
+    await page.clock.fastForward(30_000);
+    await expect.poll(async () => (await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data.length, { timeout: 30_000 }).toBe(1);
+    expect(await where()).toBe(stale);
+
+    const loadsBefore = (await fake.requests('device-locations/vehicle/locations')).length;
+    await page.clock.fastForward(300_000);
+    await expect.poll(async () => (await fake.requests('device-locations/vehicle/locations')).length).toBeGreaterThan(loadsBefore);
+    await expect.poll(where, { timeout: 15_000 }).not.toBe(stale);
+  });
+});
+
+test.describe('live fleet at 390 px', () => {
+  test.use({ viewport: PHONE });
+
+  test('selects and follows a vehicle; in Arabic the page runs right to left', async ({ page, fake }) => {
+    await openLive(page, fake, { language: 'ar', size: 40 });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
+    const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
+    const spot = await isolatedVehicle(page, (uuid) => byUuid.has(uuid), 30);
+    await clickVehicle(page, spot, byUuid.get(spot.uuid!)!.imei);
+    await expect(page.getByTestId('live-selected-vehicle')).toContainText(byUuid.get(spot.uuid!)!.license_plate_number);
+    // Selecting on a phone follows at once; a pan stops it and offers the follow button.
+    await expect(page.getByTestId('live-follow-vehicle')).toHaveCount(0);
+    const canvas = page.locator('.kavra-map canvas.mapboxgl-canvas').first();
+    const box = (await canvas.boundingBox())!;
+    const follow = page.getByTestId('live-follow-vehicle');
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 150);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 80, box.y + 220, { steps: 6 });
+      await page.mouse.up();
+      await expect(follow).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await page.screenshot({ path: test.info().outputPath('live-phone-follow.png') });
+    await follow.click();
+    await expect(follow).toHaveCount(0);
+    await live(fake, 'pulse', { company: COMPANY_UUIDS.falcon });
+    await page.screenshot({ path: test.info().outputPath('live-phone-following.png') });
+  });
+});

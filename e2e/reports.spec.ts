@@ -1,0 +1,250 @@
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, type FakeControl } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+import { SCHEDULE_UUIDS, dayBack } from '../fake-service/reportsSeed';
+
+const ADMIN = 'admin@kavra.test'; // every permission, Falcon and Oasis
+const TRUCK = { uuid: 'b0000000-0000-4000-8000-000000000001', label: /Falcon Truck 101|FL-101/ };
+
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+async function open(page: Page, fake: FakeControl, size: Size, path: string, language = 'en-US') {
+  await page.setViewportSize(SIZES[size]);
+  await page.addInitScript((code) => {
+    localStorage.setItem('language', code);
+    sessionStorage.setItem('kavra-splash-seen', '1');
+  }, language);
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.goto(path);
+  // The phone start-up splash covers the page until its animation ends.
+  if (size === 'phone') await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 15_000 });
+}
+
+interface ListBody {
+  report_id: string;
+  filters: Record<string, unknown>;
+  columns: { key: string }[];
+}
+async function listCalls(fake: FakeControl) {
+  const log = await fake.get<{ data: { path: string; query: Record<string, string>; body: ListBody }[] }>('requests?path=%2Fv1%2Freports%2Flist');
+  return log.data ?? [];
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test.describe(`report runner at ${size}`, () => {
+    test('lists the catalogue, builds filters, runs, pages and exports one file at a time', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, '/dashboard/reports');
+      const tabs = page.getByTestId('reports-tabs');
+      for (const name of ['Trip', 'Distance', 'Duration', 'Fuel Consumption', 'Idle Periods', 'After Hours', 'Geofence Events']) {
+        await expect(tabs.getByRole('tab', { name })).toBeAttached();
+      }
+      // The trip report: two date inputs, three filter pills, the service's summary.
+      await expect(page.getByTestId('reports-date-start_time').first()).toBeVisible();
+      await expect(page.getByTestId('reports-date-end_time').first()).toBeVisible();
+      for (const field of ['vehicle_uuid', 'driver_uuid', 'status']) await expect(page.getByTestId(`filter-pill-${field}`)).toBeVisible();
+      const kpis = page.getByTestId('reports-kpi');
+      await expect(kpis.first()).toContainText('Trips');
+      await expect(page.getByTestId('reports-row').first()).toContainText('Falcon');
+      await expect(page.getByTestId('reports-pager')).toBeVisible();
+
+      await page.getByTestId('reports-pager').getByRole('button', { name: '2', exact: true }).click();
+      await expect.poll(async () => (await listCalls(fake)).at(-1)?.query.page).toBe('2');
+      // A later page has no statistics of its own: the first page's stay.
+      await expect(kpis.first()).toContainText('Trips');
+
+      // The status select filters the run.
+      if (size === 'desktop') {
+        await page.getByTestId('filter-pill-status').click();
+        await page.getByRole('radio', { name: 'Cancelled' }).click();
+        await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.filters.status).toBe('cancelled');
+        await expect(page.getByTestId('reports-row').first()).toContainText('cancelled');
+        // Hiding a column runs the same page again without it.
+        await page.getByTestId('filter-columns').click();
+        await page.getByRole('checkbox', { name: 'Driver' }).click();
+        await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.columns.map((c) => c.key)).not.toContain('driver_info');
+        await expect(page.getByTestId('reports-table').getByRole('columnheader', { name: 'Driver' })).toHaveCount(0);
+        await page.keyboard.press('Escape');
+        // Clearing a date runs again without it; the status chosen in the bar stays.
+        await page.getByTestId('reports-date-clear-start_time').click();
+        await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.filters).toEqual({ end_time: expect.any(String), status: 'cancelled' });
+      }
+
+      await fake.faults([{ match: { path: '/v1/reports/export' }, mode: 'delay', ms: 1500, times: 1 }]);
+      const download = page.waitForEvent('download');
+      if (size === 'desktop') {
+        await page.getByTestId('reports-export-csv').click();
+        await expect(page.getByTestId('reports-export-xlsx')).toBeDisabled();
+        await expect(page.getByTestId('reports-export-csv')).toBeDisabled();
+      } else {
+        const menu = page.getByTestId('reports-export-menu').locator('button').first();
+        await menu.click();
+        await page.getByText('Export CSV').click();
+        await expect(menu).toBeDisabled();
+      }
+      const file = await download;
+      expect(file.suggestedFilename()).toMatch(/^trip_report_\d{4}-\d{2}-\d{2}\.csv$/);
+      const exports = await fake.get<{ data: unknown[] }>('requests?path=%2Fv1%2Freports%2Fexport');
+      expect(exports.data).toHaveLength(1);
+      await page.screenshot({ path: testInfo.outputPath(`runner-${size}.png`), fullPage: size === 'desktop' });
+    });
+
+    test('a drill-down query presets the report and is never rewritten', async ({ page, fake }, testInfo) => {
+      const [from, to] = [dayBack(20), dayBack(0)];
+      const query = `report_id=distance_report&vehicle_uuid=${TRUCK.uuid}&start_time=${from}&end_time=${to}`;
+      await open(page, fake, size, `/dashboard/reports/list?${query}`);
+      await expect(page.getByRole('tab', { name: 'Distance', selected: true })).toBeVisible();
+      await expect.poll(async () => (await listCalls(fake)).at(0)?.body).toMatchObject({
+        report_id: 'distance_report',
+        filters: { vehicle_uuid: TRUCK.uuid, start_time: from, end_time: to },
+      });
+      // The label comes from the vehicle options (whichever area serves them), never the raw uuid.
+      await expect(page.getByTestId('filter-pill-vehicle_uuid')).toContainText(TRUCK.label);
+      if (size === 'desktop') await expect(page.getByTestId('reports-chart')).toBeVisible();
+      // Another report with the same filter keys takes the same presets; the address stays as it came.
+      await page.getByRole('tab', { name: 'Trip' }).click();
+      await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.report_id).toBe('trip_report');
+      expect((await listCalls(fake)).at(-1)?.body.filters).toMatchObject({ vehicle_uuid: TRUCK.uuid, start_time: from });
+      expect(new URL(page.url()).search).toBe(`?${query}`);
+      await page.screenshot({ path: testInfo.outputPath(`drill-down-${size}.png`), fullPage: size === 'desktop' });
+    });
+  });
+}
+
+test('the month-back preset on 31 March is the last day of February', async ({ page, fake }) => {
+  await page.clock.setFixedTime(new Date(2027, 2, 31, 10, 0));
+  await open(page, fake, 'desktop', '/dashboard/reports');
+  await expect.poll(async () => (await listCalls(fake)).at(0)?.body.filters).toMatchObject({ start_time: '2027-02-28', end_time: '2027-03-31' });
+});
+
+test('the runner hands its report to the scheduler and links to the schedules', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/reports');
+  await expect(page.getByTestId('reports-row').first()).toBeVisible();
+  await page.getByRole('tab', { name: 'Distance' }).click();
+  await expect(page.getByTestId('reports-table').getByRole('columnheader', { name: 'Trips' })).toBeVisible();
+  await page.getByTestId('reports-email-trigger').click();
+  await page.getByRole('menuitem', { name: 'Schedule this report' }).click();
+  const dialog = page.getByTestId('schedule-dialog');
+  await expect(dialog.getByTestId('schedule-report-block')).toContainText('Distance Report');
+  await dialog.getByTestId('schedule-recipients').click();
+  await page.keyboard.type('Aisha');
+  await page.getByRole('option', { name: /Aisha Rahman/ }).click();
+  // Close the option list without touching the dialog (Escape would close both).
+  await dialog.locator('h2').click();
+  await dialog.getByTestId('schedule-save').click();
+  await expect(dialog).toBeHidden();
+  const log = await fake.get<{ data: { body: { report_id: string; name: string; columns: { key: string }[]; filters: Record<string, unknown> } }[] }>(
+    'requests?path=%2Fv1%2Freport-schedules&method=POST',
+  );
+  expect(log.data.at(-1)?.body).toMatchObject({ report_id: 'distance_report', name: 'Distance Report e-mail', columns: [{ key: 'group_key' }, { key: 'trips' }, { key: 'distance_km' }, { key: 'notes' }] });
+  expect(log.data.at(-1)?.body.filters).toHaveProperty('start_time');
+  await page.getByTestId('reports-email-trigger').click();
+  await page.getByRole('menuitem', { name: 'Scheduled e-mails' }).click();
+  await expect(page).toHaveURL(/\/dashboard\/reports\/schedules$/);
+  await expect(page.getByText('Distance Report e-mail')).toBeVisible();
+});
+
+test('two overlapping runs show the latest', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/reports/list' }, mode: 'delay', ms: 2500, times: 1 }]);
+  await open(page, fake, 'desktop', '/dashboard/reports');
+  await expect(page.getByTestId('reports-placeholders')).toBeVisible();
+  await page.getByRole('tab', { name: 'Distance' }).click();
+  const table = page.getByTestId('reports-table');
+  await expect(table.getByRole('columnheader', { name: 'Trips' })).toBeVisible();
+  await expect(page.getByTestId('reports-loading')).toHaveCount(0);
+  // The slow trip run answers now and must change nothing.
+  await page.waitForTimeout(2700);
+  await expect(table.getByRole('columnheader', { name: 'Trips' })).toBeVisible();
+  await expect(table.getByRole('columnheader', { name: 'Driver' })).toHaveCount(0);
+});
+
+test('right-to-left phone layout of the runner', async ({ page, fake }, testInfo) => {
+  await open(page, fake, 'phone', '/dashboard/reports', 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('reports-cards').getByTestId('reports-row').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('runner-rtl.png') });
+});
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`schedules are created, toggled and sent with per-row busy marks at ${size}`, async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, '/dashboard/reports/schedules');
+    const weekly = page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.weekly}`);
+    const paused = page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.paused}`);
+    await expect(weekly).toContainText('Weekly trips to operations');
+    await expect(weekly).toContainText('Monday, Wednesday, Sunday');
+    await expect(paused).toContainText('—');
+
+    // The filters work on the loaded rows: a report name matches, nothing else does.
+    const search = page.getByPlaceholder('Search by name or report');
+    await search.fill('distance');
+    await expect(page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.monthly}`)).toBeVisible();
+    await expect(weekly).toHaveCount(0);
+    await search.fill('no such schedule');
+    await expect(page.getByTestId('schedule-no-match')).toBeVisible();
+    await search.fill('');
+    await expect(weekly).toBeVisible();
+
+    await fake.faults([
+      { match: { path: `/v1/report-schedules/${SCHEDULE_UUIDS.weekly}/active` }, mode: 'delay', ms: 3000, times: 1 },
+      { match: { path: `/v1/report-schedules/${SCHEDULE_UUIDS.paused}/send` }, mode: 'delay', ms: 800, times: 1 },
+    ]);
+    const weeklySwitch = weekly.getByTestId('schedule-toggle');
+    await weeklySwitch.click();
+    await paused.getByTestId('schedule-send').click();
+    await expect(weekly.getByRole('switch')).toBeDisabled();
+    await expect(paused.getByRole('switch')).toBeDisabled();
+    // The send answers first: its row frees, the toggle's row stays busy.
+    await expect(paused.getByRole('switch')).toBeEnabled();
+    await expect(weekly.getByRole('switch')).toBeDisabled();
+    await expect(weekly.getByRole('switch')).toBeEnabled();
+    await expect(weekly.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+
+    await page.getByTestId('schedules-new').click();
+    const dialog = page.getByTestId('schedule-dialog');
+    await expect(dialog).toBeVisible();
+    const recipients = dialog.getByTestId('schedule-recipients');
+    await recipients.click();
+    await page.keyboard.type('Omar');
+    await page.getByRole('option', { name: /Omar Haddad/ }).click();
+    await dialog.locator('h2').click();
+    await dialog.getByTestId('schedule-save').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Trip Report e-mail')).toBeVisible();
+
+    // A duplicate is a new schedule: the service refuses one that carries the original's identity.
+    await weekly.getByTestId('schedule-duplicate').click();
+    await dialog.getByTestId('schedule-save').click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Weekly trips to operations (copy)')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`schedules-${size}.png`), fullPage: size === 'desktop' });
+  });
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`cost analytics draws with a zero useful life present at ${size}`, async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, '/dashboard/cost-analytics');
+    await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
+    for (const card of ['cost-tco', 'cost-allocation', 'cost-trend', 'cost-budgets', 'cost-depreciation']) {
+      await expect(page.getByTestId(card).locator('svg').first(), card).toBeVisible();
+    }
+    // The first record has no useful life: two lines, no broken path.
+    const paths = await page.getByTestId('cost-depreciation').locator('svg path').evaluateAll((els) => els.map((el) => el.getAttribute('d') ?? ''));
+    expect(paths.some((d) => /NaN|Infinity/.test(d))).toBe(false);
+    await expect(page.getByTestId('cost-ranking-row').first()).toContainText('Falcon');
+    await page.screenshot({ path: testInfo.outputPath(`cost-${size}.png`), fullPage: size === 'desktop' });
+  });
+}
+
+test('a failed cost call after a filter change shows errors, not the old figures', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/cost-analytics');
+  await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
+  await expect(page.getByTestId('cost-tco').getByTestId('cost-card-error')).toHaveCount(0);
+  await fake.faults([{ match: { path: '/v1/fleet/tco' }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('filter-pill-period').click();
+  await page.getByRole('radio', { name: 'This month' }).click();
+  await expect(page.getByTestId('cost-tco').getByTestId('cost-card-error')).toBeVisible();
+  await expect(page.getByTestId('cost-trend').getByTestId('cost-card-error')).toBeVisible();
+  await expect(page.getByTestId('cost-kpi-total')).not.toContainText('AED');
+  // The calls that answered show the new period.
+  await expect(page.getByTestId('cost-budgets').locator('svg').first()).toBeVisible();
+});

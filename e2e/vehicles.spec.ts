@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
+
+const ADMIN = 'admin@kavra.test'; // every permission; Falcon (AE, AED) and Oasis
+const VIEWER = 'viewer@kavra.test'; // vehicle.view only, Falcon
+const TECH = 'tech@kavra.test'; // vehicle.view, Desert Freight (SA, SAR)
+const MANAGER = 'manager@kavra.test'; // fleet manager, Falcon
+
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+// Seeded Falcon vehicles: the live truck (with fuel entries, last odometer 84,250) and the last generated one.
+const LIVE_TRUCK = 'b0000000-0000-4000-8000-000000000001';
+const LAST_FALCON_CODE = 'FL-0537';
+
+async function open(page: Page, fake: FakeControl, size: Size, path = '/dashboard/vehicles', email = ADMIN, company: string = COMPANY_UUIDS.falcon) {
+  await page.setViewportSize(SIZES[size]);
+  await storeSession(page, fake, email, { transport_uuid: company });
+  await page.goto(path);
+}
+
+const rows = (page: Page) => page.getByTestId('vehicle-row');
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+/** The log also keeps each request's body. */
+type LoggedWithBody = LoggedRequest & { body?: unknown };
+
+async function requestsTo(fake: FakeControl, method: string, path: RegExp): Promise<LoggedWithBody[]> {
+  return (await fake.requests('/v1/')).filter((request) => request.method === method && path.test(request.path));
+}
+
+/** Scrolls the virtual list to its end until `text` is rendered. */
+async function scrollUntil(page: Page, text: string) {
+  const scroller = page.locator('.vehicle-page__scroll').first();
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByTestId('vehicle-list').getByText(text)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function chooseAction(page: Page, name: string) {
+  await page.getByTestId('vehicle-details-header').getByRole('button', { name: 'Actions' }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test.describe(`vehicles at ${size}`, () => {
+    test('the list filters, pages and opens a vehicle', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size);
+      await expect(rows(page).first()).toBeVisible();
+      await expect(page.getByTestId('vehicle-list')).toHaveAttribute('data-total', '40');
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`list-${size}.png`) });
+
+      // Later pages come in as the list is scrolled.
+      await scrollUntil(page, LAST_FALCON_CODE);
+      const pages = (await requestsTo(fake, 'GET', /^\/v1\/vehicles$/)).map((request) => Number(request.query.page));
+      expect(pages).toEqual(expect.arrayContaining([1, 2, 3]));
+
+      await page.getByPlaceholder('Search by plate, code, make or model').fill('20987');
+      await expect(page.getByTestId('vehicle-list')).toHaveAttribute('data-total', '1');
+      await expect(rows(page)).toHaveCount(1);
+      await expect(rows(page).first()).toContainText('FL-103');
+      const last = (await requestsTo(fake, 'GET', /^\/v1\/vehicles$/)).at(-1)!;
+      expect(JSON.parse(String(last.query._filters))).toMatchObject({ search: '20987' });
+
+      await page.getByPlaceholder('Search by plate, code, make or model').fill('no such vehicle');
+      await expect(page.getByTestId('vehicle-filter-empty')).toBeVisible();
+      await page.getByPlaceholder('Search by plate, code, make or model').fill('48213');
+      await rows(page).first().click();
+
+      await expectPath(page, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+      await expect(page.getByTestId('vehicle-details-title')).toHaveText('FL-101 · DXB K 48213');
+      await expect(page.getByTestId('vehicle-imei-line')).toHaveText('350000000000101');
+      // Only the current tab exists; tabs of areas still to come say so.
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+      await expect(page.getByTestId('vehicle-section-seam')).toBeVisible();
+      await page.getByRole('tab', { name: 'History', exact: true }).click();
+      await expect(page.getByTestId('vehicle-lifecycle')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`details-${size}.png`) });
+    });
+
+    test('the wizard creates a vehicle, and a server field error returns to its step', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size);
+      await page.getByTestId('vehicle-add').click();
+      const wizard = page.getByTestId('vehicle-create-page');
+      await expect(wizard).toHaveAttribute('data-step', 'details');
+
+      // Client rules first: nothing is sent while a required field is empty.
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'details');
+      await page.locator('[data-cy="vehicle-plate-state-input"]').click();
+      await page.getByRole('option', { name: 'Dubai' }).click();
+      await page.locator('[data-cy="vehicle-plate-category-input"]').fill('Q');
+      // A plate the register already holds: only the service can tell.
+      await page.locator('[data-cy="vehicle-plate-number-input"]').fill('48213');
+      await page.locator('[data-cy="vehicle-seats-input"]').fill('0');
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'registration');
+      await page.locator('[data-cy="vehicle-registration-number-input"]').fill('REG-NEW-1');
+      await page.getByTestId('vehicle-form-primary').click();
+
+      await expect(wizard).toHaveAttribute('data-step', 'details');
+      await expect(wizard.getByText('The license plate number has already been taken.')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`wizard-error-${size}.png`) });
+
+      await page.locator('[data-cy="vehicle-plate-number-input"]').fill('99001');
+      await page.getByTestId('vehicle-form-primary').click();
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'success');
+
+      const [, saved] = await requestsTo(fake, 'POST', /^\/v1\/vehicles$/);
+      const body = saved!.body as Record<string, unknown>;
+      expect(saved!.status).toBe(201);
+      expect(body).toMatchObject({
+        license_plate_number: '99001',
+        license_plate_state_code: 'DXB',
+        license_plate_country_code: 'AE',
+        seating_capacity: 0,
+        year: null,
+        fuel_tank_capacity: null,
+        speed_limit: null,
+        registration_number: 'REG-NEW-1',
+      });
+      await page.getByTestId('vehicle-form-primary').click();
+      await expectPath(page, '/dashboard/vehicles');
+      await page.getByPlaceholder('Search by plate, code, make or model').fill('99001');
+      await expect(rows(page)).toHaveCount(1);
+    });
+
+    test('an edit whose load failed cannot save', async ({ page, fake }) => {
+      await fake.post('faults', [{ match: { path: `/v1/vehicles/${LIVE_TRUCK}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+      await open(page, fake, size, `/dashboard/vehicles/create/${LIVE_TRUCK}`);
+      await expect(page.getByTestId('vehicle-load-failed')).toBeVisible();
+      await expect(page.getByTestId('vehicle-form-primary')).toBeDisabled();
+      expect([...(await requestsTo(fake, 'POST', /vehicles/)), ...(await requestsTo(fake, 'PUT', /vehicles/))]).toEqual([]);
+
+      await page.getByTestId('vehicle-load-retry').click();
+      await expect(page.getByTestId('vehicle-load-failed')).toBeHidden();
+      await expect(page.locator('[data-cy="vehicle-plate-number-input"]')).toHaveValue('48213');
+      await page.getByTestId('vehicle-form-primary').click();
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(page.getByTestId('vehicle-create-page')).toHaveAttribute('data-step', 'success');
+      const puts = await requestsTo(fake, 'PUT', /^\/v1\/vehicles\//);
+      expect(puts.map((request) => request.path)).toEqual([`/v1/vehicles/${LIVE_TRUCK}`]);
+      // An admin who is not a super admin never writes the tracker fields of an existing vehicle.
+      expect(Object.keys(puts[0]!.body as object)).not.toContain('gps_device_imei');
+    });
+
+    test('disposal needs the password', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+      await expect(page.getByTestId('vehicle-details-title')).toHaveText('FL-101 · DXB K 48213');
+      await chooseAction(page, 'Dispose vehicle');
+      const confirm = dialog(page).getByRole('button', { name: 'Confirm disposal' });
+      await dialog(page).locator('[data-cy="dispose-reason-input"]').click();
+      await page.getByRole('option', { name: 'End of life' }).click();
+      await dialog(page).locator('[data-cy="dispose-final-odometer-input"]').fill('1000');
+      // Below the last known reading of 84,250 km.
+      await expect(dialog(page).getByText('84250')).toBeVisible();
+      await expect(confirm).toBeDisabled();
+      await dialog(page).locator('[data-cy="dispose-final-odometer-input"]').fill('90000');
+      await confirm.click();
+
+      const password = dialog(page).getByLabel('Password', { exact: true });
+      await password.fill('not-my-password');
+      await page.keyboard.press('Enter');
+      await expect(page.getByText('The password is incorrect.').first()).toBeVisible();
+      expect(await requestsTo(fake, 'POST', /dispose$/)).toEqual([]);
+      await password.fill(DEMO_PASSWORD);
+      await page.keyboard.press('Enter');
+
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /dispose$/)).length).toBe(1);
+      const [sent] = await requestsTo(fake, 'POST', /dispose$/);
+      expect(sent!.body).toEqual({ reason: 'end-of-life', notes: '', final_odometer: 90000 });
+      // The details close and the list comes back, on phones too.
+      await expectPath(page, '/dashboard/vehicles');
+      await page.screenshot({ path: testInfo.outputPath(`after-dispose-${size}.png`) });
+    });
+
+    test('a driver is assigned and unassigned', async ({ page, fake }) => {
+      await open(page, fake, size, '/dashboard/vehicles/details/b0000000-0000-4000-8000-000000000002');
+      const card = page.getByTestId('vehicle-details-drivers');
+      await expect(card.getByText('No drivers assigned')).toBeVisible();
+      await card.getByTestId('vehicle-assign-driver').click();
+      const picker = page.getByTestId('vehicle-assignment-modal').or(dialog(page)).last();
+      await expect(picker.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+      await picker.getByText('Joseph Mathew').click();
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+      await expect(card.getByTestId('vehicle-driver-item')).toHaveCount(1);
+      await expect(card.getByTestId('vehicle-driver-item')).toContainText('joseph.mathew@drivers.test');
+      const [assigned] = await requestsTo(fake, 'POST', /^\/v1\/assign\/vehicle\/driver\//);
+      expect(assigned!.status).toBe(201);
+
+      await card.getByRole('button', { name: 'Remove' }).click();
+      await page.getByRole('button', { name: 'Unassign' }).click();
+      await expect(card.getByText('No drivers assigned')).toBeVisible();
+      const [removed] = await requestsTo(fake, 'DELETE', /^\/v1\/assign\/driver\/vehicle\//);
+      expect(removed!.query).toEqual({ vehicle_uuid: 'b0000000-0000-4000-8000-000000000002' });
+    });
+
+    test('a fleet manager changes the status of several vehicles at once', async ({ page, fake }) => {
+      await open(page, fake, size, '/dashboard/vehicles', MANAGER);
+      await expect(rows(page).first()).toBeVisible();
+      if (size === 'desktop') {
+        await page.getByTestId('vehicle-bulk-open').click();
+      } else {
+        await page.getByTestId('vehicle-page-menu').getByRole('button').click();
+        await page.getByRole('menuitem', { name: 'Change status in bulk' }).click();
+      }
+      const bulk = dialog(page);
+      await bulk.getByTestId('bulk-vehicle').nth(0).click();
+      await bulk.getByTestId('bulk-vehicle').nth(1).click();
+      await bulk.locator('[data-cy="bulk-status-input"]').click();
+      await page.getByRole('option', { name: 'Maintenance' }).click();
+      await bulk.getByRole('button', { name: 'Apply' }).click();
+      await expect(page.getByTestId('bulk-summary')).toHaveText('2 of 2 updated');
+      const [sent] = await requestsTo(fake, 'POST', /bulk-status-change$/);
+      expect(sent!.body).toEqual({ vehicle_uuids: [LIVE_TRUCK, 'b0000000-0000-4000-8000-000000000002'], to_status: 'maintenance', notes: '' });
+    });
+
+    test('a user without rights sees no actions', async ({ page, fake }) => {
+      await open(page, fake, size, '/dashboard/vehicles', VIEWER);
+      await expect(rows(page).first()).toBeVisible();
+      await expect(page.getByTestId('vehicle-add')).toHaveCount(0);
+      await expect(page.getByTestId('vehicle-page-menu')).toHaveCount(0);
+      await rows(page).first().click();
+      await expect(page.getByTestId('vehicle-details-title')).toBeVisible();
+      await page.getByTestId('vehicle-details-header').getByRole('button', { name: 'Actions' }).click();
+      await expect(page.getByRole('menuitem')).toHaveText(['Export profile report']);
+    });
+  });
+}
+
+test('a missing vehicle is told by its 404, and back goes to the list on a phone', async ({ page, fake }) => {
+  await open(page, fake, 'phone', '/dashboard/vehicles/details/b0000000-0000-4000-8000-00000000dead');
+  await expect(page.getByTestId('vehicle-not-found')).toBeVisible();
+  await page.getByTestId('vehicle-back-to-list').click();
+  await expectPath(page, '/dashboard/vehicles');
+});
+
+test('plates follow the company: a Saudi register shows no state band', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/vehicles', TECH, COMPANY_UUIDS.desert);
+  const plate = page.getByTestId('vehicle-number-plate').first();
+  await expect(plate).toHaveAttribute('data-country', 'SA');
+  await expect(plate).toContainText('4821');
+  await expect(plate.locator('.vehicle-number-plate__state')).toHaveCount(0);
+});
+
+test('the list reads right to left in Arabic', async ({ page, fake }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await open(page, fake, 'phone');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('heading', { name: 'المركبات' })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('#kavra-splash')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('list-ar.png') });
+});
+
+test('a failed list says so and retries, never showing an empty register', async ({ page, fake }) => {
+  await fake.post('faults', [{ match: { path: '/v1/vehicles', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await open(page, fake, 'desktop');
+  await expect(page.getByTestId('vehicle-list-failed')).toBeVisible();
+  await expect(page.getByTestId('vehicle-empty')).toHaveCount(0);
+  await page.getByTestId('vehicle-list-retry').click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.getByTestId('vehicle-list-failed')).toHaveCount(0);
+});
+
+test('edit from the details panel opens the wizard over the list with the vehicle loaded', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+  await expect(page.getByTestId('vehicle-details-title')).toHaveText('FL-101 · DXB K 48213');
+  await chooseAction(page, 'Edit');
+  await expect(page.getByRole('heading', { name: 'Edit vehicle' })).toBeVisible();
+  await expect(page.locator('[data-cy="vehicle-plate-number-input"]')).toHaveValue('48213');
+  await expect(page.getByTestId('vehicle-details-page')).toHaveCount(0);
+  await page.locator('[data-cy="vehicle-speed-limit-input"]').fill('90');
+  await page.getByTestId('vehicle-form-primary').click();
+  await page.getByTestId('vehicle-form-primary').click();
+  await expect(page.getByTestId('vehicle-create-page')).toHaveAttribute('data-step', 'success');
+  const [put] = await requestsTo(fake, 'PUT', /^\/v1\/vehicles\//);
+  expect(put!.body).toMatchObject({ uuid: LIVE_TRUCK, speed_limit: 90, license_plate_country_code: 'AE' });
+  await page.getByTestId('vehicle-form-primary').click();
+  await expect(page.getByTestId('vehicle-create-page')).toHaveCount(0);
+  await expectPath(page, '/dashboard/vehicles');
+});
+
+test('live cells follow location frames', async ({ page, fake }) => {
+  const parked = 'b0000000-0000-4000-8000-000000000003';
+  await open(page, fake, 'desktop');
+  const row = page.locator(`[data-cy="vehicle-row"][data-uuid="${parked}"]`);
+  await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'idle');
+  await expect(async () => {
+    const pushed = await fake.post('ws/push', {
+      frame: {
+        event: 'DEVICE_LOCATION',
+        path: parked,
+        data: { vehicle_uuid: parked, created_at: new Date().toISOString(), ignition: 1, is_idle: false, speed: 57, latitude: 25.347, longitude: 55.421, fuel_level: 150 },
+      },
+    });
+    expect(pushed.data.delivered).toBe(1);
+    await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'moving', { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+  await expect(row).toContainText('57');
+  await expect(row).toContainText('Low fuel');
+});

@@ -1,0 +1,364 @@
+// Demo report catalogue, runs, schedules and fleet costs. Rows are made from the
+// company's vehicles and dated back from the day of the request, so any date range has data.
+
+import { COMPANY_UUIDS, USERS, VEHICLES, type VehicleRecord } from './seed';
+
+export interface ReportColumnSeed {
+  key: string;
+  label: string;
+  [extra: string]: unknown;
+}
+
+export interface ReportFilterSeed {
+  key: string;
+  label: string;
+  type: string;
+  operator?: string;
+  options?: string;
+  choices?: { value: string; label: string }[];
+  default?: unknown;
+}
+
+export interface ReportSeed {
+  id: string;
+  name: string;
+  module?: string;
+  columns: ReportColumnSeed[];
+  filter_defs: ReportFilterSeed[];
+}
+
+export interface DriverSeed {
+  uuid: string;
+  transport_uuid: string;
+  name: string;
+}
+
+export const REPORT_DRIVERS: readonly DriverSeed[] = [
+  { uuid: 'e0000000-0000-4000-8000-000000000001', transport_uuid: COMPANY_UUIDS.falcon, name: 'Imran Sheikh' },
+  { uuid: 'e0000000-0000-4000-8000-000000000002', transport_uuid: COMPANY_UUIDS.falcon, name: 'Sara Al Mansoori' },
+  { uuid: 'e0000000-0000-4000-8000-000000000003', transport_uuid: COMPANY_UUIDS.oasis, name: 'Hamid Yousef' },
+  { uuid: 'e0000000-0000-4000-8000-000000000004', transport_uuid: COMPANY_UUIDS.desert, name: 'Khalid Otaibi' },
+];
+
+export const REPORT_MACHINES: readonly DriverSeed[] = [
+  { uuid: 'f0000000-0000-4000-8000-000000000001', transport_uuid: COMPANY_UUIDS.falcon, name: 'Generator G-7' },
+  { uuid: 'f0000000-0000-4000-8000-000000000002', transport_uuid: COMPANY_UUIDS.desert, name: 'Loader L-2' },
+];
+
+const col = (key: string, label: string, extra: Record<string, unknown> = {}): ReportColumnSeed => ({ key, label, ...extra });
+const range = (from: string, to: string): ReportFilterSeed[] => [
+  { key: from, label: 'Start date', type: 'datetime', operator: '>=' },
+  { key: to, label: 'End date', type: 'datetime', operator: '<=' },
+];
+
+export const TRIP_STATUS_CHOICES = [
+  { value: 'completed', label: 'Completed' },
+  { value: 'cancelled', label: 'Cancelled' },
+];
+
+/** The catalogue; every seeded company offers it, the school company without the fuel report. */
+export function reportCatalogue(companyUuid: string): ReportSeed[] {
+  const all: ReportSeed[] = [
+    {
+      id: 'trip_report',
+      name: 'Trip Report',
+      columns: [
+        col('vehicle_info', 'Vehicle', { sortable: false }),
+        col('driver_info', 'Driver'),
+        col('start_time', 'Start time'),
+        col('end_time', 'End time'),
+        col('distance_km', 'Distance (km)'),
+        col('duration_min', 'Duration (min)'),
+        col('status', 'Status'),
+      ],
+      filter_defs: [
+        ...range('start_time', 'end_time'),
+        { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' },
+        { key: 'driver_uuid', label: 'Driver', type: 'text', options: 'drivers' },
+        { key: 'status', label: 'Status', type: 'select', choices: TRIP_STATUS_CHOICES },
+      ],
+    },
+    {
+      id: 'distance_report',
+      name: 'Distance Report',
+      columns: [col('group_key', 'Vehicle'), col('trips', 'Trips'), col('distance_km', 'Distance (km)'), col('notes', 'Notes')],
+      filter_defs: [
+        ...range('start_time', 'end_time'),
+        { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' },
+        { key: 'driver_uuid', label: 'Driver', type: 'text', options: 'drivers' },
+        { key: 'min_distance', label: 'Minimum distance', type: 'number' },
+      ],
+    },
+    {
+      id: 'duration_report',
+      name: 'Duration Report',
+      columns: [col('vehicle_info', 'Vehicle'), col('date', 'Date'), col('drive_duration', 'Driving (h)'), col('idle_duration', 'Idle (h)')],
+      filter_defs: [...range('start_time', 'end_time'), { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' }],
+    },
+    {
+      id: 'fuel_consumption_report',
+      name: 'Fuel Consumption Report',
+      columns: [col('vehicle_info', 'Vehicle'), col('trip_date', 'Date'), col('fuel_liters', 'Fuel (L)'), col('fuel_cost', 'Cost')],
+      filter_defs: [
+        ...range('dt.start_time', 'dt.end_time'),
+        { key: 'dt.vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' },
+        { key: 'dt.driver_uuid', label: 'Driver', type: 'text', options: 'drivers' },
+      ],
+    },
+    {
+      id: 'idle_periods_report',
+      name: 'Idle Periods Report',
+      columns: [col('vehicle_info', 'Vehicle'), col('start_time', 'Start time'), col('idle_minutes', 'Idle (min)'), col('location', 'Location')],
+      filter_defs: [
+        ...range('vip.start_time', 'vip.end_time'),
+        { key: 'vip.vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' },
+        { key: 'dt.driver_uuid', label: 'Driver', type: 'text', options: 'drivers' },
+        { key: 'location', label: 'Location', type: 'text' },
+      ],
+    },
+    {
+      id: 'after_hours_report',
+      name: 'After Hours Report',
+      columns: [col('vehicle_info', 'Vehicle'), col('driver_info', 'Driver'), col('start_time', 'Start time'), col('distance_km', 'Distance (km)')],
+      filter_defs: [...range('start_time', 'end_time'), { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' }],
+    },
+    {
+      id: 'geofence_events_report',
+      name: 'Geofence Events Report',
+      columns: [col('group_key', 'Zone'), col('vehicle_info', 'Vehicle'), col('event_type', 'Event'), col('event_time', 'Time'), col('dwell_minutes', 'Dwell (min)')],
+      filter_defs: [
+        { key: 'event_date', label: 'Day', type: 'date' },
+        { key: 'event_type', label: 'Event', type: 'select', choices: [{ value: 'enter', label: 'Enter' }, { value: 'exit', label: 'Exit' }], default: 'enter' },
+      ],
+    },
+  ];
+  return companyUuid === COMPANY_UUIDS.oasis ? all.filter((r) => r.id !== 'fuel_consumption_report') : all;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+export function dayBack(days: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+export type ReportRowSeed = Record<string, unknown> & { _vehicle: string; _driver: string; _day: string };
+
+const vehiclesOf = (companyUuid: string): VehicleRecord[] => VEHICLES.filter((v) => v.transport_uuid === companyUuid);
+const driversOf = (companyUuid: string) => REPORT_DRIVERS.filter((d) => d.transport_uuid === companyUuid);
+
+/** Every row of a report for a company, before filters. */
+export function reportRows(companyUuid: string, reportId: string): ReportRowSeed[] {
+  const vehicles = vehiclesOf(companyUuid);
+  const drivers = driversOf(companyUuid);
+  if (!vehicles.length) return [];
+  const rows: ReportRowSeed[] = [];
+  const count = reportId === 'trip_report' ? 125 : reportId === 'geofence_events_report' ? 16 : 30;
+  for (let i = 0; i < count; i += 1) {
+    const vehicle = vehicles[i % vehicles.length];
+    const driver = drivers[i % Math.max(1, drivers.length)];
+    const day = dayBack(i % 28);
+    const base = { _vehicle: vehicle.uuid, _driver: driver?.uuid ?? '', _day: day, vehicle_info: vehicle.name };
+    switch (reportId) {
+      case 'trip_report':
+        rows.push({
+          ...base,
+          driver_info: driver?.name ?? '',
+          start_time: `${day} 0${7 + (i % 3)}:15`,
+          end_time: `${day} 1${i % 10}:40`,
+          distance_km: ((i * 37) % 180) + 12.5,
+          duration_min: 20 + ((i * 13) % 90),
+          status: i % 9 === 0 ? 'cancelled' : 'completed',
+        });
+        break;
+      case 'distance_report':
+        rows.push({ ...base, group_key: vehicle.name, trips: 1 + (i % 6), distance_km: String(40 + ((i * 11) % 200)), notes: i % 4 === 0 ? 'N/A' : 'Regular route' });
+        break;
+      case 'duration_report':
+        rows.push({ ...base, date: day, drive_duration: 2 + (i % 7), idle_duration: ((i * 3) % 10) / 4 });
+        break;
+      case 'fuel_consumption_report':
+        rows.push({ ...base, trip_date: day, fuel_liters: 18 + ((i * 7) % 40), fuel_cost: 51.3 + ((i * 19) % 120) });
+        break;
+      case 'idle_periods_report':
+        rows.push({ ...base, start_time: `${day} 12:0${i % 10}`, idle_minutes: 5 + ((i * 5) % 45), location: i % 2 ? 'Al Quoz depot' : 'Jebel Ali gate 4' });
+        break;
+      case 'after_hours_report':
+        if (i % 3) break;
+        rows.push({ ...base, driver_info: driver?.name ?? '', start_time: `${day} 22:1${i % 10}`, distance_km: 8 + (i % 30) });
+        break;
+      case 'geofence_events_report':
+        rows.push({
+          ...base,
+          group_key: ['Depot', 'Port', 'Warehouse', 'Airport'][i % 4],
+          event_type: i % 2 ? 'exit' : 'enter',
+          event_time: `${day} 09:${pad2(i)}`,
+          dwell_minutes: 10 + ((i * 7) % 50),
+        });
+        break;
+      default:
+        break;
+    }
+  }
+  return rows;
+}
+
+export function reportStatistics(reportId: string, rows: readonly ReportRowSeed[]) {
+  if (reportId === 'trip_report') {
+    const distance = rows.reduce((s, r) => s + Number(r.distance_km ?? 0), 0);
+    const minutes = rows.reduce((s, r) => s + Number(r.duration_min ?? 0), 0);
+    return [
+      { key: 'total_trips', label: 'Trips', value: rows.length, format: 'number' },
+      { key: 'total_distance', label: 'Distance', value: Math.round(distance * 10) / 10, format: 'number', suffix: 'km' },
+      { key: 'total_duration', label: 'Driving time', value: minutes * 60, format: 'duration' },
+    ];
+  }
+  return undefined;
+}
+
+export interface ScheduleSeed {
+  uuid: string;
+  transport_uuid: string;
+  [field: string]: unknown;
+}
+
+export const SCHEDULE_UUIDS = {
+  weekly: '70000000-0000-4000-8000-000000000001',
+  monthly: '70000000-0000-4000-8000-000000000002',
+  paused: '70000000-0000-4000-8000-000000000003',
+  oasis: '70000000-0000-4000-8000-000000000004',
+} as const;
+
+const recipient = (uuid: string) => {
+  const user = USERS.find((u) => u.uuid === uuid)!;
+  return { uuid: user.uuid, first_name: user.first_name, last_name: user.last_name, email: user.email };
+};
+
+function schedule(fields: Partial<ScheduleSeed> & Pick<ScheduleSeed, 'uuid' | 'transport_uuid'>): ScheduleSeed {
+  return {
+    name: '',
+    report_id: 'trip_report',
+    columns: [],
+    filters: {},
+    format: 'xlsx',
+    date_range: 'last_week',
+    frequency: 'weekly',
+    weekdays: [1],
+    month_day: 1,
+    send_date: null,
+    send_time: '08:00',
+    timezone: 'Asia/Dubai',
+    recipients: [],
+    subject: '{report} — {period}',
+    message: '',
+    include_summary: true,
+    is_active: true,
+    next_run_at: null,
+    last_run_at: null,
+    last_status: null,
+    last_error: null,
+    recipient_users: [],
+    ...fields,
+  };
+}
+
+export function seedSchedules(): ScheduleSeed[] {
+  const people = [recipient('a0000000-0000-4000-8000-000000000001'), recipient('a0000000-0000-4000-8000-000000000002')];
+  return [
+    schedule({
+      uuid: SCHEDULE_UUIDS.weekly,
+      transport_uuid: COMPANY_UUIDS.falcon,
+      name: 'Weekly trips to operations',
+      weekdays: [0, 3, 1],
+      recipients: people.map((p) => p.uuid),
+      recipient_users: people,
+      next_run_at: '2027-01-04T08:00:00+04:00',
+      last_run_at: '2026-12-28T08:00:00+04:00',
+      last_status: 'sent',
+    }),
+    schedule({
+      uuid: SCHEDULE_UUIDS.monthly,
+      transport_uuid: COMPANY_UUIDS.falcon,
+      name: 'Monthly distance',
+      report_id: 'distance_report',
+      frequency: 'monthly',
+      month_day: -1,
+      date_range: 'last_month',
+      format: 'csv',
+      recipients: [people[0].uuid],
+      recipient_users: [people[0]],
+      next_run_at: '2027-01-31T08:00:00+04:00',
+      last_status: 'failed',
+      last_error: 'Mail server refused the message',
+    }),
+    schedule({
+      uuid: SCHEDULE_UUIDS.paused,
+      transport_uuid: COMPANY_UUIDS.falcon,
+      name: 'Daily idle periods',
+      report_id: 'idle_periods_report',
+      frequency: 'daily',
+      date_range: 'yesterday',
+      is_active: false,
+      recipients: [people[1].uuid],
+      recipient_users: [people[1]],
+      next_run_at: '2027-01-01T08:00:00+04:00',
+      last_status: 'paused',
+    }),
+    schedule({
+      uuid: SCHEDULE_UUIDS.oasis,
+      transport_uuid: COMPANY_UUIDS.oasis,
+      name: 'School trips weekly',
+      recipients: [people[0].uuid],
+      recipient_users: [people[0]],
+    }),
+  ];
+}
+
+/** Fleet costs of a company: entries, depreciation, budgets and TCO. */
+export function costData(companyUuid: string) {
+  const vehicles = vehiclesOf(companyUuid);
+  const [a, b, c] = [vehicles[0], vehicles[1] ?? vehicles[0], vehicles[2] ?? vehicles[0]];
+  const entries = [
+    { cost_category: 'fuel', cost_date: dayBack(3), description: 'Fuel card top-up', amount: 1250.5, vehicle_id: a.uuid },
+    { cost_category: 'fuel', cost_date: dayBack(12), description: 'Fuel station', amount: 830, vehicle_id: b.uuid },
+    { cost_category: 'maintenance', cost_date: dayBack(20), description: 'Brake pads', amount: 640, vehicle_id: a.uuid },
+    { cost_category: 'insurance', cost_date: dayBack(40), description: 'Annual policy', amount: 4200, vehicle_id: c.uuid },
+    { cost_category: 'fines', cost_date: dayBack(5), description: 'Speeding fine', amount: 600, vehicle_id: b.uuid },
+    { cost_category: 'registration', cost_date: dayBack(70), description: 'Registration renewal', amount: 450, vehicle_id: 'unassigned' },
+  ];
+  const depreciation = [
+    // A vehicle whose useful life was never set: no line may be drawn for it.
+    { vehicle_id: a.uuid, method: 'straight_line', acquisition_cost: 90000, residual_value: 10000, useful_life_months: 0 },
+    { vehicle_id: b.uuid, method: 'straight_line', acquisition_cost: 120000, residual_value: 20000, useful_life_months: 60 },
+    { vehicle_id: c.uuid, method: 'declining_balance', acquisition_cost: 100000, residual_value: 15000, useful_life_months: 72 },
+  ];
+  const comparisons = [
+    { budget_uuid: '90000000-0000-4000-8000-000000000001', cost_category: 'fuel', period_type: 'monthly', budgeted_amount: 2000, actual_amount: 2080.5, utilization_percent: 104, variance: 80.5, variance_percent: 4, status: 'over_budget' },
+    { budget_uuid: '90000000-0000-4000-8000-000000000002', cost_category: 'maintenance', period_type: 'monthly', budgeted_amount: 1500, actual_amount: 640, utilization_percent: 42.7, variance: -860, variance_percent: -57.3, status: 'under_budget' },
+    { budget_uuid: '90000000-0000-4000-8000-000000000003', cost_category: 'insurance', period_type: 'yearly', budgeted_amount: 5000, actual_amount: 4200, utilization_percent: 84, variance: -800, variance_percent: -16, status: 'on_track' },
+  ];
+  const breakdown = [
+    { vehicle_id: a.uuid, vehicle_name: a.name, total: 1890.5, categories: { fuel: 1250.5, maintenance: 640 } },
+    { vehicle_id: b.uuid, vehicle_name: b.name, total: 1430 + 50, categories: { fuel: 830, fines: 600 } },
+    { vehicle_id: c.uuid, vehicle_name: c.name, total: 4200, categories: { insurance: 4200 } },
+    { vehicle_id: 'unassigned', vehicle_name: 'Unassigned', total: 450, categories: { registration: 450 } },
+  ].filter((v, i, all) => all.findIndex((x) => x.vehicle_id === v.vehicle_id) === i);
+  const months = [3, 2, 1, 0].map((back) => {
+    const d = new Date();
+    const m = new Date(d.getFullYear(), d.getMonth() - back, 1);
+    return `${m.getFullYear()}-${pad2(m.getMonth() + 1)}`;
+  });
+  const total = entries.reduce((s, e) => s + e.amount, 0);
+  return {
+    entries,
+    depreciation,
+    budgets: { comparisons, summary: { overall_utilization_percent: 81.7 } },
+    tco: {
+      total_cost: total,
+      avg_cost_per_vehicle: Math.round((total / Math.max(1, vehicles.length)) * 100) / 100,
+      vehicle_count: vehicles.length,
+      vehicle_breakdown: breakdown,
+      category_breakdown: { fuel: 2080.5, maintenance: 640, insurance: 4200, fines: 600, registration: 450 },
+      cost_trend: months.map((month, i) => ({ month, total: 1800 + i * 650 })),
+    },
+  };
+}

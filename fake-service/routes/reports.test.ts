@@ -1,0 +1,53 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { COMPANY_UUIDS } from '../seed';
+import { SCHEDULE_UUIDS } from '../reportsSeed';
+import { startTestService, type TestService } from '../testing';
+
+let service: TestService;
+let token: string;
+beforeAll(async () => {
+  service = await startTestService();
+  token = (await service.login('admin')).token;
+});
+afterAll(() => service.close());
+
+const call = (path: string, method = 'GET', body?: unknown, company: string = COMPANY_UUIDS.falcon) =>
+  service.call(`/v1/${path}`, { token, company, method, body });
+
+describe('reports of the fake service', () => {
+  it.each([COMPANY_UUIDS.falcon, COMPANY_UUIDS.oasis])('each company runs its catalogue page by page (%s)', async (company) => {
+    const catalogue = (await call('reports/options', 'GET', undefined, company)).json.data as { id: string; columns: unknown[] }[];
+    const trip = catalogue.find((r) => r.id === 'trip_report')!;
+    const first = await call('reports/list?page=1&limit=20', 'POST', { report_id: 'trip_report', filters: {}, columns: trip.columns }, company);
+    const second = await call('reports/list?page=2&limit=20', 'POST', { report_id: 'trip_report', filters: {}, columns: trip.columns }, company);
+    expect(first.json).toMatchObject({ page: 1, limit: 20, total: 125 });
+    expect(first.json.statistics).toBeDefined();
+    expect(second.json.statistics).toBeUndefined();
+    expect(second.json.data[0]).not.toEqual(first.json.data[0]);
+  });
+
+  it('filters runs and exports them as files', async () => {
+    const vehicle = 'b0000000-0000-4000-8000-000000000001';
+    const body = { report_id: 'trip_report', filters: { vehicle_uuid: vehicle, status: 'cancelled' }, columns: [{ key: 'vehicle_info', label: 'Vehicle' }, { key: 'status', label: 'Status' }] };
+    const run = await call('reports/list?page=1&limit=100', 'POST', body);
+    expect(new Set(run.json.data.map((r: { status: string }) => r.status))).toEqual(new Set(['cancelled']));
+    const file = await call('reports/export', 'POST', { ...body, format: 'csv' });
+    expect(file.headers.get('content-type')).toContain('text/csv');
+    expect(file.text.split('\n')[0]).toBe('Vehicle,Status');
+  });
+
+  it('refuses a new schedule that carries another one\'s identity, and keeps schedules per company', async () => {
+    const schedule = { name: 'Copy', report_id: 'trip_report', frequency: 'daily', recipients: ['a0000000-0000-4000-8000-000000000001'], subject: 's' };
+    expect((await call('report-schedules', 'POST', { ...schedule, uuid: SCHEDULE_UUIDS.weekly })).status).toBe(422);
+    expect((await call('report-schedules', 'POST', { ...schedule, last_status: 'sent' })).status).toBe(422);
+    expect((await call('report-schedules', 'POST', schedule)).status).toBe(201);
+    const oasis = (await call('report-schedules', 'GET', undefined, COMPANY_UUIDS.oasis)).json.data.map((s: { uuid: string }) => s.uuid);
+    expect(oasis).toEqual([SCHEDULE_UUIDS.oasis]);
+  });
+
+  it('seeds a depreciation record without a useful life', async () => {
+    const records = (await call('vehicle-depreciation')).json.data as { useful_life_months: number }[];
+    expect(records.some((r) => r.useful_life_months === 0)).toBe(true);
+  });
+});

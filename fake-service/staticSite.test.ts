@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { policyDirectives } from 'src/shell/host/contentSecurityPolicy';
+import { defaultHostSettings } from 'src/shell/host/hostSettings';
+import { googleMapsConfigured, StaticSite, webContentSecurityPolicy } from './staticSite';
+
+const directives = (policy: string) =>
+  new Map(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)] as const));
+
+describe('content security policy of the web build', () => {
+  it('is the one index.html carries as its meta element (regenerate the meta when the policy changes)', () => {
+    const page = readFileSync(resolve(process.cwd(), 'index.html'), 'utf8');
+    const meta = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1];
+    expect(meta).toBe(webContentSecurityPolicy());
+  });
+
+  it('admits every source of the desktop policy, less inline script, and eval only with Google', () => {
+    const web = directives(webContentSecurityPolicy());
+    for (const [directive, sources] of policyDirectives(defaultHostSettings)) {
+      const expected = directive === 'script-src' ? sources.filter((s) => s !== "'unsafe-inline'" && s !== "'unsafe-eval'") : sources;
+      expect(web.get(directive), directive).toEqual(expect.arrayContaining([...expected]));
+    }
+    expect(web.get('script-src')).not.toContain("'unsafe-inline'");
+    expect(web.get('script-src')).not.toContain("'unsafe-eval'");
+    expect(web.get('worker-src')).toContain('blob:');
+    expect(web.get('style-src')).toContain("'unsafe-inline'");
+    expect(web.get('frame-src')).toContain(defaultHostSettings.videoEmbedHost);
+    for (const host of ['https://api.mapbox.com', 'https://*.tiles.mapbox.com', 'https://events.mapbox.com']) {
+      expect(web.get('connect-src')).toContain(host);
+      expect(web.get('img-src')).toContain(host);
+    }
+    expect(directives(webContentSecurityPolicy({ googleMaps: true })).get('script-src')).toContain("'unsafe-eval'");
+  });
+
+  it.each([
+    [{}, false],
+    [{ VITE_MAP_PROVIDER: 'mapbox' }, false],
+    [{ VITE_MAP_PROVIDER: 'Google' }, true],
+    [{ VITE_MAP_PROVIDER: 'google_maps' }, true],
+    [{ VITE_GOOGLE_MAPS_KEY: 'key' }, true],
+    [{ VITE_GOOGLE_MAPS_KEY: '  ' }, false],
+  ])('with %j the Google provider is configured: %s', (env, expected) => {
+    expect(googleMapsConfigured(env as NodeJS.ProcessEnv)).toBe(expected);
+  });
+});
+
+describe('static site', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kavra-csp-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<head><meta http-equiv="Content-Security-Policy" content="default-src *" /></head>');
+    writeFileSync(join(dir, 'assets', 'app.js'), 'export {}');
+    const site = new StaticSite(dir, { googleMaps: true });
+    app = Fastify();
+    app.get('/*', async (request, reply) => {
+      if (!site.serve(request.url.split('?')[0], reply)) return reply.code(404).send('Not Found');
+      return reply;
+    });
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each(['/', '/dashboard/vehicles'])('sends the policy as a header on %s and as the page\'s meta element', async (url) => {
+    const reply = await app.inject({ url });
+    const policy = webContentSecurityPolicy({ googleMaps: true });
+    expect(reply.headers['content-security-policy']).toBe(policy);
+    expect(reply.body).toContain(`content="${policy}"`);
+  });
+
+  it('sends no policy with the scripts', async () => {
+    const reply = await app.inject({ url: '/assets/app.js' });
+    expect(reply.headers['content-security-policy']).toBeUndefined();
+  });
+});

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideSessionTokens, readableExpiry, resetTokenRefresh, sharedRefresh, type RefreshOutcome } from './tokenRefresh';
+
+/** Web Locks of one profile: one holder at a time, in the order asked. */
+function fakeLocks() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return {
+    request: vi.fn((_name: string, _options: unknown, task: () => Promise<unknown>) => {
+      const run = tail.then(task);
+      tail = run.catch(() => undefined);
+      return run;
+    }),
+  };
+}
+
+function b64url(value: unknown): string {
+  return btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+let refresh: ReturnType<typeof vi.fn<() => Promise<RefreshOutcome>>>;
+let adopt: ReturnType<typeof vi.fn<() => boolean>>;
+
+beforeEach(() => {
+  resetTokenRefresh();
+  localStorage.clear();
+  localStorage.setItem('access_token', 'expired');
+  refresh = vi.fn(async () => {
+    localStorage.setItem('access_token', 'fresh');
+    return 'refreshed' as const;
+  });
+  adopt = vi.fn(() => !!localStorage.getItem('access_token'));
+  provideSessionTokens({ refresh, adoptStoredTokens: adopt });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetTokenRefresh();
+});
+
+describe('shared refresh', () => {
+  it('gives every caller while one runs the same refresh, and a later caller a new one', async () => {
+    const [a, b] = await Promise.all([sharedRefresh('expired'), sharedRefresh('expired')]);
+    expect([a, b]).toEqual(['refreshed', 'refreshed']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    localStorage.setItem('access_token', 'fresh-but-refused');
+    await sharedRefresh('fresh-but-refused');
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('under the lock, takes the token another tab stored meanwhile instead of refreshing', async () => {
+    vi.stubGlobal('navigator', { ...navigator, locks: fakeLocks() });
+    // The other tab holds the lock and stores its new token before letting go.
+    let release!: () => void;
+    const otherTab = navigator.locks.request('kavra-token-refresh', {}, () => new Promise<void>((resolve) => (release = resolve)));
+    const mine = sharedRefresh('expired');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    localStorage.setItem('access_token', 'written-by-other-tab');
+    release();
+    await otherTab;
+
+    expect(await mine).toBe('refreshed');
+    expect(refresh).not.toHaveBeenCalled();
+    expect(adopt).toHaveBeenCalled();
+  });
+
+  it.each(['refused', 'unreachable'] as const)('passes a %s refresh on, and a refresh that throws is unreachable', async (outcome) => {
+    refresh.mockResolvedValueOnce(outcome);
+    expect(await sharedRefresh('expired')).toBe(outcome);
+    refresh.mockRejectedValueOnce(new Error('boom'));
+    expect(await sharedRefresh('expired')).toBe('unreachable');
+  });
+
+  it('tells the other tabs after a refresh', async () => {
+    const posted: unknown[] = [];
+    class Channel {
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      postMessage(message: unknown) {
+        posted.push(message);
+      }
+      close() {}
+    }
+    vi.stubGlobal('BroadcastChannel', Channel);
+    resetTokenRefresh();
+    provideSessionTokens({ refresh, adoptStoredTokens: adopt });
+    await sharedRefresh('expired');
+    expect(posted).toEqual([{ kind: 'tokens' }]);
+  });
+});
+
+describe('readableExpiry', () => {
+  it.each([
+    ['a JWT with exp', `${b64url({ alg: 'HS256' })}.${b64url({ exp: 1700000000 })}.sig`, 1700000000_000],
+    ['a JWT without exp', `${b64url({ alg: 'HS256' })}.${b64url({ sub: 'u' })}.sig`, null],
+    ['an opaque token', 'kW3x9_opaque-token', null],
+    ['a payload that is not JSON', 'a.bm90IGpzb24.c', null],
+  ])('%s', (_case, token, expected) => {
+    expect(readableExpiry(token)).toBe(expected);
+  });
+});

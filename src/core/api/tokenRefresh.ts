@@ -1,0 +1,129 @@
+import { StorageKeys } from 'src/core/constants/storageKeys';
+import { storageGet } from 'src/core/utils/safeStorage';
+
+/**
+ * One token refresh at a time, in this tab and across the tabs of one profile.
+ *
+ * - In a tab, every caller that asks while a refresh runs waits for the same one.
+ * - Across tabs, the refresh runs under a Web Lock; a tab that waited for the lock
+ *   reads the stored tokens again and, when another tab has replaced the token
+ *   meanwhile, takes that one instead of refreshing (the service rotates refresh
+ *   tokens, so a second refresh with the old one would be refused and sign out).
+ * - A tab that refreshed tells the others over a BroadcastChannel, so they send
+ *   the new token at once instead of meeting a 401 first.
+ */
+
+/** `refused`: the service turned the refresh token down; `unreachable`: no usable reply (network, time-out, 5xx). */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
+
+export interface SessionTokens {
+  /** Trades the stored refresh token for a new pair and stores it. */
+  refresh(): Promise<RefreshOutcome>;
+  /** Takes the tokens another tab stored; true when there was one to take. */
+  adoptStoredTokens(): boolean;
+}
+
+const LOCK_NAME = 'kavra-token-refresh';
+const CHANNEL_NAME = 'kavra-session';
+
+let session: SessionTokens | null = null;
+let running: Promise<RefreshOutcome> | null = null;
+let channel: BroadcastChannel | null = null;
+
+function openChannel(): void {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  try {
+    channel = new BroadcastChannel(CHANNEL_NAME);
+    channel.onmessage = (event: MessageEvent) => {
+      if ((event.data as { kind?: unknown } | null)?.kind === 'tokens') session?.adoptStoredTokens();
+    };
+  } catch {
+    channel = null;
+  }
+}
+
+/** The session store hands over how to refresh and how to take stored tokens. */
+export function provideSessionTokens(tokens: SessionTokens): void {
+  session = tokens;
+  openChannel();
+}
+
+/** The access token as stored now (another tab may have written it). */
+export function storedAccessToken(): string {
+  return storageGet(StorageKeys.ACCESS_TOKEN) ?? '';
+}
+
+/** The token of an `Authorization` value ("Bearer x" → "x"). */
+export function bearerOf(authorization: unknown): string {
+  return typeof authorization === 'string' ? authorization.replace(/^Bearer\s+/i, '').trim() : '';
+}
+
+function withCrossTabLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (!locks || typeof locks.request !== 'function') return task();
+  return locks.request(LOCK_NAME, { mode: 'exclusive' }, task) as Promise<T>;
+}
+
+async function refreshOnce(failedToken: string): Promise<RefreshOutcome> {
+  if (!session) return 'unreachable';
+  // While this tab waited for the lock another tab may have refreshed already.
+  const stored = storedAccessToken();
+  if (stored && stored !== failedToken && session.adoptStoredTokens()) return 'refreshed';
+  const outcome = await session.refresh();
+  if (outcome === 'refreshed') {
+    try {
+      channel?.postMessage({ kind: 'tokens' });
+    } catch {
+      // The other tabs will meet a 401 and read the stored token then.
+    }
+  }
+  return outcome;
+}
+
+/**
+ * The shared refresh for a request (or socket) that was refused with `failedToken`.
+ * Every caller while one runs gets the same promise; it is dropped when it settles.
+ */
+export function sharedRefresh(failedToken: string): Promise<RefreshOutcome> {
+  if (!running) {
+    running = withCrossTabLock(() => refreshOnce(failedToken))
+      .catch((): RefreshOutcome => 'unreachable')
+      .finally(() => {
+        running = null;
+      });
+  }
+  return running;
+}
+
+/** The expiry of a JWT access token in ms since the epoch, or null when the token is not a readable JWT. */
+export function readableExpiry(token: string): number | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts[1]) return null;
+  try {
+    const json = atob(parts[1].replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(parts[1].length / 4) * 4, '='));
+    const exp = (JSON.parse(json) as { exp?: unknown }).exp;
+    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+const unreachable = new WeakSet<object>();
+
+/** Marks a request's error whose 401 could not be refreshed for want of a reply. */
+export function markRefreshUnreachable(error: object): void {
+  unreachable.add(error);
+}
+
+/** The request failed because the refresh got no reply: the session stands, the service is out of reach. */
+export function isRefreshUnreachable(error: unknown): boolean {
+  return !!error && typeof error === 'object' && unreachable.has(error);
+}
+
+/** Forgets the running refresh and the channel (tests). */
+export function resetTokenRefresh(): void {
+  running = null;
+  channel?.close();
+  channel = null;
+  session = null;
+}

@@ -1,0 +1,99 @@
+// @vitest-environment node
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const src = join(here, '..', '..');
+const tokensText = readFileSync(join(here, 'tokens.css'), 'utf8');
+
+function block(selector: string): Record<string, string> {
+  const start = tokensText.indexOf(`${selector} {`);
+  const body = tokensText.slice(tokensText.indexOf('{', start) + 1, tokensText.indexOf('\n}', start));
+  const out: Record<string, string> = {};
+  for (const match of body.matchAll(/(--[\w-]+)\s*:\s*([^;]+);/g)) out[match[1]!] = match[2]!.trim();
+  return out;
+}
+const light = block('html.light-theme');
+const dark = { ...light, ...block('html.dark-theme') };
+
+function resolve(theme: Record<string, string>, value: string): string {
+  const ref = /^var\((--[\w-]+)\)$/.exec(value);
+  return ref ? resolve(theme, theme[ref[1]!]!) : value;
+}
+
+type Rgba = [number, number, number, number];
+function parse(value: string): Rgba {
+  const hex = /^#([0-9a-f]{6})$/i.exec(value);
+  if (hex) return [0, 2, 4].map((i) => parseInt(hex[1]!.slice(i, i + 2), 16)).concat(1) as Rgba;
+  const rgba = /^rgba?\(([^)]+)\)$/.exec(value);
+  if (!rgba) throw new Error(`not a colour: ${value}`);
+  const [r, g, b, a = '1'] = rgba[1]!.split(',').map((s) => s.trim());
+  return [Number(r), Number(g), Number(b), Number(a)];
+}
+const over = (fg: Rgba, bg: Rgba): Rgba => [0, 1, 2].map((i) => fg[i]! * fg[3] + bg[i]! * (1 - fg[3])).concat(1) as Rgba;
+function luminance([r, g, b]: Rgba): number {
+  const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+function contrast(theme: Record<string, string>, fgToken: string, bgToken: string): number {
+  const bg = parse(resolve(theme, theme[bgToken]!));
+  const fg = over(parse(resolve(theme, theme[fgToken]!)), bg);
+  const [a, b] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
+  return (a! + 0.05) / (b! + 0.05);
+}
+
+describe('colour tokens', () => {
+  it('keeps one brand colour, #007fff, that the UI kit primary follows', () => {
+    expect(light['--brand-primary']).toBe('#007fff');
+    expect(light['--q-primary']).toBe('var(--brand-primary)');
+    expect(dark['--q-primary']).toBe('var(--brand-primary)');
+  });
+
+  it.each([
+    ['light', light, '--text-link', '--fill-primary'],
+    ['light', light, '--text-brand', '--fill-primary'],
+    ['light', light, '--breadcrumb-current-text', '--fill-primary'],
+    ['light', light, '--drawer-active-text', '--drawer-active-bg'],
+    ['dark', dark, '--text-link', '--fill-primary'],
+    ['dark', dark, '--text-brand', '--fill-primary'],
+    ['dark', dark, '--breadcrumb-current-text', '--fill-primary'],
+    ['dark', dark, '--drawer-active-text', '--drawer-active-bg'],
+    ['light', light, '--signature-paper-hint', '--signature-paper'],
+    ['dark', dark, '--signature-paper-hint', '--signature-paper'],
+  ])('%s: %s on %s reaches 4.5:1', (_theme, theme, fg, bg) => {
+    expect(contrast(theme, fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('sets the dark drawer apart from the dark page', () => {
+    expect(contrast(dark, '--drawer-bg', '--page-bg')).toBeGreaterThanOrEqual(1.3);
+  });
+
+  it('every token the kit and the charts read is defined', () => {
+    const defined = new Set(Object.keys(light).concat(Object.keys(dark)));
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.(vue|css|ts)$/.test(name) && !name.endsWith('.test.ts')) files.push(path);
+      }
+    };
+    walk(join(src, 'design'));
+    walk(join(src, 'charts'));
+    const texts = files.map((path) => [path, readFileSync(path, 'utf8')] as const);
+    // Custom properties a file sets for itself (or through a style binding) count as defined.
+    for (const [, text] of texts) for (const m of text.matchAll(/(?:^|[\s{;'"])(--[\w-]+)\s*['"]?\s*:/g)) defined.add(m[1]!);
+    const missing: string[] = [];
+    for (const [path, text] of texts) {
+      for (const m of text.matchAll(/var\((--[\w-]+)/g)) {
+        const name = m[1]!;
+        // A name ending in '-' is the stem of names built in code (`--chart-` + n).
+        if (defined.has(name) || name.startsWith('--q-') || name.endsWith('-')) continue;
+        missing.push(`${path.slice(src.length)}: ${name}`);
+      }
+    }
+    expect([...new Set(missing)]).toEqual([]);
+  });
+});

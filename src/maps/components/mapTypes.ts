@@ -1,0 +1,1 @@
+export type CornerPosition = 'top-right' | 'top-left' | 'bottom-right' | 'bottom-left';

@@ -1,0 +1,2 @@
+/// <reference types="google.maps" />
+/// <reference types="apple-mapkit-js-browser" />

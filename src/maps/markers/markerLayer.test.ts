@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const markers: FakeMarker[] = [];
+class FakeMarker {
+  lngLat: [number, number] = [0, 0];
+  removed = false;
+  constructor(readonly options: Record<string, unknown>) {
+    markers.push(this);
+  }
+  setLngLat(at: [number, number]) {
+    this.lngLat = at;
+    return this;
+  }
+  addTo() {
+    return this;
+  }
+  remove() {
+    this.removed = true;
+  }
+  on() {
+    return this;
+  }
+  getLngLat() {
+    return { lng: this.lngLat[0], lat: this.lngLat[1] };
+  }
+}
+vi.mock('../engine/loadMapboxGl', () => ({ loadedMapboxGl: () => ({ Marker: FakeMarker }) }));
+
+import { LAYER_FORM_THRESHOLD, DOM_FORM_THRESHOLD, MarkerLayer, type MarkerSpec } from './markerLayer';
+
+function fakeMap() {
+  const sources = new Map<string, { updates: unknown[][]; data: unknown }>();
+  const layers = new Set<string>();
+  const handlers: Record<string, ((event: unknown) => void)[]> = {};
+  const map = {
+    on: (type: string, layerOrHandler: unknown, handler?: (event: unknown) => void) => {
+      if (typeof layerOrHandler === 'function') (handlers[type] ??= []).push(layerOrHandler as (event: unknown) => void);
+      else if (handler) (handlers[`${type}:${String(layerOrHandler)}`] ??= []).push(handler);
+    },
+    isStyleLoaded: () => true,
+    getSource: (id: string) => {
+      const s = sources.get(id);
+      // The engine reports each committed update a moment later.
+      return (
+        s && {
+          updateData: (fc: { features: unknown[] }) => {
+            s.updates.push(fc.features);
+            queueMicrotask(() => handlers.sourcedata?.forEach((h) => h({ sourceId: id, sourceDataType: 'content' })));
+          },
+        }
+      );
+    },
+    addSource: (id: string, spec: { data: unknown }) => sources.set(id, { updates: [], data: spec.data }),
+    removeSource: (id: string) => sources.delete(id),
+    addLayer: (spec: { id: string }) => layers.add(spec.id),
+    getLayer: (id: string) => layers.has(id),
+    removeLayer: (id: string) => layers.delete(id),
+    hasImage: () => true,
+    addImage: vi.fn(),
+    getCanvas: () => ({ style: {} }),
+  };
+  return { map, sources, layers };
+}
+
+function spec(i: number, extra: Partial<MarkerSpec> = {}): MarkerSpec {
+  return {
+    element: document.createElement('div'),
+    lngLat: [55 + i * 1e-4, 25],
+    picture: '/p.png',
+    width: 35,
+    height: 55,
+    angle: 0,
+    rotation: 'none',
+    draggable: false,
+    alignWithMap: false,
+    layerCapable: true,
+    callbacks: { click: vi.fn(), enter: vi.fn(), leave: vi.fn(), dragEnd: vi.fn() },
+    ...extra,
+  };
+}
+
+describe('marker layer', () => {
+  beforeEach(() => {
+    markers.length = 0;
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('draws DOM markers up to the threshold, one layer past it, and back well below it; slot markers stay DOM', () => {
+    const { map, sources } = fakeMap();
+    const layer = new MarkerLayer(map as never);
+    const cluster = layer.add(spec(-1, { layerCapable: false }));
+    const keys = Array.from({ length: LAYER_FORM_THRESHOLD }, (_, i) => layer.add(spec(i)));
+    expect(layer.form).toBe('dom');
+    expect(markers.filter((m) => !m.removed)).toHaveLength(LAYER_FORM_THRESHOLD + 1);
+
+    keys.push(layer.add(spec(9999)));
+    expect(layer.form).toBe('layer');
+    expect(layer.formOf(cluster)).toBe('dom');
+    expect(markers.filter((m) => !m.removed)).toHaveLength(1);
+    expect(sources.get(layer.sourceId)).toBeDefined();
+
+    while (keys.length > DOM_FORM_THRESHOLD - 1) layer.remove(keys.pop()!);
+    expect(layer.form).toBe('dom');
+    expect(sources.get(layer.sourceId)).toBeUndefined();
+  });
+
+  it('sends only changed features, once per frame, and a removed one with empty geometry', async () => {
+    const { map, sources } = fakeMap();
+    const layer = new MarkerLayer(map as never);
+    const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i)));
+    vi.advanceTimersToNextFrame();
+    const updates = sources.get(layer.sourceId)!.updates;
+    updates.length = 0;
+
+    await Promise.resolve();
+    layer.jump(keys[0], [56, 26]);
+    layer.jump(keys[1], [56.1, 26.1]);
+    layer.remove(keys[2]);
+    vi.advanceTimersToNextFrame();
+    expect(updates).toHaveLength(1);
+    const features = updates[0] as { id: number; geometry: { type: string; coordinates?: unknown; geometries?: unknown[] } }[];
+    expect(features.map((f) => f.id).sort()).toEqual([keys[0], keys[1], keys[2]].sort());
+    expect(features.find((f) => f.id === keys[0])?.geometry.coordinates).toEqual([56, 26]);
+    expect(features.find((f) => f.id === keys[2])?.geometry).toEqual({ type: 'GeometryCollection', geometries: [] });
+  });
+
+  it('glides from where the marker stands when a new target arrives halfway', () => {
+    const { map } = fakeMap();
+    const layer = new MarkerLayer(map as never);
+    const key = layer.add(spec(0, { lngLat: [0, 0] }));
+    layer.glide(key, [10, 0], 1000);
+    vi.advanceTimersByTime(500);
+    const half = layer.position(key)![0];
+    expect(half).toBeGreaterThan(4);
+    expect(half).toBeLessThan(6);
+    layer.glide(key, [half, 10], 1000);
+    vi.advanceTimersByTime(500);
+    const [lng, lat] = layer.position(key)!;
+    expect(lng).toBeCloseTo(half, 5);
+    expect(lat).toBeGreaterThan(4);
+    vi.advanceTimersByTime(600);
+    expect(layer.position(key)).toEqual([half, 10]);
+    expect(markers[0].lngLat).toEqual([half, 10]);
+  });
+});

@@ -1,0 +1,148 @@
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import type { Map as MapboxMap } from 'mapbox-gl';
+import { markerLayerOf, parsePx, type MarkerForm, type MarkerRotation } from './markerLayer';
+import { markerLook } from './markerLook';
+import { toLngLat, type LngLatTuple, type ProviderMarkerProps } from './markerTypes';
+import { turnTowards } from './heading';
+
+export interface MapboxMarkerOptions {
+  /** 3D-looking per-type picture (image leaf). */
+  is3dPicture: boolean;
+  rotation: MarkerRotation;
+  alignWithMap: () => boolean;
+  emitClicked: () => void;
+  emitDragEnd: (lngLat: LngLatTuple) => void;
+  emitEnter: () => void;
+  emitLeave: () => void;
+  /** While true the box's own click and hover do nothing (a 3D model answers instead). */
+  isInert?: () => boolean;
+  onStep?: (lngLat: LngLatTuple, t: number) => void;
+}
+
+/** The shared work of the two Mapbox leaves: box, engine marker or layer feature, moves, pulse, clicks. */
+export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<HTMLElement | null>, options: MapboxMarkerOptions) {
+  const map = () => props.map as MapboxMap;
+  const look = computed(() => markerLook({ ...props, is3d: options.is3dPicture }));
+  const isPulsing = ref(false);
+  const form = ref<MarkerForm>('dom');
+  const angle = ref(props.rotate ?? 0);
+  const isAnimatingHeading = ref(false);
+  let key: number | null = null;
+  let destroyed = false;
+
+  const duration = () => props.animationDuration ?? 1000;
+  const layer = () => markerLayerOf(map());
+
+  function centreOnMarker(): void {
+    const at = key !== null ? layer().position(key) : toLngLat(props.location);
+    if (!at) return;
+    const zoom = map().getZoom();
+    map().flyTo({ center: at, zoom: zoom > 15 ? zoom : 15 });
+  }
+
+  function click(): void {
+    if (options.isInert?.()) return;
+    handleClick();
+  }
+  function handleClick(): void {
+    if (props.shouldCenterOnMarker) centreOnMarker();
+    options.emitClicked();
+    if (props.shouldShowPulse) triggerPulse();
+  }
+
+  function updatePosition(location: readonly number[]): void {
+    const lngLat = toLngLat(location);
+    if (key === null || !lngLat) return;
+    if (props.shouldAnimate) {
+      if (props.rotate !== undefined) angle.value = turnTowards(angle.value, props.rotate);
+      isAnimatingHeading.value = true;
+      layer().glide(key, lngLat, duration(), options.rotation === 'none' ? undefined : angle.value);
+    } else {
+      isAnimatingHeading.value = false;
+      angle.value = props.rotate ?? 0;
+      layer().jump(key, lngLat, options.rotation === 'none' ? undefined : angle.value);
+    }
+  }
+
+  function triggerPulse(): void {
+    isPulsing.value = true;
+    if (key !== null) layer().setPulse(key, true);
+  }
+  function stopPulse(): void {
+    isPulsing.value = false;
+    if (key !== null) layer().setPulse(key, false);
+  }
+
+  onMounted(async () => {
+    await nextTick();
+    const lngLat = toLngLat(props.location);
+    if (destroyed || !box.value || !lngLat) return;
+    const l = look.value;
+    key = layer().add({
+      element: box.value,
+      lngLat,
+      picture: l.picture,
+      width: parsePx(l.width, 35),
+      height: parsePx(l.height, l.hasMain ? 55 : 34),
+      angle: angle.value,
+      rotation: options.rotation,
+      draggable: props.isDraggable ?? false,
+      alignWithMap: options.alignWithMap(),
+      layerCapable: l.hasMain && !props.isDraggable && !props.isCluster && !props.slotOnly,
+      callbacks: {
+        click: handleClick,
+        enter: () => options.emitEnter(),
+        leave: () => options.emitLeave(),
+        dragEnd: (at) => options.emitDragEnd(at),
+        step: options.onStep,
+        form: (f) => {
+          form.value = f;
+        },
+      },
+    });
+    if (isPulsing.value) layer().setPulse(key, true);
+  });
+
+  onBeforeUnmount(() => {
+    destroyed = true;
+    if (key !== null) layer().remove(key);
+    key = null;
+  });
+
+  watch(
+    () => props.location,
+    (location) => updatePosition(location),
+    { deep: true },
+  );
+  watch(
+    () => props.rotate,
+    (rotate) => {
+      if (props.shouldAnimate) return;
+      isAnimatingHeading.value = false;
+      angle.value = rotate ?? 0;
+      if (key !== null && options.rotation !== 'none') layer().setAngle(key, angle.value);
+    },
+  );
+  watch(look, (l) => {
+    if (key !== null) layer().setPicture(key, l.picture, parsePx(l.width, 35), parsePx(l.height, 55));
+  });
+
+  return {
+    look,
+    isPulsing,
+    form,
+    angle,
+    isAnimatingHeading,
+    duration,
+    click,
+    handleClick,
+    updatePosition,
+    triggerPulse,
+    stopPulse,
+    markerKey: () => key,
+    position: () => (key !== null ? layer().position(key) : null),
+    setHidden: (hidden: boolean) => {
+      if (key !== null) layer().setHidden(key, hidden);
+    },
+  };
+}

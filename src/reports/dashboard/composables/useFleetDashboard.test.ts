@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest';
+import { effectScope, nextTick } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
+import { useFleetDashboard } from './useFleetDashboard';
+
+// Each call answers when the test says so, and records the company it was made for.
+const pending: Array<{ path: string; company: string; release: (body: unknown) => void }> = [];
+let company = 'falcon';
+vi.mock('src/core/api/api', () => ({
+  api: {
+    get: (path: string) =>
+      new Promise((resolve) => pending.push({ path, company, release: (body) => resolve({ data: body }) })),
+  },
+}));
+vi.mock('src/core/api/showError', () => ({ showError: vi.fn() }));
+
+const totals = (vehicles: number) => ({
+  success: true,
+  data: { total_vehicles: vehicles, total_drivers: 1, total_users: 1, total_trips: 1 },
+});
+
+describe('company change', () => {
+  it('drops the previous company\'s replies and loads the new company\'s', async () => {
+    setActivePinia(createPinia());
+    const auth = useAuthStore();
+    auth.$patch({ transportCompany: { uuid: 'falcon', features: {} } as never });
+    const scope = effectScope();
+    const dashboard = scope.run(() => useFleetDashboard())!;
+    void dashboard.init();
+    const falconTotals = pending.find((call) => call.path === 'dashboard/total-entities' && call.company === 'falcon')!;
+
+    company = 'oasis';
+    auth.$patch({ transportCompany: { uuid: 'oasis', features: {} } as never });
+    await nextTick();
+    const oasisTotals = pending.find((call) => call.path === 'dashboard/total-entities' && call.company === 'oasis')!;
+    expect(oasisTotals).toBeTruthy();
+
+    oasisTotals.release(totals(2));
+    await vi.waitFor(() => expect(dashboard.totalEntities.value?.total_vehicles).toBe(2));
+    falconTotals.release(totals(99));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(dashboard.totalEntities.value?.total_vehicles).toBe(2);
+    scope.stop();
+  });
+});

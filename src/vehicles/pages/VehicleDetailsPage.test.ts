@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { api } from 'src/core/api/api';
+import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { mountKit, settle } from 'src/design/testing/mountKit';
+import VehicleDetailsPage from './VehicleDetailsPage.vue';
+
+const showError = vi.hoisted(() => vi.fn());
+vi.mock('src/core/api/showError', () => ({ showError }));
+vi.mock('vue-router', () => ({
+  useRoute: () => ({ name: 'VehicleDetails', params: {}, query: {} }),
+  useRouter: () => ({ push: vi.fn(), back: vi.fn() }),
+}));
+
+const originalAdapter = api.defaults.adapter;
+let pinia = createPinia();
+beforeEach(() => {
+  pinia = createPinia();
+  setActivePinia(pinia);
+  showError.mockReset();
+  return () => {
+    api.defaults.adapter = originalAdapter;
+  };
+});
+
+const vehicle = (uuid: string, plate: string): FakeAnswer => ({ status: 200, data: { data: { uuid, license_plate_number: plate, license_plate_category: 'K' } } });
+
+describe('the vehicle details page', () => {
+  it('drops the reply for a vehicle the user has already left', async () => {
+    const gates = new Map<string, ReturnType<typeof deferred<FakeAnswer>>>();
+    api.defaults.adapter = fakeAdapter((config) => {
+      const gate = deferred<FakeAnswer>();
+      if (/^vehicles\/[^/]+$/.test(config.url ?? '')) gates.set(config.url!, gate);
+      else gate.resolve({ status: 200, data: { data: [] } });
+      return gate.promise;
+    });
+    const wrapper = mountKit(VehicleDetailsPage, {
+      props: { vehicleUuid: 'v-1' },
+      global: { plugins: [pinia], stubs: { KavraPage: { template: '<div><slot /></div>' }, VehicleDetailsDevices: true } },
+    });
+    await settle();
+    await wrapper.setProps({ vehicleUuid: 'v-2' });
+    await settle();
+    gates.get('vehicles/v-2')!.resolve(vehicle('v-2', '222'));
+    await settle();
+    gates.get('vehicles/v-1')!.resolve(vehicle('v-1', '111'));
+    await settle();
+    expect(wrapper.find('[data-cy="vehicle-details-title"]').text()).toBe('K 222');
+    wrapper.unmount();
+  });
+
+  it('shows not-found for a 404 without a toast, and no header', async () => {
+    api.defaults.adapter = fakeAdapter(() => ({ status: 404, data: { message: 'Gone' } }));
+    const wrapper = mountKit(VehicleDetailsPage, {
+      props: { vehicleUuid: 'v-9' },
+      global: { plugins: [pinia], stubs: { KavraPage: { template: '<div><slot /></div>' } } },
+    });
+    await settle();
+    expect(wrapper.find('[data-cy="vehicle-not-found"]').exists()).toBe(true);
+    expect(wrapper.find('[data-cy="vehicle-details-header"]').exists()).toBe(false);
+    expect(showError).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+});
