@@ -123,12 +123,15 @@ test.describe('token refresh', () => {
   test('a refresh that gets no reply signs nobody out', async ({ page, fake }) => {
     await signIn(page, fake, MANAGER);
     await fake.post('tokens/expire', { kind: 'access' });
-    await fake.faults([{ match: { path: '/v1/auth/refresh' }, mode: 'status', status: 503, times: 1 }]);
+    // The service stays out of reach for the whole burst: a 401 that lands after one failed refresh tries again.
+    await fake.faults([{ match: { path: '/v1/auth/refresh' }, mode: 'status', status: 503 }]);
 
     expect(await storm(page, 3, 'announcements/active')).toEqual([401, 401, 401]);
     await expectPath(page, '/dashboard');
     expect(await page.evaluate(() => !!localStorage.getItem('refresh_token'))).toBe(true);
+    expect(await fake.requests('/v1/logout')).toHaveLength(0);
     // Once the service answers again, the next request refreshes and succeeds.
+    await fake.faults([]);
     expect(await storm(page, 1, 'announcements/active')).toEqual(['ok']);
   });
 

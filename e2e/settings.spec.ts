@@ -272,13 +272,14 @@ test.describe('user guide', () => {
       await expect(block.locator(`nav a[href="#${gone}"]`)).toHaveCount(0);
     }
     await expect(block.locator('#trips')).toHaveCount(1);
+    await block.locator('#dashboard [data-cy="how-to-video"]').click();
+    await expect(page.getByText('How to Use: Dashboard')).toBeVisible();
+    await shot(page, 'guide-oasis-video');
     // Exactly 600 px is still the desktop form; one pixel less is the phone form, swapped in place.
+    // (After the narrow widths the drawer may lie over the page, so the video is played first.)
     for (const [width, form] of [[600, /^kavra-guide$/], [599, /kavra-guide-mobile/], [1440, /^kavra-guide$/]] as const) {
       await page.setViewportSize({ width, height: 900 });
       await expect(page.getByTestId('guide-block')).toHaveClass(form);
     }
-    await block.locator('#dashboard [data-cy="how-to-video"]').click();
-    await expect(page.getByText('How to Use: Dashboard')).toBeVisible();
-    await shot(page, 'guide-oasis-video');
   });
 });

@@ -4,13 +4,34 @@ import { provideSessionTokens, readableExpiry, resetTokenRefresh, sharedRefresh,
 /** Web Locks of one profile: one holder at a time, in the order asked. */
 function fakeLocks() {
   let tail: Promise<unknown> = Promise.resolve();
+  let held = 0;
   return {
-    request: vi.fn((_name: string, _options: unknown, task: () => Promise<unknown>) => {
-      const run = tail.then(task);
+    request: vi.fn((_name: string, options: { ifAvailable?: boolean }, task: (lock: object | null) => Promise<unknown>) => {
+      if (options?.ifAvailable && held > 0) return Promise.resolve().then(() => task(null));
+      held += 1;
+      const run = tail.then(() => task({})).finally(() => (held -= 1));
       tail = run.catch(() => undefined);
       return run;
     }),
   };
+}
+
+/** A BroadcastChannel stand-in whose last instance the test can deliver to. */
+function fakeChannel() {
+  const posted: unknown[] = [];
+  let last: { onmessage: ((event: MessageEvent) => void) | null } | null = null;
+  class Channel {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    constructor() {
+      last = this;
+    }
+    postMessage(message: unknown) {
+      posted.push(message);
+    }
+    close() {}
+  }
+  vi.stubGlobal('BroadcastChannel', Channel);
+  return { posted, deliver: (data: unknown) => last?.onmessage?.({ data } as MessageEvent) };
 }
 
 function b64url(value: unknown): string {
@@ -70,20 +91,37 @@ describe('shared refresh', () => {
     expect(await sharedRefresh('expired')).toBe('unreachable');
   });
 
-  it('tells the other tabs after a refresh', async () => {
-    const posted: unknown[] = [];
-    class Channel {
-      onmessage: ((event: MessageEvent) => void) | null = null;
-      postMessage(message: unknown) {
-        posted.push(message);
-      }
-      close() {}
-    }
-    vi.stubGlobal('BroadcastChannel', Channel);
+  it('tells the other tabs after a refresh, with the new tokens', async () => {
+    const { posted } = fakeChannel();
     resetTokenRefresh();
     provideSessionTokens({ refresh, adoptStoredTokens: adopt });
     await sharedRefresh('expired');
-    expect(posted).toEqual([{ kind: 'tokens' }]);
+    expect(posted).toEqual([{ kind: 'tokens', access: 'fresh', refresh: '' }]);
+  });
+
+  // Local storage reaches another tab a little after it is written: the tab that waited for
+  // the lock must take the tokens sent along rather than refresh with the spent refresh token.
+  it('after waiting for the lock, takes the tokens another tab sends though its storage is not here yet', async () => {
+    vi.stubGlobal('navigator', { ...navigator, locks: fakeLocks() });
+    const { deliver } = fakeChannel();
+    resetTokenRefresh();
+    let current = 'expired';
+    const adoptSent = vi.fn((sent?: { access: string; refresh: string }) => {
+      if (sent) current = sent.access;
+      return !!sent;
+    });
+    provideSessionTokens({ refresh, adoptStoredTokens: adoptSent, currentToken: () => current });
+    let release!: () => void;
+    const otherTab = navigator.locks.request('kavra-token-refresh', {}, () => new Promise<void>((resolve) => (release = resolve)));
+    const mine = sharedRefresh('expired');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release();
+    await otherTab;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    deliver({ kind: 'tokens', access: 'from-other-tab', refresh: 'r2' });
+    expect(await mine).toBe('refreshed');
+    expect(refresh).not.toHaveBeenCalled();
+    expect(adoptSent).toHaveBeenCalledWith({ access: 'from-other-tab', refresh: 'r2' });
   });
 });
 

@@ -19,8 +19,19 @@ export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 export interface SessionTokens {
   /** Trades the stored refresh token for a new pair and stores it. */
   refresh(): Promise<RefreshOutcome>;
-  /** Takes the tokens another tab stored; true when there was one to take. */
-  adoptStoredTokens(): boolean;
+  /**
+   * Takes the tokens another tab stored, or the ones it sent along; true when
+   * there was one to take.
+   */
+  adoptStoredTokens(sent?: SharedTokens): boolean;
+  /** The access token this tab sends now. */
+  currentToken?(): string;
+}
+
+/** Tokens one tab hands the others after its refresh. */
+export interface SharedTokens {
+  access: string;
+  refresh: string;
 }
 
 const LOCK_NAME = 'kavra-token-refresh';
@@ -29,13 +40,21 @@ const CHANNEL_NAME = 'kavra-session';
 let session: SessionTokens | null = null;
 let running: Promise<RefreshOutcome> | null = null;
 let channel: BroadcastChannel | null = null;
+let tokenWaiters: (() => void)[] = [];
+
+function sharedTokensOf(data: unknown): SharedTokens | undefined {
+  const { access, refresh } = (data ?? {}) as Partial<Record<keyof SharedTokens, unknown>>;
+  return typeof access === 'string' && access && typeof refresh === 'string' ? { access, refresh } : undefined;
+}
 
 function openChannel(): void {
   if (channel || typeof BroadcastChannel === 'undefined') return;
   try {
     channel = new BroadcastChannel(CHANNEL_NAME);
     channel.onmessage = (event: MessageEvent) => {
-      if ((event.data as { kind?: unknown } | null)?.kind === 'tokens') session?.adoptStoredTokens();
+      if ((event.data as { kind?: unknown } | null)?.kind !== 'tokens') return;
+      session?.adoptStoredTokens(sharedTokensOf(event.data));
+      for (const wake of tokenWaiters.splice(0)) wake();
     };
   } catch {
     channel = null;
@@ -58,21 +77,52 @@ export function bearerOf(authorization: unknown): string {
   return typeof authorization === 'string' ? authorization.replace(/^Bearer\s+/i, '').trim() : '';
 }
 
-function withCrossTabLock<T>(task: () => Promise<T>): Promise<T> {
+/** Runs the task under the cross-tab lock, telling it whether another tab held the lock first. */
+function withCrossTabLock<T>(task: (waited: boolean) => Promise<T>): Promise<T> {
   const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (!locks || typeof locks.request !== 'function') return task();
-  return locks.request(LOCK_NAME, { mode: 'exclusive' }, task) as Promise<T>;
+  if (!locks || typeof locks.request !== 'function') return task(false);
+  return locks.request(LOCK_NAME, { mode: 'exclusive', ifAvailable: true }, (lock) =>
+    lock ? task(false) : locks.request(LOCK_NAME, { mode: 'exclusive' }, () => task(true)),
+  ) as Promise<T>;
 }
 
-async function refreshOnce(failedToken: string): Promise<RefreshOutcome> {
+/** Resolves when another tab hands over tokens, or after `ms`. */
+function tokensFromAnotherTab(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const wake = () => {
+      clearTimeout(timer);
+      tokenWaiters = tokenWaiters.filter((waiter) => waiter !== wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, ms);
+    tokenWaiters.push(wake);
+  });
+}
+
+// Local storage reaches other tabs a little after it is written, so a tab that waited
+// for the lock also listens for the winner's tokens before it refreshes itself.
+const HANDOVER_WAIT_MS = 1000;
+
+function replacedMeanwhile(failedToken: string): boolean {
+  if (!session) return false;
+  const current = session.currentToken?.() ?? '';
+  if (current && current !== failedToken) return true;
+  const stored = storedAccessToken();
+  return !!stored && stored !== failedToken && session.adoptStoredTokens();
+}
+
+async function refreshOnce(failedToken: string, waited: boolean): Promise<RefreshOutcome> {
   if (!session) return 'unreachable';
   // While this tab waited for the lock another tab may have refreshed already.
-  const stored = storedAccessToken();
-  if (stored && stored !== failedToken && session.adoptStoredTokens()) return 'refreshed';
+  if (replacedMeanwhile(failedToken)) return 'refreshed';
+  if (waited && channel) {
+    await tokensFromAnotherTab(HANDOVER_WAIT_MS);
+    if (replacedMeanwhile(failedToken)) return 'refreshed';
+  }
   const outcome = await session.refresh();
   if (outcome === 'refreshed') {
     try {
-      channel?.postMessage({ kind: 'tokens' });
+      channel?.postMessage({ kind: 'tokens', access: storedAccessToken(), refresh: storageGet(StorageKeys.REFRESH_TOKEN) ?? '' });
     } catch {
       // The other tabs will meet a 401 and read the stored token then.
     }
@@ -86,7 +136,7 @@ async function refreshOnce(failedToken: string): Promise<RefreshOutcome> {
  */
 export function sharedRefresh(failedToken: string): Promise<RefreshOutcome> {
   if (!running) {
-    running = withCrossTabLock(() => refreshOnce(failedToken))
+    running = withCrossTabLock((waited) => refreshOnce(failedToken, waited))
       .catch((): RefreshOutcome => 'unreachable')
       .finally(() => {
         running = null;
@@ -123,6 +173,7 @@ export function isRefreshUnreachable(error: unknown): boolean {
 /** Forgets the running refresh and the channel (tests). */
 export function resetTokenRefresh(): void {
   running = null;
+  tokenWaiters = [];
   channel?.close();
   channel = null;
   session = null;

@@ -13,7 +13,7 @@ import { isHttpError } from 'src/core/api/httpErrors';
 import { offlineCache } from 'src/core/api/offlineCache';
 import { parseReply } from 'src/core/api/parseReply';
 import { RefreshReplySchema, SessionReplySchema } from 'src/core/api/sessionSchemas';
-import { isRefreshUnreachable, provideSessionTokens, type RefreshOutcome } from 'src/core/api/tokenRefresh';
+import { isRefreshUnreachable, provideSessionTokens, type RefreshOutcome, type SharedTokens } from 'src/core/api/tokenRefresh';
 import { storageClear, storageGet as readStored, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 import { showError } from 'src/core/api/showError';
 import {
@@ -257,18 +257,19 @@ export const useAuthStore = defineStore('auth', () => {
   }
 
   /** Takes the tokens another tab stored after its refresh; true when a token is stored. */
-  function adoptStoredTokens(): boolean {
-    const stored = storageGet(StorageKeys.ACCESS_TOKEN);
+  function adoptStoredTokens(sent?: SharedTokens): boolean {
+    // Tokens another tab sent along arrive before its storage writes do.
+    const stored = sent?.access || storageGet(StorageKeys.ACCESS_TOKEN);
     if (!stored) return false;
     if (stored !== accessToken.value) {
       setAuthorizationHeader(stored);
       accessToken.value = stored;
-      refreshToken.value = storageGet(StorageKeys.REFRESH_TOKEN) || refreshToken.value;
+      refreshToken.value = sent?.refresh || storageGet(StorageKeys.REFRESH_TOKEN) || refreshToken.value;
     }
     return true;
   }
 
-  provideSessionTokens({ refresh: () => refreshSession(), adoptStoredTokens });
+  provideSessionTokens({ refresh: () => refreshSession(), adoptStoredTokens, currentToken: () => accessToken.value });
 
   function resetState(): void {
     accessToken.value = '';

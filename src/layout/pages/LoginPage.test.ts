@@ -226,8 +226,10 @@ describe('biometric sign-in', () => {
     await page.type('login-identifier', 'admin@kavra.test');
     await page.type('login-password', 'secret1');
     await page.submit();
+    // The offer's dialog is loaded when it is first offered.
+    await flushPromises();
     const dialog = page.wrapper.findComponent(KavraConfirmDialog);
-    return { ...page, dialog, promptOpen: () => dialog.props('modelValue') === true };
+    return { ...page, dialog, promptOpen: () => dialog.exists() && dialog.props('modelValue') === true };
   }
 
   it.each([
