@@ -100,6 +100,9 @@ for (const size of [
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-error')).toBeVisible();
     await expect(page.locator('.q-notification')).toBeVisible();
+    // The toast's icon is a picture: no icon font loads here, so a glyph name would show as a word.
+    await expect(page.locator('.q-notification .q-icon').first()).toHaveText('');
+    await expect(page.locator('.q-notification .q-icon svg').first()).toBeAttached();
     expect(await missingQuasarRules(page), 'with the refusal shown').toEqual([]);
     // The refusal came through the client, loaded on the first request.
     expect(loaded.some((path) => /\/assets\/httpClient-[\w-]+\.js$/.test(path))).toBe(true);

@@ -1,3 +1,4 @@
+import { spriteRef } from 'src/design/icons/iconSprite';
 import { ref, type Ref } from 'vue';
 import { Notify, Screen } from 'quasar';
 import { translate } from 'src/core/i18n/i18n';
@@ -100,7 +101,7 @@ function show(alert: InAppAlert): void {
     },
     actions: [
       {
-        icon: 'close',
+        icon: spriteRef('cancel'),
         round: true,
         dense: true,
         size: 'sm',

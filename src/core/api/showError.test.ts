@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Notify } from 'quasar';
 import { markComposed } from './composeErrorMessage';
@@ -49,7 +50,7 @@ describe('showError', () => {
     expect(toast).toHaveBeenCalledWith({
       type: 'negative',
       message,
-      icon: 'error',
+      icon: kavraIconSet.type.negative,
       position: 'bottom',
       timeout: 6000,
       progress: true,

@@ -1,4 +1,5 @@
 import { Notify } from 'quasar';
+import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { isCancelled, isHttpError } from './httpErrors';
 import { bodyMessage, defaultErrorMessage, isComposed, textOr } from './composeErrorMessage';
 
@@ -70,7 +71,8 @@ export function showError(error: unknown): void {
   Notify.create({
     type: 'negative',
     message,
-    icon: 'error',
+    // The kit's picture: a font glyph name would show as its word on the sign-in page, which loads no icon font.
+    icon: kavraIconSet.type.negative,
     position: 'bottom',
     timeout: 6000,
     progress: true,

@@ -18,6 +18,7 @@ import { createMemoryHistory, type Router } from 'vue-router';
 import type { App } from 'vue';
 import { RoleSlug } from 'src/core/access/roles';
 import { StorageKeys } from 'src/core/constants/storageKeys';
+import { NOTIFY_ICONS } from 'src/design/composables/useNotify';
 import { createKavraRouter } from './index';
 import { navigationGuard } from './navigationGuard';
 import { RouteNames, type RouteName } from './routeNames';
@@ -214,7 +215,7 @@ describe('features and permissions', () => {
       expect.objectContaining({
         message: 't:common.feature-not-enabled',
         type: 'info',
-        icon: 'info',
+        icon: NOTIFY_ICONS.info,
         position: 'bottom',
         timeout: 5000,
         progress: true,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Notify, type QNotifyCreateOptions } from 'quasar';
-import { useNotify, type NotifyOptions, type NotifyType } from './useNotify';
+import { useNotify, type NotifyOptions, type NotifyType, NOTIFY_ICONS } from './useNotify';
 
 const create = vi.fn<(options: QNotifyCreateOptions) => void>();
 
@@ -21,7 +21,7 @@ describe('notify', () => {
     expect(lastToast()).toEqual({
       message: 'Saved',
       type: 'positive',
-      icon: 'check_circle',
+      icon: NOTIFY_ICONS.positive,
       position: 'bottom',
       timeout: 3500,
       progress: true,
@@ -31,13 +31,15 @@ describe('notify', () => {
   });
 
   it.each<[NotifyType, string]>([
-    ['positive', 'check_circle'],
-    ['negative', 'error'],
-    ['warning', 'warning'],
-    ['info', 'info'],
+    ['positive', 'check-circle'],
+    ['negative', 'exclamation-triangle'],
+    ['warning', 'exclamation'],
+    ['info', 'info-circle'],
   ])('gives kind %s the icon %s and its modifier class', (type, icon) => {
     useNotify().notify({ message: 'm', type });
-    expect(lastToast()).toMatchObject({ type, icon, classes: `kavra-notify kavra-notify--${type}` });
+    expect(lastToast()).toMatchObject({ type, classes: `kavra-notify kavra-notify--${type}` });
+    // A picture of the kit's sprite, never a font glyph name.
+    expect(lastToast().icon).toContain(icon);
   });
 
   it('still marks a kind outside the four, without an icon', () => {

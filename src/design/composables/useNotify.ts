@@ -1,14 +1,12 @@
+import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { Notify, type QNotifyCreateOptions } from 'quasar';
 
 export type NotifyType = 'positive' | 'negative' | 'warning' | 'info';
 
 /** Font icon shown on each kind of toast. */
-export const NOTIFY_ICONS: Readonly<Record<NotifyType, string>> = {
-  positive: 'check_circle',
-  negative: 'error',
-  warning: 'warning',
-  info: 'info',
-};
+// The kit's own pictures: a font glyph name would show as its word until an icon font loads,
+// and the sign-in page loads none.
+export const NOTIFY_ICONS: Readonly<Record<NotifyType, string>> = kavraIconSet.type;
 
 export const NOTIFY_DEFAULT_TIMEOUT = 3500;
 export const NOTIFY_ERROR_TIMEOUT = 6000;
