@@ -1,6 +1,6 @@
-import type { GeoJSONSource, Map as MapboxMap, MapMouseEvent, Marker, SymbolLayerSpecification } from 'mapbox-gl';
+import type { GeoJSONSource, Map as MapboxMap, MapMouseEvent, Marker, SymbolLayout } from 'mapbox-gl';
 
-type SymbolLayoutProps = NonNullable<SymbolLayerSpecification['layout']>;
+type SymbolLayoutProps = SymbolLayout;
 import type * as GeoJSON from 'geojson';
 import { loadedMapboxGl } from '../engine/loadMapboxGl';
 import { whenStyleAccepts } from '../engine/styleReady';
