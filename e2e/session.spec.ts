@@ -100,29 +100,24 @@ test.describe('token refresh', () => {
     });
   }
 
-  // Under a loaded machine this still sees a second refresh now and then (a spent refresh token
-  // sent once more); until that is found it may run again before it counts as failed.
-  test.describe(() => {
-    test.describe.configure({ retries: 2 });
-    test('two tabs with 20 expired requests each: one refresh, both stay signed in', async ({ context, page, fake }) => {
-      await signIn(page, fake, MANAGER);
-      const second = await context.newPage();
-      await openLayout(second);
-      await fake.post('tokens/expire', { kind: 'access' });
-      await fake.faults([{ match: { path: '/v1/auth/refresh' }, mode: 'delay', ms: 500 }]);
+  test('two tabs with 20 expired requests each: one refresh, both stay signed in', async ({ context, page, fake }) => {
+    await signIn(page, fake, MANAGER);
+    const second = await context.newPage();
+    await openLayout(second);
+    await fake.post('tokens/expire', { kind: 'access' });
+    await fake.faults([{ match: { path: '/v1/auth/refresh' }, mode: 'delay', ms: 500 }]);
 
-      const [first, other] = await Promise.all([storm(page, 20, 'announcements/active'), storm(second, 20, 'announcements/active')]);
+    const [first, other] = await Promise.all([storm(page, 20, 'announcements/active'), storm(second, 20, 'announcements/active')]);
 
-      expect(first).toEqual(Array(20).fill('ok'));
-      expect(other).toEqual(Array(20).fill('ok'));
-      expect(await refreshes(fake)).toHaveLength(1);
-      expect(await fake.requests('/v1/logout')).toHaveLength(0);
-      // Both still work with the token the winner stored.
-      await fake.faults([]);
-      expect(await storm(second, 1, 'announcements/active')).toEqual(['ok']);
-      expect(await storm(page, 1, 'announcements/active')).toEqual(['ok']);
-      for (const tab of [page, second]) await expectPath(tab, '/dashboard');
-    });
+    expect(first).toEqual(Array(20).fill('ok'));
+    expect(other).toEqual(Array(20).fill('ok'));
+    expect(await refreshes(fake)).toHaveLength(1);
+    expect(await fake.requests('/v1/logout')).toHaveLength(0);
+    // Both still work with the token the winner stored.
+    await fake.faults([]);
+    expect(await storm(second, 1, 'announcements/active')).toEqual(['ok']);
+    expect(await storm(page, 1, 'announcements/active')).toEqual(['ok']);
+    for (const tab of [page, second]) await expectPath(tab, '/dashboard');
   });
 
   test('a refresh that gets no reply signs nobody out', async ({ page, fake }) => {

@@ -99,6 +99,23 @@ describe('shared refresh', () => {
     expect(posted).toEqual([{ kind: 'tokens', access: 'fresh', refresh: '' }]);
   });
 
+  // A tab whose request was refused just after this tab's refresh must queue behind it
+  // rather than find the lock free and send the refresh token that was just spent.
+  it('keeps the lock a moment after trading the token, while its own callers go on at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const locks = fakeLocks();
+      vi.stubGlobal('navigator', { ...navigator, locks });
+      expect(await sharedRefresh('expired')).toBe('refreshed');
+      const probe = () => locks.request('kavra-token-refresh', { ifAvailable: true }, async (lock) => lock !== null);
+      expect(await probe()).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(await probe()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // Local storage reaches another tab a little after it is written: the tab that waited for
   // the lock must take the tokens sent along rather than refresh with the spent refresh token.
   it('after waiting for the lock, takes the tokens another tab sends though its storage is not here yet', async () => {

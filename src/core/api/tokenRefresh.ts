@@ -111,13 +111,19 @@ function replacedMeanwhile(failedToken: string): boolean {
   return !!stored && stored !== failedToken && session.adoptStoredTokens();
 }
 
-async function refreshOnce(failedToken: string, waited: boolean): Promise<RefreshOutcome> {
-  if (!session) return 'unreachable';
+interface RefreshRun {
+  outcome: RefreshOutcome;
+  /** This tab traded the refresh token itself (rather than taking another tab's). */
+  traded: boolean;
+}
+
+async function refreshOnce(failedToken: string, waited: boolean): Promise<RefreshRun> {
+  if (!session) return { outcome: 'unreachable', traded: false };
   // While this tab waited for the lock another tab may have refreshed already.
-  if (replacedMeanwhile(failedToken)) return 'refreshed';
+  if (replacedMeanwhile(failedToken)) return { outcome: 'refreshed', traded: false };
   if (waited && channel) {
     await tokensFromAnotherTab(HANDOVER_WAIT_MS);
-    if (replacedMeanwhile(failedToken)) return 'refreshed';
+    if (replacedMeanwhile(failedToken)) return { outcome: 'refreshed', traded: false };
   }
   const outcome = await session.refresh();
   if (outcome === 'refreshed') {
@@ -127,22 +133,34 @@ async function refreshOnce(failedToken: string, waited: boolean): Promise<Refres
       // The other tabs will meet a 401 and read the stored token then.
     }
   }
-  return outcome;
+  return { outcome, traded: outcome === 'refreshed' };
 }
 
 /**
  * The shared refresh for a request (or socket) that was refused with `failedToken`.
  * Every caller while one runs gets the same promise; it is dropped when it settles.
+ *
+ * A tab that traded the refresh token keeps the lock a little longer than its callers
+ * wait: another tab whose request was refused just after, before the handover reached
+ * it, then queues for the lock and takes the new tokens instead of sending the spent one.
  */
 export function sharedRefresh(failedToken: string): Promise<RefreshOutcome> {
   if (!running) {
-    running = withCrossTabLock((waited) => refreshOnce(failedToken, waited))
-      .catch((): RefreshOutcome => 'unreachable')
-      .finally(() => {
-        running = null;
-      });
+    running = new Promise<RefreshOutcome>((resolve) => {
+      withCrossTabLock(async (waited) => {
+        const run = await refreshOnce(failedToken, waited).catch((): RefreshRun => ({ outcome: 'unreachable', traded: false }));
+        resolve(run.outcome);
+        if (run.traded && lockHeldAcrossTabs()) await new Promise((done) => setTimeout(done, HANDOVER_WAIT_MS));
+      }).catch(() => resolve('unreachable'));
+    }).finally(() => {
+      running = null;
+    });
   }
   return running;
+}
+
+function lockHeldAcrossTabs(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.locks?.request === 'function';
 }
 
 /** The expiry of a JWT access token in ms since the epoch, or null when the token is not a readable JWT. */
