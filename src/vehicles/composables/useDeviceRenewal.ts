@@ -28,5 +28,6 @@ export function useDeviceRenewal(expiry: () => string | null | undefined) {
   const iconColorClass = computed(() =>
     renewalState.value === 'expired' ? 'text-negative' : renewalState.value === 'critical' ? 'text-deep-orange' : 'text-warning',
   );
-  return { renewalState, message, iconName, iconColorClass };
+  const bannerType = computed(() => (renewalState.value === 'warning' ? 'warning' : 'error'));
+  return { daysUntilExpiry: days, renewalState, message, iconName, iconColorClass, bannerType };
 }
