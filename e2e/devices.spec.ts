@@ -38,6 +38,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('device-mini-insight')).toBeVisible();
       const firstRows = size === 'desktop' ? page.locator('.device-page__table tbody tr') : page.getByTestId('device-row');
       await expect(firstRows).toHaveCount(15);
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`devices-${size}.png`) });
 
       // Later pages come in as the list is scrolled to its end.
@@ -54,6 +55,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('device-details-page')).toBeVisible();
       await expect(page.getByTestId('device-basic-information')).toContainText('FMC130');
       if (size === 'desktop') await expect(page.getByTestId('device-page')).toBeVisible();
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`device-details-${size}.png`) });
     });
 
@@ -126,6 +128,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(pager).toBeVisible();
       await pager.getByRole('button', { name: '2', exact: true }).click();
       await expect.poll(async () => (await requestsTo(fake, 'GET', /^\/v1\/device\/command\/history\//)).at(-1)?.query.page).toBe('2');
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`device-history-${size}.png`) });
     });
   });

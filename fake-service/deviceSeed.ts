@@ -1,5 +1,6 @@
 import { COMPANY_UUIDS } from './seed';
 import { dayFromToday, seedRegister, type RegisterVehicle } from './vehicleSeed';
+import { seedMachines, type MachineRecord } from './machineSeed';
 
 /** A tracker device as the service stores it (the wire record plus its company). */
 export interface DeviceRecord {
@@ -36,17 +37,6 @@ export interface CommandHistoryEntry {
   response_message: string | null;
 }
 
-/** Machines the device pages can link to; the machine register proper lives with the machine area. */
-export interface DeviceMachine {
-  uuid: string;
-  transport_uuid: string;
-  machine_code: string;
-  machine_plate_code: string;
-  name: string;
-  machine_type: string;
-  status: string;
-}
-
 const MAKES = [
   ['teltonika', 'FMB920'],
   ['teltonika', 'FMC130'],
@@ -61,23 +51,8 @@ const STATUS_CYCLE = ['active', 'active', 'active', 'inactive', 'active', 'expir
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-export function seedMachines(): DeviceMachine[] {
-  const types = ['generator', 'forklift', 'crane', 'fuel_tank', 'excavator', 'compressor'];
-  return [COMPANY_UUIDS.falcon, COMPANY_UUIDS.oasis].flatMap((company, c) =>
-    types.map((machine_type, i) => ({
-      uuid: `c1000000-0000-4000-8${c}00-${pad(i + 1, 12)}`,
-      transport_uuid: company,
-      machine_code: `M${c ? 'O' : 'F'}-${pad(i + 1, 3)}`,
-      machine_plate_code: i % 2 ? `P${pad(100 + i, 4)}` : '',
-      name: `${machine_type.replace('_', ' ')} ${i + 1}`,
-      machine_type,
-      status: 'active',
-    })),
-  );
-}
-
 /** Devices per company: most on vehicles, a few on machines, some on nothing. */
-export function seedDevices(vehicles: readonly RegisterVehicle[] = seedRegister(), machines: readonly DeviceMachine[] = seedMachines(), now = new Date()): DeviceRecord[] {
+export function seedDevices(vehicles: readonly RegisterVehicle[] = seedRegister(), machines: readonly MachineRecord[] = seedMachines(), now = new Date()): DeviceRecord[] {
   const out: DeviceRecord[] = [];
   let id = 1000;
   const companies = [

@@ -4,12 +4,14 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
-import { seedCommandHistory, seedDevices, seedMachines, type DeviceMachine, type DeviceRecord } from '../deviceSeed';
+import { seedCommandHistory, seedDevices, type DeviceRecord } from '../deviceSeed';
+import type { MachineRecord } from '../machineSeed';
+import { machineStateOf } from '../machineState';
 import { seedRegister, type RegisterVehicle } from '../vehicleSeed';
 
 interface DeviceState {
   devices: DeviceRecord[];
-  machines: DeviceMachine[];
+  machines: MachineRecord[];
   vehicles: RegisterVehicle[];
   nextId: number;
 }
@@ -20,7 +22,7 @@ function stateOf(store: FakeStore): DeviceState {
   let state = states.get(store.vehicles);
   if (!state) {
     const vehicles = seedRegister();
-    const machines = seedMachines();
+    const machines = machineStateOf(store).machines;
     const devices = seedDevices(vehicles, machines);
     state = { devices, machines, vehicles, nextId: Math.max(...devices.map((d) => d.id)) + 1 };
     states.set(store.vehicles, state);
@@ -78,7 +80,7 @@ function wire(device: DeviceRecord, state: DeviceState) {
           },
         }
       : {}),
-    ...(machine ? { machine: { ...machine, transport_uuid: undefined } } : {}),
+    ...(machine ? { machine: { uuid: machine.uuid, machine_code: machine.machine_code, machine_plate_code: machine.machine_plate_code, name: machine.name, machine_type: machine.machine_type } } : {}),
   };
 }
 
@@ -217,18 +219,4 @@ export const deviceRoutes: RouteArea = (app, ctx) => {
     if (!device) return fail(reply, 404, 'Device not found.');
     return paged(seedCommandHistory(device), parsePaging(request.query));
   });
-
-  // The machine register proper belongs to the machine area; until it is served, the pickers read these.
-  if (!app.hasRoute({ method: 'GET', url: `${app.prefix}/machines` })) {
-    app.get('/machines', async (request) => {
-      const { company, state } = own(request);
-      const query = request.query as Record<string, unknown>;
-      const search = text(query.search).trim().toLowerCase();
-      const rows = state.machines
-        .filter((m) => m.transport_uuid === company)
-        .filter((m) => !search || [m.machine_code, m.name, m.machine_plate_code].some((v) => v.toLowerCase().includes(search)))
-        .map(({ transport_uuid: _company, ...rest }) => rest);
-      return paged(rows, parsePaging(query));
-    });
-  }
 };

@@ -23,14 +23,59 @@ export const isStationaryMachineType = (value: unknown) => typeof value === 'str
 export const isTankMachineType = (value: unknown) => typeof value === 'string' && TANKS.has(value);
 
 const text = v.optional(v.nullable(v.string()));
+const numeric = v.optional(v.nullable(v.union([v.number(), v.string()])));
 
-/** A machine row as the list and pickers read it; unknown fields are kept. */
+/** Lifecycle status of a machine; `disposed` is reached only through the disposal dialog. */
+export const MachineStatus = {
+  ACTIVE: 'active',
+  INACTIVE: 'inactive',
+  MAINTENANCE: 'maintenance',
+  STANDBY: 'standby',
+  BREAKDOWN: 'breakdown',
+  DISPOSED: 'disposed',
+} as const;
+export type MachineStatus = (typeof MachineStatus)[keyof typeof MachineStatus];
+
+export const MachineFormStep = { BASIC: 'basic', SPECIFICATIONS: 'specifications', COMPLIANCE: 'compliance', SUCCESS: 'success' } as const;
+export type MachineFormStep = (typeof MachineFormStep)[keyof typeof MachineFormStep];
+
+/** A machine as the service sends it; unknown fields are kept, so an edit sends them back. */
 export const MachineSchema = v.looseObject({
   uuid: v.string(),
   machine_code: text,
   machine_plate_code: text,
+  plant_code: text,
   name: text,
   machine_type: text,
+  chassis_number: text,
+  make: text,
+  model: text,
+  year: numeric,
+  engine_number: text,
+  fuel_tank_capacity: numeric,
+  current_hours: numeric,
+  current_km: numeric,
+  gps_device_imei: text,
+  device_make: text,
+  device_model: text,
+  device_sim_card_number: text,
+  insurance_company: text,
+  insurance_policy_number: text,
+  insurance_expiry_date: text,
+  registration_expiry_date: text,
+  warranty_expiry_date: text,
+  location: text,
+  station_uuid: text,
+  station_name: text,
   status: text,
+  notes: text,
 });
 export type Machine = v.InferOutput<typeof MachineSchema>;
+
+/** A new machine, as the wizard and the details page start it. */
+export function defaultMachine(): Omit<Machine, 'uuid'> & { uuid?: string } {
+  return { machine_code: '', name: '', machine_type: 'other', status: 'active' };
+}
+
+export const MachineStatusCountSchema = v.looseObject({ status: v.string(), total_count: v.optional(v.nullable(v.number())) });
+export type MachineStatusCount = v.InferOutput<typeof MachineStatusCountSchema>;
