@@ -1,0 +1,128 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { api } from 'src/core/api/api';
+import { useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { isStationaryMachineType, isTankMachineType, machineTypeLabelKey } from './api/machineRecords';
+import { useMachineApi } from './api/useMachineApi';
+import { formatMachineLabel } from './composables/useMachineCommon';
+import { orderMachineBadges } from './composables/machineRowBadge';
+import { machineStatusCards } from './composables/useMachineStatusCounts';
+import { eventTypeLabel, metadataChips, statusText, toStatusColor } from './lifecycle/lifecycle';
+
+const showError = vi.hoisted(() => vi.fn());
+const notify = vi.hoisted(() => vi.fn());
+vi.mock('src/core/api/showError', () => ({ showError }));
+vi.mock('src/design/composables/useNotify', () => ({ useNotify: () => ({ notify }) }));
+
+const fake = useFakeApi(api);
+beforeAll(() => loadLocaleMessages('en-US'));
+beforeEach(() => {
+  setActivePinia(createPinia());
+  showError.mockReset();
+  notify.mockReset();
+});
+const answer = (reply: FakeAnswer) => {
+  fake.answer = () => reply;
+};
+
+describe('machine vocabulary', () => {
+  it('labels both spellings of the PTR roller alike and joins code and name', () => {
+    expect(machineTypeLabelKey('ptr roller')).toBe(machineTypeLabelKey('ptr_roller'));
+    expect(machineTypeLabelKey('light_tower')).toBe('machine.type-light-tower');
+    expect(formatMachineLabel({ machine_code: 'M7', name: 'Pump' })).toBe('M7 - Pump');
+  });
+
+  it.each([
+    ['fuel_dispenser', true, true],
+    ['generator', false, true],
+    ['crane', false, false],
+    ['', false, false],
+  ])('%j is a tank: %s, stationary: %s', (type, tank, stationary) => {
+    expect(isTankMachineType(type)).toBe(tank);
+    expect(isStationaryMachineType(type)).toBe(stationary);
+  });
+
+  it('counts only active, inactive, standby and breakdown in the total', () => {
+    const cards = machineStatusCards(
+      [
+        { status: 'active', total_count: 4 },
+        { status: 'maintenance', total_count: 2 },
+        { status: 'standby', total_count: 1 },
+      ],
+      (key) => key,
+    );
+    expect(cards.map((card) => [card.key, card.count])).toEqual([
+      ['total', 5],
+      ['active', 4],
+      ['standby', 1],
+      ['breakdown', 0],
+      ['inactive', 0],
+    ]);
+  });
+
+  it('orders a phone row badge worst first, keeping compliance, level, status among equals', () => {
+    const compliance = { label: 'Expired', color: 'error' };
+    const low = { label: 'Low fuel', color: 'error' };
+    const breakdown = { label: 'Breakdown', color: 'error' };
+    const standby = { label: 'Standby', color: 'warning' };
+    expect(orderMachineBadges([compliance, low, breakdown]).map((b) => b.label)).toEqual(['Expired', 'Low fuel', 'Breakdown']);
+    expect(orderMachineBadges([null, { label: 'Low battery', color: 'error' }, standby]).map((b) => b.label)).toEqual(['Low battery', 'Standby']);
+    expect(orderMachineBadges([null, null, null])).toEqual([]);
+  });
+});
+
+describe('lifecycle timeline', () => {
+  it.each([
+    ['{"site":"Al Quoz","operator_count":2}', ['site: Al Quoz', 'operator count: 2']],
+    [{ reason: 'sold' }, ['reason: sold']],
+    ['null', []],
+    ['not json', []],
+    ['{}', []],
+    [undefined, []],
+  ])('metadata %j shows %j', (metadata, chips) => expect(metadataChips(metadata)).toEqual(chips));
+
+  it('names a type the catalogue lacks by the type itself, and writes statuses readably', () => {
+    expect(eventTypeLabel('annual_audit', (key) => key)).toBe('annual audit');
+    expect(eventTypeLabel('disposal', () => 'Disposal')).toBe('Disposal');
+    expect(statusText('under_repair')).toBe('Under repair');
+    expect(statusText(null)).toBe('—');
+    expect([toStatusColor('active'), toStatusColor('disposed'), toStatusColor('maintenance'), toStatusColor('under_repair')]).toEqual(['success', 'error', 'warning', 'neutral']);
+  });
+});
+
+describe('machine client', () => {
+  it('sends no filter without a filter object, "{}" with an empty one, and tells a failure from an empty page', async () => {
+    answer({ status: 200, data: { data: [{ uuid: 'm-1', machine_code: 'M1' }], current_page: 3, last_page: 3 } });
+    const client = useMachineApi();
+    expect(await client.fetchMachines(1)).toMatchObject({ isLastPage: true, data: [{ uuid: 'm-1' }] });
+    expect(fake.sent[0]!.params).not.toHaveProperty('_filters');
+    await client.fetchMachines(1, {});
+    expect(fake.sent[1]!.params).toMatchObject({ _filters: '{}', limit: 15 });
+    answer({ status: 200, data: { message: 'no rows' } });
+    expect(await client.fetchMachines(1)).toEqual({ data: [], isLastPage: true });
+    answer({ status: 500 });
+    expect(await client.fetchMachines(1)).toMatchObject({ data: [], failed: true });
+  });
+
+  it('counts deletes, disposals and hour updates done on any 2xx', async () => {
+    const client = useMachineApi();
+    for (const status of [200, 201, 204]) {
+      answer({ status, data: status === 204 ? undefined : { success: true } });
+      expect(await client.deleteMachine('m-1')).toBe(true);
+      expect(await client.disposeMachine('m-1', { reason: 'sold', notes: '' })).toBe(true);
+      expect(await client.updateMachineHours('m-1', 0)).toBe(true);
+    }
+    expect(JSON.parse(String(fake.sent.at(-1)!.data))).toEqual({ current_hours: 0 });
+    answer({ status: 422, data: { message: 'No' } });
+    expect(await client.deleteMachine('m-1')).toBe(false);
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a driver is already an operator instead of the service text', async () => {
+    answer({ status: 422, data: { message: "SQLSTATE[23000]: Duplicate entry for key 'machine_operator'" } });
+    expect(await useMachineApi().assignOperator('m-1', 'd-1')).toBe(false);
+    expect(showError).not.toHaveBeenCalled();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'negative', message: 'This Driver is already assigned' }));
+  });
+});
