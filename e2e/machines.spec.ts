@@ -112,6 +112,56 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByRole('button', { name: 'Unassign' }).click();
       await expect(page.getByTestId('machine-operator')).toHaveCount(0);
     });
+
+    test('the wizard creates a machine; a taken code keeps it on compliance and marks the code on its step', async ({ page, fake }) => {
+      await open(page, fake, size, '/dashboard/machines');
+      await page.getByTestId('machine-add').click();
+      const wizard = page.getByTestId('machine-create-page');
+      await expect(wizard).toHaveAttribute('data-step', 'basic');
+      await page.getByTestId('machine-form-primary').click();
+      await expect(wizard.getByText('This field is required')).toHaveCount(2);
+      await expect(wizard).toHaveAttribute('data-step', 'basic');
+
+      // A code that is taken already.
+      await page.locator('[data-cy="machine-code-input"]').fill('MF-002');
+      await page.locator('[data-cy="machine-name-input"]').fill('Yard pump');
+      await page.getByTestId('machine-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'specifications');
+      await page.locator('[data-cy="machine-current-hours-input"]').fill('0');
+      await page.locator('[data-cy="machine-year-input"]').fill('2021');
+      await page.getByTestId('machine-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'compliance');
+      await page.getByTestId('machine-form-primary').click();
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/machines$/)).length).toBe(1);
+      await expect(wizard).toHaveAttribute('data-step', 'compliance');
+      const [first] = await requestsTo(fake, 'POST', /^\/v1\/machines$/);
+      // A typed 0 stays 0 and the year is a number; emptied numbers are null.
+      expect(first!.body).toMatchObject({ machine_code: 'MF-002', name: 'Yard pump', machine_type: 'other', status: 'active', current_hours: 0, year: 2021, current_km: null, station_uuid: null });
+      await page.getByTestId('machine-form-back').click();
+      await page.getByTestId('machine-form-back').click();
+      await expect(page.getByTestId('machine-code-error-message')).toContainText('already been taken');
+
+      await page.locator('[data-cy="machine-code-input"]').fill('MF-900');
+      for (let i = 0; i < 3; i += 1) await page.getByTestId('machine-form-primary').click();
+      await expect(page.getByTestId('machine-create-success')).toBeVisible();
+      expect(await requestsTo(fake, 'POST', /^\/v1\/machines$/)).toHaveLength(2);
+    });
+
+    test('an edit whose load failed cannot save, and an admin edit sends no tracker fields', async ({ page, fake }) => {
+      await fake.post('faults', [{ match: { path: `/v1/machines/${GENERATOR}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+      await open(page, fake, size, `/dashboard/machines/create/${GENERATOR}`);
+      await expect(page.getByTestId('machine-load-failed')).toBeVisible();
+      await expect(page.getByTestId('machine-form-primary')).toBeDisabled();
+      await page.getByTestId('machine-load-retry').click();
+      await expect(page.locator('[data-cy="machine-code-input"]')).toHaveValue('MF-001');
+      await expect(page.locator('[data-cy="machine-gps-imei-input"]')).toHaveCount(0);
+      for (let i = 0; i < 3; i += 1) await page.getByTestId('machine-form-primary').click();
+      await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`^/v1/machines/${GENERATOR}$`))).length).toBe(1);
+      const [put] = await requestsTo(fake, 'PUT', new RegExp(`^/v1/machines/${GENERATOR}$`));
+      expect(put!.body).toMatchObject({ uuid: GENERATOR, machine_code: 'MF-001' });
+      for (const key of ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number']) expect(put!.body).not.toHaveProperty(key);
+      expect(await requestsTo(fake, 'POST', /^\/v1\/machines$/)).toHaveLength(0);
+    });
   });
 }
 

@@ -1,6 +1,7 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
-import { bodyOf, fail, ok, paged, parsePaging } from '../envelope';
+import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { MachineRecord } from '../machineSeed';
 import { machineStateOf, type LifecycleEntry } from '../machineState';
@@ -39,6 +40,28 @@ function matches(machine: MachineRecord, filters: Record<string, unknown>, searc
   return true;
 }
 
+const NUMBER_FIELDS = ['year', 'fuel_tank_capacity', 'current_hours', 'current_km'];
+const TRACKER_FIELDS = ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number'];
+
+/** The service's checks of a machine body; messages read like its validation texts. */
+function validateMachine(body: Record<string, unknown>, others: readonly MachineRecord[]): FieldErrors | null {
+  const errors: FieldErrors = {};
+  for (const field of ['machine_code', 'name', 'machine_type']) {
+    if (text(body[field]).trim() === '') errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
+  }
+  const code = text(body.machine_code).trim().toLowerCase();
+  if (code && others.some((m) => m.machine_code.toLowerCase() === code)) errors.machine_code = ['The machine code has already been taken.'];
+  for (const field of NUMBER_FIELDS) {
+    const value = body[field];
+    if (value !== null && value !== undefined && (typeof value !== 'number' || !Number.isFinite(value) || value < 0)) errors[field] = [`The ${field.replace(/_/g, ' ')} must be a number of 0 or more.`];
+  }
+  for (const field of ['insurance_expiry_date', 'registration_expiry_date', 'warranty_expiry_date']) {
+    const value = body[field];
+    if (value !== null && value !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(text(value))) errors[field] = [`The ${field.replace(/_/g, ' ')} must be a date in the form YYYY-MM-DD.`];
+  }
+  return Object.keys(errors).length ? errors : null;
+}
+
 export const machineRoutes: RouteArea = (app, ctx) => {
   const state = () => machineStateOf(ctx.store);
   const own = (request: FastifyRequest) => state().machines.filter((m) => m.transport_uuid === tenantOf(request).uuid);
@@ -69,6 +92,33 @@ export const machineRoutes: RouteArea = (app, ctx) => {
   app.get<{ Params: { uuid: string } }>('/machines/:uuid', async (request, reply) => {
     const machine = find(request, request.params.uuid);
     return machine ? ok(wire(machine)) : notFound(reply);
+  });
+
+  app.post('/machines', async (request, reply) => {
+    if (!canDo(request, 'machine.create')) return forbid(reply);
+    const body = bodyOf(request.body);
+    const errors = validateMachine(body, own(request));
+    if (errors) return fail(reply, 422, errors);
+    const machine: MachineRecord = { ...body, uuid: randomUUID(), transport_uuid: tenantOf(request).uuid, machine_code: text(body.machine_code), machine_plate_code: text(body.machine_plate_code), name: text(body.name), machine_type: text(body.machine_type), status: text(body.status) || 'active' };
+    state().machines.unshift(machine);
+    return reply.code(201).send(ok(wire(machine), 'Machine created.'));
+  });
+
+  app.put<{ Params: { uuid: string } }>('/machines/:uuid', async (request, reply) => {
+    if (!canDo(request, 'machine.update')) return forbid(reply);
+    const machine = find(request, request.params.uuid);
+    if (!machine) return notFound(reply);
+    const body = bodyOf(request.body);
+    const errors = validateMachine({ ...machine, ...body }, own(request).filter((m) => m.uuid !== machine.uuid));
+    if (errors) return fail(reply, 422, errors);
+    const isSuperAdmin = principalOf(request).user.user_type === 'super_admin';
+    for (const [key, value] of Object.entries(body)) {
+      if (key === 'uuid' || key === 'transport_uuid') continue;
+      // Only a super admin may rebind a machine's tracker after it was created.
+      if (TRACKER_FIELDS.includes(key) && !isSuperAdmin) continue;
+      machine[key] = value;
+    }
+    return ok(wire(machine), 'Machine updated.');
   });
 
   app.delete<{ Params: { uuid: string } }>('/machines/:uuid', async (request, reply) => {

@@ -9,6 +9,7 @@ import { formatMachineLabel } from './composables/useMachineCommon';
 import { orderMachineBadges } from './composables/machineRowBadge';
 import { machineStatusCards } from './composables/useMachineStatusCounts';
 import { eventTypeLabel, metadataChips, statusText, toStatusColor } from './lifecycle/lifecycle';
+import { machineSaveBody, numberOrNull } from './utils/machineForm';
 
 const showError = vi.hoisted(() => vi.fn());
 const notify = vi.hoisted(() => vi.fn());
@@ -69,6 +70,26 @@ describe('machine vocabulary', () => {
     expect(orderMachineBadges([compliance, low, breakdown]).map((b) => b.label)).toEqual(['Expired', 'Low fuel', 'Breakdown']);
     expect(orderMachineBadges([null, { label: 'Low battery', color: 'error' }, standby]).map((b) => b.label)).toEqual(['Low battery', 'Standby']);
     expect(orderMachineBadges([null, null, null])).toEqual([]);
+  });
+});
+
+describe('machine wizard body', () => {
+  it.each([
+    ['0', 0],
+    [0, 0],
+    ['2021', 2021],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    ['abc', null],
+  ])('number field %j is sent as %j', (input, sent) => expect(numberOrNull(input)).toBe(sent));
+
+  it('sends days, the chosen station, and the tracker fields only with tracker rights', () => {
+    const record = { machine_code: 'M1', insurance_expiry_date: '2027/03/04', warranty_expiry_date: '', gps_device_imei: '35', device_make: 'teltonika', device_model: 'x', device_sim_card_number: '05', current_hours: '0' };
+    expect(machineSaveBody(record, 's-1', true)).toMatchObject({ insurance_expiry_date: '2027-03-04', warranty_expiry_date: null, station_uuid: 's-1', gps_device_imei: '35', current_hours: 0 });
+    const stripped = machineSaveBody(record, null, false);
+    expect(stripped.station_uuid).toBeNull();
+    for (const key of ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number']) expect(stripped).not.toHaveProperty(key);
   });
 });
 

@@ -100,6 +100,12 @@ export interface DeviceCommandRequest {
   params: Record<string, unknown>;
 }
 
+/** The acceptance reply of a command: only `success` true counts, `command_id` may be missing. */
+export const DeviceCommandAcceptanceSchema = v.looseObject({
+  success: v.optional(v.unknown()),
+  data: v.optional(v.fallback(v.nullable(v.looseObject({ command_id: v.optional(v.unknown()) })), null)),
+});
+
 export const DeviceCommandStateSchema = v.looseObject({
   state_key: v.string(),
   pending_value: v.optional(v.unknown()),

@@ -3,6 +3,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { isSuccessStatus } from 'src/vehicles/api/useVehicleApi';
 import {
+  DeviceCommandAcceptanceSchema,
   DeviceCommandHistoryEntrySchema,
   DeviceCommandStateSchema,
   DevicePageSchema,
@@ -122,7 +123,7 @@ export function useDeviceLocationApi() {
   async function sendDeviceCommand(request: DeviceCommandRequest): Promise<string | null> {
     try {
       const { data } = await api.post('device/command', request);
-      const reply = data as { success?: unknown; data?: { command_id?: unknown } | null } | null;
+      const reply = parseReply(DeviceCommandAcceptanceSchema, data, 'device/command');
       if (reply?.success !== true) return null;
       const id = reply.data?.command_id;
       return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
