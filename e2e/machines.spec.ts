@@ -165,7 +165,7 @@ for (const size of ['desktop', 'phone'] as const) {
   });
 }
 
-test('the lifecycle timeline reads its events, and a failed load offers no action', async ({ page, fake }) => {
+test('the lifecycle timeline and schedules read their records, and a failed load offers no action', async ({ page, fake }) => {
   await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`);
   await page.getByRole('tab', { name: 'Lifecycle' }).click();
   const events = page.getByTestId('asset-lifecycle-event');
@@ -175,6 +175,11 @@ test('the lifecycle timeline reads its events, and a failed load offers no actio
   // A type the catalogue does not name reads as itself; its metadata does not parse and shows nothing.
   await expect(events.nth(2)).toContainText('annual audit');
   await expect(events.nth(2).getByTestId('asset-lifecycle-metadata')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Schedules' }).click();
+  await expect(page.getByTestId('machine-schedule')).toHaveCount(3);
+  await expect(page.getByTestId('machine-schedule').nth(1).getByTestId('machine-schedule-due-date')).toContainText('(-3 days)');
+  await expect(page.getByTestId('machine-schedule-counts')).toContainText('Overdue: 1');
 
   await fake.post('faults', [{ match: { path: `/v1/machines/${DISPOSED}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
   await page.goto(`/dashboard/machines/details/${DISPOSED}`);

@@ -10,6 +10,7 @@ import { orderMachineBadges } from './composables/machineRowBadge';
 import { machineStatusCards } from './composables/useMachineStatusCounts';
 import { eventTypeLabel, metadataChips, statusText, toStatusColor } from './lifecycle/lifecycle';
 import { machineSaveBody, numberOrNull } from './utils/machineForm';
+import { scheduleCounts, untilDueBracket } from './components/machineSchedules';
 
 const showError = vi.hoisted(() => vi.fn());
 const notify = vi.hoisted(() => vi.fn());
@@ -90,6 +91,23 @@ describe('machine wizard body', () => {
     const stripped = machineSaveBody(record, null, false);
     expect(stripped.station_uuid).toBeNull();
     for (const key of ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number']) expect(stripped).not.toHaveProperty(key);
+  });
+});
+
+describe('machine schedules', () => {
+  it.each([
+    [-3, false, ' days', '(-3 days)', true],
+    [120, true, ' KM', '(+120 KM)', false],
+    [0, true, '', '(+0)', false],
+    [null, true, '', null, false],
+  ])('a value of %j (plus sign %s) reads %j', (value, plus, unit, text, negative) => {
+    const bracket = untilDueBracket(value, plus, unit);
+    expect(bracket?.text ?? null).toBe(text);
+    if (bracket) expect(bracket.negative).toBe(negative);
+  });
+
+  it('counts due schedules that are not overdue apart from overdue ones', () => {
+    expect(scheduleCounts([{ is_overdue: true, is_due: true }, { is_due: true }, {}])).toEqual({ total: 3, overdue: 1, due: 1 });
   });
 });
 
