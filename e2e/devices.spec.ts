@@ -151,3 +151,12 @@ test('an edit saved over the details panel reloads the details beneath', async (
   await expect(page.getByTestId('device-create-page')).toHaveCount(0);
   await expect(page.getByTestId('device-basic-information')).toContainText('FMB140');
 });
+
+test('a failed first page shows an error with a retry, never an empty list', async ({ page, fake }) => {
+  await fake.post('faults', [{ match: { path: '/v1/devices', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await open(page, fake, 'desktop');
+  await expect(page.getByTestId('device-list-failed')).toBeVisible();
+  await expect(page.getByTestId('device-empty')).toHaveCount(0);
+  await page.getByTestId('device-list-retry').click();
+  await expect(page.locator('.device-page__table tbody tr')).toHaveCount(15);
+});

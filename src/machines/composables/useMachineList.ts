@@ -15,6 +15,8 @@ export function useMachineList() {
   const isFetching = ref(true);
   const isFirstPage = ref(true);
   const hasFirstReply = ref(false);
+  // A failed first page is an error to show, never an empty list.
+  const hasFailed = ref(false);
   const filterCountChange = ref(0);
   const filter = ref<Record<string, unknown>>({});
   let controller: AbortController | null = null;
@@ -32,7 +34,10 @@ export function useMachineList() {
     if (generation !== filterCountChange.value) return;
     isFetching.value = false;
     // A failed page tells the list nothing, so it asks for no more until a refresh.
-    if (reply.failed) return;
+    if (reply.failed) {
+      if (isFirstPage.value) hasFailed.value = true;
+      return;
+    }
     machines.value = isFirstPage.value ? reply.data : [...machines.value, ...reply.data];
     isFirstPage.value = false;
     hasFirstReply.value = true;
@@ -47,6 +52,7 @@ export function useMachineList() {
     filterCountChange.value += 1;
     isFirstPage.value = true;
     hasFirstReply.value = false;
+    hasFailed.value = false;
   }
 
   function onFilterSet(next: FilterObject | Record<string, unknown>): void {
@@ -59,5 +65,5 @@ export function useMachineList() {
     refresh();
   }
 
-  return { machines, isFetching, filterCountChange, filter, isMachineListEmpty, isFilterAppliedButEmpty, loadPage, refresh, onFilterSet };
+  return { machines, hasFailed, isFetching, filterCountChange, filter, isMachineListEmpty, isFilterAppliedButEmpty, loadPage, refresh, onFilterSet };
 }

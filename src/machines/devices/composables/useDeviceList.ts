@@ -16,6 +16,8 @@ export function useDeviceList() {
   const isFetching = ref(true);
   const isFirstPage = ref(true);
   const hasFirstReply = ref(false);
+  // A failed first page is an error to show, never an empty list.
+  const hasFailed = ref(false);
   const filterCountChange = ref(0);
   const filter = ref<Record<string, unknown>>({});
   let controller: AbortController | null = null;
@@ -31,7 +33,10 @@ export function useDeviceList() {
     const reply = await getDevices(page, { _filters: JSON.stringify(filter.value) }, controller.signal);
     if (generation !== filterCountChange.value) return;
     isFetching.value = false;
-    if (!reply) return;
+    if (!reply) {
+      if (isFirstPage.value) hasFailed.value = true;
+      return;
+    }
     devices.value = isFirstPage.value ? reply.data : [...devices.value, ...reply.data];
     isFirstPage.value = false;
     hasFirstReply.value = true;
@@ -46,6 +51,7 @@ export function useDeviceList() {
     filterCountChange.value += 1;
     isFirstPage.value = true;
     hasFirstReply.value = false;
+    hasFailed.value = false;
   }
 
   function onFilterSet(next: FilterObject | Record<string, unknown>): void {
@@ -58,5 +64,5 @@ export function useDeviceList() {
     refreshList();
   }
 
-  return { devices, isFetching, filterCountChange, filter, isDeviceListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onFilterSet };
+  return { devices, hasFailed, isFetching, filterCountChange, filter, isDeviceListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onFilterSet };
 }
