@@ -100,10 +100,13 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('device-load-retry').click();
       await expect(input(page, 'device-model')).not.toHaveValue('');
       await input(page, 'device-model').fill('FMB125');
+      // Accepted (202) is a success like 200: the form closes with its toast.
+      await fake.post('faults', [{ match: { path: `/v1/devices/${UNFITTED}`, method: 'PUT', exact: true }, mode: 'status', status: 202, body: { success: true, data: null, message: 'Accepted' }, times: 1 }]);
+      const put = page.waitForRequest((request) => request.method() === 'PUT' && new RegExp(`/v1/devices/${UNFITTED}$`).test(request.url()));
       await page.getByTestId('device-save').click();
-      await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`^/v1/devices/${UNFITTED}$`))).length).toBe(1);
-      const [put] = await requestsTo(fake, 'PUT', new RegExp(`^/v1/devices/${UNFITTED}$`));
-      expect(put!.body).toMatchObject({ id: UNFITTED, model: 'FMB125' });
+      expect((await put).postDataJSON()).toMatchObject({ id: UNFITTED, model: 'FMB125' });
+      await expect(page.getByTestId('device-create-page')).toHaveCount(0);
+      expect(await requestsTo(fake, 'PUT', new RegExp(`^/v1/devices/${UNFITTED}$`))).toHaveLength(1);
       expect(await requestsTo(fake, 'POST', /^\/v1\/devices$/)).toHaveLength(0);
     });
 

@@ -147,6 +147,48 @@ for (const size of ['desktop', 'phone'] as const) {
       expect(await requestsTo(fake, 'POST', /^\/v1\/machines$/)).toHaveLength(2);
     });
 
+    test('a machine import with good and bad rows reports each row', async ({ page, fake }, testInfo) => {
+      if (size === 'desktop') {
+        await open(page, fake, size);
+        await page.getByTestId('machine-import-menu').getByRole('button').click();
+        await page.getByRole('menuitem', { name: 'Import machines' }).click();
+      } else {
+        await open(page, fake, size, '/dashboard/machines/import');
+      }
+      const wizard = page.getByTestId('generic-import');
+      await expect(wizard.getByText('Import machines').first()).toBeVisible();
+      const csv = [
+        'machine_code,name,machine_type,status,current_hours',
+        'MF-950,Yard generator,generator,active,10',
+        ',No code,pump,active,',
+        'MF-002,Taken code,pump,active,',
+        'MF-951,Odd one,spaceship,active,',
+        'MF-952,Bad hours,pump,active,lots',
+      ].join('\n');
+      await wizard.locator('input[type="file"]').setInputFiles({ name: 'machines.csv', mimeType: 'text/csv', buffer: Buffer.from(`${csv}\n`) });
+      const uploaded = page.waitForResponse((response) => response.url().endsWith('/v1/import/upload'));
+      await wizard.getByTestId('import-upload').click();
+      expect((await uploaded).ok()).toBe(true);
+      await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(5);
+      await wizard.getByTestId('import-start').click();
+      await expect(wizard.getByTestId('import-summary')).toBeVisible();
+      await expect(wizard.getByTestId('import-total')).toHaveText('5');
+      await expect(wizard.getByTestId('import-success')).toHaveText('1');
+      await expect(wizard.getByTestId('import-failures')).toHaveText('4');
+      const failed = wizard.getByTestId('import-failed-row');
+      await expect(failed).toHaveCount(4);
+      await expect(failed.nth(0)).toContainText('Missing Required Field');
+      await expect(failed.nth(1)).toContainText('has already been taken');
+      await expect(failed.nth(2)).toContainText('Invalid Value');
+      await expect(failed.nth(3)).toContainText('Format Error');
+      await page.screenshot({ path: testInfo.outputPath(`machine-import-${size}.png`), fullPage: true });
+      await wizard.getByTestId('import-go-to-list').click();
+      await expectPath(page, '/dashboard/machines');
+      await page.getByPlaceholder('Search machines…').fill('MF-950');
+      const rows = size === 'desktop' ? page.locator('[data-cy="machine-list"] tbody tr') : page.getByTestId('machine-row');
+      await expect(rows).toHaveCount(1);
+    });
+
     test('an edit whose load failed cannot save, and an admin edit sends no tracker fields', async ({ page, fake }) => {
       await fake.post('faults', [{ match: { path: `/v1/machines/${GENERATOR}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
       await open(page, fake, size, `/dashboard/machines/create/${GENERATOR}`);
@@ -167,6 +209,8 @@ for (const size of ['desktop', 'phone'] as const) {
 
 test('the lifecycle timeline and schedules read their records, and a failed load offers no action', async ({ page, fake }) => {
   await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await expect(page.getByTestId('vehicle-statistics')).toBeVisible();
   await page.getByRole('tab', { name: 'Lifecycle' }).click();
   const events = page.getByTestId('asset-lifecycle-event');
   await expect(events).toHaveCount(3);

@@ -11,6 +11,7 @@ import { machineStatusCards } from './composables/useMachineStatusCounts';
 import { eventTypeLabel, metadataChips, statusText, toStatusColor } from './lifecycle/lifecycle';
 import { machineSaveBody, numberOrNull } from './utils/machineForm';
 import { scheduleCounts, untilDueBracket } from './components/machineSchedules';
+import { fuelColumnLabelKey } from './pages/machineColumns';
 
 const showError = vi.hoisted(() => vi.fn());
 const notify = vi.hoisted(() => vi.fn());
@@ -71,6 +72,20 @@ describe('machine vocabulary', () => {
     expect(orderMachineBadges([compliance, low, breakdown]).map((b) => b.label)).toEqual(['Expired', 'Low fuel', 'Breakdown']);
     expect(orderMachineBadges([null, { label: 'Low battery', color: 'error' }, standby]).map((b) => b.label)).toEqual(['Low battery', 'Standby']);
     expect(orderMachineBadges([null, null, null])).toEqual([]);
+  });
+});
+
+describe('machine list level column', () => {
+  type R = { fuel?: number; battery?: number } | undefined;
+  const fuelOf = (r: unknown) => (r as R)?.fuel ?? null;
+  const batteryOf = (r: unknown) => (r as R)?.battery ?? null;
+  it.each([
+    ['every machine reports fuel', [{ fuel: 40 }, { fuel: 80, battery: 50 }], 'common.fuel'],
+    ['only battery-only trackers', [{ battery: 10 }, undefined], 'vehicle.list.battery'],
+    ['fuel and battery-only mixed', [{ fuel: 40 }, { battery: 10 }], 'vehicle.list.fuel-battery'],
+    ['nothing reported', [undefined, {}], 'vehicle.list.fuel-battery'],
+  ])('%s', (_name, records, key) => {
+    expect(fuelColumnLabelKey(records, fuelOf, batteryOf)).toBe(key);
   });
 });
 

@@ -26,3 +26,19 @@ const COLUMNS: Array<[name: string, field: string, label: string, shown: boolean
 export function machineColumns(): TableColumn[] {
   return COLUMNS.map(([name, field, label, shown, maxWidth]) => ({ name, field, label, align: 'left', defaultVisible: shown, ...(maxWidth ? { maxWidth } : {}) }));
 }
+
+type LiveRecord = Readonly<Record<string, unknown>> | null | undefined;
+
+/** The level column's title: fuel when only fuel is reported, battery when only battery-only trackers, else both. */
+export function fuelColumnLabelKey(records: readonly LiveRecord[], fuelOf: (r: LiveRecord) => number | null, batteryOf: (r: LiveRecord) => number | null): string {
+  let fuel = false;
+  let battery = false;
+  for (const record of records) {
+    if (!record) continue;
+    if (fuelOf(record) !== null) fuel = true;
+    else if (batteryOf(record) !== null) battery = true;
+  }
+  if (fuel && !battery) return 'common.fuel';
+  if (battery && !fuel) return 'vehicle.list.battery';
+  return 'vehicle.list.fuel-battery';
+}
