@@ -77,6 +77,14 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(details.getByTestId('zone-event-details-name')).toHaveText('Jebel Ali depot');
       await expect(details.getByTestId('zone-event-row-exit-location')).toBeVisible();
       await expect(details.getByTestId('zone-event-marker-LEFT_ZONE')).toBeAttached();
+      // The trip during the event is live tracking's trip card; its history button replays the trip.
+      const trip = details.getByTestId('zone-event-trip');
+      await expect(trip.getByTestId('trip-card')).toBeVisible();
+      await trip.getByTestId('trip-history-button').first().click();
+      await expect(page.getByTestId(size === 'desktop' ? 'route-history-dialog' : 'route-history-sheet')).toBeVisible();
+      await expect(page.getByTestId('route-history-map')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('route-history-map')).toHaveCount(0);
       // The engine draws the zone a moment after the markers (DOM) appear.
       await page.waitForTimeout(1500);
       await page.screenshot({ path: testInfo.outputPath(`event-details-${size}.png`) });
@@ -152,6 +160,14 @@ test.describe('zone list', () => {
     await inspector.getByTestId('geofence-inspector-close').click();
     await expect(inspector).toHaveCount(0);
 
+    // The bulk import wizard opens for zones in its side panel.
+    await page.getByTestId('geofence-import-open').click();
+    const wizard = page.getByTestId('generic-import');
+    await expect(wizard).toHaveAttribute('data-entity', 'geofence');
+    await expect(wizard).toContainText('Import zones');
+    await wizard.getByRole('button', { name: /close|back/i }).first().click();
+    await expect(wizard).toHaveCount(0);
+
     await page.getByTestId('geofence-suggested-open').click();
     const places = page.getByTestId('geofence-suggested-place');
     await expect(places.first()).toContainText('41');
@@ -165,6 +181,7 @@ test.describe('zone list', () => {
     await open(page, fake, 'desktop', '/dashboard/geofences', 'viewer@kavra.test');
     await expect(page.getByTestId('geofence-zones-panel').getByTestId('geofence-row').first()).toBeVisible();
     await expect(page.getByTestId('geofence-create')).toHaveCount(0);
+    await expect(page.getByTestId('geofence-import-open')).toHaveCount(0);
     await page.getByTestId('geofence-suggested-open').click();
     await expect(page.getByTestId('geofence-suggested-place').first()).toBeVisible();
     await expect(page.getByTestId('geofence-save-place')).toHaveCount(0);
@@ -224,7 +241,7 @@ for (const size of ['desktop', 'phone'] as const) {
         if (!map) return [];
         return map
           .getStyle()
-          .layers.filter((layer) => layer.type === 'line' && layer.id.startsWith('path-'))
+          .layers.filter((layer) => layer.type === 'line' && layer.id.startsWith('route-polyline-'))
           .map((layer) => {
             const coords = map.getSource(layer.source!)!.serialize().data.geometry.coordinates;
             return { color: map.getPaintProperty(layer.id, 'line-color'), first: coords[0], last: coords.at(-1) };
@@ -283,13 +300,33 @@ test.describe('zone details', () => {
     await pick();
     await expect(section.getByTestId('geofence-authorized-row')).toHaveCount(1);
     await pick();
-    const assigns = async () => (await fake.requests('/v1/assign/geofences/vehicle')).filter((r) => r.method === 'POST' && r.path === '/v1/assign/geofences/vehicle');
+    const assigns = async () =>
+      ((await fake.requests('/v1/assign/geofences/vehicle')) as Array<{ method: string; path: string; body?: unknown }>).filter((r) => r.method === 'POST' && r.path === '/v1/assign/geofences/vehicle');
     expect(await assigns()).toHaveLength(1);
+
+    // Without the machine right there is no machine to add.
+    await expect(section.getByTestId('geofence-add-machine')).toHaveCount(0);
 
     await section.getByTestId('geofence-authorized-row').getByRole('button', { name: 'Unassign' }).click();
     await page.getByRole('dialog').filter({ hasText: 'You can assign it again at any time.' }).last().getByRole('button', { name: 'Unassign' }).click();
     await expect(section.getByTestId('geofence-authorized-row')).toHaveCount(0);
     await expect(section).toContainText('No authorized vehicle yet');
+  });
+
+  test('with the machine right a machine is authorised through the same call', async ({ page, fake }) => {
+    await page.setViewportSize(SIZES.desktop);
+    await storeSession(page, fake, 'admin@kavra.test', { transport_uuid: 'c0000000-0000-4000-8000-000000000001' });
+    await page.goto('/dashboard/geofences/details/a7000000-0000-4000-8100-000000000004');
+    const section = page.getByTestId('geofence-authorized-vehicles');
+    await section.getByTestId('geofence-add-machine').click();
+    const machines = page.getByTestId('machine-assignment-modal');
+    await machines.getByTestId('machine-assignment-candidate').first().click();
+    await machines.getByRole('button', { name: 'Confirm' }).click();
+    await expect(section.getByTestId('geofence-authorized-row')).toHaveCount(1);
+    const assigns = (await fake.requests('/v1/assign/geofences/vehicle')) as Array<{ method: string; body?: unknown }>;
+    expect(assigns.filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([
+      { geofence_uuid: 'a7000000-0000-4000-8100-000000000004', vehicle_uuid: expect.stringMatching(/^c1000000-/) },
+    ]);
   });
 
   test('below md the details are a page of their own and go back to the list', async ({ page, fake }) => {
@@ -299,5 +336,538 @@ test.describe('zone details', () => {
     await expect(page.getByTestId('geofence-authorized-vehicles')).toHaveCount(0);
     await page.getByTestId('geofence-details').getByRole('button', { name: 'Close' }).first().click();
     await expectPath(page, '/dashboard/geofences');
+  });
+});
+
+// ---- Drawing zones ----
+
+type Position = [number, number];
+interface SentZone {
+  name?: string;
+  geofence_type?: string;
+  radius_meters?: number | null;
+  area?: { type: string; coordinates?: Position[][]; features?: Array<{ geometry: { coordinates: Position[][] } }> };
+  geometry?: { type: string; geofence_type: string; features: Array<{ properties: Record<string, unknown>; geometry: { type: string; coordinates: Position[][] } }> };
+}
+
+const ZONE = { alQuoz: 'a7000000-0000-4000-8100-000000000002', twinYards: 'a7000000-0000-4000-8100-000000000007' };
+const AL_QUOZ_RING: Position[] = [[55.22, 25.13], [55.235, 25.13], [55.235, 25.145], [55.22, 25.145], [55.22, 25.13]];
+
+async function sentBodies(fake: FakeControl, method: 'POST' | 'PUT'): Promise<SentZone[]> {
+  const rows = (await fake.requests('/v1/geofences')) as Array<{ method: string; path: string; status: number; body?: unknown }>;
+  return rows.filter((r) => r.method === method && r.path.startsWith('/v1/geofences')).map((r) => r.body as SentZone);
+}
+
+/** Waits until the drawing facility is connected to a settled map. */
+async function drawReady(page: Page) {
+  await expect(page.getByTestId('geofence-draw-panel')).toBeVisible();
+  // Phones show the start-up splash over the page for a moment.
+  await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const handle = (window as unknown as { __zoneDraw?: { map: { loaded(): boolean; getSource(id: string): unknown } } }).__zoneDraw;
+    return !!handle && handle.map.loaded() && !!handle.map.getSource('mapbox-gl-draw-cold');
+  });
+}
+
+/** Page coordinates of points given as fractions of the map, and where the engine puts them. */
+async function mapPoints(page: Page, fractions: Array<[number, number]>) {
+  return page.evaluate((fractions) => {
+    type EngineMap = { getContainer(): HTMLElement; getCanvasContainer(): HTMLElement; unproject(p: [number, number]): { lng: number; lat: number } };
+    const { map } = (window as unknown as { __zoneDraw: { map: EngineMap } }).__zoneDraw;
+    // The engine measures pointer positions from its canvas container; the map element gives the size.
+    const el = map.getCanvasContainer();
+    map.getContainer().scrollIntoView({ block: 'nearest' });
+    const r = el.getBoundingClientRect();
+    const size = map.getContainer().getBoundingClientRect();
+    return fractions.map(([fx, fy]) => {
+      const x = Math.round(size.left + size.width * fx);
+      const y = Math.round(size.top + size.height * fy);
+      const at = map.unproject([x - r.left - el.clientLeft, y - r.top - el.clientTop]);
+      return { x, y, lngLat: [at.lng, at.lat] as Position };
+    });
+  }, fractions);
+}
+
+/** Where a position is on the page. */
+async function pagePoint(page: Page, position: Position) {
+  return page.evaluate((position) => {
+    const { map } = (window as unknown as { __zoneDraw: { map: { getCanvasContainer(): HTMLElement; project(p: Position): { x: number; y: number } } } }).__zoneDraw;
+    const r = map.getCanvasContainer().getBoundingClientRect();
+    const p = map.project(position);
+    return { x: r.left + p.x, y: r.top + p.y };
+  }, position);
+}
+
+async function drawnRings(page: Page): Promise<Position[][]> {
+  return page.evaluate(() => {
+    const draw = (window as unknown as { __zoneDraw: { draw(): { getAll(): { features: Array<{ geometry: { coordinates: Position[][] } }> } } } }).__zoneDraw.draw();
+    return draw.getAll().features.map((f) => f.geometry.coordinates[0]);
+  });
+}
+
+function expectRing(actual: Position[], expected: Position[], digits = 9) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((p, i) => {
+    expect(p[0]).toBeCloseTo(expected[i][0], digits);
+    expect(p[1]).toBeCloseTo(expected[i][1], digits);
+  });
+}
+
+const metres = (a: Position, b: Position) => Math.hypot(((b[0] - a[0]) * Math.PI * 6378137 * Math.cos((a[1] * Math.PI) / 180)) / 180, ((b[1] - a[1]) * Math.PI * 6378137) / 180);
+
+/** Drags a drawn shape on the Mapbox tool: a click selects it, a drag moves it. */
+async function dragShape(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.click(from.x, from.y);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let k = 1; k <= 6; k++) await page.mouse.move(from.x + (dx * k) / 6, from.y + (dy * k) / 6);
+  await page.mouse.up();
+}
+
+test.describe('zone drawing on the Mapbox map', () => {
+  for (const size of ['desktop', 'phone'] as const) {
+    const language = size === 'phone' ? 'ar' : 'en-US';
+    test(`a polygon drawn with the mouse is saved exactly as drawn (${size}, ${language})`, async ({ page, fake }, testInfo) => {
+      if (size === 'desktop') {
+        // The list's create action leads here.
+        await open(page, fake, size, '/dashboard/geofences', 'manager@kavra.test', language, true);
+        await page.getByTestId('geofence-create').click();
+        await expectPath(page, '/dashboard/geofences/create');
+        await expect(page.getByTestId('geofence-form-title')).toHaveText('Create zone');
+      } else {
+        await open(page, fake, size, '/dashboard/geofences/create', 'manager@kavra.test', language, true);
+      }
+      await drawReady(page);
+      if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      const corners = await mapPoints(page, [
+        [0.3, 0.35],
+        [0.7, 0.4],
+        [0.62, 0.7],
+        [0.35, 0.62],
+      ]);
+      for (const corner of corners) await page.mouse.click(corner.x, corner.y);
+      await page.getByTestId('geofence-finish').click();
+      await expect(page.getByTestId('geofence-clear')).toBeVisible();
+      const drawn = corners.map((c) => c.lngLat);
+      expectRing((await drawnRings(page))[0], [...drawn, drawn[0]]);
+      await page.screenshot({ path: testInfo.outputPath(`draw-polygon-${size}.png`) });
+      if (size === 'desktop') {
+        // A new map style drops the drawing layers: the shape comes back with them.
+        await page.getByTestId('map-view-satellite').click();
+        await page.waitForFunction(() => {
+          const { map } = (window as unknown as { __zoneDraw: { map: { getStyle(): { name?: string }; getSource(id: string): unknown } } }).__zoneDraw;
+          try {
+            return /satellite/.test(map.getStyle().name ?? '') && !!map.getSource('mapbox-gl-draw-cold');
+          } catch {
+            return false;
+          }
+        });
+        expectRing((await drawnRings(page))[0], [...drawn, drawn[0]]);
+      }
+
+      // Below md the form is the second step.
+      if (size === 'phone') await page.getByTestId('geofence-save').click();
+      await page.getByTestId('geofence-name-input').fill('Drawn yard');
+      await page.getByTestId('geofence-save').click();
+      await expectPath(page, '/dashboard/geofences');
+      const [body] = await sentBodies(fake, 'POST');
+      expect(body).toMatchObject({ name: 'Drawn yard', geofence_type: 'polygon', geometry: { type: 'FeatureCollection', geofence_type: 'polygon' } });
+      expect(body.geometry!.features).toHaveLength(1);
+      expect(body.geometry!.features[0].properties).toMatchObject({ geofenceType: 'polygon' });
+      // Vertices in the order drawn, the ring closed once.
+      expectRing(body.geometry!.features[0].geometry.coordinates[0], [...drawn, drawn[0]]);
+    });
+  }
+
+  test('a circle placed with the mouse and resized is saved as a 64-point circle of that radius (desktop)', async ({ page, fake }, testInfo) => {
+    await open(page, fake, 'desktop', '/dashboard/geofences/create', 'manager@kavra.test', 'en-US', true);
+    await drawReady(page);
+    await page.getByTestId('geofence-shape-switch').getByRole('button', { name: 'Circle' }).click();
+    await expect(page.getByTestId('geofence-draw-hint')).toHaveText("Tap the map where the zone's centre should be");
+    const [centre] = await mapPoints(page, [[0.5, 0.5]]);
+    await page.mouse.click(centre.x, centre.y);
+    await expect(page.getByTestId('geofence-radius-input-input')).toHaveValue('200');
+    // Below the smallest radius nothing changes; a valid entry resizes the circle.
+    await page.getByTestId('geofence-radius-input-input').fill('5');
+    await page.getByTestId('geofence-radius-input-input').fill('350');
+    await expect.poll(async () => metres(centre.lngLat, (await drawnRings(page))[0][0])).toBeCloseTo(350, 0);
+    await page.screenshot({ path: testInfo.outputPath('draw-circle-desktop.png') });
+
+    // Dragging the circle's east vertex outwards makes a larger circle around the same centre.
+    const settled = () => page.waitForFunction(() => !(window as unknown as { __zoneDraw: { map: { isMoving(): boolean } } }).__zoneDraw.map.isMoving());
+    await settled();
+    const inside = await pagePoint(page, centre.lngLat);
+    // Select, then (apart enough not to be a double click) select again to edit the vertices.
+    await page.mouse.click(inside.x + 5, inside.y + 5);
+    await page.waitForTimeout(600);
+    await page.mouse.click(inside.x + 5, inside.y + 5);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zoneDraw: { draw(): { getMode(): string } } }).__zoneDraw.draw().getMode())).toBe('direct_select');
+    await settled();
+    const east = await pagePoint(page, (await drawnRings(page))[0][0]);
+    await page.mouse.move(east.x, east.y);
+    await page.mouse.down();
+    for (let k = 1; k <= 6; k++) await page.mouse.move(east.x + 5 * k, east.y);
+    await page.mouse.up();
+    await expect.poll(async () => Number(await page.getByTestId('geofence-radius-input-input').inputValue())).toBeGreaterThan(360);
+    const grown = Number(await page.getByTestId('geofence-radius-input-input').inputValue());
+    for (const p of (await drawnRings(page))[0]) expect(metres(centre.lngLat, p)).toBeCloseTo(grown, 0);
+    await page.getByTestId('geofence-radius-input-input').fill('350');
+
+    await page.getByTestId('geofence-name-input').fill('Drawn circle');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'POST');
+    expect(body).toMatchObject({ geofence_type: 'circle', radius_meters: 350, geometry: { geofence_type: 'circle' } });
+    const ring = body.geometry!.features[0].geometry.coordinates[0];
+    expect(ring).toHaveLength(65);
+    expect(ring[64]).toEqual(ring[0]);
+    const open64 = ring.slice(0, -1);
+    const mean: Position = [open64.reduce((s, p) => s + p[0], 0) / 64, open64.reduce((s, p) => s + p[1], 0) / 64];
+    expect(mean[0]).toBeCloseTo(centre.lngLat[0], 9);
+    expect(mean[1]).toBeCloseTo(centre.lngLat[1], 9);
+    for (const p of open64) expect(metres(centre.lngLat, p)).toBeCloseTo(350, 1);
+  });
+
+  test('a zone opened from the list is edited in shape and name and saved as shown', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', '/dashboard/geofences', 'manager@kavra.test', 'en-US', true);
+    await page.getByTestId('geofence-zones-panel').getByText('Al Quoz warehouse').click();
+    await page.getByTestId('geofence-inspector').getByRole('button', { name: 'Edit' }).click();
+    await expectPath(page, `/dashboard/geofences/create/${ZONE.alQuoz}`);
+    await expect(page.getByTestId('geofence-form-title')).toHaveText('Edit zone');
+    await drawReady(page);
+    // Reopened with the stored vertices.
+    await expect.poll(async () => (await drawnRings(page)).length).toBe(1);
+    expectRing((await drawnRings(page))[0], AL_QUOZ_RING);
+    await expect(page.getByTestId('geofence-name-input')).toHaveValue('Al Quoz warehouse');
+
+    await page.waitForFunction(() => !(window as unknown as { __zoneDraw: { map: { isMoving(): boolean } } }).__zoneDraw.map.isMoving());
+    await dragShape(page, await pagePoint(page, [55.2275, 25.1375]), 40, 0);
+    await expect.poll(async () => (await drawnRings(page))[0][0][0]).toBeGreaterThan(55.22);
+    const moved = (await drawnRings(page))[0];
+    await page.getByTestId('geofence-name-input').fill('Al Quoz warehouse 2');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'PUT');
+    expect(body).toMatchObject({ name: 'Al Quoz warehouse 2', geofence_type: 'polygon', area: { type: 'Polygon' } });
+    expectRing(body.area!.coordinates![0], moved);
+    // Moved as one: every corner by the same step.
+    const step = moved[0][0] - AL_QUOZ_RING[0][0];
+    moved.forEach((p, i) => expect(p[0] - AL_QUOZ_RING[i][0]).toBeCloseTo(step, 9));
+  });
+
+  test('a zone of two parts is edited without losing either', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', `/dashboard/geofences/create/${ZONE.twinYards}`, 'manager@kavra.test', 'en-US', true);
+    await drawReady(page);
+    await expect.poll(async () => (await drawnRings(page)).length).toBe(2);
+    const [first, second] = await drawnRings(page);
+    await page.waitForFunction(() => !(window as unknown as { __zoneDraw: { map: { isMoving(): boolean } } }).__zoneDraw.map.isMoving());
+    await dragShape(page, await pagePoint(page, [55.3225, 25.2725]), 0, 30);
+    await expect.poll(async () => (await drawnRings(page))[1][0][1]).toBeLessThan(second[0][1]);
+    const [, moved] = await drawnRings(page);
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'PUT');
+    expect(body.area?.type).toBe('FeatureCollection');
+    const rings = body.area!.features!.map((f) => f.geometry.coordinates[0]);
+    expect(rings).toHaveLength(2);
+    expectRing(rings[0], first);
+    expectRing(rings[1], moved);
+  });
+
+  test('a refused save keeps the drawing and the fields for another try; the form rules show and the service decides', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', '/dashboard/geofences/create', 'manager@kavra.test', 'en-US', true);
+    await drawReady(page);
+    const corners = await mapPoints(page, [
+      [0.35, 0.4],
+      [0.6, 0.4],
+      [0.5, 0.65],
+    ]);
+    for (const corner of corners) await page.mouse.click(corner.x, corner.y);
+    await page.getByTestId('geofence-finish').click();
+    await expect(page.getByTestId('geofence-clear')).toBeVisible();
+
+    // No name, a priority out of range: the rules show, the zone goes to the service, which refuses it.
+    await page.getByTestId('geofence-priority-input').fill('11');
+    await page.getByTestId('geofence-save').click();
+    await expect(page.getByText('Name is required')).toBeVisible();
+    await expect(page.getByText('Priority must be between 1 and 10')).toBeVisible();
+    await expect.poll(async () => (await sentBodies(fake, 'POST')).length).toBe(1);
+    await expect(page.getByText(/The name field is required/).first()).toBeVisible();
+    await expectPath(page, '/dashboard/geofences/create');
+
+    // A name the service refuses.
+    await page.getByTestId('geofence-priority-input').fill('3');
+    await page.getByTestId('geofence-name-input').fill('Jebel Ali depot');
+    await page.getByTestId('geofence-save').click();
+    await expect(page.getByText('The name has already been taken.')).toBeVisible();
+    await expectPath(page, '/dashboard/geofences/create');
+    const drawn = corners.map((c) => c.lngLat);
+    expectRing((await drawnRings(page))[0], [...drawn, drawn[0]]);
+    await expect(page.getByTestId('geofence-priority-input')).toHaveValue('3');
+
+    await page.getByTestId('geofence-name-input').fill('Jebel Ali depot annex');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const bodies = await sentBodies(fake, 'POST');
+    expect(bodies.map((b) => b.name)).toEqual(['', 'Jebel Ali depot', 'Jebel Ali depot annex']);
+    expect(bodies[2].geometry).toEqual(bodies[0].geometry);
+    expect(bodies[2]).toMatchObject({ priority: 3 });
+    expectRing(bodies[2].geometry!.features[0].geometry.coordinates[0], [...drawn, drawn[0]]);
+  });
+});
+
+// What the zone drawing needs of the Google stand-in beyond the zone layer: pointer events on the
+// map, a polygon's editable path, and circles. Appended to the served stand-in for these tests.
+const GOOGLE_DRAWING_STAND_IN = `
+(function () {
+  var maps = window.google.maps;
+  var state = window.__mapStandIn.google;
+  state.clicks = [];
+  var Polygon = maps.Polygon;
+  var EventsProto = Object.getPrototypeOf(Object.getPrototypeOf(Polygon.prototype));
+  function Events() { this.__l = {}; }
+  Events.prototype = EventsProto;
+  function latLngAt(map, event) {
+    var box = map.div.getBoundingClientRect();
+    var scale = Math.pow(2, map.zoom);
+    var c = map.getProjection();
+    var centre = c.fromLatLngToPoint(map.center);
+    return c.fromPointToLatLng(new maps.Point(centre.x + (event.clientX - box.left - box.width / 2) / scale, centre.y + (event.clientY - box.top - box.height / 2) / scale));
+  }
+  var OrigMap = maps.Map;
+  function DrawMap(div, opts) {
+    OrigMap.call(this, div, opts);
+    var self = this;
+    ['click', 'mousemove', 'dblclick'].forEach(function (name) {
+      div.addEventListener(name, function (event) {
+        var shape = event.target && event.target.__shape;
+        if (shape && shape.opts.clickable !== false) return;
+        var at = latLngAt(self, event);
+        if (name === 'click') state.clicks.push({ lat: at.lat(), lng: at.lng() });
+        self.__fire(name, { latLng: at });
+      });
+    });
+  }
+  DrawMap.prototype = OrigMap.prototype;
+  maps.Map = DrawMap;
+  var origSetMap = Polygon.prototype.setMap;
+  Polygon.prototype.setMap = function (map) {
+    this.el.__shape = this;
+    this.el.style.pointerEvents = this.opts.clickable === false ? 'none' : 'auto';
+    return origSetMap.call(this, map);
+  };
+  Polygon.prototype.getPath = function () {
+    var shape = this;
+    shape.__path = shape.__path || new Events();
+    var path = shape.__path;
+    path.getArray = function () { return shape.points.map(function (p) { return new maps.LatLng(p.lat, p.lng); }); };
+    path.getLength = function () { return shape.points.length; };
+    return path;
+  };
+  /** A user's drag of one corner. */
+  state.moveVertex = function (index, lat, lng) {
+    var shape = state.maps[state.maps.length - 1].items.filter(function (i) { return i.kind === 'Polygon' && i.opts.editable; })[0];
+    shape.points[index] = { lat: lat, lng: lng };
+    shape.__draw();
+    if (shape.__path) shape.__path.__fire('set_at', index);
+  };
+  function Circle(opts) {
+    Events.call(this);
+    this.kind = 'Circle';
+    this.opts = opts;
+    this.center = { lat: opts.center.lat, lng: opts.center.lng };
+    this.radius = opts.radius;
+    this.el = document.createElementNS('http://www.w3.org/2000/svg', 'circle');
+    this.el.setAttribute('data-stand-in-shape', 'Circle');
+    this.el.__shape = this;
+    this.map = null;
+    this.setMap(opts.map || null);
+  }
+  Circle.prototype = Object.create(EventsProto);
+  Circle.prototype.setMap = function (map) {
+    if (this.map) { this.el.remove(); var self = this; this.map.items = this.map.items.filter(function (i) { return i !== self; }); }
+    this.map = map;
+    if (map) { map.svg.appendChild(this.el); map.items.push(this); this.__draw(); }
+  };
+  Circle.prototype.__draw = function () {
+    if (!this.map) return;
+    var px = this.map.__pixel(this.center);
+    this.el.setAttribute('cx', px.x);
+    this.el.setAttribute('cy', px.y);
+    this.el.setAttribute('r', 8);
+    this.el.setAttribute('fill', this.opts.fillColor || '#000');
+  };
+  Circle.prototype.getCenter = function () { return new maps.LatLng(this.center.lat, this.center.lng); };
+  Circle.prototype.getRadius = function () { return this.radius; };
+  Circle.prototype.setRadius = function (r) { this.radius = r; this.__fire('radius_changed'); };
+  Circle.prototype.setCenter = function (c) { this.center = { lat: typeof c.lat === 'function' ? c.lat() : c.lat, lng: typeof c.lng === 'function' ? c.lng() : c.lng }; this.__draw(); this.__fire('center_changed'); };
+  maps.Circle = Circle;
+  var importLibrary = maps.importLibrary;
+  maps.importLibrary = function (name) {
+    return importLibrary(name).then(function (lib) {
+      return name === 'maps' ? Object.assign({}, lib, { Map: DrawMap, Circle: Circle }) : lib;
+    });
+  };
+})();
+`;
+
+async function openOnGoogle(page: Page, fake: FakeControl, path: string, provider = 'google_maps') {
+  await page.setViewportSize(SIZES.desktop);
+  await storeSession(page, fake, 'manager@kavra.test');
+  await page.route('**/v1/map-standins/google-maps.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${await response.text()}\n${GOOGLE_DRAWING_STAND_IN}` });
+  });
+  await page.addInitScript(
+    ({ origin, provider }) => {
+      (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
+        showcase: true,
+        mapProvider: provider,
+        mapkitToken: 'test-mapkit-token',
+        mapkitScriptUrl: `${origin}/v1/map-standins/mapkit.js`,
+        googleMapsKey: 'test-browser-key',
+        googleMapsScriptUrl: `${origin}/v1/map-standins/google-maps.js`,
+        placeSearchUrl: `${origin}/v1/geo/places`,
+        reverseGeocodeUrl: origin,
+      };
+      localStorage.setItem('language', 'en-US');
+    },
+    { origin: fake.url, provider },
+  );
+  await page.goto(path);
+  await expect(page.getByTestId('geofence-draw-panel')).toBeVisible();
+  return page.locator('[data-stand-in="google"]');
+}
+
+test.describe('zone drawing on Google Maps', () => {
+  test('a polygon clicked on the map and finished by a double click creates the zone as drawn', async ({ page, fake }, testInfo) => {
+    const map = await openOnGoogle(page, fake, '/dashboard/geofences/create');
+    const box = (await map.boundingBox())!;
+    const at = (fx: number, fy: number) => [Math.round(box.x + box.width * fx), Math.round(box.y + box.height * fy)] as const;
+    // Two clicks and a double click on the second make no polygon (fewer than three corners).
+    await page.mouse.click(...at(0.3, 0.3));
+    await page.mouse.dblclick(...at(0.6, 0.3));
+    await expect(page.getByTestId('geofence-finish')).toBeVisible();
+    await expect(map.locator('[data-stand-in-shape="Polygon"]')).toHaveCount(1);
+
+    await page.mouse.click(...at(0.6, 0.6));
+    await page.mouse.dblclick(...at(0.35, 0.65));
+    await expect(page.getByTestId('geofence-clear')).toBeVisible();
+    // A user drags the last corner.
+    await page.evaluate(() => (window as unknown as { __mapStandIn: { google: { moveVertex(i: number, lat: number, lng: number): void } } }).__mapStandIn.google.moveVertex(3, 25.05, 55.05));
+    const clicks = await page.evaluate(() => (window as unknown as { __mapStandIn: { google: { clicks: Array<{ lat: number; lng: number }> } } }).__mapStandIn.google.clicks);
+    // click, click, click (of the double click), click, click, click (of the double click)
+    const corners: Position[] = [clicks[0], clicks[1], clicks[3], { lat: 25.05, lng: 55.05 }].map((p) => [p.lng, p.lat]);
+    await page.screenshot({ path: testInfo.outputPath('draw-google.png') });
+
+    await page.getByTestId('geofence-name-input').fill('Google yard');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'POST');
+    expect(body).toMatchObject({ name: 'Google yard', geofence_type: 'polygon', geometry: { geofence_type: 'polygon' } });
+    expect(body.geometry!.features).toHaveLength(1);
+    expectRing(body.geometry!.features[0].geometry.coordinates[0], [...corners, corners[0]]);
+  });
+
+  test('a zone of two parts is reopened as two editable polygons and saved with both', async ({ page, fake }) => {
+    const map = await openOnGoogle(page, fake, `/dashboard/geofences/create/${ZONE.twinYards}`);
+    await expect(page.getByTestId('geofence-name-input')).toHaveValue('Deira twin yards');
+    await expect(map.locator('[data-stand-in-shape="Polygon"]')).toHaveCount(2);
+    await page.evaluate(() => (window as unknown as { __mapStandIn: { google: { moveVertex(i: number, lat: number, lng: number): void } } }).__mapStandIn.google.moveVertex(2, 25.276, 55.316));
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'PUT');
+    expect(body.area?.type).toBe('FeatureCollection');
+    const rings = body.area!.features!.map((f) => f.geometry.coordinates[0]);
+    const box = (w: number, s: number, e: number, n: number): Position[] => [[w, s], [e, s], [e, n], [w, n], [w, s]];
+    const first = box(55.31, 25.27, 55.315, 25.275);
+    first[2] = [55.316, 25.276];
+    expectRing(rings[0], first);
+    expectRing(rings[1], box(55.32, 25.27, 55.325, 25.275));
+  });
+
+  test('a circle placed on the map creates a circle zone, on Google also where MapKit is the provider', async ({ page, fake }) => {
+    const map = await openOnGoogle(page, fake, '/dashboard/geofences/create', 'apple_mapkit');
+    await expect(page.locator('[data-stand-in="mapkit"]')).toHaveCount(0);
+    await page.getByTestId('geofence-shape-switch').getByRole('button', { name: 'Circle' }).click();
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2));
+    await expect(map.locator('[data-stand-in-shape="Circle"]')).toHaveCount(1);
+    await page.getByTestId('geofence-radius-input-input').fill('450');
+    const [click] = await page.evaluate(() => (window as unknown as { __mapStandIn: { google: { clicks: Array<{ lat: number; lng: number }> } } }).__mapStandIn.google.clicks);
+    await page.getByTestId('geofence-name-input').fill('Google circle');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'POST');
+    expect(body).toMatchObject({ geofence_type: 'circle', radius_meters: 450 });
+    const ring = body.geometry!.features[0].geometry.coordinates[0].slice(0, -1);
+    for (const p of ring) expect(metres([click.lng, click.lat], p)).toBeCloseTo(450, 1);
+  });
+});
+
+test.describe('zone create and edit pages', () => {
+  test('a suggested place opens a 100 m circle that saves unchanged as a 64-point circle', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', '/dashboard/geofences/create?lat=25.1185&lng=55.2003&name=Mall%20of%20the%20Emirates', 'manager@kavra.test', 'en-US', true);
+    await drawReady(page);
+    await expect(page.getByTestId('geofence-name-input')).toHaveValue('Mall of the Emirates');
+    await expect(page.getByTestId('geofence-radius-input-input')).toHaveValue('100');
+    await expect(page.getByTestId('geofence-draw-hint')).toContainText('Drag the circle');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'POST');
+    expect(body).toMatchObject({ name: 'Mall of the Emirates', geofence_type: 'circle', radius_meters: 100, use_as_trip_address: true });
+    const ring = body.geometry!.features[0].geometry.coordinates[0];
+    expect(ring).toHaveLength(65);
+    for (const p of ring) expect(metres([55.2003, 25.1185], p)).toBeCloseTo(100, 1);
+  });
+
+  test('below md nothing drawn cannot go on; typed coordinates make a circle there (phone)', async ({ page, fake }) => {
+    await open(page, fake, 'phone', '/dashboard/geofences/create', 'manager@kavra.test', 'en-US', true);
+    await drawReady(page);
+    await page.getByTestId('geofence-save').click();
+    await expect(page.getByText('Draw the zone on the map before saving')).toBeVisible();
+    await expect(page.getByTestId('geofence-name-input')).toHaveCount(0);
+
+    await page.getByTestId('geofence-search-input').fill('25.2048, 55.2708');
+    await page.getByTestId('location-search-option').first().click();
+    await expect(page.getByTestId('geofence-radius-input-input')).toHaveValue('200');
+    await page.getByTestId('geofence-save').click();
+    await page.getByTestId('geofence-name-input').fill('Typed point');
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'POST');
+    expect(body).toMatchObject({ geofence_type: 'circle', radius_meters: 200 });
+    for (const p of body.geometry!.features[0].geometry.coordinates[0]) expect(metres([55.2708, 25.2048], p)).toBeCloseTo(200, 1);
+  });
+
+  test('an edit whose zone failed to load offers a retry and cannot save', async ({ page, fake }) => {
+    await fake.faults([{ match: { path: `/v1/geofences/${ZONE.alQuoz}`, method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+    await open(page, fake, 'desktop', `/dashboard/geofences/create/${ZONE.alQuoz}`, 'manager@kavra.test', 'en-US', true);
+    const failed = page.getByTestId('geofence-load-failed');
+    await expect(failed).toBeVisible();
+    await expect(page.getByTestId('geofence-save')).toHaveCount(0);
+    await failed.getByTestId('geofence-load-retry').click();
+    await expect(page.getByTestId('geofence-name-input')).toHaveValue('Al Quoz warehouse');
+    await drawReady(page);
+    await expect.poll(async () => (await drawnRings(page)).length).toBe(1);
+    expect(await sentBodies(fake, 'PUT')).toHaveLength(0);
+  });
+
+  test('from the zone details the edit action opens the zone for editing (phone)', async ({ page, fake }) => {
+    await open(page, fake, 'phone', `/dashboard/geofences/details/${ZONE.alQuoz}`, 'manager@kavra.test', 'en-US', true);
+    await page.getByTestId('geofence-details-menu').click();
+    await page.getByRole('menuitem', { name: 'Edit' }).click();
+    await expectPath(page, `/dashboard/geofences/create/${ZONE.alQuoz}`);
+    await drawReady(page);
+    await expect.poll(async () => (await drawnRings(page)).length).toBe(1);
+    // Below md the attributes are the second step; the shape stays as loaded.
+    await page.getByTestId('geofence-save').click();
+    await page.getByTestId('geofence-speed-limit-input').fill('25');
+    await page.screenshot({ path: test.info().outputPath('edit-form-phone.png') });
+    await page.getByTestId('geofence-save').click();
+    await expectPath(page, '/dashboard/geofences');
+    const [body] = await sentBodies(fake, 'PUT');
+    expect(body).toMatchObject({ name: 'Al Quoz warehouse', speed_limit: 25, area: { type: 'Polygon' } });
+    expectRing(body.area!.coordinates![0], AL_QUOZ_RING);
   });
 });

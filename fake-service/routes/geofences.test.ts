@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import polyline from '@mapbox/polyline';
 import { COMPANY_UUIDS } from '../seed';
+import { circleRing } from '../geofenceSeed';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -38,6 +39,26 @@ describe('zones', () => {
     expect((await call(`geofences/${uuid}`, 'PUT', { ...created.json.data, speed_limit: 30 })).json.data.speed_limit).toBe(30);
     expect((await call(`geofences/${uuid}`, 'DELETE')).status).toBe(200);
     expect((await call(`geofences/${uuid}`)).status).toBe(404);
+  });
+
+  it.each([
+    ['an open ring', 'polygon', [[55.1, 25.1], [55.11, 25.1], [55.11, 25.11], [55.1, 25.11]], undefined],
+    ['two corners', 'polygon', [[55.1, 25.1], [55.11, 25.1], [55.1, 25.1]], undefined],
+    ['latitude first', 'polygon', [[25.1, 155.1], [25.1, 155.11], [25.11, 155.11], [25.1, 155.1]], undefined],
+    ['a circle without radius', 'circle', circleRing(55.1, 25.1, 100), undefined],
+    ['a circle off its radius', 'circle', circleRing(55.1, 25.1, 100), 150],
+  ])('refuses %s', async (_case, kind, ring, radius) => {
+    const geometry = { type: 'FeatureCollection', geofence_type: kind, features: [{ type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [ring] } }] };
+    const bad = await call('geofences', 'POST', { name: `Shape ${_case}`, geofence_type: kind, radius_meters: radius, geometry });
+    expect([bad.status, Object.keys(bad.json.message)]).toEqual([422, ['geometry']]);
+  });
+
+  it('stores a circle whose ring follows its radius, and checks a redrawn area on update', async () => {
+    const geometry = { type: 'FeatureCollection', geofence_type: 'circle', features: [{ type: 'Feature', properties: { radius: 100 }, geometry: { type: 'Polygon', coordinates: [circleRing(55.1, 25.1, 100)] } }] };
+    const created = await call('geofences', 'POST', { name: 'Round yard', geofence_type: 'circle', radius_meters: 100, geometry });
+    expect(created.status).toBe(201);
+    const put = await call(`geofences/${created.json.data.uuid}`, 'PUT', { ...created.json.data, area: { type: 'Polygon', coordinates: [circleRing(55.1, 25.1, 100).slice(0, -1)] } });
+    expect([put.status, Object.keys(put.json.message)]).toEqual([422, ['area']]);
   });
 
   it('keeps companies apart', async () => {

@@ -4,6 +4,8 @@ import { tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { SUGGESTED_PLACES, areaOf, seedGeofences, type GeofenceState, type ZoneEventRecord, type ZoneRecord } from '../geofenceSeed';
 import { seedRegister } from '../vehicleSeed';
+import { machineStateOf } from '../machineState';
+import { tripDataOf } from '../tripSeed';
 
 // Zones (CRUD, suggestions, authorised vehicles), zone events of both lists, and zone statistics.
 
@@ -72,10 +74,61 @@ function validate(body: Record<string, unknown>, zones: ZoneRecord[], self?: str
   return errors;
 }
 
+type Ring = number[][];
+
+const isPosition = (p: unknown): p is [number, number] =>
+  Array.isArray(p) && p.length >= 2 && p.slice(0, 2).every((n) => typeof n === 'number' && Number.isFinite(n)) && Math.abs(p[0]) <= 180 && Math.abs(p[1]) <= 90;
+
+/** The outer rings of an area (a FeatureCollection of Polygons or a bare Polygon), or null when it is not one. */
+function outerRings(area: unknown): Ring[] | null {
+  const a = area as { type?: unknown; features?: unknown; coordinates?: unknown } | null;
+  const ringOf = (geometry: unknown): Ring | null => {
+    const g = geometry as { type?: unknown; coordinates?: unknown } | null;
+    return g?.type === 'Polygon' && Array.isArray(g.coordinates) && Array.isArray(g.coordinates[0]) ? (g.coordinates[0] as Ring) : null;
+  };
+  if (a?.type === 'FeatureCollection' && Array.isArray(a.features)) {
+    const rings = a.features.map((f) => ringOf((f as { geometry?: unknown } | null)?.geometry));
+    return rings.length && rings.every((r) => r) ? (rings as Ring[]) : null;
+  }
+  const ring = ringOf(a);
+  return ring ? [ring] : null;
+}
+
+const EARTH = 6378137;
+function metres(a: number[], b: number[]): number {
+  const dx = ((b[0] - a[0]) * Math.PI * EARTH * Math.cos((a[1] * Math.PI) / 180)) / 180;
+  const dy = ((b[1] - a[1]) * Math.PI * EARTH) / 180;
+  return Math.hypot(dx, dy);
+}
+
+/**
+ * The checks a real service makes of a zone's shape: closed rings of at least three distinct
+ * positions in range, a known kind, and for a circle a positive radius that its ring follows.
+ */
+function shapeErrors(area: unknown, type: unknown, radius: unknown): string[] {
+  const kind = text(type) || 'polygon';
+  if (kind !== 'polygon' && kind !== 'circle') return ['The geofence type must be polygon or circle.'];
+  const rings = outerRings(area);
+  if (!rings) return ['The area must be a Polygon or a FeatureCollection of Polygons.'];
+  for (const ring of rings) {
+    if (!ring.every(isPosition)) return ['Every position must be [longitude, latitude] within range.'];
+    if (ring.length < 4) return ['A ring needs at least three corners.'];
+    const [first, last] = [ring[0], ring[ring.length - 1]];
+    if (first[0] !== last[0] || first[1] !== last[1]) return ['A ring must end where it starts.'];
+  }
+  if (kind === 'circle') {
+    const r = Number(radius);
+    if (!Number.isFinite(r) || r <= 0) return ['A circle needs a radius in metres.'];
+    const open = rings[0].slice(0, -1);
+    const centre = [open.reduce((s, p) => s + p[0], 0) / open.length, open.reduce((s, p) => s + p[1], 0) / open.length];
+    if (open.some((p) => Math.abs(metres(centre, p) - r) > Math.max(1, r * 0.02))) return ['The circle does not match its radius.'];
+  }
+  return [];
+}
+
 /** The area of a create body: its `geometry` collection without the extra `geofence_type` member. */
 function areaFromCreate(body: Record<string, unknown>): unknown {
-  const geometry = body.geometry as { features?: Array<{ geometry?: { coordinates?: number[][][] } }> } | undefined;
-  const rings = (geometry?.features ?? []).map((f) => f.geometry?.coordinates?.[0]).filter((r): r is number[][] => Array.isArray(r) && r.length >= 4);
+  const rings = outerRings(body.geometry) ?? [];
   return rings.length ? areaOf(...rings) : null;
 }
 
@@ -103,7 +156,12 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
     const body = bodyOf(request.body);
     const errors = validate(body, zonesOf(company));
     const area = areaFromCreate(body);
+    const kind = text(body.geofence_type) || text((body.geometry as Record<string, unknown> | undefined)?.geofence_type);
     if (!area) errors.geometry = ['Draw the zone before saving.'];
+    else {
+      const shape = shapeErrors(body.geometry, kind, body.radius_meters);
+      if (shape.length) errors.geometry = shape;
+    }
     if (Object.keys(errors).length) return fail(reply, 422, errors);
     const state = stateOf(ctx.store);
     const { geometry: _g, ...fields } = body;
@@ -113,7 +171,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
       uuid: `a7000000-0000-4000-9000-${String(state.nextId).padStart(12, '0')}`,
       transport_uuid: company,
       name: text(body.name).trim(),
-      geofence_type: text(body.geofence_type) || text((body.geometry as Record<string, unknown> | undefined)?.geofence_type) || 'polygon',
+      geofence_type: kind || 'polygon',
       area,
       status: 'active',
       created_at: new Date().toISOString(),
@@ -133,6 +191,10 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
     if (!zone) return fail(reply, 404, 'Zone not found');
     const body = bodyOf(request.body);
     const errors = validate(body, zonesOf(company), zone.uuid);
+    if (body.area !== undefined) {
+      const shape = shapeErrors(body.area, body.geofence_type ?? zone.geofence_type, body.radius_meters ?? zone.radius_meters);
+      if (shape.length) errors.area = shape;
+    }
     if (Object.keys(errors).length) return fail(reply, 422, errors);
     const { uuid: _u, id: _i, transport_uuid: _t, status: _s, ...fields } = body;
     Object.assign(zone, fields, { name: text(body.name).trim() });
@@ -149,12 +211,15 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
   });
 
   const registerOf = (company: string) => seedRegister().filter((v) => v.transport_uuid === company);
+  // Machines are authorised through the same calls, their uuid sent as the vehicle's.
+  const machinesOf = (company: string) => machineStateOf(ctx.store).machines.filter((m) => m.transport_uuid === company).map((m) => ({ ...m, asset_type: 'machine' }));
+  const assetsOf = (company: string) => [...registerOf(company), ...machinesOf(company)];
 
   app.get<{ Params: { uuid: string } }>('/geofences/:uuid/vehicles', async (request, reply) => {
     const company = tenantOf(request).uuid;
     if (!findZone(company, request.params.uuid)) return fail(reply, 404, 'Zone not found');
     const uuids = new Set(stateOf(ctx.store).assignments.filter((a) => a.geofence_uuid === request.params.uuid).map((a) => a.vehicle_uuid));
-    return ok(registerOf(company).filter((v) => uuids.has(v.uuid)).map(({ transport_uuid: _c, ...rest }) => rest));
+    return ok(assetsOf(company).filter((v) => uuids.has(v.uuid)).map(({ transport_uuid: _c, ...rest }) => rest));
   });
 
   for (const [path, assign] of [['/assign/geofences/vehicle', true], ['/unassign/geofences/vehicle', false]] as const) {
@@ -163,7 +228,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
       const body = bodyOf(request.body);
       const geofence = text(body.geofence_uuid);
       const vehicle = text(body.vehicle_uuid);
-      if (!findZone(company, geofence) || !registerOf(company).some((v) => v.uuid === vehicle)) return fail(reply, 404, 'Zone or vehicle not found');
+      if (!findZone(company, geofence) || !assetsOf(company).some((v) => v.uuid === vehicle)) return fail(reply, 404, 'Zone or vehicle not found');
       const state = stateOf(ctx.store);
       state.assignments = state.assignments.filter((a) => !(a.geofence_uuid === geofence && a.vehicle_uuid === vehicle));
       if (assign) state.assignments.push({ geofence_uuid: geofence, vehicle_uuid: vehicle });
@@ -189,8 +254,13 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
   });
 
   app.get<{ Params: { id: string } }>('/events/geofences/:id', async (request, reply) => {
-    const event = eventsOf(tenantOf(request).uuid).find((e) => String(e.id) === request.params.id);
-    return event ? ok(wire(event)) : fail(reply, 404, 'Event not found');
+    const company = tenantOf(request).uuid;
+    const event = eventsOf(company).find((e) => String(e.id) === request.params.id);
+    if (!event) return fail(reply, 404, 'Event not found');
+    // The trip during the event: a seeded trip of the same vehicle, when it has one.
+    const vehicleUuid = text((event.vehicle as { uuid?: string } | null)?.uuid);
+    const trip = event.trip_uuid ? null : tripDataOf(ctx.store).trips.find((t) => t.transport_uuid === company && t.vehicle_uuid === vehicleUuid);
+    return ok(wire(trip ? { ...event, trip_uuid: trip.trip_uuid } : event));
   });
 
   // The vehicle choice of the event filter; the vehicles area may serve it instead.

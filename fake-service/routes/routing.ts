@@ -1,6 +1,9 @@
 import polyline from '@mapbox/polyline';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
+import { tenantOf } from '../guards';
+import { recordedRoute } from '../maps/recordedRoutes';
+import { COMPANY_UUIDS } from '../seed';
 
 // Road routing over a seeded street grid: every trip drives east-west first, then north-south,
 // with a point every ~200 m, at a steady city speed.
@@ -113,5 +116,13 @@ export const routingRoutes: RouteArea = (app) => {
     const road = roadThrough(points as LatLng[]);
     const km = lengthKm(road);
     return ok({ encoded_polyline: polyline.encode(road, 5), total_distance_km: round3(km), total_duration_seconds: durationOf(km) });
+  });
+
+  // Recorded routes of a seeded Falcon vehicle for the playback test page (no product endpoint).
+  app.get<{ Params: { kind: string } }>('/showcase/recorded-routes/:kind', async (request, reply) => {
+    const { kind } = request.params;
+    if (kind !== 'day' && kind !== 'long') return fail(reply, 404, 'No such recorded route');
+    if (tenantOf(request).uuid !== COMPANY_UUIDS.falcon) return fail(reply, 404, 'No recorded route for this company');
+    return ok(recordedRoute(kind));
   });
 };

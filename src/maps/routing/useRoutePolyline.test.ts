@@ -138,6 +138,20 @@ describe('useRoutePolyline', () => {
     await route.loadPolyline('x', waypoints);
     expect(api.get).toHaveBeenCalledTimes(2);
   });
+
+  it('drops the reply of an older route that lands after the newer one', async () => {
+    let answerOld: (value: unknown) => void = () => {};
+    const newer = { ...reply, encoded_polyline: polyline.encode([[25.3, 55.4], [25.4, 55.5]]), total_distance_km: 2 };
+    api.get.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve))).mockResolvedValueOnce({ data: { data: newer } });
+    const route = useRoutePolyline();
+    const old = route.loadPolyline('x', waypoints);
+    expect(await route.loadPolyline('x', [{ latitude: 25.3, longitude: 55.4 }, { latitude: 25.4, longitude: 55.5 }])).toEqual([pt(25.3, 55.4), pt(25.4, 55.5)]);
+    answerOld({ data: { data: reply } });
+    expect(await old).toEqual([]);
+    expect(route.decodedCoordinates.value).toEqual([pt(25.3, 55.4), pt(25.4, 55.5)]);
+    expect(route.routeSummary.value?.totalDistanceKm).toBe(2);
+    expect(route.isLoading.value).toBe(false);
+  });
 });
 
 describe('useDistanceMatrix', () => {

@@ -2,6 +2,8 @@ import { computed, ref, shallowRef } from 'vue';
 import polyline from '@mapbox/polyline';
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
+import { createLatestRequest } from 'src/core/utils/latestRequest';
+import { malformedReplyError } from 'src/core/api/parseReply';
 
 /** A stop or waypoint sent to the routing service, in decimal degrees. */
 export interface RoutePoint {
@@ -176,14 +178,14 @@ const messageOf = (error: unknown, fallback: string) => (error instanceof Error 
 export function useRouteApi() {
   const { api, showError } = useCommon();
 
-  async function call<T>(request: () => Promise<{ data: unknown }>, schema?: v.GenericSchema<unknown, T>): Promise<T | null> {
+  async function call<T>(url: string, request: () => Promise<{ data: unknown }>, schema?: v.GenericSchema<unknown, T>): Promise<T | null> {
     try {
       const { data } = await request();
       const payload = (data as { data?: unknown } | null)?.data;
       if (!schema) return (payload ?? null) as T | null;
       const parsed = v.safeParse(schema, payload);
       if (!parsed.success) {
-        showError(new Error('Malformed reply'));
+        showError(malformedReplyError(url));
         return null;
       }
       return parsed.output;
@@ -195,11 +197,12 @@ export function useRouteApi() {
 
   return {
     getDistanceMatrix: (stops: readonly RoutePoint[]) =>
-      call(() => api.post('routes/distance-matrix', { stops: stops.map(({ latitude, longitude }) => ({ latitude, longitude })) }), DistanceMatrixSchema),
-    getPairDistance: (params: Record<string, unknown>) => call<unknown>(() => api.get('routes/pair-distance', { params })),
-    optimizeRoute: (request: OptimizeRouteRequest) => call<unknown>(() => api.post('routes/optimize', request)),
+      call('routes/distance-matrix', () => api.post('routes/distance-matrix', { stops: stops.map(({ latitude, longitude }) => ({ latitude, longitude })) }), DistanceMatrixSchema),
+    getPairDistance: (params: Record<string, unknown>) => call<unknown>('routes/pair-distance', () => api.get('routes/pair-distance', { params })),
+    optimizeRoute: (request: OptimizeRouteRequest) => call<unknown>('routes/optimize', () => api.post('routes/optimize', request)),
     getRoutePolyline: (routeId: string, waypoints: readonly RoutePoint[]) =>
       call(
+        'routes/{routeId}/polyline',
         () =>
           api.get(`routes/${encodeURIComponent(routeId)}/polyline`, {
             params: waypoints.length ? { waypoints: waypoints.map((p) => `${p.latitude},${p.longitude}`).join('|') } : {},
@@ -214,6 +217,7 @@ export function useDistanceMatrix() {
   const isLoading = ref(false);
   const error = ref<string | null>(null);
   const currentMatrix = shallowRef<DistanceMatrixReply | null>(null);
+  const latest = createLatestRequest<DistanceMatrixReply | null>({ session: true });
 
   const consecutiveDistances = computed<ConsecutiveDistance[]>(() => {
     const rows = currentMatrix.value?.matrix ?? [];
@@ -249,16 +253,19 @@ export function useDistanceMatrix() {
     isLoading.value = true;
     error.value = null;
     try {
-      const reply = await routeApi.getDistanceMatrix(stops);
+      const result = await latest.run(() => routeApi.getDistanceMatrix(stops));
+      // A reply of an older stop list lands nowhere.
+      if (result.stale) return null;
+      isLoading.value = false;
+      const reply = result.value;
       if (!reply) return null;
       currentMatrix.value = reply;
       matrixCache.set(key, reply);
       return reply;
     } catch (thrown) {
+      isLoading.value = false;
       error.value = messageOf(thrown, 'Failed to compute distance matrix');
       return null;
-    } finally {
-      isLoading.value = false;
     }
   }
 
@@ -299,6 +306,7 @@ export function useRoutePolyline() {
   const polylineResponse = shallowRef<PolylineReply | null>(null);
   const decodedCoordinates = shallowRef<DecodedPoint[]>([]);
   const routeSummary = shallowRef<RouteSummary | null>(null);
+  const latest = createLatestRequest<PolylineReply | null>({ session: true });
 
   function show(reply: PolylineReply): DecodedPoint[] {
     const points = decodePolyline(reply.encoded_polyline);
@@ -320,15 +328,18 @@ export function useRoutePolyline() {
     isLoading.value = true;
     error.value = null;
     try {
-      const reply = await routeApi.getRoutePolyline(routeId, waypoints);
+      const result = await latest.run(() => routeApi.getRoutePolyline(routeId, waypoints));
+      // A reply of an older waypoint list lands nowhere.
+      if (result.stale) return [];
+      isLoading.value = false;
+      const reply = result.value;
       if (!reply || !reply.encoded_polyline) return [];
       polylineCache.set(key, reply);
       return show(reply);
     } catch (thrown) {
+      isLoading.value = false;
       error.value = messageOf(thrown, 'Failed to load polyline');
       return [];
-    } finally {
-      isLoading.value = false;
     }
   }
 

@@ -43,8 +43,8 @@ describe('zone geometry', () => {
 
   it.each([
     ['0,0', '', null],
-    ['24.5,54.3', '', { name: 'GEOFENCE_CREATE', query: { lat: '24.5', lng: '54.3' } }],
-    ['24.5,54.3', 'Depot', { name: 'GEOFENCE_CREATE', query: { lat: '24.5', lng: '54.3', name: 'Depot' } }],
+    ['24.5,54.3', '', { name: 'GeofenceCreate', query: { lat: '24.5', lng: '54.3' } }],
+    ['24.5,54.3', 'Depot', { name: 'GeofenceCreate', query: { lat: '24.5', lng: '54.3', name: 'Depot' } }],
     ['abc,54', '', null],
     ['24.5', '', null],
   ])('create route of %s (name %s)', (text, name, expected) => {

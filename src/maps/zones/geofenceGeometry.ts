@@ -1,4 +1,5 @@
 import type * as GeoJSON from 'geojson';
+import { RouteNames } from 'src/core/router/routeNames';
 
 export type LngLat = [number, number];
 
@@ -120,7 +121,7 @@ export function fitCircleToRing(ring: readonly (readonly number[])[]): { center:
   return { center, radius: Math.max(1, Math.round(radius)) };
 }
 
-export const GEOFENCE_CREATE = 'GEOFENCE_CREATE';
+export const GEOFENCE_CREATE = RouteNames.GEOFENCE_CREATE;
 
 export function buildGeofenceCreateRoute(text: string, name?: string | null) {
   const parts = String(text ?? '').split(',');
