@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
+
+test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
+
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+async function open(page: Page, fake: FakeControl, size: Size, path: string, email = 'manager@kavra.test', language = 'en-US') {
+  await page.setViewportSize(SIZES[size]);
+  await storeSession(page, fake, email);
+  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
+  await page.addInitScript(
+    ({ token, language }) => {
+      (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
+        mapboxToken: token,
+        mapStyleUrl: '/v1/map-styles/{name}',
+        mapLocalFontFamily: 'sans-serif',
+        mapProvider: 'mapbox',
+      };
+      localStorage.setItem('language', language);
+    },
+    { token: PLACEHOLDER_MAP_TOKEN, language },
+  );
+  await page.goto(path);
+}
+
+async function listQueries(fake: FakeControl) {
+  return (await fake.requests('/v1/notifications'))
+    .filter((r) => r.method === 'GET' && r.path === '/v1/notifications')
+    .map((r) => ({ page: Number(r.query.page), limit: Number(r.query.limit), filters: JSON.parse(String(r.query._filters)) as Record<string, unknown> }));
+}
+
+async function scrollDown(page: Page) {
+  await page.mouse.wheel(0, 5000);
+  await page.evaluate(() => document.querySelectorAll('.q-page-container, .scroll, html').forEach((el) => el.scrollTo(0, el.scrollHeight)));
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`notifications at ${size}: filter by type, page, open with the alert on the map`, async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, '/dashboard/notifications');
+    const rows = page.getByTestId(size === 'desktop' ? 'notification-row' : 'notification-item');
+    await expect(rows.first()).toBeVisible();
+    await expect(page.getByTestId('notification-insights')).toBeVisible();
+
+    // Further pages come in as the list is scrolled, 15 alerts each.
+    await expect(async () => {
+      await scrollDown(page);
+      expect(await rows.count()).toBeGreaterThan(15);
+    }).toPass({ timeout: 15_000 });
+    const pages = await listQueries(fake);
+    expect(pages.map((q) => q.page)).toEqual(expect.arrayContaining([1, 2]));
+    expect(pages.every((q) => q.limit === 15)).toBe(true);
+
+    // The zone pair is one choice holding both kinds.
+    await page.getByTestId('filter-pill-notification_type').click();
+    await page.getByRole('radio', { name: 'Left Zone', exact: true }).click();
+    await expect.poll(async () => (await listQueries(fake)).at(-1)?.filters).toEqual({ notification_type: 'LeftZone,GeofenceExit' });
+    await expect(rows).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath(`notifications-${size}.png`) });
+
+    // An alert with a position: its marker on the map.
+    await page.getByTestId('filter-pill-notification_type').click();
+    await page.getByRole('radio', { name: 'Over Speed', exact: true }).click();
+    await expect.poll(async () => (await listQueries(fake)).at(-1)?.filters).toEqual({ notification_type: 'OverSpeed' });
+    const uuid = await rows.first().getAttribute('data-uuid');
+    await rows.first().click();
+    if (size === 'phone') await expectPath(page, `/dashboard/notifications/details/${uuid}`);
+    else await expectPath(page, '/dashboard/notifications');
+    const details = page.getByTestId('notification-details');
+    await expect(details.getByTestId('notification-details-type')).toHaveText(/over speed/i);
+    await expect(details.getByTestId('notification-coordinates')).toHaveText(/^\d+\.\d{6},\d+\.\d{6}$/);
+    await expect(details.getByTestId('route-alert-marker')).toBeAttached({ timeout: 15_000 });
+    await expect.poll(async () => (await fake.requests(`/v1/notifications/mark-as-read/${uuid}`)).length).toBeLessThanOrEqual(1);
+    await page.screenshot({ path: testInfo.outputPath(`notification-details-${size}.png`) });
+  });
+}
+
+test('a user without the alert permission sees the no-access state, in Arabic', async ({ page, fake }, testInfo) => {
+  await open(page, fake, 'phone', '/dashboard/notifications/details/d1000000-0000-4000-8000-000000000001', 'tech@kavra.test', 'ar');
+  await expect(page.getByTestId('notification-no-access')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  expect(await fake.requests('/v1/notifications-get')).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('notification-no-access.png') });
+});
