@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import type { DeviceLocation } from '../stores/useLiveVehicleStore';
+import { listRowsOf, orderByFixTime, phoneSearchResults, quickPicks } from './liveListRows';
+
+const row = (uuid: string, fields: Record<string, unknown> = {}): DeviceLocation => ({ vehicle_uuid: uuid, ...fields });
+
+describe('live list rows', () => {
+  it('puts the newest fix first, rows without a time last, and keeps ties in order', () => {
+    const rows = [row('a'), row('b', { created_at: '2026-01-01T10:00:00+00:00' }), row('c', { created_at: '2026-01-02T10:00:00+00:00' }), row('d', { created_at: '2026-01-01T10:00:00+00:00' })];
+    expect(orderByFixTime(rows).map((r) => r.vehicle_uuid)).toEqual(['c', 'b', 'd', 'a']);
+  });
+
+  it('leaves out machines without any label but keeps vehicles', () => {
+    const listed = listRowsOf({ m: row('m', { asset_type: 'machine' }), n: row('n', { asset_type: 'machine', name: 'Generator' }), v: row('v') });
+    expect(listed.map((r) => r.vehicle_uuid).sort()).toEqual(['n', 'v']);
+  });
+
+  it('finds at most four phone results by label, in any case', () => {
+    const rows = Array.from({ length: 6 }, (_, i) => row(`v${i}`, { vehicle_code: `LV-${i}`, license_plate_number: `1000${i}` }));
+    expect(phoneSearchResults(rows, 'lv-')).toHaveLength(4);
+    expect(phoneSearchResults(rows, '10005').map((r) => r.vehicle_uuid)).toEqual(['v5']);
+    expect(phoneSearchResults(rows, '  ')).toEqual([]);
+  });
+
+  it('offers the first twenty rows as quick picks, newest first', () => {
+    const rows = Array.from({ length: 25 }, (_, i) => row(`v${i}`, { created_at: `2026-01-01T10:${String(i).padStart(2, '0')}:00+00:00` }));
+    const picks = quickPicks(rows);
+    expect(picks).toHaveLength(20);
+    expect(picks[0].vehicle_uuid).toBe('v19');
+  });
+});
