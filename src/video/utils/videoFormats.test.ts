@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { formatClipDuration, formatClipSize } from '../composables/useCameraClip';
+import { formatMinutesSeconds } from '../composables/streamQuality';
+import { channelOfCamera } from './cameraChannel';
+import { eventTypeName } from '../api/videoSafetyTypes';
+import type { VideoCamera } from '../api/videoSafetyTypes';
+
+describe('clip and clock texts', () => {
+  it.each([
+    [512, '512 B'],
+    [1536, '1.5 KB'],
+    [5 * 1024 * 1024, '5.0 MB'],
+    [3 * 1024 ** 3, '3.00 GB'],
+  ])('%i bytes → %s', (bytes, text) => expect(formatClipSize(bytes)).toBe(text));
+
+  it.each([
+    [90, '1:30'],
+    [5, '0:05'],
+  ])('%i s → %s', (seconds, text) => expect(formatClipDuration(seconds)).toBe(text));
+
+  it.each([
+    [75_000, '01:15'],
+    [6_000_000, '100:00'],
+    [600_000, '10:00'],
+  ])('%i ms → %s', (ms, text) => expect(formatMinutesSeconds(ms)).toBe(text));
+
+  it('writes event types as title words', () => {
+    expect(eventTypeName('phone_use')).toBe('Phone Use');
+    expect(eventTypeName('sos')).toBe('Sos');
+  });
+});
+
+describe('the channel of a dash-cam unit', () => {
+  const unit = (uuid: string, camera_type: string, device_serial = 'R1'): VideoCamera => ({ uuid, vehicle_id: 'V1', camera_type, device_serial, status: 'active' });
+  const units = [unit('a', 'forward'), unit('b', 'driver'), unit('c', 'rear'), unit('d', 'forward', 'R2')];
+
+  it.each([
+    ['named by the recorder', units[1], { channels: [{ channel: 3, camera_type: 'driver' }] }, 3],
+    ['by the order on its recorder', units[2], { channels: [{ channel: 1, camera_type: 'forward' }] }, 3],
+    ['first on another recorder', units[3], undefined, 1],
+    ['a named channel out of range falls back to the order', units[1], { channels: [{ channel: 9, camera_type: 'driver' }] }, 2],
+  ])('%s', (_, camera, status, channel) => {
+    expect(channelOfCamera(camera, units, status)).toBe(channel);
+  });
+});
