@@ -73,12 +73,33 @@ for (const size of ['desktop', 'phone'] as const) {
       await expectPath(page, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
       await expect(page.getByTestId('vehicle-details-title')).toHaveText('FL-101 · DXB K 48213');
       await expect(page.getByTestId('vehicle-imei-line')).toHaveText('350000000000101');
-      // Only the current tab exists; tabs of areas still to come say so.
+      // Only the current tab exists.
       await page.getByRole('tab', { name: 'Statistics' }).click();
-      await expect(page.getByTestId('vehicle-section-seam')).toBeVisible();
+      await expect(page.getByTestId('vehicle-statistics')).toBeVisible();
       await page.getByRole('tab', { name: 'History', exact: true }).click();
       await expect(page.getByTestId('vehicle-lifecycle')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`details-${size}.png`) });
+    });
+
+    test('live cells follow location frames', async ({ page, fake }) => {
+      const parked = 'b0000000-0000-4000-8000-000000000003';
+      await open(page, fake, size);
+      const row = page.locator(`[data-cy="vehicle-row"][data-uuid="${parked}"]`);
+      await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'idle');
+      await expect(async () => {
+        const pushed = await fake.post('ws/push', {
+          frame: {
+            event: 'DEVICE_LOCATION',
+            path: parked,
+            data: { vehicle_uuid: parked, created_at: new Date().toISOString(), ignition: 1, is_idle: false, speed: 57, latitude: 25.347, longitude: 55.421, fuel_level: 150 },
+          },
+        });
+        expect(pushed.data.delivered).toBe(1);
+        await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'moving', { timeout: 1000 });
+      }).toPass({ timeout: 10_000 });
+      await expect(row).toContainText('57');
+      // Phones show the state and speed; the alerts column is the wide list's.
+      if (size === 'desktop') await expect(row).toContainText('Low fuel');
     });
 
     test('the wizard creates a vehicle, and a server field error returns to its step', async ({ page, fake }, testInfo) => {
@@ -219,6 +240,160 @@ for (const size of ['desktop', 'phone'] as const) {
       expect(sent!.body).toEqual({ vehicle_uuids: [LIVE_TRUCK, 'b0000000-0000-4000-8000-000000000002'], to_status: 'maintenance', notes: '' });
     });
 
+    test('details open every tab with seeded data', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+      await expect(page.getByTestId('vehicle-details-title')).toHaveText('FL-101 · DXB K 48213');
+      const telemetry = page.getByTestId('vehicle-telemetry');
+      await expect(telemetry.getByTestId('telemetry-odometer-value')).toContainText('km');
+      await expect(telemetry.getByTestId('telemetry-source-badge').first()).toContainText('GPS');
+      const compliance = page.getByTestId('vehicle-compliance');
+      await expect(compliance.getByTestId('compliance-alert')).toHaveCount(2);
+      await expect(compliance.getByText('Expired 3d ago')).toBeVisible();
+      await expect(compliance.getByTestId('compliance-renewal')).toHaveCount(1);
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`tab-details-${size}.png`), fullPage: true });
+
+      const tab = async (name: string, shot: string) => {
+        await page.getByRole('tab', { name, exact: true }).click();
+        await page.waitForTimeout(50);
+        await page.screenshot({ path: testInfo.outputPath(`tab-${shot}-${size}.png`), fullPage: true });
+      };
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+      const statistics = page.getByTestId('vehicle-statistics');
+      await expect(statistics.getByTestId('statistics-trips')).toContainText('84');
+      await expect(statistics.getByTestId('statistics-hours')).toContainText('31.3');
+      await expect(statistics.getByTestId('bar-chart').first()).toBeVisible();
+      await expect(statistics.getByTestId('idle-hourly-chart')).toBeVisible();
+      await expect(statistics.getByTestId('humidity-chart')).toBeVisible();
+      await expect(statistics.getByTestId('temperature-chart')).toBeVisible();
+      await tab('Statistics', 'statistics');
+
+      await page.getByRole('tab', { name: 'Trip History' }).click();
+      await expect(page.getByTestId('entity-trip-history')).toBeVisible();
+      await expect.poll(async () => (await requestsTo(fake, 'GET', /trip-report$/)).length).toBeGreaterThan(0);
+      await expect(page.getByTestId('entity-trip-load-failed')).toHaveCount(0);
+      await tab('Trip History', 'trips');
+
+      await page.getByRole('tab', { name: 'Maintenance' }).click();
+      await expect(page.getByTestId('job-cards-empty')).toBeVisible();
+      await expect(page.getByTestId('inspection-row')).toHaveCount(2);
+      await expect(page.getByTestId('vehicle-inspections')).toContainText('Daily pre-trip check');
+      await expect(page.getByTestId('vehicle-inspections')).toContainText('Needs attention');
+      await tab('Maintenance', 'maintenance');
+
+      await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+      await expect(page.getByTestId('fuel-entry-card').first()).toContainText('AED 184.38');
+      await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(1);
+      await tab('Fuel', 'fuel');
+
+      await page.getByRole('tab', { name: 'Cost tracking' }).click();
+      await expect(page.getByTestId('cost-category')).toHaveCount(8);
+      await expect(page.getByTestId('cost-depreciation')).toBeVisible();
+      await expect(page.getByTestId('cost-timeline')).toBeVisible();
+      await tab('Cost tracking', 'costs');
+      const costs = await requestsTo(fake, 'GET', /cost-breakdown$/);
+      const year = new Date().getFullYear();
+      expect(costs.at(-1)!.query).toEqual({ date_from: `${year}-01-01`, date_to: `${year}-12-31` });
+    });
+
+    test('details show an error state where the service fails', async ({ page, fake }) => {
+      const fail = (path: string) => ({ match: { path }, mode: 'status', status: 500 });
+      await fake.post('faults', [
+        fail(`/v1/vehicles/${LIVE_TRUCK}/telemetry`),
+        fail('/v1/expiry-alerts'),
+        fail('/v1/inspections'),
+        fail(`/v1/statistics/vehicle/${LIVE_TRUCK}/total-trips-month`),
+        fail(`/v1/vehicles/${LIVE_TRUCK}/fuel-entries`),
+        fail(`/v1/vehicles/${LIVE_TRUCK}/cost-breakdown`),
+      ]);
+      await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+      await expect(page.getByTestId('telemetry-error')).toBeVisible();
+      await expect(page.getByTestId('vehicle-compliance').getByTestId('vehicle-load-error')).toBeVisible();
+      await expect(page.getByTestId('compliance-no-alerts')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Statistics' }).click();
+      await expect(page.getByTestId('vehicle-statistics').getByTestId('vehicle-load-error')).toHaveCount(1);
+      await page.getByRole('tab', { name: 'Maintenance' }).click();
+      await expect(page.getByTestId('vehicle-inspections').getByTestId('vehicle-load-error')).toBeVisible();
+      await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
+      await expect(page.getByTestId('vehicle-fuel-entries').getByTestId('vehicle-load-error')).toBeVisible();
+      await expect(page.getByTestId('fuel-entry-empty')).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Cost tracking' }).click();
+      await expect(page.getByTestId('vehicle-cost-tracking').getByTestId('vehicle-load-error')).toBeVisible();
+      await expect(page.getByTestId('cost-empty')).toHaveCount(0);
+
+      // Once the service answers again, a retry fills the tab.
+      await fake.post('faults', []);
+      await page.getByTestId('vehicle-cost-tracking').getByTestId('vehicle-load-retry').click();
+      await expect(page.getByTestId('cost-category')).toHaveCount(8);
+    });
+
+    test('a fuel entry with a receipt uploads the file once and saves its address', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+      await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+      await page.getByTestId('fuel-entry-add').click();
+      const form = page.getByTestId('fuel-entry-form');
+      await form.locator('[data-cy="fuel-entry-odometer-input"]').fill('84250');
+      await expect(form.getByText('The odometer reading must be greater than the previous entry (84,250 km)')).toBeVisible();
+      await form.locator('[data-cy="fuel-entry-odometer-input"]').fill('84900');
+      await form.locator('[data-cy="fuel-entry-quantity-input"]').fill('40.25');
+      await form.locator('[data-cy="fuel-entry-unit-cost-input"]').fill('2.31');
+      await expect(form.locator('[data-cy="fuel-entry-total-input"]')).toHaveValue('92.98');
+      await form.locator('[data-cy="fuel-entry-station-input"]').fill('ADNOC Jebel Ali');
+      await form.locator('input[type="file"]').setInputFiles({ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 receipt') });
+      await expect(form.getByText('scan.pdf')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`fuel-form-${size}.png`) });
+      await page.getByRole('button', { name: 'Save entry' }).click();
+
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(3);
+      const uploads = await requestsTo(fake, 'POST', /^\/v1\/file\/upload$/);
+      expect(uploads).toHaveLength(1);
+      const [created] = await requestsTo(fake, 'POST', /fuel-entries$/);
+      expect(created!.status).toBe(201);
+      const body = created!.body as Record<string, unknown>;
+      expect(body).toMatchObject({ odometer_reading: 84900, quantity_liters: 40.25, unit_cost: 2.31, total_cost: 92.98, station_name: 'ADNOC Jebel Ali', fuel_type: 'diesel' });
+      expect(String(body.receipt_file_url)).toMatch(/^[0-9a-f]{24}\.pdf$/);
+      await expect(page.getByTestId('fuel-entry-card').first()).toContainText('ADNOC Jebel Ali');
+    });
+
+    test('an import of a CSV with good and bad rows reports each row', async ({ page, fake }, testInfo) => {
+      if (size === 'desktop') {
+        // From the list's import menu, in a panel over the list.
+        await open(page, fake, size);
+        await page.getByTestId('vehicle-page-menu').getByRole('button').click();
+        await page.getByRole('menuitem', { name: 'Import vehicles' }).click();
+      } else {
+        await open(page, fake, size, '/dashboard/vehicles/import');
+      }
+      const wizard = page.getByTestId('generic-import');
+      await expect(wizard.getByText('Import vehicles')).toBeVisible();
+      const csv = 'license_plate_number,vehicle_type,make,year\n71001,truck,Isuzu,2021\n,van,Toyota,2020\n48213,truck,Hino,2019\n71002,boat,Volvo,2020\n71003,van,Hino,20x1\n';
+      await wizard.locator('input[type="file"]').setInputFiles({ name: 'vehicles.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+      await wizard.getByTestId('import-upload').click();
+      await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(4);
+      await wizard.getByTestId('import-start').click();
+      await expect(wizard.getByTestId('import-summary')).toBeVisible();
+      await expect(wizard.getByTestId('import-total')).toHaveText('5');
+      await expect(wizard.getByTestId('import-success')).toHaveText('1');
+      await expect(wizard.getByTestId('import-failures')).toHaveText('4');
+      const failed = wizard.getByTestId('import-failed-row');
+      await expect(failed).toHaveCount(4);
+      await expect(failed.nth(0)).toContainText('3');
+      await expect(failed.nth(0)).toContainText('Missing Required Field');
+      await expect(failed.nth(1)).toContainText('has already been taken');
+      await expect(failed.nth(2)).toContainText('Invalid Value');
+      await expect(failed.nth(3)).toContainText('Format Error');
+      await page.screenshot({ path: testInfo.outputPath(`import-results-${size}.png`), fullPage: true });
+      const [upload] = await requestsTo(fake, 'POST', /import\/upload$/);
+      expect(upload!.status).toBe(200);
+      await wizard.getByTestId('import-go-to-list').click();
+      await expectPath(page, '/dashboard/vehicles');
+      await expect(page.getByTestId('generic-import')).toHaveCount(0);
+      await page.getByPlaceholder('Search by plate, code, make or model').fill('71001');
+      await expect(rows(page)).toHaveCount(1);
+    });
+
     test('a user without rights sees no actions', async ({ page, fake }) => {
       await open(page, fake, size, '/dashboard/vehicles', VIEWER);
       await expect(rows(page).first()).toBeVisible();
@@ -228,6 +403,11 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('vehicle-details-title')).toBeVisible();
       await page.getByTestId('vehicle-details-header').getByRole('button', { name: 'Actions' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Export profile report']);
+      await page.keyboard.press('Escape');
+      await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+      await expect(page.getByTestId('fuel-entry-add')).toHaveCount(0);
+      await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(0);
     });
   });
 }
@@ -285,22 +465,54 @@ test('edit from the details panel opens the wizard over the list with the vehicl
   await expectPath(page, '/dashboard/vehicles');
 });
 
-test('live cells follow location frames', async ({ page, fake }) => {
-  const parked = 'b0000000-0000-4000-8000-000000000003';
-  await open(page, fake, 'desktop');
-  const row = page.locator(`[data-cy="vehicle-row"][data-uuid="${parked}"]`);
-  await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'idle');
-  await expect(async () => {
-    const pushed = await fake.post('ws/push', {
-      frame: {
-        event: 'DEVICE_LOCATION',
-        path: parked,
-        data: { vehicle_uuid: parked, created_at: new Date().toISOString(), ignition: 1, is_idle: false, speed: 57, latitude: 25.347, longitude: 55.421, fuel_level: 150 },
-      },
-    });
-    expect(pushed.data.delivered).toBe(1);
-    await expect(row.locator('[data-state]').first()).toHaveAttribute('data-state', 'moving', { timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await expect(row).toContainText('57');
-  await expect(row).toContainText('Low fuel');
+test('the telemetry history keeps what it shows when loading more fails', async ({ page, fake }, testInfo) => {
+  await open(page, fake, 'desktop', `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+  await page.getByTestId('telemetry-history-button').click();
+  const history = page.getByTestId('telemetry-history');
+  await expect(history.getByTestId('telemetry-history-entry')).toHaveCount(50);
+  // The second entry is a correction downwards: a minus sign, never "+-".
+  await expect(history.getByTestId('telemetry-change-chip').nth(1)).toHaveText('\u22125');
+  await expect(history.getByTestId('telemetry-change-chip').first()).toHaveText(/^\+\d+$/);
+  await page.screenshot({ path: testInfo.outputPath('telemetry-history.png') });
+
+  await fake.post('faults', [{ match: { path: '/telemetry/history' }, mode: 'status', status: 500, times: 1 }]);
+  await history.getByTestId('telemetry-load-more').click();
+  await expect(history.getByTestId('telemetry-load-more-error')).toBeVisible();
+  await expect(history.getByTestId('telemetry-history-entry')).toHaveCount(50);
+
+  await history.getByTestId('telemetry-load-more').click();
+  await expect(history.getByTestId('telemetry-history-entry')).toHaveCount(60);
+  await expect(history.getByTestId('telemetry-load-more-error')).toHaveCount(0);
+  const limits = (await requestsTo(fake, 'GET', /telemetry\/history$/)).map((request) => request.query.limit);
+  expect(limits).toEqual(['50', '100', '100']);
+});
+
+test('a manual reading must go up and refreshes the widget', async ({ page, fake }) => {
+  await open(page, fake, 'phone', `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+  const value = page.getByTestId('telemetry-odometer-value');
+  await expect(value).toContainText('km');
+  const before = Number((await value.innerText()).replace(/\D/g, ''));
+  await page.getByTestId('telemetry-manual-entry-button').click();
+  const odometer = page.locator('[data-cy="telemetry-odometer-input"]');
+  await expect(odometer).toHaveValue(String(before + 1));
+  await odometer.fill(String(before));
+  await expect(page.getByRole('button', { name: 'Update', exact: true })).toBeDisabled();
+  await odometer.fill(String(before + 25));
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(value).toHaveText(`${(before + 25).toLocaleString('en-US')} km`);
+  const [put] = await requestsTo(fake, 'PUT', /telemetry$/);
+  expect(put!.body).toMatchObject({ odometer_km: before + 25 });
+});
+
+test('the details tabs read right to left in Arabic', async ({ page, fake }, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await open(page, fake, 'phone', `/dashboard/vehicles/details/${LIVE_TRUCK}`);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('vehicle-telemetry')).toContainText('قياسات المركبة');
+  await expect(page.locator('#kavra-splash')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('details-ar.png') });
+  await page.getByTestId('vehicle-details-page').getByRole('tab').nth(4).click();
+  await expect(page.getByTestId('fuel-entry-add')).toContainText('إضافة إدخال وقود');
+  await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath('fuel-ar.png') });
 });

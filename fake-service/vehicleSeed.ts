@@ -178,3 +178,173 @@ export function seedDrivers(): RegisterDriver[] {
 export function seedAssignments(): Array<{ vehicle_uuid: string; driver_uuid: string }> {
   return [{ vehicle_uuid: VEHICLES[0]!.uuid, driver_uuid: 'e1000000-0000-4000-8000-000000000001' }];
 }
+
+// --- figures of one vehicle: statistics, costs, fuel, telemetry ---
+
+/** A small deterministic number from a uuid, so each vehicle has its own but stable figures. */
+export function vehicleSalt(uuid: string): number {
+  let h = 7;
+  for (const ch of uuid) h = (h * 31 + ch.charCodeAt(0)) % 9973;
+  return h;
+}
+
+/** "MM YYYY" of the current local month and the five before it, newest first. */
+export function lastSixMonthKeys(now = new Date()): string[] {
+  return Array.from({ length: 6 }, (_, i) => {
+    const d = new Date(now.getFullYear(), now.getMonth() - i, 1);
+    return `${pad(d.getMonth() + 1, 2)} ${d.getFullYear()}`;
+  });
+}
+
+/** The statistics of a vehicle, by the path segment under `statistics/vehicle/{uuid}/`. */
+export function vehicleStatistics(uuid: string): Record<string, unknown> {
+  const s = vehicleSalt(uuid);
+  const months = lastSixMonthKeys();
+  // Sensor readings of today: one each half hour since local midnight (hundredths of a degree, tenths of a percent).
+  const midnight = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+  const halfHours = Math.floor((Date.now() - midnight) / 1_800_000) + 1;
+  const climate = Array.from({ length: halfHours }, (_, i) => [new Date(midnight + i * 1_800_000).toISOString(), i] as const);
+  // The oldest month has nothing, so charts show a gap as a 0 bar.
+  const monthly = (field: string, base: number) =>
+    months.slice(0, 5).map((month_year, i) => ({ month_year, [field]: Math.round(base * (1 + ((s + i * 13) % 7) / 10)) }));
+  return {
+    notifications: [
+      { notification_type: 'OverSpeed', total_count: 4 + (s % 5) },
+      { notification_type: 'HarshBreaking', total_count: 2 + (s % 3) },
+      { notification_type: 'Accident', total_count: 0 },
+    ],
+    'total-km': monthly('total_distance_traveled', 1_800_000),
+    'total-fuel-consumption': monthly('total_fuel_consumption', 3_600),
+    'total-trips': { trips_today: 3, trips_last_7_days: 19, trips_last_30_days: 84, trips_last_90_days: 240 + (s % 20) },
+    'total-hours': { hours_today: 2.5, hours_last_7_days: 31.25, hours_last_30_days: 120.5, hours_last_90_days: 362 },
+    today: { total_distance_traveled: 84_300, total_fuel_consumption: 212, total_trips: 3, total_duration: 9_000, total_idle_duration: 1_260 },
+    'total-hours-month': monthly('total_duration', 360_000),
+    'total-trips-month': monthly('total_trips', 80),
+    temperature: climate.map(([created_at, i]) => ({ created_at, temperature: 2200 + ((s + i * 7) % 9) * 50 })),
+    humidity: climate.map(([created_at, i]) => ({ created_at, humidity: 450 + ((s + i * 5) % 11) * 10 })),
+    'idle-monthly': monthly('total_idling_duration', 36_000),
+  };
+}
+
+/** Idle minutes of one day, hour by hour, for the working hours only. */
+export function hourlyIdle(uuid: string, day: string): Array<{ hour: number; total_idle_seconds: number; idle_events_count: number }> {
+  const s = vehicleSalt(uuid + day);
+  return Array.from({ length: 12 }, (_, i) => ({ hour: i + 6, total_idle_seconds: ((s + i * 17) % 45) * 60, idle_events_count: (s + i) % 4 }));
+}
+
+export function costBreakdown(uuid: string, from?: string): Record<string, unknown> {
+  const s = vehicleSalt(uuid);
+  const year = from ? Number(from.slice(0, 4)) : 0;
+  const scale = year && year < new Date().getFullYear() ? 0.8 : 1;
+  const categories = { fuel: 12_450.5 * scale, maintenance: 4_200 * scale, parts: 1_860.25 * scale, insurance: 3_000, registration: 650, tolls: 420 + (s % 50), fines: 300 };
+  const total = Object.values(categories).reduce((a, b) => a + b, 0);
+  const km = 18_400 * scale;
+  return {
+    total_cost: Math.round(total * 100) / 100,
+    cost_per_km: Math.round((total / km) * 100) / 100,
+    total_km: km,
+    categories,
+    depreciation_data: {
+      purchase_price: 185_000,
+      current_value: 121_000,
+      depreciation_rate: 12.5,
+      depreciation_percent: 34.6,
+      vehicle_age_years: 3,
+      timeline: [
+        { year: 2024, value: 161_875, annual_depreciation: 23_125 },
+        { year: 2025, value: 141_640, annual_depreciation: 20_235 },
+        { year: 2026, value: 121_000, annual_depreciation: 20_640 },
+      ],
+    },
+    fuel_summary: { total_liters: 4_120.4, total_cost: categories.fuel, entries_count: 38 },
+    cost_timeline: [
+      { month: 'Oct 2026', fuel: 1_100, maintenance: 0, parts: 0, total: 1_100 },
+      { month: 'Nov 2026', fuel: 1_240, maintenance: 1_600, parts: 420, total: 3_260 },
+      { month: 'Dec 2026', fuel: 980, maintenance: 0, parts: 0, total: 980 },
+    ],
+  };
+}
+
+export interface FuelEntryRecord {
+  uuid: string;
+  vehicle_uuid: string;
+  entry_date: string;
+  odometer_reading: number;
+  quantity_liters: number;
+  fuel_type: string;
+  unit_cost: number;
+  total_cost: number;
+  station_name: string;
+  station_location: string;
+  receipt_file_url: string;
+  fuel_efficiency_kpl: number | null;
+  editable?: boolean;
+}
+
+/** The live truck starts with two entries; the last odometer follows the newest one. */
+export function seedFuelEntries(): FuelEntryRecord[] {
+  const truck = VEHICLES[0]!.uuid;
+  return [
+    { uuid: 'f1000000-0000-4000-8000-000000000002', vehicle_uuid: truck, entry_date: dayFromToday(-3), odometer_reading: 84_250, quantity_liters: 62.5, fuel_type: 'diesel', unit_cost: 2.95, total_cost: 184.38, station_name: 'ENOC Al Quoz', station_location: 'Dubai', receipt_file_url: '', fuel_efficiency_kpl: 7.4 },
+    { uuid: 'f1000000-0000-4000-8000-000000000001', vehicle_uuid: truck, entry_date: dayFromToday(-10), odometer_reading: 83_790, quantity_liters: 58, fuel_type: 'diesel', unit_cost: 2.9, total_cost: 168.2, station_name: '', station_location: '', receipt_file_url: '', fuel_efficiency_kpl: null, editable: false },
+  ];
+}
+
+export interface TelemetryState {
+  current_odometer_km: number;
+  current_engine_hours: number;
+  odometer_source: string;
+  odometer_updated_at: string;
+  hours_source: string;
+  hours_updated_at: string;
+  gps_sync_enabled: boolean;
+  history: Array<Record<string, unknown>>;
+}
+
+/** Readings and a history of changes (newest first); one change went down, a correction. */
+export function seedTelemetry(uuid: string, now = Date.now()): TelemetryState {
+  const s = vehicleSalt(uuid);
+  const odometer = 84_000 + s;
+  const hours = 3_100 + (s % 300);
+  const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
+  const history: Array<Record<string, unknown>> = [];
+  let km = odometer;
+  let h = hours;
+  const sources = ['gps', 'manual', 'job_card', 'import', 'device_command'];
+  for (let i = 0; i < 60; i += 1) {
+    const kind = i % 5;
+    const odoChange = kind === 2 ? null : i === 1 ? -5 : 40 + ((s + i) % 30);
+    const hoursChange = kind === 1 || kind === 2 ? 3 : null;
+    history.push({
+      uuid: `${uuid.slice(0, 8)}-7e1e-4000-8000-${pad(i + 1, 12)}`,
+      odometer_km: km,
+      engine_hours: h,
+      odometer_change: odoChange,
+      hours_change: hoursChange,
+      source: sources[i % sources.length],
+      updated_by: i % 5 === 1 ? 'Fleet Admin' : null,
+      notes: i === 1 ? 'Corrected a mistyped reading' : null,
+      recorded_at: at(5 + i * 600),
+    });
+    km -= odoChange ?? 0;
+    h -= hoursChange ?? 0;
+  }
+  return { current_odometer_km: odometer, current_engine_hours: hours, odometer_source: 'gps', odometer_updated_at: at(5), hours_source: 'manual', hours_updated_at: at(4 * 60), gps_sync_enabled: true, history };
+}
+
+/** Open expiry alerts and past renewals of the live truck; other vehicles have none. */
+export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unknown[]; inspections: unknown[]; jobCards: unknown[] } {
+  if (uuid !== VEHICLES[0]!.uuid) return { alerts: [], renewals: [], inspections: [], jobCards: [] };
+  return {
+    alerts: [
+      { uuid: 'a1000000-0000-4000-8000-000000000001', alert_type: 'registration_expiry', expiry_date: dayFromToday(12), days_until_expiry: 12, severity: 'orange', status: 'open' },
+      { uuid: 'a1000000-0000-4000-8000-000000000002', alert_type: 'insurance_expiry', expiry_date: dayFromToday(-3), days_until_expiry: -3, severity: 'red', status: 'open' },
+    ],
+    renewals: [{ uuid: 'a2000000-0000-4000-8000-000000000001', renewal_type: 'insurance', current_expiry_date: dayFromToday(-368), new_expiry_date: dayFromToday(-3), renewed_at: dayFromToday(-370) }],
+    inspections: [
+      { uuid: 'a3000000-0000-4000-8000-000000000001', template: { name: 'Daily pre-trip check' }, completed_at: `${dayFromToday(-1)}T06:40:00`, started_at: `${dayFromToday(-1)}T06:30:00`, odometer_reading: 84_120, item_summary: { fail: 2 }, status: 'requires_attention' },
+      { uuid: 'a3000000-0000-4000-8000-000000000002', template: null, completed_at: null, started_at: `${dayFromToday(0)}T07:05:00`, odometer_reading: null, item_summary: { fail: 0 }, status: 'in_progress' },
+    ],
+    jobCards: [],
+  };
+}

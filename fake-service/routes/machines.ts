@@ -220,7 +220,7 @@ export const machineRoutes: RouteArea = (app, ctx) => {
           ignition: i % 2 === 0,
           speed: 0,
           fuel_level: i === 0 ? 150 : 620,
-          external_voltage: 24.1,
+          external_voltage: 24100,
           last_update: new Date(Date.now() - i * 60_000).toISOString(),
           latitude: 25.05 + i * 0.001,
           longitude: 55.13 + i * 0.001,

@@ -82,3 +82,48 @@ describe('the vehicle register', () => {
     expect(json.last_page).toBe(668);
   });
 });
+
+describe('the figures of a vehicle', () => {
+  it('keeps fuel entries, their last odometer and refuses a reading that does not go up', async () => {
+    const list = await call(`vehicles/${FALCON_TRUCK}/fuel-entries`);
+    expect(list.json.last_odometer).toBe(84_250);
+    const body = { entry_date: '2026-01-05', odometer_reading: 84_250, quantity_liters: 10, fuel_type: 'diesel', unit_cost: 2, total_cost: 20, receipt_file_url: '' };
+    expect((await call(`vehicles/${FALCON_TRUCK}/fuel-entries`, { method: 'POST', body })).status).toBe(422);
+    const created = await call(`vehicles/${FALCON_TRUCK}/fuel-entries`, { method: 'POST', body: { ...body, odometer_reading: 84_400, receipt_file_url: 'abc.pdf' } });
+    expect(created.status).toBe(201);
+    expect(created.json.data).toMatchObject({ receipt_file_url: 'abc.pdf', fuel_efficiency_kpl: 15 });
+    expect((await call(`vehicles/${FALCON_TRUCK}/fuel-entries`)).json.last_odometer).toBe(84_400);
+    expect((await call(`vehicles/${FALCON_TRUCK}/fuel-entries`, { method: 'POST', body: { ...body, odometer_reading: 90_000, receipt_file_url: '../etc/passwd' } })).status).toBe(422);
+  });
+
+  it('records a manual reading in the telemetry history and filters it', async () => {
+    const before = (await call(`vehicles/${FALCON_TRUCK}/telemetry`)).json.data;
+    expect((await call(`vehicles/${FALCON_TRUCK}/telemetry`, { method: 'PUT', body: { odometer_km: before.current_odometer_km } })).json.error).toMatch(/greater/);
+    const put = await call(`vehicles/${FALCON_TRUCK}/telemetry`, { method: 'PUT', body: { odometer_km: before.current_odometer_km + 10, notes: 'n' } });
+    expect(put.json.data).toMatchObject({ current_odometer_km: before.current_odometer_km + 10, odometer_source: 'manual' });
+    const history = (await call(`vehicles/${FALCON_TRUCK}/telemetry/history?limit=5&source=manual`)).json.data;
+    expect(history[0]).toMatchObject({ odometer_change: 10, source: 'manual' });
+    expect(history.every((row: { source: string }) => row.source === 'manual')).toBe(true);
+    expect((await call(`vehicles/${FALCON_TRUCK}/telemetry/history?limit=50`)).json.data).toHaveLength(50);
+  });
+
+  it('imports a vehicle file row by row', async () => {
+    const form = new FormData();
+    form.append('entity_type', 'vehicle');
+    form.append('file', new Blob(['license_plate_number,vehicle_type,year\n77001,truck,2021\n,van,2020\n48213,truck,2019\n77002,boat,2020\n'], { type: 'text/csv' }), 'v.csv');
+    const upload = await fetch(`${service.url}/v1/import/upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${admin}`, 'x-transport-uuid': COMPANY_UUIDS.falcon } });
+    const session = (await upload.json()).data;
+    expect(session).toMatchObject({ total_records: 4, csv_headers: ['license_plate_number', 'vehicle_type', 'year'] });
+    const mapping = ['license_plate_number', 'vehicle_type', 'year'].map((f) => ({ csv_column: f, entity_field: f }));
+    expect((await call('import/map-fields', { method: 'POST', body: { session_uuid: session.session_uuid, field_mapping: mapping.slice(2) } })).json.data.is_valid).toBe(false);
+    expect((await call('import/map-fields', { method: 'POST', body: { session_uuid: session.session_uuid, field_mapping: mapping } })).json.data.is_valid).toBe(true);
+    expect((await call('import/start', { method: 'POST', body: { session_uuid: session.session_uuid } })).status).toBe(200);
+    const result = (await call(`import/sessions/${session.session_uuid}/result`)).json.data;
+    expect(result).toMatchObject({ total_records: 4, success_count: 1, failure_count: 3 });
+    expect(result.failed_records_preview.map((r: { row_number: number; error_category: string }) => [r.row_number, r.error_category])).toEqual([
+      [3, 'missing_required'], [4, 'duplicate'], [5, 'invalid_value'],
+    ]);
+    expect((await call(`vehicles?page=1&limit=15&${filters({ search: '77001' })}`)).json.total).toBe(1);
+    expect((await call(`import/sessions/${session.session_uuid}/result`, { company: COMPANY_UUIDS.oasis })).status).toBe(404);
+  });
+});

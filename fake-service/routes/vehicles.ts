@@ -4,7 +4,24 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
-import { bulkVehicles, seedAssignments, seedDrivers, seedRegister, type RegisterDriver, type RegisterVehicle } from '../vehicleSeed';
+import { MACHINE_IMPORT_FIELDS, runMachineImport } from '../machineImports';
+import { machineStateOf } from '../machineState';
+import {
+  bulkVehicles,
+  costBreakdown,
+  hourlyIdle,
+  seedAssignments,
+  seedCompliance,
+  seedDrivers,
+  seedFuelEntries,
+  seedRegister,
+  seedTelemetry,
+  vehicleStatistics,
+  type FuelEntryRecord,
+  type RegisterDriver,
+  type RegisterVehicle,
+  type TelemetryState,
+} from '../vehicleSeed';
 
 interface LifecycleEvent {
   uuid: string;
@@ -20,6 +37,26 @@ interface RegisterState {
   drivers: RegisterDriver[];
   assignments: Array<{ vehicle_uuid: string; driver_uuid: string }>;
   lifecycle: Map<string, LifecycleEvent[]>;
+  fuelEntries: FuelEntryRecord[];
+  telemetry: Map<string, TelemetryState>;
+  imports: Map<string, ImportSession>;
+}
+
+interface ImportRow {
+  row_number: number;
+  data: Record<string, string>;
+}
+
+interface ImportSession {
+  uuid: string;
+  company: string;
+  entity_type: string;
+  file_name: string;
+  headers: string[];
+  rows: ImportRow[];
+  mapping: Array<{ csv_column: string; entity_field: string }>;
+  started: boolean;
+  result?: { success_count: number; failures: Array<{ row_number: number; error: string; error_category: string; data: Record<string, string> }> };
 }
 
 const TRACKER_FIELDS = ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number'] as const;
@@ -34,7 +71,7 @@ const states = new WeakMap<object, RegisterState>();
 function stateOf(store: FakeStore): RegisterState {
   let state = states.get(store.vehicles);
   if (!state) {
-    state = { vehicles: seedRegister(), drivers: seedDrivers(), assignments: seedAssignments(), lifecycle: new Map() };
+    state = { vehicles: seedRegister(), drivers: seedDrivers(), assignments: seedAssignments(), lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map(), imports: new Map() };
     states.set(store.vehicles, state);
   }
   return state;
@@ -239,13 +276,6 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     return ok(devices);
   });
 
-  app.get<{ Params: { uuid: string } }>('/vehicles/:uuid/fuel-entries', async (request, reply) => {
-    const vehicle = find(request, request.params.uuid);
-    if (!vehicle) return fail(reply, 404, 'Vehicle not found');
-    const seeded = vehicle.uuid.startsWith('b0000000');
-    return { ...ok([]), total: 0, current_page: 1, per_page: 15, last_page: 1, last_odometer: seeded ? 84_250 : 0 };
-  });
-
   app.get<{ Params: { uuid: string } }>('/vehicles/:uuid/profile-report/export', async (request, reply) => {
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
@@ -282,6 +312,8 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
     return ok(stateOf(store).lifecycle.get(vehicle.uuid) ?? []);
   });
+
+  vehicleFigureRoutes(app, ctx, find, stateOf);
 
   // --- drivers and assignments ---
 
@@ -344,3 +376,317 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     return reply.code(204).send();
   });
 };
+
+// --- figures of one vehicle: statistics, costs, fuel entries, telemetry, imports, neighbours' cards ---
+
+type FindVehicle = (request: FastifyRequest, uuid: string) => RegisterVehicle | undefined;
+
+const STAT_KINDS = new Set(['notifications', 'total-km', 'total-fuel-consumption', 'total-trips', 'total-hours', 'today', 'total-hours-month', 'total-trips-month', 'temperature', 'humidity']);
+const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
+
+/** A small CSV reader: quoted cells with doubled quotes, commas and line breaks inside quotes. */
+function parseCsv(textIn: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = '';
+  let quoted = false;
+  for (let i = 0; i < textIn.length; i += 1) {
+    const ch = textIn[i]!;
+    if (quoted) {
+      if (ch === '"' && textIn[i + 1] === '"') (cell += '"'), (i += 1);
+      else if (ch === '"') quoted = false;
+      else cell += ch;
+    } else if (ch === '"') quoted = true;
+    else if (ch === ',') row.push(cell), (cell = '');
+    else if (ch === '\n' || ch === '\r') {
+      if (ch === '\r' && textIn[i + 1] === '\n') i += 1;
+      row.push(cell);
+      if (row.some((c) => c.trim() !== '')) rows.push(row);
+      row = [];
+      cell = '';
+    } else cell += ch;
+  }
+  row.push(cell);
+  if (row.some((c) => c.trim() !== '')) rows.push(row);
+  return rows;
+}
+
+const IMPORT_FIELDS: Record<string, Array<{ name: string; display_name: string; required: boolean }>> = {
+  vehicle: [
+    { name: 'license_plate_number', display_name: 'License plate number', required: true },
+    { name: 'vehicle_type', display_name: 'Vehicle type', required: true },
+    { name: 'license_plate_category', display_name: 'Plate category', required: false },
+    { name: 'make', display_name: 'Make', required: false },
+    { name: 'model', display_name: 'Model', required: false },
+    { name: 'year', display_name: 'Year', required: false },
+  ],
+  telemetry: [
+    { name: 'license_plate_number', display_name: 'Vehicle identifier', required: true },
+    { name: 'timestamp', display_name: 'Timestamp', required: true },
+    { name: 'latitude', display_name: 'Latitude', required: true },
+    { name: 'longitude', display_name: 'Longitude', required: true },
+    { name: 'odometer_km', display_name: 'Odometer (km)', required: false },
+  ],
+  ...MACHINE_IMPORT_FIELDS,
+};
+const VEHICLE_TYPES = ['truck', 'van', 'pickup', 'bus', 'tanker', 'car'];
+
+function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<RouteArea>[1], find: FindVehicle, stateOf: (store: FakeStore) => RegisterState): void {
+  const { store } = ctx;
+  const state = () => stateOf(store);
+  const telemetryOf = (uuid: string) => {
+    let t = state().telemetry.get(uuid);
+    if (!t) state().telemetry.set(uuid, (t = seedTelemetry(uuid)));
+    return t;
+  };
+  const served = (method: 'GET' | 'POST', url: string) => app.hasRoute({ method, url: `${app.prefix}${url}` });
+
+  app.get<{ Params: { uuid: string; kind: string } }>('/statistics/vehicle/:uuid/:kind', async (request, reply) => {
+    const { uuid, kind } = request.params;
+    if (!STAT_KINDS.has(kind)) return fail(reply, 404, 'Not found');
+    if (!find(request, uuid)) return fail(reply, 404, 'Vehicle not found');
+    return ok(vehicleStatistics(uuid)[kind]);
+  });
+  app.get<{ Params: { uuid: string } }>('/statistics/vehicle/idle/monthly-summary/:uuid', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    return ok(vehicleStatistics(request.params.uuid)['idle-monthly']);
+  });
+  app.get<{ Params: { uuid: string }; Querystring: { date?: string } }>('/statistics/vehicle/idle/hourly-summary/:uuid', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    return ok(hourlyIdle(request.params.uuid, text(request.query.date)));
+  });
+
+  app.get<{ Params: { uuid: string }; Querystring: { date_from?: string; date_to?: string } }>('/vehicles/:uuid/cost-breakdown', async (request, reply) => {
+    const vehicle = find(request, request.params.uuid);
+    if (!vehicle) return fail(reply, 404, 'Vehicle not found');
+    // Only the live truck has costs; the others show the empty state.
+    if (!vehicle.uuid.startsWith('b0000000')) return ok({ total_cost: 0, cost_per_km: 0, total_km: 0, categories: {}, depreciation_data: null, fuel_summary: null, cost_timeline: [] });
+    return ok(costBreakdown(vehicle.uuid, request.query.date_from));
+  });
+
+  // --- fuel entries ---
+  app.get<{ Params: { uuid: string } }>('/vehicles/:uuid/fuel-entries', async (request, reply) => {
+    const vehicle = find(request, request.params.uuid);
+    if (!vehicle) return fail(reply, 404, 'Vehicle not found');
+    const entries = state().fuelEntries.filter((e) => e.vehicle_uuid === vehicle.uuid);
+    const last = entries.reduce((max, e) => Math.max(max, e.odometer_reading), 0);
+    return { ...ok(entries), total: entries.length, current_page: 1, per_page: 15, last_page: 1, last_odometer: last };
+  });
+  app.post<{ Params: { uuid: string } }>('/vehicles/:uuid/fuel-entries', async (request, reply) => {
+    const vehicle = find(request, request.params.uuid);
+    if (!vehicle) return fail(reply, 404, 'Vehicle not found');
+    if (!canDo(request, 'fuel.create')) return forbid(reply);
+    if (vehicle.status === 'disposed') return fail(reply, 422, 'A disposed vehicle takes no fuel entries.');
+    const body = bodyOf(request.body);
+    const errors: FieldErrors = {};
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body.entry_date))) errors.entry_date = ['The entry date is required.'];
+    for (const field of ['odometer_reading', 'quantity_liters', 'unit_cost', 'total_cost']) if (num(body[field]) === null) errors[field] = [`The ${field.replace(/_/g, ' ')} must be a number.`];
+    const mine = state().fuelEntries.filter((e) => e.vehicle_uuid === vehicle.uuid);
+    const last = mine.reduce((max, e) => Math.max(max, e.odometer_reading), 0);
+    if (num(body.odometer_reading) !== null && num(body.odometer_reading)! <= last) errors.odometer_reading = [`The odometer reading must be greater than ${last}.`];
+    const receipt = text(body.receipt_file_url);
+    if (receipt && !/^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/.test(receipt)) errors.receipt_file_url = ['The receipt must be an uploaded file name.'];
+    if (Object.keys(errors).length) return fail(reply, 422, errors);
+    const previous = mine.sort((a, b) => b.odometer_reading - a.odometer_reading)[0];
+    const litres = num(body.quantity_liters)!;
+    const entry: FuelEntryRecord = {
+      uuid: randomUUID(),
+      vehicle_uuid: vehicle.uuid,
+      entry_date: text(body.entry_date),
+      odometer_reading: num(body.odometer_reading)!,
+      quantity_liters: litres,
+      fuel_type: text(body.fuel_type) || 'diesel',
+      unit_cost: num(body.unit_cost)!,
+      total_cost: num(body.total_cost)!,
+      station_name: text(body.station_name),
+      station_location: text(body.station_location),
+      receipt_file_url: receipt,
+      fuel_efficiency_kpl: previous && litres > 0 ? Math.round(((num(body.odometer_reading)! - previous.odometer_reading) / litres) * 10) / 10 : null,
+    };
+    state().fuelEntries.unshift(entry);
+    return reply.code(201).send(ok(entry, 'Fuel entry created.'));
+  });
+  app.delete<{ Params: { uuid: string } }>('/fuel-entries/:uuid', async (request, reply) => {
+    if (!canDo(request, 'fuel.manage')) return forbid(reply);
+    const list = state().fuelEntries;
+    const index = list.findIndex((e) => e.uuid === request.params.uuid && !!find(request, e.vehicle_uuid));
+    if (index < 0) return fail(reply, 404, 'Fuel entry not found');
+    if (list[index]!.editable === false) return fail(reply, 403, 'This entry may not be deleted.');
+    list.splice(index, 1);
+    return ok(null, 'Fuel entry deleted.');
+  });
+
+  // --- telemetry ---
+  app.get<{ Params: { uuid: string } }>('/vehicles/:uuid/telemetry', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    const { history: _h, ...current } = telemetryOf(request.params.uuid);
+    return ok(current);
+  });
+  app.put<{ Params: { uuid: string } }>('/vehicles/:uuid/telemetry', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    const t = telemetryOf(request.params.uuid);
+    const body = bodyOf(request.body);
+    const km = num(body.odometer_km);
+    const hours = body.engine_hours === undefined || body.engine_hours === null ? null : num(body.engine_hours);
+    if (km === null || km <= t.current_odometer_km) return reply.code(422).send({ success: false, data: null, message: 'Invalid reading', error: 'The odometer must be greater than the current reading.' });
+    if (hours !== null && hours < t.current_engine_hours) return reply.code(422).send({ success: false, data: null, message: 'Invalid reading', error: 'Engine hours may not go down.' });
+    const now = new Date().toISOString();
+    t.history.unshift({ uuid: randomUUID(), odometer_km: km, engine_hours: hours ?? t.current_engine_hours, odometer_change: km - t.current_odometer_km, hours_change: hours !== null && hours !== t.current_engine_hours ? hours - t.current_engine_hours : null, source: 'manual', updated_by: `${principalOf(request).user.first_name} ${principalOf(request).user.last_name}`, notes: text(body.notes) || null, recorded_at: now });
+    Object.assign(t, { current_odometer_km: km, odometer_source: 'manual', odometer_updated_at: now });
+    if (hours !== null) Object.assign(t, { current_engine_hours: hours, hours_source: 'manual', hours_updated_at: now });
+    const { history: _h, ...current } = t;
+    return ok(current, 'Telemetry updated.');
+  });
+  app.get<{ Params: { uuid: string }; Querystring: { limit?: string; field?: string; source?: string } }>('/vehicles/:uuid/telemetry/history', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    const { limit, field, source } = request.query;
+    const kind = (row: Record<string, unknown>) => (row.odometer_change !== null && row.hours_change !== null ? 'both' : row.hours_change !== null ? 'hours' : 'odometer');
+    const rows = telemetryOf(request.params.uuid).history.filter((row) => (!field || kind(row) === field) && (!source || row.source === source));
+    const n = Math.max(1, Math.min(500, Number(limit) || 50));
+    return ok(rows.slice(0, n));
+  });
+  app.post<{ Params: { uuid: string } }>('/vehicles/:uuid/telemetry/gps-sync', async (request, reply) => {
+    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    const enabled = bodyOf(request.body).enabled;
+    if (typeof enabled !== 'boolean') return fail(reply, 422, { enabled: ['The enabled field must be true or false.'] });
+    telemetryOf(request.params.uuid).gps_sync_enabled = enabled;
+    return ok({ gps_sync_enabled: enabled });
+  });
+
+  // --- the import wizard's session endpoints (vehicle and telemetry files) ---
+  if (!served('POST', '/import/upload')) {
+    app.get<{ Querystring: { entity_type?: string } }>('/import/template', async (request, reply) => {
+      const fields = IMPORT_FIELDS[text(request.query.entity_type)];
+      if (!fields) return fail(reply, 422, { entity_type: ['The entity type is not supported.'] });
+      return reply.type('text/csv').send(`${fields.map((f) => f.name).join(',')}\n`);
+    });
+    app.post('/import/upload', async (request, reply) => {
+      if (!request.isMultipart()) return fail(reply, 415, 'Expected a multipart upload');
+      let bytes: Buffer | null = null;
+      let fileName = '';
+      let entityType = '';
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const buffer = await part.toBuffer();
+          if (part.fieldname === 'file' && !bytes) (bytes = buffer), (fileName = part.filename ?? 'import.csv');
+        } else if (part.fieldname === 'entity_type' && typeof part.value === 'string') entityType = part.value;
+      }
+      const fields = IMPORT_FIELDS[entityType];
+      if (!fields) return fail(reply, 422, { entity_type: ['The entity type is not supported.'] });
+      if (!bytes || bytes.length === 0) return fail(reply, 422, { file: ['The file field is required.'] });
+      const [headers = [], ...body] = parseCsv(bytes.toString('utf8'));
+      const rows = body.map((cells, i) => ({ row_number: i + 2, data: Object.fromEntries(headers.map((h, j) => [h.trim(), (cells[j] ?? '').trim()])) }));
+      const session: ImportSession = { uuid: randomUUID(), company: tenantOf(request).uuid, entity_type: entityType, file_name: fileName, headers: headers.map((h) => h.trim()), rows, mapping: [], started: false };
+      state().imports.set(session.uuid, session);
+      return ok({ session_uuid: session.uuid, file_name: fileName, total_records: rows.length, csv_headers: session.headers, sample_data: rows.slice(0, 5).map((r) => r.data), available_fields: fields }, 'File uploaded');
+    });
+    const sessionOf = (request: FastifyRequest, uuid: string) => {
+      const session = state().imports.get(uuid);
+      return session && session.company === tenantOf(request).uuid ? session : undefined;
+    };
+    app.post('/import/map-fields', async (request, reply) => {
+      const body = bodyOf(request.body);
+      const session = sessionOf(request, text(body.session_uuid));
+      if (!session) return fail(reply, 404, 'Import session not found');
+      const mapping = Array.isArray(body.field_mapping) ? (body.field_mapping as Array<Record<string, unknown>>).map((m) => ({ csv_column: text(m.csv_column), entity_field: text(m.entity_field) })) : [];
+      const missing = IMPORT_FIELDS[session.entity_type]!.filter((f) => f.required && !mapping.some((m) => m.entity_field === f.name));
+      session.mapping = mapping;
+      return ok({ is_valid: missing.length === 0, validation_errors: missing.map((f) => `The field ${f.display_name} must be mapped.`) });
+    });
+    app.post('/import/start', async (request, reply) => {
+      const session = sessionOf(request, text(bodyOf(request.body).session_uuid));
+      if (!session) return fail(reply, 404, 'Import session not found');
+      if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
+      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runImport(session, state());
+      session.started = true;
+      return ok({ session_uuid: session.uuid }, 'Import started');
+    });
+    app.get<{ Params: { uuid: string } }>('/import/sessions/:uuid/progress', async (request, reply) => {
+      const session = sessionOf(request, request.params.uuid);
+      if (!session?.result) return fail(reply, 404, 'Import session not found');
+      const total = session.rows.length;
+      return ok({ status: 'completed', message: 'Import finished', progress_percent: 100, processed_records: total, total_records: total, success_count: session.result.success_count, failure_count: session.result.failures.length, estimated_time_left: '' });
+    });
+    app.get<{ Params: { uuid: string } }>('/import/sessions/:uuid/result', async (request, reply) => {
+      const session = sessionOf(request, request.params.uuid);
+      if (!session?.result) return fail(reply, 404, 'Import session not found');
+      const { success_count, failures } = session.result;
+      const byCategory = new Map<string, number>();
+      for (const f of failures) byCategory.set(f.error_category, (byCategory.get(f.error_category) ?? 0) + 1);
+      return ok({
+        status: 'completed',
+        total_records: session.rows.length,
+        success_count,
+        failure_count: failures.length,
+        completed_at: new Date().toISOString(),
+        duration: '1s',
+        error_message: '',
+        error_summary: { by_category: [...byCategory].map(([category, count]) => ({ category, count })), top_errors: failures.slice(0, 5).map((f) => ({ error: f.error, count: 1 })) },
+        failed_records_preview: failures,
+        failed_records_url: failures.length ? `import/sessions/${session.uuid}/failed-records` : null,
+      });
+    });
+  }
+
+  // --- what later areas record about a vehicle: small answers so the cards show their states ---
+  const vehicleParam = (query: unknown, key: string) => text((query as Record<string, unknown> | undefined)?.[key]);
+  if (!served('GET', '/expiry-alerts')) app.get('/expiry-alerts', async (request) => {
+    const uuid = vehicleParam(request.query, 'entity_uuid');
+    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).alerts : [];
+    return { ...ok(rows), total: rows.length };
+  });
+  if (!served('GET', '/renewals')) app.get('/renewals', async (request) => {
+    const uuid = vehicleParam(request.query, 'vehicle_uuid');
+    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).renewals : [];
+    return { ...ok(rows), total: rows.length };
+  });
+  if (!served('GET', '/inspections')) app.get('/inspections', async (request) => {
+    const uuid = vehicleParam(request.query, 'vehicle_id');
+    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).inspections : [];
+    return { ...ok(rows), total: rows.length };
+  });
+  if (!served('GET', '/maintenance/job-cards')) app.get('/maintenance/job-cards', async (request) => {
+    const uuid = vehicleParam(request.query, 'vehicle_uuid');
+    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).jobCards : [];
+    return { ...ok(rows), total: rows.length };
+  });
+  if (!served('GET', '/toll-fine-analytics')) app.get('/toll-fine-analytics', async () => ok({ summary: { toll_total: 0, toll_count: 0, fine_total: 0, fine_count: 0 } }));
+  if (!served('GET', '/toll-transactions')) app.get('/toll-transactions', async () => ({ ...ok([]), total: 0 }));
+}
+
+/** Checks each row of a session and adds the good vehicle rows to the register. */
+function runImport(session: ImportSession, state: RegisterState): NonNullable<ImportSession['result']> {
+  const fieldOf = (row: ImportRow, name: string) => {
+    const column = session.mapping.find((m) => m.entity_field === name)?.csv_column;
+    return column ? (row.data[column] ?? '').trim() : '';
+  };
+  const failures: NonNullable<ImportSession['result']>['failures'] = [];
+  let success_count = 0;
+  const seen = new Set(state.vehicles.filter((v) => v.transport_uuid === session.company).map((v) => text(v.license_plate_number).toLowerCase()));
+  for (const row of session.rows) {
+    const failure = (error: string, error_category: string) => failures.push({ row_number: row.row_number, error, error_category, data: row.data });
+    const plate = fieldOf(row, 'license_plate_number');
+    if (!plate) {
+      failure('The license plate number is required.', 'missing_required');
+      continue;
+    }
+    if (session.entity_type === 'telemetry') {
+      if (!seen.has(plate.toLowerCase())) failure(`No vehicle with the plate ${plate}.`, 'reference_not_found');
+      else if (Number.isNaN(Date.parse(fieldOf(row, 'timestamp')))) failure('The timestamp is not an ISO 8601 date-time.', 'format_error');
+      else if (!(Math.abs(Number(fieldOf(row, 'latitude'))) <= 90) || !(Math.abs(Number(fieldOf(row, 'longitude'))) <= 180)) failure('The coordinates are not decimal degrees.', 'invalid_value');
+      else success_count += 1;
+      continue;
+    }
+    const type = fieldOf(row, 'vehicle_type').toLowerCase();
+    const year = fieldOf(row, 'year');
+    if (seen.has(plate.toLowerCase())) failure(`The license plate number ${plate} has already been taken.`, 'duplicate');
+    else if (!VEHICLE_TYPES.includes(type)) failure(`The vehicle type "${type}" is invalid.`, 'invalid_value');
+    else if (year && !/^\d{4}$/.test(year)) failure('The year must be a four-digit number.', 'format_error');
+    else {
+      seen.add(plate.toLowerCase());
+      state.vehicles.unshift({ uuid: randomUUID(), transport_uuid: session.company, license_plate_number: plate, license_plate_category: fieldOf(row, 'license_plate_category') || 'A', vehicle_type: type, make: fieldOf(row, 'make') || null, model: fieldOf(row, 'model') || null, year: year ? Number(year) : null, status: 'active', device_type: ['gps'], license_plate_country_code: 'AE' });
+      success_count += 1;
+    }
+  }
+  return { success_count, failures };
+}

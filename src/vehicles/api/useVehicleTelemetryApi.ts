@@ -1,0 +1,260 @@
+import { ref } from 'vue';
+import * as v from 'valibot';
+import { useCommon } from 'src/core/composables/useCommon';
+import { parseEach, parseReply } from 'src/core/api/parseReply';
+import { saveFile } from 'src/core/files/saveFile';
+
+export type TelemetrySource = 'gps' | 'job_card' | 'device_command' | 'manual' | 'import' | (string & {});
+
+export const telemetrySourceReliability: Readonly<Record<string, number>> = { gps: 95, job_card: 90, device_command: 85, manual: 75, import: 70 };
+export const telemetrySourceLabels: Readonly<Record<string, string>> = { gps: 'GPS', job_card: 'Job Card', device_command: 'Device', manual: 'Manual', import: 'Import' };
+export const telemetrySourceIcons: Readonly<Record<string, string>> = { gps: 'satellite', job_card: 'build', device_command: 'smartphone', manual: 'edit', import: 'upload_file' };
+export const telemetrySourceColors: Readonly<Record<string, string>> = { gps: 'blue', job_card: 'green', device_command: 'teal', manual: 'orange', import: 'purple' };
+
+const has = (table: Readonly<Record<string, unknown>>, key: string) => Object.prototype.hasOwnProperty.call(table, key);
+export const getReliabilityScore = (source: string) => (has(telemetrySourceReliability, source) ? telemetrySourceReliability[source]! : 0);
+export const getSourceColor = (source: string) => (has(telemetrySourceColors, source) ? telemetrySourceColors[source]! : 'grey');
+export const getSourceIcon = (source: string) => (has(telemetrySourceIcons, source) ? telemetrySourceIcons[source]! : 'help');
+export const getSourceLabel = (source: string) => (has(telemetrySourceLabels, source) ? telemetrySourceLabels[source]! : source);
+
+const reading = v.optional(v.nullable(v.number()), 0);
+const textField = v.optional(v.nullable(v.string()), null);
+
+export const VehicleTelemetrySchema = v.looseObject({
+  current_odometer_km: v.pipe(reading, v.transform((n) => n ?? 0)),
+  current_engine_hours: v.pipe(reading, v.transform((n) => n ?? 0)),
+  odometer_source: v.optional(v.string(), ''),
+  odometer_updated_at: textField,
+  hours_source: v.optional(v.string(), ''),
+  hours_updated_at: textField,
+  gps_sync_enabled: v.optional(v.boolean(), false),
+});
+export type VehicleTelemetry = v.InferOutput<typeof VehicleTelemetrySchema>;
+
+export const TelemetryHistoryRowSchema = v.looseObject({
+  uuid: v.string(),
+  odometer_km: v.optional(v.nullable(v.number())),
+  engine_hours: v.optional(v.nullable(v.number())),
+  odometer_change: v.optional(v.nullable(v.number())),
+  hours_change: v.optional(v.nullable(v.number())),
+  source: v.optional(v.string(), ''),
+  updated_by: v.optional(v.nullable(v.string())),
+  notes: v.optional(v.nullable(v.string())),
+  recorded_at: v.optional(v.nullable(v.string())),
+});
+export type TelemetryHistoryRow = v.InferOutput<typeof TelemetryHistoryRowSchema>;
+
+export interface TelemetryChange {
+  uuid: string;
+  vehicle_uuid: string;
+  field_changed: 'odometer' | 'hours' | 'both';
+  old_value: number;
+  new_value: number;
+  change_amount: number;
+  source: TelemetrySource;
+  reliability_score: number;
+  job_card_uuid: string | null;
+  changed_by_user_uuid: string | null;
+  changed_by_user_name: string | null;
+  import_batch_id: string | null;
+  notes: string | null;
+  created_at: string;
+}
+
+export interface TelemetryUpdateBody {
+  odometer_km: number;
+  engine_hours?: number | null;
+  notes?: string;
+}
+
+export interface TelemetryHistoryQuery {
+  limit?: number;
+  field?: string;
+  source?: string;
+}
+
+const present = (value: number | null | undefined): value is number => value !== null && value !== undefined;
+
+export function toTelemetryChange(row: TelemetryHistoryRow, vehicleUuid: string): TelemetryChange {
+  const hoursOnly = present(row.hours_change) && !present(row.odometer_change);
+  const value = (hoursOnly ? row.engine_hours : row.odometer_km) ?? 0;
+  const change = (hoursOnly ? row.hours_change : row.odometer_change) ?? 0;
+  const field: TelemetryChange['field_changed'] =
+    present(row.odometer_change) && present(row.hours_change) ? 'both' : hoursOnly ? 'hours' : 'odometer';
+  return {
+    uuid: row.uuid,
+    vehicle_uuid: vehicleUuid,
+    field_changed: field,
+    old_value: value - change,
+    new_value: value,
+    change_amount: change,
+    source: row.source,
+    reliability_score: getReliabilityScore(row.source),
+    job_card_uuid: null,
+    changed_by_user_uuid: null,
+    changed_by_user_name: row.updated_by ?? null,
+    import_batch_id: null,
+    notes: row.notes ?? null,
+    created_at: row.recorded_at ?? '',
+  };
+}
+
+const grouped = (value: number) => new Intl.NumberFormat().format(value);
+export const formatOdometer = (value: number) => `${grouped(value)} km`;
+export const formatEngineHours = (value: number) => `${grouped(value)} hrs`;
+export const validateOdometerIncrease = (next: number, current: number) => next > current;
+export const validateEngineHoursIncrease = (next: number, current: number) => next >= current;
+
+export function timeAgo(value: string | null | undefined, now = Date.now()): string {
+  if (!value) return 'Never';
+  const at = new Date(value).getTime();
+  if (Number.isNaN(at)) return 'Never';
+  const s = Math.floor((now - at) / 1000);
+  if (s < 60) return 'Just now';
+  const m = Math.floor(s / 60);
+  if (m < 60) return `${m}m ago`;
+  const h = Math.floor(m / 60);
+  if (h < 24) return `${h}h ago`;
+  const d = Math.floor(h / 24);
+  if (d < 7) return `${d}d ago`;
+  // 28 and 29 days read as 4w, 360 to 364 days as 12mo: the scale has no gap.
+  if (d < 30) return `${Math.floor(d / 7)}w ago`;
+  if (d < 365) return `${Math.floor(d / 30)}mo ago`;
+  return `${Math.floor(d / 365)}y ago`;
+}
+
+interface ReplyFailure {
+  response?: { data?: { message?: unknown; error?: unknown } | null };
+}
+function replyText(error: unknown, field: 'message' | 'error', fallback: string): string {
+  const value = (error as ReplyFailure | null)?.response?.data?.[field];
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+const dataOf = (body: unknown) => (body as { data?: unknown } | null | undefined)?.data;
+const isEmpty = (value: unknown) => value === null || value === undefined || (typeof value === 'object' && !Array.isArray(value) && Object.keys(value as object).length === 0);
+const path = (uuid: string, rest = '') => `vehicles/${encodeURIComponent(uuid)}/telemetry${rest}`;
+
+/** The readings client; every call makes a fresh one with its own loading and error state. */
+export function useVehicleTelemetryApi() {
+  const { api } = useCommon();
+  const isLoading = ref(false);
+  const error = ref<string | null>(null);
+
+  async function run<T>(task: () => Promise<T>): Promise<T> {
+    isLoading.value = true;
+    error.value = null;
+    try {
+      return await task();
+    } finally {
+      isLoading.value = false;
+    }
+  }
+
+  async function fetchTelemetry(vehicleUuid: string): Promise<VehicleTelemetry | null> {
+    return run(async () => {
+      try {
+        const { data } = await api.get(path(vehicleUuid));
+        const body = dataOf(data);
+        if (isEmpty(body)) return null;
+        const parsed = parseReply(VehicleTelemetrySchema, body, path(vehicleUuid));
+        if (!parsed) throw new Error('Failed to fetch telemetry');
+        return parsed;
+      } catch (failure) {
+        console.error('Error fetching telemetry:', failure instanceof Error ? failure.message : failure);
+        error.value = replyText(failure, 'message', failure instanceof Error && !('response' in failure) ? failure.message : 'Failed to fetch telemetry');
+        return null;
+      }
+    });
+  }
+
+  async function updateTelemetry(vehicleUuid: string, body: TelemetryUpdateBody): Promise<unknown> {
+    return run(async () => {
+      try {
+        const { data } = await api.put(path(vehicleUuid), body);
+        const result = dataOf(data);
+        return isEmpty(result) ? null : result;
+      } catch (failure) {
+        console.error('Error updating telemetry:', failure instanceof Error ? failure.message : failure);
+        error.value = replyText(failure, 'error', 'Failed to update telemetry');
+        throw failure;
+      }
+    });
+  }
+
+  async function fetchTelemetryHistory(vehicleUuid: string, query: TelemetryHistoryQuery = {}): Promise<TelemetryChange[]> {
+    return run(async () => {
+      try {
+        const params: Record<string, unknown> = {};
+        if (query.limit) params.limit = query.limit;
+        if (query.field) params.field = query.field;
+        if (query.source) params.source = query.source;
+        const { data } = await api.get(path(vehicleUuid, '/history'), { params });
+        const rows = dataOf(data);
+        return parseEach(TelemetryHistoryRowSchema, Array.isArray(rows) ? rows : []).map((row) => toTelemetryChange(row, vehicleUuid));
+      } catch (failure) {
+        console.error('Error fetching telemetry history:', failure instanceof Error ? failure.message : failure);
+        error.value = replyText(failure, 'message', 'Failed to fetch telemetry history');
+        return [];
+      }
+    });
+  }
+
+  async function setGPSSync(vehicleUuid: string, enabled: boolean): Promise<boolean> {
+    return run(async () => {
+      try {
+        await api.post(path(vehicleUuid, '/gps-sync'), { enabled });
+        return true;
+      } catch (failure) {
+        console.error('Error updating GPS sync:', failure instanceof Error ? failure.message : failure);
+        error.value = replyText(failure, 'message', 'Failed to update GPS sync');
+        return false;
+      }
+    });
+  }
+
+  async function downloadImportTemplate(): Promise<void> {
+    try {
+      const { data } = await api.get('vehicles/telemetry/template', { responseType: 'blob' });
+      await saveFile(data as Blob, 'telemetry_import_template.xlsx');
+    } catch (failure) {
+      console.error('Error downloading template:', failure instanceof Error ? failure.message : failure);
+      error.value = 'Failed to download template';
+      throw failure;
+    }
+  }
+
+  async function importTelemetry(file: File, notes?: string): Promise<unknown> {
+    return run(async () => {
+      try {
+        const body = new FormData();
+        body.append('file', file, file.name);
+        if (notes) body.append('notes', notes);
+        const { data } = await api.post('vehicles/telemetry/import', body);
+        const result = dataOf(data);
+        return isEmpty(result) ? null : result;
+      } catch (failure) {
+        console.error('Error importing telemetry:', failure instanceof Error ? failure.message : failure);
+        error.value = replyText(failure, 'error', 'Failed to import telemetry');
+        throw failure;
+      }
+    });
+  }
+
+  return {
+    isLoading,
+    error,
+    fetchTelemetry,
+    updateTelemetry,
+    fetchTelemetryHistory,
+    setGPSSync,
+    downloadImportTemplate,
+    importTelemetry,
+    getReliabilityScore,
+    getSourceColor,
+    formatOdometer,
+    formatEngineHours,
+    timeAgo,
+    validateOdometerIncrease,
+    validateEngineHoursIncrease,
+  };
+}
