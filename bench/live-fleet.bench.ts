@@ -5,7 +5,11 @@
 // floor (../shared/bench/map-floor) for the same N and draw form, measured in the same run.
 // Never fails on time.
 //
-//   npx tsx bench/live-fleet.bench.ts [--N 1000,5000,10000] [--measure 10000] [--memory-minutes 5] [--no-floor]
+// With --passes 2 or more the set runs again (in reverse order), the tables show means, and the
+// fps ratio of each pass (application against the floor run next to it) is listed with its
+// median: the load of a shared machine changes within a minute. Memory is measured in the last pass.
+//
+//   npx tsx bench/live-fleet.bench.ts [--N 1000,5000,10000] [--measure 10000] [--memory-minutes 5] [--passes 2] [--no-floor]
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,6 +36,7 @@ const MEASURE_MS = Number(option('measure', '10000'));
 const WARMUP_MS = Number(option('warmup', '4000'));
 const MEMORY_MINUTES = Number(option('memory-minutes', '5'));
 const WITH_FLOOR = !process.argv.includes('--no-floor');
+const PASSES = Math.max(1, Number(option('passes', '1')) || 1);
 
 const FLAGS = [
   '--headless',
@@ -121,7 +126,15 @@ async function heapMb(page: Page): Promise<number> {
   return page.evaluate(() => ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN) / 1048576);
 }
 
-async function runApp(url: string, N: number, withMemory: boolean): Promise<{ fleet: Figures; city: Figures; memory?: { startMb: number; endMb: number; minutes: number } }> {
+interface Memory {
+  /** After the first measured window. */
+  startMb: number;
+  /** Once the fleet view is back, then about a minute apart. */
+  samples: number[];
+  minutes: number;
+}
+
+async function runApp(url: string, N: number, withMemory: boolean): Promise<{ fleet: Figures; city: Figures; memory?: Memory }> {
   await control(url, '/__control/reset', {});
   await control(url, '/v1/__control/live/fleet', { size: N });
   const session = await signIn(url);
@@ -162,7 +175,7 @@ async function runApp(url: string, N: number, withMemory: boolean): Promise<{ fl
     await page.waitForTimeout(WARMUP_MS);
     const city = await measure(page, MEASURE_MS);
 
-    let memory: { startMb: number; endMb: number; minutes: number } | undefined;
+    let memory: Memory | undefined;
     if (withMemory) {
       // Back to the whole fleet for the long run.
       await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
@@ -170,9 +183,16 @@ async function runApp(url: string, N: number, withMemory: boolean): Promise<{ fl
         await page.mouse.wheel(0, 400);
         await page.waitForTimeout(300);
       }
-      const elapsed = 2 * (WARMUP_MS + MEASURE_MS);
-      await page.waitForTimeout(Math.max(0, MEMORY_MINUTES * 60_000 - elapsed));
-      memory = { startMb, endMb: await heapMb(page), minutes: MEMORY_MINUTES };
+      // The engine keeps the city view's tiles in its cache: the steady state starts once the
+      // fleet view is back. A sample a minute (after a collection) tells growth from a cache filling.
+      const began = Date.now() - 2 * (WARMUP_MS + MEASURE_MS);
+      await page.waitForTimeout(WARMUP_MS);
+      const samples: number[] = [await heapMb(page)];
+      while (Date.now() - began < MEMORY_MINUTES * 60_000) {
+        await page.waitForTimeout(Math.min(60_000, Math.max(1000, MEMORY_MINUTES * 60_000 - (Date.now() - began))));
+        samples.push(await heapMb(page));
+      }
+      memory = { startMb, samples, minutes: MEMORY_MINUTES };
     }
     await control(url, '/v1/__control/live/simulator', { action: 'stop' });
     return { fleet: { ...fleet }, city, memory };
@@ -210,21 +230,35 @@ const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b
 async function main(): Promise<void> {
   const staticDir = process.env.BENCH_STATIC_DIR || 'dist/spa';
   const service = await startFakeService({ port: 0, staticDir: join(root, staticDir), testMode: true });
-  const app = new Map<number, Awaited<ReturnType<typeof runApp>>>();
-  const floor: FloorRow[] = [];
+  type Run = Awaited<ReturnType<typeof runApp>>;
+  const appRuns = new Map<number, Run[]>();
+  const floorRuns = new Map<number, FloorRow[]>();
   try {
-    for (const N of SIZES) {
-      const withMemory = N === Math.max(...SIZES) && MEMORY_MINUTES > 0;
-      console.log(`… application, N=${N}${withMemory ? `, then ${MEMORY_MINUTES} min for memory` : ''}`);
-      app.set(N, await runApp(service.url, N, withMemory));
-      // The floor right after the application at the same N, so both meet the same machine load.
-      if (WITH_FLOOR) floor.push(...runFloor([N]));
+    for (let pass = 1; pass <= PASSES; pass++) {
+      for (const N of pass % 2 === 1 ? SIZES : [...SIZES].reverse()) {
+        const withMemory = pass === PASSES && N === Math.max(...SIZES) && MEMORY_MINUTES > 0;
+        console.log(`… pass ${pass}: application, N=${N}${withMemory ? `, then ${MEMORY_MINUTES} min for memory` : ''}`);
+        appRuns.set(N, [...(appRuns.get(N) ?? []), await runApp(service.url, N, withMemory)]);
+        // The floor right after the application at the same N, so both meet the same machine load.
+        if (WITH_FLOOR) floorRuns.set(N, [...(floorRuns.get(N) ?? []), ...runFloor([N])]);
+      }
     }
   } finally {
     await service.close();
   }
+  const meanOf = <T extends object>(rows: T[]): T => {
+    const out = { ...rows[0] } as Record<string, unknown>;
+    for (const key of Object.keys(out)) {
+      if (typeof out[key] === 'number') out[key] = rows.reduce((sum, row) => sum + (row as Record<string, number>)[key], 0) / rows.length;
+    }
+    return out as T;
+  };
+  const app = new Map<number, Run>(
+    [...appRuns].map(([N, runs]) => [N, { fleet: meanOf(runs.map((r) => r.fleet)), city: meanOf(runs.map((r) => r.city)), memory: runs.find((r) => r.memory)?.memory }]),
+  );
+  const floor: FloorRow[] = [...floorRuns].map(([, rows]) => meanOf(rows));
 
-  console.log(`\nLive fleet page, ${FIXES_PER_SECOND} fixes/s, 1280×800, floor: mapbox-gl ${FLOOR_FORM.strategy} ${FLOOR_FORM.layer}`);
+  console.log(`\nLive fleet page, ${FIXES_PER_SECOND} fixes/s, 1280×800, floor: mapbox-gl ${FLOOR_FORM.strategy} ${FLOOR_FORM.layer}${PASSES > 1 ? `, means of ${PASSES} passes` : ''}`);
   console.log('     N  view    fps  floor fps  ratio  LT ms/s  floor LT  merge ms/frame  +render ms  fixes/s  age ms (mean/max)  heap MB');
   for (const N of SIZES) {
     const run = app.get(N)!;
@@ -248,9 +282,29 @@ async function main(): Promise<void> {
       );
     }
     if (run.memory) {
-      console.log(`        memory after GC: ${f1(run.memory.startMb)} MB at start, ${f1(run.memory.endMb)} MB after ${run.memory.minutes} min`);
+      const { startMb, samples, minutes } = run.memory;
+      const first = samples[0];
+      const last = samples[samples.length - 1];
+      console.log(`        memory after GC: ${f1(startMb)} MB after the first window; over ${minutes} min, from the fleet view's return: ${samples.map(f1).join(' → ')} MB`);
+      console.log(`        steady-state change: ${f1(last - first)} MB (${f1(((last - first) / first) * 100)} %)`);
     }
   }
+  if (WITH_FLOOR && PASSES > 1) {
+    console.log('fps ratio of each pass (application / the floor run next to it), and their median:');
+    for (const N of SIZES) {
+      for (const view of ['fleet', 'city'] as const) {
+        const pairs = (appRuns.get(N) ?? []).map((run, i) => run[view].fps / (floorRuns.get(N)?.[i]?.fps ?? NaN));
+        console.log(`${String(N).padStart(6)}  ${view.padEnd(5)}  ${pairs.map((x) => x.toFixed(2)).join('  ')}   median ${median(pairs).toFixed(2)}`);
+      }
+    }
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!sorted.length) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 main().catch((error: unknown) => {

@@ -87,16 +87,36 @@ async function drawn(page: Page): Promise<Drawn[]> {
 }
 
 /** A single vehicle of the list, on screen and at least `gap` px from every other marker, so a click reaches it. */
-async function isolatedVehicle(page: Page, wanted: (uuid: string) => boolean, gap = 50): Promise<Drawn> {
+async function isolatedVehicles(page: Page, wanted: (uuid: string) => boolean, gap = 50): Promise<Drawn[]> {
   const box = (await page.locator('.kavra-map canvas.mapboxgl-canvas').first().boundingBox())!;
   const entries = await drawn(page);
-  const inside = (e: Drawn) => e.x > box.x + 60 && e.x < box.x + box.width - 60 && e.y > box.y + 60 && e.y < box.y + box.height - 60;
-  const found = entries.find(
+  // Not under the floating filters section (wide screens) or the phone header.
+  const covers = await page.locator('[data-cy="live-filters-section"], [data-cy="live-phone-header"]').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const r = node.getBoundingClientRect();
+      return { left: r.left - 30, right: r.right + 30, top: r.top - 30, bottom: r.bottom + 30 };
+    }),
+  );
+  const covered = (e: Drawn) => covers.some((c) => e.x > c.left && e.x < c.right && e.y > c.top && e.y < c.bottom);
+  const inside = (e: Drawn) => e.x > box.x + 60 && e.x < box.x + box.width - 60 && e.y > box.y + 60 && e.y < box.y + box.height - 60 && !covered(e);
+  const found = entries.filter(
     (e) => !e.isCluster && e.uuid && wanted(e.uuid) && inside(e) && entries.every((o) => o === e || Math.hypot(o.x - e.x, o.y - e.y) > gap),
   );
-  expect(found, 'an isolated vehicle marker').toBeTruthy();
-  return found!;
+  expect(found.length, 'an isolated vehicle marker').toBeGreaterThan(0);
+  return found;
 }
+
+async function isolatedVehicle(page: Page, wanted: (uuid: string) => boolean, gap = 50): Promise<Drawn> {
+  return (await isolatedVehicles(page, wanted, gap))[0];
+}
+
+/** How many assets the map draws: single markers and the members of cluster markers. */
+async function drawnCount(page: Page): Promise<number> {
+  return (await drawn(page)).reduce((sum, e) => sum + (e.isCluster ? e.count : 1), 0);
+}
+
+/** The count in a filter button's label ("Live (33)", "Live 33"). */
+const countOf = (label: string) => Number(/(\d+)\D*$/.exec(label.trim())?.[1] ?? NaN);
 
 /** A fingerprint of where the engine draws the marker features now. */
 async function drawnPositions(page: Page): Promise<string> {
@@ -155,7 +175,8 @@ test.describe('live fleet at 1440 px', () => {
     );
     const nearest = centres.reduce((best, c, i) => (Math.hypot(c.x - target.x, c.y - target.y) < Math.hypot(centres[best].x - target.x, centres[best].y - target.y) ? i : best), 0);
     await faces.nth(nearest).dispatchEvent('click');
-    await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(zoom + 0.5);
+    // (To the cluster's expansion zoom, which may be the next whole zoom just above a fitted one.)
+    await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(zoom + 0.05);
     await expect.poll(async () => (await drawn(page)).some((e) => e.id === target.id), { timeout: 10_000 }).toBe(false);
     await page.screenshot({ path: test.info().outputPath('live-cluster-expanded-1440.png') });
   });
@@ -174,13 +195,16 @@ test.describe('live fleet at 1440 px', () => {
     await page.mouse.move(spot.x + 200, spot.y + 200);
     await expect(page.getByTestId('live-hover-card')).toHaveCount(0);
 
+    // Selecting opens the side panel in the list's place.
     await clickVehicle(page, spot, target.imei);
-    const card = page.getByTestId('live-selected-vehicle');
-    await expect(card).toContainText(target.license_plate_number);
+    const panel = page.locator('[data-cy="live-sidebar"]:not(.live-sidebar--hidden)');
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId('live-vehicles-list')).toHaveCount(0);
     await expect.poll(async () => (await fake.requests(`vehicle-details/${target.uuid}`)).length).toBe(1);
     await page.screenshot({ path: test.info().outputPath('live-selected-1440.png') });
-    await card.getByTestId('live-vehicle-close').click();
-    await expect(card).toHaveCount(0);
+    await panel.getByTestId('live-panel-close').click();
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('live-vehicles-list')).toBeVisible();
 
     const sos = fleet.find((v) => v.state === 'moving' && v.uuid !== target.uuid && v.device_type === 'istartek') ?? target;
     await live(fake, 'emergency', { company: COMPANY_UUIDS.falcon, uuid: sos.uuid });
@@ -188,6 +212,45 @@ test.describe('live fleet at 1440 px', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText(sos.license_plate_number);
     await page.screenshot({ path: test.info().outputPath('live-emergency-1440.png') });
+  });
+
+  test('shows the status tiles and the filters section; a status filter redraws the map; an open detail keeps the hover card', async ({ page, fake }) => {
+    await openLive(page, fake, { size: 80 });
+    const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
+    const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
+    await expect(page.getByTestId('live-mini-insights')).toBeVisible();
+    await expect(page.getByTestId('live-filters-section')).toBeVisible();
+    await expect(page.getByTestId('live-phone-header')).toHaveCount(0);
+    await expect(page.getByTestId('live-list-item').first()).toBeVisible();
+
+    // The live filter leaves exactly the live vehicles on the map (the view is fitted to them).
+    const liveFilter = page.getByTestId('live-filter-live');
+    await liveFilter.click();
+    await expect(liveFilter).toHaveAttribute('aria-pressed', 'true');
+    const liveCount = countOf(await liveFilter.innerText());
+    expect(liveCount).toBeGreaterThan(0);
+    await expect.poll(() => drawnCount(page)).toBe(liveCount);
+    await page.screenshot({ path: test.info().outputPath('live-filter-live-1440.png') });
+    // All: every asset with a position again (the no-data ones have none).
+    await page.getByTestId('live-filter-all').click();
+    await expect.poll(() => drawnCount(page)).toBeGreaterThan(liveCount);
+
+    // Hover card: while a detail of it is open it stays after the pointer leaves; closing the detail lets it go.
+    // The demo truck's device reports its GPS state: its card has a detail pop-over.
+    const card = page.getByTestId('live-hover-card');
+    const detail = card.locator('.live-mobile-widget--button').first();
+    const truck = await page.getByTestId('live-list-item').filter({ hasText: '350000000000101' }).getAttribute('data-uuid');
+    const spot = (await isolatedVehicles(page, (uuid) => uuid === truck, 30))[0];
+    await page.mouse.move(spot.x, spot.y);
+    await expect(detail).toBeVisible();
+    await detail.click();
+    await expect(page.locator('.q-menu')).toBeVisible();
+    await page.mouse.move(spot.x + 300, spot.y + 250);
+    await page.waitForTimeout(600);
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('live-hover-pinned-1440.png') });
+    await page.keyboard.press('Escape');
+    await expect(card).toHaveCount(0);
   });
 
   test('a company switch empties the map and shows only the new company', async ({ page, fake }) => {
@@ -236,6 +299,19 @@ test.describe('live fleet at 1440 px', () => {
 test.describe('live fleet at 390 px', () => {
   test.use({ viewport: PHONE });
 
+  test('the phone header filters the map; no status tiles', async ({ page, fake }) => {
+    await openLive(page, fake, { size: 60 });
+    await expect(page.getByTestId('live-phone-header')).toBeVisible();
+    await expect(page.getByTestId('live-mini-insights')).toHaveCount(0);
+    await expect(page.getByTestId('live-filters-section')).toHaveCount(0);
+    const liveFilter = page.getByTestId('live-phone-header').getByTestId('live-filter-live');
+    await liveFilter.click();
+    const liveCount = countOf(await liveFilter.innerText());
+    expect(liveCount).toBeGreaterThan(0);
+    await expect.poll(() => drawnCount(page)).toBe(liveCount);
+    await page.screenshot({ path: test.info().outputPath('live-phone-filter.png') });
+  });
+
   test('selects and follows a vehicle; in Arabic the page runs right to left', async ({ page, fake }) => {
     await openLive(page, fake, { language: 'ar', size: 40 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -243,7 +319,7 @@ test.describe('live fleet at 390 px', () => {
     const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
     const spot = await isolatedVehicle(page, (uuid) => byUuid.has(uuid), 30);
     await clickVehicle(page, spot, byUuid.get(spot.uuid!)!.imei);
-    await expect(page.getByTestId('live-selected-vehicle')).toContainText(byUuid.get(spot.uuid!)!.license_plate_number);
+    await expect(page.locator('.vehicle-details').first()).toBeVisible();
     // Selecting on a phone follows at once; a pan stops it and offers the follow button.
     await expect(page.getByTestId('live-follow-vehicle')).toHaveCount(0);
     const canvas = page.locator('.kavra-map canvas.mapboxgl-canvas').first();

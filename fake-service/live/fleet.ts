@@ -1,6 +1,7 @@
 import { demoLocation, serviceDateTime } from '../realtime';
 import type { VehicleRecord } from '../seed';
 import type { FakeStore } from '../store';
+import { withDemoSensors, withFleetSensors } from './liveSensors';
 
 // The live fleet of each company: the hand-written demo vehicles plus a seeded,
 // generated fleet whose size a setting chooses, driving along seeded roads.
@@ -247,7 +248,7 @@ function generateVehicle(company: string, index: number, roads: Road[], now: num
 export function fleetRow(v: FleetVehicle): Record<string, unknown> {
   const ignition = v.state === 'moving' || v.state === 'idle' || v.state === 'silent' ? 1 : 0;
   const hasFix = v.created_at !== null;
-  return {
+  return withFleetSensors(v, {
     vehicle_uuid: v.uuid,
     imei: v.imei,
     asset_type: 'vehicle',
@@ -272,19 +273,20 @@ export function fleetRow(v: FleetVehicle): Record<string, unknown> {
     idle_since: v.idle_since,
     movement_status: v.state === 'moving' ? 'moving' : v.state === 'idle' ? 'idle' : 'stopped',
     odometer: v.odometer,
-    external_voltage: ignition ? 27.6 : 24.9,
+    // Millivolts, as trackers report it.
+    external_voltage: ignition ? 27600 : 24900,
     battery_level: 100,
     io_elements: {
       '239': { id: 239, value: ignition },
       '240': { id: 240, value: v.state === 'moving' ? 1 : 0 },
       '251': { id: 251, value: v.sos ? 1 : 0 },
     },
-  };
+  });
 }
 
 /** The live row of a hand-written demo vehicle, at the point of its demo route now. */
 function demoRow(vehicle: VehicleRecord, startedAt: number, now: number): Record<string, unknown> {
-  return {
+  return withDemoSensors(vehicle, {
     ...demoLocation(vehicle, now - startedAt, now),
     asset_type: 'vehicle',
     name: vehicle.name,
@@ -292,7 +294,7 @@ function demoRow(vehicle: VehicleRecord, startedAt: number, now: number): Record
     model: vehicle.model,
     year: vehicle.year,
     device_type: vehicle.device_make,
-  };
+  });
 }
 
 interface CompanyFleet {

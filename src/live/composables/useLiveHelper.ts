@@ -1,4 +1,3 @@
-import { VEHICLE_PICTURE_BY_TYPE } from 'src/maps/markers/markerStatus';
 import { ioElementKeys } from '../utils/ioElementKeys';
 
 /** What a live record is at the moment of asking. */
@@ -13,7 +12,28 @@ const HOUR_MS = 3_600_000;
 const THIRTY_DAYS_MS = 2_592_000_000;
 const MARKERS = '/assets/img/map-markers/';
 
-/** Vehicle types that have a model picture of their own; other types use the car. */
+/** Vehicle type → picture base name; other types have no picture of their own (the car is used). */
+export const VEHICLE_PICTURE_BY_TYPE: Readonly<Record<string, string>> = Object.freeze({
+  bus: 'bus',
+  motorcycle: 'bike',
+  scooter: 'bike',
+  bicycle: 'bicycle',
+  truck: 'truck',
+  refrigerated_truck: 'truck',
+  semi_truck: 'semi-truck',
+  flatbed: 'flatbed',
+  tow_truck: 'tow-truck',
+  dump_truck: 'dump-truck',
+  garbage_truck: 'garbage-truck',
+  tanker: 'tanker-truck',
+  concrete_mixer: 'mixer-truck',
+  fire_truck: 'fire-truck',
+  ...Object.fromEntries(
+    ['van', 'ambulance', 'pickup', 'suv', 'minibus', 'trailer', 'tractor', 'boat', 'aircraft', 'excavator', 'forklift', 'crane', 'roller'].map(
+      (type) => [type, type],
+    ),
+  ),
+});
 const PICTURE_BY_VEHICLE_TYPE = VEHICLE_PICTURE_BY_TYPE;
 
 type LiveRecord = Readonly<Record<string, unknown>> | null | undefined;
