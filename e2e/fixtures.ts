@@ -1,6 +1,8 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { startFakeService } from '../fake-service/server';
 import { DEMO_PASSWORD } from '../fake-service/seed';
+import { startFakeCamera } from '../fake-camera/server';
+import { CameraControl } from '../fake-camera/testControl';
 
 export interface LoggedRequest {
   method: string;
@@ -51,8 +53,8 @@ export class FakeControl {
   }
 }
 
-type WorkerFixtures = { fakeServer: { url: string; close: () => Promise<void> } };
-type TestFixtures = { fake: FakeControl; pageGuard: void };
+type WorkerFixtures = { fakeServer: { url: string; close: () => Promise<void> }; fakeCameraServer: { url: string; close: () => Promise<void> } };
+type TestFixtures = { fake: FakeControl; camera: CameraControl; pageGuard: void };
 
 /** Paths of the service itself, whose 404s are answers, not missing application files. */
 const SERVICE_PATHS = /^\/(v1|ws|__control)(\/|$)/;
@@ -62,6 +64,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startFakeService({ port: 0, staticDir: process.env.E2E_STATIC_DIR || 'dist/spa', testMode: true });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The fake camera service starts only in workers whose tests ask for `camera`.
+  fakeCameraServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startFakeCamera({ port: 0, testMode: true });
       await use(server);
       await server.close();
     },
@@ -95,6 +107,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await fake.reset();
     await use(fake);
     await request.dispose();
+  },
+  camera: async ({ fakeCameraServer }, use) => {
+    const camera = new CameraControl(fakeCameraServer.url);
+    await camera.post('reset');
+    await use(camera);
   },
 });
 

@@ -17,6 +17,8 @@ export const showcaseRoutes: RouteRecordRaw[] = [
       { path: 'forms', name: 'ShowcaseForms', component: () => import('src/design/pages/KavraFormsShowcasePage.vue') },
       { path: 'maps', name: 'ShowcaseMaps', component: () => import('src/maps/pages/KavraMapsShowcasePage.vue') },
       { path: 'route-map', name: 'ShowcaseRouteMap', component: () => import('src/maps/routing/pages/KavraRouteMapShowcasePage.vue') },
+      { path: 'route-history', name: 'ShowcaseRouteHistory', component: () => import('src/maps/routing/pages/RouteHistoryShowcasePage.vue') },
+      { path: 'live-sensors', name: 'ShowcaseLiveSensors', component: () => import('src/live/sensors/pages/LiveSensorsShowcasePage.vue') },
     ],
   },
 ];
