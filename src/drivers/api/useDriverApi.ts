@@ -1,7 +1,16 @@
 import { ref } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
-import { parseEach } from 'src/core/api/parseReply';
-import { DriverSchema, type Driver } from './driverRecords';
+import { parseEach, parseReply, malformedReplyError } from 'src/core/api/parseReply';
+import { VehicleSchema, type Vehicle } from 'src/vehicles/api/vehicleRecords';
+import {
+  DriverSchema,
+  RiderAppStatusSchema,
+  RiderEventSchema,
+  type Driver,
+  type DriverStatus,
+  type RiderAppStatus,
+  type RiderEventsPage,
+} from './driverRecords';
 
 /** Any 2xx is success: 201, 202 and 204 are as good as 200. */
 const isSuccessStatus = (status: unknown) => typeof status === 'number' && status >= 200 && status < 300;
@@ -55,5 +64,98 @@ export function useDriverApi() {
     }
   }
 
-  return { searchText, isFetching, fetchDrivers, assignVehicleToDriver, unAssignVehicleFromDriver };
+  const path = (uuid: string) => encodeURIComponent(uuid);
+
+  /** A write that counts any 2xx as done; every failure is shown and gives false. */
+  async function write(task: () => Promise<{ status: number }>): Promise<boolean> {
+    try {
+      return isSuccessStatus((await task()).status);
+    } catch (error) {
+      showError(error);
+      return false;
+    }
+  }
+
+  async function fetchDriverDetails(uuid: string): Promise<Driver | undefined> {
+    isFetching.value = true;
+    const url = `drivers/${path(uuid)}`;
+    try {
+      const { data } = await api.get(url);
+      const record = (data as { data?: unknown } | null)?.data;
+      if (record === null || record === undefined) return undefined;
+      const parsed = parseReply(DriverSchema, record, url);
+      if (!parsed) showError(malformedReplyError(url));
+      return parsed ?? undefined;
+    } catch (error) {
+      showError(error);
+      return undefined;
+    } finally {
+      isFetching.value = false;
+    }
+  }
+
+  async function getAssignedVehiclesList(driverUuid: string): Promise<Vehicle[]> {
+    isFetching.value = true;
+    try {
+      const { data } = await api.get(`assign/driver/vehicle/${path(driverUuid)}`);
+      const rows = (data as { data?: unknown } | null)?.data;
+      return Array.isArray(rows) ? parseEach(VehicleSchema, rows) : [];
+    } catch (error) {
+      showError(error);
+      return [];
+    } finally {
+      isFetching.value = false;
+    }
+  }
+
+  // The code goes as text, so leading zeros stay; it is never logged.
+  const setDriverOtp = (uuid: string, otp: string) => write(() => api.post(`drivers/${path(uuid)}/set-otp`, { otp: String(otp) }));
+  const resetDriverFaceReference = (uuid: string) => write(() => api.delete(`drivers/${path(uuid)}/face-reference`));
+  const unlinkDriverBtDevice = (uuid: string) => write(() => api.delete(`drivers/${path(uuid)}/bt-link`));
+  const updateDriverStatus = (status: DriverStatus, uuid: string) => write(() => api.put('drivers-update/status', { uuid, status }));
+
+  async function fetchDriverRiderStatus(uuid: string): Promise<RiderAppStatus | undefined> {
+    const url = `drivers/${path(uuid)}/rider-status`;
+    try {
+      const { data } = await api.get(url);
+      const record = (data as { data?: unknown } | null)?.data;
+      if (record === null || record === undefined) return undefined;
+      return parseReply(RiderAppStatusSchema, record, url) ?? undefined;
+    } catch (error) {
+      showError(error);
+      return undefined;
+    }
+  }
+
+  async function fetchDriverRiderEvents(uuid: string, query: Record<string, unknown>): Promise<RiderEventsPage | undefined> {
+    try {
+      const { data } = await api.get(`drivers/${path(uuid)}/rider-events`, { params: query });
+      const body = data as { data?: unknown; current_page?: unknown; last_page?: unknown } | null;
+      if (!body || !Array.isArray(body.data)) return undefined;
+      return {
+        data: parseEach(RiderEventSchema, body.data),
+        current_page: Number(body.current_page) || 1,
+        last_page: Number(body.last_page) || 1,
+      };
+    } catch (error) {
+      showError(error);
+      return undefined;
+    }
+  }
+
+  return {
+    searchText,
+    isFetching,
+    fetchDrivers,
+    fetchDriverDetails,
+    assignVehicleToDriver,
+    unAssignVehicleFromDriver,
+    getAssignedVehiclesList,
+    setDriverOtp,
+    resetDriverFaceReference,
+    unlinkDriverBtDevice,
+    fetchDriverRiderEvents,
+    fetchDriverRiderStatus,
+    updateDriverStatus,
+  };
 }

@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { chromiumLaunchOptions, WEBGL_ARGS } from './launch';
+import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+
+// The branch details show a map: software WebGL, keeping the common flags.
+test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
+
+const ADMIN = 'admin@kavra.test';
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+type LoggedWithBody = LoggedRequest & { body?: unknown };
+
+// Seeded Falcon crew: Northern Division › Long Haul Section › Night Team (three members), Southern Division.
+const NIGHT_TEAM = 'f1000000-0000-4000-8000-000000000003';
+
+async function open(page: Page, fake: FakeControl, size: Size, path: string) {
+  await page.setViewportSize(SIZES[size]);
+  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.goto(path);
+}
+
+async function requestsTo(fake: FakeControl, method: string, path: RegExp): Promise<LoggedWithBody[]> {
+  return (await fake.requests('/v1/')).filter((request) => request.method === method && path.test(request.path));
+}
+
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+async function pickDriver(page: Page) {
+  await page.getByTestId('assignment-candidate').last().click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test.describe(`crew and branches at ${size}`, () => {
+    test('the crew hierarchy adds and removes members, re-parents a group and labels drivers', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, '/dashboard/crew');
+      if (size === 'desktop') await expect(page.getByText('Drivers and machine operators by group: Division › Section › Team')).toBeVisible();
+      await expect(page.getByTestId('crew-tree-node')).toHaveCount(3);
+      await page.screenshot({ path: testInfo.outputPath(`crew-${size}.png`) });
+
+      // Members of the night team: add one, remove one.
+      await page.locator('.q-tree__node-header').filter({ hasText: 'Long Haul Section' }).locator('.q-tree__arrow').click();
+      await page.getByTestId('crew-tree-node').filter({ hasText: 'Night Team' }).click();
+      const sheet = page.getByTestId('crew-group-sheet');
+      await expect(sheet.getByTestId('crew-group-parent-fact')).toContainText('Northern Division › Long Haul Section');
+      const members = () => requestsTo(fake, 'GET', new RegExp(`/crew-groups/${NIGHT_TEAM}/members$`));
+      await sheet.getByTestId('crew-group-add-drivers').click();
+      await pickDriver(page);
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /\/members$/)).map((r) => r.body)).toEqual([{ driver_uuids: [expect.any(String)] }]);
+      await expect.poll(async () => (await members()).length).toBe(2);
+      await sheet.getByRole('button', { name: 'Remove' }).first().click();
+      await dialog(page).getByRole('button', { name: 'Unassign' }).click();
+      await expect.poll(async () => (await requestsTo(fake, 'DELETE', /\/members\//)).length).toBe(1);
+
+      // Re-parent the night team under the Southern Division through its dialog.
+      await sheet.getByTestId('crew-group-actions').click();
+      await page.getByRole('menuitem', { name: 'Edit group' }).click();
+      await page.getByTestId('crew-group-parent-input').click();
+      await page.getByRole('option', { name: 'Southern Division' }).click();
+      // The team lead is picked from the company's drivers.
+      await page.getByRole('combobox', { name: 'Team lead' }).click();
+      await page.getByRole('option', { name: 'Imran Sheikh' }).click();
+      await page.getByTestId('crew-group-save').click();
+      await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`/crew-groups/${NIGHT_TEAM}$`))).at(-1)?.body).toMatchObject({
+        name: 'Night Team',
+        parent_uuid: 'f1000000-0000-4000-8000-000000000004',
+        lead_driver_uuid: 'e1000000-0000-4000-8000-000000000001',
+      });
+      await expect(sheet.getByTestId('crew-group-parent-fact')).toContainText('Southern Division');
+      await page.keyboard.press('Escape');
+
+      // Labels: add a driver to the night-shift label; its count goes up while the sheet stays open.
+      await page.getByRole('tab', { name: 'Labels' }).click();
+      const nightShift = page.getByTestId('crew-label-row').filter({ hasText: 'Night shift' });
+      await expect(nightShift).toContainText('2 drivers');
+      await nightShift.click();
+      await page.getByTestId('crew-label-add-drivers').click();
+      await pickDriver(page);
+      await expect(nightShift).toContainText('3 drivers');
+      await expect(page.getByTestId('crew-label-drivers').getByTestId('vehicle-driver-item')).toHaveCount(3);
+      await page.screenshot({ path: testInfo.outputPath(`crew-label-${size}.png`) });
+      expect((await fake.requests('/v1/')).filter((r) => r.status >= 400).map((r) => r.path)).toEqual([]);
+    });
+
+    test('a branch is created, edited and filtered', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size, '/dashboard/branches');
+      await expect(page.getByTestId('branch-mini-insight')).toBeVisible();
+      await expect(page.getByTestId('branch-row')).toHaveCount(3);
+      await page.screenshot({ path: testInfo.outputPath(`branches-${size}.png`) });
+
+      await page.getByTestId('branch-add').click();
+      await page.getByTestId('branch-save').click();
+      await expect(page.getByText('This field is required')).toBeVisible();
+      await page.getByTestId('branch-name-input').fill('Fujairah Port');
+      await page.getByTestId('branch-email-input').fill('port@falcon-logistics.test');
+      await page.getByTestId('branch-save').click();
+      await expect(page.getByText('Branch created successfully!')).toBeVisible();
+      const [created] = await requestsTo(fake, 'POST', /^\/v1\/branches$/);
+      expect(created?.status).toBe(201);
+      await expect(page.getByTestId('branch-row')).toHaveCount(4);
+
+      await page.getByTestId('branch-row').filter({ hasText: 'Fujairah Port' }).click();
+      await expect(page.getByTestId('branch-details-name')).toHaveText('Fujairah Port');
+      await page.getByTestId('branch-edit').click();
+      await expect(page.getByTestId('branch-name-input')).toHaveValue('Fujairah Port');
+      await page.getByTestId('branch-name-input').fill('Fujairah Port Yard');
+      await page.getByTestId('branch-save').click();
+      await expect(page.getByText('Branch updated successfully!')).toBeVisible();
+      await expect.poll(async () => (await requestsTo(fake, 'PUT', /^\/v1\/branches\/.+$/)).length).toBe(1);
+      if (size === 'phone') await page.goto('/dashboard/branches');
+      else await page.keyboard.press('Escape');
+
+      await page.getByPlaceholder('Search branches...').fill('yard');
+      await expect.poll(async () => (await requestsTo(fake, 'GET', /^\/v1\/branches$/)).at(-1)?.query._filters).toContain('yard');
+      await expect(page.getByTestId('branch-row')).toHaveCount(2);
+      await page.screenshot({ path: testInfo.outputPath(`branches-filtered-${size}.png`) });
+    });
+  });
+}
+
+test('a failed crew load shows an error with a retry, not an empty hierarchy', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/crew-groups', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await open(page, fake, 'desktop', '/dashboard/crew');
+  await expect(page.getByTestId('crew-load-failed')).toBeVisible();
+  await expect(page.getByText('Create a top-level group, then add sub-groups and drivers under it.')).toHaveCount(0);
+  await page.getByTestId('crew-load-retry').click();
+  await expect(page.getByTestId('crew-tree-node')).toHaveCount(3);
+});

@@ -1,0 +1,225 @@
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+
+const ADMIN = 'admin@kavra.test';
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+// Seeded Falcon drivers: the first drives the live truck; the third's licence ran out a week ago.
+const FIRST = 'e1000000-0000-4000-8000-000000000001';
+const SECOND = 'e1000000-0000-4000-8000-000000000002';
+const FIRST_EMIRATES_ID = '784198100040731';
+
+type LoggedWithBody = LoggedRequest & { body?: unknown };
+
+async function open(page: Page, fake: FakeControl, size: Size, path = '/dashboard/drivers', extra: Record<string, string> = {}) {
+  await page.setViewportSize(SIZES[size]);
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon, ...extra });
+  await page.goto(path);
+}
+
+async function requestsTo(fake: FakeControl, method: string, path: RegExp): Promise<LoggedWithBody[]> {
+  return (await fake.requests('/v1/')).filter((request) => request.method === method && path.test(request.path));
+}
+
+/** The companies' feature flags as the client receives them, with some switched on. */
+async function enableFeatures(page: Page, flags: string[]) {
+  await page.route(/\/v1\/auth(\?.*)?$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: { transport_companies?: Array<{ features?: Record<string, boolean> }> } };
+    for (const company of body.data?.transport_companies ?? []) for (const flag of flags) company.features = { ...company.features, [flag]: true };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+function csvFile(name: string, lines: string[]) {
+  return { name, mimeType: 'text/csv', buffer: Buffer.from(`${lines.join('\n')}\n`) };
+}
+
+const rows = (page: Page, size: Size) => (size === 'desktop' ? page.locator('.driver-page__table tbody tr') : page.getByTestId('driver-row'));
+const dialog = (page: Page) => page.getByRole('dialog').last();
+
+for (const size of ['desktop', 'phone'] as const) {
+  test.describe(`drivers at ${size}`, () => {
+    test('the list filters by national ID without touching the address, pages and opens details', async ({ page, fake }, testInfo) => {
+      await open(page, fake, size);
+      await expect(page.getByTestId('driver-mini-insight')).toBeVisible();
+      await expect(rows(page, size)).toHaveCount(15);
+      await expect(page.locator('#kavra-splash')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`drivers-${size}.png`) });
+
+      await expect(async () => {
+        await page.mouse.wheel(0, 4000);
+        expect((await requestsTo(fake, 'GET', /^\/v1\/drivers$/)).map((r) => Number(r.query.page))).toEqual(expect.arrayContaining([1, 2]));
+      }).toPass({ timeout: 15_000 });
+
+      // The national-ID filter goes to the service but never into the address bar.
+      await page.getByRole('button', { name: /more filters/i }).click();
+      await dialog(page).getByLabel('Emirates ID').fill(FIRST_EMIRATES_ID);
+      await dialog(page).getByRole('button', { name: /apply/i }).click();
+      await expect.poll(async () => (await requestsTo(fake, 'GET', /^\/v1\/drivers$/)).at(-1)?.query._filters).toContain(FIRST_EMIRATES_ID);
+      await expect(rows(page, size)).toHaveCount(1);
+      expect(page.url()).not.toContain(FIRST_EMIRATES_ID);
+      expect(page.url()).not.toContain('emirates_id');
+
+      await rows(page, size).first().click();
+      await expect(page).toHaveURL(new RegExp(`/dashboard/drivers/details/${FIRST}$`));
+      await expect(page.getByTestId('driver-details-name')).toHaveText('Imran Sheikh');
+      await expect(page.getByTestId('driver-basic-details')).toContainText(FIRST_EMIRATES_ID);
+      expect(page.url()).not.toContain(FIRST_EMIRATES_ID);
+      await page.screenshot({ path: testInfo.outputPath(`driver-details-${size}.png`) });
+    });
+
+    test('the form creates a driver and edits one; a failed load cannot save', async ({ page, fake }) => {
+      await open(page, fake, size, '/dashboard/drivers/create');
+      await expect(page.getByTestId('driver-create-page')).toBeVisible();
+      await page.getByTestId('driver-save').click();
+      await expect(page.getByText('This field is required').first()).toBeVisible();
+      expect(await requestsTo(fake, 'POST', /^\/v1\/drivers$/)).toHaveLength(0);
+
+      await page.getByTestId('driver-first-name-input').fill('Layla');
+      await page.getByTestId('driver-last-name-input').fill('Haddad');
+      await page.getByTestId('kavra-country-id-card-emirates-id-input-input').fill('784-1990-1234567-1');
+      const nationality = page.getByTestId('driver-nationality-input');
+      await nationality.click();
+      await page.getByRole('option', { name: 'Austria' }).click();
+      await page.getByTestId('driver-save').click();
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/drivers$/)).length).toBe(1);
+      await expect(page.getByText('Driver saved successfully')).toBeVisible();
+
+      // A failed load of the driver to edit shows the error and offers no save.
+      await fake.faults([{ match: { path: `/v1/drivers/${SECOND}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+      await page.goto(`/dashboard/drivers/create/${SECOND}`);
+      await expect(page.getByTestId('driver-load-failed')).toBeVisible();
+      await expect(page.getByTestId('driver-save')).toBeDisabled();
+      await page.getByTestId('driver-load-retry').click();
+      await expect(page.getByTestId('driver-first-name-input')).toHaveValue('Joseph');
+      await page.getByTestId('driver-last-name-input').fill('Mathews');
+      await page.getByTestId('driver-save').click();
+      await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`^/v1/drivers/${SECOND}$`))).length).toBe(1);
+      expect(await requestsTo(fake, 'POST', /^\/v1\/drivers$/)).toHaveLength(1);
+    });
+  });
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+test.describe(`driver details and safety at ${size}`, () => {
+  test('a vehicle is assigned from the driver\'s vehicles tab and removed again', async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, `/dashboard/drivers/details/${SECOND}`);
+    await page.getByRole('tab', { name: 'Vehicles' }).click();
+    await expect(page.getByTestId('driver-no-vehicles')).toBeVisible();
+    await page.getByTestId('driver-assign-vehicles').click();
+    await page.getByTestId('assignment-candidate').first().click();
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('driver-details-vehicle-item')).toHaveCount(1);
+    const [assign] = await requestsTo(fake, 'POST', new RegExp(`^/v1/assign/driver/vehicle/${SECOND}$`));
+    expect(assign?.status).toBe(201);
+    await page.screenshot({ path: testInfo.outputPath(`driver-vehicles-${size}.png`) });
+    await page.getByTestId('driver-details-vehicle-remove').click();
+    await dialog(page).getByRole('button', { name: 'Unassign' }).click();
+    await expect(page.getByTestId('driver-details-vehicle-item')).toHaveCount(0);
+  });
+
+  test('a failed details load shows an error with a retry, not a placeholder driver', async ({ page, fake }) => {
+    await fake.faults([{ match: { path: `/v1/drivers/${SECOND}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await open(page, fake, size, `/dashboard/drivers/details/${SECOND}`);
+    await expect(page.getByTestId('driver-details-failed')).toBeVisible();
+    await expect(page.getByTestId('driver-basic-details')).toHaveCount(0);
+    await expect(page.getByTestId('driver-details-status')).toHaveCount(0);
+    await page.getByTestId('driver-details-retry').click();
+    await expect(page.getByTestId('driver-details-name')).toHaveText('Joseph Mathew');
+    await expect(page.getByTestId('driver-details-failed')).toHaveCount(0);
+  });
+
+  test('the PIN dialog sends a masked PIN as text and never shows it again', async ({ page, fake }) => {
+    await enableFeatures(page, ['driver_otp_login_enabled']);
+    await open(page, fake, size, `/dashboard/drivers/details/${FIRST}`);
+    await page.getByTestId('driver-actions').click();
+    await page.getByRole('menuitem', { name: 'Set rider app PIN' }).click();
+    const pin = page.getByTestId('driver-otp-input');
+    await expect(pin).toHaveAttribute('type', 'password');
+    await pin.fill('012');
+    await page.getByTestId('driver-otp-save').click();
+    await expect(page.getByText('Enter a valid PIN of at least 4 digits')).toBeVisible();
+    expect(await requestsTo(fake, 'POST', /set-otp$/)).toHaveLength(0);
+    await pin.fill('0123');
+    await page.getByTestId('driver-otp-save').click();
+    await expect(page.getByText('PIN set successfully')).toBeVisible();
+    const [sent] = await requestsTo(fake, 'POST', /set-otp$/);
+    expect(sent?.body).toEqual({ otp: '0123' });
+    expect(sent?.status).toBe(201);
+    await expect(page.getByTestId('driver-otp-modal')).toHaveCount(0);
+    await expect(page.getByText('0123')).toHaveCount(0);
+  });
+
+  test('an import with good and bad rows reports each row', async ({ page, fake }, testInfo) => {
+    await open(page, fake, size);
+    if (size === 'desktop') await page.getByTestId('driver-import-open').click();
+    else {
+      await page.getByTestId('driver-import-menu').click();
+      await page.getByRole('menuitem', { name: 'Import drivers' }).click();
+      await expect(page).toHaveURL(/\/dashboard\/drivers\/import$/);
+    }
+    await page.getByTestId('driver-import-page').locator('input[type=file]').setInputFiles(
+      csvFile('drivers.csv', ['first_name,last_name,gender,contact_number', 'Mona,Saleh,female,+971500000111', 'Tom,,male,', 'Zed,Ray,robot,']),
+    );
+    await page.getByTestId('import-upload').click();
+    await page.getByTestId('import-start').click();
+    const failed = page.getByTestId('import-failed-row');
+    await expect(failed).toHaveCount(2, { timeout: 15_000 });
+    await expect(failed.nth(0)).toContainText('Last name is required');
+    await expect(failed.nth(1)).toContainText('Gender must be male or female');
+    await expect(page.getByTestId('import-success')).toHaveText('1');
+    const [upload] = await requestsTo(fake, 'POST', /^\/v1\/import\/upload$/);
+    expect(upload?.status).toBe(200);
+    await page.screenshot({ path: testInfo.outputPath(`driver-import-${size}.png`) });
+  });
+
+  test('the scorecard, the safety dashboard and coaching show seeded data', async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, `/dashboard/drivers/details/${FIRST}`);
+    await page.getByRole('tab', { name: 'Safety' }).click();
+    await expect(page.getByTestId('driver-scorecard-headline')).toContainText('Events per 100 km');
+    await page.getByTestId('driver-scorecard-window').getByText('Last 90 days').click();
+    await expect.poll(async () => (await requestsTo(fake, 'GET', /scorecard$/)).map((r) => r.query.days)).toEqual(['30', '90']);
+
+    await page.goto('/dashboard/driver-safety');
+    const leaders = size === 'desktop' ? page.getByTestId('safety-leaderboard').locator('tbody tr') : page.getByTestId('safety-leaderboard-item');
+    await expect(leaders).toHaveCount(21);
+    await expect(page.locator('#kavra-splash')).toHaveCount(0);
+    if (size === 'desktop') await expect(page.getByTestId('safety-ranked')).toContainText('of 21 who drove');
+    await page.screenshot({ path: testInfo.outputPath(`safety-dashboard-${size}.png`) });
+    await page.getByRole('tab', { name: 'Coaching' }).click();
+    await expect(page).toHaveURL(/tab=coaching/);
+    const sessions = size === 'desktop' ? page.getByTestId('coaching-table').locator('tbody tr') : page.getByTestId('coaching-item');
+    await expect(sessions).toHaveCount(5);
+    await sessions.filter({ hasText: 'Over speed' }).click();
+    await expect(page.getByTestId('coaching-change')).toContainText('-3.5');
+    await page.getByTestId('coaching-details-primary').click();
+    await page.getByTestId('coaching-create-open').click();
+    await page.getByTestId('coaching-save').click();
+    await expect(page.getByText('Please select a driver')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath(`coaching-${size}.png`) });
+  });
+});
+}
+
+test('a failed safety read says so instead of an empty leaderboard', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/drivers');
+  await fake.faults([{ match: { path: '/v1/drivers/safety-leaderboard', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await page.goto('/dashboard/driver-safety');
+  await expect(page.getByTestId('safety-leaderboard-failed')).toBeVisible();
+  await expect(page.getByText('No driver safety data available')).toHaveCount(0);
+});
+
+test.describe('drivers in Arabic at 390 px', () => {
+  test('the list and the details read right to left with the local-script name', async ({ page, fake }, testInfo) => {
+    await open(page, fake, 'phone', '/dashboard/drivers', { language: 'ar' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByTestId('driver-row').first()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('drivers-ar-phone.png') });
+    await page.getByTestId('driver-row').first().click();
+    await expect(page.getByTestId('driver-details-name')).toHaveText('عمران شيخ');
+    await page.screenshot({ path: testInfo.outputPath('driver-details-ar-phone.png') });
+  });
+});

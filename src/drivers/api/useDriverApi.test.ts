@@ -1,0 +1,39 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const api = { post: vi.fn(), put: vi.fn(), delete: vi.fn(), get: vi.fn() };
+const showError = vi.fn();
+vi.mock('src/core/composables/useCommon', () => ({ useCommon: () => ({ api, showError, t: (key: string) => key }) }));
+const { useDriverApi } = await import('./useDriverApi');
+
+describe('driver actions', () => {
+  beforeEach(() => {
+    Object.values(api).forEach((fn) => fn.mockReset());
+    showError.mockReset();
+  });
+
+  it.each([200, 201, 202, 204])('counts a %i as done', async (status) => {
+    api.post.mockResolvedValue({ status, data: '' });
+    api.delete.mockResolvedValue({ status, data: '' });
+    api.put.mockResolvedValue({ status, data: '' });
+    const drivers = useDriverApi();
+    expect(await drivers.setDriverOtp('d1', '0042')).toBe(true);
+    expect(await drivers.resetDriverFaceReference('d1')).toBe(true);
+    expect(await drivers.updateDriverStatus('inactive', 'd1')).toBe(true);
+    expect(await drivers.assignVehicleToDriver('d1', 'v1')).toBe(true);
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it('sends the PIN as text with its leading zeros and shows a failure', async () => {
+    const error = Object.assign(new Error('Request failed'), { response: { status: 500 } });
+    api.post.mockRejectedValueOnce(error);
+    expect(await useDriverApi().setDriverOtp('d 1', '0042')).toBe(false);
+    expect(api.post).toHaveBeenCalledWith('drivers/d%201/set-otp', { otp: '0042' });
+    expect(showError).toHaveBeenCalledWith(error);
+  });
+
+  it('gives no driver when the details fail to load, never a placeholder', async () => {
+    api.get.mockRejectedValueOnce(Object.assign(new Error('Request failed'), { response: { status: 500 } }));
+    await expect(useDriverApi().fetchDriverDetails('d1')).resolves.toBeUndefined();
+    expect(showError).toHaveBeenCalledOnce();
+  });
+});

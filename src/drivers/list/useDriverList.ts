@@ -1,0 +1,78 @@
+import { computed, ref, shallowRef } from 'vue';
+import { useCommon } from 'src/core/composables/useCommon';
+import { parseEach } from 'src/core/api/parseReply';
+import { translate } from 'src/core/i18n/i18n';
+import { DriverSchema, type Driver } from '../api/driverRecords';
+
+type Done = (stop?: boolean) => void;
+
+/**
+ * The drivers, page by page for the endless list. Every refresh starts a new generation:
+ * replies of an older one are dropped, and the list keyed by it reads page 1 again.
+ */
+export function useDriverList() {
+  const { api, showError } = useCommon();
+  const drivers = shallowRef<Driver[]>([]);
+  const activeFilters = ref<Record<string, unknown>>({});
+  const isFetching = ref(true);
+  const isListReset = ref(false);
+  const hasFirstReply = ref(false);
+  const filterChangeCount = ref(0);
+  let controller: AbortController | null = null;
+
+  const hasFilter = computed(() => Object.keys(activeFilters.value).length > 0);
+  const isDriverListEmpty = computed(() => !hasFilter.value && !drivers.value.length && !isListReset.value && hasFirstReply.value);
+  const isFilterAppliedButEmpty = computed(() => hasFilter.value && !drivers.value.length && !isListReset.value && !isFetching.value);
+
+  async function loadPage(page: number, done: Done): Promise<void> {
+    const generation = filterChangeCount.value;
+    isFetching.value = true;
+    controller = new AbortController();
+    type Body = { data?: unknown; current_page?: unknown; last_page?: unknown } | null;
+    let body: Body = null;
+    let failed = false;
+    try {
+      const reply = await api.get('drivers', { params: { page, limit: 15, _filters: JSON.stringify(activeFilters.value) }, signal: controller.signal });
+      body = reply.data as Body;
+    } catch (error) {
+      if (generation !== filterChangeCount.value) return;
+      failed = true;
+      showError(error);
+    }
+    if (generation !== filterChangeCount.value) return;
+    isFetching.value = false;
+    hasFirstReply.value = true;
+    if (failed) return;
+    const page_ = body as Body;
+    if (!page_ || !Array.isArray(page_.data)) {
+      showError(translate('error.fetching-drivers'));
+      return;
+    }
+    const rows = parseEach(DriverSchema, page_.data);
+    drivers.value = isListReset.value ? rows : [...drivers.value, ...rows];
+    isListReset.value = false;
+    done(Number(page_.current_page) >= Number(page_.last_page));
+  }
+
+  function refreshList(): void {
+    controller?.abort();
+    controller = null;
+    isFetching.value = false;
+    drivers.value = [];
+    isListReset.value = true;
+    filterChangeCount.value += 1;
+  }
+
+  /** Empty values count as no filter, so clearing every field shows the whole list again. */
+  function onSetFilter(next: Record<string, unknown>): void {
+    const clean: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(next)) {
+      if (value === null || value === undefined || value === '' || (Array.isArray(value) && !value.length)) continue;
+      clean[key] = value;
+    }
+    activeFilters.value = clean;
+    refreshList();
+  }
+
+  return { drivers, activeFilters, isFetching, isListReset, filterChangeCount, isDriverListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onSetFilter };
+}
