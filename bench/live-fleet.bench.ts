@@ -14,44 +14,24 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { COMPANY_UUIDS, DEMO_ACCOUNTS } from '../fake-service/seed';
+import { COMPANY_UUIDS } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
+import { FLOOR_SOURCE, PLACEHOLDER_TOKEN, chromiumFlags, control, heapMb, median, option, root, signIn } from './benchKit';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const FLOOR_SOURCE = join(root, '..', 'shared', 'bench', 'map-floor');
-const PLACEHOLDER_TOKEN = 'pk.eyJ1IjoidGVzdCIsImEiOiJ0ZXN0In0.dGVzdA';
+const FLAGS = chromiumFlags(['--enable-precise-memory-info']);
+
 const FIXES_PER_SECOND = 1000;
 const COMPANY = COMPANY_UUIDS.falcon;
 // The application draws many vehicles as rotated pictures in one source fed by partial updates.
 const FLOOR_FORM = { strategy: 'updateData', layer: 'symbol' } as const;
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const SIZES = option('N', '1000,5000,10000').split(',').map(Number);
 const MEASURE_MS = Number(option('measure', '10000'));
 const WARMUP_MS = Number(option('warmup', '4000'));
 const MEMORY_MINUTES = Number(option('memory-minutes', '5'));
 const WITH_FLOOR = !process.argv.includes('--no-floor');
 const PASSES = Math.max(1, Number(option('passes', '1')) || 1);
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--enable-precise-memory-info',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
 
 interface Figures {
   fps: number;
@@ -68,17 +48,6 @@ interface FloorRow {
   N: number;
   fps: number;
   longTaskMsPerS: number;
-}
-
-async function control(url: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${url}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
-
-async function signIn(url: string): Promise<{ token: string; user: string }> {
-  const reply = (await control(url, '/v1/auth', DEMO_ACCOUNTS.admin)) as { data: { token: string; user: { uuid: string } } };
-  return { token: reply.data.token, user: reply.data.user.uuid };
 }
 
 /** Measures one window in the page: animation frames, long tasks and the application's own timings. */
@@ -117,13 +86,6 @@ async function measure(page: Page, ms: number): Promise<Omit<Figures, 'heapMb'> 
       heapMb: memory ? memory.usedJSHeapSize / 1048576 : NaN,
     };
   }, ms);
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const client = await page.context().newCDPSession(page);
-  await client.send('HeapProfiler.collectGarbage');
-  await client.detach();
-  return page.evaluate(() => ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? NaN) / 1048576);
 }
 
 interface Memory {
@@ -298,13 +260,6 @@ async function main(): Promise<void> {
       }
     }
   }
-}
-
-function median(values: number[]): number {
-  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
-  if (!sorted.length) return NaN;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 main().catch((error: unknown) => {

@@ -6,48 +6,19 @@
 //
 //   npx tsx bench/live-list.bench.ts [--N 10000] [--measure 8000] [--warmup 3000]
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { COMPANY_UUIDS, DEMO_ACCOUNTS } from '../fake-service/seed';
+import { COMPANY_UUIDS } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
+import { PLACEHOLDER_TOKEN, chromiumFlags, control, option, root, signIn } from './benchKit';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+const FLAGS = chromiumFlags();
+
 const FIXES_PER_SECOND = 1000;
 const COMPANY = COMPANY_UUIDS.falcon;
-const PLACEHOLDER_TOKEN = 'pk.eyJ1IjoidGVzdCIsImEiOiJ0ZXN0In0.dGVzdA';
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const SIZES = option('N', '10000').split(',').map(Number);
 const MEASURE_MS = Number(option('measure', '8000'));
 const WARMUP_MS = Number(option('warmup', '3000'));
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
-
-async function control(url: string, path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${url}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return reply.json();
-}
-
-async function signIn(url: string): Promise<{ token: string; user: string }> {
-  const reply = (await control(url, '/v1/auth', DEMO_ACCOUNTS.admin)) as { data: { token: string; user: { uuid: string } } };
-  return { token: reply.data.token, user: reply.data.user.uuid };
-}
 
 interface StreamFigures {
   fps: number;

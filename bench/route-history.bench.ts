@@ -11,39 +11,20 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../fake-service/seed';
-import { startFakeService } from '../fake-service/server';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const FLOOR_SOURCE = join(root, '..', 'shared', 'bench', 'map-floor');
-const PLACEHOLDER_TOKEN = 'pk.eyJ1IjoidGVzdCIsImEiOiJ0ZXN0In0.dGVzdA';
+import { startFakeService } from '../fake-service/server';
+import { FLOOR_SOURCE, PLACEHOLDER_TOKEN, chromiumFlags, heapMb, option, root, signIn } from './benchKit';
+
+const FLAGS = chromiumFlags();
+
 const SPEED = 8;
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const MEASURE_MS = Number(option('measure', '8000'));
 const WARMUP_MS = Number(option('warmup', '2000'));
 const ROUTE = option('route', 'long') === 'day' ? 'day' : 'long';
 const RUNS = Math.max(1, Number(option('runs', '2')) | 0);
 const WITH_FLOOR = !process.argv.includes('--no-floor');
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
 
 interface Opening {
   points: number;
@@ -61,21 +42,6 @@ interface Playing {
   pointsPerS: number;
   heapMb: number;
   heapAfterMb: number;
-}
-
-async function signIn(url: string): Promise<{ token: string; user: string }> {
-  const reply = await fetch(`${url}/v1/auth`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_ACCOUNTS.manager) });
-  const body = (await reply.json()) as { data: { token: string; user: { uuid: string } } };
-  return { token: body.data.token, user: body.data.user.uuid };
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('Performance.enable');
-  const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
-  await cdp.detach();
-  return (metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN) / 1_048_576;
 }
 
 async function measurePlaying(page: Page, ms: number) {
@@ -124,7 +90,7 @@ async function measurePlaying(page: Page, ms: number) {
 
 async function runApp(url: string): Promise<{ opening: Opening; playing: Playing }> {
   await fetch(`${url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const session = await signIn(url);
+  const session = await signIn(url, 'manager');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
