@@ -52,6 +52,10 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist/spa',
     chunkSizeWarningLimit: 1500,
+    // The entry names every lazy page's preloads, a list that grows with each page and that the
+    // sign-in page pays for. Only stylesheets need it (a lazy chunk's CSS comes in through the
+    // preload); a chunk's own script imports are fetched by the browser's module loader anyway.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   server: { host: '127.0.0.1' },
 });
