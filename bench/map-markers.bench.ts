@@ -6,44 +6,38 @@
 // as ratios. Also measures the DOM form alone at small N, which sets where the layer form
 // takes over. Never fails on time.
 //
-//   npx tsx bench/map-markers.bench.ts [--N 1000,5000,10000] [--dom 100,300,1000] [--measure 8000] [--no-floor]
+// Two base maps: the offline style the application shows (land, water, roads, place names), and
+// a bare style of one background layer, the floor's own, which leaves the markers' cost alone
+// in the comparison (`--styles offline,bare`, both by default).
+//
+// The machine is shared, so each application row is followed at once by the floor's row of the
+// same N, and with --passes 2 the set runs twice (the second in reverse order) and the means are
+// reported.
+//
+//   npx tsx bench/map-markers.bench.ts [--N 1000,5000,10000] [--dom 100,300,1000] [--styles offline,bare] [--measure 8000] [--passes 2] [--no-floor]
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
-import { DEMO_ACCOUNTS } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
+import { FLOOR_SOURCE, PLACEHOLDER_TOKEN, chromiumFlags, median, option, root, signIn } from './benchKit';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const FLOOR_SOURCE = join(root, '..', 'shared', 'bench', 'map-floor');
-const PLACEHOLDER_TOKEN = 'pk.eyJ1IjoidGVzdCIsImEiOiJ0ZXN0In0.dGVzdA';
+const FLAGS = chromiumFlags();
+
 const RATE = 1000;
 
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at > 0 && process.argv[at + 1] ? process.argv[at + 1] : fallback;
-}
 const SIZES = option('N', '1000,5000,10000').split(',').map(Number);
-const DOM_SIZES = option('dom', '100,300,1000').split(',').filter(Boolean).map(Number);
+// `--dom 0` skips the DOM-form rows.
+const DOM_SIZES = option('dom', '100,300,1000').split(',').map(Number).filter((n) => n > 0);
 const MEASURE_MS = Number(option('measure', '8000'));
 const WARMUP_MS = Number(option('warmup', '2000'));
 const WITH_FLOOR = !process.argv.includes('--no-floor');
-
-const FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-];
-if (process.getuid?.() === 0) FLAGS.push('--no-sandbox');
+const PASSES = Math.max(1, Number(option('passes', '1')) || 1);
+type BaseStyle = 'offline' | 'bare';
+const STYLES = option('styles', 'offline,bare').split(',').filter((name): name is BaseStyle => name === 'offline' || name === 'bare');
+/** The floor's base map: one background layer. */
+const BARE_STYLE = { version: 8, name: 'bare', sources: {}, layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#eef0f3' } }] };
 
 interface Figures {
   fps: number;
@@ -52,12 +46,6 @@ interface Figures {
   drawsPerS: number;
   fixesPerS: number;
   form: string;
-}
-
-async function signIn(url: string): Promise<{ token: string; user: string }> {
-  const reply = await fetch(`${url}/v1/auth`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_ACCOUNTS.manager) });
-  const body = (await reply.json()) as { data: { token: string; user: { uuid: string } } };
-  return { token: body.data.token, user: body.data.user.uuid };
 }
 
 async function measure(page: Page, ms: number): Promise<Figures> {
@@ -108,13 +96,16 @@ async function measure(page: Page, ms: number): Promise<Figures> {
   }, ms);
 }
 
-async function runApp(url: string, N: number, form: 'auto' | 'dom'): Promise<Figures> {
+async function runApp(url: string, N: number, form: 'auto' | 'dom', style: BaseStyle = 'offline'): Promise<Figures> {
   await fetch(`${url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-  const session = await signIn(url);
+  const session = await signIn(url, 'manager');
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: FLAGS });
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 });
     await context.route('**/*', (route) => (new URL(route.request().url()).hostname === '127.0.0.1' ? route.continue() : route.abort('blockedbyclient')));
+    if (style === 'bare') {
+      await context.route(/\/v1\/map-styles\/[^/]+$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(BARE_STYLE) }));
+    }
     await context.addInitScript(
       ({ token, user, mapToken }) => {
         localStorage.setItem('access_token', token);
@@ -144,6 +135,8 @@ interface FloorRow {
   drawsPerS: number;
 }
 
+let floorWarmed = false;
+
 function runFloor(sizes: number[]): FloorRow[] {
   const dir = join(tmpdir(), 'kavra-map-floor-markers');
   if (!existsSync(join(dir, 'run.mjs'))) {
@@ -156,6 +149,8 @@ function runFloor(sizes: number[]): FloorRow[] {
   }
   const out = join(dir, 'map-markers-floor.json');
   const args = ['run.mjs', '--engine', 'mapbox', '--N', sizes.join(','), '--U', String(RATE), '--strategy', 'updateData', '--layer', 'symbol', '--no-trace', '--warmup', String(WARMUP_MS), '--measure', String(MEASURE_MS), '--out', out];
+  if (floorWarmed) args.push('--no-build', '--no-prewarm');
+  floorWarmed = true;
   const run = spawnSync('node', args, { cwd: dir, stdio: 'inherit', env: process.env });
   if (run.status !== 0) throw new Error('map-floor run failed');
   const results = (JSON.parse(readFileSync(out, 'utf8')) as { results: Array<Record<string, number>> }).results;
@@ -165,26 +160,48 @@ function runFloor(sizes: number[]): FloorRow[] {
 const f1 = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : '-');
 const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : '-');
 
+function mean<T extends object>(rows: T[]): T {
+  const out = { ...rows[0] } as Record<string, unknown>;
+  for (const key of Object.keys(out)) {
+    if (typeof out[key] === 'number') out[key] = rows.reduce((sum, row) => sum + ((row as Record<string, number>)[key] ?? 0), 0) / rows.length;
+  }
+  return out as T;
+}
+
 async function main(): Promise<void> {
   const staticDir = process.env.BENCH_STATIC_DIR || 'dist/spa';
   const service = await startFakeService({ port: 0, staticDir: join(root, staticDir), testMode: true });
-  const app = new Map<number, Figures>();
+  const appRuns = new Map<string, Figures[]>();
+  const floorRuns = new Map<number, FloorRow[]>();
   const dom = new Map<number, Figures>();
   try {
     for (const N of DOM_SIZES) {
       console.log(`… DOM markers only, N=${N}`);
       dom.set(N, await runApp(service.url, N, 'dom'));
     }
-    for (const N of SIZES) {
-      console.log(`… application, N=${N}`);
-      app.set(N, await runApp(service.url, N, 'auto'));
+    for (let pass = 1; pass <= PASSES; pass++) {
+      for (const N of pass % 2 === 1 ? SIZES : [...SIZES].reverse()) {
+        const rows: string[] = [];
+        for (const style of STYLES) {
+          console.log(`… pass ${pass}: application, N=${N}, ${style} style`);
+          const r = await runApp(service.url, N, 'auto', style);
+          appRuns.set(`${style}:${N}`, [...(appRuns.get(`${style}:${N}`) ?? []), r]);
+          rows.push(`${style} ${r.fps.toFixed(1)} fps`);
+        }
+        if (WITH_FLOOR) {
+          const [row] = runFloor([N]);
+          floorRuns.set(N, [...(floorRuns.get(N) ?? []), row]);
+          console.log(`  ${rows.join(', ')}; floor ${row.fps.toFixed(1)} fps`);
+        }
+      }
     }
   } finally {
     await service.close();
   }
-  const floor = WITH_FLOOR ? runFloor(SIZES) : [];
+  const app = new Map<string, Figures>([...appRuns].map(([key, rows]) => [key, mean(rows)]));
+  const floor: FloorRow[] = [...floorRuns].map(([, rows]) => mean(rows));
 
-  console.log(`\nMarkers on KavraProviderMap, ${RATE} position changes/s, 1280×800, software WebGL`);
+  console.log(`\nMarkers on KavraProviderMap, ${RATE} position changes/s, 1280×800, software WebGL${PASSES > 1 ? `, means of ${PASSES} passes` : ''}`);
   if (DOM_SIZES.length) {
     console.log('DOM form (one engine marker with an element each):');
     console.log('     N    fps  LT ms/s  moves/s');
@@ -194,13 +211,14 @@ async function main(): Promise<void> {
     }
   }
   console.log('Chosen form, against the floor (mapbox-gl, updateData, symbol):');
-  console.log('     N  form                  fps  floor  ratio  LT ms/s  floor  diff  commits/s  floor  ratio  draws/s  floor  ratio');
-  for (const N of SIZES) {
-    const r = app.get(N)!;
+  console.log('     N  base map  form                  fps  floor  ratio  LT ms/s  floor  diff  commits/s  floor  ratio  draws/s  floor  ratio');
+  for (const N of SIZES) for (const style of STYLES) {
+    const r = app.get(`${style}:${N}`)!;
     const b = floor.find((row) => row.N === N);
     console.log(
       [
         String(N).padStart(6),
+        style.padEnd(8),
         r.form.padEnd(20),
         f1(r.fps).padStart(5),
         f1(b?.fps ?? NaN).padStart(6),
@@ -216,6 +234,15 @@ async function main(): Promise<void> {
         ratio(r.drawsPerS, b?.drawsPerS ?? NaN).padStart(6),
       ].join(' '),
     );
+  }
+  if (WITH_FLOOR && PASSES > 1) {
+    // The load of a shared machine changes within a minute: each pass's application run against
+    // the floor run right after it, and the median of those ratios.
+    console.log('fps ratio of each pass (application / the floor run next to it), and their median:');
+    for (const N of SIZES) for (const style of STYLES) {
+      const pairs = (appRuns.get(`${style}:${N}`) ?? []).map((r, i) => r.fps / (floorRuns.get(N)?.[i]?.fps ?? NaN));
+      console.log(`${String(N).padStart(6)}  ${style.padEnd(8)}  ${pairs.map((x) => x.toFixed(2)).join('  ')}   median ${median(pairs).toFixed(2)}`);
+    }
   }
 }
 

@@ -236,11 +236,28 @@ test('the Google leaves draw markers, the path and every zone outline on the sta
   expect(calls.find((c) => c.name === 'Map')?.args).toMatchObject({ mapId: 'DEMO_MAP_ID' });
 
   // A vehicle (the cluster marker does not move).
-  const vehicle = map.locator('[data-stand-in-marker]').filter({ has: page.locator('.kavra-gmarker__main') }).first();
-  const left = () => vehicle.evaluate((el) => parseFloat((el as HTMLElement).style.left));
-  const before = await left();
-  await page.getByTestId('showcase-push').click();
-  await expect.poll(async () => (await left()) - before).toBeGreaterThan(5);
+  // The marker itself glides: its position is sampled on every frame from the push until it rests.
+  const track = await page.evaluate(async () => {
+    const main = document.querySelector('[data-stand-in="google"] [data-stand-in-marker] .kavra-gmarker__main') as HTMLElement;
+    const wrapper = main.closest('[data-stand-in-marker]') as HTMLElement;
+    const xs: number[] = [parseFloat(wrapper.style.left)];
+    (document.querySelector('[data-cy="showcase-push"]') as HTMLElement).click();
+    const start = performance.now();
+    await new Promise<void>((resolve) => {
+      const frame = () => {
+        xs.push(parseFloat(wrapper.style.left));
+        if (performance.now() - start < 1600) requestAnimationFrame(frame);
+        else resolve();
+      };
+      requestAnimationFrame(frame);
+    });
+    return xs;
+  });
+  const first = track[0];
+  const last = track[track.length - 1];
+  expect(last - first).toBeGreaterThan(5);
+  const between = new Set(track.filter((x) => first + 1 < x && x < last - 1).map((x) => Math.round(x)));
+  expect(between.size).toBeGreaterThanOrEqual(2);
 
   await map.locator('[data-stand-in-shape="Polygon"]').first().dispatchEvent('click');
   await expect(page.getByTestId('showcase-zone-clicks')).toHaveText('zone-polygon');
@@ -297,4 +314,60 @@ test('the 3D view draws the vehicle models with their credits and keeps them ove
   await expect.poll(hasModels).toBe(true);
   await mapSettled(page);
   await page.getByTestId('showcase-map').screenshot({ path: test.info().outputPath('map-3d.png') });
+});
+
+/** Opens the location dialog of the showcase and chooses a typed point. */
+async function openDialogAt(page: Page, typed: string) {
+  await page.getByTestId('showcase-location').locator('.q-field').first().click();
+  const dialog = page.locator('.q-dialog');
+  const search = dialog
+    .locator('input[data-cy="location-mapping-modal-search-input"], [data-cy="location-mapping-modal-search-input"] input')
+    .first();
+  await search.fill(typed);
+  await page.getByTestId('location-search-option').filter({ hasText: typed }).click();
+  return { dialog, search };
+}
+
+test('a draggable Google marker is dragged on the stand-in and the dialog returns the dropped point', async ({ page, fake }) => {
+  await openMaps(page, fake, { provider: 'google_maps' });
+  const { dialog, search } = await openDialogAt(page, '25.2048, 55.2708');
+  const pin = dialog.locator('[data-stand-in="google"] [data-stand-in-marker]').first();
+  await expect(pin).toBeVisible();
+  const calls = () => page.evaluate(() => (window as unknown as { __mapStandIn: { google: { calls: { name: string; args: unknown }[] } } }).__mapStandIn.google.calls);
+  expect((await calls()).filter((c) => c.name === 'AdvancedMarkerElement').some((c) => (c.args as { draggable: boolean }).draggable)).toBe(true);
+  // Let the pin glide to the typed point first.
+  await page.waitForTimeout(1200);
+  const box = (await pin.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
+  await page.mouse.up();
+  await expect(search).toHaveValue('Custom');
+  const dropped = (await calls()).filter((c) => c.name === 'dragend').map((c) => c.args as { lat: number; lng: number });
+  expect(dropped).toHaveLength(1);
+  expect(dropped[0].lat).toBeLessThan(25.2048);
+  expect(dropped[0].lng).toBeGreaterThan(55.2708);
+  await page.screenshot({ path: test.info().outputPath('google-location-dialog.png') });
+  await dialog.getByTestId('location-mapping-modal-set-location-button').click();
+  await expect(page.getByTestId('showcase-picked')).toHaveText(`${dropped[0].lat.toFixed(4)},${dropped[0].lng.toFixed(4)}`);
+});
+
+test('place search with MapKit finds a seeded place through the stand-in search and returns its point', async ({ page, fake }) => {
+  await openMaps(page, fake, { provider: 'apple_mapkit', language: 'ar', width: 390 });
+  await page.getByTestId('showcase-location').locator('.q-field').first().click();
+  const dialog = page.locator('.q-dialog');
+  const search = dialog
+    .locator('input[data-cy="location-mapping-modal-search-input"], [data-cy="location-mapping-modal-search-input"] input')
+    .first();
+  await search.fill('Marina');
+  await page.getByTestId('location-search-option').filter({ hasText: 'Dubai Marina' }).click();
+  await dialog.getByTestId('location-mapping-modal-set-location-button').click();
+  await expect(page.getByTestId('showcase-picked')).toHaveText('25.0805,55.1403');
+  const calls = await page.evaluate(() => (window as unknown as { __mapStandIn: { mapkit: { calls: { name: string; args: unknown }[] } } }).__mapStandIn.mapkit.calls);
+  expect(calls.filter((c) => c.name === 'autocomplete').map((c) => c.args)).toContain('Marina');
+  expect(calls.find((c) => c.name === 'Search')?.args).toMatchObject({ language: 'ar', getsUserLocation: false });
+  // The search went through MapKit: the place-search address got no map token.
+  const searches = await fake.requests('/v1/geo/places/');
+  expect(searches.length).toBeGreaterThan(0);
+  for (const request of searches) expect(request.query.access_token).toBeUndefined();
 });

@@ -108,6 +108,13 @@
     var b = projection.fromLatLngToPoint(ll);
     return { x: (b.x - a.x) * scale + this.div.clientWidth / 2, y: (b.y - a.y) * scale + this.div.clientHeight / 2 };
   };
+  /** The point under a page position (client coordinates). */
+  Map.prototype.__latLngAt = function (clientX, clientY) {
+    var box = this.div.getBoundingClientRect();
+    var scale = Math.pow(2, this.zoom);
+    var c = projection.fromLatLngToPoint(this.center);
+    return projection.fromPointToLatLng(new Point(c.x + (clientX - box.left - box.width / 2) / scale, c.y + (clientY - box.top - box.height / 2) / scale));
+  };
   Map.prototype.__redraw = function () {
     this.items.forEach(function (item) {
       item.__draw();
@@ -187,10 +194,7 @@
   }
   Shape.prototype = Object.create(Events.prototype);
   Shape.prototype.__at = function (event) {
-    var box = this.map.div.getBoundingClientRect();
-    var scale = Math.pow(2, this.map.zoom);
-    var c = projection.fromLatLngToPoint(this.map.center);
-    return projection.fromPointToLatLng(new Point(c.x + (event.clientX - box.left - box.width / 2) / scale, c.y + (event.clientY - box.top - box.height / 2) / scale));
+    return this.map.__latLngAt(event.clientX, event.clientY);
   };
   Shape.prototype.setMap = function (map) {
     if (this.map) {
@@ -252,6 +256,7 @@
     this._map = null;
     record('AdvancedMarkerElement', { position: plain(opts.position), draggable: this.gmpDraggable, zIndex: opts.zIndex });
     this.map = opts.map || null;
+    this.__dragging();
   }
   AdvancedMarkerElement.prototype = Object.create(Events.prototype);
   Object.defineProperty(AdvancedMarkerElement.prototype, 'map', {
@@ -281,6 +286,56 @@
       this.__draw();
     },
   });
+  // Dragging a draggable marker: dragstart, drag on each move, dragend with the new position
+  // (which the marker then holds); a drag is not also a click.
+  AdvancedMarkerElement.prototype.__dragging = function () {
+    var self = this;
+    var drag = null;
+    var dragged = false;
+    function at(event) {
+      // The anchor moves by as much as the pointer did.
+      return self._map.__latLngAt(drag.anchor.x + event.clientX - drag.x, drag.anchor.y + event.clientY - drag.y);
+    }
+    function onMove(event) {
+      if (!drag) return;
+      if (!drag.started) {
+        if (Math.abs(event.clientX - drag.x) + Math.abs(event.clientY - drag.y) < 3) return;
+        drag.started = true;
+        self.__fire('dragstart', { latLng: at(event) });
+      }
+      var latLng = at(event);
+      self._position = { lat: latLng.lat(), lng: latLng.lng() };
+      self.__draw();
+      self.__fire('drag', { latLng: latLng });
+    }
+    function onUp() {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onUp);
+      var started = drag && drag.started;
+      drag = null;
+      if (!started) return;
+      dragged = true;
+      record('dragend', plain(self._position));
+      self.__fire('dragend', { latLng: new LatLng(self._position.lat, self._position.lng) });
+    }
+    this.wrapper.addEventListener('pointerdown', function (event) {
+      if (!self.gmpDraggable || !self._map || !self._position || event.button !== 0) return;
+      var box = self._map.div.getBoundingClientRect();
+      var px = self._map.__pixel(self._position);
+      drag = { x: event.clientX, y: event.clientY, anchor: { x: box.left + px.x, y: box.top + px.y }, started: false };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+    });
+    this.wrapper.addEventListener(
+      'click',
+      function (event) {
+        if (!dragged) return;
+        dragged = false;
+        event.stopPropagation();
+      },
+      true,
+    );
+  };
   AdvancedMarkerElement.prototype.__draw = function () {
     if (!this._map || !this._position) return;
     var px = this._map.__pixel(this._position);

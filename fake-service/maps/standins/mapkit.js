@@ -236,14 +236,32 @@
   }
   PolygonOverlay.prototype = Object.create(Overlay.prototype);
 
+  // Search answers from the fake service's place search, next to this script's own address.
+  var script = document.currentScript;
+  var serviceBase = script && script.src ? script.src.replace(/\/map-standins\/[^/]*$/, '') : '/v1';
   function Search(opts) {
+    this.language = (opts && opts.language) || 'en';
     record('Search', opts);
   }
   Search.prototype.autocomplete = function (query, callback) {
     record('autocomplete', query);
-    setTimeout(function () {
-      callback(null, { results: [] });
-    });
+    var url = serviceBase + '/geo/places/' + encodeURIComponent(query) + '.json?limit=8&language=' + encodeURIComponent(this.language);
+    fetch(url)
+      .then(function (reply) {
+        if (!reply.ok) throw new Error('place search failed: ' + reply.status);
+        return reply.json();
+      })
+      .then(function (data) {
+        var results = (data.features || []).map(function (f) {
+          var lines = [f.text];
+          if (f.place_name && f.place_name !== f.text) lines.push(f.place_name);
+          return { displayLines: lines, coordinate: new Coordinate(f.center[1], f.center[0]) };
+        });
+        callback(null, { query: query, results: results });
+      })
+      .catch(function (error) {
+        callback(error, null);
+      });
   };
 
   window.mapkit = {

@@ -58,6 +58,9 @@ function fakeMap() {
     hasImage: () => true,
     addImage: vi.fn(),
     getCanvas: () => ({ style: {} }),
+    // One degree is 100 px; the view is 800 × 600 px from 0,0.
+    project: ([lng, lat]: [number, number]) => ({ x: lng * 100, y: lat * 100 }),
+    getContainer: () => ({ clientWidth: 800, clientHeight: 600 }),
   };
   return { map, sources, layers };
 }
@@ -123,6 +126,39 @@ describe('marker layer', () => {
     expect(features.map((f) => f.id).sort()).toEqual([keys[0], keys[1], keys[2]].sort());
     expect(features.find((f) => f.id === keys[0])?.geometry.coordinates).toEqual([56, 26]);
     expect(features.find((f) => f.id === keys[2])?.geometry).toEqual({ type: 'GeometryCollection', geometries: [] });
+  });
+
+  it('gives a removed marker\'s feature id to the next one, whose feature replaces the empty one', async () => {
+    const { map, sources } = fakeMap();
+    const layer = new MarkerLayer(map as never);
+    const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i)));
+    vi.advanceTimersToNextFrame();
+    const updates = sources.get(layer.sourceId)!.updates;
+    updates.length = 0;
+    await Promise.resolve();
+    layer.remove(keys[3]);
+    const next = layer.add(spec(500, { lngLat: [57, 27] }));
+    expect(next).toBe(keys[3]);
+    vi.advanceTimersToNextFrame();
+    const features = updates.flat() as { id: number; geometry: { type: string; coordinates?: unknown } }[];
+    expect(features.filter((f) => f.id === next)).toEqual([expect.objectContaining({ geometry: { type: 'Point', coordinates: [57, 27] } })]);
+  });
+
+  it.each([
+    ['a move of a pixel', [1, 1], [1.01, 1], 'jumps'],
+    ['a move outside the view', [20, 20], [21, 20], 'jumps'],
+    ['a visible move', [1, 1], [2, 1], 'glides'],
+    ['a move into the view', [-1, 1], [1, 1], 'glides'],
+  ] as const)('in the layer form, %s %s', (_name, from, to, expected) => {
+    const { map } = fakeMap();
+    const layer = new MarkerLayer(map as never);
+    const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 1 }, (_, i) => layer.add(spec(i, { lngLat: [...from] as [number, number] })));
+    expect(layer.form).toBe('layer');
+    layer.glide(keys[0], [...to] as [number, number], 1000);
+    vi.advanceTimersByTime(100);
+    const [lng] = layer.position(keys[0])!;
+    if (expected === 'jumps') expect(lng).toBe(to[0]);
+    else expect(lng).toBeLessThan(to[0]);
   });
 
   it('glides from where the marker stands when a new target arrives halfway', () => {

@@ -21,6 +21,16 @@ export const DOM_FORM_THRESHOLD = 45;
 
 export type MarkerForm = 'dom' | 'layer';
 
+/**
+ * Layer form: a move shorter than this on screen, or wholly outside the view, is placed at
+ * once. A glide rewrites its feature every frame for a second; at fleet zoom a fix moves a
+ * vehicle less than a pixel, and a thousand such glides would cost the engine more than the
+ * fixes themselves.
+ */
+export const MIN_GLIDE_PX = 2;
+/** How far outside the view a glide still runs (a vehicle entering the view glides in). */
+const VIEW_MARGIN_PX = 80;
+
 let layerThreshold = LAYER_FORM_THRESHOLD;
 let domThreshold = DOM_FORM_THRESHOLD;
 
@@ -69,7 +79,17 @@ interface Entry extends MarkerSpec {
 type MarkerFeature = GeoJSON.Feature<GeoJSON.Point | GeoJSON.GeometryCollection, Record<string, unknown>>;
 
 const layers = new WeakMap<MapboxMap, MarkerLayer>();
-let nextKey = 1;
+const imageIds = new Map<string, string>();
+
+/** A short style image name per picture address. */
+function imageIdOf(picture: string): string {
+  let id = imageIds.get(picture);
+  if (!id) {
+    id = `kavra-marker-${imageIds.size + 1}`;
+    imageIds.set(picture, id);
+  }
+  return id;
+}
 
 export function markerLayerOf(map: MapboxMap): MarkerLayer {
   let layer = layers.get(map);
@@ -95,6 +115,12 @@ export class MarkerLayer {
   /** Frames that reached the engine (for benchmarks and tests). */
   commits = 0;
   private readonly entries = new Map<number, Entry>();
+  /**
+   * Feature ids of removed markers, given to new ones: the engine keeps every id it was ever
+   * sent (a removed one as an empty feature), and a live map adds and removes markers all day.
+   */
+  private readonly freeKeys: number[] = [];
+  private nextKey = 1;
   private readonly dirty = new Set<number>();
   private readonly gliding = new Set<number>();
   private readonly pictures = new Map<string, Promise<void> | true>();
@@ -103,8 +129,12 @@ export class MarkerLayer {
   private inFlight = false;
   private sentAt = 0;
   private hovered: number | null = null;
+  private viewWidth = 0;
+  private viewHeight = 0;
 
   constructor(private readonly map: MapboxMap) {
+    this.measureView();
+    map.on('resize', () => this.measureView());
     // One partial update in flight at a time: while the worker is busy, changes gather here
     // (the glides go on) and go out together when it has committed the last one.
     map.on('sourcedata', (event: { sourceId?: string; sourceDataType?: string }) => {
@@ -126,7 +156,7 @@ export class MarkerLayer {
   }
 
   add(spec: MarkerSpec): number {
-    const entry: Entry = { ...spec, key: nextKey++, marker: null, pulse: false, hidden: false, glide: null };
+    const entry: Entry = { ...spec, key: this.freeKeys.pop() ?? this.nextKey++, marker: null, pulse: false, hidden: false, glide: null };
     this.entries.set(entry.key, entry);
     if (entry.layerCapable) this.capable++;
     if (this.form === 'dom' && this.capable > layerThreshold) this.switchForm('layer');
@@ -138,6 +168,7 @@ export class MarkerLayer {
     const entry = this.entries.get(key);
     if (!entry) return;
     this.entries.delete(key);
+    this.freeKeys.push(key);
     this.gliding.delete(key);
     if (entry.layerCapable) this.capable--;
     entry.marker?.remove();
@@ -165,13 +196,32 @@ export class MarkerLayer {
     entry.lngLat = lngLat;
     if (angle !== undefined) entry.angle = angle;
     this.place(entry);
+    entry.callbacks.step?.(lngLat, 1);
+  }
+
+  private measureView(): void {
+    const container = this.map.getContainer?.();
+    this.viewWidth = container?.clientWidth ?? 0;
+    this.viewHeight = container?.clientHeight ?? 0;
+  }
+
+  /** Whether a glide between two points would be seen: long enough on screen, and near the view. */
+  private showsGlide(from: LngLatTuple, to: LngLatTuple): boolean {
+    if (typeof this.map.project !== 'function' || this.viewWidth === 0) return true;
+    const a = this.map.project(from);
+    const b = this.map.project(to);
+    const dx = b.x - a.x;
+    const dy = b.y - a.y;
+    if (dx * dx + dy * dy < MIN_GLIDE_PX * MIN_GLIDE_PX) return false;
+    const m = VIEW_MARGIN_PX;
+    return Math.max(a.x, b.x) >= -m && Math.min(a.x, b.x) <= this.viewWidth + m && Math.max(a.y, b.y) >= -m && Math.min(a.y, b.y) <= this.viewHeight + m;
   }
 
   /** Glide from where the marker stands now to the target. */
   glide(key: number, lngLat: LngLatTuple, duration: number, angle?: number): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    if (duration <= 0) return this.jump(key, lngLat, angle);
+    if (duration <= 0 || (this.inLayer(entry) && !entry.glide && !this.showsGlide(entry.lngLat, lngLat))) return this.jump(key, lngLat, angle);
     entry.glide = {
       from: [entry.lngLat[0], entry.lngLat[1]],
       to: lngLat,
@@ -272,17 +322,16 @@ export class MarkerLayer {
     if (!entry || !this.inLayer(entry)) {
       return { type: 'Feature', id: key, geometry: { type: 'GeometryCollection', geometries: [] }, properties: {} };
     }
+    // Few and short properties: the engine copies them into every tile it sends back.
+    const properties: Record<string, unknown> = { icon: imageIdOf(entry.picture), rotate: entry.rotation === 'none' ? 0 : entry.angle };
+    if (entry.rotation === 'map') properties.map = 1;
+    if (entry.pulse) properties.pulse = 1;
+    if (entry.hidden) properties.hidden = 1;
     return {
       type: 'Feature',
       id: key,
       geometry: { type: 'Point', coordinates: entry.lngLat },
-      properties: {
-        icon: entry.picture,
-        rotate: entry.rotation === 'none' ? 0 : entry.angle,
-        align: entry.rotation === 'map' ? 'map' : 'viewport',
-        pulse: entry.pulse,
-        hidden: entry.hidden,
-      },
+      properties,
     };
   }
 
@@ -325,7 +374,7 @@ export class MarkerLayer {
         id: this.pulseLayerId,
         type: 'circle',
         source: this.sourceId,
-        filter: ['==', ['get', 'pulse'], true],
+        filter: ['has', 'pulse'],
         paint: { 'circle-radius': 22, 'circle-color': '#007fff', 'circle-opacity': 0.25, 'circle-stroke-width': 2, 'circle-stroke-color': '#007fff' },
       }, map.getLayer(this.symbolLayerId) ? this.symbolLayerId : map.getLayer(this.flatLayerId) ? this.flatLayerId : undefined);
     } else if (kind === 'viewport') {
@@ -333,7 +382,7 @@ export class MarkerLayer {
         id: this.symbolLayerId,
         type: 'symbol',
         source: this.sourceId,
-        filter: ['all', ['!=', ['get', 'hidden'], true], ['!=', ['get', 'align'], 'map']],
+        filter: ['all', ['!', ['has', 'hidden']], ['!', ['has', 'map']]],
         layout: { ...layout, 'icon-rotation-alignment': 'viewport' },
       });
       this.listenTo(this.symbolLayerId);
@@ -343,7 +392,7 @@ export class MarkerLayer {
         id: this.flatLayerId,
         type: 'symbol',
         source: this.sourceId,
-        filter: ['all', ['!=', ['get', 'hidden'], true], ['==', ['get', 'align'], 'map']],
+        filter: ['all', ['!', ['has', 'hidden']], ['has', 'map']],
         layout: { ...layout, 'icon-rotation-alignment': 'map', 'icon-pitch-alignment': 'map' },
       });
       this.listenTo(this.flatLayerId);
@@ -388,7 +437,7 @@ export class MarkerLayer {
 
   /** Draws a picture (SVG or PNG) into the style at its box size, once per style. */
   private ensurePicture(entry: Entry): Promise<void> | true {
-    const id = entry.picture;
+    const id = imageIdOf(entry.picture);
     const known = this.pictures.get(id);
     if (known) return known;
     const map = this.map;
@@ -396,11 +445,11 @@ export class MarkerLayer {
       if (map.hasImage(id)) return;
       const image = new Image();
       image.decoding = 'async';
-      image.src = id;
+      image.src = entry.picture;
       try {
         await image.decode();
       } catch {
-        console.warn('Marker picture not loaded:', id);
+        console.warn('Marker picture not loaded:', entry.picture);
         return;
       }
       const ratio = Math.min(2, Math.max(1, window.devicePixelRatio || 1));
@@ -457,7 +506,9 @@ export class MarkerLayer {
       if (source) {
         this.inFlight = true;
         this.sentAt = now;
-        const features = [...this.dirty].map((key) => this.feature(this.entries.get(key), key));
+        // The engine keeps the collection until its worker has it: a new array each time.
+        const features: MarkerFeature[] = [];
+        for (const key of this.dirty) features.push(this.feature(this.entries.get(key), key));
         source.updateData({ type: 'FeatureCollection', features });
         this.commits++;
       }

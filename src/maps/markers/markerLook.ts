@@ -51,3 +51,7 @@ export function markerLook(input: MarkerLookInput, prefix = 'kavra-map-marker'):
     style: { '--marker-icon': cssUrl(picture), '--marker-width': width, '--marker-height': height },
   };
 }
+
+export function sameLook(a: MarkerLook, b: MarkerLook): boolean {
+  return a.picture === b.picture && a.width === b.width && a.height === b.height && a.boxClass === b.boxClass && a.hasMain === b.hasMain;
+}

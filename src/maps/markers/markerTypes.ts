@@ -54,6 +54,12 @@ export interface ProviderMarkerExposed {
   readonly isCluster: boolean;
 }
 
+/** What the Mapbox leaves add for the provider marker: moves without a render of the leaf. */
+export interface MapboxLeafExposed extends ProviderMarkerExposed {
+  moveTo(location: readonly number[], rotate: number | undefined): void;
+  turnTo(rotate: number | undefined): void;
+}
+
 export interface MarkerEmits {
   clicked: [];
   'on-marker-drag-end': [lngLat: LngLatTuple];

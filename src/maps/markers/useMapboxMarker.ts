@@ -1,7 +1,7 @@
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import type { Map as MapboxMap } from 'mapbox-gl';
 import { markerLayerOf, parsePx, type MarkerForm, type MarkerRotation } from './markerLayer';
-import { markerLook } from './markerLook';
+import { markerLook, sameLook, type MarkerLook } from './markerLook';
 import { toLngLat, type LngLatTuple, type ProviderMarkerProps } from './markerTypes';
 import { turnTowards } from './heading';
 
@@ -22,7 +22,24 @@ export interface MapboxMarkerOptions {
 /** The shared work of the two Mapbox leaves: box, engine marker or layer feature, moves, pulse, clicks. */
 export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<HTMLElement | null>, options: MapboxMarkerOptions) {
   const map = () => props.map as MapboxMap;
-  const look = computed(() => markerLook({ ...props, is3d: options.is3dPicture }));
+  // Reads only what the look depends on (a move does not recompute it), and keeps the same
+  // object while nothing of it changed.
+  let lastLook: MarkerLook | null = null;
+  const look = computed(() => {
+    const next = markerLook({
+      icon: props.icon,
+      vehicle: props.vehicle,
+      vehicleType: props.vehicleType,
+      iconWidth: props.iconWidth,
+      iconHeight: props.iconHeight,
+      isNotification: props.isNotification,
+      isCluster: props.isCluster,
+      slotOnly: props.slotOnly,
+      is3d: options.is3dPicture,
+    });
+    if (lastLook && sameLook(lastLook, next)) return lastLook;
+    return (lastLook = next);
+  });
   const isPulsing = ref(false);
   const form = ref<MarkerForm>('dom');
   const angle = ref(props.rotate ?? 0);
@@ -50,18 +67,37 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
     if (props.shouldShowPulse) triggerPulse();
   }
 
+  // Position and heading as last given, by the props or by `moveTo` / `turnTo` (the provider
+  // marker passes moves that way, so a move does not render the leaf).
+  let rotateNow = props.rotate;
+  let locationNow: readonly number[] = props.location;
+
   function updatePosition(location: readonly number[]): void {
+    locationNow = location;
     const lngLat = toLngLat(location);
     if (key === null || !lngLat) return;
     if (props.shouldAnimate) {
-      if (props.rotate !== undefined) angle.value = turnTowards(angle.value, props.rotate);
+      if (rotateNow !== undefined) angle.value = turnTowards(angle.value, rotateNow);
       isAnimatingHeading.value = true;
       layer().glide(key, lngLat, duration(), options.rotation === 'none' ? undefined : angle.value);
     } else {
       isAnimatingHeading.value = false;
-      angle.value = props.rotate ?? 0;
+      angle.value = rotateNow ?? 0;
       layer().jump(key, lngLat, options.rotation === 'none' ? undefined : angle.value);
     }
+  }
+
+  function moveTo(location: readonly number[], rotate: number | undefined): void {
+    rotateNow = rotate;
+    updatePosition(location);
+  }
+
+  function turnTo(rotate: number | undefined): void {
+    rotateNow = rotate;
+    if (props.shouldAnimate) return;
+    isAnimatingHeading.value = false;
+    angle.value = rotate ?? 0;
+    if (key !== null && options.rotation !== 'none') layer().setAngle(key, angle.value);
   }
 
   function triggerPulse(): void {
@@ -75,7 +111,7 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
 
   onMounted(async () => {
     await nextTick();
-    const lngLat = toLngLat(props.location);
+    const lngLat = toLngLat(locationNow);
     if (destroyed || !box.value || !lngLat) return;
     const l = look.value;
     key = layer().add({
@@ -109,18 +145,19 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
     key = null;
   });
 
+  // The provider marker may hand over the position it already moved to: no second glide.
   watch(
     () => props.location,
-    (location) => updatePosition(location),
+    (location) => {
+      if (location?.[0] === locationNow?.[0] && location?.[1] === locationNow?.[1]) return;
+      moveTo(location, props.rotate);
+    },
     { deep: true },
   );
   watch(
     () => props.rotate,
     (rotate) => {
-      if (props.shouldAnimate) return;
-      isAnimatingHeading.value = false;
-      angle.value = rotate ?? 0;
-      if (key !== null && options.rotation !== 'none') layer().setAngle(key, angle.value);
+      if (rotate !== rotateNow) turnTo(rotate);
     },
   );
   watch(look, (l) => {
@@ -137,6 +174,8 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
     click,
     handleClick,
     updatePosition,
+    moveTo,
+    turnTo,
     triggerPulse,
     stopPulse,
     markerKey: () => key,
