@@ -26,6 +26,17 @@ async function requestsTo(fake: FakeControl, method: string, path: RegExp): Prom
 
 const dialog = (page: Page) => page.getByRole('dialog').last();
 
+/** Continues through the wizard's steps to compliance and saves, waiting for each step to show. */
+async function saveThroughSteps(page: Page) {
+  const wizard = page.getByTestId('machine-create-page');
+  for (const next of ['specifications', 'compliance'] as const) {
+    if ((await wizard.getAttribute('data-step')) === next) continue;
+    await page.getByTestId('machine-form-primary').click();
+    await expect(wizard).toHaveAttribute('data-step', next);
+  }
+  await page.getByTestId('machine-form-primary').click();
+}
+
 async function chooseAction(page: Page, name: string) {
   await page.getByTestId('machine-actions').getByRole('button').click();
   await page.getByRole('menuitem', { name }).click();
@@ -142,7 +153,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('machine-code-error-message')).toContainText('already been taken');
 
       await page.locator('[data-cy="machine-code-input"]').fill('MF-900');
-      for (let i = 0; i < 3; i += 1) await page.getByTestId('machine-form-primary').click();
+      await saveThroughSteps(page);
       await expect(page.getByTestId('machine-create-success')).toBeVisible();
       expect(await requestsTo(fake, 'POST', /^\/v1\/machines$/)).toHaveLength(2);
     });
@@ -197,7 +208,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('machine-load-retry').click();
       await expect(page.locator('[data-cy="machine-code-input"]')).toHaveValue('MF-001');
       await expect(page.locator('[data-cy="machine-gps-imei-input"]')).toHaveCount(0);
-      for (let i = 0; i < 3; i += 1) await page.getByTestId('machine-form-primary').click();
+      await saveThroughSteps(page);
       await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`^/v1/machines/${GENERATOR}$`))).length).toBe(1);
       const [put] = await requestsTo(fake, 'PUT', new RegExp(`^/v1/machines/${GENERATOR}$`));
       expect(put!.body).toMatchObject({ uuid: GENERATOR, machine_code: 'MF-001' });
