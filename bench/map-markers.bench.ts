@@ -6,6 +6,10 @@
 // as ratios. Also measures the DOM form alone at small N, which sets where the layer form
 // takes over. Never fails on time.
 //
+// The showcase page's benchmark view is the floor's: zoom 10 (four source tiles at 1280×800)
+// with the markers over 1,200×800 px of it. The engine's cost per frame grows with the tiles in
+// view, so a like-for-like ratio needs the same view.
+//
 // Two base maps: the offline style the application shows (land, water, roads, place names), and
 // a bare style of one background layer, the floor's own, which leaves the markers' cost alone
 // in the comparison (`--styles offline,bare`, both by default).
@@ -238,10 +242,13 @@ async function main(): Promise<void> {
   if (WITH_FLOOR && PASSES > 1) {
     // The load of a shared machine changes within a minute: each pass's application run against
     // the floor run right after it, and the median of those ratios.
-    console.log('fps ratio of each pass (application / the floor run next to it), and their median:');
-    for (const N of SIZES) for (const style of STYLES) {
-      const pairs = (appRuns.get(`${style}:${N}`) ?? []).map((r, i) => r.fps / (floorRuns.get(N)?.[i]?.fps ?? NaN));
-      console.log(`${String(N).padStart(6)}  ${style.padEnd(8)}  ${pairs.map((x) => x.toFixed(2)).join('  ')}   median ${median(pairs).toFixed(2)}`);
+    console.log('Ratios of each pass (application / the floor run next to it), and their median:');
+    for (const figure of ['fps', 'commitsPerS'] as const) {
+      console.log(figure === 'fps' ? 'fps:' : 'updates committed a second:');
+      for (const N of SIZES) for (const style of STYLES) {
+        const pairs = (appRuns.get(`${style}:${N}`) ?? []).map((r, i) => r[figure] / (floorRuns.get(N)?.[i]?.[figure] ?? NaN));
+        console.log(`${String(N).padStart(6)}  ${style.padEnd(8)}  ${pairs.map((x) => x.toFixed(2)).join('  ')}   median ${median(pairs).toFixed(2)}`);
+      }
     }
   }
 }

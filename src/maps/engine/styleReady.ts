@@ -23,3 +23,19 @@ export function whenStyleAccepts(map: MapboxMap, add: () => void): () => void {
     map.off('styledata', attempt);
   };
 }
+
+const idledMaps = new WeakSet<object>();
+
+/**
+ * Notes the map's first idle. Until then the engine treats every frame as part of its first
+ * load and places all labels and icons afresh on each one, so a source fed continuously from
+ * the start would keep it there for good.
+ */
+export function trackFirstIdle(map: MapboxMap): void {
+  if (typeof map.once === 'function') map.once('idle', () => idledMaps.add(map));
+}
+
+/** Whether the map has gone idle once (see `trackFirstIdle`). */
+export function hasIdled(map: MapboxMap): boolean {
+  return idledMaps.has(map);
+}

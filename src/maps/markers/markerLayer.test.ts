@@ -26,7 +26,8 @@ class FakeMarker {
 }
 vi.mock('../engine/loadMapboxGl', () => ({ loadedMapboxGl: () => ({ Marker: FakeMarker }) }));
 
-import { LAYER_FORM_THRESHOLD, DOM_FORM_THRESHOLD, MarkerLayer, type MarkerSpec } from './markerLayer';
+import { LAYER_FORM_THRESHOLD, DOM_FORM_THRESHOLD, FIRST_IDLE_WAIT_MS, MarkerLayer, type MarkerSpec } from './markerLayer';
+import { trackFirstIdle } from '../engine/styleReady';
 
 function fakeMap() {
   const sources = new Map<string, { updates: unknown[][]; data: unknown }>();
@@ -178,5 +179,56 @@ describe('marker layer', () => {
     vi.advanceTimersByTime(600);
     expect(layer.position(key)).toEqual([half, 10]);
     expect(markers[0].lngLat).toEqual([half, 10]);
+  });
+
+  describe('before the map has been idle once', () => {
+    function mapWithIdle() {
+      const fake = fakeMap();
+      const idle: (() => void)[] = [];
+      const map = { ...fake.map, once: (type: string, handler: () => void) => type === 'idle' && idle.push(handler) };
+      return { ...fake, map, idle: () => idle.splice(0).forEach((h) => h()) };
+    }
+    function movedLayer(map: object) {
+      const layer = new MarkerLayer(map as never);
+      const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i)));
+      vi.advanceTimersToNextFrame();
+      layer.jump(keys[0], [56, 26]);
+      layer.jump(keys[1], [56.1, 26.1]);
+      vi.advanceTimersToNextFrame();
+      layer.jump(keys[0], [56.2, 26.2]);
+      vi.advanceTimersToNextFrame();
+      return { layer, keys };
+    }
+    beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] }));
+
+    it('holds partial updates until the first idle, then sends the latest positions at once', () => {
+      const { map, sources, idle } = mapWithIdle();
+      const { layer, keys } = movedLayer(map);
+      const updates = sources.get(layer.sourceId)!.updates;
+      expect(updates).toHaveLength(0);
+      idle();
+      vi.advanceTimersToNextFrame();
+      expect(updates).toHaveLength(1);
+      const features = updates[0] as { id: number; geometry: { coordinates: unknown } }[];
+      expect(features.filter((f) => f.id === keys[0]).map((f) => f.geometry.coordinates)).toEqual([[56.2, 26.2]]);
+      expect(features.find((f) => f.id === keys[1])?.geometry.coordinates).toEqual([56.1, 26.1]);
+    });
+
+    it('sends anyway when the map never goes idle', () => {
+      const { map, sources } = mapWithIdle();
+      const { layer } = movedLayer(map);
+      vi.advanceTimersByTime(FIRST_IDLE_WAIT_MS);
+      vi.advanceTimersToNextFrame();
+      expect(sources.get(layer.sourceId)!.updates).toHaveLength(1);
+    });
+
+    it('does not hold on a map that has already been idle', () => {
+      const { map, sources, idle } = mapWithIdle();
+      trackFirstIdle(map as never);
+      idle();
+      const { layer } = movedLayer(map);
+      // The switch to the layer form, then each frame's move.
+      expect(sources.get(layer.sourceId)!.updates).toHaveLength(3);
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { GeoJSONSource, Map as MapboxMap, MapMouseEvent, Marker, SymbolLayo
 type SymbolLayoutProps = SymbolLayout;
 import type * as GeoJSON from 'geojson';
 import { loadedMapboxGl } from '../engine/loadMapboxGl';
-import { whenStyleAccepts } from '../engine/styleReady';
+import { hasIdled, whenStyleAccepts } from '../engine/styleReady';
 import type { LngLatTuple } from './markerTypes';
 
 /**
@@ -30,6 +30,8 @@ export type MarkerForm = 'dom' | 'layer';
 export const MIN_GLIDE_PX = 2;
 /** How far outside the view a glide still runs (a vehicle entering the view glides in). */
 const VIEW_MARGIN_PX = 80;
+/** Longest wait for the map's first idle before partial updates go out anyway. */
+export const FIRST_IDLE_WAIT_MS = 5000;
 
 let layerThreshold = LAYER_FORM_THRESHOLD;
 let domThreshold = DOM_FORM_THRESHOLD;
@@ -126,25 +128,32 @@ export class MarkerLayer {
   private readonly pictures = new Map<string, Promise<void> | true>();
   private capable = 0;
   private frame: number | null = null;
-  private inFlight = false;
-  private sentAt = 0;
   private hovered: number | null = null;
   private viewWidth = 0;
   private viewHeight = 0;
 
+  /**
+   * Partial updates wait for the map's first idle: the engine lays out every icon afresh on each
+   * frame until it has been idle once, and a feed that starts before would keep it from ever
+   * getting there (the whole set placed again 60 times a second). Positions gather meanwhile.
+   */
+  private holding: boolean;
+
   constructor(private readonly map: MapboxMap) {
+    this.holding = typeof map.once === 'function' && !hasIdled(map);
+    if (this.holding) {
+      const release = () => {
+        if (!this.holding) return;
+        this.holding = false;
+        clearTimeout(timer);
+        if (this.dirty.size > 0) this.schedule();
+      };
+      const timer = setTimeout(release, FIRST_IDLE_WAIT_MS);
+      map.once('idle', release);
+    }
     this.measureView();
     map.on('resize', () => this.measureView());
-    // One partial update in flight at a time: while the worker is busy, changes gather here
-    // (the glides go on) and go out together when it has committed the last one.
-    map.on('sourcedata', (event: { sourceId?: string; sourceDataType?: string }) => {
-      if (event.sourceId === this.sourceId && event.sourceDataType === 'content' && this.inFlight) {
-        this.inFlight = false;
-        if (this.dirty.size > 0) this.schedule();
-      }
-    });
     map.on('style.load', () => {
-      this.inFlight = false;
       if (this.form !== 'layer') return;
       this.pictures.clear();
       this.addLayers();
@@ -344,7 +353,9 @@ export class MarkerLayer {
     const features = [...this.entries.values()].filter((e) => this.inLayer(e)).map((e) => this.feature(e, e.key));
     for (const entry of this.entries.values()) if (this.inLayer(entry)) void this.ensurePicture(entry);
     this.dirty.clear();
-    map.addSource(this.sourceId, { type: 'geojson', dynamic: true, data: { type: 'FeatureCollection', features } });
+    // No tile buffer: the engine draws a point's icon or circle only from the tile holding it and
+    // drops copies in the buffer, so a buffer would only make its worker walk them on each update.
+    map.addSource(this.sourceId, { type: 'geojson', dynamic: true, buffer: 0, data: { type: 'FeatureCollection', features } });
     const kinds = [...this.needed];
     this.needed.clear();
     for (const kind of kinds) this.need(kind);
@@ -499,13 +510,11 @@ export class MarkerLayer {
       this.place(entry);
       entry.callbacks.step?.(entry.lngLat, t);
     }
-    // A commit that never reports back (a source replaced meanwhile) does not stall the layer.
-    if (this.inFlight && now - this.sentAt > 500) this.inFlight = false;
-    if (this.dirty.size > 0 && !this.inFlight) {
+    // Every frame's changes go out at once: while its worker is busy the engine merges them by
+    // feature id and sends them the moment it is free, so no frame is lost waiting on us.
+    if (this.dirty.size > 0 && !this.holding) {
       const source = this.map.getSource(this.sourceId) as GeoJSONSource | undefined;
       if (source) {
-        this.inFlight = true;
-        this.sentAt = now;
         // The engine keeps the collection until its worker has it: a new array each time.
         const features: MarkerFeature[] = [];
         for (const key of this.dirty) features.push(this.feature(this.entries.get(key), key));
