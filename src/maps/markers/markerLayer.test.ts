@@ -41,15 +41,7 @@ function fakeMap() {
     isStyleLoaded: () => true,
     getSource: (id: string) => {
       const s = sources.get(id);
-      // The engine reports each committed update a moment later.
-      return (
-        s && {
-          updateData: (fc: { features: unknown[] }) => {
-            s.updates.push(fc.features);
-            queueMicrotask(() => handlers.sourcedata?.forEach((h) => h({ sourceId: id, sourceDataType: 'content' })));
-          },
-        }
-      );
+      return s && { updateData: (fc: { features: unknown[] }) => s.updates.push(fc.features) };
     },
     addSource: (id: string, spec: { data: unknown }) => sources.set(id, { updates: [], data: spec.data }),
     removeSource: (id: string) => sources.delete(id),
@@ -109,7 +101,7 @@ describe('marker layer', () => {
     expect(sources.get(layer.sourceId)).toBeUndefined();
   });
 
-  it('sends only changed features, once per frame, and a removed one with empty geometry', async () => {
+  it('sends only changed features, once per frame, and a removed one with empty geometry', () => {
     const { map, sources } = fakeMap();
     const layer = new MarkerLayer(map as never);
     const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i)));
@@ -117,7 +109,6 @@ describe('marker layer', () => {
     const updates = sources.get(layer.sourceId)!.updates;
     updates.length = 0;
 
-    await Promise.resolve();
     layer.jump(keys[0], [56, 26]);
     layer.jump(keys[1], [56.1, 26.1]);
     layer.remove(keys[2]);
@@ -129,14 +120,13 @@ describe('marker layer', () => {
     expect(features.find((f) => f.id === keys[2])?.geometry).toEqual({ type: 'GeometryCollection', geometries: [] });
   });
 
-  it('gives a removed marker\'s feature id to the next one, whose feature replaces the empty one', async () => {
+  it('gives a removed marker\'s feature id to the next one, whose feature replaces the empty one', () => {
     const { map, sources } = fakeMap();
     const layer = new MarkerLayer(map as never);
     const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i)));
     vi.advanceTimersToNextFrame();
     const updates = sources.get(layer.sourceId)!.updates;
     updates.length = 0;
-    await Promise.resolve();
     layer.remove(keys[3]);
     const next = layer.add(spec(500, { lngLat: [57, 27] }));
     expect(next).toBe(keys[3]);
