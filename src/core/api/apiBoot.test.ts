@@ -229,6 +229,36 @@ describe('replies and failures', () => {
   });
 
   it.each([
+    ['200 with success false and a message', 200, { success: false, data: null, message: 'Plate already taken' }, 'Plate already taken'],
+    ['201 with success false and field messages', 201, { success: false, message: { name: ['Name is required'] } }, 'Name is required'],
+    ['200 with success false and no message', 200, { success: false }, '«error.generic»'],
+    ['200 with success true', 200, { success: true, data: { id: 1 } }, null],
+    ['200 with a body without success', 200, { data: [] }, null],
+    ['201 with success true', 201, { success: true }, null],
+    ['202 without a body', 202, '', null],
+    ['204 without a body', 204, '', null],
+    ['200 with a list body', 200, [{ success: false }], null],
+  ])('a %s', async (_case, status, data, message) => {
+    handler = () => ({ status, data });
+    const outcome = await api.post('drivers/1', {}).then(
+      () => null,
+      (e: AxiosError) => e,
+    );
+    if (message === null) expect(outcome).toBeNull();
+    else {
+      expect(outcome?.message).toBe(message);
+      expect(outcome?.response?.status).toBe(status);
+    }
+  });
+
+  it('does not keep a refused GET for offline use', async () => {
+    handler = () => ({ status: 200, data: { success: false, message: 'No access' } });
+    await expect(api.get('vehicles')).rejects.toThrow('No access');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(memoryKeyvalData.size).toBe(0);
+  });
+
+  it.each([
     ['a time-out', { timeout: true } as const, false, '«connection.error-timeout»'],
     ['no reply while online', { networkError: true } as const, false, '«connection.error-server»'],
     ['no reply while offline', { networkError: true } as const, true, '«connection.error-offline»'],

@@ -5,7 +5,7 @@ import { useNetworkStatus } from 'src/core/composables/useNetworkStatus';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { authorizationHeader, HEADER_AUTHORIZATION } from './api';
 import { isExcludedFromRefresh } from './apiBoot';
-import { composeErrorMessage, markComposed, textOr } from './composeErrorMessage';
+import { bodyMessage, composeErrorMessage, defaultErrorMessage, markComposed, textOr } from './composeErrorMessage';
 import { isJsonObject, offlineCache } from './offlineCache';
 import { MALFORMED_REPLY_TEXT } from './parseReply';
 import { bearerOf, markRefreshUnreachable, sharedRefresh } from './tokenRefresh';
@@ -22,6 +22,15 @@ function storedRefreshToken(): string {
 function malformedReply(error: AxiosError): boolean {
   const status = error.response?.status ?? 0;
   return error.code === AxiosError.ERR_BAD_RESPONSE && status >= 200 && status < 300;
+}
+
+/** The code of a 2xx reply whose envelope says `success: false`. */
+export const ERR_REFUSED = 'ERR_REFUSED';
+
+/** A 2xx reply whose envelope says it failed; a 2xx without a body (204) is a success. */
+function refusedReply(reply: AxiosResponse): boolean {
+  const body: unknown = reply.data;
+  return !!body && typeof body === 'object' && !Array.isArray(body) && (body as { success?: unknown }).success === false;
 }
 
 const SERVICE_UNREACHABLE_TEXT = 'The server cannot be reached right now. Please try again in a little while.';
@@ -64,6 +73,14 @@ export function installInterceptors(api: AxiosInstance): void {
   api.interceptors.response.use(
     (reply: AxiosResponse) => {
       const config = reply.config;
+      if (refusedReply(reply)) {
+        // A failure in a 2xx: rejected with the service's message, like any failed request.
+        const message = bodyMessage(reply.data) || defaultErrorMessage();
+        const error = new AxiosError(message, ERR_REFUSED, config, reply.request, reply);
+        markComposed(error);
+        console.error('API Error:', { status: reply.status, url: config.url, message, code: ERR_REFUSED });
+        return Promise.reject(error);
+      }
       if (isCacheableRequest(config) && !offlineCache.isFromCache(reply) && isJsonObject(reply.data)) {
         void offlineCache.store(config.offlineCacheKey ?? null, reply);
       }
