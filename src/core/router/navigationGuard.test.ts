@@ -203,6 +203,14 @@ describe('features and permissions', () => {
     ['/dashboard/settings/api-keys', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/settings/api-keys', ['public_api_enabled'], ['api-key.view'], RouteNames.API_KEY_LIST, []],
     ['/dashboard/notifications', [], [], RouteNames.NOTIFICATION_LIST, []],
+    ['/dashboard/live', [], ['maintenance.job-card.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/live/list', [], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/live', [], ['live.view'], RouteNames.LIVE, []],
+    ['/dashboard/live/list', [], ['live.view'], RouteNames.LIVE_LIST, []],
+    ['/dashboard/geofences/create', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.create'], RouteNames.GEOFENCE_CREATE, []],
+    ['/dashboard/geofences/details/z-1', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_DETAILS, []],
   ])('%s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);

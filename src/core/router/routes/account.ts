@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteMeta, RouteRecordRaw } from 'vue-router';
 import { pages } from '../pages';
 import { RouteNames } from '../routeNames';
 import { dashboardGuards, mainArea } from './shared';
@@ -24,11 +24,14 @@ export const accountRoutes: RouteRecordRaw[] = [
   },
 ];
 
+// The right of the menu's live entry.
+const liveMeta = (): RouteMeta => ({ navigationGuards: ['permissionGuard'], permission: 'live.view' });
+
 /** Home and live tracking. The user list has its own area (see fleet.ts). */
 export const homeRoutes: RouteRecordRaw[] = [
   mainArea('/dashboard', { navigationGuards: dashboardGuards() }, [
     { path: '', name: RouteNames.HOME, component: pages.DashboardPage },
-    { path: 'live', name: RouteNames.LIVE, component: pages.LivePage },
-    { path: 'live/list', name: RouteNames.LIVE_LIST, component: pages.LivePageAsList },
+    { path: 'live', name: RouteNames.LIVE, component: pages.LivePage, meta: liveMeta() },
+    { path: 'live/list', name: RouteNames.LIVE_LIST, component: pages.LivePageAsList, meta: liveMeta() },
   ]),
 ];

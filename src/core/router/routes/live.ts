@@ -20,7 +20,13 @@ export const geofenceRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'geo_fence_enabled' },
   [
     { path: '', name: RouteNames.GEOFENCE_LIST, component: pages.GeofencePage },
-    { path: 'create/:uuid?', name: RouteNames.GEOFENCE_CREATE, component: pages.GeofenceCreatePage },
+    // Creating and editing a zone share one right: the vocabulary has no update right for zones.
+    {
+      path: 'create/:uuid?',
+      name: RouteNames.GEOFENCE_CREATE,
+      component: pages.GeofenceCreatePage,
+      meta: { navigationGuards: ['permissionGuard'], permission: 'geofence.create' },
+    },
     { path: 'details/:uuid', name: RouteNames.GEOFENCE_DETAILS, component: pages.GeofenceDetailsPage },
   ],
 );
