@@ -33,8 +33,9 @@ async function pushReply(fake: FakeControl, data: Record<string, unknown>, compa
   expect(result.data.delivered).toBeGreaterThan(0);
 }
 
-async function openVehicle(page: Page, fake: FakeControl, vehicle: string, viewport: { width: number; height: number }, email = MANAGER, extra: Record<string, string> = {}) {
-  await storeSession(page, fake, email, extra);
+// The administrator of Falcon: the commands that change a vehicle or its tracker need `device.update`.
+async function openVehicle(page: Page, fake: FakeControl, vehicle: string, viewport: { width: number; height: number }, email = ADMIN, extra: Record<string, string> = {}) {
+  await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon, ...extra });
   await page.addInitScript(() => {
     window.kavraSettings = { showcase: true };
   });
@@ -168,6 +169,15 @@ for (const viewport of VIEWPORTS) {
         await expect(row(page, key)).toHaveCount(0);
       }
       await expect(page.getByTestId('command-section-controls')).toHaveCount(0);
+    });
+
+    test('a user who may not update devices is offered no command that changes the vehicle or its tracker', async ({ page, fake }) => {
+      await openVehicle(page, fake, 'FL-101', viewport, MANAGER);
+      await openCommands(page);
+      await expect(row(page, 'get_gps')).toBeVisible();
+      for (const key of ['immobilizer', 'output1', 'output2', 'set_server', 'set_apn', 'set_interval', 'reboot', 'format_sd_card', 'reset_records', 'custom']) {
+        await expect(row(page, key)).toHaveCount(0);
+      }
     });
 
     test('the cargo and fuel cards draw their values and null readings show as missing', async ({ page, fake }, testInfo) => {

@@ -34,8 +34,8 @@ vi.mock('src/layout/account/PasswordVerificationModal.vue', () => ({
 const ALL = ['immobilize', 'unimmobilize', 'digital_output_1_on', 'digital_output_2_on', 'get_gps', 'set_odometer', 'set_server', 'set_interval', 'reboot', 'reset_records', 'custom'];
 let pinia: Pinia;
 
-function setup(features: Record<string, boolean>, commands = ALL) {
-  useAuthStore().$patch({ transportCompany: { uuid: 'c-1', features } as never });
+function setup(features: Record<string, boolean>, commands = ALL, permissions = ['device.update']) {
+  useAuthStore().$patch({ transportCompany: { uuid: 'c-1', features } as never, user: { uuid: 'u-1', permissions } as never });
   useConfigurationsStore().commandOptions = { teltonika: { commands, capabilities: [] } };
 }
 
@@ -68,6 +68,11 @@ describe('the device settings dialog', () => {
   ])('offers the rows the make and the features allow: %s', async (_case, features, expected) => {
     setup(features);
     expect(rowKeys(await open())).toEqual(expected);
+  });
+
+  it('leaves out the rows that change the vehicle or its tracker without the right to update devices', async () => {
+    setup({ vehicle_immobilization_enabled: true, custom_command_enabled: true }, ALL, ['device.view']);
+    expect(rowKeys(await open())).toEqual(['get_gps', 'set_odometer']);
   });
 
   it('shows only the notice before the command lists are loaded', async () => {

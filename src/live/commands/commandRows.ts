@@ -74,9 +74,18 @@ export const COMMAND_ROWS: readonly CommandRowDefinition[] = [
   { key: 'custom', section: 'advanced', control: 'value', icon: 'code-simple', labelKey: 'command.custom-command', descriptionKey: 'command.custom-command-description', needs: ['custom'], flag: FeatureFlag.CUSTOM_COMMAND_ENABLED, requiresPassword: true },
 ];
 
-/** The rows a device may be offered: its make lists the command and the company's feature is on. */
-export function availableCommandRows(commands: readonly string[], isFlagOn: (flag: FeatureFlag) => boolean): CommandRowDefinition[] {
-  return COMMAND_ROWS.filter((row) => row.needs.some((type) => commands.includes(type)) && (!row.flag || isFlagOn(row.flag)));
+/**
+ * The rows a device may be offered: its make lists the command and the company's feature is on.
+ * The rows behind the password step change the vehicle or its tracker: they also need the right to update devices.
+ */
+export function availableCommandRows(
+  commands: readonly string[],
+  isFlagOn: (flag: FeatureFlag) => boolean,
+  mayUpdateDevice: boolean,
+): CommandRowDefinition[] {
+  return COMMAND_ROWS.filter(
+    (row) => row.needs.some((type) => commands.includes(type)) && (!row.flag || isFlagOn(row.flag)) && (mayUpdateDevice || !row.requiresPassword),
+  );
 }
 
 /** The command a row sends now: switches send the opposite of their state. */
