@@ -18,11 +18,13 @@ export function useDriverList() {
   const isListReset = ref(false);
   const hasFirstReply = ref(false);
   const filterChangeCount = ref(0);
+  // A failed first page is an error to show with a retry, never "No drivers yet".
+  const hasFailed = ref(false);
   let controller: AbortController | null = null;
 
   const hasFilter = computed(() => Object.keys(activeFilters.value).length > 0);
-  const isDriverListEmpty = computed(() => !hasFilter.value && !drivers.value.length && !isListReset.value && hasFirstReply.value);
-  const isFilterAppliedButEmpty = computed(() => hasFilter.value && !drivers.value.length && !isListReset.value && !isFetching.value);
+  const isDriverListEmpty = computed(() => !hasFailed.value && !hasFilter.value && !drivers.value.length && !isListReset.value && hasFirstReply.value);
+  const isFilterAppliedButEmpty = computed(() => !hasFailed.value && hasFilter.value && !drivers.value.length && !isListReset.value && !isFetching.value);
 
   async function loadPage(page: number, done: Done): Promise<void> {
     const generation = filterChangeCount.value;
@@ -42,10 +44,13 @@ export function useDriverList() {
     if (generation !== filterChangeCount.value) return;
     isFetching.value = false;
     hasFirstReply.value = true;
-    if (failed) return;
     const page_ = body as Body;
-    if (!page_ || !Array.isArray(page_.data)) {
+    if (!failed && (!page_ || !Array.isArray(page_.data))) {
+      failed = true;
       showError(translate('error.fetching-drivers'));
+    }
+    if (failed || !page_ || !Array.isArray(page_.data)) {
+      if (isListReset.value || !drivers.value.length) hasFailed.value = true;
       return;
     }
     const rows = parseEach(DriverSchema, page_.data);
@@ -58,6 +63,7 @@ export function useDriverList() {
     controller?.abort();
     controller = null;
     isFetching.value = false;
+    hasFailed.value = false;
     drivers.value = [];
     isListReset.value = true;
     filterChangeCount.value += 1;
@@ -74,5 +80,5 @@ export function useDriverList() {
     refreshList();
   }
 
-  return { drivers, activeFilters, isFetching, isListReset, filterChangeCount, isDriverListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onSetFilter };
+  return { drivers, activeFilters, isFetching, hasFailed, isListReset, filterChangeCount, isDriverListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onSetFilter };
 }
