@@ -54,6 +54,25 @@ describe('vehicle model layer', () => {
     expect(updates[1][0].geometry).toEqual({ type: 'GeometryCollection', geometries: [] });
   });
 
+  it('cancels its scheduled frame and never touches the map once the map is removed', () => {
+    const { map, updates } = fakeMap();
+    const a = useVehicleModelLayer(map as never);
+    setMap3dView(map as never, true);
+    map.fire('style.load');
+    a.setVehicleModel([55, 25], 10, 'sedan-green');
+    map.fire('remove');
+    map.getSource = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'getOwnSource')");
+    };
+    expect(() => {
+      vi.advanceTimersToNextFrame();
+      a.setVehicleModel([55.1, 25], 20, 'sedan-green');
+      a.dispose();
+      vi.advanceTimersToNextFrame();
+    }).not.toThrow();
+    expect(updates).toHaveLength(0);
+  });
+
   it('flies in to a followed model once, then chases it, and a user drag stops the chase', () => {
     const { map } = fakeMap();
     const a = useVehicleModelLayer(map as never);

@@ -27,6 +27,8 @@ export interface VehicleModelLayerState {
   frame: number | null;
   followKey: number | null;
   followStage: FollowStage;
+  /** The map was removed: no frame and no call may reach it any more. */
+  gone: boolean;
 }
 
 const states = new WeakMap<MapboxMap, VehicleModelLayerState>();
@@ -47,7 +49,7 @@ function ensureModel(map: MapboxMap, state: VehicleModelLayerState, modelId: unk
 }
 
 function addLayer(map: MapboxMap, state: VehicleModelLayerState): void {
-  if (!state.is3dView.value || map.getSource(VEHICLE_MODEL_LAYER_ID)) return;
+  if (state.gone || !state.is3dView.value || map.getSource(VEHICLE_MODEL_LAYER_ID)) return;
   state.models.clear();
   for (const feature of state.features.values()) ensureModel(map, state, feature.properties.modelId);
   state.dirty.clear();
@@ -75,6 +77,7 @@ function addLayer(map: MapboxMap, state: VehicleModelLayerState): void {
 
 function flush(map: MapboxMap, state: VehicleModelLayerState): void {
   state.frame = null;
+  if (state.gone) return;
   const changed = [...state.dirty].map((id) => state.features.get(id) ?? emptyFeature(id));
   state.dirty.clear();
   const source = map.getSource(VEHICLE_MODEL_LAYER_ID) as GeoJSONSource | undefined;
@@ -84,7 +87,7 @@ function flush(map: MapboxMap, state: VehicleModelLayerState): void {
 }
 
 function schedule(map: MapboxMap, state: VehicleModelLayerState): void {
-  if (state.frame !== null) return;
+  if (state.frame !== null || state.gone) return;
   state.frame = requestAnimationFrame(() => flush(map, state));
 }
 
@@ -100,7 +103,15 @@ function createState(map: MapboxMap): VehicleModelLayerState {
     frame: null,
     followKey: null,
     followStage: 'fly-in',
+    gone: false,
   };
+  map.on('remove', () => {
+    state.gone = true;
+    if (state.frame !== null) cancelAnimationFrame(state.frame);
+    state.frame = null;
+    state.dirty.clear();
+    state.followKey = null;
+  });
   let hovered: number | null = null;
   map.on('style.load', () => addLayer(map, state));
   map.on('zoom', () => {
@@ -152,7 +163,7 @@ export function setMap3dView(map: MapboxMap, on: boolean): void {
 export function setMapNightLighting(map: MapboxMap, isNight: boolean): void {
   const state = vehicleModelState(map);
   state.isNight = isNight;
-  if (map.getLayer(VEHICLE_MODEL_LAYER_ID)) map.setPaintProperty(VEHICLE_MODEL_LAYER_ID, 'model-emissive-strength', isNight ? 0.25 : 0);
+  if (!state.gone && map.getLayer(VEHICLE_MODEL_LAYER_ID)) map.setPaintProperty(VEHICLE_MODEL_LAYER_ID, 'model-emissive-strength', isNight ? 0.25 : 0);
 }
 
 export function useVehicleModelLayer(map: MapboxMap) {
@@ -162,7 +173,7 @@ export function useVehicleModelLayer(map: MapboxMap) {
   let heading = 0;
 
   function followCamera(lngLat: [number, number], bearing: number): void {
-    if (state.followKey !== featureId) return;
+    if (state.followKey !== featureId || state.gone) return;
     if (state.followStage === 'fly-in') {
       state.followStage = 'flying';
       map.once('moveend', () => {

@@ -171,6 +171,44 @@ describe('marker layer', () => {
     expect(markers[0].lngLat).toEqual([half, 10]);
   });
 
+  it('stops its frames and never touches the map once the map is removed', () => {
+    const { map } = fakeMap();
+    // Like the engine: once removed, every call into its style throws.
+    let removed = false;
+    const onRemove: (() => void)[] = [];
+    const removable = Object.fromEntries(
+      Object.entries(map).map(([name, fn]) => [
+        name,
+        (...args: unknown[]) => {
+          if (name === 'on' && args[0] === 'remove') return void onRemove.push(args[1] as () => void);
+          if (removed) throw new TypeError("Cannot read properties of undefined (reading 'getOwnSource')");
+          return (fn as (...a: unknown[]) => unknown)(...args);
+        },
+      ]),
+    );
+    const layer = new MarkerLayer(removable as never);
+    const keys = Array.from({ length: LAYER_FORM_THRESHOLD + 5 }, (_, i) => layer.add(spec(i, { lngLat: [1 + i * 0.01, 1] })));
+    vi.advanceTimersToNextFrame();
+    layer.glide(keys[0], [3, 3], 1000);
+    layer.jump(keys[1], [2, 2]);
+    const frames = vi.getTimerCount();
+    expect(frames).toBeGreaterThan(0);
+
+    removed = true;
+    onRemove.forEach((handler) => handler());
+    expect(vi.getTimerCount()).toBe(0);
+    expect(() => {
+      vi.advanceTimersByTime(2000);
+      layer.glide(keys[2], [4, 4], 1000);
+      layer.setAngle(keys[3], 90);
+      layer.add(spec(500));
+      // The markers unmount after the map: the form switch back to DOM markers must not reach it.
+      for (const key of keys) layer.remove(key);
+      vi.advanceTimersByTime(2000);
+    }).not.toThrow();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   describe('before the map has been idle once', () => {
     function mapWithIdle() {
       const fake = fakeMap();

@@ -131,6 +131,9 @@ export class MarkerLayer {
   private hovered: number | null = null;
   private viewWidth = 0;
   private viewHeight = 0;
+  /** The map was removed (a company change, a page left): its style is gone and nothing may touch it. */
+  private gone = false;
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
 
   /**
    * Partial updates wait for the map's first idle: the engine lays out every icon afresh on each
@@ -145,12 +148,14 @@ export class MarkerLayer {
       const release = () => {
         if (!this.holding) return;
         this.holding = false;
-        clearTimeout(timer);
+        if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+        this.idleTimer = null;
         if (this.dirty.size > 0) this.schedule();
       };
-      const timer = setTimeout(release, FIRST_IDLE_WAIT_MS);
+      this.idleTimer = setTimeout(release, FIRST_IDLE_WAIT_MS);
       map.once('idle', release);
     }
+    map.on('remove', () => this.detach());
     this.measureView();
     map.on('resize', () => this.measureView());
     map.on('style.load', () => {
@@ -158,6 +163,19 @@ export class MarkerLayer {
       this.pictures.clear();
       this.addLayers();
     });
+  }
+
+  /** Stops the frame loop for good once the map is removed; later calls change only the records. */
+  private detach(): void {
+    this.gone = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
+    this.dirty.clear();
+    this.gliding.clear();
+    this.hovered = null;
+    for (const entry of this.entries.values()) entry.marker = null;
   }
 
   get size(): number {
@@ -230,7 +248,7 @@ export class MarkerLayer {
   glide(key: number, lngLat: LngLatTuple, duration: number, angle?: number): void {
     const entry = this.entries.get(key);
     if (!entry) return;
-    if (duration <= 0 || (this.inLayer(entry) && !entry.glide && !this.showsGlide(entry.lngLat, lngLat))) return this.jump(key, lngLat, angle);
+    if (this.gone || duration <= 0 || (this.inLayer(entry) && !entry.glide && !this.showsGlide(entry.lngLat, lngLat))) return this.jump(key, lngLat, angle);
     entry.glide = {
       from: [entry.lngLat[0], entry.lngLat[1]],
       to: lngLat,
@@ -283,6 +301,7 @@ export class MarkerLayer {
   }
 
   private show(entry: Entry): void {
+    if (this.gone) return;
     if (this.inLayer(entry)) {
       entry.marker?.remove();
       entry.marker = null;
@@ -312,12 +331,14 @@ export class MarkerLayer {
   }
 
   private place(entry: Entry): void {
+    if (this.gone) return;
     if (this.inLayer(entry)) this.markDirty(entry.key);
     else entry.marker?.setLngLat(entry.lngLat);
   }
 
   private switchForm(form: MarkerForm): void {
     this.form = form;
+    if (this.gone) return;
     if (form === 'layer') {
       whenStyleAccepts(this.map, () => this.addLayers());
     } else {
@@ -349,7 +370,7 @@ export class MarkerLayer {
 
   private addLayers(): void {
     const map = this.map;
-    if (map.getSource(this.sourceId) || this.form !== 'layer') return;
+    if (this.gone || map.getSource(this.sourceId) || this.form !== 'layer') return;
     const features = [...this.entries.values()].filter((e) => this.inLayer(e)).map((e) => this.feature(e, e.key));
     for (const entry of this.entries.values()) if (this.inLayer(entry)) void this.ensurePicture(entry);
     this.dirty.clear();
@@ -368,7 +389,7 @@ export class MarkerLayer {
   }
 
   private need(kind: 'viewport' | 'map' | 'pulse'): void {
-    if (this.needed.has(kind)) return;
+    if (this.gone || this.needed.has(kind)) return;
     const map = this.map;
     if (!map.getSource(this.sourceId)) return;
     this.needed.add(kind);
@@ -413,6 +434,7 @@ export class MarkerLayer {
   private removeLayers(): void {
     const map = this.map;
     this.needed.clear();
+    if (this.gone) return;
     for (const id of [this.flatLayerId, this.symbolLayerId, this.pulseLayerId]) if (map.getLayer(id)) map.removeLayer(id);
     if (map.getSource(this.sourceId)) map.removeSource(this.sourceId);
   }
@@ -451,9 +473,10 @@ export class MarkerLayer {
     const id = imageIdOf(entry.picture);
     const known = this.pictures.get(id);
     if (known) return known;
+    if (this.gone) return true;
     const map = this.map;
     const loading = (async () => {
-      if (map.hasImage(id)) return;
+      if (this.gone || map.hasImage(id)) return;
       const image = new Image();
       image.decoding = 'async';
       image.src = entry.picture;
@@ -468,7 +491,7 @@ export class MarkerLayer {
       canvas.width = Math.round(entry.width * ratio);
       canvas.height = Math.round(entry.height * ratio);
       const context = canvas.getContext('2d');
-      if (!context) return;
+      if (!context || this.gone) return;
       const scale = Math.min(canvas.width / (image.naturalWidth || canvas.width), canvas.height / (image.naturalHeight || canvas.height));
       const w = (image.naturalWidth || canvas.width) * scale;
       const h = (image.naturalHeight || canvas.height) * scale;
@@ -488,11 +511,12 @@ export class MarkerLayer {
   }
 
   private schedule(): void {
-    if (this.frame === null) this.frame = requestAnimationFrame((now) => this.onFrame(now));
+    if (this.frame === null && !this.gone) this.frame = requestAnimationFrame((now) => this.onFrame(now));
   }
 
   private onFrame(now: number): void {
     this.frame = null;
+    if (this.gone) return;
     for (const key of this.gliding) {
       const entry = this.entries.get(key);
       const glide = entry?.glide;
