@@ -75,6 +75,9 @@ export const USER_UUIDS = {
   station: 'a0000000-0000-4000-8000-000000000005',
   pin: 'a0000000-0000-4000-8000-000000000006',
   lockedPin: 'a0000000-0000-4000-8000-000000000007',
+  reviewer: 'a0000000-0000-4000-8000-000000000021',
+  falconTech: 'a0000000-0000-4000-8000-000000000022',
+  desertTech: 'a0000000-0000-4000-8000-000000000023',
 } as const;
 
 export const STATION_UUIDS = {
@@ -212,6 +215,14 @@ const TECH_PERMISSIONS: PermissionName[] = [
   'maintenance.attachment.upload', 'maintenance.template.view', 'stock.alerts.view',
 ];
 
+// A workshop reviewer outside the admin roles: assigns, works and decides job cards.
+const REVIEWER_PERMISSIONS: PermissionName[] = [
+  'vehicle.view', 'machine.view', 'user.view', 'maintenance.job-card.view', 'maintenance.job-card.create',
+  'maintenance.job-card.assign', 'maintenance.job-card.update', 'maintenance.job-card.approve', 'maintenance.job-card.reject',
+  'maintenance.task.view', 'maintenance.line-item.view', 'maintenance.attachment.view', 'maintenance.attachment.upload',
+  'maintenance.schedule.view', 'maintenance.service-type.view', 'maintenance.parts.view',
+];
+
 const STATION_PERMISSIONS: PermissionName[] = [
   'live.view', 'trip.view', 'station.view', 'passenger.view', 'guardian.view', 'route.view', 'school.view',
   'notification.view',
@@ -337,6 +348,44 @@ export const USERS: readonly UserRecord[] = [
     pin: DEMO_PIN,
     locked: true,
   }),
+  user({
+    uuid: USER_UUIDS.reviewer,
+    first_name: 'Layla',
+    last_name: 'Mansour',
+    email: 'reviewer@kavra.test',
+    phone_number: '+966500000015',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Fleet Supervisor',
+    permissions: REVIEWER_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.desert],
+  }),
+  user({
+    uuid: USER_UUIDS.falconTech,
+    first_name: 'Imran',
+    last_name: 'Sheikh',
+    email: 'falcon.tech@kavra.test',
+    phone_number: '+971500000016',
+    user_type: 'technician',
+    role_slug: 'customers.fleet-technician',
+    role: 'fleet-technician',
+    role_name: 'Fleet Technician',
+    permissions: TECH_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.falcon],
+  }),
+  user({
+    uuid: USER_UUIDS.desertTech,
+    first_name: 'Sami',
+    last_name: 'Al-Harbi',
+    email: 'sami.tech@kavra.test',
+    phone_number: '+966500000017',
+    user_type: 'technician',
+    role_slug: 'customers.fleet-technician',
+    role: 'fleet-technician',
+    role_name: 'Fleet Technician',
+    permissions: TECH_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.desert],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -345,6 +394,7 @@ export const DEMO_ACCOUNTS = {
   manager: { email: 'manager@kavra.test', password: DEMO_PASSWORD },
   viewer: { email: 'viewer@kavra.test', password: DEMO_PASSWORD },
   tech: { email: 'tech@kavra.test', password: DEMO_PASSWORD },
+  reviewer: { email: 'reviewer@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },

@@ -333,8 +333,8 @@ export function seedTelemetry(uuid: string, now = Date.now()): TelemetryState {
 }
 
 /** Open expiry alerts and past renewals of the live truck; other vehicles have none. */
-export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unknown[]; inspections: unknown[]; jobCards: unknown[] } {
-  if (uuid !== VEHICLES[0]!.uuid) return { alerts: [], renewals: [], inspections: [], jobCards: [] };
+export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unknown[]; inspections: unknown[] } {
+  if (uuid !== VEHICLES[0]!.uuid) return { alerts: [], renewals: [], inspections: [] };
   return {
     alerts: [
       { uuid: 'a1000000-0000-4000-8000-000000000001', alert_type: 'registration_expiry', expiry_date: dayFromToday(12), days_until_expiry: 12, severity: 'orange', status: 'open' },
@@ -345,6 +345,5 @@ export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unk
       { uuid: 'a3000000-0000-4000-8000-000000000001', template: { name: 'Daily pre-trip check' }, completed_at: `${dayFromToday(-1)}T06:40:00`, started_at: `${dayFromToday(-1)}T06:30:00`, odometer_reading: 84_120, item_summary: { fail: 2 }, status: 'requires_attention' },
       { uuid: 'a3000000-0000-4000-8000-000000000002', template: null, completed_at: null, started_at: `${dayFromToday(0)}T07:05:00`, odometer_reading: null, item_summary: { fail: 0 }, status: 'in_progress' },
     ],
-    jobCards: [],
   };
 }

@@ -23,6 +23,7 @@ import { driverRoutes } from './drivers';
 import { crewRoutes } from './crew';
 import { branchRoutes } from './branches';
 import { safetyRoutes } from './safety';
+import { jobCardRoutes } from './jobCards';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, vehicleRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, vehicleRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes];

@@ -645,11 +645,6 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     const rows = uuid && find(request, uuid) ? seedCompliance(uuid).inspections : [];
     return { ...ok(rows), total: rows.length };
   });
-  if (!served('GET', '/maintenance/job-cards')) app.get('/maintenance/job-cards', async (request) => {
-    const uuid = vehicleParam(request.query, 'vehicle_uuid');
-    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).jobCards : [];
-    return { ...ok(rows), total: rows.length };
-  });
   if (!served('GET', '/toll-fine-analytics')) app.get('/toll-fine-analytics', async () => ok({ summary: { toll_total: 0, toll_count: 0, fine_total: 0, fine_count: 0 } }));
   if (!served('GET', '/toll-transactions')) app.get('/toll-transactions', async () => ({ ...ok([]), total: 0 }));
 }
