@@ -196,7 +196,12 @@ export function useVehicleStatistics() {
     fetchTotalFuelConsumptionStatistics: listLoader('totalFuel', MonthlyFuelSchema, totalFuelConsumptionStatistics, at('total-fuel-consumption'), isFetchingTotalFuelConsumptionStatistics),
     fetchTotalHoursStatistics: objectLoader('totalHours', HoursStatisticsSchema, totalHoursStatistics, at('total-hours'), isFetchingTotalHoursStatistics),
     fetchTotalTripsStatistics: objectLoader('totalTrips', TripsStatisticsSchema, totalTripsStatistics, at('total-trips'), isFetchingTotalTripsStatistics),
-    fetchTodaysStatistics: loader('today', at('today'), isFetchingTodaysStatistics, (data) => {
+    fetchTodaysStatistics: loader('today', at('today'), isFetchingTodaysStatistics, (data, url) => {
+      // Totals that do not read are no totals of 0: the tile says the load failed.
+      if (data !== undefined && data !== null && !v.is(TodaysReplySchema, data)) {
+        showError(malformedReplyError(url));
+        return false;
+      }
       todaysStatistics.value = convertTodaysStatistics(data);
     }),
     fetchTemperatureStats: listLoader('temperature', TemperatureReadingSchema, temperatureStats, at('temperature'), isFetchingTemperatureStats),

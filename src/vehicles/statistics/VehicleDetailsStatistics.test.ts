@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const api = { get: vi.fn() };
+const showError = vi.fn();
+vi.mock('src/core/composables/useCommon', () => ({
+  useCommon: () => ({
+    api,
+    showError,
+    isFeatureEnabled: (flag: string) => flag === 'device_trip_report_enabled',
+    can: () => false,
+    formatNumber: (n: number) => String(n),
+  }),
+}));
+vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }));
+
+const { loadLocaleMessages } = await import('src/core/i18n/i18n');
+const { mountKit, settle } = await import('src/design/testing/mountKit');
+const VehicleDetailsStatistics = (await import('./VehicleDetailsStatistics.vue')).default;
+
+const stubs = { BarCharts: true, DashboardNotificationsCard: true, VehicleIdlingHourlyStatistics: true, VehicleTollCard: true, VehicleZoneActivityCard: true };
+const TILES = ['statistics-today', 'statistics-trips', 'statistics-hours'];
+
+beforeAll(() => loadLocaleMessages('en-US'));
+beforeEach(() => {
+  setActivePinia(createPinia());
+  api.get.mockReset();
+  showError.mockReset();
+});
+
+describe('statistics tab of a vehicle or machine', () => {
+  it('shows an error with a retry on each figures tile whose request failed, never figures of 0', async () => {
+    api.get.mockRejectedValue(Object.assign(new Error('Error 500'), { response: { status: 500 } }));
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'm-1', assetType: 'machine' }, global: { stubs } });
+    await settle();
+    for (const tile of TILES) {
+      const panel = tab.find(`[data-cy="${tile}"]`);
+      expect(panel.find('[data-cy="statistics-load-error"]').exists(), tile).toBe(true);
+      expect(panel.text(), tile).not.toMatch(/\b0\b/);
+    }
+
+    // A retry of the trips tile asks again and shows the figures once they come.
+    api.get.mockImplementation(async (url: string) =>
+      url.endsWith('/total-trips') ? { data: { success: true, data: { trips_today: 3, trips_last_7_days: 9, trips_last_30_days: 30, trips_last_90_days: 80 } } } : Promise.reject(new Error('down')),
+    );
+    await tab.find('[data-cy="statistics-trips"] [data-cy="statistics-load-retry"]').trigger('click');
+    await settle();
+    const trips = tab.find('[data-cy="statistics-trips"]');
+    expect(trips.find('[data-cy="statistics-load-error"]').exists()).toBe(false);
+    expect(trips.text()).toContain('80');
+    expect(api.get).toHaveBeenCalledWith('statistics/vehicle/m-1/total-trips', expect.anything());
+  });
+
+  it('shows the figures, 0 included, when the requests succeed', async () => {
+    api.get.mockResolvedValue({ data: { success: true, data: null } });
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'v-1' }, global: { stubs } });
+    await settle();
+    for (const tile of TILES) expect(tab.find(`[data-cy="${tile}"] [data-cy="statistics-load-error"]`).exists(), tile).toBe(false);
+  });
+});
