@@ -86,8 +86,20 @@ function fullRecord(base: Record<string, unknown> & { uuid: string; transport_uu
   } as DriverRecord;
 }
 
-/** The seeded register drivers with their full records, then more for the list's paging. */
+/** The seeded drivers of every company with their full records (the store holds these). */
 export function seedDriverRecords(): DriverRecord[] {
+  const drivers = seedDriverList();
+  // Seeded memberships: the first Falcon drivers in the night team, two with labels.
+  const crew = seedCrew();
+  const falcon = drivers.filter((d) => d.transport_uuid === COMPANY_UUIDS.falcon);
+  for (const d of falcon.slice(0, 3)) d.crew_group_uuid = crew.groups[2]!.uuid;
+  falcon[0]!.crew_labels = [crew.labels[0]!.uuid, crew.labels[1]!.uuid];
+  falcon[1]!.crew_labels = [crew.labels[1]!.uuid];
+  return drivers;
+}
+
+/** The register drivers with their full records, then more for the list's paging. */
+function seedDriverList(): DriverRecord[] {
   const out = seedDrivers().map((d, n) => fullRecord({ ...d }, n));
   EXTRA_NAMES.forEach(([first_name, last_name], i) => {
     const n = out.length;
@@ -301,9 +313,8 @@ export function riderEvents(uuid: string): Array<Record<string, unknown>> {
   });
 }
 
-/** Everything the drivers area keeps, reseeded with the store (keyed by its vehicle collection). */
+/** What the drivers area keeps besides the drivers (those are the store's), reseeded with the store. */
 export interface DriverAreaState {
-  drivers: DriverRecord[];
   groups: CrewGroupRecord[];
   labels: CrewLabelRecord[];
   branches: BranchRecord[];
@@ -314,14 +325,8 @@ const areaStates = new WeakMap<object, DriverAreaState>();
 export function driverAreaOf(store: { vehicles: object }): DriverAreaState {
   let state = areaStates.get(store.vehicles);
   if (!state) {
-    const drivers = seedDriverRecords();
     const crew = seedCrew();
-    state = { drivers, groups: crew.groups, labels: crew.labels, branches: seedBranches(), coaching: seedCoaching(drivers) };
-    // Seeded memberships: the first Falcon drivers in the night team, two with labels.
-    const falcon = drivers.filter((d) => d.transport_uuid === COMPANY_UUIDS.falcon);
-    for (const d of falcon.slice(0, 3)) d.crew_group_uuid = crew.groups[2]!.uuid;
-    falcon[0]!.crew_labels = [crew.labels[0]!.uuid, crew.labels[1]!.uuid];
-    falcon[1]!.crew_labels = [crew.labels[1]!.uuid];
+    state = { groups: crew.groups, labels: crew.labels, branches: seedBranches(), coaching: seedCoaching(seedDriverRecords()) };
     areaStates.set(store.vehicles, state);
   }
   return state;

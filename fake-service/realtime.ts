@@ -254,7 +254,7 @@ export class DemoFeed {
   tick(now = Date.now()): number {
     let sent = 0;
     for (const company of this.realtime.openCompanies()) {
-      for (const vehicle of this.store.vehicles.forCompany(company)) {
+      for (const vehicle of this.store.demoVehicles(company)) {
         const data = demoLocation(vehicle, now - this.startedAt, now);
         sent += this.realtime.push({ company }, { event: 'DEVICE_LOCATION', path: vehicle.uuid, data });
       }

@@ -28,6 +28,8 @@ export interface FakeServiceOptions {
   demoIntervalMs?: number;
   /** Extra browser origins allowed by CORS besides loopback ones and the desktop scheme. */
   allowedOrigins?: string[];
+  /** Generated vehicles per company with a live fleet; defaults to `FAKE_LIVE_FLEET_SIZE` or 300. */
+  liveFleetSize?: number;
 }
 
 export interface FakeService {
@@ -66,7 +68,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   if (!LOOPBACK_HOST.test(host)) throw new Error(`The fake service listens on loopback only, not on ${host}`);
   const site = staticDir ? new StaticSite(staticDir) : null;
 
-  const store = new FakeStore();
+  const store = new FakeStore(Date.now, options.liveFleetSize);
   const realtime = new Realtime(store);
   const faults = new FaultRegistry();
   const log = new RequestLog();

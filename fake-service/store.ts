@@ -10,6 +10,10 @@ import {
   type UserRecord,
   type VehicleRecord,
 } from './seed';
+import { seedFleet, fleetSizeFromEnv, generatedFleetVehicles, LIVE_FLEET_COMPANIES, type StoredVehicle } from './fleetSeed';
+import { seedDriverRecords, type DriverRecord } from './driverSeed';
+import { seedAssignments } from './vehicleSeed';
+import { seedTripData, type SeedNotification, type TripData } from './tripSeed';
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 15 * 60_000;
 export const DEFAULT_REFRESH_TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
@@ -39,9 +43,37 @@ export interface TokenPair {
 /** Records of one tenant-scoped kind. Every read and write names the company, so no area can leak across tenants. */
 export class Collection<T extends { uuid: string; transport_uuid: string }> {
   private readonly items: T[];
+  /** Grows with every insert and removal, so a reader can tell when membership changed. */
+  version = 0;
 
   constructor(items: readonly T[]) {
     this.items = structuredClone([...items]);
+  }
+
+  /** How many records the company has. */
+  count(companyUuid: string, where?: (item: T) => boolean): number {
+    let n = 0;
+    for (const item of this.items) if (item.transport_uuid === companyUuid && (!where || where(item))) n++;
+    return n;
+  }
+
+  /** Adds a record in front of the company's others (new records head the lists). */
+  prepend(item: T): T {
+    this.version++;
+    this.items.unshift(item);
+    return item;
+  }
+
+  /** Removes every record of the company (or of every company with `null`) that matches. */
+  removeWhere(companyUuid: string | null, where: (item: T) => boolean): number {
+    let kept = 0;
+    const before = this.items.length;
+    for (const item of this.items) {
+      if ((companyUuid !== null && item.transport_uuid !== companyUuid) || !where(item)) this.items[kept++] = item;
+    }
+    this.items.length = kept;
+    if (kept !== before) this.version++;
+    return before - kept;
   }
 
   forCompany(companyUuid: string): T[] {
@@ -53,6 +85,7 @@ export class Collection<T extends { uuid: string; transport_uuid: string }> {
   }
 
   insert(item: T): T {
+    this.version++;
     this.items.push(item);
     return item;
   }
@@ -66,9 +99,17 @@ export class Collection<T extends { uuid: string; transport_uuid: string }> {
   remove(companyUuid: string, uuid: string): boolean {
     const index = this.items.findIndex((item) => item.uuid === uuid && item.transport_uuid === companyUuid);
     if (index < 0) return false;
+    this.version++;
     this.items.splice(index, 1);
     return true;
   }
+}
+
+export interface Assignment {
+  uuid: string;
+  transport_uuid: string;
+  vehicle_uuid: string;
+  driver_uuid: string;
 }
 
 function digest(text: string): Buffer {
@@ -84,7 +125,14 @@ function sameSecret(given: unknown, expected: string | null): boolean {
 export class FakeStore {
   companies = new Map<string, CompanyRecord>();
   users = new Map<string, UserRecord>();
-  vehicles = new Collection<VehicleRecord>([]);
+  /** The one fleet of each company: the vehicle list, the live map, the home's figures and the reports all read it. */
+  vehicles = new Collection<StoredVehicle>([]);
+  /** The drivers of each company: the driver list, the vehicle's driver options and assignments, trips and events. */
+  drivers = new Collection<DriverRecord>([]);
+  /** Which driver drives which vehicle. */
+  assignments = new Collection<Assignment>([]);
+  /** Generated vehicles per company with a live fleet (`FAKE_LIVE_FLEET_SIZE`). */
+  liveFleetSize: number;
   files = new Map<string, StoredFile>();
   accessTokenLifetimeMs = DEFAULT_ACCESS_TOKEN_LIFETIME_MS;
   refreshTokenLifetimeMs = DEFAULT_REFRESH_TOKEN_LIFETIME_MS;
@@ -93,20 +141,60 @@ export class FakeStore {
   private pinFailures = new Map<string, number>();
   private uploads: string[] = [];
 
-  constructor(private readonly now: () => number = Date.now) {
+  private seeded = new Map<string, unknown>();
+  private readonly defaultLiveFleetSize: number;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    liveFleetSize = fleetSizeFromEnv(),
+  ) {
+    this.defaultLiveFleetSize = liveFleetSize;
+    this.liveFleetSize = liveFleetSize;
     this.reset();
   }
 
   reset(): void {
     this.companies = new Map(structuredClone([...COMPANIES]).map((c) => [c.uuid, c]));
     this.users = new Map(structuredClone([...USERS]).map((u) => [u.uuid, u]));
-    this.vehicles = new Collection(VEHICLES);
+    this.liveFleetSize = this.defaultLiveFleetSize;
+    this.vehicles = new Collection(seedFleet(this.liveFleetSize));
+    this.drivers = new Collection(seedDriverRecords());
+    this.assignments = new Collection(seedAssignments().map((a, n) => ({ uuid: `assignment-${n + 1}`, ...a })));
+    this.seeded.clear();
     this.files = seedFiles();
     this.tokens.clear();
     this.pinFailures.clear();
     this.uploads = [];
     this.accessTokenLifetimeMs = DEFAULT_ACCESS_TOKEN_LIFETIME_MS;
     this.refreshTokenLifetimeMs = DEFAULT_REFRESH_TOKEN_LIFETIME_MS;
+  }
+
+  /** A part of the store that is costly to seed: made on first use, dropped by a reset. */
+  lazily<T>(key: string, seed: () => T): T {
+    if (!this.seeded.has(key)) this.seeded.set(key, seed());
+    return this.seeded.get(key) as T;
+  }
+
+  /** Trips with their points, seeded from this store's vehicles and drivers on first use. */
+  trips(): TripData {
+    return this.lazily('trips', () => seedTripData());
+  }
+
+  /** Every company's alerts: the notification page, its counts, the bell and the home all count these. */
+  get notifications(): Collection<SeedNotification> {
+    return this.lazily('notifications', () => new Collection(this.trips().notifications));
+  }
+
+  /** Vehicles of the company that drive a hand-written demo route (the demo feed of `npm start`). */
+  demoVehicles(companyUuid: string): VehicleRecord[] {
+    return VEHICLES.filter((v) => v.transport_uuid === companyUuid && this.vehicles.get(companyUuid, v.uuid));
+  }
+
+  /** Sets how many generated vehicles each company with a live fleet has; the rest of the fleet stays. */
+  resizeLiveFleet(size: number): void {
+    this.liveFleetSize = size;
+    this.vehicles.removeWhere(null, (v) => typeof v.fleet_index === 'number');
+    for (const company of LIVE_FLEET_COMPANIES) for (const v of generatedFleetVehicles(company, size)) this.vehicles.insert(v);
   }
 
   // --- users and companies ---

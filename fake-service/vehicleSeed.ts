@@ -20,7 +20,7 @@ export interface RegisterDriver {
 }
 
 /** Companies whose register is seeded, with their own makes (so the lists tell them apart). */
-const REGISTER_COMPANIES = [
+export const REGISTER_COMPANIES = [
   { uuid: COMPANY_UUIDS.falcon, prefix: 'FL', extra: 37, makes: [['Isuzu', 'NPR'], ['Toyota', 'Hiace'], ['Hino', '300'], ['Mitsubishi', 'Canter']] },
   { uuid: COMPANY_UUIDS.oasis, prefix: 'OS', extra: 6, makes: [['Tata', 'Starbus'], ['Ashok Leyland', 'Falcon']] },
   { uuid: COMPANY_UUIDS.desert, prefix: 'DF', extra: 18, makes: [['Volvo', 'FH16'], ['Mercedes-Benz', 'Actros'], ['MAN', 'TGX']] },
@@ -41,7 +41,7 @@ export function registerUuid(companyIndex: number, n: number): string {
   return `b1000000-0000-4000-8${companyIndex}00-${pad(n, 12)}`;
 }
 
-function baseFields(): Record<string, unknown> {
+export function baseFields(): Record<string, unknown> {
   return {
     engine_number: null,
     registration_number: '',
@@ -175,8 +175,8 @@ export function seedDrivers(): RegisterDriver[] {
 }
 
 /** Which seeded drivers drive which seeded vehicles at start. */
-export function seedAssignments(): Array<{ vehicle_uuid: string; driver_uuid: string }> {
-  return [{ vehicle_uuid: VEHICLES[0]!.uuid, driver_uuid: 'e1000000-0000-4000-8000-000000000001' }];
+export function seedAssignments(): Array<{ transport_uuid: string; vehicle_uuid: string; driver_uuid: string }> {
+  return [{ transport_uuid: VEHICLES[0]!.transport_uuid, vehicle_uuid: VEHICLES[0]!.uuid, driver_uuid: 'e1000000-0000-4000-8000-000000000001' }];
 }
 
 // --- figures of one vehicle: statistics, costs, fuel, telemetry ---

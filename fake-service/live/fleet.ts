@@ -1,10 +1,12 @@
 import { demoLocation, serviceDateTime } from '../realtime';
-import type { VehicleRecord } from '../seed';
+import { VEHICLES, type VehicleRecord } from '../seed';
 import type { FakeStore } from '../store';
+import type { RegisterVehicle } from '../vehicleSeed';
 import { withDemoSensors, withFleetSensors } from './liveSensors';
 
-// The live fleet of each company: the hand-written demo vehicles plus a seeded,
-// generated fleet whose size a setting chooses, driving along seeded roads.
+// The live fleet of each company is the company's vehicles in the store: the hand-written
+// demo vehicles drive their demo routes, every other vehicle with a tracker drives along
+// seeded roads. The store seeds a generated part of the fleet whose size a setting chooses.
 
 export const DEFAULT_FLEET_SIZE = 300;
 export const MAX_FLEET_SIZE = 20_000;
@@ -36,12 +38,14 @@ function hashText(text: string): number {
 const hex = (n: number, width: number) => (n >>> 0).toString(16).padStart(width, '0').slice(-width);
 
 /** A uuid-shaped key that is the same for the same company and index. */
-function fleetUuid(company: string, index: number): string {
+export function fleetUuid(company: string, index: number): string {
   const h = hashText(company);
   return `${hex(h, 8)}-${hex(index >>> 16, 4)}-4${hex(index, 3)}-8${hex(h >>> 4, 3)}-${hex(index, 12)}`;
 }
 
 type LatLng = [number, number];
+
+const ROAD_COUNT = 60;
 
 const CITY_BY_COUNTRY: Record<string, LatLng> = { AE: [25.12, 55.33], SA: [24.7136, 46.6753] };
 
@@ -128,7 +132,7 @@ function bearing([lat1, lng1]: LatLng, [lat2, lng2]: LatLng): number {
 }
 
 /** Seeded roads around the company's city: random walks of 30 to 60 legs of 300 to 900 m. */
-export function seedRoads(company: string, country: string, count = 60): Road[] {
+export function seedRoads(company: string, country: string, count = ROAD_COUNT): Road[] {
   const random = seededRandom(hashText(`roads:${company}`));
   const [cityLat, cityLng] = CITY_BY_COUNTRY[country] ?? CITY_BY_COUNTRY.AE;
   const onLand = ON_LAND[country] ?? ON_LAND.AE;
@@ -194,17 +198,41 @@ function initialState(random: () => number): LiveState {
   return 'no-data';
 }
 
-function generateVehicle(company: string, index: number, roads: Road[], now: number): FleetVehicle {
-  const random = seededRandom(hashText(`${company}:${index}`));
+/** What a generated vehicle is (not where): the same for the same company and index. */
+export interface FleetIdentity {
+  uuid: string;
+  imei: string;
+  vehicle_type: string;
+  vehicle_code: string;
+  name: string;
+  license_plate_number: string;
+  license_plate_state_code: string;
+  license_plate_category: string;
+  make: string;
+  model: string;
+  year: number;
+  driver_name: string;
+  device_make: string;
+  device_model: string;
+  device_type: string;
+}
+
+interface Drawn {
+  identity: FleetIdentity;
+  road: number;
+  state: LiveState;
+}
+
+// The order of the draws is part of the seed: every start seeds the same fleet.
+function draw(random: () => number, company: string, index: number): Drawn {
   const type = VEHICLE_TYPES[Math.floor(random() * VEHICLE_TYPES.length)];
   const [make, model] = MAKES[Math.floor(random() * MAKES.length)];
-  const road = Math.floor(random() * roads.length);
+  const road = Math.floor(random() * ROAD_COUNT);
   const istartek = random() < 0.1;
   const state = initialState(random);
-  const v: FleetVehicle = {
+  const driver_name = `${FIRST[Math.floor(random() * FIRST.length)]} ${LAST[Math.floor(random() * LAST.length)]}`;
+  const identity: FleetIdentity = {
     uuid: fleetUuid(company, index),
-    company,
-    index,
     imei: `86${String(hashText(company) % 1000).padStart(3, '0')}${String(index).padStart(10, '0')}`,
     vehicle_type: type,
     vehicle_code: `LV-${String(index + 1).padStart(5, '0')}`,
@@ -215,12 +243,63 @@ function generateVehicle(company: string, index: number, roads: Road[], now: num
     make,
     model,
     year: 2016 + (index % 9),
-    driver_name: `${FIRST[Math.floor(random() * FIRST.length)]} ${LAST[Math.floor(random() * LAST.length)]}`,
+    driver_name,
     device_make: istartek ? 'istartek' : 'teltonika',
     device_model: istartek ? 'VT900' : 'FMC130',
     device_type: istartek ? 'istartek' : 'teltonika',
-    road,
-    along: random() * roads[road].length,
+  };
+  return { identity, road, state };
+}
+
+/** The identity of the generated vehicle number `index` of a company (the store seeds these). */
+export function fleetIdentity(company: string, index: number): FleetIdentity {
+  return draw(seededRandom(hashText(`${company}:${index}`)), company, index).identity;
+}
+
+const str = (value: unknown, fallback = '') => (value === null || value === undefined || value === '' ? fallback : String(value));
+
+/** What a vehicle of the store is on the live map (its plate, tracker and driver as the store has them). */
+function identityOf(record: RegisterVehicle): FleetIdentity {
+  const make = str(record.make);
+  const model = str(record.model);
+  const deviceMake = str(record.device_make, 'teltonika');
+  return {
+    uuid: record.uuid,
+    imei: str(record.gps_device_imei),
+    vehicle_type: str(record.vehicle_type, 'truck'),
+    vehicle_code: str(record.vehicle_code),
+    name: str(record.name) || [make, model, str(record.vehicle_code)].filter(Boolean).join(' '),
+    license_plate_number: str(record.license_plate_number),
+    license_plate_state_code: str(record.license_plate_state_code),
+    license_plate_category: str(record.license_plate_category),
+    make,
+    model,
+    year: typeof record.year === 'number' ? record.year : 0,
+    driver_name: str(record.driver_name),
+    device_make: deviceMake,
+    device_model: str(record.device_model, deviceMake === 'istartek' ? 'VT900' : 'FMC130'),
+    device_type: deviceMake,
+  };
+}
+
+/** A vehicle of the store with a tracker, placed on a seeded road; a generated one as it was generated. */
+function liveVehicleOf(record: RegisterVehicle, roads: Road[], now: number): FleetVehicle {
+  const index = typeof record.fleet_index === 'number' ? record.fleet_index : -1;
+  const v = generateVehicle(record.transport_uuid, index, roads, now, index < 0 ? hashText(`vehicle:${record.uuid}`) : undefined);
+  // A register vehicle takes a number past the generated ones (it picks its sensor pattern).
+  if (index < 0) v.index = MAX_FLEET_SIZE + (hashText(record.uuid) % 1000);
+  return Object.assign(v, identityOf(record), { device_type: index < 0 ? str(record.device_make, 'teltonika') : v.device_type });
+}
+
+function generateVehicle(company: string, index: number, roads: Road[], now: number, seed = hashText(`${company}:${index}`)): FleetVehicle {
+  const random = seededRandom(seed);
+  const { identity, road, state } = draw(random, company, Math.max(0, index));
+  const v: FleetVehicle = {
+    ...identity,
+    company,
+    index,
+    road: road % roads.length,
+    along: random() * roads[road % roads.length].length,
     direction: random() < 0.5 ? 1 : -1,
     cruiseKmh: 25 + random() * 70,
     speed: 0,
@@ -235,7 +314,7 @@ function generateVehicle(company: string, index: number, roads: Road[], now: num
     nextFixAt: now + random() * 10_000,
     nextChangeAt: now + 60_000 + random() * 600_000,
   };
-  const spot = pointOnRoad(roads[road], v.along, v.direction);
+  const spot = pointOnRoad(roads[v.road], v.along, v.direction);
   Object.assign(v, spot);
   if (state === 'moving') v.speed = Math.round(v.cruiseKmh);
   const age = state === 'stale' ? 2 * HOUR + random() * 10 * DAY : state === 'inactive' ? 31 * DAY + random() * 60 * DAY : random() * 60_000;
@@ -298,14 +377,17 @@ function demoRow(vehicle: VehicleRecord, startedAt: number, now: number): Record
 }
 
 interface CompanyFleet {
+  /** The store's vehicle collection version the list was made from. */
+  version: number;
   roads: Road[];
   vehicles: FleetVehicle[];
   byUuid: Map<string, FleetVehicle>;
 }
 
-/** Every company's live fleet; reseeded when the store is reset or the size changes. */
+const DEMO_UUIDS = new Set(VEHICLES.map((v) => v.uuid));
+
+/** Every company's live fleet: where the store's vehicles are; reseeded when the store is reset or the size changes. */
 export class LiveFleet {
-  size: number;
   /** Counts reseeds after a store reset, so the simulator can tell. */
   resets = 0;
   private fleets = new Map<string, CompanyFleet>();
@@ -314,19 +396,21 @@ export class LiveFleet {
 
   constructor(
     private readonly store: FakeStore,
-    size = fleetSizeFromEnv(),
-    private readonly defaultSize = size,
+    size?: number,
   ) {
-    this.size = size;
+    this.checkReset();
+    if (size !== undefined && size !== store.liveFleetSize) store.resizeLiveFleet(size);
+  }
+
+  /** Generated vehicles per company (the store keeps them with the rest of the fleet). */
+  get size(): number {
+    return this.store.liveFleetSize;
   }
 
   /** A reset of the store (control reset) reseeds the fleet at its default size. */
   private checkReset(): void {
     if (this.seenVehicles === this.store.vehicles) return;
-    if (this.seenVehicles !== null) {
-      this.size = this.defaultSize;
-      this.resets++;
-    }
+    if (this.seenVehicles !== null) this.resets++;
     this.seenVehicles = this.store.vehicles;
     this.fleets.clear();
   }
@@ -339,20 +423,30 @@ export class LiveFleet {
 
   resize(size: number): void {
     this.checkReset();
-    this.size = size;
+    this.store.resizeLiveFleet(size);
     this.fleets.clear();
   }
 
+  /** The company's vehicles with a tracker, other than the demo-route ones, where they are now. */
   fleet(company: string): CompanyFleet {
     this.checkReset();
     let fleet = this.fleets.get(company);
     if (!fleet) {
       const country = this.store.companies.get(company)?.country_code ?? 'AE';
-      const roads = seedRoads(company, country);
-      const now = Date.now();
-      const vehicles = Array.from({ length: this.size }, (_, i) => generateVehicle(company, i, roads, now));
-      fleet = { roads, vehicles, byUuid: new Map(vehicles.map((v) => [v.uuid, v])) };
+      fleet = { version: -1, roads: seedRoads(company, country), vehicles: [], byUuid: new Map() };
       this.fleets.set(company, fleet);
+    }
+    if (fleet.version === this.store.vehicles.version) return fleet;
+    fleet.version = this.store.vehicles.version;
+    // Vehicles added or removed in the store since the last call.
+    const records = this.store.vehicles.forCompany(company).filter((v) => !DEMO_UUIDS.has(v.uuid) && str(v.gps_device_imei) !== '');
+    const same = records.length === fleet.vehicles.length && records.every((r, i) => fleet!.vehicles[i]!.uuid === r.uuid);
+    if (!same) {
+      const now = Date.now();
+      const roads = fleet.roads;
+      const byUuid = fleet.byUuid;
+      fleet.vehicles = records.map((r) => byUuid.get(r.uuid) ?? liveVehicleOf(r, roads, now));
+      fleet.byUuid = new Map(fleet.vehicles.map((v) => [v.uuid, v]));
     }
     return fleet;
   }
@@ -363,14 +457,14 @@ export class LiveFleet {
     return [...this.fleets.keys()];
   }
 
-  /** Demo vehicles first, then the generated ones. */
+  /** Demo vehicles first, then the others. */
   rows(company: string, now = Date.now()): Record<string, unknown>[] {
-    const demo = this.store.vehicles.forCompany(company).map((v) => demoRow(v, this.startedAt, now));
+    const demo = this.store.demoVehicles(company).map((v) => demoRow(v, this.startedAt, now));
     return [...demo, ...this.fleet(company).vehicles.map(fleetRow)];
   }
 
   row(company: string, uuid: string, now = Date.now()): Record<string, unknown> | undefined {
-    const demo = this.store.vehicles.get(company, uuid);
+    const demo = this.store.demoVehicles(company).find((v) => v.uuid === uuid);
     if (demo) return demoRow(demo, this.startedAt, now);
     const v = this.fleet(company).byUuid.get(uuid);
     return v ? fleetRow(v) : undefined;

@@ -17,7 +17,7 @@ export const crewRoutes: RouteArea = (app, { store }) => {
   const company = (request: FastifyRequest) => tenantOf(request).uuid;
   const groupsOf = (request: FastifyRequest) => area().groups.filter((g) => g.transport_uuid === company(request));
   const labelsOf = (request: FastifyRequest) => area().labels.filter((l) => l.transport_uuid === company(request));
-  const driversOf = (request: FastifyRequest) => area().drivers.filter((d) => d.transport_uuid === company(request));
+  const driversOf = (request: FastifyRequest) => store.drivers.forCompany(company(request));
 
   function groupWire(g: CrewGroupRecord, all: readonly CrewGroupRecord[], request: FastifyRequest) {
     const chain: CrewGroupRecord[] = [];
@@ -96,7 +96,7 @@ export const crewRoutes: RouteArea = (app, { store }) => {
     if (index < 0) return fail(reply, 404, 'Group not found');
     if (state.groups.some((g) => g.parent_uuid === request.params.uuid)) return fail(reply, 422, 'A group that has sub-groups cannot be deleted.');
     state.groups.splice(index, 1);
-    for (const d of state.drivers) if (d.crew_group_uuid === request.params.uuid) d.crew_group_uuid = null;
+    for (const d of driversOf(request)) if (d.crew_group_uuid === request.params.uuid) d.crew_group_uuid = null;
     return ok(true, 'Group deleted.');
   });
 
@@ -160,7 +160,7 @@ export const crewRoutes: RouteArea = (app, { store }) => {
     const index = state.labels.findIndex((l) => l.uuid === request.params.uuid && l.transport_uuid === company(request));
     if (index < 0) return fail(reply, 404, 'Label not found');
     state.labels.splice(index, 1);
-    for (const d of state.drivers) if (Array.isArray(d.crew_labels)) d.crew_labels = d.crew_labels.filter((uuid) => uuid !== request.params.uuid);
+    for (const d of driversOf(request)) if (Array.isArray(d.crew_labels)) d.crew_labels = d.crew_labels.filter((uuid) => uuid !== request.params.uuid);
     return ok(true, 'Label deleted.');
   });
   app.get<{ Params: { uuid: string } }>('/crew-labels/:uuid/drivers', async (request, reply) => {

@@ -104,7 +104,7 @@ export const driverRoutes: RouteArea = (app, ctx) => {
   const { store } = ctx;
   const area = () => driverAreaOf(store);
   const company = (request: FastifyRequest) => tenantOf(request).uuid;
-  const companyDrivers = (request: FastifyRequest) => area().drivers.filter((d) => d.transport_uuid === company(request));
+  const companyDrivers = (request: FastifyRequest) => store.drivers.forCompany(company(request));
   const find = (request: FastifyRequest, uuid: string) => companyDrivers(request).find((d) => d.uuid === uuid);
   const wire = (d: DriverRecord) => driverWire(store, d);
 
@@ -141,10 +141,10 @@ export const driverRoutes: RouteArea = (app, ctx) => {
     if (!canDo(request, 'driver.create')) return forbid(reply);
     const { driver: body, photo } = await readSave(request);
     if (!body) return fail(reply, 422, { driver: ['The driver field is required.'] });
-    const errors = validate(body, area().drivers, company(request));
+    const errors = validate(body, companyDrivers(request), company(request));
     if (errors) return fail(reply, 422, errors);
     const record = { ...writable(body), uuid: randomUUID(), transport_uuid: company(request), crew_group_uuid: null, crew_labels: [], has_otp: false, profile_picture: photo } as DriverRecord;
-    area().drivers.unshift(record);
+    store.drivers.prepend(record);
     return reply.code(201).send(ok(wire(record), 'Driver created.'));
   });
 
@@ -154,7 +154,7 @@ export const driverRoutes: RouteArea = (app, ctx) => {
     if (!driver) return fail(reply, 404, 'Driver not found');
     const { driver: body, photo } = await readSave(request);
     if (!body) return fail(reply, 422, { driver: ['The driver field is required.'] });
-    const errors = validate(body, area().drivers, company(request), driver.uuid);
+    const errors = validate(body, companyDrivers(request), company(request), driver.uuid);
     if (errors) return fail(reply, 422, errors);
     Object.assign(driver, writable(body), photo ? { profile_picture: photo } : {});
     return ok(wire(driver), 'Driver updated.');
@@ -340,7 +340,7 @@ function driverImportRoutes(app: FastifyInstance, store: FakeStore): void {
         continue;
       }
       success_count += 1;
-      driverAreaOf(store).drivers.push({
+      store.drivers.insert({
         uuid: randomUUID(), transport_uuid: session.company, crew_group_uuid: null, crew_labels: [], has_otp: false,
         first_name: value('first_name'), last_name: value('last_name'), gender, status: 'active', contact_number: value('contact_number') || null,
         email_address: value('email_address') || null, license_number: value('license_number'), license_expiry_date: expiry || null, emirates_id: '', nationality: null,

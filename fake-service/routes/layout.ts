@@ -104,7 +104,7 @@ function plainVehicle(v: VehicleRecord) {
 
 /** Builds a notification of the company (and station), with a seeded vehicle when one is named or the company has one. */
 export function makeNotification(store: FakeStore, req: NotifyRequest, nowMs = Date.now()): FakeNotification {
-  const vehicles = store.vehicles.forCompany(req.company);
+  const vehicles = store.demoVehicles(req.company);
   const vehicle = (req.vehicle_uuid ? vehicles.find((v) => v.uuid === req.vehicle_uuid) : undefined) ?? vehicles[0];
   const type = req.type ?? 'OverSpeed';
   const emergency = type === 'Emergency';

@@ -113,7 +113,7 @@ function recipientUsers(companyUuid: string, uuids: unknown) {
 
 /** The report runner, exports, e-mail schedules and cost analytics, by company. */
 export const reportRoutes: RouteArea = (app, { store }) => {
-  optionRoutes(app, '/options/vehicles', (company) => store.vehicles.forCompany(company).map((v) => ({ uuid: v.uuid, name: v.name })));
+  optionRoutes(app, '/options/vehicles', (company) => store.vehicles.forCompany(company).map((v) => ({ uuid: v.uuid, name: String(v.name ?? '') || [v.license_plate_state_code, v.license_plate_category, v.license_plate_number].filter(Boolean).join(' ') })));
   optionRoutes(app, '/options/drivers', (company) => REPORT_DRIVERS.filter((d) => d.transport_uuid === company));
   optionRoutes(app, '/options/machines', (company) => REPORT_MACHINES.filter((m) => m.transport_uuid === company));
 

@@ -41,7 +41,7 @@ export const safetyRoutes: RouteArea = (app, { store }) => {
   );
   app.post<{ Params: { uuid: string } }>('/drivers/:uuid/coaching-sessions', async (request, reply) => {
     if (!canDo(request, 'driver.update')) return forbid(reply);
-    const driver = area().drivers.find((d) => d.uuid === request.params.uuid && d.transport_uuid === tenantOf(request).uuid);
+    const driver = store.drivers.get(tenantOf(request).uuid, request.params.uuid);
     if (!driver) return fail(reply, 404, 'Driver not found');
     const body = bodyOf(request.body);
     if (!text(body.reason).trim()) return fail(reply, 422, { reason: ['The reason field is required.'] });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
+import { DEFAULT_FLEET_SIZE } from '../live/fleet';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -23,11 +24,13 @@ const call = (path: string, options: { method?: string; body?: unknown; token?: 
 
 describe('the vehicle register', () => {
   it.each([
-    [COMPANY_UUIDS.falcon, {}, 40],
-    [COMPANY_UUIDS.oasis, {}, 8],
+    // The register, then the generated part of the live fleet.
+    [COMPANY_UUIDS.falcon, {}, 40 + DEFAULT_FLEET_SIZE],
+    [COMPANY_UUIDS.oasis, {}, 8 + DEFAULT_FLEET_SIZE],
     [COMPANY_UUIDS.falcon, { search: '48213' }, 1],
     [COMPANY_UUIDS.falcon, { status: 'maintenance', make: 'mitsu' }, 5],
-    [COMPANY_UUIDS.falcon, { status: '' }, 40],
+    [COMPANY_UUIDS.falcon, { status: '' }, 40 + DEFAULT_FLEET_SIZE],
+    [COMPANY_UUIDS.falcon, { vehicle_code: 'FL-' }, 37 + 3],
   ])('company %s with %o lists %i vehicles', async (company, filter, total) => {
     const { status, json } = await call(`vehicles?page=1&limit=15&${filters(filter)}`, { company });
     expect(status).toBe(200);
@@ -76,10 +79,11 @@ describe('the vehicle register', () => {
 
   it('grows a register for load tests through the control endpoint', async () => {
     const grown = await service.call('/v1/__control/vehicles/bulk', { method: 'POST', body: { company: COMPANY_UUIDS.oasis, count: 10_000 } });
-    expect(grown.json.data.total).toBe(10_008);
+    const total = 10_008 + DEFAULT_FLEET_SIZE;
+    expect(grown.json.data.total).toBe(total);
     const { json } = await call('vehicles?page=667&limit=15', { company: COMPANY_UUIDS.oasis });
-    expect(json.total).toBe(10_008);
-    expect(json.last_page).toBe(668);
+    expect(json.total).toBe(total);
+    expect(json.last_page).toBe(Math.ceil(total / 15));
   });
 });
 

@@ -10,11 +10,8 @@ import {
   bulkVehicles,
   costBreakdown,
   hourlyIdle,
-  seedAssignments,
   seedCompliance,
-  seedDrivers,
   seedFuelEntries,
-  seedRegister,
   seedTelemetry,
   vehicleStatistics,
   type FuelEntryRecord,
@@ -32,10 +29,8 @@ interface LifecycleEvent {
   created_at: string;
 }
 
+// Vehicles, drivers and assignments live in the store (every area counts them); this is what only the register keeps.
 interface RegisterState {
-  vehicles: RegisterVehicle[];
-  drivers: RegisterDriver[];
-  assignments: Array<{ vehicle_uuid: string; driver_uuid: string }>;
   lifecycle: Map<string, LifecycleEvent[]>;
   fuelEntries: FuelEntryRecord[];
   telemetry: Map<string, TelemetryState>;
@@ -71,7 +66,7 @@ const states = new WeakMap<object, RegisterState>();
 function stateOf(store: FakeStore): RegisterState {
   let state = states.get(store.vehicles);
   if (!state) {
-    state = { vehicles: seedRegister(), drivers: seedDrivers(), assignments: seedAssignments(), lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map(), imports: new Map() };
+    state = { lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map(), imports: new Map() };
     states.set(store.vehicles, state);
   }
   return state;
@@ -82,8 +77,18 @@ async function loopbackOnly(request: FastifyRequest, reply: FastifyReply) {
   if (!LOOPBACK_IP.test(request.ip)) return fail(reply, 403, 'Control endpoint is for loopback callers only');
 }
 
-const wire = ({ transport_uuid: _company, ...rest }: RegisterVehicle) => rest;
-const driverWire = ({ transport_uuid: _company, ...rest }: RegisterDriver) => rest;
+const wire = ({ transport_uuid: _company, fleet_index: _generated, ...rest }: RegisterVehicle) => rest;
+/** A driver as the vehicle pages show one (the assignment list and the driver options). */
+const driverWire = (d: RegisterDriver) => ({
+  uuid: d.uuid,
+  first_name: d.first_name,
+  last_name: d.last_name,
+  phone_number: d.phone_number ?? d.contact_number ?? '',
+  contact_number: d.contact_number ?? '',
+  email_address: d.email_address ?? '',
+  status: d.status ?? 'active',
+  license_number: d.license_number ?? '',
+});
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
 function filtersOf(query: unknown): Record<string, unknown> {
@@ -125,14 +130,14 @@ function forbid(reply: FastifyReply): FastifyReply {
 }
 
 /** The service's checks of a vehicle body; messages read like its validation texts. */
-function validate(body: Record<string, unknown>, state: RegisterState, company: string, uuid?: string): FieldErrors | null {
+function validate(body: Record<string, unknown>, store: FakeStore, company: string, uuid?: string): FieldErrors | null {
   const errors: FieldErrors = {};
   for (const field of ['license_plate_number', 'license_plate_category', 'vehicle_type']) {
     if (text(body[field]).trim() === '') errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
   }
   const plate = text(body.license_plate_number).trim();
   const taken = (field: string, value: string) =>
-    value !== '' && state.vehicles.some((v) => v.transport_uuid === company && v.uuid !== uuid && text(v[field]).trim().toLowerCase() === value.toLowerCase());
+    value !== '' && store.vehicles.forCompany(company).some((v) => v.uuid !== uuid && text(v[field]).trim().toLowerCase() === value.toLowerCase());
   if (plate && taken('license_plate_number', plate)) errors.license_plate_number = ['The license plate number has already been taken.'];
   const code = text(body.vehicle_code).trim();
   if (code && taken('vehicle_code', code)) errors.vehicle_code = ['The vehicle code has already been taken.'];
@@ -155,7 +160,7 @@ function logEvent(state: RegisterState, uuid: string, event: Omit<LifecycleEvent
 
 export const vehicleRoutes: RouteArea = (app, ctx) => {
   const { store } = ctx;
-  const find = (request: FastifyRequest, uuid: string) => stateOf(store).vehicles.find((v) => v.uuid === uuid && v.transport_uuid === tenantOf(request).uuid);
+  const find = (request: FastifyRequest, uuid: string) => store.vehicles.get(tenantOf(request).uuid, uuid);
 
   if (ctx.testMode) {
     const control = { config: { access: 'public' }, onRequest: loopbackOnly } as const;
@@ -166,25 +171,22 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
       if (typeof body.company !== 'string' || !(typeof count === 'number' && Number.isInteger(count) && count > 0 && count <= MAX_BULK)) {
         return fail(reply, 400, `company and a count from 1 to ${MAX_BULK} are required`);
       }
-      const state = stateOf(store);
-      const added = bulkVehicles(body.company, count, 1000);
-      state.vehicles.push(...added);
-      return ok({ total: state.vehicles.filter((v) => v.transport_uuid === body.company).length });
+      for (const vehicle of bulkVehicles(body.company, count, 1000)) store.vehicles.insert(vehicle);
+      return ok({ total: store.vehicles.count(body.company) });
     });
   }
 
   app.get('/vehicles', async (request) => {
     const company = tenantOf(request).uuid;
     const filters = filtersOf(request.query);
-    const rows = stateOf(store).vehicles.filter((v) => v.transport_uuid === company && matches(v, filters));
+    const rows = store.vehicles.forCompany(company).filter((v) => matches(v, filters));
     return paged(rows.map(wire), parsePaging(request.query));
   });
 
   app.get('/vehicles-mini-insights', async (request) => {
     const company = tenantOf(request).uuid;
     const counts = new Map<string, number>();
-    for (const v of stateOf(store).vehicles) {
-      if (v.transport_uuid !== company) continue;
+    for (const v of store.vehicles.forCompany(company)) {
       const status = text(v.status) || 'active';
       counts.set(status, (counts.get(status) ?? 0) + 1);
     }
@@ -199,12 +201,12 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
   app.post('/vehicles', async (request, reply) => {
     if (!canDo(request, 'vehicle.create')) return forbid(reply);
     const company = tenantOf(request).uuid;
-    const state = stateOf(store);
     const body = bodyOf(request.body);
-    const errors = validate(body, state, company);
+    const errors = validate(body, store, company);
     if (errors) return fail(reply, 422, errors);
-    const vehicle: RegisterVehicle = { ...body, status: 'active', device_type: ['gps'], uuid: randomUUID(), transport_uuid: company };
-    state.vehicles.unshift(vehicle);
+    const { fleet_index: _generated, ...fields } = body;
+    const vehicle: RegisterVehicle = { ...fields, status: 'active', device_type: ['gps'], uuid: randomUUID(), transport_uuid: company };
+    store.vehicles.prepend(vehicle);
     return reply.code(201).send(ok(wire(vehicle), 'Vehicle created successfully.'));
   });
 
@@ -213,10 +215,10 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
     const body = bodyOf(request.body);
-    const errors = validate(body, stateOf(store), vehicle.transport_uuid, vehicle.uuid);
+    const errors = validate(body, store, vehicle.transport_uuid, vehicle.uuid);
     if (errors) return fail(reply, 422, errors);
     const isSuperAdmin = principalOf(request).user.user_type === 'super_admin';
-    const { uuid: _u, transport_uuid: _t, status: _s, ...patch } = body;
+    const { uuid: _u, transport_uuid: _t, status: _s, fleet_index: _g, ...patch } = body;
     if (!isSuperAdmin) for (const field of TRACKER_FIELDS) delete patch[field];
     Object.assign(vehicle, patch);
     return ok(wire(vehicle), 'Vehicle updated successfully.');
@@ -224,10 +226,10 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
 
   app.delete<{ Params: { uuid: string } }>('/vehicles/:uuid', async (request, reply) => {
     if (!canDo(request, 'vehicle.delete')) return forbid(reply);
-    const state = stateOf(store);
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
-    state.vehicles.splice(state.vehicles.indexOf(vehicle), 1);
+    store.vehicles.remove(vehicle.transport_uuid, vehicle.uuid);
+    store.assignments.removeWhere(vehicle.transport_uuid, (a) => a.vehicle_uuid === vehicle.uuid);
     return reply.code(204).send();
   });
 
@@ -317,14 +319,17 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
 
   // --- drivers and assignments ---
 
-  const findDriver = (request: FastifyRequest, uuid: string) => stateOf(store).drivers.find((d) => d.uuid === uuid && d.transport_uuid === tenantOf(request).uuid);
+  const findDriver = (request: FastifyRequest, uuid: string) => store.drivers.get(tenantOf(request).uuid, uuid) as RegisterDriver | undefined;
+
+  const assigned = (company: string, vehicle: string, driver: string) => store.assignments.forCompany(company).some((a) => a.vehicle_uuid === vehicle && a.driver_uuid === driver);
+  const assign = (company: string, vehicle: string, driver: string) => store.assignments.insert({ uuid: randomUUID(), transport_uuid: company, vehicle_uuid: vehicle, driver_uuid: driver });
 
   // The drivers area may serve its own list; the first to register it serves it.
   if (!app.hasRoute({ method: 'GET', url: `${app.prefix}/drivers` })) app.get('/drivers', async (request) => {
     const company = tenantOf(request).uuid;
     const search = text(filtersOf(request.query).search).trim().toLowerCase();
-    const rows = stateOf(store).drivers.filter(
-      (d) => d.transport_uuid === company && (!search || `${d.first_name} ${d.last_name} ${d.phone_number}`.toLowerCase().includes(search)),
+    const rows = (store.drivers.forCompany(company) as unknown as RegisterDriver[]).filter(
+      (d) => !search || `${d.first_name} ${d.last_name} ${d.phone_number}`.toLowerCase().includes(search),
     );
     return paged(rows.map(driverWire), parsePaging(request.query));
   });
@@ -332,10 +337,10 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
   app.get<{ Params: { uuid: string } }>('/assign/vehicle/driver/:uuid', async (request, reply) => {
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
-    const state = stateOf(store);
-    const drivers = state.assignments
+    const drivers = store.assignments
+      .forCompany(vehicle.transport_uuid)
       .filter((a) => a.vehicle_uuid === vehicle.uuid)
-      .map((a) => state.drivers.find((d) => d.uuid === a.driver_uuid))
+      .map((a) => findDriver(request, a.driver_uuid))
       .filter((d): d is RegisterDriver => !!d)
       .map(driverWire);
     return ok(drivers);
@@ -346,11 +351,10 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     const vehicle = find(request, request.params.uuid);
     const driver = findDriver(request, text(bodyOf(request.body).driver_uuid));
     if (!vehicle || !driver) return fail(reply, 404, 'Vehicle or driver not found');
-    const state = stateOf(store);
-    if (state.assignments.some((a) => a.vehicle_uuid === vehicle.uuid && a.driver_uuid === driver.uuid)) {
+    if (assigned(vehicle.transport_uuid, vehicle.uuid, driver.uuid)) {
       return fail(reply, 422, "SQLSTATE[23000]: Integrity constraint violation: 1062 Duplicate entry for key 'driver_vehicle_unique'");
     }
-    state.assignments.push({ vehicle_uuid: vehicle.uuid, driver_uuid: driver.uuid });
+    assign(vehicle.transport_uuid, vehicle.uuid, driver.uuid);
     return reply.code(201).send(ok(null, 'Driver assigned.'));
   });
 
@@ -359,20 +363,19 @@ export const vehicleRoutes: RouteArea = (app, ctx) => {
     const driver = findDriver(request, request.params.uuid);
     const vehicle = find(request, text(bodyOf(request.body).vehicle_uuid));
     if (!vehicle || !driver) return fail(reply, 404, 'Vehicle or driver not found');
-    const state = stateOf(store);
-    if (state.assignments.some((a) => a.vehicle_uuid === vehicle.uuid && a.driver_uuid === driver.uuid)) {
+    if (assigned(vehicle.transport_uuid, vehicle.uuid, driver.uuid)) {
       return fail(reply, 422, 'Duplicate entry: the vehicle is already assigned to this driver.');
     }
-    state.assignments.push({ vehicle_uuid: vehicle.uuid, driver_uuid: driver.uuid });
+    assign(vehicle.transport_uuid, vehicle.uuid, driver.uuid);
     return reply.code(201).send(ok(null, 'Vehicle assigned.'));
   });
 
   app.delete<{ Params: { uuid: string }; Querystring: { vehicle_uuid?: string } }>('/assign/driver/vehicle/:uuid', async (request, reply) => {
     if (!canDo(request, 'vehicle.update') && !canDo(request, 'driver.update')) return forbid(reply);
-    const state = stateOf(store);
-    const index = state.assignments.findIndex((a) => a.driver_uuid === request.params.uuid && a.vehicle_uuid === text(request.query.vehicle_uuid));
-    if (index < 0 || !findDriver(request, request.params.uuid)) return fail(reply, 404, 'Assignment not found');
-    state.assignments.splice(index, 1);
+    const company = tenantOf(request).uuid;
+    const assignment = store.assignments.forCompany(company).find((a) => a.driver_uuid === request.params.uuid && a.vehicle_uuid === text(request.query.vehicle_uuid));
+    if (!assignment || !findDriver(request, request.params.uuid)) return fail(reply, 404, 'Assignment not found');
+    store.assignments.remove(company, assignment.uuid);
     return reply.code(204).send();
   });
 };
@@ -597,7 +600,7 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
       const session = sessionOf(request, text(bodyOf(request.body).session_uuid));
       if (!session) return fail(reply, 404, 'Import session not found');
       if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runImport(session, state());
+      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runImport(session, ctx.store);
       session.started = true;
       return ok({ session_uuid: session.uuid }, 'Import started');
     });
@@ -650,14 +653,14 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
 }
 
 /** Checks each row of a session and adds the good vehicle rows to the register. */
-function runImport(session: ImportSession, state: RegisterState): NonNullable<ImportSession['result']> {
+function runImport(session: ImportSession, store: FakeStore): NonNullable<ImportSession['result']> {
   const fieldOf = (row: ImportRow, name: string) => {
     const column = session.mapping.find((m) => m.entity_field === name)?.csv_column;
     return column ? (row.data[column] ?? '').trim() : '';
   };
   const failures: NonNullable<ImportSession['result']>['failures'] = [];
   let success_count = 0;
-  const seen = new Set(state.vehicles.filter((v) => v.transport_uuid === session.company).map((v) => text(v.license_plate_number).toLowerCase()));
+  const seen = new Set(store.vehicles.forCompany(session.company).map((v) => text(v.license_plate_number).toLowerCase()));
   for (const row of session.rows) {
     const failure = (error: string, error_category: string) => failures.push({ row_number: row.row_number, error, error_category, data: row.data });
     const plate = fieldOf(row, 'license_plate_number');
@@ -679,7 +682,7 @@ function runImport(session: ImportSession, state: RegisterState): NonNullable<Im
     else if (year && !/^\d{4}$/.test(year)) failure('The year must be a four-digit number.', 'format_error');
     else {
       seen.add(plate.toLowerCase());
-      state.vehicles.unshift({ uuid: randomUUID(), transport_uuid: session.company, license_plate_number: plate, license_plate_category: fieldOf(row, 'license_plate_category') || 'A', vehicle_type: type, make: fieldOf(row, 'make') || null, model: fieldOf(row, 'model') || null, year: year ? Number(year) : null, status: 'active', device_type: ['gps'], license_plate_country_code: 'AE' });
+      store.vehicles.prepend({ uuid: randomUUID(), transport_uuid: session.company, license_plate_number: plate, license_plate_category: fieldOf(row, 'license_plate_category') || 'A', vehicle_type: type, make: fieldOf(row, 'make') || null, model: fieldOf(row, 'model') || null, year: year ? Number(year) : null, status: 'active', device_type: ['gps'], license_plate_country_code: 'AE' });
       success_count += 1;
     }
   }
