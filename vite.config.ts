@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { firstScreenGuard } from './scripts/firstScreenGuard.js';
+import { configuredOrigins, googleMapsConfigured, webContentSecurityPolicy, withMetaPolicy } from './scripts/webContentSecurityPolicy.js';
 
 // The built application only ever receives precompiled catalogues, so it ships without the
 // message compiler; the dev server, unit tests and benchmarks still hand it plain texts.
@@ -12,17 +13,16 @@ const dropMessageCompilerInBuild: Plugin = {
   config: (_config, { command }) => ({ define: { __INTLIFY_DROP_MESSAGE_COMPILER__: command === 'build' } }),
 };
 
-// The Google provider's hosted script evaluates code: only a build configured for it lets the
-// page's own policy admit 'unsafe-eval' (the policy in index.html admits none).
-const googleMapsPolicy: Plugin = {
-  name: 'kavra:google-maps-policy',
+// The page's content policy follows the build's settings: the service, realtime and camera
+// origins they name (none beside the page's own when they are empty), and 'unsafe-eval' only
+// for the Google provider's hosted script.
+const pagePolicy: Plugin = {
+  name: 'kavra:page-policy',
   transformIndexHtml: {
     order: 'pre',
     handler(html, { server }) {
       const env = { ...process.env, ...loadEnv(server ? 'development' : 'production', process.cwd(), 'VITE_') };
-      const provider = (env.VITE_MAP_PROVIDER ?? '').trim().toLowerCase();
-      const google = provider === 'google' || provider === 'google_maps' || !!(env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
-      return google ? html.replace(/(script-src 'self')/, "$1 'unsafe-eval'") : html;
+      return withMetaPolicy(html, webContentSecurityPolicy({ googleMaps: googleMapsConfigured(env), origins: configuredOrigins(env) }));
     },
   },
 };
@@ -42,7 +42,7 @@ export default defineConfig({
       escapeHtml: false,
     }),
     dropMessageCompilerInBuild,
-    googleMapsPolicy,
+    pagePolicy,
     firstScreenGuard(),
   ],
   resolve: {

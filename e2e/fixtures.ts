@@ -53,7 +53,10 @@ export class FakeControl {
   }
 }
 
-type WorkerFixtures = { fakeServer: { url: string; close: () => Promise<void> }; fakeCameraServer: { url: string; close: () => Promise<void> } };
+type WorkerFixtures = {
+  fakeServer: { url: string; admitPageOrigin: (origin: string) => void; close: () => Promise<void> };
+  fakeCameraServer: { url: string; close: () => Promise<void> };
+};
 type TestFixtures = { fake: FakeControl; camera: CameraControl; pageGuard: void };
 
 /** Paths of the service itself, whose 404s are answers, not missing application files. */
@@ -71,9 +74,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
   // The fake camera service starts only in workers whose tests ask for `camera`.
   fakeCameraServer: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({ fakeServer }, use) => {
       const server = await startFakeCamera({ port: 0, testMode: true });
+      // The page's content policy admits the camera service the tests point it to.
+      fakeServer.admitPageOrigin(server.url);
       await use(server);
       await server.close();
     },

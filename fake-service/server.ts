@@ -35,6 +35,8 @@ export interface FakeServiceOptions {
 export interface FakeService {
   url: string;
   port: number;
+  /** Lets the served page reach one more origin (a camera service started after this one). */
+  admitPageOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -172,6 +174,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   return {
     url: `http://${urlHost}:${boundPort}`,
     port: boundPort,
+    admitPageOrigin: (origin: string) => site?.admit(origin),
     async close() {
       demo.stop();
       realtime.reset();

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { policyDirectives } from 'src/shell/host/contentSecurityPolicy';
 import { defaultHostSettings } from 'src/shell/host/hostSettings';
+import { configuredOrigins, originOf } from '../scripts/webContentSecurityPolicy';
 import { googleMapsConfigured, StaticSite, webContentSecurityPolicy } from './staticSite';
 
 const directives = (policy: string) =>
@@ -34,6 +35,34 @@ describe('content security policy of the web build', () => {
       expect(web.get('img-src')).toContain(host);
     }
     expect(directives(webContentSecurityPolicy({ googleMaps: true })).get('script-src')).toContain("'unsafe-eval'");
+  });
+
+  it('admits no loopback origin unless a setting names one', () => {
+    expect(webContentSecurityPolicy()).not.toMatch(/127\.0\.0\.1|localhost/);
+  });
+
+  it.each<[Record<string, string>, string[]]>([
+    [{}, []],
+    [{ VITE_API_BASE_URL: '/v1', VITE_CAMERA_API_BASE_URL: '' }, []],
+    [{ VITE_API_BASE_URL: 'https://api.fleet.test/v1' }, ['https://api.fleet.test']],
+    [
+      { VITE_API_BASE_URL: 'http://127.0.0.1:8787/v1', VITE_CAMERA_API_BASE_URL: 'http://127.0.0.1:8788' },
+      ['http://127.0.0.1:8787', 'http://127.0.0.1:8788'],
+    ],
+    [{ VITE_API_BASE_URL: 'https://api.fleet.test/v1', VITE_WS_BASE_URL: 'wss://live.fleet.test' }, ['https://api.fleet.test', 'wss://live.fleet.test']],
+    // Nothing that could close a source or a directive gets in.
+    [{ VITE_API_BASE_URL: 'https://a;script-src *.evil.test/v1', VITE_CAMERA_API_BASE_URL: 'javascript:alert(1)' }, []],
+  ])('the settings %j name the origins %j', (env, origins) => {
+    expect(configuredOrigins(env)).toEqual(origins);
+  });
+
+  it('admits a configured service with its socket, and a camera service for its streams, pictures and clips', () => {
+    const web = directives(webContentSecurityPolicy({ origins: ['http://127.0.0.1:8787', 'http://127.0.0.1:8788/api'] }));
+    expect(web.get('connect-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:8787', 'ws://127.0.0.1:8787', 'http://127.0.0.1:8788', 'ws://127.0.0.1:8788']));
+    expect(web.get('img-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:8788']));
+    expect(web.get('media-src')).toEqual(expect.arrayContaining(['http://127.0.0.1:8788']));
+    expect(web.get('connect-src')).not.toContain('http://127.0.0.1:*');
+    expect(originOf('https://api.fleet.test:8443/v1?x=1')).toBe('https://api.fleet.test:8443');
   });
 
   it.each([
@@ -74,6 +103,20 @@ describe('static site', () => {
     const policy = webContentSecurityPolicy({ googleMaps: true });
     expect(reply.headers['content-security-policy']).toBe(policy);
     expect(reply.body).toContain(`content="${policy}"`);
+  });
+
+  it('admits an origin named later in the header and in the meta element alike', async () => {
+    const site = new StaticSite(dir, { googleMaps: false, origins: [] });
+    expect(site.policy).toBe(webContentSecurityPolicy());
+    site.admit('http://127.0.0.1:40123');
+    site.admit('not an origin');
+    expect(site.policy).toBe(webContentSecurityPolicy({ origins: ['http://127.0.0.1:40123'] }));
+    const server = Fastify();
+    server.get('/*', async (request, reply) => (site.serve(request.url, reply), reply));
+    const reply = await server.inject({ url: '/' });
+    expect(reply.headers['content-security-policy']).toBe(site.policy);
+    expect(reply.body).toContain(`content="${site.policy}"`);
+    await server.close();
   });
 
   it('sends no policy with the scripts', async () => {

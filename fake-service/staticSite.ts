@@ -1,51 +1,26 @@
 import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import type { FastifyReply } from 'fastify';
-import { policyDirectives } from '../src/shell/host/contentSecurityPolicy';
-import { defaultHostSettings } from '../src/shell/host/hostSettings';
+import {
+  configuredOrigins,
+  googleMapsConfigured,
+  originOf,
+  webContentSecurityPolicy,
+  withMetaPolicy,
+  type WebPolicyOptions,
+} from '../scripts/webContentSecurityPolicy';
 
-/*
- * The content security policy of the web build. It admits what the desktop host's policy
- * admits, less inline script: scripts come from files only ('unsafe-eval' only where the
- * Google map provider is configured, whose script needs it). Loopback origins stay
- * admitted for the development server talking to the local fake service. index.html
- * carries the same text as a meta element (the default, without Google) for hosts that
- * send no header; a test keeps the two equal.
- */
-const MAPBOX_HOSTS = ['https://api.mapbox.com', 'https://*.tiles.mapbox.com', 'https://events.mapbox.com'];
-const LOOPBACK_HTTP = ['http://127.0.0.1:*', 'http://localhost:*'];
-const LOOPBACK_WS = ['ws://127.0.0.1:*', 'ws://localhost:*'];
+export { googleMapsConfigured, webContentSecurityPolicy };
 
-export interface WebPolicyOptions {
-  /** The Google map provider is configured: its script evaluates code. */
-  googleMaps?: boolean;
+export interface StaticSiteOptions extends Pick<WebPolicyOptions, 'googleMaps'> {
+  /** Origins the page reaches beside this service's own (the camera service under npm start). */
+  origins?: readonly string[];
 }
 
-/** True when the build's settings (the same environment) configure the Google provider. */
-export function googleMapsConfigured(env: NodeJS.ProcessEnv = process.env): boolean {
-  const provider = (env.VITE_MAP_PROVIDER ?? '').trim().toLowerCase();
-  return provider === 'google' || provider === 'google_maps' || !!(env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
+/** The settings of the fake service that name origins of the page: the camera service beside it. */
+function defaultOrigins(env: NodeJS.ProcessEnv = process.env): string[] {
+  return [...configuredOrigins(env), originOf(env.FAKE_CAMERA_ORIGIN)].filter(Boolean);
 }
-
-export function webContentSecurityPolicy({ googleMaps = false }: WebPolicyOptions = {}): string {
-  const extra: Record<string, string[]> = {
-    'connect-src': [...MAPBOX_HOSTS, ...LOOPBACK_HTTP, ...LOOPBACK_WS],
-    'img-src': [...MAPBOX_HOSTS, ...LOOPBACK_HTTP],
-    'media-src': LOOPBACK_HTTP,
-  };
-  return policyDirectives(defaultHostSettings)
-    .map(([directive, sources]) => {
-      let list = [...sources];
-      if (directive === 'script-src') {
-        list = list.filter((source) => source !== "'unsafe-inline'" && (googleMaps || source !== "'unsafe-eval'"));
-      }
-      for (const source of extra[directive] ?? []) if (!list.includes(source)) list.push(source);
-      return `${directive} ${list.join(' ')}`;
-    })
-    .join('; ');
-}
-
-const META_POLICY = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
 
 // Serves the built single-page app. The files are listed once at start, and a request
 // is answered only from that list: no disk path is ever built from a request.
@@ -85,20 +60,42 @@ interface SiteFile {
 
 export class StaticSite {
   private readonly files = new Map<string, SiteFile>();
-  readonly policy: string;
+  private readonly googleMaps: boolean;
+  private readonly origins: Set<string>;
+  private policyText = '';
+  private html = '';
   private indexHtml: Buffer | null = null;
 
-  constructor(root: string, options: WebPolicyOptions = { googleMaps: googleMapsConfigured() }) {
-    this.policy = webContentSecurityPolicy(options);
+  constructor(root: string, options: StaticSiteOptions = {}) {
+    this.googleMaps = options.googleMaps ?? googleMapsConfigured();
+    this.origins = new Set((options.origins ?? defaultOrigins()).map(originOf).filter(Boolean));
     const base = resolve(root);
     if (!statSync(base, { throwIfNoEntry: false })?.isDirectory()) {
       throw new Error(`Static directory not found: ${base} (build the app first)`);
     }
     this.scan(base, base);
     if (!this.files.has('/index.html')) throw new Error(`No index.html in ${base}`);
+    this.html = readFileSync(this.files.get('/index.html')!.absolute, 'utf8');
+    this.render();
+  }
+
+  /** The policy sent with the page: its own origin ('self'), the map hosts and the admitted origins. */
+  get policy(): string {
+    return this.policyText;
+  }
+
+  /** Lets the page reach one more origin (a camera service started after this one). */
+  admit(address: string): void {
+    const origin = originOf(address);
+    if (!origin || this.origins.has(origin)) return;
+    this.origins.add(origin);
+    this.render();
+  }
+
+  private render(): void {
+    this.policyText = webContentSecurityPolicy({ googleMaps: this.googleMaps, origins: [...this.origins] });
     // The page's own meta element says the same as the header (it can only narrow it).
-    const html = readFileSync(this.files.get('/index.html')!.absolute, 'utf8');
-    this.indexHtml = Buffer.from(html.replace(META_POLICY, (_m, open: string, close: string) => `${open}${this.policy}${close}`));
+    this.indexHtml = Buffer.from(withMetaPolicy(this.html, this.policyText));
   }
 
   private scan(base: string, dir: string): void {

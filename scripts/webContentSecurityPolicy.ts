@@ -1,0 +1,82 @@
+import { policyDirectives } from '../src/shell/host/contentSecurityPolicy';
+import { defaultHostSettings } from '../src/shell/host/hostSettings';
+
+/*
+ * The content security policy of the web build. It admits what the desktop host's policy
+ * admits, less inline script: scripts come from files only ('unsafe-eval' only where the
+ * Google map provider is configured, whose script needs it). Beside those it admits the
+ * service, realtime and camera origins the settings name, and no other: a loopback origin
+ * only where a setting is one. index.html carries the policy without any configured origin;
+ * the build writes the configured one into it, and a host that serves the page may send it
+ * as a header too.
+ */
+const MAPBOX_HOSTS = ['https://api.mapbox.com', 'https://*.tiles.mapbox.com', 'https://events.mapbox.com'];
+
+export interface WebPolicyOptions {
+  /** The Google map provider is configured: its script evaluates code. */
+  googleMaps?: boolean;
+  /** Origins the page talks to beside its own: the service, its realtime channel, the camera service. */
+  origins?: readonly string[];
+}
+
+type Env = Record<string, string | undefined>;
+
+/** True when the build's settings configure the Google provider. */
+export function googleMapsConfigured(env: Env = process.env): boolean {
+  const provider = (env.VITE_MAP_PROVIDER ?? '').trim().toLowerCase();
+  return provider === 'google' || provider === 'google_maps' || !!(env.VITE_GOOGLE_MAPS_KEY ?? '').trim();
+}
+
+const SAFE_HOST = /^([a-z0-9-]+(\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/** The origin of an absolute http(s) or ws(s) address, '' for a relative, malformed or other one. */
+export function originOf(address: string | undefined): string {
+  const text = (address ?? '').trim();
+  if (!/^(https?|wss?):\/\//i.test(text)) return '';
+  try {
+    const url = new URL(text);
+    // Only a plain host name or address with a port: nothing that could end a source or a directive.
+    return SAFE_HOST.test(url.host) ? `${url.protocol}//${url.host}` : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The origins the settings make the page reach beside its own (an empty setting means the page's own origin). */
+export function configuredOrigins(env: Env = process.env): string[] {
+  const names = ['VITE_API_BASE_URL', 'VITE_WS_BASE_URL', 'VITE_CAMERA_API_BASE_URL'];
+  return [...new Set(names.map((name) => originOf(env[name])).filter(Boolean))];
+}
+
+const socketOf = (origin: string) => origin.replace(/^http/i, 'ws');
+const webOf = (origin: string) => origin.replace(/^ws/i, 'http');
+
+export function webContentSecurityPolicy({ googleMaps = false, origins = [] }: WebPolicyOptions = {}): string {
+  const valid = [...new Set(origins.map(originOf).filter(Boolean))];
+  const web = [...new Set(valid.map(webOf))];
+  // An http(s) origin also takes its realtime socket (the channel's origin is derived from the API's).
+  const connect = [...new Set(valid.flatMap((origin) => (/^http/i.test(origin) ? [origin, socketOf(origin)] : [origin])))];
+  const extra: Record<string, string[]> = {
+    'connect-src': [...MAPBOX_HOSTS, ...connect],
+    // Pictures and clips of the service's files and of the camera service.
+    'img-src': [...MAPBOX_HOSTS, ...web],
+    'media-src': web,
+  };
+  return policyDirectives(defaultHostSettings)
+    .map(([directive, sources]) => {
+      let list = [...sources];
+      if (directive === 'script-src') {
+        list = list.filter((source) => source !== "'unsafe-inline'" && (googleMaps || source !== "'unsafe-eval'"));
+      }
+      for (const source of extra[directive] ?? []) if (!list.includes(source)) list.push(source);
+      return `${directive} ${list.join(' ')}`;
+    })
+    .join('; ');
+}
+
+const META_POLICY = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
+
+/** The page with its meta policy replaced. */
+export function withMetaPolicy(html: string, policy: string): string {
+  return html.replace(META_POLICY, (_m, open: string, close: string) => `${open}${policy}${close}`);
+}
