@@ -46,7 +46,7 @@ export function useMachineApi() {
       if (filter) params._filters = JSON.stringify(filter);
       const { data } = await api.get('machines', { params: { ...params, ...extra }, signal });
       const body = data as { data?: unknown; current_page?: unknown; last_page?: unknown } | null;
-      if (!Array.isArray(body?.data)) return { data: [], isLastPage: true };
+      if (!Array.isArray(body?.data)) return { data: [], isLastPage: true, failed: true };
       return { data: parseEach(MachineSchema, body.data), isLastPage: !(Number(body.current_page ?? 1) < Number(body.last_page ?? 1)) };
     });
 
