@@ -137,9 +137,9 @@ export const pages = {
   MaintenanceScheduleImportPage: pending('MaintenanceScheduleImportPage'),
   MaintenanceScheduleCreatePage: pending('MaintenanceScheduleCreatePage'),
   MaintenanceScheduleDetailsPage: pending('MaintenanceScheduleDetailsPage'),
-  MaintenanceJobCardPage: pending('MaintenanceJobCardPage'),
-  MaintenanceJobCardCreatePage: pending('MaintenanceJobCardCreatePage'),
-  MaintenanceJobCardDetailsPage: pending('MaintenanceJobCardDetailsPage'),
+  MaintenanceJobCardPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardPage.vue'),
+  MaintenanceJobCardCreatePage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardCreatePage.vue'),
+  MaintenanceJobCardDetailsPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardDetailsPage.vue'),
   MaintenanceTaskTemplatePage: pending('MaintenanceTaskTemplatePage'),
   MaintenanceReportsPage: pending('MaintenanceReportsPage'),
 
