@@ -134,9 +134,22 @@ function sourceFiles(dir: string): string[] {
 const LOOKUP = /(?:^|[^\w$])(?:\$t|t|tc|te|\$te|translate)\(\s*(['"])([^'"\n]+)\1\s*(?=[,)])/g;
 const CRUMB_LABEL = /\blabel:\s*(['"])([^'"\n]+)\1/g;
 
+// Keys held in tables and looked up later: `labelKey: '…'` / `badgeKey: '…'`
+// entries, and the texts of a `…_KEYS` table.
+const KEY_PROPERTY = /\b(?:labelKey|badgeKey):\s*(['"])([^'"\n]+)\1/g;
+const KEY_TABLE = /\b[A-Z][A-Z0-9_]*_KEYS\b[^=\n]*=\s*(\{[^}]*\}|\[[^\]]*\])/g;
+const KEY_LITERAL = /(['"])([a-z0-9-]+(?:\.[A-Za-z0-9_-]+)+)\1/g;
+
+function tableKeysIn(text: string): string[] {
+  const keys = [...text.matchAll(KEY_PROPERTY)].map((match) => match[2]);
+  for (const table of text.matchAll(KEY_TABLE)) keys.push(...[...table[1].matchAll(KEY_LITERAL)].map((match) => match[2]));
+  return keys;
+}
+
 function keysUsedIn(path: string): string[] {
   const text = readFileSync(path, 'utf8');
   const keys = [...text.matchAll(LOOKUP)].map((match) => match[2]);
+  keys.push(...tableKeysIn(text));
   const relativePath = relative(srcDir, path).split(sep).join('/');
   if (relativePath.startsWith('core/router/routes/')) keys.push(...[...text.matchAll(CRUMB_LABEL)].map((match) => match[2]));
   return keys;
@@ -149,6 +162,24 @@ describe('keys used in the code', () => {
       `te('a.five') t('skip.' + key) t(\`skip.\${key}\`) format('not.a.lookup') at('nope')`,
     ].join('\n');
     expect([...sample.matchAll(LOOKUP)].map((match) => match[2])).toEqual(['a.one', 'a.two', 'a.three', 'a.four', 'a.five']);
+  });
+
+  it('finds the keys held in tables', () => {
+    const sample = [
+      `const UNIT_KEYS = { km: 'units.km', hours: "units.hours" } as const;`,
+      `const LEVEL_KEYS = ['crew.level-a', 'crew.level-b'];`,
+      `{ value: 'x', labelKey: 'video.type-x', badgeKey: 'video.badge-x' } const other = { a: 'not.this' };`,
+    ].join('\n');
+    expect(tableKeysIn(sample).sort()).toEqual(['crew.level-a', 'crew.level-b', 'units.hours', 'units.km', 'video.badge-x', 'video.type-x']);
+  });
+
+  it.each(LOCALES.filter((locale) => locale !== 'en-US'))('every key held in a table has a %s text', (locale) => {
+    const missing = sourceFiles(srcDir).flatMap((path) =>
+      tableKeysIn(readFileSync(path, 'utf8'))
+        .filter((key) => key in english && !(key in catalogues[locale]))
+        .map((key) => `${relative(srcDir, path)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('every static key used in the code exists in the English catalogue', () => {

@@ -1,4 +1,5 @@
 import { date } from 'quasar';
+import { activeLocale } from 'src/core/i18n/activeLocale';
 import {
   API_DATE_FORMAT,
   API_DATE_TIME_FORMAT,
@@ -64,13 +65,13 @@ function isValidDate(value: DateValue): boolean {
   return date.isValid(value instanceof Date ? value.getTime() : value);
 }
 
-/** "HH:mm" or "HH:mm:ss" as a two-digit hour and minute time in the device's locale and clock. */
+/** "HH:mm" or "HH:mm:ss" as a two-digit hour and minute time in the page's language. */
 function formatTime(text: string | null | undefined): string {
   if (!text || text === '00:00:00') return '';
   const time = readTimeOfDay(text);
   // A text that isn't a time of day is shown as it came rather than dropped.
   if (!time) return text;
-  return new Date(2000, 0, 1, time.hours, time.minutes).toLocaleTimeString([], {
+  return new Date(2000, 0, 1, time.hours, time.minutes).toLocaleTimeString(activeLocale(), {
     hour: '2-digit',
     minute: '2-digit',
   });
@@ -113,15 +114,14 @@ export function useDateTime() {
   };
 }
 
-/** A date in the platform's medium style, in the device's language and time zone. */
+/** A date in the platform's medium style, in the page's language and the device's time zone. */
 export function formatDateWithTimezone(value: DateValue): string {
   if (value === null || value === undefined || value === '') return '';
   const parsed = parseDateValue(value);
   if (!parsed) return String(value);
   try {
     const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-    const language = typeof navigator !== 'undefined' ? navigator.language : undefined;
-    return new Intl.DateTimeFormat(language || undefined, { dateStyle: 'medium', timeZone }).format(parsed);
+    return new Intl.DateTimeFormat(activeLocale(), { dateStyle: 'medium', timeZone }).format(parsed);
   } catch (error) {
     console.error('Failed to format date:', error);
     return String(value);

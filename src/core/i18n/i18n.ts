@@ -2,6 +2,7 @@ import { createI18n, type NamedValue } from 'vue-i18n';
 import type { BootStep } from 'src/core/boot/types';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { DEFAULT_LOCALE, findLanguage, type LocaleCode } from 'src/core/i18n/languages';
+import { setActiveLocaleSource } from 'src/core/i18n/activeLocale';
 import { storageGet } from 'src/core/utils/safeStorage';
 import { catalogueLoaders, type CatalogueLoader, type CompiledCatalogue } from 'src/locales/catalogueLoaders';
 
@@ -42,6 +43,8 @@ export const i18n = createI18n({
   warnHtmlMessage: false,
   pluralRules: Object.fromEntries(LOCALE_CODES.map((code) => [code, choosePluralForm])),
 });
+
+setActiveLocaleSource(() => i18n.global.locale.value);
 
 const loading = new Map<LocaleCode, Promise<void>>();
 const loadingFirstScreen = new Map<LocaleCode, Promise<void>>();

@@ -1,4 +1,5 @@
 import { date } from 'quasar';
+import { activeLocale } from 'src/core/i18n/activeLocale';
 
 /** Date-times sent to the service. */
 export const API_DATE_TIME_FORMAT = 'YYYY-MM-DDTHH:mm:ssZ';
@@ -71,5 +72,75 @@ export function dateFormatter(value: DateValue, style: DateStyle, pattern = ''):
   let mask: string | undefined;
   if (style === 'custom') mask = pattern || undefined;
   else if (isNamedStyle(style)) mask = DATE_STYLE_PATTERNS[style];
-  return date.formatDate(parsed, mask) ?? '';
+  return date.formatDate(parsed, localizeMask(mask, parsed)) ?? '';
+}
+
+// The UI kit's packs cut Arabic and Urdu names to three letters and always write
+// AM/PM; these languages take their own words from the platform instead.
+const OWN_NAME_LOCALES = new Set(['ar', 'ur-PK']);
+
+// The date utility's tokens, so that a name token is never mistaken inside another.
+const MASK_TOKEN =
+  /\[((?:[^\]\\]|\\]|\\)*)\]|do|d{1,4}|Mo|M{1,4}|m{1,2}|wo|w{1,2}|Qo|Do|DDDo|D{1,4}|YY(?:YY)?|GG(?:GG)?|H{1,2}|h{1,2}|s{1,2}|S{1,3}|Z{1,2}|a{1,2}|[AQExX]/g;
+
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+
+function namePart(value: Date, locale: string, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+  const cacheKey = `${locale}|${JSON.stringify(options)}`;
+  let format = nameFormats.get(cacheKey);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    nameFormats.set(cacheKey, format);
+  }
+  return format.formatToParts(value).find((part) => part.type === type)?.value ?? '';
+}
+
+/** The language's word for the half of the day; its morning/evening words where its data has only Latin AM/PM. */
+function dayPeriod(value: Date, locale: string): string {
+  const half = namePart(value, locale, { hour: 'numeric', hourCycle: 'h12' }, 'dayPeriod');
+  if (half && !/^[ap]\.?\s?m\.?$/i.test(half)) return half;
+  return namePart(value, locale, { hour: 'numeric', dayPeriod: 'short' }, 'dayPeriod') || half;
+}
+
+/** A token's text in the language, or null to leave the token to the date utility. */
+function ownName(token: string, value: Date, locale: string): string | null {
+  switch (token) {
+    case 'MMM':
+      return namePart(value, locale, { month: 'short' }, 'month');
+    case 'MMMM':
+      return namePart(value, locale, { month: 'long' }, 'month');
+    case 'ddd':
+      return namePart(value, locale, { weekday: 'short' }, 'weekday');
+    case 'dddd':
+      return namePart(value, locale, { weekday: 'long' }, 'weekday');
+    case 'A':
+    case 'a':
+    case 'aa':
+      return dayPeriod(value, locale);
+    // English ordinals ("5th") have no place in these languages: the plain day.
+    case 'Do':
+      return String(value.getDate());
+    default:
+      return null;
+  }
+}
+
+const escapeLiteral = (text: string) => `[${text.replace(/]/g, '\\]')}]`;
+
+/**
+ * The mask with the name tokens of Arabic and Urdu written out as literals in
+ * that language; other languages keep the mask as it is.
+ */
+export function localizeMask(mask: string | undefined, value: Date, locale: string = activeLocale()): string | undefined {
+  if (!mask || !OWN_NAME_LOCALES.has(locale)) return mask;
+  return mask.replace(MASK_TOKEN, (token: string, literal: string | undefined) => {
+    if (literal !== undefined) return token;
+    const name = ownName(token, value, locale);
+    return name === null ? token : escapeLiteral(name);
+  });
+}
+
+/** A date with a pattern of the date utility's tokens, names in the active language. */
+export function formatDatePattern(value: DateValue, pattern: string): string {
+  return dateFormatter(value, 'custom', pattern);
 }

@@ -1,12 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { createPinia, setActivePinia } from 'pinia';
 import { api } from 'src/core/api/api';
 import { useFakeApi } from 'src/core/api/testing/fakeHttp';
 import { signedChange } from '../utils/numberField';
-import { timeAgo, toTelemetryChange, useVehicleTelemetryApi, type TelemetryHistoryRow } from './useVehicleTelemetryApi';
+import { formatEngineHours, formatOdometer, getSourceLabel, timeAgo, toTelemetryChange, useVehicleTelemetryApi, type TelemetryHistoryRow } from './useVehicleTelemetryApi';
 
 const fake = useFakeApi(api);
 beforeEach(() => setActivePinia(createPinia()));
+beforeAll(() => loadLocaleMessages('en-US'));
 
 const row = (fields: Partial<TelemetryHistoryRow>): TelemetryHistoryRow => ({ uuid: 'r', source: 'gps', ...fields }) as TelemetryHistoryRow;
 
@@ -45,6 +47,22 @@ describe('timeAgo', () => {
     [ago(45 * 86400), '1mo ago'],
     [ago(400 * 86400), '1y ago'],
   ])('%s gives %s', (value, text) => expect(timeAgo(value, now)).toBe(text));
+
+  it('reads in the active language, source labels and units too', async () => {
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(timeAgo(ago(5 * 60), now)).toBe('قبل 5 دقائق');
+      expect(timeAgo(null, now)).toBe('أبدًا');
+      expect(getSourceLabel('manual')).toBe('يدوي');
+      expect(getSourceLabel('satellite_x')).toBe('satellite_x');
+      expect(formatOdometer(12553)).toBe('12,553 كم');
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
+    expect(getSourceLabel('manual')).toBe('Manual');
+    expect(formatEngineHours(1234)).toBe('1,234 hrs');
+  });
 });
 
 describe('the telemetry client', () => {

@@ -3,11 +3,21 @@ import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach, parseReply } from 'src/core/api/parseReply';
 import { saveFile } from 'src/core/files/saveFile';
+import { translate } from 'src/core/i18n/i18n';
+import { formatTimeAgo, formatWithUnit } from 'src/core/i18n/localeFormat';
 
 export type TelemetrySource = 'gps' | 'job_card' | 'device_command' | 'manual' | 'import' | (string & {});
 
 export const telemetrySourceReliability: Readonly<Record<string, number>> = { gps: 95, job_card: 90, device_command: 85, manual: 75, import: 70 };
-export const telemetrySourceLabels: Readonly<Record<string, string>> = { gps: 'GPS', job_card: 'Job Card', device_command: 'Device', manual: 'Manual', import: 'Import' };
+/** Message keys of the source labels. */
+const SOURCE_LABEL_KEYS: Readonly<Record<string, string>> = {
+  gps: 'vehicle.telemetry.badge-gps',
+  job_card: 'vehicle.telemetry.badge-job-card',
+  device_command: 'vehicle.telemetry.badge-device',
+  manual: 'vehicle.telemetry.badge-manual',
+  import: 'vehicle.telemetry.badge-import',
+};
+export const telemetrySourceLabels = SOURCE_LABEL_KEYS;
 export const telemetrySourceIcons: Readonly<Record<string, string>> = { gps: 'satellite', job_card: 'build', device_command: 'smartphone', manual: 'edit', import: 'upload_file' };
 export const telemetrySourceColors: Readonly<Record<string, string>> = { gps: 'blue', job_card: 'green', device_command: 'teal', manual: 'orange', import: 'purple' };
 
@@ -15,7 +25,7 @@ const has = (table: Readonly<Record<string, unknown>>, key: string) => Object.pr
 export const getReliabilityScore = (source: string) => (has(telemetrySourceReliability, source) ? telemetrySourceReliability[source]! : 0);
 export const getSourceColor = (source: string) => (has(telemetrySourceColors, source) ? telemetrySourceColors[source]! : 'grey');
 export const getSourceIcon = (source: string) => (has(telemetrySourceIcons, source) ? telemetrySourceIcons[source]! : 'help');
-export const getSourceLabel = (source: string) => (has(telemetrySourceLabels, source) ? telemetrySourceLabels[source]! : source);
+export const getSourceLabel = (source: string) => (has(telemetrySourceLabels, source) ? translate(telemetrySourceLabels[source]!) : source);
 
 const reading = v.optional(v.nullable(v.number()), 0);
 const textField = v.optional(v.nullable(v.string()), null);
@@ -99,28 +109,18 @@ export function toTelemetryChange(row: TelemetryHistoryRow, vehicleUuid: string)
   };
 }
 
-const grouped = (value: number) => new Intl.NumberFormat().format(value);
-export const formatOdometer = (value: number) => `${grouped(value)} km`;
-export const formatEngineHours = (value: number) => `${grouped(value)} hrs`;
+export const formatOdometer = (value: number) => formatWithUnit(value, 'km', {});
+export const formatEngineHours = (value: number) => formatWithUnit(value, 'hours', {});
 export const validateOdometerIncrease = (next: number, current: number) => next > current;
 export const validateEngineHoursIncrease = (next: number, current: number) => next >= current;
 
 export function timeAgo(value: string | null | undefined, now = Date.now()): string {
-  if (!value) return 'Never';
+  if (!value) return translate('vehicle.telemetry.never');
   const at = new Date(value).getTime();
-  if (Number.isNaN(at)) return 'Never';
-  const s = Math.floor((now - at) / 1000);
-  if (s < 60) return 'Just now';
-  const m = Math.floor(s / 60);
-  if (m < 60) return `${m}m ago`;
-  const h = Math.floor(m / 60);
-  if (h < 24) return `${h}h ago`;
-  const d = Math.floor(h / 24);
-  if (d < 7) return `${d}d ago`;
+  if (Number.isNaN(at)) return translate('vehicle.telemetry.never');
+  if (now - at < 60_000) return translate('common.just-now');
   // 28 and 29 days read as 4w, 360 to 364 days as 12mo: the scale has no gap.
-  if (d < 30) return `${Math.floor(d / 7)}w ago`;
-  if (d < 365) return `${Math.floor(d / 30)}mo ago`;
-  return `${Math.floor(d / 365)}y ago`;
+  return formatTimeAgo(at, { now });
 }
 
 interface ReplyFailure {

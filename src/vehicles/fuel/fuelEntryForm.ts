@@ -1,4 +1,5 @@
 import type { FuelEntryFormValues } from '../api/fuelEntryRecords';
+import { formatNumber } from 'src/core/i18n/localeFormat';
 
 export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
 
@@ -27,7 +28,7 @@ export function defaultFuelForm(now = new Date()): FuelFormState {
 }
 
 const round2 = (n: number) => Math.round((n + Number.EPSILON) * 100) / 100;
-const grouped = (n: number) => new Intl.NumberFormat().format(n);
+const grouped = (n: number) => formatNumber(n);
 
 /**
  * The total always follows the latest litres and unit cost: an emptied or zero value

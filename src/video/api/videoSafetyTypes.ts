@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { translate } from 'src/core/i18n/i18n';
 
 export type VideoEventType =
   | 'forward_collision' | 'lane_departure' | 'tailgating' | 'distraction' | 'fatigue' | 'phone_use' | 'smoking'
@@ -87,54 +88,63 @@ export interface BulkReviewResult {
   failed: number;
 }
 
-export const VIDEO_EVENT_TYPES: { value: VideoEventType; label: string; icon: string; color: string }[] = [
-  { value: 'forward_collision', label: 'Forward Collision', icon: 'car_crash', color: '#E03137' },
-  { value: 'lane_departure', label: 'Lane Departure', icon: 'arrow-left-arrow-right', color: '#ff9b37' },
-  { value: 'tailgating', label: 'Tailgating', icon: 'exclamation-triangle', color: '#f59e0b' },
-  { value: 'distraction', label: 'Distraction', icon: 'eye-slash', color: '#8b5cf6' },
-  { value: 'fatigue', label: 'Fatigue', icon: 'hotel', color: '#6366f1' },
-  { value: 'phone_use', label: 'Phone Use', icon: 'phone_in_talk', color: '#ec4899' },
-  { value: 'smoking', label: 'Smoking', icon: 'smoking_rooms', color: '#78716c' },
-  { value: 'seatbelt', label: 'Seatbelt', icon: 'airline_seat_recline_normal', color: '#0ea5e9' },
-  { value: 'hard_brake', label: 'Hard Brake', icon: 'pan_tool', color: '#ef4444' },
-  { value: 'hard_turn', label: 'Hard Turn', icon: 'turn_right', color: '#f97316' },
-  { value: 'speeding', label: 'Speeding', icon: 'gauge', color: '#007FFF' },
-  { value: 'manual_trigger', label: 'Manual Trigger', icon: 'touch_app', color: '#10b981' },
-  { value: 'sos', label: 'SOS', icon: 'sos', color: '#dc2626' },
+export const VIDEO_EVENT_TYPES: { value: VideoEventType; labelKey: string; icon: string; color: string }[] = [
+  { value: 'forward_collision', labelKey: 'video-safety.type-forward-collision', icon: 'car_crash', color: '#E03137' },
+  { value: 'lane_departure', labelKey: 'video-safety.type-lane-departure', icon: 'arrow-left-arrow-right', color: '#ff9b37' },
+  { value: 'tailgating', labelKey: 'video-safety.type-tailgating', icon: 'exclamation-triangle', color: '#f59e0b' },
+  { value: 'distraction', labelKey: 'video-safety.type-distraction', icon: 'eye-slash', color: '#8b5cf6' },
+  { value: 'fatigue', labelKey: 'video-safety.type-fatigue', icon: 'hotel', color: '#6366f1' },
+  { value: 'phone_use', labelKey: 'video-safety.type-phone-use', icon: 'phone_in_talk', color: '#ec4899' },
+  { value: 'smoking', labelKey: 'video-safety.type-smoking', icon: 'smoking_rooms', color: '#78716c' },
+  { value: 'seatbelt', labelKey: 'video-safety.type-seatbelt', icon: 'airline_seat_recline_normal', color: '#0ea5e9' },
+  { value: 'hard_brake', labelKey: 'video-safety.type-hard-brake', icon: 'pan_tool', color: '#ef4444' },
+  { value: 'hard_turn', labelKey: 'video-safety.type-hard-turn', icon: 'turn_right', color: '#f97316' },
+  { value: 'speeding', labelKey: 'video-safety.type-speeding', icon: 'gauge', color: '#007FFF' },
+  { value: 'manual_trigger', labelKey: 'video-safety.type-manual-trigger', icon: 'touch_app', color: '#10b981' },
+  { value: 'sos', labelKey: 'video-safety.type-sos', icon: 'sos', color: '#dc2626' },
 ];
 
 export const eventTypeIcon = (type: string) => VIDEO_EVENT_TYPES.find((t) => t.value === type)?.icon ?? 'video';
 export const eventTypeColor = (type: string) => VIDEO_EVENT_TYPES.find((t) => t.value === type)?.color ?? '#94a3b8';
-/** "phone_use" → "Phone Use". */
-export const eventTypeName = (type: string) =>
-  type
+/** "phone_use" → "Phone Use": a type we know by its message key, any other from its own words. */
+export const eventTypeName = (type: string) => {
+  const known = VIDEO_EVENT_TYPES.find((t) => t.value === type);
+  if (known) return translate(known.labelKey);
+  return type
     .split('_')
     .map((piece) => (piece ? piece[0].toUpperCase() + piece.slice(1) : piece))
     .join(' ');
-
-export const VIDEO_EVENT_STATUSES: Record<string, { pill: string; label: string }> = {
-  new: { pill: 'info', label: 'New' },
-  processing: { pill: 'warning', label: 'Processing' },
-  reviewed: { pill: 'primary', label: 'Reviewed' },
-  dismissed: { pill: 'natural', label: 'Dismissed' },
-  confirmed: { pill: 'success', label: 'Confirmed' },
-  escalated: { pill: 'error', label: 'Escalated' },
-};
-export const VIDEO_EVENT_SEVERITIES: Record<string, { pill: string; label: string }> = {
-  critical: { pill: 'error', label: 'CRITICAL' },
-  high: { pill: 'warning', label: 'HIGH' },
-  medium: { pill: 'info', label: 'MEDIUM' },
-  low: { pill: 'natural', label: 'LOW' },
 };
 
-export const CAMERA_TYPES: Record<string, { label: string; icon: string }> = {
-  forward: { label: 'Forward Camera', icon: 'video' },
-  driver: { label: 'Driver Camera', icon: 'face' },
-  side_left: { label: 'Left Side', icon: 'arrow-left' },
-  side_right: { label: 'Right Side', icon: 'arrow-right' },
-  rear: { label: 'Rear Camera', icon: 'flip_camera_android' },
-  '360': { label: '360° Camera', icon: 'panorama_fish_eye' },
+export const VIDEO_EVENT_STATUSES: Record<string, { pill: string; labelKey: string }> = {
+  new: { pill: 'info', labelKey: 'video-safety.status-new' },
+  processing: { pill: 'warning', labelKey: 'video-safety.status-processing' },
+  reviewed: { pill: 'primary', labelKey: 'video-safety.status-reviewed' },
+  dismissed: { pill: 'natural', labelKey: 'video-safety.status-dismissed' },
+  confirmed: { pill: 'success', labelKey: 'video-safety.status-confirmed' },
+  escalated: { pill: 'error', labelKey: 'video-safety.status-escalated' },
 };
-export const cameraTypeLabel = (type: string) => CAMERA_TYPES[type]?.label ?? type;
+export const VIDEO_EVENT_SEVERITIES: Record<string, { pill: string; labelKey: string }> = {
+  critical: { pill: 'error', labelKey: 'video-safety.severity-critical' },
+  high: { pill: 'warning', labelKey: 'video-safety.severity-high' },
+  medium: { pill: 'info', labelKey: 'video-safety.severity-medium' },
+  low: { pill: 'natural', labelKey: 'video-safety.severity-low' },
+};
+
+export const CAMERA_TYPES: Record<string, { labelKey: string; icon: string }> = {
+  forward: { labelKey: 'video-safety.camera-forward', icon: 'video' },
+  driver: { labelKey: 'video-safety.camera-driver', icon: 'face' },
+  side_left: { labelKey: 'video-safety.camera-side-left', icon: 'arrow-left' },
+  side_right: { labelKey: 'video-safety.camera-side-right', icon: 'arrow-right' },
+  rear: { labelKey: 'video-safety.camera-rear', icon: 'flip_camera_android' },
+  '360': { labelKey: 'video-safety.camera-360', icon: 'panorama_fish_eye' },
+};
+export const cameraTypeLabel = (type: string) => {
+  const key = CAMERA_TYPES[type]?.labelKey;
+  return key ? translate(key) : type;
+};
+/** Labels of a status or severity table by value, in the active language. */
+export const labelsOf = (table: Record<string, { labelKey: string }>): Record<string, string> =>
+  Object.fromEntries(Object.entries(table).map(([value, entry]) => [value, translate(entry.labelKey)]));
 export const cameraTypeIcon = (type: string) => CAMERA_TYPES[type]?.icon ?? 'video';
 export const CAMERA_STATUS_PILLS: Record<string, string> = { active: 'success', offline: 'error', maintenance: 'warning', inactive: 'natural' };

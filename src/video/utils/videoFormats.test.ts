@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { formatClipDuration, formatClipSize } from '../composables/useCameraClip';
 import { formatMinutesSeconds } from '../composables/streamQuality';
 import { channelOfCamera } from './cameraChannel';
 import { eventTypeName } from '../api/videoSafetyTypes';
 import type { VideoCamera } from '../api/videoSafetyTypes';
+
+beforeAll(() => loadLocaleMessages('en-US'));
 
 describe('clip and clock texts', () => {
   it.each([
@@ -26,7 +29,9 @@ describe('clip and clock texts', () => {
 
   it('writes event types as title words', () => {
     expect(eventTypeName('phone_use')).toBe('Phone Use');
-    expect(eventTypeName('sos')).toBe('Sos');
+    expect(eventTypeName('sos')).toBe('SOS');
+    // A type the client does not know yet is written from its own words.
+    expect(eventTypeName('rolling_stop')).toBe('Rolling Stop');
   });
 });
 

@@ -21,8 +21,11 @@ export const OTHER_COLOR = 'var(--chart-8)';
 type Translate = (key: string) => string;
 type HasKey = (key: string) => boolean;
 
+// Categories whose text lives under another key than their own name.
+const CATEGORY_KEYS: Readonly<Record<string, string>> = { acquisition: 'cost-analytics.depreciation', registration: 'common.registration' };
+
 export function categoryLabel(category: string, t: Translate, has: HasKey): string {
-  const key = `cost-analytics.${category === 'acquisition' ? 'depreciation' : category}`;
+  const key = CATEGORY_KEYS[category] ?? `cost-analytics.${category}`;
   if (has(key)) return t(key);
   return category ? category[0].toUpperCase() + category.slice(1) : category;
 }

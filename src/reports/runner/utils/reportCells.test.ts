@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { assetCell, cellText, formatStatistic, groupChart, isNumericColumn, kpiTiles, primaryColumn, dateColumn, tabTitle } from './reportCells';
 
 const col = (key: string, label = key) => ({ key, label });
+
+beforeAll(() => loadLocaleMessages('en-US'));
 
 describe('cell text and numbers', () => {
   it.each([
@@ -84,7 +87,8 @@ describe('KPI tiles', () => {
 
   it('uses the statistics whenever the service sent them', () => {
     const tiles = kpiTiles([{ key: 'total_distance', label: 'Distance', value: 40, suffix: 'km', icon: '' }], [], [], 0, 'Records');
-    expect(tiles).toMatchObject([{ title: 'Distance', value: '40', suffix: 'km', icon: 'route-destination' }]);
+    expect(tiles).toMatchObject([{ title: 'Distance', value: '40 km', icon: 'route-destination' }]);
+    expect(tiles[0].suffix).toBeUndefined();
   });
 });
 

@@ -1,3 +1,5 @@
+import { translate } from 'src/core/i18n/i18n';
+import { formatNumber, UNIT_KEYS, type UnitName } from 'src/core/i18n/localeFormat';
 import type { ReportColumn, ReportRow, ReportStatistic } from '../api/reportRecords';
 
 const EMPTY_MARKERS = new Set(['', 'N/A', '—', '-', '[]']);
@@ -156,6 +158,24 @@ export function formatStatistic(value: unknown, format: string | null | undefine
   return new Intl.NumberFormat(locale, { maximumFractionDigits: digits }).format(value);
 }
 
+// Units the service writes after a figure, shown in the page's language instead.
+const SUFFIX_UNITS: Readonly<Record<string, UnitName>> = { km: 'km', 'km/h': 'kmPerHour', h: 'hours', hrs: 'hours', min: 'minutes', l: 'litres', s: 'seconds' };
+
+/**
+ * The figure and its unit as one text with the number on the language's side of
+ * the unit ("12,553 km", "12,553 كم"), never glued the wrong way round in right-to-left pages.
+ */
+function withSuffix(text: string, value: unknown, format: string | null | undefined, suffix: string | null | undefined, locale?: string): string {
+  const unitText = suffix?.trim();
+  if (!unitText || !text) return text;
+  const unit = SUFFIX_UNITS[unitText.toLowerCase()];
+  if (unit && typeof value === 'number' && Number.isFinite(value) && (!format || format === 'number')) {
+    const size = Math.abs(value);
+    return translate(UNIT_KEYS[unit], { value: formatNumber(value, { maximumFractionDigits: size >= 1000 ? 0 : size >= 100 ? 1 : 2 }, locale) });
+  }
+  return translate('reports.kpi.value-with-suffix', { value: text, suffix: unitText });
+}
+
 export interface KpiTile {
   key: string;
   title: string;
@@ -180,8 +200,7 @@ export function kpiTiles(
     return statistics.map((s, i) => ({
       key: s.key || String(i),
       title: s.label,
-      value: formatStatistic(s.value, s.format, locale),
-      suffix: s.suffix ?? undefined,
+      value: withSuffix(formatStatistic(s.value, s.format, locale), s.value, s.format, s.suffix, locale),
       icon: s.icon || metricIcon(s.key),
     }));
   }

@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages } from './i18n';
+import { LOCALE_CODES, type LocaleCode } from './languages';
+import { activeLocale, formatNumber, formatTimeAgo, formatWithUnit, UNIT_KEYS } from './localeFormat';
+
+const inLanguage = (code: LocaleCode) => {
+  i18n.global.locale.value = code;
+};
+
+beforeAll(() => Promise.all(LOCALE_CODES.map((code) => loadLocaleMessages(code))));
+afterEach(() => inLanguage('en-US'));
+
+describe('figures with units', () => {
+  it.each<[LocaleCode, string, string]>([
+    ['en-US', '12,553 km', '3,345 hrs'],
+    ['ar', '12,553 كم', '3,345 ساعة'],
+    ['ur-PK', '12,553 کلومیٹر', '3,345 گھنٹے'],
+    ['hi', '12,553 किमी', '3,345 घंटे'],
+  ])('%s puts the number before its own unit', (code, km, hours) => {
+    inLanguage(code);
+    expect(activeLocale()).toBe(code);
+    expect(formatWithUnit(12553, 'km')).toBe(km);
+    expect(formatWithUnit(3345, 'hours')).toBe(hours);
+  });
+
+  it.each(LOCALE_CODES)('%s has a text for every unit, with the number in it and no English unit', (code) => {
+    inLanguage(code);
+    for (const unit of Object.keys(UNIT_KEYS) as (keyof typeof UNIT_KEYS)[]) {
+      const text = formatWithUnit(42.5, unit);
+      expect(text).toContain('42.5');
+      expect(text).not.toContain('units.');
+      if (code !== 'en-US') expect(text).not.toMatch(/\b(km|hrs|min|L)\b/);
+    }
+  });
+
+  it('groups numbers in the active language', () => {
+    expect(formatNumber(1234567.891, { maximumFractionDigits: 1 })).toBe('1,234,567.9');
+    expect(formatNumber(1234.5, {}, 'en-US')).toBe('1,234.5');
+  });
+});
+
+describe('time ago', () => {
+  const now = Date.parse('2026-06-01T12:00:00Z');
+  const ago = (seconds: number) => now - seconds * 1000;
+
+  it.each<[LocaleCode, number, string]>([
+    ['en-US', 5 * 60, '5m ago'],
+    ['en-US', 3 * 3600, '3h ago'],
+    ['en-US', 10 * 86400, '1w ago'],
+    ['en-US', 45 * 86400, '1mo ago'],
+    ['ar', 5 * 60, 'قبل 5 دقائق'],
+    ['ar', 3 * 3600, 'قبل 3 ساعات'],
+    ['ur-PK', 5 * 60, '5 منٹ پہلے'],
+  ])('%s: %i seconds ago reads "%s"', (code, seconds, expected) => {
+    inLanguage(code);
+    expect(formatTimeAgo(ago(seconds), { now })).toBe(expected);
+  });
+
+  it('gives the empty text for no moment and counts the future as now', () => {
+    expect(formatTimeAgo(null, { now })).toBe('');
+    expect(formatTimeAgo('not a date', { now })).toBe('');
+    expect(formatTimeAgo(now + 60_000, { now, numeric: 'auto' })).toBe('now');
+  });
+});
