@@ -2,6 +2,7 @@
 // company's vehicles and dated back from the day of the request, so any date range has data.
 
 import { COMPANY_UUIDS, USERS, VEHICLES, type VehicleRecord } from './seed';
+import { seedDriverRecords } from './driverSeed';
 
 export interface ReportColumnSeed {
   key: string;
@@ -33,12 +34,13 @@ export interface DriverSeed {
   name: string;
 }
 
-export const REPORT_DRIVERS: readonly DriverSeed[] = [
-  { uuid: 'e0000000-0000-4000-8000-000000000001', transport_uuid: COMPANY_UUIDS.falcon, name: 'Imran Sheikh' },
-  { uuid: 'e0000000-0000-4000-8000-000000000002', transport_uuid: COMPANY_UUIDS.falcon, name: 'Sara Al Mansoori' },
-  { uuid: 'e0000000-0000-4000-8000-000000000003', transport_uuid: COMPANY_UUIDS.oasis, name: 'Hamid Yousef' },
-  { uuid: 'e0000000-0000-4000-8000-000000000004', transport_uuid: COMPANY_UUIDS.desert, name: 'Khalid Otaibi' },
-];
+/** The drivers the report rows name: the first seeded drivers of each company, as the store has them. */
+export const REPORT_DRIVERS: readonly DriverSeed[] = [COMPANY_UUIDS.falcon, COMPANY_UUIDS.oasis, COMPANY_UUIDS.desert].flatMap((company) =>
+  seedDriverRecords()
+    .filter((d) => d.transport_uuid === company)
+    .slice(0, company === COMPANY_UUIDS.falcon ? 2 : 1)
+    .map((d) => ({ uuid: d.uuid, transport_uuid: company, name: `${String(d.first_name)} ${String(d.last_name)}` })),
+);
 
 export const REPORT_MACHINES: readonly DriverSeed[] = [
   { uuid: 'f0000000-0000-4000-8000-000000000001', transport_uuid: COMPANY_UUIDS.falcon, name: 'Generator G-7' },

@@ -85,6 +85,12 @@ export const STATION_UUIDS = {
   mirdif: 'd0000000-0000-4000-8000-000000000002',
 } as const;
 
+/** The stations of the school transport company (the station admin works in both). */
+export const STATIONS: readonly { uuid: string; transport_uuid: string; station_name: string }[] = [
+  { uuid: STATION_UUIDS.marina, transport_uuid: 'c0000000-0000-4000-8000-000000000002', station_name: 'Marina' },
+  { uuid: STATION_UUIDS.mirdif, transport_uuid: 'c0000000-0000-4000-8000-000000000002', station_name: 'Mirdif' },
+];
+
 export interface CompanyRecord {
   uuid: string;
   company_name: string;

@@ -2,6 +2,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import {
   COMPANIES,
   PIN_LOCK_AFTER,
+  STATIONS,
   USERS,
   VEHICLES,
   seedFiles,
@@ -131,6 +132,8 @@ export class FakeStore {
   drivers = new Collection<DriverRecord>([]);
   /** Which driver drives which vehicle. */
   assignments = new Collection<Assignment>([]);
+  /** Stations of the companies that have them (forms, station admins). */
+  stations = new Collection<(typeof STATIONS)[number]>([]);
   /** Generated vehicles per company with a live fleet (`FAKE_LIVE_FLEET_SIZE`). */
   liveFleetSize: number;
   files = new Map<string, StoredFile>();
@@ -159,6 +162,7 @@ export class FakeStore {
     this.liveFleetSize = this.defaultLiveFleetSize;
     this.vehicles = new Collection(seedFleet(this.liveFleetSize));
     this.drivers = new Collection(seedDriverRecords());
+    this.stations = new Collection(STATIONS);
     this.assignments = new Collection(seedAssignments().map((a, n) => ({ uuid: `assignment-${n + 1}`, ...a })));
     this.seeded.clear();
     this.files = seedFiles();

@@ -163,7 +163,8 @@ export function seedTripData(now = Date.now()): TripData {
     const addAlert = (type: string, at: number, fields: Record<string, unknown>, vehicle: RegisterVehicle | null, tripUuidValue: string | null) => {
       alertN += 1;
       const uuid = alertUuid(companyIndex, alertN);
-      const read = alertN % 3 === 0;
+      // Seeded alerts are history, read already: the bell counts only what comes in after the start.
+      const read = true;
       notifications.push({
         uuid,
         transport_uuid: company.uuid,
@@ -315,15 +316,9 @@ export function seedTripData(now = Date.now()): TripData {
 
 export { COMPANY_UUIDS };
 
-// Keyed by the collection that the store's reset replaces, so a reset reseeds trips and alerts (read marks included).
-const tripStates = new WeakMap<object, TripData>();
-export function tripDataOf(store: { vehicles: object }): TripData {
-  let state = tripStates.get(store.vehicles);
-  if (!state) {
-    state = seedTripData();
-    tripStates.set(store.vehicles, state);
-  }
-  return state;
+/** The store's trips (a reset reseeds them); the alerts are the store's `notifications`. */
+export function tripDataOf(store: { trips(): TripData }): TripData {
+  return store.trips();
 }
 
 /** The offset (ms) of a time zone at a moment: local wall time minus UTC. */

@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
-import { tenantOf } from '../guards';
+import { principalOf, tenantOf } from '../guards';
+import { machineStateOf } from '../machineState';
 import { SUPPORTED_COMMANDS } from '../seed';
 import type { FakeStore } from '../store';
 
@@ -144,6 +145,28 @@ export function behaviourOf(body: Record<string, unknown>, base: CommandBehaviou
   return b;
 }
 
+/** Commands that change the vehicle or its tracker (the client asks for the password first): they need `device.update`. */
+export const DEVICE_CHANGING_COMMANDS: ReadonlySet<string> = new Set([
+  'immobilize', 'unimmobilize', 'digital_output_1_on', 'digital_output_1_off', 'digital_output_2_on', 'digital_output_2_off',
+  'set_server', 'set_apn', 'set_interval', 'reboot', 'format_sd_card', 'reset_records', 'custom',
+]);
+
+/** The companies whose vehicles or machines carry a tracker with this IMEI. */
+function ownersOf(store: FakeStore, imei: string): Set<string> {
+  const owners = new Set<string>();
+  for (const company of store.companies.keys()) {
+    if (store.vehicles.count(company, (v) => v.gps_device_imei === imei) > 0) owners.add(company);
+  }
+  for (const m of machineStateOf(store).machines) if (m.gps_device_imei === imei) owners.add(m.transport_uuid);
+  return owners;
+}
+
+/** A tracker of another company is out of reach (an IMEI nobody has is left to the device's own reply). */
+const foreignTracker = (store: FakeStore, imei: string, company: string) => {
+  const owners = ownersOf(store, imei);
+  return owners.size > 0 && !owners.has(company);
+};
+
 export const commandRoutes: RouteArea = (app, { store, realtime, testMode }) => {
   app.post('/device/command', async (request, reply) => {
     const company = tenantOf(request);
@@ -158,6 +181,10 @@ export const commandRoutes: RouteArea = (app, { store, realtime, testMode }) => 
     if (body.params !== undefined && (typeof body.params !== 'object' || body.params === null || Array.isArray(body.params))) errors.params = ['The params must be an object.'];
     if (body.company_id !== company.uuid || body.transport_company_uuid !== company.uuid) errors.company_id = ['The company does not match the selected company.'];
     if (Object.keys(errors).length) return fail(reply, 422, errors);
+    if (DEVICE_CHANGING_COMMANDS.has(type) && !principalOf(request).user.permissions.includes('device.update')) {
+      return fail(reply, 403, 'You do not have permission to change this device.');
+    }
+    if (foreignTracker(store, imei, company.uuid)) return fail(reply, 403, 'The device does not belong to this company.');
     const feature = FEATURE_OF[type];
     if (feature && !company.features[feature as keyof typeof company.features]) return fail(reply, 403, 'This command is not enabled for the company.');
     if (!(SUPPORTED_COMMANDS[make]?.commands ?? []).includes(type)) return fail(reply, 422, { command_type: ['The device does not support this command.'] });
@@ -190,7 +217,8 @@ export const commandRoutes: RouteArea = (app, { store, realtime, testMode }) => 
     return ok({ command_id: behaviour.accept_id ? id : '' }, 'Command accepted');
   });
 
-  app.get<{ Params: { imei: string } }>('/device/command/state/:imei', async (request) => {
+  app.get<{ Params: { imei: string } }>('/device/command/state/:imei', async (request, reply) => {
+    if (foreignTracker(store, request.params.imei, tenantOf(request).uuid)) return fail(reply, 403, 'The device does not belong to this company.');
     const device = deskOf(store).states.get(request.params.imei);
     return ok(device ? [...device.values()].map((s) => ({ ...s })) : []);
   });

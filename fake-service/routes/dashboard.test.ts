@@ -23,8 +23,6 @@ describe('dashboard figures', () => {
   });
 
   it.each([
-    ['dashboard/notifications?_filters=%7B%22device_created_at%22%3A%22%22%7D', 200, 5],
-    [`dashboard/notifications?_filters=${encodeURIComponent(JSON.stringify({ device_created_at: localDay(0) }))}`, 200, 2],
     ['dashboard/notifications?_filters=%7B%22device_created_at%22%3A%222001-01-01%22%7D', 200, 0],
     ['dashboard/notifications?_filters=not-json', 422, null],
     [`dashboard/highest-idling?date=${localDay(-1)}`, 200, 3],

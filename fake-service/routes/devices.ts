@@ -1,3 +1,4 @@
+import { COMPANY_UUIDS } from '../seed';
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
@@ -7,12 +8,13 @@ import type { FakeStore } from '../store';
 import { seedCommandHistory, seedDevices, type DeviceRecord } from '../deviceSeed';
 import type { MachineRecord } from '../machineSeed';
 import { machineStateOf } from '../machineState';
-import { seedRegister, type RegisterVehicle } from '../vehicleSeed';
+import type { RegisterVehicle } from '../vehicleSeed';
 
 interface DeviceState {
   devices: DeviceRecord[];
   machines: MachineRecord[];
-  vehicles: RegisterVehicle[];
+  /** The store's vehicles (devices are fitted to them). */
+  vehicles: { get(company: string, uuid: string): RegisterVehicle | undefined };
   nextId: number;
 }
 
@@ -21,10 +23,9 @@ const states = new WeakMap<object, DeviceState>();
 function stateOf(store: FakeStore): DeviceState {
   let state = states.get(store.vehicles);
   if (!state) {
-    const vehicles = seedRegister();
     const machines = machineStateOf(store).machines;
-    const devices = seedDevices(vehicles, machines);
-    state = { devices, machines, vehicles, nextId: Math.max(...devices.map((d) => d.id)) + 1 };
+    const devices = seedDevices([COMPANY_UUIDS.falcon, COMPANY_UUIDS.oasis].flatMap((c) => store.vehicles.forCompany(c)), machines);
+    state = { devices, machines, vehicles: store.vehicles, nextId: Math.max(...devices.map((d) => d.id)) + 1 };
     states.set(store.vehicles, state);
   }
   return state;
@@ -61,7 +62,7 @@ function matches(device: DeviceRecord, filters: Record<string, unknown>): boolea
 
 function wire(device: DeviceRecord, state: DeviceState) {
   const { transport_uuid: _company, vehicle_uuid, machine_uuid, ...rest } = device;
-  const vehicle = vehicle_uuid ? state.vehicles.find((v) => v.uuid === vehicle_uuid) : undefined;
+  const vehicle = vehicle_uuid ? state.vehicles.get(device.transport_uuid, vehicle_uuid) : undefined;
   const machine = machine_uuid ? state.machines.find((m) => m.uuid === machine_uuid) : undefined;
   return {
     ...rest,
@@ -202,7 +203,7 @@ export const deviceRoutes: RouteArea = (app, ctx) => {
       const { company, state } = own(request);
       const kind = text(body.asset_type) || 'vehicle';
       const uuid = text(body.vehicle_uuid);
-      const known = kind === 'machine' ? state.machines.some((m) => m.uuid === uuid && m.transport_uuid === company) : state.vehicles.some((v) => v.uuid === uuid && v.transport_uuid === company);
+      const known = kind === 'machine' ? state.machines.some((m) => m.uuid === uuid && m.transport_uuid === company) : !!state.vehicles.get(company, uuid);
       if (!known) return fail(reply, 422, { vehicle_uuid: ['The selected asset is invalid.'] });
       const field = kind === 'machine' ? 'machine_uuid' : 'vehicle_uuid';
       if (assign) device[field] = uuid;

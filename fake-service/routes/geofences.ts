@@ -1,15 +1,19 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
-import { tenantOf } from '../guards';
+import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { SUGGESTED_PLACES, areaOf, seedGeofences, type GeofenceState, type ZoneEventRecord, type ZoneRecord } from '../geofenceSeed';
-import { seedRegister } from '../vehicleSeed';
 import { machineStateOf } from '../machineState';
 import { tripDataOf } from '../tripSeed';
 
 // Zones (CRUD, suggestions, authorised vehicles), zone events of both lists, and zone statistics.
 
 const states = new WeakMap<object, GeofenceState>();
+
+/** Zone writes need the zone right; a view-only user is refused. */
+const mayWriteZones = (request: FastifyRequest) => principalOf(request).user.permissions.includes('geofence.create');
+const refuseZoneWrite = (reply: FastifyReply) => fail(reply, 403, 'You do not have permission to change zones.');
 function stateOf(store: FakeStore): GeofenceState {
   let state = states.get(store.vehicles);
   if (!state) {
@@ -152,6 +156,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
   app.get('/geofences-suggestions', async (request) => ok(SUGGESTED_PLACES[tenantOf(request).uuid] ?? []));
 
   app.post('/geofences', async (request, reply) => {
+    if (!mayWriteZones(request)) return refuseZoneWrite(reply);
     const company = tenantOf(request).uuid;
     const body = bodyOf(request.body);
     const errors = validate(body, zonesOf(company));
@@ -186,6 +191,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
   });
 
   app.put<{ Params: { uuid: string } }>('/geofences/:uuid', async (request, reply) => {
+    if (!mayWriteZones(request)) return refuseZoneWrite(reply);
     const company = tenantOf(request).uuid;
     const zone = findZone(company, request.params.uuid);
     if (!zone) return fail(reply, 404, 'Zone not found');
@@ -202,6 +208,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
   });
 
   app.delete<{ Params: { uuid: string } }>('/geofences/:uuid', async (request, reply) => {
+    if (!mayWriteZones(request)) return refuseZoneWrite(reply);
     const state = stateOf(ctx.store);
     const company = tenantOf(request).uuid;
     const index = state.zones.findIndex((z) => z.transport_uuid === company && z.uuid === request.params.uuid);
@@ -210,7 +217,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
     return ok(null, 'Zone deleted');
   });
 
-  const registerOf = (company: string) => seedRegister().filter((v) => v.transport_uuid === company);
+  const registerOf = (company: string) => ctx.store.vehicles.forCompany(company);
   // Machines are authorised through the same calls, their uuid sent as the vehicle's.
   const machinesOf = (company: string) => machineStateOf(ctx.store).machines.filter((m) => m.transport_uuid === company).map((m) => ({ ...m, asset_type: 'machine' }));
   const assetsOf = (company: string) => [...registerOf(company), ...machinesOf(company)];

@@ -52,7 +52,6 @@ const SEED_ANNOUNCEMENTS: Record<string, FakeAnnouncement[]> = {
 
 interface LayoutState {
   announcements: Record<string, FakeAnnouncement[]>;
-  unread: Record<string, FakeNotification[]>;
 }
 
 // The store's reset replaces its collections, so state keyed by one of them starts afresh with every reset.
@@ -60,7 +59,7 @@ const states = new WeakMap<object, LayoutState>();
 function stateOf(store: FakeStore): LayoutState {
   let state = states.get(store.vehicles);
   if (!state) {
-    state = { announcements: structuredClone(SEED_ANNOUNCEMENTS), unread: {} };
+    state = { announcements: structuredClone(SEED_ANNOUNCEMENTS) };
     states.set(store.vehicles, state);
   }
   return state;
@@ -131,6 +130,18 @@ export function makeNotification(store: FakeStore, req: NotifyRequest, nowMs = D
   return record;
 }
 
+/** Keeps a new alert with the company's others, unread, newest first. */
+export function storeNotification(store: FakeStore, record: FakeNotification, nowMs = Date.now()): void {
+  store.notifications.prepend({
+    uuid: record.uuid,
+    transport_uuid: record.transport_company_uuid,
+    vehicle_uuid: record.vehicle_uuid ?? null,
+    trip_uuid: null,
+    at: nowMs,
+    record: { ...structuredClone(record), read_at: null, is_read: false },
+  });
+}
+
 const LOOPBACK_IP = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
 const isLoopback = (request: FastifyRequest) => LOOPBACK_IP.test(request.ip);
 
@@ -138,16 +149,19 @@ const isLoopback = (request: FastifyRequest) => LOOPBACK_IP.test(request.ip);
 export const layoutRoutes: RouteArea = (app, { store, realtime, testMode }) => {
   app.get('/announcements/active', async (request) => ok(structuredClone(stateOf(store).announcements[tenantOf(request).uuid] ?? [])));
 
-  app.get('/notifications-unread/total', async (request) => ok((stateOf(store).unread[tenantOf(request).uuid] ?? []).length));
+  // The bell counts the company's unread alerts: the same list the notification page shows and marks read.
+  const unread = (company: string) => store.notifications.forCompany(company).filter((n) => !n.record.read_at);
+
+  app.get('/notifications-unread/total', async (request) => ok(unread(tenantOf(request).uuid).length));
 
   app.get('/notifications-unread/all', async (request) =>
-    ok(structuredClone((stateOf(store).unread[tenantOf(request).uuid] ?? []).slice().reverse().slice(0, 20))),
+    ok(structuredClone(unread(tenantOf(request).uuid).sort((a, b) => b.at - a.at).slice(0, 20).map((n) => n.record))),
   );
 
   if (!testMode) {
     // npm start: a few alerts and banners to see from the first sign-in (seed.ts).
     const state = stateOf(store);
-    for (const alert of DEMO_ALERTS) (state.unread[alert.company] ??= []).push(makeNotification(store, alert));
+    for (const alert of DEMO_ALERTS) storeNotification(store, makeNotification(store, alert));
     for (const [company, list] of Object.entries(DEMO_ANNOUNCEMENTS)) (state.announcements[company] ??= []).push(...structuredClone(list));
     return;
   }
@@ -158,8 +172,7 @@ export const layoutRoutes: RouteArea = (app, { store, realtime, testMode }) => {
     const body = bodyOf(request.body);
     if (typeof body.company !== 'string' || !body.company) return fail(reply, 400, 'company is required');
     const record = makeNotification(store, body as unknown as NotifyRequest);
-    const state = stateOf(store);
-    (state.unread[record.transport_company_uuid] ??= []).push(record);
+    storeNotification(store, record);
     const delivered = realtime.push({ company: record.transport_company_uuid }, notificationFrame(record));
     return ok({ delivered, notification: record });
   });

@@ -5,7 +5,6 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import type { MachineRecord } from '../machineSeed';
 import { machineStateOf, type LifecycleEntry } from '../machineState';
-import { seedDrivers } from '../vehicleSeed';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 const canDo = (request: FastifyRequest, permission: string) => principalOf(request).user.permissions.includes(permission);
@@ -143,15 +142,15 @@ export const machineRoutes: RouteArea = (app, ctx) => {
     const machine = find(request, request.params.uuid);
     if (!machine) return notFound(reply);
     const ids = state().operators.get(machine.uuid) ?? [];
-    const drivers = seedDrivers().filter((d) => ids.includes(d.uuid));
-    return ok(drivers.map(({ transport_uuid: _company, ...rest }) => rest));
+    const drivers = ctx.store.drivers.forCompany(machine.transport_uuid).filter((d) => ids.includes(d.uuid));
+    return ok(drivers.map(({ transport_uuid: _company, has_otp: _otp, ...rest }) => rest));
   });
 
   app.post<{ Params: { uuid: string } }>('/machines/:uuid/operators', async (request, reply) => {
     const machine = find(request, request.params.uuid);
     if (!machine) return notFound(reply);
     const driver = text(bodyOf(request.body).driver_uuid);
-    if (!seedDrivers().some((d) => d.uuid === driver && d.transport_uuid === machine.transport_uuid)) return fail(reply, 422, { driver_uuid: ['The selected driver is invalid.'] });
+    if (!ctx.store.drivers.get(machine.transport_uuid, driver)) return fail(reply, 422, { driver_uuid: ['The selected driver is invalid.'] });
     const ids = state().operators.get(machine.uuid) ?? [];
     if (ids.includes(driver)) return fail(reply, 422, "SQLSTATE[23000]: Duplicate entry for key 'machine_operator'");
     state().operators.set(machine.uuid, [...ids, driver]);

@@ -3,7 +3,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging } from '../envelope';
 import { tenantOf } from '../guards';
 import { serviceDateTime } from '../realtime';
-import { tripDataOf, wallTimeToMs, type SeedNotification } from '../tripSeed';
+import { wallTimeToMs, type SeedNotification } from '../tripSeed';
 
 // The company's alerts: the paged list with its filters, the counts, one alert, its read mark,
 // and the alerts of a trip and of a vehicle over a stretch of time.
@@ -40,7 +40,7 @@ function matches(n: SeedNotification, filters: Record<string, unknown>, zone: st
 }
 
 export const notificationRoutes: RouteArea = (app, { store }) => {
-  const companyAlerts = (request: FastifyRequest) => tripDataOf(store).notifications.filter((n) => n.transport_uuid === tenantOf(request).uuid);
+  const companyAlerts = (request: FastifyRequest) => store.notifications.forCompany(tenantOf(request).uuid);
   const zoneOf = (request: FastifyRequest) => (typeof request.headers.timezone === 'string' ? request.headers.timezone : undefined);
 
   app.get('/notifications', async (request) => {

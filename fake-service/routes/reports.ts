@@ -6,6 +6,7 @@ import { tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { Collection } from '../store';
 import { USERS } from '../seed';
+import { localizeReportTexts, reportLanguage } from '../reportTexts';
 import {
   REPORT_DRIVERS,
   REPORT_MACHINES,
@@ -117,8 +118,9 @@ export const reportRoutes: RouteArea = (app, { store }) => {
   optionRoutes(app, '/options/drivers', (company) => REPORT_DRIVERS.filter((d) => d.transport_uuid === company));
   optionRoutes(app, '/options/machines', (company) => REPORT_MACHINES.filter((m) => m.transport_uuid === company));
 
+  // Report names, columns and filters are the service's texts: they come in the caller's language.
   app.get<{ Querystring: { module?: string } }>('/reports/options', async (request) => {
-    const all = reportCatalogue(tenantOf(request).uuid);
+    const all = localizeReportTexts(reportCatalogue(tenantOf(request).uuid), reportLanguage(request.headers['x-locale']));
     const wanted = request.query.module;
     return ok(wanted ? all.filter((r) => r.module === wanted) : all);
   });
@@ -137,7 +139,7 @@ export const reportRoutes: RouteArea = (app, { store }) => {
       limit,
       total: rows.length,
       // Summaries come with the first page only, as a real service may do.
-      ...(page === 1 && reportStatistics(reportId, rows) ? { statistics: reportStatistics(reportId, rows) } : {}),
+      ...(page === 1 && reportStatistics(reportId, rows) ? { statistics: localizeReportTexts(reportStatistics(reportId, rows), reportLanguage(request.headers['x-locale'])) } : {}),
     };
   });
 

@@ -444,18 +444,21 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
   };
   const served = (method: 'GET' | 'POST', url: string) => app.hasRoute({ method, url: `${app.prefix}${url}` });
 
+  // The statistics tab of a machine asks the same endpoints with the machine's uuid.
+  const tracked = (request: FastifyRequest, uuid: string) =>
+    !!find(request, uuid) || machineStateOf(store).machines.some((m) => m.uuid === uuid && m.transport_uuid === tenantOf(request).uuid);
   app.get<{ Params: { uuid: string; kind: string } }>('/statistics/vehicle/:uuid/:kind', async (request, reply) => {
     const { uuid, kind } = request.params;
     if (!STAT_KINDS.has(kind)) return fail(reply, 404, 'Not found');
-    if (!find(request, uuid)) return fail(reply, 404, 'Vehicle not found');
+    if (!tracked(request, uuid)) return fail(reply, 404, 'Vehicle not found');
     return ok(vehicleStatistics(uuid)[kind]);
   });
   app.get<{ Params: { uuid: string } }>('/statistics/vehicle/idle/monthly-summary/:uuid', async (request, reply) => {
-    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    if (!tracked(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
     return ok(vehicleStatistics(request.params.uuid)['idle-monthly']);
   });
   app.get<{ Params: { uuid: string }; Querystring: { date?: string } }>('/statistics/vehicle/idle/hourly-summary/:uuid', async (request, reply) => {
-    if (!find(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
+    if (!tracked(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
     return ok(hourlyIdle(request.params.uuid, text(request.query.date)));
   });
 

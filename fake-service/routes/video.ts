@@ -29,7 +29,8 @@ const cameras = [
   { uuid: 'c0000000-0000-4000-8000-000000000004', vehicle_id: 'DXB-2002', camera_type: 'rear', device_serial: VIDEO_DEVICE_SERIALS.second, status: 'offline' },
 ];
 
-function seedEvents(cameraOrigin: string): Record<string, unknown>[] {
+/** The events of the seeded cameras; `drivers` are uuids of the company's drivers, which the events name. */
+function seedEvents(cameraOrigin: string, drivers: readonly string[]): Record<string, unknown>[] {
   const types = ['phone_use', 'forward_collision', 'fatigue', 'speeding', 'hard_brake', 'distraction'];
   const severities = ['high', 'critical', 'medium', 'low'];
   const statuses = ['new', 'new', 'confirmed', 'processing', 'dismissed', 'escalated'];
@@ -55,7 +56,7 @@ function seedEvents(cameraOrigin: string): Record<string, unknown>[] {
       alarm_source: 'adas',
       notes: i % 4 === 0 ? 'Driver looked away from the road' : null,
       vehicle_id: camera.vehicle_id,
-      driver_id: i % 2 === 0 ? 'Omar Haddad' : null,
+      driver_id: i % 2 === 0 && drivers.length ? drivers[(i / 2) % drivers.length] : null,
       camera: { camera_type: camera.camera_type, device_serial: camera.device_serial },
     };
   });
@@ -63,13 +64,16 @@ function seedEvents(cameraOrigin: string): Record<string, unknown>[] {
 
 const states = new WeakMap<object, VideoState>();
 
+/** The first drivers of the company that has the cameras. */
+const falconDrivers = (store: FakeStore) => store.drivers.forCompany(COMPANY_UUIDS.falcon).slice(0, 4).map((d) => d.uuid);
+
 function stateOf(store: FakeStore): VideoState {
   // Keyed by the vehicle collection, which a store reset replaces: a reset reseeds this too.
   let state = states.get(store.vehicles);
   if (!state) {
     // Under npm start the event media point to the fake camera service beside this one.
     const origin = (process.env.FAKE_CAMERA_ORIGIN ?? '').replace(/\/+$/, '');
-    state = { cameraOrigin: origin, events: seedEvents(origin) };
+    state = { cameraOrigin: origin, events: seedEvents(origin, falconDrivers(store)) };
     states.set(store.vehicles, state);
   }
   return state;
@@ -91,7 +95,7 @@ export const videoRoutes: RouteArea = (app, { store, testMode }) => {
       const state = stateOf(store);
       if (typeof body.cameraOrigin === 'string') {
         state.cameraOrigin = body.cameraOrigin.replace(/\/+$/, '');
-        state.events = seedEvents(state.cameraOrigin);
+        state.events = seedEvents(state.cameraOrigin, falconDrivers(store));
       }
       if (Array.isArray(body.events)) state.events = body.events as Record<string, unknown>[];
       return ok({ events: state.events.length });
