@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach } from 'src/core/api/parseReply';
 
-// What other areas record about one vehicle (expiry alerts, renewals, inspections, job cards),
+// What other areas record about one vehicle (expiry alerts, renewals, inspections),
 // read here until those areas bring their own clients. A failure is told and kept apart from
 // an empty answer, so a card never says "nothing here" when it could not ask.
 
@@ -36,15 +36,6 @@ export const InspectionSchema = v.looseObject({
 });
 export type Inspection = v.InferOutput<typeof InspectionSchema>;
 
-export const JobCardSchema = v.looseObject({
-  uuid: v.string(),
-  job_card_number: v.optional(v.nullable(v.string())),
-  title: v.optional(v.nullable(v.string())),
-  status: v.optional(v.nullable(v.string())),
-  created_at: v.optional(v.nullable(v.string())),
-});
-export type JobCard = v.InferOutput<typeof JobCardSchema>;
-
 export type ListResult<T> = { ok: true; data: T[] } | { ok: false; data: [] };
 
 export function useVehicleRecordsApi() {
@@ -65,7 +56,6 @@ export function useVehicleRecordsApi() {
     fetchAlerts: (params: Record<string, unknown>) => list('/expiry-alerts', params, ExpiryAlertSchema),
     fetchRenewals: (params: Record<string, unknown>) => list('/renewals', { ...params, status: 'renewed' }, RenewalSchema),
     fetchInspections: (params: Record<string, unknown>) => list('/inspections', params, InspectionSchema),
-    fetchJobCards: (params: Record<string, unknown>) => list('/maintenance/job-cards', params, JobCardSchema),
   };
 }
 
