@@ -24,6 +24,7 @@ export function formatNumber(value: number, options: Intl.NumberFormatOptions = 
 export const UNIT_KEYS = {
   km: 'units.km',
   kmPerHour: 'units.km-per-hour',
+  kmPerLitre: 'units.km-per-litre',
   hours: 'units.hours',
   minutes: 'units.minutes',
   seconds: 'units.seconds',

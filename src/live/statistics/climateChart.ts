@@ -1,3 +1,5 @@
+import { dateFormatter } from 'src/core/utils/dateFormatter';
+
 const BUCKET_MS = 2 * 3600 * 1000;
 
 export interface ClimateBuckets {
@@ -7,11 +9,9 @@ export interface ClimateBuckets {
   suggestedMax: number;
 }
 
-/** The bucket label: the start hour on a 12-hour clock, "12AM" ... "11PM". */
+/** The bucket label: the start hour on a 12-hour clock, "12AM" ... "11PM", with the active language's day period. */
 export function bucketLabel(hour: number): string {
-  const suffix = hour < 12 ? 'AM' : 'PM';
-  const twelve = hour % 12 === 0 ? 12 : hour % 12;
-  return `${twelve}${suffix}`;
+  return dateFormatter(new Date(2000, 0, 1, hour), 'custom', 'hA');
 }
 
 /** Step and suggested top of the vertical scale from the largest value. */
