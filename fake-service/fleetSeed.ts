@@ -5,7 +5,7 @@
 
 import { fleetIdentity, fleetSizeFromEnv } from './live/fleet';
 import { COMPANY_UUIDS, VEHICLE_STATES } from './seed';
-import { REGISTER_COMPANIES, baseFields, dayFromToday, seedRegister, type RegisterVehicle } from './vehicleSeed';
+import { REGISTER_COMPANIES, baseFields, dayFromToday, type RegisterVehicle } from './vehicleSeed';
 
 export { fleetSizeFromEnv };
 
@@ -47,11 +47,4 @@ export function generatedFleetVehicles(company: string, size: number): StoredVeh
       registration_number: `REG-${id.vehicle_code}`,
     };
   });
-}
-
-/** Every company's fleet: the register, then the generated vehicles of the companies that track. */
-export function seedFleet(size = fleetSizeFromEnv()): StoredVehicle[] {
-  const out: StoredVehicle[] = seedRegister();
-  for (const company of LIVE_FLEET_COMPANIES) out.push(...generatedFleetVehicles(company, size));
-  return out;
 }

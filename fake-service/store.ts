@@ -11,9 +11,9 @@ import {
   type UserRecord,
   type VehicleRecord,
 } from './seed';
-import { seedFleet, fleetSizeFromEnv, generatedFleetVehicles, LIVE_FLEET_COMPANIES, type StoredVehicle } from './fleetSeed';
+import { fleetSizeFromEnv, generatedFleetVehicles, LIVE_FLEET_COMPANIES, type StoredVehicle } from './fleetSeed';
 import { seedDriverRecords, type DriverRecord } from './driverSeed';
-import { seedAssignments } from './vehicleSeed';
+import { seedAssignments, seedRegister } from './vehicleSeed';
 import { seedTripData, type SeedNotification, type TripData } from './tripSeed';
 
 export const DEFAULT_ACCESS_TOKEN_LIFETIME_MS = 15 * 60_000;
@@ -41,53 +41,79 @@ export interface TokenPair {
   expires_in: number;
 }
 
-/** Records of one tenant-scoped kind. Every read and write names the company, so no area can leak across tenants. */
+/**
+ * Records of one tenant-scoped kind. Every read and write names the company, so no area can leak across tenants.
+ * A `fill` seeds a company's share on its first use (large generated fleets cost only where they are asked for).
+ */
 export class Collection<T extends { uuid: string; transport_uuid: string }> {
-  private readonly items: T[];
+  private readonly byCompany = new Map<string, T[]>();
+  private readonly filled = new Set<string>();
   /** Grows with every insert and removal, so a reader can tell when membership changed. */
   version = 0;
 
-  constructor(items: readonly T[]) {
-    this.items = structuredClone([...items]);
+  constructor(
+    items: readonly T[],
+    private readonly fill?: (companyUuid: string) => readonly T[],
+  ) {
+    for (const item of structuredClone([...items])) this.own(item.transport_uuid, false).push(item);
+  }
+
+  private own(companyUuid: string, seed = true): T[] {
+    let list = this.byCompany.get(companyUuid);
+    if (!list) this.byCompany.set(companyUuid, (list = []));
+    if (seed && this.fill && !this.filled.has(companyUuid)) {
+      this.filled.add(companyUuid);
+      for (const item of this.fill(companyUuid)) list.push(item);
+    }
+    return list;
   }
 
   /** How many records the company has. */
   count(companyUuid: string, where?: (item: T) => boolean): number {
+    const list = this.own(companyUuid);
+    if (!where) return list.length;
     let n = 0;
-    for (const item of this.items) if (item.transport_uuid === companyUuid && (!where || where(item))) n++;
+    for (const item of list) if (where(item)) n++;
     return n;
   }
 
   /** Adds a record in front of the company's others (new records head the lists). */
   prepend(item: T): T {
     this.version++;
-    this.items.unshift(item);
+    this.own(item.transport_uuid).unshift(item);
     return item;
   }
 
   /** Removes every record of the company (or of every company with `null`) that matches. */
   removeWhere(companyUuid: string | null, where: (item: T) => boolean): number {
-    let kept = 0;
-    const before = this.items.length;
-    for (const item of this.items) {
-      if ((companyUuid !== null && item.transport_uuid !== companyUuid) || !where(item)) this.items[kept++] = item;
+    let removed = 0;
+    for (const [company, list] of this.byCompany) {
+      if (companyUuid !== null && company !== companyUuid) continue;
+      const kept = list.filter((item) => !where(item));
+      removed += list.length - kept.length;
+      this.byCompany.set(company, kept);
     }
-    this.items.length = kept;
-    if (kept !== before) this.version++;
-    return before - kept;
+    if (removed) this.version++;
+    return removed;
+  }
+
+  /** Seeds every company's share again from `fill` on its next use. */
+  refill(): void {
+    this.filled.clear();
+    this.version++;
   }
 
   forCompany(companyUuid: string): T[] {
-    return this.items.filter((item) => item.transport_uuid === companyUuid);
+    return [...this.own(companyUuid)];
   }
 
   get(companyUuid: string, uuid: string): T | undefined {
-    return this.items.find((item) => item.uuid === uuid && item.transport_uuid === companyUuid);
+    return this.own(companyUuid).find((item) => item.uuid === uuid);
   }
 
   insert(item: T): T {
     this.version++;
-    this.items.push(item);
+    this.own(item.transport_uuid).push(item);
     return item;
   }
 
@@ -98,10 +124,11 @@ export class Collection<T extends { uuid: string; transport_uuid: string }> {
   }
 
   remove(companyUuid: string, uuid: string): boolean {
-    const index = this.items.findIndex((item) => item.uuid === uuid && item.transport_uuid === companyUuid);
+    const list = this.own(companyUuid);
+    const index = list.findIndex((item) => item.uuid === uuid);
     if (index < 0) return false;
     this.version++;
-    this.items.splice(index, 1);
+    list.splice(index, 1);
     return true;
   }
 }
@@ -160,7 +187,8 @@ export class FakeStore {
     this.companies = new Map(structuredClone([...COMPANIES]).map((c) => [c.uuid, c]));
     this.users = new Map(structuredClone([...USERS]).map((u) => [u.uuid, u]));
     this.liveFleetSize = this.defaultLiveFleetSize;
-    this.vehicles = new Collection(seedFleet(this.liveFleetSize));
+    // The register now; a company's generated vehicles when it is first asked for.
+    this.vehicles = new Collection(seedRegister(), (company) => this.generatedVehicles(company));
     this.drivers = new Collection(seedDriverRecords());
     this.stations = new Collection(STATIONS);
     this.assignments = new Collection(seedAssignments().map((a, n) => ({ uuid: `assignment-${n + 1}`, ...a })));
@@ -198,7 +226,11 @@ export class FakeStore {
   resizeLiveFleet(size: number): void {
     this.liveFleetSize = size;
     this.vehicles.removeWhere(null, (v) => typeof v.fleet_index === 'number');
-    for (const company of LIVE_FLEET_COMPANIES) for (const v of generatedFleetVehicles(company, size)) this.vehicles.insert(v);
+    this.vehicles.refill();
+  }
+
+  private generatedVehicles(company: string): StoredVehicle[] {
+    return LIVE_FLEET_COMPANIES.includes(company) ? generatedFleetVehicles(company, this.liveFleetSize) : [];
   }
 
   // --- users and companies ---

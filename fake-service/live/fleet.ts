@@ -463,6 +463,17 @@ export class LiveFleet {
     return [...demo, ...this.fleet(company).vehicles.map(fleetRow)];
   }
 
+  /** How many rows `rows` gives, and the rows from `start` to before `end`, made only for that stretch. */
+  rowsPage(company: string, start: number, end: number, now = Date.now()): { total: number; rows: Record<string, unknown>[] } {
+    const demo = this.store.demoVehicles(company);
+    const { vehicles } = this.fleet(company);
+    const rows: Record<string, unknown>[] = [];
+    for (let i = Math.max(0, start); i < Math.min(end, demo.length + vehicles.length); i++) {
+      rows.push(i < demo.length ? demoRow(demo[i]!, this.startedAt, now) : fleetRow(vehicles[i - demo.length]!));
+    }
+    return { total: demo.length + vehicles.length, rows };
+  }
+
   row(company: string, uuid: string, now = Date.now()): Record<string, unknown> | undefined {
     const demo = this.store.demoVehicles(company).find((v) => v.uuid === uuid);
     if (demo) return demoRow(demo, this.startedAt, now);

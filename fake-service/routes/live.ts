@@ -30,10 +30,13 @@ function positiveInt(value: unknown, fallback: number, max: number): number {
   return Number.isInteger(n) && n > 0 ? Math.min(n, max) : fallback;
 }
 
-function pageOf<T>(items: readonly T[], query: unknown, defaultLimit: number, maxLimit: number) {
+function pagingOf(query: unknown, defaultLimit: number, maxLimit: number) {
   const q = bodyOf(query);
-  const page = positiveInt(q.page, 1, Number.MAX_SAFE_INTEGER);
-  const limit = positiveInt(q.limit, defaultLimit, maxLimit);
+  return { page: positiveInt(q.page, 1, Number.MAX_SAFE_INTEGER), limit: positiveInt(q.limit, defaultLimit, maxLimit) };
+}
+
+function pageOf<T>(items: readonly T[], query: unknown, defaultLimit: number, maxLimit: number) {
+  const { page, limit } = pagingOf(query, defaultLimit, maxLimit);
   return {
     success: true,
     data: items.slice((page - 1) * limit, page * limit),
@@ -153,7 +156,10 @@ export const liveRoutes: RouteArea = (app, ctx) => {
 
   app.get('/device-locations/vehicle/locations', async (request) => {
     const company = tenantOf(request).uuid;
-    return pageOf(fleet.rows(company), request.query, MAX_LOCATIONS_LIMIT, MAX_LOCATIONS_LIMIT);
+    const { page, limit } = pagingOf(request.query, MAX_LOCATIONS_LIMIT, MAX_LOCATIONS_LIMIT);
+    // Only the rows of the page are made: a fleet of thousands stays quick to page through.
+    const { total, rows } = fleet.rowsPage(company, (page - 1) * limit, page * limit);
+    return { success: true, data: rows, message: '', total, current_page: page, per_page: limit, last_page: Math.max(1, Math.ceil(total / limit)) };
   });
 
   app.get<{ Params: { uuid: string } }>('/device-locations/vehicle-details/:uuid', async (request, reply) => {

@@ -1,0 +1,178 @@
+// @vitest-environment node
+// What one area creates or counts, the others see: every figure comes from the one store of a company.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { COMPANY_UUIDS, STATION_UUIDS } from './seed';
+import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from './dashboardSeed';
+import { reportCatalogue } from './reportsSeed';
+import { startTestService, type TestService } from './testing';
+
+let service: TestService;
+let admin: string;
+beforeAll(async () => {
+  service = await startTestService({ liveFleetSize: 40 });
+});
+beforeEach(async () => {
+  await service.control('/reset', {});
+  admin = (await service.login('admin')).token;
+});
+afterAll(() => service.close());
+
+const FALCON_TRUCK = 'b0000000-0000-4000-8000-000000000001';
+const FALCON_MACHINE = 'c1000000-0000-4000-8000-000000000001';
+const OASIS_BUS_IMEI = '350000000000201';
+
+const call = (path: string, options: { method?: string; body?: unknown; token?: string; company?: string; headers?: Record<string, string> } = {}) =>
+  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body, headers: options.headers });
+const totalOf = async (path: string, company?: string) => (await call(path, { company })).json.total as number;
+
+async function createDriver(firstName: string): Promise<string> {
+  const form = new FormData();
+  form.append('driver', JSON.stringify({ first_name: firstName, last_name: 'Form', emirates_id: '784199012345678', nationality: 'AE', status: 'active' }));
+  const reply = await fetch(`${service.url}/v1/drivers`, { method: 'POST', headers: { authorization: `Bearer ${admin}`, 'x-transport-uuid': COMPANY_UUIDS.falcon }, body: form });
+  expect(reply.status).toBe(201);
+  return ((await reply.json()) as { data: { uuid: string } }).data.uuid;
+}
+
+describe('one fleet per company', () => {
+  it.each([COMPANY_UUIDS.falcon, COMPANY_UUIDS.oasis, COMPANY_UUIDS.desert])('the home, the lists and the live map count the same fleet (%s)', async (company) => {
+    const token = company === COMPANY_UUIDS.desert ? (await service.login('tech')).token : admin;
+    const get = (path: string) => call(path, { company, token });
+    const entities = (await get('dashboard/total-entities')).json.data;
+    const vehicles = (await get('vehicles?page=1&limit=15')).json.total;
+    const live = (await get('device-locations/vehicle/locations?page=1&limit=500')).json.total;
+    const status = (await get('dashboard/vehicles/live-status')).json.data as Record<string, number>;
+    expect(entities.total_vehicles).toBe(vehicles);
+    expect(live).toBe(vehicles);
+    expect(Object.values(status).reduce((a, b) => a + b, 0)).toBe(live);
+    expect(entities.total_drivers).toBe((await get('drivers?page=1&limit=15')).json.total);
+  });
+
+  it('a vehicle made in the form is counted on the home and drives on the live map', async () => {
+    const before = await totalOf('device-locations/vehicle/locations?page=1&limit=10');
+    const created = await call('vehicles', { method: 'POST', body: { license_plate_number: '99001', license_plate_category: 'A', vehicle_type: 'van', gps_device_imei: '359999000000001' } });
+    expect(created.status).toBe(201);
+    expect(await totalOf('device-locations/vehicle/locations?page=1&limit=10')).toBe(before + 1);
+    expect((await call('dashboard/total-entities')).json.data.total_vehicles).toBe(await totalOf('vehicles?page=1&limit=15'));
+    expect((await call(`device-locations/vehicle-details/${created.json.data.uuid}`)).status).toBe(200);
+  });
+
+  it('the maintenance-only company has no live fleet', async () => {
+    const login = await service.call('/v1/auth', { method: 'POST', body: MAINTENANCE_ONLY_ACCOUNT });
+    const token = login.json.data.token as string;
+    const company = MAINTENANCE_ONLY_COMPANY_UUID;
+    expect((await call('device-locations/vehicle/locations?page=1&limit=10', { token, company })).json.total).toBe(0);
+    expect((await call('vehicles?page=1&limit=15', { token, company })).json.total).toBe(0);
+  });
+
+  it('resizing the live fleet resizes the vehicle list with it', async () => {
+    await service.call('/v1/__control/live/fleet', { method: 'POST', body: { size: 5 } });
+    const vehicles = await totalOf('vehicles?page=1&limit=15');
+    expect(await totalOf('device-locations/vehicle/locations?page=1&limit=10')).toBe(vehicles);
+    expect((await call('dashboard/total-entities')).json.data.total_vehicles).toBe(vehicles);
+  });
+});
+
+describe('drivers, alerts and events across areas', () => {
+  it('a driver made in the form is counted, offered and assignable on a vehicle', async () => {
+    const uuid = await createDriver('Noura');
+    expect((await call('dashboard/total-entities')).json.data.total_drivers).toBe(await totalOf('drivers?page=1&limit=15'));
+    const options = (await call(`options/drivers?_filters=${encodeURIComponent(JSON.stringify({ search: 'noura' }))}`)).json.data;
+    expect(options).toEqual([{ label: 'Noura Form', value: uuid }]);
+    expect((await call(`assign/vehicle/driver/${FALCON_TRUCK}`, { method: 'POST', body: { driver_uuid: uuid } })).status).toBe(201);
+    const assigned = (await call(`assign/vehicle/driver/${FALCON_TRUCK}`)).json.data as { uuid: string }[];
+    expect(assigned.map((d) => d.uuid)).toContain(uuid);
+  });
+
+  it('the bell counts the unread alerts of the alert page, and a read mark lowers both', async () => {
+    const unread = async () => [(await call('notifications-unread/total')).json.data, (await call('notifications-mini-insights')).json.data.total_unread_notifications];
+    expect(await unread()).toEqual([0, 0]);
+    const raised = await service.call('/v1/__layout/notify', { method: 'POST', body: { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' } });
+    const uuid = raised.json.data.notification.uuid as string;
+    expect(await unread()).toEqual([1, 1]);
+    expect((await call('notifications?page=1&limit=15')).json.data[0].uuid).toBe(uuid);
+    expect((await call(`notifications/mark-as-read/${uuid}`, { method: 'PUT' })).status).toBe(200);
+    expect(await unread()).toEqual([0, 0]);
+    const byType = (await call('dashboard/notifications?_filters=%7B%7D')).json.data as { total_count: number }[];
+    expect(byType.reduce((sum, row) => sum + row.total_count, 0)).toBe(await totalOf('notifications?page=1&limit=15'));
+  });
+
+  it('video events name drivers of the drivers list, so coaching from an event is accepted', async () => {
+    const events = (await call('video-events?page=1&limit=100')).json.data as { uuid: string; driver_id: string | null }[];
+    const named = events.filter((e) => e.driver_id);
+    expect(named.length).toBeGreaterThan(0);
+    for (const event of named) expect((await call(`drivers/${event.driver_id}`)).status, String(event.driver_id)).toBe(200);
+    const coaching = await call(`drivers/${named[0]!.driver_id}/coaching-sessions`, { method: 'POST', body: { reason: 'Phone use', trigger_event_id: named[0]!.uuid } });
+    expect(coaching.status).toBe(201);
+  });
+
+  it('the statistics endpoints answer for a machine as for a vehicle, and not for an unknown uuid', async () => {
+    for (const uuid of [FALCON_TRUCK, FALCON_MACHINE]) {
+      for (const path of [`statistics/vehicle/${uuid}/today`, `statistics/vehicle/${uuid}/total-km`, `statistics/vehicle/idle/monthly-summary/${uuid}`, `statistics/vehicle/idle/hourly-summary/${uuid}?date=2026-01-05`]) {
+        expect((await call(path)).status, path).toBe(200);
+      }
+    }
+    expect((await call(`statistics/vehicle/${FALCON_MACHINE}/today`, { company: COMPANY_UUIDS.oasis })).status).toBe(404);
+  });
+
+  it('serves the stations of the school company, the ones its station admin works in', async () => {
+    const { token, user } = await service.login('station');
+    const stations = (await call('options/stations', { token, company: COMPANY_UUIDS.oasis })).json.data as { label: string; value: string }[];
+    expect(stations).toEqual([{ label: 'Marina', value: STATION_UUIDS.marina }, { label: 'Mirdif', value: STATION_UUIDS.mirdif }]);
+    expect(stations.map((s) => s.value).sort()).toEqual([...user.station_uuid].sort());
+    const search = encodeURIComponent(JSON.stringify({ station_name: 'mir' }));
+    expect((await call(`options/stations?_filters=${search}`, { token, company: COMPANY_UUIDS.oasis })).json.data).toEqual([{ label: 'Mirdif', value: STATION_UUIDS.mirdif }]);
+    expect((await call('options/stations')).json.data).toEqual([]);
+  });
+});
+
+describe('refusals', () => {
+  it('refuses zone writes to a user without the zone right, in the envelope', async () => {
+    const viewer = (await service.login('viewer')).token;
+    const zone = (await call('geofences?page=1&limit=1')).json.data[0].uuid as string;
+    for (const [method, path] of [['POST', 'geofences'], ['PUT', `geofences/${zone}`], ['DELETE', `geofences/${zone}`]] as const) {
+      const reply = await call(path, { method, token: viewer, body: { name: 'Mine' } });
+      expect(reply.status, `${method} ${path}`).toBe(403);
+      expect(reply.json).toMatchObject({ success: false, message: expect.stringMatching(/permission/) });
+    }
+    expect((await call(`geofences/${zone}`)).status).toBe(200);
+    const manager = (await service.login('manager')).token;
+    expect((await call(`geofences/${zone}`, { method: 'DELETE', token: manager })).status).toBe(200);
+  });
+
+  it('refuses device-changing commands without the device right, and any command for a tracker of another company', async () => {
+    const command = (token: string, command_type: string, imei = '350000000000101') =>
+      call('device/command', { method: 'POST', token, body: { imei, device_make: 'teltonika', device_model: 'FMC130', command_type, company_id: COMPANY_UUIDS.falcon, transport_company_uuid: COMPANY_UUIDS.falcon, params: {} } });
+    const manager = (await service.login('manager')).token;
+    for (const type of ['immobilize', 'digital_output_1_on', 'set_apn', 'reboot', 'reset_records', 'custom']) {
+      const reply = await command(manager, type);
+      expect(reply.status, type).toBe(403);
+      expect(reply.json.success).toBe(false);
+    }
+    expect((await command(manager, 'get_gps')).status).toBe(200);
+    expect((await command(admin, 'immobilize')).status).toBe(200);
+    expect((await command(admin, 'get_gps', OASIS_BUS_IMEI)).status).toBe(403);
+    expect((await call(`device/command/state/${OASIS_BUS_IMEI}`)).status).toBe(403);
+  });
+});
+
+describe('the report catalogue in the caller\'s language', () => {
+  const labelsOf = (catalogue: { name: string; columns: { label: string }[]; filter_defs: { label: string; choices?: { label: string }[] }[] }[]) =>
+    catalogue.flatMap((r) => [r.name, ...r.columns.map((c) => c.label), ...r.filter_defs.flatMap((f) => [f.label, ...(f.choices ?? []).map((c) => c.label)])]);
+  const english = labelsOf(reportCatalogue(COMPANY_UUIDS.falcon));
+
+  it.each(['ar', 'hi', 'ta', 'ml', 'ur', 'ur-PK'])('every name, column and filter comes in %s', async (locale) => {
+    const catalogue = (await call('reports/options', { headers: { 'x-locale': locale } })).json.data;
+    const labels = labelsOf(catalogue);
+    expect(labels).toHaveLength(english.length);
+    labels.forEach((label, i) => expect(label, english[i]).not.toBe(english[i]));
+  });
+
+  it('answers in English for en and for an unknown language', async () => {
+    for (const locale of ['en', 'en-US', 'xx']) expect(labelsOf((await call('reports/options', { headers: { 'x-locale': locale } })).json.data)).toEqual(english);
+  });
+
+  it('names the summary figures of a run in the language too', async () => {
+    const run = await call('reports/list?page=1&limit=5', { method: 'POST', headers: { 'x-locale': 'ar' }, body: { report_id: 'trip_report', filters: {}, columns: [] } });
+    expect(run.json.statistics.map((s: { label: string }) => s.label)).toContain('الرحلات');
+  });
+});
