@@ -296,3 +296,48 @@ describe('side panels', () => {
     vi.restoreAllMocks();
   });
 });
+
+describe('dialog names', () => {
+  const named = () => {
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')];
+    return dialogs.map((el) => el.getAttribute('aria-label') ?? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent ?? null);
+  };
+  // Each case opens one dialog: exactly one element holds the dialog role, and it has a name.
+  it.each<[string, ReturnType<typeof defineComponent>, string]>([
+    ['side panel with a title', defineComponent({ render: () => h(KavraSidebarModal, { modelValue: true, title: 'Vehicle' }) }), 'Vehicle'],
+    [
+      'framed side panel named by the page inside',
+      defineComponent({ render: () => h(KavraSidebarModal, { modelValue: true }, () => h('header', [h('h3', 'FL-101 · DXB K 48213')])) }),
+      'FL-101 · DXB K 48213',
+    ],
+    ['side panel with an aria label', defineComponent({ render: () => h(KavraSidebarModal, { modelValue: true, ariaLabel: 'Details' }, () => h('h2', 'Inner')) }), 'Details'],
+    ['bottom modal with a title', defineComponent({ render: () => h(KavraBottomModal, { modelValue: true, title: 'Assign' }) }), 'Assign'],
+    [
+      'bottom modal with its own header',
+      defineComponent({ render: () => h(KavraBottomModal, { modelValue: true }, { header: () => h('h2', 'Own header') }) }),
+      'Own header',
+    ],
+    ['bottom modal with an aria label only', defineComponent({ render: () => h(KavraBottomModal, { modelValue: true, ariaLabel: 'Camera' }) }), 'Camera'],
+  ])('%s', async (_case, Host, name) => {
+    const w = mountKit(Host, { attachTo: document.body });
+    await settle();
+    expect(named()).toEqual([name]);
+    w.unmount();
+  });
+
+  it('a framed side panel takes its name from a heading that arrives after it opens', async () => {
+    const Host = defineComponent({
+      props: { loaded: Boolean },
+      render() {
+        return h(KavraSidebarModal, { modelValue: true }, () => (this.loaded ? h('h2', 'Driver Ali') : h('div', 'Loading')));
+      },
+    });
+    const w = mountKit(Host, { attachTo: document.body });
+    await settle();
+    expect(named()).toEqual([null]);
+    await w.setProps({ loaded: true });
+    await settle();
+    expect(named()).toEqual(['Driver Ali']);
+    w.unmount();
+  });
+});

@@ -37,8 +37,12 @@ function luminance([r, g, b]: Rgba): number {
   const lin = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
-function contrast(theme: Record<string, string>, fgToken: string, bgToken: string): number {
-  const bg = parse(resolve(theme, theme[bgToken]!));
+/** A background named as tokens from the bottom up ('--fill-primary', '--fill-positive-tint'); see-through layers are laid over the ones below. */
+function contrast(theme: Record<string, string>, fgToken: string, bgTokens: string): number {
+  const bg = bgTokens
+    .split(' over ')
+    .reverse()
+    .reduce<Rgba>((below, token) => over(parse(resolve(theme, theme[token]!)), below), [255, 255, 255, 1]);
   const fg = over(parse(resolve(theme, theme[fgToken]!)), bg);
   const [a, b] = [luminance(fg), luminance(bg)].sort((x, y) => y - x);
   return (a! + 0.05) / (b! + 0.05);
@@ -64,6 +68,43 @@ describe('colour tokens', () => {
     ['dark', dark, '--signature-paper-hint', '--signature-paper'],
   ])('%s: %s on %s reaches 4.5:1', (_theme, theme, fg, bg) => {
     expect(contrast(theme, fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // Every text token on every fill it is drawn on, in both themes.
+  const SURFACES = ['--fill-primary', '--fill-secondary', '--fill-canvas'];
+  const TEXT_ON_SURFACES = ['--text-primary', '--text-secondary', '--text-tertiary', '--text-link', '--text-brand', '--text-negative', '--text-warning', '--text-info', '--text-positive'];
+  const TINTED = [
+    ['--text-negative', '--fill-negative-tint over --fill-primary'],
+    ['--text-warning', '--fill-warning-tint over --fill-primary'],
+    ['--text-info', '--fill-info-tint over --fill-primary'],
+    ['--text-positive', '--fill-positive-tint over --fill-primary'],
+    ['--text-brand', '--fill-brand-tint over --fill-primary'],
+    ['--text-secondary', '--fill-tertiary'],
+    ['--text-tertiary', '--fill-tertiary'],
+    ['--text-on-brand', '--fill-brand-strong'],
+    ['--text-on-brand', '--fill-negative-strong'],
+    ['--text-on-brand', '--fill-positive-strong'],
+    ['--text-inverse-primary', '--fill-inverse-primary'],
+    ['--text-inverse-secondary', '--fill-inverse-primary'],
+    ...['pdf', 'image', 'video', 'audio', 'spreadsheet', 'doc', 'archive', 'code'].map((kind) => ['--text-on-brand', `--doc-type-${kind}`]),
+  ];
+  const PAIRS = [...TEXT_ON_SURFACES.flatMap((fg) => SURFACES.map((bg) => [fg, bg])), ...TINTED];
+  it.each(['light', 'dark'].flatMap((name) => PAIRS.map(([fg, bg]) => [name, fg!, bg!] as const)))('%s: text %s on %s reaches 4.5:1', (name, fg, bg) => {
+    expect(contrast(name === 'light' ? light : dark, fg, bg)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('white on the brand itself stays below 4.5:1, so text-bearing buttons take the strong fill', () => {
+    expect(contrast(light, '--text-on-brand', '--brand-primary')).toBeLessThan(4.5);
+    expect(light['--fill-brand-strong']).not.toBe(light['--brand-primary']);
+  });
+
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('%s: the switch track, on and off, stands 3:1 from the fills around it', (_name, theme) => {
+    for (const track of ['--toggle-track-off', '--fill-brand-strong']) {
+      for (const bg of ['--fill-primary', '--fill-secondary']) expect(contrast(theme, track, bg)).toBeGreaterThanOrEqual(3);
+    }
   });
 
   it('sets the dark drawer apart from the dark page', () => {

@@ -22,8 +22,9 @@ export function nameColorIndex(name: string): number {
 /** Custom properties of an initials circle coloured by its name. */
 export function nameColorStyle(name: string): Record<'--avatar-ink' | '--avatar-bg', string> {
   const color = `var(--chart-${nameColorIndex(name)})`;
+  // Half palette, half text colour: the initials read at 4.5:1 on the tint for all eight colours, in both themes.
   return {
-    '--avatar-ink': `color-mix(in srgb, ${color} 70%, var(--text-primary))`,
+    '--avatar-ink': `color-mix(in srgb, ${color} 50%, var(--text-primary))`,
     '--avatar-bg': `color-mix(in srgb, ${color} 18%, transparent)`,
   };
 }

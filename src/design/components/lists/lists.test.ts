@@ -55,7 +55,7 @@ describe('KavraListItem', () => {
 
   it('is clickable with a chevron when it has a target; a trailing slot drops the chevron', () => {
     const linked = mountKit(KavraListItem, { props: { label: 'Row', to: '/x' }, global: { plugins: [router] } });
-    expect(linked.classes()).toContain('kavra-list-item--clickable');
+    expect(linked.get('.kavra-list-item').classes()).toContain('kavra-list-item--clickable');
     expect(linked.find('.kavra-list-item__chevron').exists()).toBe(true);
     const trailing = mountKit(KavraListItem, { props: { label: 'Row', to: '/x' }, slots: { trailing: 'Edit' }, global: { plugins: [router] } });
     expect(trailing.find('.kavra-list-item__chevron').exists()).toBe(false);
@@ -67,6 +67,20 @@ describe('KavraListItem', () => {
     await w.get('.kavra-list-item').trigger('click');
     expect(w.emitted('item-click')![0][0]).toBe(items[0]);
     expect(mountKit(KavraList, { slots: { default: 'Nothing' } }).text()).toBe('Nothing');
+  });
+
+  it('a list holds only list items: a pressable row is a button inside one', () => {
+    const items = [{ label: 'Plain' }, { label: 'Press', clickable: true }, { label: 'Go', to: '/x' }];
+    const w = mountKit(KavraList, { props: { items }, global: { plugins: [router] } });
+    const list = w.get('[role="list"]').element;
+    const children = [...list.children] as HTMLElement[];
+    expect(children.map((el) => el.getAttribute('role'))).toEqual(['listitem', 'listitem', 'listitem']);
+    expect(children[1]!.querySelector('[role="button"]')?.textContent).toContain('Press');
+    expect(children[2]!.querySelector('a')?.textContent).toContain('Go');
+    // Outside a list a row stands alone, with no list item around it.
+    const alone = mountKit(KavraListItem, { props: { label: 'Row', clickable: true }, global: { plugins: [router] } });
+    expect(alone.get('.kavra-list-item').attributes('role')).toBe('button');
+    expect(alone.find('[role="listitem"]').exists()).toBe(false);
   });
 });
 
