@@ -139,9 +139,9 @@ export const CAMERA_TYPES: Record<string, { labelKey: string; icon: string }> = 
   rear: { labelKey: 'video-safety.camera-rear', icon: 'flip_camera_android' },
   '360': { labelKey: 'video-safety.camera-360', icon: 'panorama_fish_eye' },
 };
-export const cameraTypeLabel = (type: string) => {
-  const key = CAMERA_TYPES[type]?.labelKey;
-  return key ? translate(key) : type;
+export const cameraTypeLabel = (type: string | null | undefined): string => {
+  const key = type ? CAMERA_TYPES[type]?.labelKey : undefined;
+  return key ? translate(key) : (type ?? '');
 };
 /** Labels of a status or severity table by value, in the active language. */
 export const labelsOf = (table: Record<string, { labelKey: string }>): Record<string, string> =>
