@@ -1,61 +1,263 @@
-import { ref } from 'vue';
-import * as v from 'valibot';
+import { ref, shallowRef } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
-import { parseEach } from 'src/core/api/parseReply';
+import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
+import {
+  BulkCreateResultSchema,
+  CarePackAssetSchema,
+  CarePackSchema,
+  MaintenanceScheduleSchema,
+  MaintenanceServiceRecordSchema,
+  ScheduleMiniInsightsSchema,
+  ScheduleStatusStatsSchema,
+  WorkshopVisitSchema,
+  type BulkCreateResult,
+  type BulkScheduleBody,
+  type CarePack,
+  type CarePackAsset,
+  type MaintenanceSchedule,
+  type MaintenanceScheduleBody,
+  type MaintenanceServiceRecord,
+  type ScheduleMiniInsights,
+  type ScheduleQuery,
+  type ScheduleReadingBody,
+  type ScheduleServiceBody,
+  type ScheduleSnoozeBody,
+  type ScheduleStatusStats,
+  type WorkshopVisit,
+  type WorkshopVisitResolveBody,
+} from './scheduleRecords';
 
-const num = v.optional(v.nullable(v.number()));
-const str = v.optional(v.nullable(v.string()));
+export * from './scheduleRecords';
 
-export const MaintenanceScheduleSchema = v.looseObject({
-  uuid: v.string(),
-  service_type_name: str,
-  category_name: str,
-  interval_km: num,
-  interval_hours: num,
-  interval_days: num,
-  next_due_km: num,
-  next_due_hours: num,
-  next_due_date: str,
-  km_until_due: num,
-  hours_until_due: num,
-  days_until_due: num,
-  is_due: v.optional(v.nullable(v.boolean())),
-  is_overdue: v.optional(v.nullable(v.boolean())),
-  auto_create_job_card: v.optional(v.nullable(v.boolean())),
-});
-export type MaintenanceSchedule = v.InferOutput<typeof MaintenanceScheduleSchema>;
-
-export interface ScheduleQuery {
-  vehicle_uuid?: string;
-  machine_uuid?: string;
-  search?: string;
-  limit?: number;
-  [key: string]: unknown;
+export interface ScheduleList {
+  schedules: MaintenanceSchedule[];
+  total: number;
+  /** The request failed (and was reported): not the same as an empty list. */
+  failed?: boolean;
 }
 
-/** The schedule lookups that other areas make; planning's own pages come later. */
+export interface ServiceRecordList {
+  records: MaintenanceServiceRecord[];
+  total: number;
+  failed?: boolean;
+}
+
+const BASE = '/maintenance/schedules';
+const seg = (value: string) => encodeURIComponent(value);
+const dataOf = (body: unknown) => (body as { data?: unknown } | null | undefined)?.data;
+const isEmpty = (value: unknown) => value === undefined || value === null || value === '';
+const totalOf = (body: unknown, fallback: number) => {
+  const total = Number((body as { total?: unknown } | null | undefined)?.total);
+  return Number.isFinite(total) && total >= 0 ? total : fallback;
+};
+const listOf = (body: unknown): unknown[] => {
+  const data = dataOf(body);
+  if (Array.isArray(data)) return data;
+  // An older reply wraps the page as { schedules, total }.
+  const nested = (data as { schedules?: unknown } | null | undefined)?.schedules;
+  return Array.isArray(nested) ? nested : [];
+};
+const isAbort = (error: unknown) => (error as { name?: string; code?: string } | null)?.code === 'ERR_CANCELED' || (error as { name?: string } | null)?.name === 'CanceledError';
+/** Intervals of 0 or nothing are absent. */
+const intervalOrNull = (value: unknown) => {
+  if (isEmpty(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0 ? n : null;
+};
+
+/**
+ * The schedule client: one per page, panel or dialog. Each operation reports its own
+ * failure through the error toast and yields its failure value; none throws. A request
+ * aborted by its caller (a newer one took its place) is dropped without a toast.
+ */
 export function useMaintenanceScheduleApi() {
   const { api, showError } = useCommon();
   const isFetching = ref(false);
+  const schedules = shallowRef<MaintenanceSchedule[]>([]);
+  const totalSchedules = ref(0);
+  // Overlapping busy calls: the flag stays up until the last of them has returned.
+  let running = 0;
 
-  /** The schedules of the query; an empty list (after the toast) when the call fails. */
-  async function fetchSchedules(query: ScheduleQuery, signal?: AbortSignal): Promise<{ schedules: MaintenanceSchedule[]; total: number }> {
-    isFetching.value = true;
+  async function attempt<T>(fallback: T, task: () => Promise<T>, busy = false): Promise<T> {
+    if (busy) {
+      running += 1;
+      isFetching.value = true;
+    }
     try {
-      const { data } = await api.get('/maintenance/schedules', { params: query, signal });
-      const body = (data as { data?: unknown; total?: unknown } | null)?.data;
-      // The service answers either { schedules, total } or a plain list.
-      const list = Array.isArray(body) ? body : (body as { schedules?: unknown } | null)?.schedules;
-      const schedules = Array.isArray(list) ? parseEach(MaintenanceScheduleSchema, list) : [];
-      const total = Number((body as { total?: unknown } | null)?.total ?? (data as { total?: unknown } | null)?.total ?? schedules.length);
-      return { schedules, total: Number.isFinite(total) ? total : schedules.length };
+      return await task();
     } catch (error) {
-      if (!signal?.aborted) showError(error);
-      return { schedules: [], total: 0 };
+      if (!isAbort(error)) showError(error);
+      return fallback;
     } finally {
-      isFetching.value = false;
+      if (busy) {
+        running -= 1;
+        isFetching.value = running > 0;
+      }
     }
   }
 
-  return { isFetching, fetchSchedules };
+  async function readList(query: ScheduleQuery, signal?: AbortSignal): Promise<ScheduleList> {
+    const { data } = await api.get(BASE, { params: query, signal });
+    const list = parseEach(MaintenanceScheduleSchema, listOf(data));
+    const nested = dataOf(data) as { total?: unknown } | null | undefined;
+    return { schedules: list, total: totalOf(data, totalOf(Array.isArray(nested) ? null : nested, list.length)) };
+  }
+
+  const fetchSchedules = (query: ScheduleQuery = {}, signal?: AbortSignal): Promise<ScheduleList> =>
+    attempt<ScheduleList>({ schedules: [], total: 0, failed: true }, () => readList(query, signal), true);
+
+  async function loadSchedules(query: ScheduleQuery = {}, signal?: AbortSignal): Promise<void> {
+    const result = await fetchSchedules(query, signal);
+    if (signal?.aborted) return;
+    schedules.value = result.schedules;
+    totalSchedules.value = result.total;
+  }
+
+  async function readOne(url: string, signal?: AbortSignal): Promise<MaintenanceSchedule | undefined> {
+    const { data } = await api.get(url, { signal });
+    const body = dataOf(data);
+    if (isEmpty(body)) return undefined;
+    const schedule = parseReply(MaintenanceScheduleSchema, body, url);
+    if (!schedule) throw malformedReplyError(url);
+    return schedule;
+  }
+
+  const fetchScheduleByUuid = (uuid: string, signal?: AbortSignal) =>
+    attempt<MaintenanceSchedule | undefined>(undefined, () => readOne(`${BASE}/${seg(uuid)}`, signal), true);
+
+  const fetchSchedulesByVehicle = (vehicleUuid: string, signal?: AbortSignal) =>
+    attempt<MaintenanceSchedule[]>(
+      [],
+      async () => parseEach(MaintenanceScheduleSchema, listOf((await api.get(`${BASE}/vehicle/${seg(vehicleUuid)}`, { signal })).data)),
+      true,
+    );
+
+  const fetchDueSchedules = (body: { days_threshold: number; include_overdue: boolean }) =>
+    attempt<MaintenanceSchedule[]>([], async () => parseEach(MaintenanceScheduleSchema, listOf((await api.post(`${BASE}/due`, body)).data)), true);
+
+  /** Null when the call failed or the reply held no counts: callers keep what they showed. */
+  const fetchScheduleMiniInsights = (params?: Record<string, unknown>) =>
+    attempt<ScheduleMiniInsights | null>(
+      null,
+      async () => {
+        const url = `${BASE}/mini-insights`;
+        const { data } = await api.get(url, params ? { params } : undefined);
+        const body = dataOf(data);
+        return isEmpty(body) ? null : parseReply(ScheduleMiniInsightsSchema, body, url);
+      },
+      true,
+    );
+
+  const fetchScheduleStatusStats = (params?: Record<string, unknown>) =>
+    attempt<ScheduleStatusStats | null>(
+      null,
+      async () => {
+        const url = `${BASE}/status-stats`;
+        const { data } = await api.get(url, params ? { params } : undefined);
+        const body = dataOf(data);
+        return isEmpty(body) ? null : parseReply(ScheduleStatusStatsSchema, body, url);
+      },
+      true,
+    );
+
+  /** The stored schedule; nothing after the toast. A 2xx without a body still stored it, so it is not a failure: callers reload. */
+  async function written(url: string, send: () => Promise<{ data: unknown }>): Promise<MaintenanceSchedule | undefined> {
+    const { data } = await send();
+    const body = dataOf(data);
+    if (isEmpty(body)) return undefined;
+    return parseReply(MaintenanceScheduleSchema, body, url) ?? undefined;
+  }
+
+  const createSchedule = (body: MaintenanceScheduleBody) => attempt(undefined, () => written(BASE, () => api.post(BASE, body)), true);
+
+  const updateSchedule = (uuid: string, body: MaintenanceScheduleBody) => {
+    const url = `${BASE}/${seg(uuid)}`;
+    return attempt(undefined, () => written(url, () => api.put(url, body)), true);
+  };
+
+  // Any 2xx is success (a 204 included); an envelope saying `success: false` arrives here as an error.
+  const done = (send: () => Promise<unknown>, busy = false) =>
+    attempt(
+      false,
+      async () => {
+        await send();
+        return true;
+      },
+      busy,
+    );
+
+  const deleteSchedule = (uuid: string) => done(() => api.delete(`${BASE}/${seg(uuid)}`), true);
+
+  const completeSchedule = (uuid: string, body: ScheduleServiceBody) => done(() => api.post(`${BASE}/${seg(uuid)}/complete`, body));
+
+  const snoozeSchedule = (uuid: string, body: ScheduleSnoozeBody) => done(() => api.post(`${BASE}/${seg(uuid)}/snooze`, body));
+
+  const recordReading = (body: ScheduleReadingBody) => done(() => api.post('/maintenance/readings', body));
+
+  const fetchServiceRecords = (query: Record<string, unknown> = {}, signal?: AbortSignal) =>
+    attempt<ServiceRecordList>({ records: [], total: 0, failed: true }, async () => {
+      const { data } = await api.get('/maintenance/service-records', { params: query, signal });
+      const list = dataOf(data);
+      const records = Array.isArray(list) ? parseEach(MaintenanceServiceRecordSchema, list) : [];
+      return { records, total: totalOf(data, 0) };
+    });
+
+  const fetchWorkshopVisits = () =>
+    attempt<WorkshopVisit[]>([], async () => {
+      const list = dataOf((await api.get('/maintenance/workshop-visits')).data);
+      return Array.isArray(list) ? parseEach(WorkshopVisitSchema, list) : [];
+    });
+
+  const resolveWorkshopVisit = (uuid: string, body: WorkshopVisitResolveBody) =>
+    done(() => api.post(`/maintenance/workshop-visits/${seg(uuid)}/resolve`, body));
+
+  const fetchCarePacks = () =>
+    attempt<CarePack[]>([], async () => {
+      const list = dataOf((await api.get('/maintenance/care-packs')).data);
+      return Array.isArray(list) ? parseEach(CarePackSchema, list) : [];
+    });
+
+  const fetchCarePackAssets = () =>
+    attempt<CarePackAsset[]>([], async () => {
+      const list = dataOf((await api.get('/maintenance/care-packs/assets')).data);
+      return Array.isArray(list) ? parseEach(CarePackAssetSchema, list) : [];
+    });
+
+  const bulkCreateSchedules = (body: BulkScheduleBody) =>
+    attempt<BulkCreateResult | null>(null, async () => {
+      const url = `${BASE}/bulk`;
+      const items = body.items.map((item) => ({
+        ...item,
+        interval_km: intervalOrNull(item.interval_km),
+        interval_hours: intervalOrNull(item.interval_hours),
+        interval_days: intervalOrNull(item.interval_days),
+      }));
+      const result = dataOf((await api.post(url, { ...body, items })).data);
+      return isEmpty(result) ? null : parseReply(BulkCreateResultSchema, result, url);
+    });
+
+  return {
+    isFetching,
+    schedules,
+    totalSchedules,
+    fetchSchedules,
+    loadSchedules,
+    fetchScheduleByUuid,
+    fetchSchedulesByVehicle,
+    fetchDueSchedules,
+    fetchScheduleMiniInsights,
+    fetchScheduleStatusStats,
+    createSchedule,
+    updateSchedule,
+    deleteSchedule,
+    completeSchedule,
+    snoozeSchedule,
+    recordReading,
+    fetchServiceRecords,
+    fetchWorkshopVisits,
+    resolveWorkshopVisit,
+    fetchCarePacks,
+    fetchCarePackAssets,
+    bulkCreateSchedules,
+  };
 }
