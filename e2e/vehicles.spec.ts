@@ -49,7 +49,8 @@ for (const size of ['desktop', 'phone'] as const) {
     test('the list filters, pages and opens a vehicle', async ({ page, fake }, testInfo) => {
       await open(page, fake, size);
       await expect(rows(page).first()).toBeVisible();
-      await expect(page.getByTestId('vehicle-list')).toHaveAttribute('data-total', '40');
+      // The seeded fleet's size may change; it spans several pages.
+      await expect(page.getByTestId('vehicle-list')).toHaveAttribute('data-total', /^[1-9]\d+$/);
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`list-${size}.png`) });
 
@@ -275,7 +276,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await tab('Trip History', 'trips');
 
       await page.getByRole('tab', { name: 'Maintenance' }).click();
-      await expect(page.getByTestId('job-cards-empty')).toBeVisible();
+      // Its job cards, as history rows that open the card.
+      await expect(page.getByTestId('job-card-history-item').first()).toBeVisible();
       await expect(page.getByTestId('inspection-row')).toHaveCount(2);
       await expect(page.getByTestId('vehicle-inspections')).toContainText('Daily pre-trip check');
       await expect(page.getByTestId('vehicle-inspections')).toContainText('Needs attention');

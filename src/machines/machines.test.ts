@@ -146,7 +146,7 @@ describe('lifecycle timeline', () => {
 });
 
 describe('machine client', () => {
-  it('sends no filter without a filter object, "{}" with an empty one, and tells a failure from an empty page', async () => {
+  it('sends no filter without a filter object, "{}" with an empty one, and a reply without rows is a failure, not an empty page', async () => {
     answer({ status: 200, data: { data: [{ uuid: 'm-1', machine_code: 'M1' }], current_page: 3, last_page: 3 } });
     const client = useMachineApi();
     expect(await client.fetchMachines(1)).toMatchObject({ isLastPage: true, data: [{ uuid: 'm-1' }] });
@@ -154,7 +154,7 @@ describe('machine client', () => {
     await client.fetchMachines(1, {});
     expect(fake.sent[1]!.params).toMatchObject({ _filters: '{}', limit: 15 });
     answer({ status: 200, data: { message: 'no rows' } });
-    expect(await client.fetchMachines(1)).toEqual({ data: [], isLastPage: true });
+    expect(await client.fetchMachines(1)).toEqual({ data: [], isLastPage: true, failed: true });
     answer({ status: 500 });
     expect(await client.fetchMachines(1)).toMatchObject({ data: [], failed: true });
   });

@@ -143,6 +143,17 @@ describe('useListPagePanels', () => {
     }
   });
 
+  it.each([
+    [1440, 'LIST', true],
+    [800, 'DETAILS', false],
+  ])('details in place at %i px: route %s, panel %s', async (width, routeName, panel) => {
+    const { router, panels, state } = await mountAt(width, '/things', { detailsInPlace: true });
+    panels.openDetails('n1');
+    await settle();
+    expect(router.currentRoute.value.name).toBe(routeName);
+    expect(state().details).toBe(panel);
+  });
+
   it('a page without a details route opens the details in place and keeps its route', async () => {
     const { router, panels, state } = await mountAt(1440, '/things', { routes: { list: 'LIST' } });
     panels.openDetails('z9');

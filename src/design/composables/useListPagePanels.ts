@@ -23,13 +23,16 @@
  *   false closes the details and opens the form alone.
  * - `formClosesToDetails` (default true): closing a form that was opened over the details goes back to the
  *   details (reloaded through `detailsKey`, so they show what was saved); false closes both.
+ * - `detailsInPlace` (default false): from 1024 px a row opens the details panel without changing the address
+ *   (the details route still opens it, and closing still comes back to the list route).
  *
  * State: `isWide` (≥1024), `isSmUp` (≥600), `isFormOpen`, `isDetailsOpen`, `importKind` (the open import or null),
  * `formId` (the record edited, '' to create), `detailsId`, `detailsKey` (bump-on-save key for the details panel).
  *
  * Actions:
  * - `openCreate(id?)`: the form, empty or for a record; below 1024 px navigates to the create route.
- * - `openDetails(id)`: navigates to the details route; from 1024 px the route opens the panel.
+ * - `openDetails(id)`: navigates to the details route; from 1024 px the route opens the panel (or, with
+ *   `detailsInPlace`, the panel opens and the address stays).
  * - `showDetails(id)`: opens the details panel without touching the route (pages whose details have no route).
  * - `editFromDetails(id)`: the details' edit-requested.
  * - `closeForm()`, `closeAll()`: close the form / every panel; `closeAll` clears the selection, refreshes and
@@ -56,6 +59,7 @@ export interface ListPagePanelsOptions<K extends string> {
   refresh?: () => void;
   editOverDetails?: boolean;
   formClosesToDetails?: boolean;
+  detailsInPlace?: boolean;
 }
 
 const nameOf = (name: RouteName | undefined): string | undefined => (typeof name === 'function' ? name() : name);
@@ -64,7 +68,7 @@ export function useListPagePanels<K extends string = 'import'>(options: ListPage
   const $q = useQuasar();
   const route = useRoute();
   const router = useRouter();
-  const { routes, refresh = () => undefined, editOverDetails = true, formClosesToDetails = true } = options;
+  const { routes, refresh = () => undefined, editOverDetails = true, formClosesToDetails = true, detailsInPlace = false } = options;
 
   const isWide = computed(() => $q.screen.gt.sm);
   const isSmUp = computed(() => $q.screen.gt.xs);
@@ -102,7 +106,7 @@ export function useListPagePanels<K extends string = 'import'>(options: ListPage
     if (id === null || id === undefined || id === '') return;
     const uuid = String(id);
     const details = nameOf(routes.details);
-    if (!details) {
+    if (!details || (detailsInPlace && isWide.value)) {
       if (isWide.value) showDetails(uuid);
       return;
     }

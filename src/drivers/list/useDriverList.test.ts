@@ -40,4 +40,20 @@ describe('the driver list', () => {
     expect(list.drivers.value.map((d) => d.uuid)).toEqual(['a', 'b']);
     expect(showError).toHaveBeenCalledWith('error.fetching-drivers');
   });
+
+  it.each([
+    ['fails', () => get.mockRejectedValueOnce(new Error('500'))],
+    ['is malformed', () => get.mockResolvedValueOnce({ data: 'not json' })],
+  ])('a first page that %s is a failure to show, not "No drivers yet"; a refresh clears it', async (_case, arrange) => {
+    arrange();
+    const list = useDriverList();
+    await list.loadPage(1, vi.fn());
+    expect(list.hasFailed.value).toBe(true);
+    expect(list.isDriverListEmpty.value).toBe(false);
+    get.mockResolvedValueOnce(page([]));
+    list.refreshList();
+    expect(list.hasFailed.value).toBe(false);
+    await list.loadPage(1, vi.fn());
+    expect(list.isDriverListEmpty.value).toBe(true);
+  });
 });

@@ -22,6 +22,8 @@ export function useGeofenceEventsList(isSalik: Ref<boolean>) {
   const hasReplied = ref(false);
   const userFilter = ref<Filter>({});
   const isSidePanelVisible = ref(false);
+  // A failed first page is an error with a retry, never an empty list.
+  const hasFailed = ref(false);
 
   const defaultFilter = computed<Filter>(() => ({ purpose: isSalik.value ? 'salik' : '' }));
   const hasUserFilter = computed(() => Object.values(userFilter.value).some(hasValue));
@@ -42,7 +44,10 @@ export function useGeofenceEventsList(isSalik: Ref<boolean>) {
     isFetching.value = false;
     const reply = result.value;
     // A failure leaves the scroll waiting until the next reset.
-    if (!reply) return;
+    if (!reply) {
+      if (isResetPending.value) hasFailed.value = true;
+      return;
+    }
     events.value = isResetPending.value ? reply.data : [...events.value, ...reply.data];
     isResetPending.value = false;
     hasReplied.value = true;
@@ -54,6 +59,7 @@ export function useGeofenceEventsList(isSalik: Ref<boolean>) {
     events.value = [];
     isResetPending.value = true;
     hasReplied.value = false;
+    hasFailed.value = false;
     isFetching.value = true;
     refreshCount.value += 1;
   }
@@ -69,6 +75,7 @@ export function useGeofenceEventsList(isSalik: Ref<boolean>) {
     selectedId,
     isFetching,
     hasReplied,
+    hasFailed,
     userFilter,
     isSidePanelVisible,
     hasUserFilter,

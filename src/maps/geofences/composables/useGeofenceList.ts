@@ -20,6 +20,8 @@ export function useGeofenceList() {
   const filter = ref<Record<string, unknown>>({});
   const isResetPending = ref(true);
   const filterCountChange = ref(0);
+  // A failed first page is an error with a retry, never an empty list.
+  const hasFailed = ref(false);
 
   const hasFilter = computed(() => Object.keys(filter.value).length > 0);
   const isGeofenceListEmpty = computed(() => !hasFilter.value && !geofences.value.length && !isResetPending.value);
@@ -31,7 +33,10 @@ export function useGeofenceList() {
     isFetching.value = false;
     const reply = result.value;
     // A failed page stops the scroll until the list is refreshed.
-    if (!reply) return;
+    if (!reply) {
+      if (isResetPending.value) hasFailed.value = true;
+      return;
+    }
     geofences.value = isResetPending.value ? reply.data : [...geofences.value, ...reply.data];
     isResetPending.value = false;
     done(reply.current_page >= reply.last_page);
@@ -42,6 +47,7 @@ export function useGeofenceList() {
     geofences.value = [];
     filterCountChange.value += 1;
     isResetPending.value = true;
+    hasFailed.value = false;
   }
 
   function onSetFilter(next: Record<string, unknown>): void {
@@ -54,6 +60,7 @@ export function useGeofenceList() {
   return {
     geofences,
     isFetching,
+    hasFailed,
     filter,
     filterCountChange,
     isGeofenceListEmpty,

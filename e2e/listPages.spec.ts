@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+
+interface ListPage {
+  path: string;
+  email: string;
+  extra?: Record<string, string>;
+  /** The list's reply, whose first row gets the long text. */
+  reply: RegExp;
+  rows: Record<Size, string>;
+  longField: string;
+}
+
+const LISTS: Record<'devices' | 'notifications', ListPage> = {
+  devices: {
+    path: '/dashboard/devices',
+    email: 'admin@kavra.test',
+    extra: { transport_uuid: COMPANY_UUIDS.falcon },
+    reply: /\/v1\/devices\?/,
+    rows: { desktop: '.device-page__table tbody tr', phone: '[data-cy="device-row"]' },
+    longField: 'model',
+  },
+  notifications: {
+    path: '/dashboard/notifications',
+    email: 'manager@kavra.test',
+    reply: /\/v1\/notifications\?/,
+    rows: { desktop: '[data-cy="notification-row"]', phone: '[data-cy="notification-item"]' },
+    longField: 'message',
+  },
+};
+
+async function open(page: Page, fake: FakeControl, size: Size, path: string, email: string, extra: Record<string, string> = {}, language = 'en-US') {
+  await page.setViewportSize(SIZES[size]);
+  await storeSession(page, fake, email, extra);
+  await page.addInitScript((lang) => localStorage.setItem('language', lang), language);
+  await page.goto(path);
+}
+
+/** How far the page reaches past the window's right (or, right to left, left) edge. */
+const overflow = (page: Page) => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
+
+const LONG = 'X'.repeat(400);
+
+for (const [name, list] of Object.entries(LISTS)) {
+  for (const language of ['en-US', 'ar']) {
+    test(`the ${name} list fits a 390 px phone in ${language}`, async ({ page, fake }) => {
+      await open(page, fake, 'phone', list.path, list.email, list.extra, language);
+      await expect(page.locator(list.rows.phone).first()).toBeVisible();
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+    });
+  }
+
+  for (const size of ['desktop', 'phone'] as const) {
+    test(`a 400-character word stays inside its ${name} row at ${size}`, async ({ page, fake }) => {
+      await page.route(list.reply, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: Record<string, unknown>[] };
+        if (body.data?.[0]) body.data[0][list.longField] = LONG;
+        await route.fulfill({ response: reply, json: body });
+      });
+      await open(page, fake, size, list.path, list.email, list.extra);
+      const first = page.locator(list.rows[size]).first();
+      await expect(first).toBeVisible();
+      expect(await overflow(page)).toBeLessThanOrEqual(0);
+      const box = await first.boundingBox();
+      expect(box!.width).toBeLessThanOrEqual(SIZES[size].width);
+    });
+  }
+}
+
+const FIRST_LOADS = [
+  { name: 'drivers', path: '/dashboard/drivers', api: '/v1/drivers', cy: 'driver' },
+  { name: 'machines', path: '/dashboard/machines', api: '/v1/machines', cy: 'machine' },
+] as const;
+
+for (const list of FIRST_LOADS) {
+  for (const [mode, rule] of [
+    ['fails', { mode: 'status', status: 500 }],
+    ['is malformed', { mode: 'malformed' }],
+  ] as const) {
+    for (const size of ['desktop', 'phone'] as const) {
+      test(`a first ${list.name} page that ${mode} shows an error with a retry at ${size}, never the empty state`, async ({ page, fake }) => {
+        await fake.faults([{ match: { path: list.api, method: 'GET', exact: true }, times: 1, ...rule }]);
+        await open(page, fake, size, list.path, 'admin@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });
+        await expect(page.getByTestId(`${list.cy}-list-failed`)).toBeVisible();
+        await expect(page.getByTestId(`${list.cy}-empty`)).toHaveCount(0);
+        await page.getByTestId(`${list.cy}-list-retry`).click();
+        await expect(page.getByTestId(`${list.cy}-list-failed`)).toHaveCount(0);
+        const rows = size === 'desktop' ? page.getByTestId(`${list.cy}-list`).locator('tbody tr') : page.getByTestId(`${list.cy}-row`);
+        await expect(rows.first()).toBeVisible();
+      });
+    }
+  }
+}
