@@ -1,5 +1,6 @@
 import { date } from 'quasar';
 import { activeLocale } from 'src/core/i18n/activeLocale';
+import { durationText } from 'src/core/utils/durationText';
 import {
   API_DATE_FORMAT,
   API_DATE_TIME_FORMAT,
@@ -27,21 +28,21 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 /** Seconds as "59s", "59m", "1h 0m" or, from a day up, "1d 1h 0m". The sign is ignored. */
 function geFormattedDuration(seconds: number | null | undefined): string {
   const total = Math.abs(Number(seconds) || 0);
-  if (total < 60) return `${total}s`;
-  if (total < 3600) return `${Math.floor(total / 60)}m`;
+  if (total < 60) return durationText('seconds', { seconds: total });
+  if (total < 3600) return durationText('minutes', { minutes: Math.floor(total / 60) });
   const days = Math.floor(total / 86400);
   const hours = Math.floor((total % 86400) / 3600);
   const minutes = Math.floor((total % 3600) / 60);
-  if (days > 0) return `${days}d ${hours}h ${minutes}m`;
-  return `${hours}h ${minutes}m`;
+  if (days > 0) return durationText('days', { days, hours, minutes });
+  return durationText('hours', { hours, minutes });
 }
 
 /** Like `geFormattedDuration` without the day form: hours grow past 24. */
 function getFormattedDurationInHoursMinutes(seconds: number | null | undefined): string {
   const total = Math.abs(Number(seconds) || 0);
-  if (total < 60) return `${total}s`;
-  if (total < 3600) return `${Math.floor(total / 60)}m`;
-  return `${Math.floor(total / 3600)}h ${Math.floor((total % 3600) / 60)}m`;
+  if (total < 60) return durationText('seconds', { seconds: total });
+  if (total < 3600) return durationText('minutes', { minutes: Math.floor(total / 60) });
+  return durationText('hours', { hours: Math.floor(total / 3600), minutes: Math.floor((total % 3600) / 60) });
 }
 
 /** `end` minus `start` in whole seconds; 0 when either is missing or no date. */

@@ -44,7 +44,10 @@ export const i18n = createI18n({
   pluralRules: Object.fromEntries(LOCALE_CODES.map((code) => [code, choosePluralForm])),
 });
 
-setActiveLocaleSource(() => i18n.global.locale.value);
+setActiveLocaleSource(
+  () => i18n.global.locale.value,
+  (key, values) => i18n.global.t(key, values),
+);
 
 const loading = new Map<LocaleCode, Promise<void>>();
 const loadingFirstScreen = new Map<LocaleCode, Promise<void>>();

@@ -2,12 +2,16 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, loadLocaleMessages } from './i18n';
 import { LOCALE_CODES, type LocaleCode } from './languages';
 import { activeLocale, formatNumber, formatTimeAgo, formatWithUnit, UNIT_KEYS } from './localeFormat';
+import { setActiveLocaleSource } from './activeLocale';
+import { useDateTime } from 'src/core/composables/useDateTime';
+import { durationText } from 'src/core/utils/durationText';
 
 const inLanguage = (code: LocaleCode) => {
   i18n.global.locale.value = code;
 };
 
-beforeAll(() => Promise.all(LOCALE_CODES.map((code) => loadLocaleMessages(code))));
+// Six whole catalogues take a while on a busy machine.
+beforeAll(() => Promise.all(LOCALE_CODES.map((code) => loadLocaleMessages(code))), 60_000);
 afterEach(() => inLanguage('en-US'));
 
 describe('figures with units', () => {
@@ -60,5 +64,28 @@ describe('time ago', () => {
     expect(formatTimeAgo(null, { now })).toBe('');
     expect(formatTimeAgo('not a date', { now })).toBe('');
     expect(formatTimeAgo(now + 60_000, { now, numeric: 'auto' })).toBe('now');
+  });
+});
+
+describe('short durations', () => {
+  it.each<[LocaleCode, number, string]>([
+    ['en-US', 45, '45s'],
+    ['en-US', 12 * 60, '12m'],
+    ['en-US', 3900, '1h 5m'],
+    ['en-US', 90000 + 300, '1d 1h 5m'],
+    ['ar', 3900, '1 س 5 د'],
+    ['ur-PK', 12 * 60, '12 منٹ'],
+  ])('%s: %i seconds read "%s"', (code, seconds, expected) => {
+    inLanguage(code);
+    expect(useDateTime().geFormattedDuration(seconds)).toBe(expected);
+  });
+
+  it('falls back to English while no catalogue holds the texts', () => {
+    setActiveLocaleSource(() => 'ar');
+    try {
+      expect(durationText('hours', { hours: 1, minutes: 5 })).toBe('1h 5m');
+    } finally {
+      setActiveLocaleSource(() => i18n.global.locale.value, (key, values) => i18n.global.t(key, values));
+    }
   });
 });

@@ -1,3 +1,5 @@
+import { durationText } from 'src/core/utils/durationText';
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** From the first day of the month `months − 1` months back to today, as "YYYY-MM-DD". */
@@ -26,7 +28,7 @@ export function shareWidth(seconds: number, total: number): number {
 /** Seconds as "45s", "12m" or "1h 5m" (no days). */
 export function shortDuration(seconds: number): string {
   const s = Math.max(0, Math.round(seconds));
-  if (s < 60) return `${s}s`;
-  if (s < 3600) return `${Math.floor(s / 60)}m`;
-  return `${Math.floor(s / 3600)}h ${Math.floor((s % 3600) / 60)}m`;
+  if (s < 60) return durationText('seconds', { seconds: s });
+  if (s < 3600) return durationText('minutes', { minutes: Math.floor(s / 60) });
+  return durationText('hours', { hours: Math.floor(s / 3600), minutes: Math.floor((s % 3600) / 60) });
 }

@@ -1,4 +1,5 @@
 import { translate } from 'src/core/i18n/i18n';
+import { durationText } from 'src/core/utils/durationText';
 import { formatNumber, UNIT_KEYS, type UnitName } from 'src/core/i18n/localeFormat';
 import type { ReportColumn, ReportRow, ReportStatistic } from '../api/reportRecords';
 
@@ -150,7 +151,7 @@ export function formatStatistic(value: unknown, format: string | null | undefine
   if (typeof value !== 'number' || !Number.isFinite(value)) return value === undefined || value === null ? '' : String(value);
   if (format === 'duration') {
     const seconds = Math.trunc(Math.max(0, value));
-    return `${Math.floor(seconds / 3600)}h ${Math.floor((seconds % 3600) / 60)}m`;
+    return durationText('hours', { hours: Math.floor(seconds / 3600), minutes: Math.floor((seconds % 3600) / 60) });
   }
   if (format === 'percent') return `${Math.round(value * 10) / 10}%`;
   const size = Math.abs(value);
