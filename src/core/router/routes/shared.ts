@@ -19,8 +19,13 @@ export function isWideScreen(): boolean {
  * router keeps the first resolved component, so the choice holds until reload.
  */
 export function byScreenWidth(phonePage: PageLoader, widePage: PageLoader): PageLoader {
-  return () => (window.innerWidth >= WIDE_SCREEN_MIN_WIDTH ? widePage() : phonePage());
+  const loader: PageLoader = () => (window.innerWidth >= WIDE_SCREEN_MIN_WIDTH ? widePage() : phonePage());
+  screenWidthPages.set(loader, { phonePage, widePage });
+  return loader;
 }
+
+/** The two pages behind each loader of `byScreenWidth`, for checks that walk the route table. */
+export const screenWidthPages = new WeakMap<PageLoader, { phonePage: PageLoader; widePage: PageLoader }>();
 
 /** The sign-in and company checks of every /dashboard area. */
 export function dashboardGuards(...more: GuardName[]): GuardName[] {

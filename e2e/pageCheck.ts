@@ -1,0 +1,110 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+// Every message key of English: one of them on screen is a text that did not load.
+const CATALOGUE_DIR = 'src/locales/catalogues/en-US';
+const MESSAGE_KEYS = readdirSync(CATALOGUE_DIR)
+  .filter((name) => name.endsWith('.json'))
+  .flatMap((name) => Object.keys(JSON.parse(readFileSync(`${CATALOGUE_DIR}/${name}`, 'utf8')) as Record<string, string>));
+
+/**
+ * Message keys shown as text, label, placeholder or title: every known key, and
+ * any whole text shaped like a key of a known area (a key missing from the
+ * catalogues shows as itself). Addresses, links, numbers and file names are not keys.
+ */
+export async function shownKeys(page: Page): Promise<string[]> {
+  return page.evaluate((keys) => {
+    const known = new Set(keys);
+    const areas = new Set(keys.map((key) => key.split('.')[0]));
+    const KEY_SHAPE = /^[a-z][a-z0-9_-]*(\.[A-Za-z0-9_-]+){1,4}$/;
+    const FILE = /\.(csv|xlsx?|json|pdf|png|jpe?g|svg|gif|webp|mp4|flv|txt|zip|kml|gpx)$/i;
+    const found = new Set<string>();
+    const looksLikeKey = (text: string) => KEY_SHAPE.test(text) && areas.has(text.split('.')[0]) && !FILE.test(text);
+    const consider = (raw: string) => {
+      const text = raw.trim();
+      if (!text) return;
+      if (looksLikeKey(text)) found.add(text);
+      for (const token of text.match(/[a-z][\w-]*(?:\.[\w-]+)+/g) ?? []) if (known.has(token)) found.add(token);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+      consider(node.textContent ?? '');
+    }
+    for (const element of document.body.querySelectorAll('[aria-label], [placeholder], [title], [alt]')) {
+      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) consider(element.getAttribute(name) ?? '');
+    }
+    return [...found].sort();
+  }, MESSAGE_KEYS);
+}
+
+/** Wider than the window, or opened scrolled sideways (a right-to-left page must start at its right edge). */
+export async function overflow(page: Page): Promise<string | null> {
+  const box = await page.evaluate(() => {
+    const root = document.documentElement;
+    // The widest elements, to say where the overflow comes from.
+    const wide = [...document.body.querySelectorAll<HTMLElement>('*')]
+      .filter((element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && (rect.right > window.innerWidth + 1 || rect.left < -1);
+      })
+      .filter((element) => element.checkVisibility())
+      .slice(0, 3)
+      .map((element) => `${element.tagName.toLowerCase()}${element.className && typeof element.className === 'string' ? '.' + element.className.trim().split(/\s+/).slice(0, 3).join('.') : ''}${element.dataset.cy ? `[data-cy=${element.dataset.cy}]` : ''}`);
+    return { scrollWidth: root.scrollWidth, innerWidth: window.innerWidth, scrollX: window.scrollX, wide };
+  });
+  if (box.scrollWidth > box.innerWidth + 1) return `page ${box.scrollWidth} px wide in a ${box.innerWidth} px window (${box.wide.join(', ')})`;
+  if (Math.abs(box.scrollX) > 1) return `opened scrolled sideways by ${box.scrollX} px`;
+  return null;
+}
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** axe-core violations of impact serious or critical. */
+export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes
+        .slice(0, 4)
+        // PAGES_AXE_DETAIL=1 adds each element's markup and axe's reason, for finding the component.
+        .map((node) => node.target.join(' ') + (process.env.PAGES_AXE_DETAIL ? ` <<${node.html.slice(0, 300)}>> ${node.failureSummary ?? ''}` : '')),
+    }));
+}
+
+/**
+ * Waits until the page has no request of its own origin in flight for a moment
+ * (sockets and long polls aside), at most `limit` ms.
+ */
+export function quietNetwork(page: Page, origin: string) {
+  const inFlight = new Set<unknown>();
+  let lastChange = Date.now();
+  const own = (url: string) => url.startsWith(origin);
+  page.on('request', (request) => {
+    if (!own(request.url())) return;
+    inFlight.add(request);
+    lastChange = Date.now();
+  });
+  const done = (request: unknown) => {
+    if (inFlight.delete(request)) lastChange = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (quietFor = 400, limit = 8_000) => {
+    const start = Date.now();
+    while (Date.now() - start < limit) {
+      if (inFlight.size === 0 && Date.now() - lastChange >= quietFor) return;
+      await page.waitForTimeout(100);
+    }
+  };
+}

@@ -1,0 +1,187 @@
+import { appendFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+import { RouteNames } from '../src/core/router/routeNames';
+import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { builtRoutes, type BuiltRoute } from './routeTable';
+import { overflow, quietNetwork, seriousViolations, shownKeys } from './pageCheck';
+
+// Every built page of the route table, in English on a desktop and in Arabic on
+// a phone: no uncaught error, no unhandled failure of our own service, no
+// sideways scrolling, no serious accessibility fault, no message key on screen.
+// Pages still pending join by themselves when their entry in pages.ts is built.
+
+// Some pages draw a map: software WebGL for all, keeping the common flags.
+test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
+// A details page checks each of its tabs: several accessibility passes in one test.
+test.describe.configure({ timeout: 120_000 });
+
+const ADMIN = 'admin@kavra.test';
+// The admin's fleet company: every feature but passenger transport, whose pages are pending.
+const COMPANY = COMPANY_UUIDS.falcon;
+
+const FORMS = [
+  { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
+  { label: 'ar 390', language: 'ar', width: 390, height: 844 },
+] as const;
+type FormLabel = (typeof FORMS)[number]['label'];
+
+interface RecordSource {
+  /** List endpoint of the fake service. */
+  list: string;
+  /** Field of a row that the route takes. */
+  id?: string;
+  /** The row to open, when not the first. */
+  pick?: (row: Record<string, unknown>) => boolean;
+}
+
+// Where details routes find a seeded record. Asked at run time, so reseeding does not break the check.
+const RECORDS: Record<string, RecordSource> = {
+  [RouteNames.DRIVER_DETAILS]: { list: '/v1/drivers' },
+  [RouteNames.VEHICLE_DETAILS]: { list: '/v1/vehicles' },
+  [RouteNames.MACHINE_DETAILS]: { list: '/v1/machines' },
+  [RouteNames.DEVICE_DETAILS]: { list: '/v1/devices', id: 'id' },
+  [RouteNames.BRANCH_DETAILS]: { list: '/v1/branches' },
+  [RouteNames.NOTIFICATION_DETAILS]: { list: '/v1/notifications' },
+  [RouteNames.GEOFENCE_DETAILS]: { list: '/v1/geofences' },
+  [RouteNames.GEOFENCE_EVENTS_DETAILS]: { list: '/v1/events/geofences', id: 'id' },
+  [RouteNames.GEOFENCE_SALIK_EVENTS_DETAILS]: { list: '/v1/events/geofences', id: 'id', pick: (row) => row.purpose === 'salik' },
+  [RouteNames.VIDEO_EVENT_DETAIL]: { list: '/v1/video-events' },
+  [RouteNames.MAINTENANCE_JOB_CARD_DETAILS]: { list: '/v1/maintenance/job-cards' },
+};
+
+// Routes that send the visitor on by design: route name → where it lands, per form.
+const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
+  // Wide screens change the password inside the settings page.
+  [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security' },
+};
+
+// Pages that show only in a situation, and how the check brings it about.
+const SCENES: Record<string, { signedIn?: boolean; faults?: unknown[] }> = {
+  // The connection trouble page: a signed-in user whose service fails; signed out it sends to the sign-in.
+  [RouteNames.SERVER_UNREACHABLE]: {
+    signedIn: true,
+    faults: [{ match: { path: '/v1/auth', method: 'GET', exact: true }, mode: 'status', status: 503 }],
+  },
+};
+
+// Own-origin failures that a page answers by design: route name, request path and status.
+const HANDLED_FAILURES: { route: string; request: RegExp; status: number }[] = [
+  // The connection trouble page is about this very failure.
+  { route: RouteNames.SERVER_UNREACHABLE, request: /^\/v1\/auth$/, status: 503 },
+];
+
+// Known open faults that other work is fixing now; each entry goes when its fix lands.
+// Route name, form, and the axe rule (or 'overflow').
+const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
+
+const isKnown = (route: string, form: FormLabel, rule: string) =>
+  KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
+
+async function recordId(fake: FakeControl, token: string, source: RecordSource): Promise<string> {
+  const reply = await fetch(`${fake.url}${source.list}?per_page=100&page=1`, {
+    headers: { authorization: `Bearer ${token}`, 'x-transport-uuid': COMPANY, accept: 'application/json' },
+  });
+  expect(reply.ok, `${source.list} answers`).toBeTruthy();
+  const rows = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+  const row = (source.pick && rows.find(source.pick)) || rows[0];
+  expect(row, `a seeded record in ${source.list}`).toBeTruthy();
+  return String(row[source.id ?? 'uuid']);
+}
+
+/** Visible tabs of the page itself (not of the header or the menu). */
+function pageTabs(page: Page) {
+  return page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('xpath=ancestor::header | ancestor::aside | ancestor::nav') });
+}
+
+async function check(page: Page, route: BuiltRoute, form: FormLabel, where: string, problems: string[]) {
+  // What a tab leaves unchanged (the list behind a side panel) is told once.
+  const at = (text: string) => {
+    if (!problems.some((problem) => problem.endsWith(`: ${text}`))) problems.push(`${where}: ${text}`);
+  };
+  for (const key of await shownKeys(page)) at(`message key on screen: ${key}`);
+  const wide = await overflow(page);
+  if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
+  for (const finding of await seriousViolations(page)) {
+    if (isKnown(route.name, form, finding.rule)) continue;
+    at(`axe ${finding.impact} ${finding.rule}: ${finding.targets.join(' | ')}`);
+  }
+}
+
+const ROUTES = builtRoutes();
+
+for (const route of ROUTES) {
+  for (const form of FORMS) {
+    test(`${route.path} (${route.name}) ${form.label}`, async ({ page, fake, camera }) => {
+      const origin = new URL(fake.url).origin;
+      const problems: string[] = [];
+      const settle = quietNetwork(page, origin);
+
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin !== origin || response.status() < 400) return;
+        const handled = HANDLED_FAILURES.some(
+          (entry) => entry.route === route.name && entry.status === response.status() && entry.request.test(url.pathname),
+        );
+        if (!handled) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
+      });
+      // The map engine reports to its own hosts; nothing may leave the machine.
+      await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (request) => request.abort());
+
+      let path = route.path;
+      const scene = SCENES[route.name];
+      if (!route.signedOut || scene?.signedIn) {
+        const session = await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY });
+        const source = RECORDS[route.name];
+        if (route.needsRecord) {
+          expect(source, `${route.name} needs a seeded record: add its list to RECORDS`).toBeTruthy();
+          path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, source)));
+        }
+      }
+      await page.addInitScript(
+        ({ token, language, cameraUrl }) => {
+          (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
+            mapboxToken: token,
+            mapStyleUrl: '/v1/map-styles/{name}',
+            mapLocalFontFamily: 'sans-serif',
+            cameraApiBaseUrl: cameraUrl,
+          };
+          localStorage.setItem('language', language);
+        },
+        { token: PLACEHOLDER_MAP_TOKEN, language: form.language, cameraUrl: camera.url },
+      );
+      await page.setViewportSize({ width: form.width, height: form.height });
+      if (scene?.faults) await fake.faults(scene.faults);
+
+      await page.goto(path);
+      await expect(page.locator('#q-app > *').first()).toBeAttached();
+      await settle();
+      // Side panels and page transitions finish before anything is measured.
+      await page.waitForTimeout(400);
+
+      const landed = new URL(page.url()).pathname;
+      const expected = REDIRECTS[route.name]?.[form.label] ?? path;
+      expect(landed, `${path} stays on its page`).toBe(expected);
+
+      await check(page, route, form.label, 'on load', problems);
+
+      // Each tab of the page, in turn.
+      const tabs = pageTabs(page);
+      const count = Math.min(await tabs.count(), 12);
+      for (let index = 0; index < count; index++) {
+        const tab = tabs.nth(index);
+        if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+        const name = ((await tab.innerText()).trim() || (await tab.getAttribute('aria-label')) || String(index)).replace(/\s+/g, ' ');
+        await tab.click();
+        await settle();
+        await page.waitForTimeout(300);
+        await check(page, route, form.label, `tab "${name}"`, problems);
+      }
+
+      // PAGES_FINDINGS=<file> collects every test's findings as JSON lines, for sorting them by owner.
+      if (process.env.PAGES_FINDINGS) appendFileSync(process.env.PAGES_FINDINGS, `${JSON.stringify({ route: route.name, path, form: form.label, problems })}\n`);
+      expect(problems, `${path} at ${form.label}`).toEqual([]);
+    });
+  }
+}

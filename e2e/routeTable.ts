@@ -1,0 +1,94 @@
+import type { RouteRecordRaw } from 'vue-router';
+import { routes } from '../src/core/router/routes';
+import { PENDING_PAGES, pages, type PageLoader, type PageName } from '../src/core/router/pages';
+import { screenWidthPages } from '../src/core/router/routes/shared';
+import { RouteNames } from '../src/core/router/routeNames';
+
+/** One page the route table can show, as a browser check opens it. */
+export interface BuiltRoute {
+  /** The record's name, or the path where it has none. */
+  name: string;
+  /** Full path pattern as the table writes it. */
+  pattern: string;
+  /** Path to open; `:uuid` stays in it until a seeded record fills it. */
+  path: string;
+  /** The page shown at 1440 px and at 390 px. */
+  widePage: string;
+  phonePage: string;
+  /** No sign-in guard on the way to it. */
+  signedOut: boolean;
+  /** Holds `:uuid`, so the visit needs a seeded record. */
+  needsRecord: boolean;
+}
+
+const pageNames = new Map<PageLoader, PageName>((Object.entries(pages) as [PageName, PageLoader][]).map(([name, loader]) => [loader, name]));
+const pending = new Set<string>(PENDING_PAGES);
+
+function pageOf(loader: unknown): { wide: string; phone: string } {
+  const chosen = screenWidthPages.get(loader as PageLoader);
+  if (chosen) return { wide: nameOf(chosen.widePage), phone: nameOf(chosen.phonePage) };
+  const name = nameOf(loader as PageLoader);
+  return { wide: name, phone: name };
+}
+
+const nameOf = (loader: PageLoader) => pageNames.get(loader) ?? 'unlisted';
+
+function join(parent: string, path: string) {
+  if (path.startsWith('/')) return path;
+  return `${parent.replace(/\/$/, '')}/${path}`.replace(/\/$/, '') || '/';
+}
+
+// Static values of each parameter the table uses; `:uuid` waits for a seeded record.
+function expand(pattern: string): string[] {
+  let paths = [pattern];
+  const expandOne = (path: string): string[] => {
+    const match = /:(\w+)(\(([^)]*)\))?([?*]*)/.exec(path);
+    if (!match) return [path];
+    const [whole, param, , choices, modifier] = match;
+    const put = (value: string) => path.replace(whole, value).replace(/\/$/, '') || '/';
+    if (param === 'uuid' && !modifier) return [path.replace(whole, '{uuid}')];
+    if (modifier.includes('?') && !choices) return expandOne(put('').replace(/\/\//g, '/'));
+    // A parameter limited to a set of words (the settings sections): every word, each a tab of its page.
+    if (choices && /^[\w|-]+$/.test(choices)) return choices.split('|').flatMap((word) => expandOne(put(word)));
+    if (param === 'catchAll') return [put('no-such-page')];
+    // Any other parameter (the password link's token) gets a made-up value.
+    return expandOne(put('h4-check'));
+  };
+  paths = paths.flatMap(expandOne);
+  return paths.map((path) => path.replace('{uuid}', ':uuid'));
+}
+
+// Pages without a sign-in guard that serve signed-in users all the same.
+const SIGNED_IN_ANYWAY = new Set<string>([RouteNames.NAVIGATION_MENU, '/:catchAll(.*)*']);
+
+/** Every route of the table whose pages are built; pending pages join once they land. */
+export function builtRoutes(): BuiltRoute[] {
+  const found: BuiltRoute[] = [];
+  const walk = (records: RouteRecordRaw[], parentPath: string, guarded: boolean) => {
+    for (const record of records) {
+      const pattern = join(parentPath, record.path);
+      const guards = (record.meta?.navigationGuards as string[] | undefined) ?? [];
+      const signIn = guarded || guards.includes('authGuard');
+      if (record.children) walk(record.children, pattern, signIn);
+      if (!record.component || record.redirect) continue;
+      // Layouts of a parent record are opened through their children.
+      if (record.children?.length) continue;
+      const { wide, phone } = pageOf(record.component);
+      if (pending.has(wide) || pending.has(phone)) continue;
+      const name = typeof record.name === 'string' ? record.name : pattern;
+      for (const path of expand(pattern)) {
+        found.push({
+          name,
+          pattern,
+          path,
+          widePage: wide,
+          phonePage: phone,
+          signedOut: !signIn && !SIGNED_IN_ANYWAY.has(name),
+          needsRecord: path.includes(':uuid'),
+        });
+      }
+    }
+  };
+  walk(routes, '', false);
+  return found;
+}
