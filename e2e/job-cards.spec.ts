@@ -182,10 +182,11 @@ test('in Arabic on a phone the list shows its cards and the form opens as a page
   await page.screenshot({ path: testInfo.outputPath('job-card-form-ar-phone.png') });
 });
 
-test.describe('a job card worked in Desert Freight', () => {
-  test('a catalogue line in SAR with a serial unit and a stock warning, an upload, a document link and a download', async ({ page, fake }, testInfo) => {
-    await open(page, fake, 'desktop', `${LIST}/details/${JOB_CARD_UUIDS.desertInProgress}`, { email: TECH, company: COMPANY_UUIDS.desert });
-    const panel = page.getByRole('dialog').last();
+for (const size of ['desktop', 'phone'] as const) {
+  test(`in Desert Freight at ${size} a catalogue line in SAR with a serial unit and a stock warning, an upload, a document link and a download`, async ({ page, fake }, testInfo) => {
+    await open(page, fake, size, `${LIST}/details/${JOB_CARD_UUIDS.desertInProgress}`, { email: TECH, company: COMPANY_UUIDS.desert });
+    // From 1024 px the details stand in the list's side panel, below it on their own page.
+    const panel = size === 'desktop' ? page.getByRole('dialog').last() : page.locator('body');
     await panel.getByRole('tab', { name: /Parts/ }).click();
     await expect(panel.getByTestId('line-items')).toBeVisible();
     await panel.getByTestId('line-item-add').click();
@@ -199,7 +200,7 @@ test.describe('a job card worked in Desert Freight', () => {
     await pick(page, 'line-item-serial', 'ALT-0001');
     await expect(form.getByTestId('line-item-preview')).toContainText('SAR');
     await expect(form.getByTestId('line-item-preview')).toContainText('950.00');
-    await page.screenshot({ path: testInfo.outputPath('job-card-line-form-desktop.png') });
+    await page.screenshot({ path: testInfo.outputPath(`job-card-line-form-${size}.png`) });
     await form.getByTestId('line-item-save').click();
     await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/maintenance\/line-items$/)).length).toBe(1);
     const [line] = await requestsTo(fake, 'POST', /^\/v1\/maintenance\/line-items$/);
@@ -221,10 +222,10 @@ test.describe('a job card worked in Desert Freight', () => {
     await page.getByTestId('attachment-link-submit').click();
     await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/maintenance\/attachments\/link-document$/)).length).toBe(1);
     await expect(panel.getByTestId('attachment-row')).toHaveCount(3);
-    await page.screenshot({ path: testInfo.outputPath('job-card-attachments-desktop.png') });
+    await page.screenshot({ path: testInfo.outputPath(`job-card-attachments-${size}.png`) });
 
     const download = page.waitForEvent('download');
     await panel.getByTestId('attachment-row').filter({ hasText: 'insurance-policy.pdf' }).getByTestId('attachment-download').click();
     expect((await download).suggestedFilename()).toBe('insurance-policy.pdf');
   });
-});
+}
