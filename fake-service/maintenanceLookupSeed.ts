@@ -1,7 +1,5 @@
-import { COMPANY_UUIDS } from './seed';
-
-// What the job card form and its tabs look up: service types, schedules, the parts
-// catalogue with serial-tracked units, and the vehicles' stored documents.
+// What the job card form and its tabs look up: service types, schedules and the vehicles'
+// stored documents. The parts catalogue lives in partSeed.ts.
 
 export interface ServiceTypeRecord {
   uuid: string;
@@ -35,75 +33,6 @@ export function schedulesOf(assetUuid: string, kind: 'vehicle' | 'machine') {
     auto_create_job_card: false,
     [kind === 'vehicle' ? 'vehicle_uuid' : 'machine_uuid']: assetUuid,
   }));
-}
-
-export interface PartSeed {
-  uuid: string;
-  transport_uuid: string;
-  part_number: string;
-  name: string;
-  description: string;
-  category: string;
-  unit_price: number;
-  currency: string;
-  current_stock: number;
-  min_stock_level: number;
-  max_stock_level: number;
-  unit_of_measure: string;
-  supplier_name: string;
-  supplier_part_number: string;
-  warranty_months: number;
-  track_serial_numbers: boolean;
-  is_consumable: boolean;
-  is_active: boolean;
-}
-
-export interface InventoryUnitSeed {
-  uuid: string;
-  transport_uuid: string;
-  part_uuid: string;
-  serial_number: string;
-  batch_number: string | null;
-  storage_location: string | null;
-  condition_rating: string;
-  status: string;
-}
-
-const currencyOf = (company: string) => (company === COMPANY_UUIDS.desert ? 'SAR' : 'AED');
-
-export const PART_UUIDS = {
-  brakePads: (n: number) => `a7000000-0000-4000-800${n}-000000000001`,
-  alternator: (n: number) => `a7000000-0000-4000-800${n}-000000000002`,
-  oil: (n: number) => `a7000000-0000-4000-800${n}-000000000003`,
-};
-
-export function seedParts(): { parts: PartSeed[]; units: InventoryUnitSeed[] } {
-  const parts: PartSeed[] = [];
-  const units: InventoryUnitSeed[] = [];
-  [
-    { company: COMPANY_UUIDS.falcon, n: 1 },
-    { company: COMPANY_UUIDS.desert, n: 3 },
-  ].forEach(({ company, n }) => {
-    const currency = currencyOf(company);
-    const base = { transport_uuid: company, currency, is_active: true, is_consumable: false, max_stock_level: 0 };
-    parts.push(
-      { ...base, uuid: PART_UUIDS.brakePads(n), part_number: 'BP-100', name: 'Brake pads (front)', description: 'Ceramic pads, axle set', category: 'Brakes', unit_price: 180, current_stock: 2, min_stock_level: 5, unit_of_measure: 'set', supplier_name: 'Gulf Auto Parts', supplier_part_number: 'GAP-BP100', warranty_months: 6, track_serial_numbers: false },
-      { ...base, uuid: PART_UUIDS.alternator(n), part_number: 'ALT-24V', name: 'Alternator 24V', description: '', category: 'Electrical', unit_price: 950, current_stock: 2, min_stock_level: 1, unit_of_measure: 'pcs', supplier_name: 'Bosch Service', supplier_part_number: 'BS-24-90A', warranty_months: 12, track_serial_numbers: true },
-      { ...base, uuid: PART_UUIDS.oil(n), part_number: 'OIL-1540', name: 'Engine oil 15W-40', description: '', category: 'Engine', unit_price: 25, current_stock: 200, min_stock_level: 40, unit_of_measure: 'liters', supplier_name: '', supplier_part_number: '', warranty_months: 0, track_serial_numbers: false, is_consumable: true },
-    );
-    const unit = (i: number, serial: string, condition: string, location: string | null, status: string): InventoryUnitSeed => ({
-      uuid: `a8000000-0000-4000-800${n}-00000000000${i}`,
-      transport_uuid: company,
-      part_uuid: PART_UUIDS.alternator(n),
-      serial_number: serial,
-      batch_number: 'B-2026-11',
-      storage_location: location,
-      condition_rating: condition,
-      status,
-    });
-    units.push(unit(1, 'ALT-0001', 'new', 'Shelf A3', 'in_stock'), unit(2, 'ALT-0002', 'refurbished', null, 'in_stock'), unit(3, 'ALT-0003', 'new', 'Shelf A3', 'installed'));
-  });
-  return { parts, units };
 }
 
 /** A vehicle's stored documents; uuids follow from the vehicle's. */

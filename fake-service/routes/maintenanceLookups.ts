@@ -4,14 +4,14 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
-import type { FakeStore } from '../store';
 import { machineStateOf } from '../machineState';
 import { jobCardStateOf, techniciansOf, userName, type JobCardRecord, type LineItemRecord } from '../jobCardSeed';
-import { SERVICE_TYPES, schedulesOf, seedParts, vehicleDocumentsOf, type InventoryUnitSeed, type PartSeed } from '../maintenanceLookupSeed';
+import { SERVICE_TYPES, schedulesOf, vehicleDocumentsOf } from '../maintenanceLookupSeed';
+import { partStateOf } from '../partSeed';
 import { filtersOf } from './drivers';
 
-// The job card form's lookups (schedules, service types, option lists, the parts the line
-// form reads, the vehicles' documents) and the writes of a card's tasks, line items and
+// The job card form's lookups (schedules, service types, option lists, the vehicles'
+// documents) and the writes of a card's tasks, line items and
 // attachments. Each route stands only where no other area serves it already.
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, unknown>; Body: unknown }>;
@@ -25,16 +25,6 @@ const num = (value: unknown, fallback: number | null = null) => {
   return Number.isFinite(n) ? n : fallback;
 };
 const wireOf = <T extends { transport_uuid: string }>({ transport_uuid: _c, ...rest }: T) => rest;
-
-const catalogues = new WeakMap<object, { parts: PartSeed[]; units: InventoryUnitSeed[] }>();
-const catalogueOf = (store: FakeStore) => {
-  let catalogue = catalogues.get(store.vehicles);
-  if (!catalogue) {
-    catalogue = seedParts();
-    catalogues.set(store.vehicles, catalogue);
-  }
-  return catalogue;
-};
 
 /** Options as the selects read them, filtered by the typed text and limited. */
 function options(request: Req, items: { label: string; value: string }[]) {
@@ -83,20 +73,6 @@ export const maintenanceLookupRoutes: RouteArea = (app, { store }) => {
         request,
         machineStateOf(store).machines.filter((m) => m.transport_uuid === company(request)).map((m) => ({ label: `${m.machine_code} · ${m.name}`, value: m.uuid })),
       ));
-
-  if (!served('GET', '/options/maintenance/parts-catalog'))
-    app.get('/options/maintenance/parts-catalog', async (request: Req) =>
-      options(request, catalogueOf(store).parts.filter((p) => p.transport_uuid === company(request) && p.is_active).map((p) => ({ label: `${p.part_number} · ${p.name}`, value: p.uuid }))));
-
-  if (!served('GET', '/maintenance/parts/:uuid'))
-    app.get('/maintenance/parts/:uuid', async (request: Req, reply) => {
-      const part = catalogueOf(store).parts.find((p) => p.uuid === request.params.uuid && p.transport_uuid === company(request));
-      return part ? ok(wireOf(part)) : fail(reply, 404, 'Part not found.');
-    });
-
-  if (!served('GET', '/maintenance/parts/:uuid/inventory/available'))
-    app.get('/maintenance/parts/:uuid/inventory/available', async (request: Req) =>
-      ok(catalogueOf(store).units.filter((u) => u.part_uuid === request.params.uuid && u.transport_uuid === company(request)).map(wireOf)));
 
   if (!served('GET', '/vehicles/:uuid/documents'))
     app.get('/vehicles/:uuid/documents', async (request: Req, reply) => {
@@ -186,12 +162,12 @@ export const maintenanceLookupRoutes: RouteArea = (app, { store }) => {
     if (card.status === 'approved') return approved(reply);
     const fields = lineFields(body);
     if (!fields.name) return fail(reply, 422, { name: ['The name field is required.'] });
-    const catalogue = catalogueOf(store);
+    const catalogue = partStateOf(store);
     const unitUuid = text(body.inventory_item_uuid);
-    const unit = unitUuid ? catalogue.units.find((u) => u.uuid === unitUuid && u.transport_uuid === card.transport_uuid) : undefined;
+    const unit = unitUuid ? catalogue.units.get(card.transport_uuid, unitUuid) : undefined;
     if (unitUuid && unit?.status !== 'in_stock') return fail(reply, 422, { inventory_item_uuid: ['This unit is not in stock.'] });
     if (unit) unit.status = 'installed';
-    const part = catalogue.parts.find((p) => p.uuid === text(body.part_catalog_uuid) && p.transport_uuid === card.transport_uuid);
+    const part = catalogue.parts.get(card.transport_uuid, text(body.part_catalog_uuid));
     if (part) part.current_stock = Math.max(0, part.current_stock - fields.quantity);
     const line: LineItemRecord = {
       uuid: randomUUID(),
