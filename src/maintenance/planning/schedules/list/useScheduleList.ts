@@ -1,0 +1,39 @@
+import { ref } from 'vue';
+import { useCommon } from 'src/core/composables/useCommon';
+import { parseEach } from 'src/core/api/parseReply';
+import { useInfiniteList } from 'src/design/composables/useInfiniteList';
+import { MaintenanceScheduleSchema, type MaintenanceSchedule } from '../../api/useMaintenanceScheduleApi';
+import { SCHEDULE_PAGE_SIZE, scheduleListParams, withStatus } from './scheduleListFilters';
+
+/**
+ * The schedules page after page under the page's own copy of the filter. A reply of an earlier
+ * filter is dropped; a failed first page is an error with a retry, never "no schedules yet".
+ */
+export function useScheduleList() {
+  const { api, showError } = useCommon();
+  const total = ref(0);
+  const list = useInfiniteList<MaintenanceSchedule>(async (page, filter, signal) => {
+    try {
+      const { data } = await api.get('/maintenance/schedules', { params: scheduleListParams(page, filter), signal });
+      const body = data as { data?: unknown; total?: unknown; current_page?: unknown } | null;
+      const rows = Array.isArray(body?.data) ? parseEach(MaintenanceScheduleSchema, body.data) : [];
+      const replyTotal = Number(body?.total) || 0;
+      const current = Number(body?.current_page) || page;
+      total.value = replyTotal;
+      // Counted before the rows are added: the page is the last once the rows reach the total.
+      return { rows, isLastPage: !rows.length || (current - 1) * SCHEDULE_PAGE_SIZE + rows.length >= replyTotal };
+    } catch (error) {
+      if (signal.aborted) return { rows: [], isLastPage: true };
+      showError(error);
+      return null;
+    }
+  });
+
+  /** A status from the address or the status panel replaces the filter's own and starts again. */
+  function applyStatus(status: string | null): void {
+    list.filter.value = withStatus(list.filter.value, status);
+    list.refresh();
+  }
+
+  return { ...list, schedules: list.rows, total, applyStatus };
+}
