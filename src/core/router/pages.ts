@@ -147,7 +147,7 @@ export const pages = {
   PartsCatalogCreatePage: () => import('src/maintenance/parts/pages/PartsCatalogCreatePage.vue'),
   PartsCatalogDetailsPage: () => import('src/maintenance/parts/pages/PartsCatalogDetailsPage.vue'),
   PartsCatalogImportPage: pending('PartsCatalogImportPage'),
-  StockTrendsPage: () => import('src/maintenance/parts/pages/StockTrendsPage.vue'),
+  StockTrendsPage: pending('StockTrendsPage'),
 
   FuelCardListPage: pending('FuelCardListPage'),
   FuelCardDetailPage: pending('FuelCardDetailPage'),
