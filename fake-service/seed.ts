@@ -78,6 +78,7 @@ export const USER_UUIDS = {
   reviewer: 'a0000000-0000-4000-8000-000000000021',
   falconTech: 'a0000000-0000-4000-8000-000000000022',
   desertTech: 'a0000000-0000-4000-8000-000000000023',
+  desertStores: 'a0000000-0000-4000-8000-000000000025',
 } as const;
 
 export const STATION_UUIDS = {
@@ -227,6 +228,12 @@ const REVIEWER_PERMISSIONS: PermissionName[] = [
   'maintenance.job-card.assign', 'maintenance.job-card.update', 'maintenance.job-card.approve', 'maintenance.job-card.reject',
   'maintenance.task.view', 'maintenance.line-item.view', 'maintenance.attachment.view', 'maintenance.attachment.upload',
   'maintenance.schedule.view', 'maintenance.service-type.view', 'maintenance.parts.view',
+];
+
+// A stores keeper: keeps the parts catalogue, its stock and its serial-tracked units.
+const STORES_PERMISSIONS: PermissionName[] = [
+  'dashboard.view', 'maintenance.job-card.view',
+  'maintenance.parts.view', 'maintenance.parts.create', 'maintenance.parts.update', 'maintenance.parts.delete',
 ];
 
 const STATION_PERMISSIONS: PermissionName[] = [
@@ -390,6 +397,20 @@ export const USERS: readonly UserRecord[] = [
     role: 'fleet-technician',
     role_name: 'Fleet Technician',
     permissions: TECH_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.desert],
+  }),
+  user({
+    uuid: USER_UUIDS.desertStores,
+    first_name: 'Tariq',
+    last_name: 'Al-Harbi',
+    locale_first_name: 'طارق',
+    locale_last_name: 'الحربي',
+    email: 'stores@kavra.test',
+    phone_number: '+966500000019',
+    role_slug: 'customers.fleet-manager',
+    role: 'fleet-manager',
+    role_name: 'Stores Keeper',
+    permissions: STORES_PERMISSIONS,
     company_uuids: [COMPANY_UUIDS.desert],
   }),
 ];
