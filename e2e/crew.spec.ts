@@ -25,7 +25,8 @@ async function requestsTo(fake: FakeControl, method: string, path: RegExp): Prom
   return (await fake.requests('/v1/')).filter((request) => request.method === method && path.test(request.path));
 }
 
-const dialog = (page: Page) => page.getByRole('dialog').last();
+// A danger confirmation is an alert dialog.
+const dialog = (page: Page) => page.locator('[role=dialog], [role=alertdialog]').last();
 
 async function pickDriver(page: Page) {
   await page.getByTestId('assignment-candidate').last().click();

@@ -38,7 +38,8 @@ function csvFile(name: string, lines: string[]) {
 }
 
 const rows = (page: Page, size: Size) => (size === 'desktop' ? page.locator('.driver-page__table tbody tr') : page.getByTestId('driver-row'));
-const dialog = (page: Page) => page.getByRole('dialog').last();
+// A danger confirmation is an alert dialog.
+const dialog = (page: Page) => page.locator('[role=dialog], [role=alertdialog]').last();
 
 for (const size of ['desktop', 'phone'] as const) {
   test.describe(`drivers at ${size}`, () => {

@@ -24,7 +24,8 @@ async function requestsTo(fake: FakeControl, method: string, path: RegExp): Prom
   return (await fake.requests('/v1/')).filter((request) => request.method === method && path.test(request.path));
 }
 
-const dialog = (page: Page) => page.getByRole('dialog').last();
+// A danger confirmation is an alert dialog.
+const dialog = (page: Page) => page.locator('[role=dialog], [role=alertdialog]').last();
 
 /** Continues through the wizard's steps to compliance and saves, waiting for each step to show. */
 async function saveThroughSteps(page: Page) {

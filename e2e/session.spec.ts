@@ -302,8 +302,8 @@ test.describe('header', () => {
     await page.getByTestId('notification-bell').click();
     const ago = page.getByTestId('header-notification-ago').first();
     await expect(ago).toBeVisible();
-    // The service's "12s" stays as written: in order, in its own isolate, not upper-cased.
-    await expect(ago.locator('bdi')).toHaveText(/^\d+[smhd]( \d+[hm])*$/);
+    // The elapsed time reads in Arabic units ("3 ث"), in its own isolate, not upper-cased.
+    await expect(ago.locator('bdi')).toHaveText(/^\d+ ?[^\sA-Za-z\d]+( \d+ ?[^\sA-Za-z\d]+)*$/);
     expect(await ago.evaluate((el) => getComputedStyle(el).textTransform)).toBe('none');
     await page.screenshot({ path: test.info().outputPath('arabic-bell.png') });
   });

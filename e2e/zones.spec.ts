@@ -308,7 +308,7 @@ test.describe('zone details', () => {
     await expect(section.getByTestId('geofence-add-machine')).toHaveCount(0);
 
     await section.getByTestId('geofence-authorized-row').getByRole('button', { name: 'Unassign' }).click();
-    await page.getByRole('dialog').filter({ hasText: 'You can assign it again at any time.' }).last().getByRole('button', { name: 'Unassign' }).click();
+    await page.getByRole('alertdialog').filter({ hasText: 'You can assign it again at any time.' }).last().getByRole('button', { name: 'Unassign' }).click();
     await expect(section.getByTestId('geofence-authorized-row')).toHaveCount(0);
     await expect(section).toContainText('No authorized vehicle yet');
   });

@@ -4,6 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { MachineRecord } from '../machineSeed';
+import { driverWire } from './drivers';
 import { machineStateOf, type LifecycleEntry } from '../machineState';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
@@ -143,7 +144,7 @@ export const machineRoutes: RouteArea = (app, ctx) => {
     if (!machine) return notFound(reply);
     const ids = state().operators.get(machine.uuid) ?? [];
     const drivers = ctx.store.drivers.forCompany(machine.transport_uuid).filter((d) => ids.includes(d.uuid));
-    return ok(drivers.map(({ transport_uuid: _company, has_otp: _otp, ...rest }) => rest));
+    return ok(drivers.map((driver) => driverWire(ctx.store, driver)));
   });
 
   app.post<{ Params: { uuid: string } }>('/machines/:uuid/operators', async (request, reply) => {
