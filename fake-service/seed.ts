@@ -79,6 +79,7 @@ export const USER_UUIDS = {
   falconTech: 'a0000000-0000-4000-8000-000000000022',
   desertTech: 'a0000000-0000-4000-8000-000000000023',
   desertStores: 'a0000000-0000-4000-8000-000000000025',
+  desertPlanner: 'a0000000-0000-4000-8000-000000000024',
 } as const;
 
 export const STATION_UUIDS = {
@@ -228,6 +229,14 @@ const REVIEWER_PERMISSIONS: PermissionName[] = [
   'maintenance.job-card.assign', 'maintenance.job-card.update', 'maintenance.job-card.approve', 'maintenance.job-card.reject',
   'maintenance.task.view', 'maintenance.line-item.view', 'maintenance.attachment.view', 'maintenance.attachment.upload',
   'maintenance.schedule.view', 'maintenance.service-type.view', 'maintenance.parts.view',
+];
+
+// A maintenance planner: keeps the schedules of the fleet, raises job cards, reads the rest.
+const PLANNER_PERMISSIONS: PermissionName[] = [
+  'dashboard.view', 'vehicle.view', 'machine.view', 'user.view',
+  'maintenance.schedule.view', 'maintenance.schedule.create', 'maintenance.schedule.update', 'maintenance.schedule.delete',
+  'maintenance.service-type.view', 'maintenance.category.view', 'maintenance.job-card.view', 'maintenance.job-card.create',
+  'maintenance.reports.view',
 ];
 
 // A stores keeper: keeps the parts catalogue, its stock and its serial-tracked units.
@@ -400,6 +409,20 @@ export const USERS: readonly UserRecord[] = [
     company_uuids: [COMPANY_UUIDS.desert],
   }),
   user({
+    uuid: USER_UUIDS.desertPlanner,
+    first_name: 'Nora',
+    last_name: 'Al-Qahtani',
+    locale_first_name: 'نورة',
+    locale_last_name: 'القحطاني',
+    email: 'planner@kavra.test',
+    phone_number: '+966500000018',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Maintenance Planner',
+    permissions: PLANNER_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.desert],
+  }),
+  user({
     uuid: USER_UUIDS.desertStores,
     first_name: 'Tariq',
     last_name: 'Al-Harbi',
@@ -422,6 +445,7 @@ export const DEMO_ACCOUNTS = {
   viewer: { email: 'viewer@kavra.test', password: DEMO_PASSWORD },
   tech: { email: 'tech@kavra.test', password: DEMO_PASSWORD },
   reviewer: { email: 'reviewer@kavra.test', password: DEMO_PASSWORD },
+  planner: { email: 'planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },

@@ -192,22 +192,6 @@ export const machineRoutes: RouteArea = (app, ctx) => {
     return ok(wire(machine), 'Machine reactivated.');
   });
 
-  // The planning area owns schedules; until it is served, a machine's schedules come from here.
-  if (!app.hasRoute({ method: 'GET', url: `${app.prefix}/maintenance/schedules` })) {
-    app.get('/maintenance/schedules', async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const machine = find(request, text(query.machine_uuid));
-      if (machine?.machine_code !== 'MF-001') return ok({ schedules: [] });
-      return ok({
-        schedules: [
-          { uuid: 'sch-1', service_type_name: 'Oil change', category_name: 'Engine', interval_hours: 250, next_due_hours: 1250, hours_until_due: 0, is_due: true, is_overdue: false, auto_create_job_card: true },
-          { uuid: 'sch-2', service_type_name: 'Filter service', category_name: 'Engine', interval_days: 90, next_due_date: '2026-12-28', days_until_due: -3, is_overdue: true, is_due: true },
-          { uuid: 'sch-3', service_type_name: 'Tyre check', category_name: 'Chassis', interval_km: 5000, next_due_km: 8000, km_until_due: 120, is_overdue: false, is_due: false },
-        ],
-      });
-    });
-  }
-
   // The machines' trackers: a live record keyed by the machine's uuid in `vehicle_uuid`.
   app.get('/device-locations/machine/locations', async (request) =>
     ok(

@@ -1,6 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
+import { bodyMessage, defaultErrorMessage } from 'src/core/api/composeErrorMessage';
+import { isCancelled } from 'src/core/api/httpErrors';
 import {
   BulkCreateResultSchema,
   CarePackAssetSchema,
@@ -57,7 +59,11 @@ const listOf = (body: unknown): unknown[] => {
   const nested = (data as { schedules?: unknown } | null | undefined)?.schedules;
   return Array.isArray(nested) ? nested : [];
 };
-const isAbort = (error: unknown) => (error as { name?: string; code?: string } | null)?.code === 'ERR_CANCELED' || (error as { name?: string } | null)?.name === 'CanceledError';
+/** A 2xx whose envelope says it failed is a failure with the service's message (the client's hook does the same). */
+function refusal(body: unknown): Error | null {
+  if (!body || typeof body !== 'object' || Array.isArray(body) || (body as { success?: unknown }).success !== false) return null;
+  return Object.assign(new Error(bodyMessage(body) || defaultErrorMessage()), { code: 'ERR_REFUSED', response: { data: body } });
+}
 /** Intervals of 0 or nothing are absent. */
 const intervalOrNull = (value: unknown) => {
   if (isEmpty(value)) return null;
@@ -78,6 +84,17 @@ export function useMaintenanceScheduleApi() {
   // Overlapping busy calls: the flag stays up until the last of them has returned.
   let running = 0;
 
+  const checked = async <R extends { data: unknown }>(request: Promise<R>): Promise<R> => {
+    const reply = await request;
+    const refused = refusal(reply.data);
+    if (refused) throw refused;
+    return reply;
+  };
+  const get = (url: string, config?: Parameters<typeof api.get>[1]) => checked(api.get(url, config));
+  const post = (url: string, body?: unknown) => checked(api.post(url, body));
+  const put = (url: string, body?: unknown) => checked(api.put(url, body));
+  const del = (url: string) => checked(api.delete(url));
+
   async function attempt<T>(fallback: T, task: () => Promise<T>, busy = false): Promise<T> {
     if (busy) {
       running += 1;
@@ -86,7 +103,7 @@ export function useMaintenanceScheduleApi() {
     try {
       return await task();
     } catch (error) {
-      if (!isAbort(error)) showError(error);
+      if (!isCancelled(error)) showError(error);
       return fallback;
     } finally {
       if (busy) {
@@ -97,7 +114,7 @@ export function useMaintenanceScheduleApi() {
   }
 
   async function readList(query: ScheduleQuery, signal?: AbortSignal): Promise<ScheduleList> {
-    const { data } = await api.get(BASE, { params: query, signal });
+    const { data } = await get(BASE, { params: query, signal });
     const list = parseEach(MaintenanceScheduleSchema, listOf(data));
     const nested = dataOf(data) as { total?: unknown } | null | undefined;
     return { schedules: list, total: totalOf(data, totalOf(Array.isArray(nested) ? null : nested, list.length)) };
@@ -114,7 +131,7 @@ export function useMaintenanceScheduleApi() {
   }
 
   async function readOne(url: string, signal?: AbortSignal): Promise<MaintenanceSchedule | undefined> {
-    const { data } = await api.get(url, { signal });
+    const { data } = await get(url, { signal });
     const body = dataOf(data);
     if (isEmpty(body)) return undefined;
     const schedule = parseReply(MaintenanceScheduleSchema, body, url);
@@ -128,12 +145,12 @@ export function useMaintenanceScheduleApi() {
   const fetchSchedulesByVehicle = (vehicleUuid: string, signal?: AbortSignal) =>
     attempt<MaintenanceSchedule[]>(
       [],
-      async () => parseEach(MaintenanceScheduleSchema, listOf((await api.get(`${BASE}/vehicle/${seg(vehicleUuid)}`, { signal })).data)),
+      async () => parseEach(MaintenanceScheduleSchema, listOf((await get(`${BASE}/vehicle/${seg(vehicleUuid)}`, { signal })).data)),
       true,
     );
 
   const fetchDueSchedules = (body: { days_threshold: number; include_overdue: boolean }) =>
-    attempt<MaintenanceSchedule[]>([], async () => parseEach(MaintenanceScheduleSchema, listOf((await api.post(`${BASE}/due`, body)).data)), true);
+    attempt<MaintenanceSchedule[]>([], async () => parseEach(MaintenanceScheduleSchema, listOf((await post(`${BASE}/due`, body)).data)), true);
 
   /** Null when the call failed or the reply held no counts: callers keep what they showed. */
   const fetchScheduleMiniInsights = (params?: Record<string, unknown>) =>
@@ -141,7 +158,7 @@ export function useMaintenanceScheduleApi() {
       null,
       async () => {
         const url = `${BASE}/mini-insights`;
-        const { data } = await api.get(url, params ? { params } : undefined);
+        const { data } = await get(url, params ? { params } : undefined);
         const body = dataOf(data);
         return isEmpty(body) ? null : parseReply(ScheduleMiniInsightsSchema, body, url);
       },
@@ -153,7 +170,7 @@ export function useMaintenanceScheduleApi() {
       null,
       async () => {
         const url = `${BASE}/status-stats`;
-        const { data } = await api.get(url, params ? { params } : undefined);
+        const { data } = await get(url, params ? { params } : undefined);
         const body = dataOf(data);
         return isEmpty(body) ? null : parseReply(ScheduleStatusStatsSchema, body, url);
       },
@@ -168,11 +185,11 @@ export function useMaintenanceScheduleApi() {
     return parseReply(MaintenanceScheduleSchema, body, url) ?? undefined;
   }
 
-  const createSchedule = (body: MaintenanceScheduleBody) => attempt(undefined, () => written(BASE, () => api.post(BASE, body)), true);
+  const createSchedule = (body: MaintenanceScheduleBody) => attempt(undefined, () => written(BASE, () => post(BASE, body)), true);
 
   const updateSchedule = (uuid: string, body: MaintenanceScheduleBody) => {
     const url = `${BASE}/${seg(uuid)}`;
-    return attempt(undefined, () => written(url, () => api.put(url, body)), true);
+    return attempt(undefined, () => written(url, () => put(url, body)), true);
   };
 
   // Any 2xx is success (a 204 included); an envelope saying `success: false` arrives here as an error.
@@ -186,17 +203,17 @@ export function useMaintenanceScheduleApi() {
       busy,
     );
 
-  const deleteSchedule = (uuid: string) => done(() => api.delete(`${BASE}/${seg(uuid)}`), true);
+  const deleteSchedule = (uuid: string) => done(() => del(`${BASE}/${seg(uuid)}`), true);
 
-  const completeSchedule = (uuid: string, body: ScheduleServiceBody) => done(() => api.post(`${BASE}/${seg(uuid)}/complete`, body));
+  const completeSchedule = (uuid: string, body: ScheduleServiceBody) => done(() => post(`${BASE}/${seg(uuid)}/complete`, body));
 
-  const snoozeSchedule = (uuid: string, body: ScheduleSnoozeBody) => done(() => api.post(`${BASE}/${seg(uuid)}/snooze`, body));
+  const snoozeSchedule = (uuid: string, body: ScheduleSnoozeBody) => done(() => post(`${BASE}/${seg(uuid)}/snooze`, body));
 
-  const recordReading = (body: ScheduleReadingBody) => done(() => api.post('/maintenance/readings', body));
+  const recordReading = (body: ScheduleReadingBody) => done(() => post('/maintenance/readings', body));
 
   const fetchServiceRecords = (query: Record<string, unknown> = {}, signal?: AbortSignal) =>
     attempt<ServiceRecordList>({ records: [], total: 0, failed: true }, async () => {
-      const { data } = await api.get('/maintenance/service-records', { params: query, signal });
+      const { data } = await get('/maintenance/service-records', { params: query, signal });
       const list = dataOf(data);
       const records = Array.isArray(list) ? parseEach(MaintenanceServiceRecordSchema, list) : [];
       return { records, total: totalOf(data, 0) };
@@ -204,22 +221,22 @@ export function useMaintenanceScheduleApi() {
 
   const fetchWorkshopVisits = () =>
     attempt<WorkshopVisit[]>([], async () => {
-      const list = dataOf((await api.get('/maintenance/workshop-visits')).data);
+      const list = dataOf((await get('/maintenance/workshop-visits')).data);
       return Array.isArray(list) ? parseEach(WorkshopVisitSchema, list) : [];
     });
 
   const resolveWorkshopVisit = (uuid: string, body: WorkshopVisitResolveBody) =>
-    done(() => api.post(`/maintenance/workshop-visits/${seg(uuid)}/resolve`, body));
+    done(() => post(`/maintenance/workshop-visits/${seg(uuid)}/resolve`, body));
 
   const fetchCarePacks = () =>
     attempt<CarePack[]>([], async () => {
-      const list = dataOf((await api.get('/maintenance/care-packs')).data);
+      const list = dataOf((await get('/maintenance/care-packs')).data);
       return Array.isArray(list) ? parseEach(CarePackSchema, list) : [];
     });
 
   const fetchCarePackAssets = () =>
     attempt<CarePackAsset[]>([], async () => {
-      const list = dataOf((await api.get('/maintenance/care-packs/assets')).data);
+      const list = dataOf((await get('/maintenance/care-packs/assets')).data);
       return Array.isArray(list) ? parseEach(CarePackAssetSchema, list) : [];
     });
 
@@ -232,7 +249,7 @@ export function useMaintenanceScheduleApi() {
         interval_hours: intervalOrNull(item.interval_hours),
         interval_days: intervalOrNull(item.interval_days),
       }));
-      const result = dataOf((await api.post(url, { ...body, items })).data);
+      const result = dataOf((await post(url, { ...body, items })).data);
       return isEmpty(result) ? null : parseReply(BulkCreateResultSchema, result, url);
     });
 
