@@ -143,10 +143,10 @@ export const pages = {
   MaintenanceTaskTemplatePage: pending('MaintenanceTaskTemplatePage'),
   MaintenanceReportsPage: pending('MaintenanceReportsPage'),
 
-  PartsCatalogPage: pending('PartsCatalogPage'),
+  PartsCatalogPage: () => import('src/maintenance/parts/pages/PartsCatalogPage.vue'),
   PartsCatalogCreatePage: () => import('src/maintenance/parts/pages/PartsCatalogCreatePage.vue'),
   PartsCatalogDetailsPage: () => import('src/maintenance/parts/pages/PartsCatalogDetailsPage.vue'),
-  PartsCatalogImportPage: pending('PartsCatalogImportPage'),
+  PartsCatalogImportPage: () => import('src/maintenance/parts/pages/PartsCatalogImportPage.vue'),
   StockTrendsPage: pending('StockTrendsPage'),
 
   FuelCardListPage: pending('FuelCardListPage'),
