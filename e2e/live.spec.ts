@@ -245,7 +245,8 @@ test.describe('live fleet at 1440 px', () => {
     await expect(detail).toBeVisible();
     await detail.click();
     await expect(page.locator('.q-menu')).toBeVisible();
-    await page.mouse.move(spot.x + 300, spot.y + 250);
+    // Away from the map, where no other vehicle can take the hover.
+    await page.mouse.move(5, 5);
     await page.waitForTimeout(600);
     await expect(card).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('live-hover-pinned-1440.png') });

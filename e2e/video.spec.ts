@@ -43,7 +43,8 @@ async function startLive(page: Page, fake: FakeControl, camera: CameraControl, s
   await page.goto('/dashboard/video-safety/live');
   await expect(page.getByTestId('live-video-page')).toBeVisible();
   await pick(page, 'live-video-vehicle', VEHICLE);
-  await pick(page, 'live-video-camera', /Forward Camera/);
+  // Camera kinds read in the page's language.
+  await pick(page, 'live-video-camera', language === 'ar' ? /الكاميرا الأمامية/ : /Forward Camera/);
   await page.getByTestId('live-video-start').click();
   await expectPlaying(page, 'live-stream-video');
 }
