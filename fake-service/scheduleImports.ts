@@ -1,4 +1,9 @@
+import { randomUUID } from 'node:crypto';
 import type { ImportField, ImportFailure, ImportResult, MachineImportSession } from './machineImports';
+import { machineStateOf } from './machineState';
+import { SERVICE_TYPES } from './maintenanceLookupSeed';
+import { localDay, scheduleStateOf, type ScheduleRecord } from './scheduleSeed';
+import type { FakeStore } from './store';
 
 const field = (name: string, display_name: string, required = false): ImportField => ({ name, display_name, required });
 
@@ -161,4 +166,39 @@ export function runScheduleImport(session: MachineImportSession, target: Schedul
     success_count += 1;
   }
   return { success_count, failures };
+}
+
+/** The import's view of one company's store: its vehicles, machines, service types and schedules. */
+export function scheduleImportTarget(store: FakeStore): ScheduleImportTarget {
+  const state = scheduleStateOf(store);
+  const same = (a: unknown, b: string) => typeof a === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+  return {
+    findVehicle: (company, id) => store.vehicles.forCompany(company).find((v) => v.uuid === id || same((v as Record<string, unknown>).license_plate_number, id)),
+    findMachine: (company, id) => machineStateOf(store).machines.find((m) => m.transport_uuid === company && (m.uuid === id || same(m.machine_code, id))),
+    findServiceType: (_company, id) => SERVICE_TYPES.find((s) => s.uuid === id || same(s.name, id)),
+    hasSchedule: (company, asset, serviceTypeUuid) =>
+      state.schedules
+        .forCompany(company)
+        .some((s) => s.service_type_uuid === serviceTypeUuid && (asset.asset_type === 'machine' ? s.machine_uuid : s.vehicle_uuid) === asset.uuid),
+    insert: (company, body) => {
+      const now = new Date().toISOString();
+      const meter = state.meters.get((body.asset_type === 'machine' ? body.machine_uuid : body.vehicle_uuid) ?? '');
+      // As a schedule made in the form: without a last service it counts from today and the meters now.
+      const record: ScheduleRecord = {
+        uuid: randomUUID(),
+        transport_uuid: company,
+        ...body,
+        last_service_date: body.last_service_date ?? localDay(new Date()),
+        last_service_km: body.last_service_km ?? (body.interval_km ? (meter?.km ?? null) : null),
+        last_service_hours: body.last_service_hours ?? (body.interval_hours ? (meter?.hours ?? null) : null),
+        snoozed_until: null,
+        snoozed_until_km: null,
+        snoozed_until_hours: null,
+        snoozed_until_visit: false,
+        created_at: now,
+        updated_at: now,
+      };
+      state.schedules.insert(record);
+    },
+  };
 }

@@ -5,6 +5,7 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { MACHINE_IMPORT_FIELDS, runMachineImport } from '../machineImports';
+import { SCHEDULE_IMPORT_FIELDS, runScheduleImport, scheduleImportTarget } from '../scheduleImports';
 import { machineStateOf } from '../machineState';
 import {
   bulkVehicles,
@@ -431,6 +432,7 @@ const IMPORT_FIELDS: Record<string, Array<{ name: string; display_name: string; 
     { name: 'odometer_km', display_name: 'Odometer (km)', required: false },
   ],
   ...MACHINE_IMPORT_FIELDS,
+  ...SCHEDULE_IMPORT_FIELDS,
 };
 const VEHICLE_TYPES = ['truck', 'van', 'pickup', 'bus', 'tanker', 'car'];
 
@@ -603,7 +605,7 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
       const session = sessionOf(request, text(bodyOf(request.body).session_uuid));
       if (!session) return fail(reply, 404, 'Import session not found');
       if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runImport(session, ctx.store);
+      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runScheduleImport(session, scheduleImportTarget(ctx.store)) ?? runImport(session, ctx.store);
       session.started = true;
       return ok({ session_uuid: session.uuid }, 'Import started');
     });
