@@ -50,6 +50,15 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(rows).toHaveCount(2);
       if (size === 'desktop') await expect(rows.first().getByTestId('part-stock')).toHaveAttribute('data-stock', 'out_of_stock');
       await shoot(page, testInfo.outputPath(`parts-out-of-stock-${size}.png`));
+
+      // Back to all stock, then only the withdrawn parts.
+      await page.getByTestId('filter-pill-stock_status').click();
+      await page.getByRole('radio', { name: 'All stock' }).click();
+      await page.getByTestId('filter-pill-is_active').click();
+      await page.getByRole('radio', { name: 'Inactive' }).click();
+      await expect.poll(async () => (await listRequests(fake)).at(-1)?.query).toEqual({ page: '1', limit: '15', is_active: 'false' });
+      await expect(rows).toHaveCount(1);
+      await expect(rows.first()).toContainText('Headlamp unit (old model)');
     });
 
     test('the stock-alerts address lands on the list filtered to low stock', async ({ page, fake }) => {
