@@ -147,7 +147,7 @@ export const pages = {
   PartsCatalogCreatePage: () => import('src/maintenance/parts/pages/PartsCatalogCreatePage.vue'),
   PartsCatalogDetailsPage: () => import('src/maintenance/parts/pages/PartsCatalogDetailsPage.vue'),
   PartsCatalogImportPage: () => import('src/maintenance/parts/pages/PartsCatalogImportPage.vue'),
-  StockTrendsPage: pending('StockTrendsPage'),
+  StockTrendsPage: () => import('src/maintenance/parts/pages/StockTrendsPage.vue'),
 
   FuelCardListPage: pending('FuelCardListPage'),
   FuelCardDetailPage: pending('FuelCardDetailPage'),
