@@ -42,6 +42,12 @@ async function addSchedules(page: Page, token: string, count: number) {
   }
 }
 
+/** A picture of the page once the phone's start-up screen has gone. */
+async function shot(page: Page, path: string) {
+  await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path });
+}
+
 async function pickStatus(page: Page, name: string) {
   await page.getByTestId('filter-pill-status').click();
   await page.getByRole('radio', { name, exact: true }).click();
@@ -56,7 +62,7 @@ for (const size of ['desktop', 'phone'] as const) {
       const rows = rowsOf(page, size);
       await expect(rows).toHaveCount(15);
       await expect(page.getByTestId('schedule-insights')).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`schedules-${size}.png`) });
+      await shot(page, testInfo.outputPath(`schedules-${size}.png`));
       await expect(async () => {
         await page.mouse.wheel(0, 4000);
         expect((await listCalls(fake)).map((r) => Number(r.query.page))).toContain(2);
@@ -101,7 +107,7 @@ for (const size of ['desktop', 'phone'] as const) {
       const panel = page.getByTestId('schedule-status-sidebar');
       await expect(panel.getByTestId('schedule-status-summary')).toBeVisible();
       await expect(panel.getByTestId('schedule-status-group').first()).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`schedule-status-${size}.png`) });
+      await shot(page, testInfo.outputPath(`schedule-status-${size}.png`));
       await panel.getByTestId('schedule-status-legend-overdue').click();
       await expect(panel).toHaveCount(0);
       await expect.poll(async () => filtersOf((await listCalls(fake)).at(-1)).status).toBe('overdue');
@@ -120,7 +126,7 @@ for (const size of ['desktop', 'phone'] as const) {
         await expectPath(page, LIST);
         await expect(page.getByRole('dialog').getByText('Add schedule').first()).toBeVisible();
       }
-      await page.screenshot({ path: testInfo.outputPath(`schedule-form-${size}.png`) });
+      await shot(page, testInfo.outputPath(`schedule-form-${size}.png`));
       await page.goto(LIST);
 
       await expect(rows.first()).toBeVisible();
@@ -128,7 +134,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expectPath(page, new RegExp(`${LIST}/details/[0-9a-f-]{36}$`));
       if (size === 'desktop') await expect(page.getByRole('dialog').last()).toBeVisible();
       else await expect(page.getByTestId('schedule-details-page')).toBeVisible();
-      await page.screenshot({ path: testInfo.outputPath(`schedule-details-${size}.png`) });
+      await shot(page, testInfo.outputPath(`schedule-details-${size}.png`));
 
       await page.goto(LIST);
       if (size === 'desktop') {
@@ -186,7 +192,7 @@ test('an import with good and bad rows reports each row', async ({ page, fake },
   await expect(failed.nth(1)).toContainText('NO-SUCH-PLATE');
   await expect(failed.nth(2)).toContainText('Format Error');
   await expect(failed.nth(3)).toContainText('Missing Required Field');
-  await page.screenshot({ path: testInfo.outputPath('schedule-import-desktop.png'), fullPage: true });
+  await shot(page, testInfo.outputPath('schedule-import-desktop.png'));
   await wizard.getByTestId('import-go-to-list').click();
   await expectPath(page, LIST);
   await page.getByPlaceholder('Search schedules…').fill(spare!.license_plate_number);
@@ -243,9 +249,9 @@ test('in Arabic on a phone the list shows its cards and the status panel opens',
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(rowsOf(page, 'phone').first()).toBeVisible();
   await expect(page.getByText('الجداول').first()).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('schedules-ar-phone.png') });
+  await shot(page, testInfo.outputPath('schedules-ar-phone.png'));
   await page.getByTestId('schedule-insights').getByRole('button', { name: /متأخر/ }).first().click();
   await expect(page.getByTestId('schedule-status-summary')).toBeVisible();
   await expect(page.getByText('حالة الجداول').first()).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('schedule-status-ar-phone.png') });
+  await shot(page, testInfo.outputPath('schedule-status-ar-phone.png'));
 });
