@@ -119,7 +119,7 @@ test.describe('the stock trends page', () => {
     const boxes = await cards(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
     expect(new Set(boxes.map(Math.round)).size).toBe(1);
     expect(await overflow(page)).toBeNull();
-    await page.screenshot({ path: testInfo.outputPath('stock-trends-phone-ar.png'), fullPage: true });
+    await page.screenshot({ path: testInfo.outputPath('stock-trends-phone-ar.png') });
 
     await chooseType(page, 'كل الأنواع', 'نوع التنبيه');
     await expect(cards(page)).toHaveCount(5);
