@@ -12,7 +12,7 @@ import { partListQuery } from './partListQuery';
  */
 export function usePartsCatalogList(initialFilter: Record<string, unknown> = {}) {
   const { fetchPartsPage } = usePartsCatalogApi();
-  const latest = createLatestRequest<PartsPage>({ session: true });
+  const latest = createLatestRequest<PartsPage>();
   let total = 0;
   let currentPage = 0;
 
