@@ -16,8 +16,8 @@ beforeEach(() => {
   showError.mockReset();
   fake.sent.length = 0;
 });
-const answer = (reply: FakeAnswer | ((url: string) => FakeAnswer)) => {
-  fake.answer = (config) => (typeof reply === 'function' ? reply(String(config.url)) : reply);
+const answer = (reply: FakeAnswer) => {
+  fake.answer = () => reply;
 };
 const part = (extra: Record<string, unknown> = {}) => ({ uuid: 'p1', name: 'Brake pads', current_stock: 3, ...extra });
 
