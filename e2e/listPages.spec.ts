@@ -72,6 +72,43 @@ for (const [name, list] of Object.entries(LISTS)) {
   }
 }
 
+/** Puts the long word into every text field named like a name, address, place or message, at any depth. */
+function lengthen(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(lengthen);
+  if (!value || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, field]) => [key, typeof field === 'string' && /name|address|title|message|info|location/i.test(key) ? LONG : lengthen(field)]),
+  );
+}
+
+/** Pages whose rows once grew to thousands of pixels with one long word. */
+const LONG_WORD_PAGES = [
+  { name: 'device trips', path: '/dashboard/device-trips', reply: /\/v1\/device-trips\?/, rows: { desktop: '[data-cy="trip-row"]', phone: '[data-cy="trip-card"]' } },
+  { name: 'report schedules', path: '/dashboard/reports/schedules', reply: /\/v1\/report-schedules$/, rows: { desktop: '[data-test-row="schedule-row"]', phone: '[data-test-row="schedule-row"]' } },
+  { name: 'report runner', path: '/dashboard/reports', reply: /\/v1\/reports\/list/, rows: { desktop: '[data-cy="reports-row"]', phone: '[data-cy="reports-row"]' } },
+  { name: 'driver safety', path: '/dashboard/driver-safety', reply: /\/v1\/drivers\/safety-leaderboard/, rows: { desktop: '[data-cy="safety-leaderboard"] tbody tr', phone: '[data-cy="safety-leaderboard-item"]' } },
+] as const;
+
+for (const list of LONG_WORD_PAGES) {
+  for (const size of ['desktop', 'phone'] as const) {
+    test(`a 400-character word stays inside the ${list.name} rows at ${size}`, async ({ page, fake }) => {
+      await page.route(list.reply, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { data?: unknown };
+        await route.fulfill({ response: reply, json: { ...body, data: lengthen(body.data) } });
+      });
+      await open(page, fake, size, list.path, 'admin@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });
+      const first = page.locator(list.rows[size]).first();
+      await expect(first).toBeVisible();
+      await expect(page.locator('body')).toContainText('XXXXXXXX');
+      // Measured once the rows have settled.
+      await expect.poll(() => overflow(page)).toBeLessThanOrEqual(0);
+      const box = await first.boundingBox();
+      expect(box!.width).toBeLessThanOrEqual(SIZES[size].width);
+    });
+  }
+}
+
 const FIRST_LOADS = [
   { name: 'drivers', path: '/dashboard/drivers', api: '/v1/drivers', cy: 'driver' },
   { name: 'machines', path: '/dashboard/machines', api: '/v1/machines', cy: 'machine' },
