@@ -135,7 +135,7 @@ export const pages = {
   MaintenanceFleetCarePage: pending('MaintenanceFleetCarePage'),
   MaintenanceSchedulePage: pending('MaintenanceSchedulePage'),
   MaintenanceScheduleImportPage: () => import('src/maintenance/planning/pages/MaintenanceScheduleImportPage.vue'),
-  MaintenanceScheduleCreatePage: pending('MaintenanceScheduleCreatePage'),
+  MaintenanceScheduleCreatePage: () => import('src/maintenance/planning/pages/MaintenanceScheduleCreatePage.vue'),
   MaintenanceScheduleDetailsPage: pending('MaintenanceScheduleDetailsPage'),
   MaintenanceJobCardPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardPage.vue'),
   MaintenanceJobCardCreatePage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardCreatePage.vue'),
