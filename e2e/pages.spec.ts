@@ -49,6 +49,8 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.GEOFENCE_SALIK_EVENTS_DETAILS]: { list: '/v1/events/geofences', id: 'id', pick: (row) => row.purpose === 'salik' },
   [RouteNames.VIDEO_EVENT_DETAIL]: { list: '/v1/video-events' },
   [RouteNames.MAINTENANCE_JOB_CARD_DETAILS]: { list: '/v1/maintenance/job-cards' },
+  [RouteNames.MAINTENANCE_CATEGORY_DETAILS]: { list: '/v1/maintenance/categories' },
+  [RouteNames.MAINTENANCE_SERVICE_TYPE_DETAILS]: { list: '/v1/maintenance/service-types' },
   [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
 };
 
