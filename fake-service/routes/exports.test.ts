@@ -5,11 +5,15 @@ import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
 let token: string;
-let managerToken: string;
+let techToken: string;
+let reviewerToken: string;
+let stationToken: string;
 beforeAll(async () => {
   service = await startTestService();
   token = (await service.login('admin')).token;
-  managerToken = (await service.login('manager')).token;
+  techToken = (await service.login('tech')).token;
+  reviewerToken = (await service.login('reviewer')).token;
+  stationToken = (await service.login('station')).token;
 });
 afterAll(() => service.close());
 
@@ -28,6 +32,10 @@ describe('the generic export of job cards', () => {
     const ar = (await call('maintenance/export/template?entity_type=job_card', 'GET', undefined, { locale: 'ar' })).json.data;
     expect(ar.fields[0].label).toBe('رقم البطاقة');
     expect((await call('maintenance/export/template?entity_type=vehicle')).status).toBe(422);
+    // Exporting asks the right to see job cards.
+    const station = { as: stationToken, company: COMPANY_UUIDS.oasis };
+    expect((await call('maintenance/export/template?entity_type=job_card', 'GET', undefined, station)).status).toBe(403);
+    expect((await call('maintenance/export/download', 'POST', request({ format: 'csv' }), station)).status).toBe(403);
   });
 
   it('previews the columns in the order asked, under the filters, with the total', async () => {
@@ -38,7 +46,7 @@ describe('the generic export of job cards', () => {
     expect(Object.keys(reversed.data[0])).toEqual(['status', 'job_number']);
     const pending = (await call('maintenance/export/preview', 'POST', request({ filters: { status: 'pending' } }))).json.data;
     expect(pending.total).toBeLessThan(all.total);
-    expect(pending.data.every((row: { status: string }) => row.status === 'pending')).toBe(true);
+    expect(pending.data.every((row: { status: string }) => row.status === 'Pending')).toBe(true);
     expect((await call('maintenance/export/preview', 'POST', request({ columns: [] }))).status).toBe(422);
     expect((await call('maintenance/export/preview', 'POST', request({ columns: ['password'] }))).status).toBe(422);
   });
@@ -77,7 +85,10 @@ describe('the generic export of job cards', () => {
 
     const id = (await call('maintenance/export/download', 'POST', request({ format: 'pdf' }))).json.data.task_id;
     expect((await call(`maintenance/export/${id}/status`, 'GET', undefined, { company: COMPANY_UUIDS.oasis })).status).toBe(404);
-    expect((await call(`maintenance/export/${id}/status`, 'GET', undefined, { as: managerToken })).status).toBe(404);
+    const desert = { company: COMPANY_UUIDS.desert };
+    const mine = (await call('maintenance/export/download', 'POST', request({ format: 'pdf' }), { ...desert, as: techToken })).json.data.task_id;
+    expect((await call(`maintenance/export/${mine}/status`, 'GET', undefined, { ...desert, as: reviewerToken })).status).toBe(404);
+    expect((await call(`maintenance/export/${mine}/status`, 'GET', undefined, { ...desert, as: techToken })).status).toBe(200);
     expect((await call('maintenance/export/no-such-task/status')).status).toBe(404);
   });
 });

@@ -45,6 +45,13 @@ const TEXTS: Readonly<Record<string, readonly [string, string, string, string, s
   Medium: ['متوسطة', 'मध्यम', 'நடுத்தரம்', 'ഇടത്തരം', 'درمیانی'],
   High: ['عالية', 'उच्च', 'அதிகம்', 'ഉയർന്നത്', 'زیادہ'],
   Urgent: ['عاجلة', 'अत्यावश्यक', 'அவசரம்', 'അടിയന്തരം', 'فوری'],
+  'No job cards match these filters.': [
+    'لا توجد بطاقات عمل تطابق عوامل التصفية هذه.',
+    'इन फ़िल्टर से कोई जॉब कार्ड मेल नहीं खाता।',
+    'இந்த வடிகட்டிகளுக்குப் பொருந்தும் வேலை அட்டைகள் இல்லை.',
+    'ഈ ഫിൽട്ടറുകളുമായി പൊരുത്തപ്പെടുന്ന ജോബ് കാർഡുകളില്ല.',
+    'ان فلٹرز سے کوئی جاب کارڈ میل نہیں کھاتا۔',
+  ],
 };
 const textIn = (text: string, language: Language | null) => (language ? (TEXTS[text]?.[LANGUAGES.indexOf(language)] ?? text) : text);
 
@@ -162,7 +169,18 @@ function readBody(body: unknown): { body: ExportBody } | { problem: Problem } {
   return { body: read };
 }
 
-function rowsOf(store: FakeStore, companyUuid: string, body: ExportBody): Row[] {
+const CHOICE_LABELS: Readonly<Record<string, ReadonlyMap<string, string>>> = {
+  status: new Map(STATUS_OPTIONS),
+  priority: new Map(PRIORITY_OPTIONS),
+};
+
+/** A cell as the service writes it: statuses and priorities as words of the language. */
+function cellOf(key: string, value: unknown, language: Language | null): unknown {
+  const label = CHOICE_LABELS[key]?.get(text(value));
+  return label ? textIn(label, language) : value;
+}
+
+function rowsOf(store: FakeStore, companyUuid: string, body: ExportBody, language: Language | null = null): Row[] {
   const state = jobCardStateOf(store);
   const field = FIELDS.find((f) => f.key === body.sortBy)!;
   const cards = state.cards
@@ -176,7 +194,7 @@ function rowsOf(store: FakeStore, companyUuid: string, body: ExportBody): Row[] 
     const order = typeof x === 'number' && typeof y === 'number' ? x - y : text(x).localeCompare(text(y));
     return body.descending ? -order : order;
   });
-  return cards.map((card) => Object.fromEntries(body.columns.map((key) => [key, FIELDS.find((f) => f.key === key)!.value(card)])));
+  return cards.map((card) => Object.fromEntries(body.columns.map((key) => [key, cellOf(key, FIELDS.find((f) => f.key === key)!.value(card), language)])));
 }
 
 // Cells that a spreadsheet would run as a formula are written as text.
@@ -255,9 +273,19 @@ interface ExportTask {
 const tasksOf = (store: FakeStore) => store.lazily('exportTasks', () => new Map<string, ExportTask>());
 const STEP_PERCENT = 50;
 
+const BUILDING: Readonly<Record<Language, string>> = {
+  ar: 'جارٍ إنشاء ملف PDF لـ {count} من بطاقات العمل',
+  hi: '{count} जॉब कार्ड की PDF बनाई जा रही है',
+  ta: '{count} வேலை அட்டைகளின் PDF உருவாக்கப்படுகிறது',
+  ml: '{count} ജോബ് കാർഡുകളുടെ PDF തയ്യാറാക്കുന്നു',
+  ur: '{count} جاب کارڈز کی PDF بنائی جا رہی ہے',
+};
+const buildingText = (count: number, language: Language | null) =>
+  (language ? BUILDING[language] : 'Building the PDF of {count} job cards').replace('{count}', String(count));
+
 function statusOf(task: ExportTask) {
   if (task.total === 0) {
-    return { status: 'failed', progress_percent: 0, processed_records: 0, total_records: 0, error: 'No job cards match these filters.' };
+    return { status: 'failed', progress_percent: 0, processed_records: 0, total_records: 0, error: textIn('No job cards match these filters.', task.language) };
   }
   const percent = Math.min(100, task.polls * STEP_PERCENT);
   return {
@@ -265,7 +293,7 @@ function statusOf(task: ExportTask) {
     progress_percent: percent,
     processed_records: Math.round((task.total * percent) / 100),
     total_records: task.total,
-    ...(percent < 100 ? { message: `Building the PDF of ${task.total} job cards` } : {}),
+    ...(percent < 100 ? { message: buildingText(task.total, task.language) } : {}),
   };
 }
 
@@ -275,6 +303,9 @@ export const exportRoutes: RouteArea = (app, { store }) => {
   const company = (request: FastifyRequest) => tenantOf(request).uuid;
   const languageOf = (request: FastifyRequest) => reportLanguage(request.headers['x-locale']);
   const refuse = (reply: FastifyReply, problem: Problem) => fail(reply, 422, problem);
+  // Job cards are exported by whoever may see them.
+  const mayExport = (request: FastifyRequest) => principalOf(request).user.permissions.includes('maintenance.job-card.view');
+  const forbid = (reply: FastifyReply) => fail(reply, 403, 'You do not have permission to perform this action.');
   // A task belongs to the company and the user who started it.
   const taskOf = (request: Req) => {
     const task = tasksOf(store).get(text(request.params.task));
@@ -282,25 +313,28 @@ export const exportRoutes: RouteArea = (app, { store }) => {
   };
 
   app.get('/maintenance/export/template', async (request: Req, reply) => {
+    if (!mayExport(request)) return forbid(reply);
     if (request.query.entity_type !== 'job_card') return refuse(reply, 'This record type cannot be exported.');
     return ok(templateIn(languageOf(request)));
   });
 
   app.post('/maintenance/export/preview', async (request: Req, reply) => {
+    if (!mayExport(request)) return forbid(reply);
     const read = readBody(request.body);
     if ('problem' in read) return refuse(reply, read.problem);
     const input = isRecord(request.body) ? request.body : {};
     const limit = Math.min(100, Math.max(1, Number(input.limit) || 10));
     const page = Math.max(1, Number(input.page) || 1);
-    const rows = rowsOf(store, company(request), read.body);
+    const rows = rowsOf(store, company(request), read.body, languageOf(request));
     return ok({ data: rows.slice((page - 1) * limit, page * limit), total: rows.length });
   });
 
   app.post('/maintenance/export/download', async (request: Req, reply) => {
+    if (!mayExport(request)) return forbid(reply);
     const read = readBody(request.body);
     if ('problem' in read) return refuse(reply, read.problem);
     const exportBody = read.body;
-    const rows = rowsOf(store, company(request), exportBody);
+    const rows = rowsOf(store, company(request), exportBody, languageOf(request));
     if (exportBody.format !== 'pdf') return sendFile(reply, exportBody, rows, languageOf(request));
     const task: ExportTask = {
       id: randomUUID(),
@@ -316,6 +350,7 @@ export const exportRoutes: RouteArea = (app, { store }) => {
   });
 
   app.get('/maintenance/export/:task/status', async (request: Req, reply) => {
+    if (!mayExport(request)) return forbid(reply);
     const task = taskOf(request);
     if (!task) return fail(reply, 404, 'Export task not found.');
     task.polls += 1;
@@ -323,11 +358,12 @@ export const exportRoutes: RouteArea = (app, { store }) => {
   });
 
   app.get('/maintenance/export/:task/download', async (request: Req, reply) => {
+    if (!mayExport(request)) return forbid(reply);
     const task = taskOf(request);
     if (!task) return fail(reply, 404, 'Export task not found.');
     const status = statusOf(task);
     if (status.status === 'failed') return fail(reply, 422, status.error ?? 'The export failed.');
     if (status.status !== 'completed') return fail(reply, 409, 'The export is not ready yet.');
-    return sendFile(reply, task.body, rowsOf(store, task.company, task.body), task.language);
+    return sendFile(reply, task.body, rowsOf(store, task.company, task.body, task.language), task.language);
   });
 };
