@@ -80,6 +80,16 @@ for (const size of ['desktop', 'phone'] as const) {
       await field(page, 'part-number').fill('FB-12');
       await field(page, 'part-unit-price').fill('48.5');
       await field(page, 'part-max-stock').fill('');
+      if (size === 'desktop') {
+        // A make that is not offered is chosen by typing it; typing it again adds nothing.
+        const makes = form(page).getByRole('combobox', { name: 'Compatible makes' });
+        for (let i = 0; i < 2; i += 1) {
+          await makes.fill('Hino');
+          await makes.press('Enter');
+        }
+        await expect(form(page).locator('.q-chip').filter({ hasText: 'Hino' })).toHaveCount(1);
+        await page.keyboard.press('Escape');
+      }
       await fake.faults([{ match: { method: 'POST', path: '/maintenance/parts', exact: true }, mode: 'delay', ms: 800 }]);
       await field(page, 'part-name').press('Enter');
       await field(page, 'part-name').press('Enter');
@@ -87,6 +97,7 @@ for (const size of ['desktop', 'phone'] as const) {
       const creates = (await requestsTo(fake, 'POST', /\/maintenance\/parts$/)).filter((r) => bodyOf(r).part_number === 'FB-12');
       expect(creates).toHaveLength(1);
       expect(bodyOf(creates[0]!)).toMatchObject({ currency: 'SAR', unit_price: 48.5, min_stock_level: 5, max_stock_level: null, current_stock: 0, category: '' });
+      expect(bodyOf(creates[0]!).compatible_makes).toEqual(size === 'desktop' ? ['Hino'] : []);
       if (size === 'desktop') await expect(page.getByTestId('part-row').filter({ hasText: 'FB-12' })).toBeVisible();
       else await expect(page).toHaveURL(new RegExp(`${BASE}$`));
     });
@@ -94,6 +105,7 @@ for (const size of ['desktop', 'phone'] as const) {
     test('a part priced in USD is edited and stays in USD', async ({ page, fake }, testInfo) => {
       await openEditForm(page, fake, size, INJECTOR);
       await expect(field(page, 'part-name')).toHaveValue('Fuel injector');
+      await expect(form(page).locator('.amount-input')).toContainText('USD');
       await field(page, 'part-name').fill('Fuel injector (common rail)');
       await page.screenshot({ path: testInfo.outputPath(`edit-${size}.png`), fullPage: true });
       await form(page).getByTestId('part-form-submit').click();

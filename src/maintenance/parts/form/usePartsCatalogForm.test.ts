@@ -7,7 +7,7 @@ import { installInterceptors } from 'src/core/api/interceptors';
 import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import type { TransportCompany } from 'src/core/api/sessionSchemas';
+import type { TransportCompany } from 'src/core/types/session';
 import { usePartsCatalogForm } from './usePartsCatalogForm';
 
 const showError = vi.hoisted(() => vi.fn());

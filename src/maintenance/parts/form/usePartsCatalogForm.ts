@@ -30,6 +30,8 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
   const reads = createLatestRequest<Part | undefined>({ session: true });
 
   const isEdit = computed(() => !!partUuid());
+  /** The currency of the price: the edited part's own, else the session's. */
+  const currency = computed(() => currencyFor(loadedPart.value, sessionCurrency.value));
   const canSave = computed(() => !isSaving.value && !isLoading.value && !loadFailed.value && loadedFor.value === (partUuid() ?? ''));
 
   function resetToNew(): void {
@@ -82,7 +84,7 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
     isSaving.value = true;
     fieldErrors.value = {};
     try {
-      const body = partBody(form, category.value, currencyFor(loadedPart.value, sessionCurrency.value));
+      const body = partBody(form, category.value, currency.value);
       // Any 2xx is a save, with or without a body; a refused envelope arrives here as a rejection.
       if (uuid) await api.put(`maintenance/parts/${encodeURIComponent(uuid)}`, body);
       else await api.post('maintenance/parts', body);
@@ -97,5 +99,5 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
     return true;
   }
 
-  return { form, category, fieldErrors, isEdit, isSaving, isLoading, loadFailed, canSave, load, save, resetToNew };
+  return { form, category, fieldErrors, currency, isEdit, isSaving, isLoading, loadFailed, canSave, load, save, resetToNew };
 }
