@@ -20,6 +20,7 @@ vi.mock('../api/useGenericExportApi', () => ({ useGenericExportApi: () => fake }
 vi.mock('src/design/composables/useNotify', () => ({ useNotify: () => ({ notify }) }));
 
 const { default: GenericExportDialog } = await import('./GenericExportDialog.vue');
+const { runSessionReset } = await import('src/core/stores/sessionReset');
 const { useGenericExportStore } = await import('../stores/useGenericExportStore');
 
 const template: ExportTemplate = {
@@ -139,6 +140,23 @@ describe('GenericExportDialog', () => {
     expect(byCy('export-form')).not.toBeNull();
     expect(byCy('export-download')?.hasAttribute('disabled')).toBe(false);
     again.unmount();
+  });
+
+  it('drops a running task on sign-out or a company change', async () => {
+    const late = deferred<ExportTaskProgress | undefined>();
+    fake.getExportProgress.mockReturnValueOnce(late.promise).mockResolvedValue(processing);
+    const wrapper = await open();
+    byCy('export-download')!.click();
+    await settle();
+    runSessionReset();
+    late.resolve(completed);
+    await settle();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(fake.getExportProgress).toHaveBeenCalledTimes(1);
+    expect(fake.downloadAsyncExport).not.toHaveBeenCalled();
+    expect(wrapper.emitted('update:modelValue')).toEqual([[false]]);
+    expect(useGenericExportStore('job_card').$state).toMatchObject({ isExporting: false, taskId: null, template: null });
+    wrapper.unmount();
   });
 
   it('shows a failed task\'s text, then the form; a template that failed offers Retry', async () => {

@@ -117,6 +117,29 @@ describe('useExportProgressPolling', () => {
     expect(run.polling.progress.value?.status).not.toBe('completed');
   });
 
+  it.each([
+    // The late reply is to the first request; the second one reports the failure.
+    ['a failure', 1, () => status('failed', { error: 'Disk full' }), EXPORT_POLL_INTERVAL_MS],
+    // The late reply is to the last request allowed; the next tick times out.
+    ['a time-out', EXPORT_MAX_POLLS, () => status('processing'), EXPORT_POLL_INTERVAL_MS * EXPORT_MAX_POLLS],
+  ])('after %s, a reply still on its way is dropped', async (_case, lateRequest, other, wait) => {
+    const late = deferred<ExportTaskProgress | undefined>();
+    let asked = 0;
+    getExportProgress.mockImplementation(() => {
+      asked += 1;
+      return asked === lateRequest ? late.promise : Promise.resolve(other());
+    });
+    const { polling, callbacks } = setup();
+    polling.startPolling('t1', callbacks);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(callbacks.onError).toHaveBeenCalledTimes(1);
+    expect(polling.isPolling.value).toBe(false);
+    late.resolve(status('completed'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(callbacks.onComplete).not.toHaveBeenCalled();
+    expect(polling.progress.value?.status).not.toBe('completed');
+  });
+
   it('sends nothing more once stopped or disposed', async () => {
     getExportProgress.mockResolvedValue(status('processing'));
     const run = setup();
