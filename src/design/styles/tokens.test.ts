@@ -84,6 +84,8 @@ describe('colour tokens', () => {
     ['--text-on-brand', '--fill-brand-strong'],
     ['--text-on-brand', '--fill-negative-strong'],
     ['--text-on-brand', '--fill-positive-strong'],
+    ['--text-on-brand', '--fill-info-strong'],
+    ['--text-on-warning', '--color-warning'],
     ['--text-inverse-primary', '--fill-inverse-primary'],
     ['--text-inverse-secondary', '--fill-inverse-primary'],
     ...['pdf', 'image', 'video', 'audio', 'spreadsheet', 'doc', 'archive', 'code'].map((kind) => ['--text-on-brand', `--doc-type-${kind}`]),
