@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { SCHEDULE_UUIDS, dayFrom, dueStateOf, type AssetMeter, type ScheduleRecord } from '../scheduleSeed';
+import { CATEGORY_UUIDS } from '../maintenanceCatalogSeed';
 import { startTestService, type TestService } from '../testing';
 
 let service: TestService;
@@ -78,6 +79,7 @@ describe('the schedules area', () => {
     [{ asset_type: 'machine' }, (s: Record<string, unknown>) => s.asset_type === 'machine'],
     [{ is_active: false }, (s: Record<string, unknown>) => s.is_active === false],
     [{ search: 'brake' }, (s: Record<string, unknown>) => s.service_type_name === 'Brake service'],
+    [{ category_uuid: CATEGORY_UUIDS.tyres }, (s: Record<string, unknown>) => s.category_name === 'Tyres'],
   ])('filters by %o, in _filters and as plain parameters alike', async (filter, holds) => {
     const viaFilters = (await call(`maintenance/schedules?limit=100&${filters(filter)}`)).json;
     const plain = new URLSearchParams(Object.entries(filter).map(([k, v]) => [k, String(v)]));

@@ -17,6 +17,7 @@ import {
   type AssetMeter,
   type ScheduleRecord,
 } from '../scheduleSeed';
+import { catalogStateOf } from '../maintenanceCatalogSeed';
 import { filtersOf } from './drivers';
 
 // Maintenance schedules: the paged list (plain parameters and the list page's `_filters`),
@@ -59,11 +60,23 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
     return meter;
   }
 
+  /** The company's service type with its category name; the lookup list where the catalogue has none. */
+  function typeOf(companyUuid: string, uuid: string): { name: string; category_name: string; category_uuid: string | null; kind: string } | undefined {
+    const catalog = catalogStateOf(store);
+    const own = catalog.serviceTypes.get(companyUuid, uuid);
+    if (own) {
+      const category = own.category_uuid ? catalog.categories.get(companyUuid, own.category_uuid) : undefined;
+      return { name: own.name, category_name: category?.name ?? '', category_uuid: own.category_uuid, kind: own.is_preventive ? 'preventive' : 'corrective' };
+    }
+    const known = serviceTypeOf(uuid);
+    return known ? { name: known.name, category_name: known.category_name, category_uuid: null, kind: serviceTypeKind(uuid) } : undefined;
+  }
+
   function wire(s: ScheduleRecord) {
     const { transport_uuid: _company, ...own } = s;
     const meter = meterOf(s);
     const due = dueStateOf(s, meter);
-    const type = serviceTypeOf(s.service_type_uuid);
+    const type = typeOf(s.transport_uuid, s.service_type_uuid);
     const vehicle = vehicleOf(s.transport_uuid, s.vehicle_uuid);
     const machine = machineOf(s.transport_uuid, s.machine_uuid);
     const technician = s.preferred_technician_uuid ? store.users.get(s.preferred_technician_uuid) : undefined;
@@ -75,8 +88,9 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
       snoozed_until_km: snoozedKm,
       snoozed_until_hours: snoozedHours,
       service_type_name: type?.name ?? null,
-      service_type_type: type ? serviceTypeKind(type.uuid) : null,
+      service_type_type: type?.kind ?? null,
       category_name: type?.category_name || null,
+      category_uuid: type?.category_uuid ?? null,
       preferred_technician_name: technician ? `${technician.first_name} ${technician.last_name}`.trim() : null,
       preferred_technician_profile_picture: technician?.profile_picture ?? null,
       site_location: text(vehicle?.site_location ?? machine?.location) || null,
@@ -148,6 +162,7 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
     if (c.vehicle_uuid && w.vehicle_uuid !== text(c.vehicle_uuid)) return false;
     if (c.machine_uuid && w.machine_uuid !== text(c.machine_uuid)) return false;
     if (c.service_type_uuid && w.service_type_uuid !== text(c.service_type_uuid)) return false;
+    if (c.category_uuid && w.category_uuid !== text(c.category_uuid)) return false;
     if (c.vehicle_category && w.vehicle?.vehicle_category !== text(c.vehicle_category)) return false;
     if (c.machine_type && w.machine?.machine_type !== text(c.machine_type)) return false;
     if (c.site_location && !text(w.site_location).toLowerCase().includes(text(c.site_location).trim().toLowerCase())) return false;
@@ -282,6 +297,7 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
     }
     const serviceType = text(body.service_type_uuid ?? existing?.service_type_uuid);
     if (!serviceType) errors.service_type_uuid = ['The service type field is required.'];
+    else if (!typeOf(own, serviceType)) errors.service_type_uuid = ['The selected service type is invalid.'];
 
     const numbers: Record<string, number | null> = {};
     for (const key of ['interval_km', 'interval_hours', 'interval_days', 'last_service_km', 'last_service_hours'] as const) {
@@ -410,7 +426,7 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
       job_card_uuid: null,
       job_number: null,
       created_by_name: userName(store, userUuid) || null,
-      service_type_name: serviceTypeOf(found.service_type_uuid)?.name ?? '',
+      service_type_name: typeOf(found.transport_uuid, found.service_type_uuid)?.name ?? '',
       created_at: new Date().toISOString(),
     });
     const updated = state().schedules.update(found.transport_uuid, found.uuid, {
