@@ -12,18 +12,19 @@ const { default: KavraListPageLayout } = await import('./KavraListPageLayout.vue
 
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', name: 'Home', component: { render: () => null } }] });
 
-async function mountLayout(props: Record<string, unknown>, width = 1440) {
+async function mountLayout(props: Record<string, unknown>, width = 1440, ownEmpty = true) {
   setScreenWidth(width);
   const onRetry = vi.fn();
+  const onAdd = vi.fn();
   const Host = defineComponent({
     render: () =>
       h(QLayout, { view: 'hHh lpR fFf' }, () =>
         h(QPageContainer, () =>
           h(
             KavraListPageLayout,
-            { title: 'Things', cy: 'thing', infinite: false, onRetry, ...props },
+            { title: 'Things', cy: 'thing', infinite: false, onRetry, onAdd, ...props },
             {
-              empty: () => h('div', { 'data-cy': 'slot-empty' }),
+              ...(ownEmpty ? { empty: () => h('div', { 'data-cy': 'slot-empty' }) } : {}),
               filter: () => h('div', { 'data-cy': 'slot-filter' }),
               table: () => h('div', { 'data-cy': 'slot-table' }),
               cards: () => h('div', { 'data-cy': 'slot-cards' }),
@@ -36,7 +37,7 @@ async function mountLayout(props: Record<string, unknown>, width = 1440) {
   const wrapper = mountKit(Host, { global: { plugins: [router] }, attachTo: document.body });
   await settle();
   const shown = (cy: string) => wrapper.find(`[data-cy="${cy}"]`).exists();
-  return { wrapper, onRetry, shown };
+  return { wrapper, onRetry, onAdd, shown };
 }
 
 beforeAll(() => loadLocaleMessages('en-US'));
@@ -80,5 +81,37 @@ describe('KavraListPageLayout', () => {
   ])('at %i px the list takes the form of %s', async (width, form) => {
     const { shown } = await mountLayout({ hasRows: true }, width);
     for (const slot of ['slot-table', 'slot-cards']) expect(shown(slot)).toBe(slot === form);
+  });
+
+  describe('the add button and the standard empty state', () => {
+    const ADD = { addLabel: 'Add thing', emptyTitle: 'No things yet', emptyDescription: 'Things you add show here.' };
+
+    it.each([
+      [1440, 'Add thing'],
+      [390, 'Add'],
+    ])('at %i px the button reads "%s", named in full, and both it and the empty call to action emit add', async (width, label) => {
+      const { wrapper, onAdd } = await mountLayout({ ...ADD, canAdd: true, isEmpty: true }, width, false);
+      const button = wrapper.find('[data-cy="thing-add"]');
+      expect(button.find('.kavra-button__label').text()).toBe(label);
+      expect(button.attributes('aria-label')).toBe('Add thing');
+      await button.trigger('click');
+      const empty = wrapper.find('[data-cy="thing-empty"]');
+      expect(empty.text()).toContain('No things yet');
+      await empty.find('button').trigger('click');
+      expect(onAdd).toHaveBeenCalledTimes(2);
+    });
+
+    it('without the right there is no button and the empty state offers nothing to do', async () => {
+      const { wrapper, shown } = await mountLayout({ ...ADD, canAdd: false, isEmpty: true }, 1440, false);
+      expect(shown('thing-add')).toBe(false);
+      expect(shown('thing-empty')).toBe(true);
+      expect(wrapper.find('[data-cy="thing-empty"] button').exists()).toBe(false);
+    });
+
+    it("a page's own empty slot wins over the standard one", async () => {
+      const { shown } = await mountLayout({ ...ADD, canAdd: true, isEmpty: true });
+      expect(shown('slot-empty')).toBe(true);
+      expect(shown('thing-empty')).toBe(false);
+    });
   });
 });
