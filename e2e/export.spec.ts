@@ -138,7 +138,7 @@ test.describe('the generic export of job cards', () => {
     expect(await fileRequests(fake)).toHaveLength(0);
   });
 
-  test('on a phone in Arabic, Cancel stops the task at once and nothing is saved', async ({ page, fake }, testInfo) => {
+  test('on a phone in Arabic, Cancel stops the task at once and a status reply landing after it saves nothing', async ({ page, fake }, testInfo) => {
     const downloads = collectDownloads(page);
     await open(page, fake, 'phone', { language: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -146,18 +146,22 @@ test.describe('the generic export of job cards', () => {
     await openExport(page);
     await expect(page.getByText('تصدير بطاقات العمل')).toBeVisible();
     await page.getByTestId('export-format-pdf').click();
+    // Status replies take 4 s: the second request (which will say "completed") is still on its way at Cancel.
+    await fake.faults([{ match: { method: 'GET', path: 'maintenance/export/' }, mode: 'delay', ms: 4000, times: 5 }]);
     await page.getByTestId('export-download').click();
-    await expect(page.getByTestId('export-progress-percent')).toBeVisible();
+    await expect(page.getByTestId('export-progress-percent')).toBeVisible({ timeout: 9_000 });
     await page.screenshot({ path: testInfo.outputPath('export-progress-phone-ar.png') });
+    await expect.poll(async () => (await statusRequests(fake)).length, { timeout: 8_000 }).toBe(2);
     await page.getByTestId('export-progress-cancel').click();
+    await expect(page.getByTestId('export-form')).toBeVisible();
+    await expect.poll(async () => (await statusRequests(fake)).every((r) => r.status !== null), { timeout: 8_000 }).toBe(true);
+    await page.waitForTimeout(6_000);
+    expect(await statusRequests(fake)).toHaveLength(2);
+    expect(await fileRequests(fake)).toHaveLength(0);
+    expect(downloads).toHaveLength(0);
     await expect(page.getByTestId('export-form')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('export-form-phone-ar.png') });
     await checkDialog(page);
-    const asked = (await statusRequests(fake)).length;
-    await page.waitForTimeout(6_000);
-    expect((await statusRequests(fake)).length).toBe(asked);
-    expect(await fileRequests(fake)).toHaveLength(0);
-    expect(downloads).toHaveLength(0);
   });
 
   test('opens usable after the page was left in the middle of a task', async ({ page, fake }) => {
