@@ -65,7 +65,8 @@ interface Figures {
 /** Frames and long tasks while the page scrolls up and down for `ms`. */
 async function scrollFps(page: Page, ms: number): Promise<{ fps: number; longTaskMsPerS: number }> {
   return page.evaluate(async (windowMs) => {
-    const scroller = document.scrollingElement ?? document.documentElement;
+    // The wide table scrolls by itself; the page scrolls when it does not.
+    const scroller = document.querySelector<HTMLElement>('[data-cy="schedule-table"] .q-table__middle') ?? document.scrollingElement ?? document.documentElement;
     let frames = 0;
     let longTaskMs = 0;
     const observer = new PerformanceObserver((entries) => {
@@ -79,7 +80,7 @@ async function scrollFps(page: Page, ms: number): Promise<{ fps: number; longTas
         frames++;
         // About two screens a second, turning at either end.
         scroller.scrollTop += direction * 60;
-        if (scroller.scrollTop + window.innerHeight >= scroller.scrollHeight - 2) direction = -1;
+        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) direction = -1;
         else if (scroller.scrollTop <= 0) direction = 1;
         if (performance.now() - start < windowMs) requestAnimationFrame(tick);
         else resolve();
@@ -95,6 +96,7 @@ async function scrollFps(page: Page, ms: number): Promise<{ fps: number; longTas
 /** Click on a column header to the frame that shows the rows in the new order. */
 async function sortTime(page: Page, header: string): Promise<number> {
   return page.evaluate(async (name) => {
+    document.querySelector('[data-cy="schedule-table"] .q-table__middle')?.scrollTo(0, 0);
     window.scrollTo(0, 0);
     const first = () => document.querySelector('[data-cy="schedule-row"]')?.textContent ?? '';
     const th = [...document.querySelectorAll<HTMLElement>('[data-cy="schedule-table"] th')].find((el) => el.textContent?.trim().startsWith(name));
@@ -133,8 +135,11 @@ async function runApp(url: string, N: number): Promise<Figures> {
     const page = await context.newPage();
     const start = Date.now();
     await page.goto(`${url}/dashboard/maintenance/schedules`);
-    await page.waitForFunction((n) => document.querySelectorAll('[data-cy="schedule-row"]').length >= Math.min(n, 1), N, { timeout: 300_000, polling: 100 });
-    await page.waitForFunction((n) => document.querySelectorAll('[data-cy="schedule-row"]').length >= n, N, { timeout: 300_000, polling: 250 });
+    await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-cy="schedule-table"]')?.getAttribute('data-loaded')) >= n && !!document.querySelector('[data-cy="schedule-row"]'),
+      N,
+      { timeout: 300_000, polling: 'raf' },
+    );
     const firstRowsMs = Date.now() - start;
     const rowsShown = await page.evaluate(() => document.querySelectorAll('[data-cy="schedule-row"]').length);
     await page.waitForTimeout(500);
@@ -156,8 +161,8 @@ async function main(): Promise<void> {
     for (const N of SIZES) {
       console.log(`… schedule list, N=${N}`);
       const run = await runApp(service.url, N);
-      console.log(`\nSchedule list page, N=${N} loaded schedules (${run.rowsShown} rows drawn), 1440×900`);
-      console.log(`  rows on screen after  ${f1(run.firstRowsMs)} ms (navigation to the last row drawn)`);
+      console.log(`\nSchedule list page, N=${N} loaded schedules (${run.rowsShown} rows drawn at a time), 1440×900`);
+      console.log(`  rows on screen after  ${f1(run.firstRowsMs)} ms (navigation to the first rows drawn with all N loaded)`);
       console.log(`  scrolling             ${f1(run.fps)} fps, ${f1(run.longTaskMsPerS)} ms/s in long tasks`);
       console.log(`  column sort           ${run.sortMs.map(f1).join(' / ')} ms (service type asc, desc, asset) click to drawn`);
     }

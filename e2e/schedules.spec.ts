@@ -60,14 +60,20 @@ for (const size of ['desktop', 'phone'] as const) {
       await addSchedules(page, session.token, 6);
       await page.goto(LIST);
       const rows = rowsOf(page, size);
-      await expect(rows).toHaveCount(15);
+      // The wide table draws only the rows in view; it tells how many it holds.
+      const loaded = async () => (size === 'desktop' ? Number(await page.getByTestId('schedule-table').getAttribute('data-loaded')) : rows.count());
+      await expect(rows.first()).toBeVisible();
+      // The phone's endless list holds one page until it is scrolled; the table asks on while its end is in view.
+      if (size === 'phone') await expect.poll(loaded).toBe(15);
       await expect(page.getByTestId('schedule-insights')).toBeVisible();
       await shot(page, testInfo.outputPath(`schedules-${size}.png`));
       await expect(async () => {
-        await page.mouse.wheel(0, 4000);
+        if (size === 'desktop') await page.locator('[data-cy="schedule-table"] .q-table__middle').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        else await page.mouse.wheel(0, 4000);
         expect((await listCalls(fake)).map((r) => Number(r.query.page))).toContain(2);
       }).toPass({ timeout: 15_000 });
-      await expect(rows).toHaveCount(20);
+      await expect.poll(loaded).toBe(20);
+      if (size === 'desktop') await expect(rows.last()).toBeVisible();
       expect((await listCalls(fake)).every((r) => Number(r.query.limit) === 15)).toBe(true);
 
       // The answer for "Due" takes its time; the user has moved on to "Overdue" before it lands.
@@ -81,9 +87,9 @@ for (const size of ['desktop', 'phone'] as const) {
       await pickStatus(page, 'Overdue');
       await expect.poll(async () => filtersOf((await listCalls(fake)).at(-1)).status).toBe('overdue');
       await expect(rows.first()).toHaveAttribute('data-status', 'overdue');
-      const overdue = await rows.count();
+      const overdue = await loaded();
       await page.waitForTimeout(3000);
-      await expect(rows).toHaveCount(overdue);
+      expect(await loaded()).toBe(overdue);
       for (const status of await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-status')))) expect(status).toBe('overdue');
       await page.unroute('**/v1/maintenance/schedules?**');
 

@@ -63,6 +63,37 @@ describe('schedule list', () => {
   });
 });
 
+describe('schedule list in the wide table', () => {
+  it('asks for one page at a time, stops at the last, and a failed page ends the list without a request per scroll', async () => {
+    const list = useScheduleList();
+    const first = deferred<unknown>();
+    get.mockReturnValueOnce(first.promise);
+    const a = list.loadNextPage();
+    const b = list.loadNextPage();
+    first.resolve(page(Array.from({ length: 15 }, (_, i) => `s-${i}`), 20));
+    await Promise.all([a, b]);
+    expect(get).toHaveBeenCalledTimes(1);
+    get.mockResolvedValueOnce({ data: { success: true, data: [{ uuid: 's-15' }, { uuid: 's-16' }, { uuid: 's-17' }, { uuid: 's-18' }, { uuid: 's-19' }], total: 20, current_page: 2 } });
+    await list.loadNextPage();
+    expect((get.mock.calls[1]![1] as { params: { page: number } }).params.page).toBe(2);
+    expect(list.schedules.value).toHaveLength(20);
+    expect(list.hasEnded.value).toBe(true);
+    await list.loadNextPage();
+    expect(get).toHaveBeenCalledTimes(2);
+
+    // A new filter starts again at page 1; a failed later page ends it too.
+    list.onFilterSet({ status: 'due' });
+    get.mockResolvedValueOnce(page(Array.from({ length: 15 }, (_, i) => `d-${i}`), 40)).mockRejectedValueOnce(new Error('Gateway timeout'));
+    await list.loadNextPage();
+    await list.loadNextPage();
+    await list.loadNextPage();
+    expect(get).toHaveBeenCalledTimes(4);
+    expect(list.hasEnded.value).toBe(true);
+    expect(list.schedules.value).toHaveLength(15);
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('schedule figures', () => {
   it('figures never loaded are an error, never zeros; a later failure keeps the last counts', async () => {
     const insights = useScheduleMiniInsights();

@@ -1,4 +1,4 @@
-import { ref } from 'vue';
+import { ref, watch } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach } from 'src/core/api/parseReply';
 import { useInfiniteList } from 'src/design/composables/useInfiniteList';
@@ -29,11 +29,42 @@ export function useScheduleList() {
     }
   });
 
+  // The wide table scrolls by itself (a virtual scroll): it asks for the next page as its end nears.
+  let nextPage = 1;
+  let inFlight = false;
+  const hasEnded = ref(false);
+  watch(
+    list.filterCountChange,
+    () => {
+      nextPage = 1;
+      inFlight = false;
+      hasEnded.value = false;
+    },
+    { flush: 'sync' },
+  );
+
+  /** The next page of the current filter, once at a time; a page that failed or was the last ends the list. */
+  async function loadNextPage(): Promise<void> {
+    if (inFlight || hasEnded.value || list.hasFailed.value) return;
+    const generation = list.filterCountChange.value;
+    const page = nextPage;
+    inFlight = true;
+    let answered = false;
+    await list.loadPage(page, (stop) => {
+      answered = true;
+      nextPage = page + 1;
+      if (stop) hasEnded.value = true;
+    });
+    if (generation !== list.filterCountChange.value) return;
+    inFlight = false;
+    if (!answered) hasEnded.value = true;
+  }
+
   /** A status from the address or the status panel replaces the filter's own and starts again. */
   function applyStatus(status: string | null): void {
     list.filter.value = withStatus(list.filter.value, status);
     list.refresh();
   }
 
-  return { ...list, schedules: list.rows, total, applyStatus };
+  return { ...list, schedules: list.rows, total, hasEnded, applyStatus, loadNextPage };
 }
