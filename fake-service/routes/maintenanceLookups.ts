@@ -6,11 +6,11 @@ import { bodyOf, fail, ok } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import { machineStateOf } from '../machineState';
 import { jobCardStateOf, techniciansOf, userName, type JobCardRecord, type LineItemRecord } from '../jobCardSeed';
-import { SERVICE_TYPES, schedulesOf, vehicleDocumentsOf } from '../maintenanceLookupSeed';
+import { schedulesOf, vehicleDocumentsOf } from '../maintenanceLookupSeed';
 import { partStateOf } from '../partSeed';
 import { filtersOf } from './drivers';
 
-// The job card form's lookups (schedules, service types, option lists, the vehicles'
+// The job card form's lookups (schedules, option lists, the vehicles'
 // documents) and the writes of a card's tasks, line items and
 // attachments. Each route stands only where no other area serves it already.
 
@@ -53,14 +53,7 @@ export const maintenanceLookupRoutes: RouteArea = (app, { store }) => {
       return ok({ schedules, total: schedules.length });
     });
 
-  if (!served('GET', '/maintenance/service-types/:uuid'))
-    app.get('/maintenance/service-types/:uuid', async (request: Req, reply) => {
-      const type = SERVICE_TYPES.find((s) => s.uuid === request.params.uuid);
-      return type ? ok({ ...type }) : fail(reply, 404, 'Service type not found.');
-    });
-
-  if (!served('GET', '/options/maintenance/service-types'))
-    app.get('/options/maintenance/service-types', async (request: Req) => options(request, SERVICE_TYPES.map((s) => ({ label: s.name, value: s.uuid }))));
+  // Service types and their options are the maintenance catalogue's (routes/maintenanceCatalog.ts).
 
   if (!served('GET', '/options/maintenance/technicians'))
     app.get('/options/maintenance/technicians', async (request: Req) =>
