@@ -52,6 +52,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.MAINTENANCE_CATEGORY_DETAILS]: { list: '/v1/maintenance/categories' },
   [RouteNames.MAINTENANCE_SERVICE_TYPE_DETAILS]: { list: '/v1/maintenance/service-types' },
   [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
+  [RouteNames.MAINTENANCE_SCHEDULE_DETAILS]: { list: '/v1/maintenance/schedules' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
