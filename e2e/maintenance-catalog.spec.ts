@@ -224,6 +224,15 @@ test.describe('maintenance service types on a wide screen', () => {
     await expect(categoryRows(page, 'desktop')).toHaveCount(8);
   });
 
+  test('failed figures show an error with a retry, never a row of zeros', async ({ page, fake }) => {
+    await fake.faults([{ match: { path: '/maintenance/service-types/mini-insights', exact: true, method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+    await open(page, fake, 'desktop', SERVICE_TYPES);
+    await expect(page.getByTestId('maintenance-service-type-insights-failed')).toBeVisible();
+    await expect(typeRows(page, 'desktop')).toHaveCount(12);
+    await page.getByTestId('maintenance-service-type-insights-retry').click();
+    await expect(page.getByTestId('maintenance-service-type-insights')).toContainText('12');
+  });
+
   test('an edit whose record failed to load shows an error with a retry and cannot save', async ({ page, fake }) => {
     await fake.faults([{ match: { path: `/maintenance/categories/${CATEGORY_UUIDS.tyres}`, exact: true, method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
     await open(page, fake, 'desktop', CATEGORIES);
