@@ -82,11 +82,17 @@ test.describe('the generic export of job cards', () => {
     await page.getByTestId('export-select-all').click();
     await expect(page.getByTestId('export-columns-count')).toHaveText('14/14');
 
+    // A title typed for a PDF still names the file after switching to CSV, where its field is hidden.
+    await page.getByTestId('export-format-pdf').click();
+    await page.getByTestId('export-custom-title-input').fill('Bay 4 audit');
     await page.getByTestId('export-format-csv').click();
+    await expect(page.getByTestId('export-custom-title-input')).toHaveCount(0);
     await expect(page.getByTestId('export-download')).toContainText('Download CSV');
     const download = page.waitForEvent('download');
     await page.getByTestId('export-download').click();
-    expect((await download).suggestedFilename()).toMatch(/^job_cards_\d{8}-\d{4}\.csv$/);
+    expect((await download).suggestedFilename()).toBe('Bay 4 audit.csv');
+    const [sent2] = await exportRequests(fake, 'POST', /\/download$/);
+    expect(sent2!.body).toMatchObject({ format: 'csv', title: 'Bay 4 audit', columns: expect.arrayContaining(['job_number', 'created_at']) });
     await expect(page.getByText('Export completed successfully')).toBeVisible();
     await expect(page.getByTestId('export-form')).toHaveCount(0);
   });
