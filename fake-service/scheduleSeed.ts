@@ -62,9 +62,21 @@ export interface ServiceRecordRow {
   created_at: string;
 }
 
+/** A stay of an asset at a workshop that the service noticed, waiting for the planner's word. */
+export interface WorkshopVisitRow {
+  uuid: string;
+  transport_uuid: string;
+  asset_type: 'vehicle' | 'machine';
+  asset_uuid: string;
+  place: string;
+  dwell_seconds: number;
+  exited_at: string;
+}
+
 export interface ScheduleState {
   schedules: Collection<ScheduleRecord>;
   records: Collection<ServiceRecordRow>;
+  visits: Collection<WorkshopVisitRow>;
   /** By asset uuid. */
   meters: Map<string, AssetMeter>;
 }
@@ -169,7 +181,12 @@ const MACHINE_PLANS: Plan[] = [
 ];
 
 function seed(store: FakeStore, now: Date): ScheduleState {
-  const state: ScheduleState = { schedules: new Collection<ScheduleRecord>([]), records: new Collection<ServiceRecordRow>([]), meters: new Map() };
+  const state: ScheduleState = {
+    schedules: new Collection<ScheduleRecord>([]),
+    records: new Collection<ServiceRecordRow>([]),
+    visits: new Collection<WorkshopVisitRow>([]),
+    meters: new Map(),
+  };
   store.files.set('maintenance/odometer-reading.png', { mimeType: 'image/png', bytes: solidPng(64, 40, [40, 70, 90]), seeded: true });
   const companies = [
     { uuid: COMPANY_UUIDS.falcon, tag: '1', prefix: 'falcon', tech: USER_UUIDS.falconTech, vendor: 'Al Quoz Auto Care', machines: true },
@@ -217,6 +234,20 @@ function seed(store: FakeStore, now: Date): ScheduleState {
       const known = company.prefix === 'falcon' ? (SCHEDULE_UUIDS as Record<string, string>)[plan.name ?? ''] : undefined;
       plans.push({ plan, asset: machine ? { uuid: machine.uuid, type: 'machine' } : undefined, uuid: known ?? `b5000000-0000-4000-800${company.tag}-${pad(100 + n + 1, 12)}` });
     });
+
+    // The first vehicle stayed at the workshop yesterday: its schedules may have been serviced.
+    const visited = vehicles[0];
+    if (visited) {
+      state.visits.insert({
+        uuid: `b6000000-0000-4000-800${company.tag}-000000000001`,
+        transport_uuid: company.uuid,
+        asset_type: 'vehicle',
+        asset_uuid: visited.uuid,
+        place: company.vendor,
+        dwell_seconds: 5_400,
+        exited_at: new Date(now.getTime() - 26 * 3_600_000).toISOString(),
+      });
+    }
 
     for (const { plan, asset, uuid } of plans) {
       if (!asset) continue;
@@ -322,3 +353,37 @@ export function dueStateOf(schedule: ScheduleRecord, meter: AssetMeter | undefin
   const status = is_overdue ? 'overdue' : soon ? 'due_soon' : 'ok';
   return { status, is_due: status !== 'ok', is_overdue, next_due_km, next_due_hours, next_due_date, km_until_due, hours_until_due, days_until_due, predicted_due_date };
 }
+
+/** Ready-made sets of schedules by asset kind; names are the client's message keys. */
+export const CARE_PACKS = [
+  {
+    key: 'light_vehicle',
+    asset_type: 'vehicle',
+    items: [
+      { service_type_uuid: SERVICE_TYPES[0]!.uuid, service_type_name: SERVICE_TYPES[0]!.name, interval_km: 10_000, interval_hours: null, interval_days: 180 },
+      { service_type_uuid: SERVICE_TYPES[2]!.uuid, service_type_name: SERVICE_TYPES[2]!.name, interval_km: 15_000, interval_hours: null, interval_days: null },
+      { service_type_uuid: SERVICE_TYPES[3]!.uuid, service_type_name: SERVICE_TYPES[3]!.name, interval_km: null, interval_hours: null, interval_days: 365 },
+    ],
+  },
+  {
+    key: 'heavy_truck',
+    asset_type: 'vehicle',
+    items: [
+      { service_type_uuid: SERVICE_TYPES[0]!.uuid, service_type_name: SERVICE_TYPES[0]!.name, interval_km: 20_000, interval_hours: 500, interval_days: 90 },
+      { service_type_uuid: SERVICE_TYPES[1]!.uuid, service_type_name: SERVICE_TYPES[1]!.name, interval_km: 40_000, interval_hours: null, interval_days: null },
+    ],
+  },
+  {
+    key: 'motorcycle',
+    asset_type: 'vehicle',
+    items: [{ service_type_uuid: SERVICE_TYPES[0]!.uuid, service_type_name: SERVICE_TYPES[0]!.name, interval_km: 3_000, interval_hours: null, interval_days: 90 }],
+  },
+  {
+    key: 'equipment',
+    asset_type: 'machine',
+    items: [
+      { service_type_uuid: SERVICE_TYPES[4]!.uuid, service_type_name: SERVICE_TYPES[4]!.name, interval_km: null, interval_hours: 250, interval_days: null },
+      { service_type_uuid: SERVICE_TYPES[0]!.uuid, service_type_name: SERVICE_TYPES[0]!.name, interval_km: null, interval_hours: 500, interval_days: 180 },
+    ],
+  },
+] as const;

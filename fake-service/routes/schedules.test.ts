@@ -189,3 +189,34 @@ describe('the schedules area', () => {
     expect((await call('maintenance/schedules', { token: viewer })).status).toBe(403);
   });
 });
+
+describe('workshop visits and care packs', () => {
+  it('logs a visit against the chosen schedules, ends a snooze until the visit, and is gone after', async () => {
+    const visits = (await call('maintenance/workshop-visits')).json.data;
+    expect(visits).toHaveLength(1);
+    const [visit] = visits;
+    expect(visit.schedules.map((s: { uuid: string }) => s.uuid).sort()).toEqual([SCHEDULE_UUIDS.falconOverdueKm, SCHEDULE_UUIDS.falconSnoozedVisit].sort());
+    const wrong = await call(`maintenance/workshop-visits/${visit.uuid}/resolve`, { method: 'POST', body: { action: 'log', schedule_uuids: [SCHEDULE_UUIDS.falconOk] } });
+    expect(wrong.status).toBe(422);
+    const done = await call(`maintenance/workshop-visits/${visit.uuid}/resolve`, { method: 'POST', body: { action: 'log', schedule_uuids: [SCHEDULE_UUIDS.falconOverdueKm] } });
+    expect(done.json.data).toEqual({ logged: 1 });
+    expect(await one(SCHEDULE_UUIDS.falconOverdueKm)).toMatchObject({ km_until_due: 10_000, status: 'ok' });
+    expect(await one(SCHEDULE_UUIDS.falconSnoozedVisit)).toMatchObject({ snoozed_until_visit: false });
+    expect((await call('maintenance/workshop-visits')).json.data).toHaveLength(0);
+  });
+
+  it('creates a care pack for several assets, skipping what they already have, due at once when asked', async () => {
+    const packs = (await call('maintenance/care-packs')).json.data;
+    expect(packs.map((p: { key: string }) => p.key)).toEqual(['light_vehicle', 'heavy_truck', 'motorcycle', 'equipment']);
+    const assets = (await call('maintenance/care-packs/assets')).json.data as { uuid: string; asset_type: string; schedules: number }[];
+    const planned = (await one(SCHEDULE_UUIDS.falconOverdueKm)).vehicle_uuid;
+    const fresh = assets.find((a) => a.asset_type === 'vehicle' && a.schedules === 0)!;
+    expect(assets.find((a) => a.uuid === planned)!.schedules).toBe(2);
+    const oil = packs[0].items[0];
+    const reply = await call('maintenance/schedules/bulk', { method: 'POST', body: { asset_type: 'vehicle', asset_uuids: [planned, fresh.uuid], items: [oil], start: 'due_now' } });
+    expect(reply.json.data).toEqual({ created: 1, skipped: 1 });
+    const made = (await call(`maintenance/schedules?vehicle_uuid=${fresh.uuid}`)).json.data;
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatchObject({ service_type_name: 'Oil change', days_until_due: 0, is_due: true });
+  });
+});

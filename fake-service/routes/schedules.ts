@@ -15,6 +15,7 @@ import {
   serviceTypeKind,
   serviceTypeOf,
   type AssetMeter,
+  CARE_PACKS,
   type ScheduleRecord,
 } from '../scheduleSeed';
 import { catalogStateOf } from '../maintenanceCatalogSeed';
@@ -510,6 +511,159 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
       .map(({ transport_uuid: _c, ...rest }) => rest);
     return paged(rows, parsePaging({ page: q.page, limit: q.limit ?? 50 }));
   }));
+
+  // --- workshop visits ---
+  const assetName = (companyUuid: string, type: string, uuid: string) => {
+    if (type === 'machine') {
+      const machine = machineOf(companyUuid, uuid);
+      return machine ? `${machine.machine_code} · ${machine.name}` : uuid;
+    }
+    const vehicle = vehicleOf(companyUuid, uuid);
+    return vehicle ? [vehicle.vehicle_code, vehicle.license_plate_number].filter(Boolean).join(' · ') : uuid;
+  };
+  const schedulesOfAsset = (companyUuid: string, type: string, uuid: string) =>
+    state().schedules.forCompany(companyUuid).filter((s) => s.is_active && (type === 'machine' ? s.machine_uuid : s.vehicle_uuid) === uuid);
+
+  app.get('/maintenance/workshop-visits', viewing(async (request: Req) =>
+    ok(
+      state()
+        .visits.forCompany(company(request))
+        .sort((a, b) => b.exited_at.localeCompare(a.exited_at))
+        .map((v) => ({
+          uuid: v.uuid,
+          asset_type: v.asset_type,
+          asset_uuid: v.asset_uuid,
+          asset_label: assetName(v.transport_uuid, v.asset_type, v.asset_uuid),
+          place: v.place,
+          dwell_seconds: v.dwell_seconds,
+          exited_at: v.exited_at,
+          schedules: schedulesOfAsset(v.transport_uuid, v.asset_type, v.asset_uuid).map((s) => ({ uuid: s.uuid, service_type_name: typeOf(s.transport_uuid, s.service_type_uuid)?.name ?? '' })),
+        })),
+    )));
+
+  app.post('/maintenance/workshop-visits/:uuid/resolve', async (request: Req, reply) => {
+    if (!has(request, 'maintenance.schedule.update')) return forbid(reply);
+    const visit = state().visits.get(company(request), request.params.uuid!);
+    if (!visit) return fail(reply, 404, 'Workshop visit not found.');
+    const body = bodyOf(request.body);
+    const own = schedulesOfAsset(visit.transport_uuid, visit.asset_type, visit.asset_uuid);
+    let logged = 0;
+    if (body.action === 'log') {
+      const wanted = Array.isArray(body.schedule_uuids) ? body.schedule_uuids.map(text) : [];
+      const chosen = own.filter((s) => wanted.includes(s.uuid));
+      if (!chosen.length || chosen.length !== wanted.length) return fail(reply, 422, { schedule_uuids: ['Choose the schedules of this asset that were serviced.'] });
+      const day = localDay(new Date(visit.exited_at));
+      for (const s of chosen) {
+        const meter = meterOf(s);
+        state().records.insert({
+          uuid: randomUUID(),
+          transport_uuid: s.transport_uuid,
+          schedule_uuid: s.uuid,
+          service_date: day,
+          vendor: visit.place,
+          cost: null,
+          odometer_km: meter.km,
+          engine_hours: meter.hours,
+          notes: null,
+          job_card_uuid: null,
+          job_number: null,
+          created_by_name: userName(store, principalOf(request).user.uuid) || null,
+          service_type_name: typeOf(s.transport_uuid, s.service_type_uuid)?.name ?? '',
+          created_at: new Date().toISOString(),
+        });
+        state().schedules.update(s.transport_uuid, s.uuid, {
+          last_service_date: day,
+          last_service_km: s.interval_km ? meter.km : s.last_service_km,
+          last_service_hours: s.interval_hours ? meter.hours : s.last_service_hours,
+          updated_at: new Date().toISOString(),
+        });
+        logged += 1;
+      }
+    } else if (body.action !== 'dismiss') return fail(reply, 422, { action: ['The action must be log or dismiss.'] });
+    // The visit has happened: a snooze until the next one ends either way.
+    for (const s of own) if (s.snoozed_until_visit) state().schedules.update(s.transport_uuid, s.uuid, { snoozed_until_visit: false });
+    state().visits.remove(visit.transport_uuid, visit.uuid);
+    return ok({ logged }, body.action === 'log' ? 'Garage visit logged.' : 'Visit dismissed.');
+  });
+
+  // --- care packs ---
+  app.get('/maintenance/care-packs', viewing(async () => ok(structuredClone(CARE_PACKS))));
+
+  app.get('/maintenance/care-packs/assets', viewing(async (request: Req) => {
+    const own = company(request);
+    const all = state().schedules.forCompany(own);
+    const count = (type: string, uuid: string) => all.filter((s) => (type === 'machine' ? s.machine_uuid : s.vehicle_uuid) === uuid).length;
+    const vehicles = store.vehicles.forCompany(own).slice(0, 100).map((v) => {
+      const record = v as unknown as Record<string, unknown>;
+      return { uuid: v.uuid, asset_type: 'vehicle', label: assetName(own, 'vehicle', v.uuid), group: text(record.vehicle_type) || null, schedules: count('vehicle', v.uuid) };
+    });
+    const machines = machinesOf(own).map((m) => ({ uuid: m.uuid, asset_type: 'machine', label: assetName(own, 'machine', m.uuid), group: m.machine_type || null, schedules: count('machine', m.uuid) }));
+    return ok([...vehicles, ...machines]);
+  }));
+
+  app.post('/maintenance/schedules/bulk', async (request: Req, reply) => {
+    if (!has(request, 'maintenance.schedule.create')) return forbid(reply);
+    const own = company(request);
+    const body = bodyOf(request.body);
+    const type = text(body.asset_type);
+    if (type !== 'vehicle' && type !== 'machine') return fail(reply, 422, { asset_type: ['The asset type must be vehicle or machine.'] });
+    const assets = Array.isArray(body.asset_uuids) ? body.asset_uuids.map(text).filter((u) => (type === 'machine' ? machineOf(own, u) : vehicleOf(own, u))) : [];
+    const items = Array.isArray(body.items) ? body.items.map(bodyOf) : [];
+    if (!assets.length) return fail(reply, 422, { asset_uuids: ['Choose at least one asset.'] });
+    if (!items.length) return fail(reply, 422, { items: ['Choose at least one service.'] });
+    if (body.start !== 'today' && body.start !== 'due_now') return fail(reply, 422, { start: ['The start must be today or due_now.'] });
+    let created = 0;
+    let skipped = 0;
+    const now = new Date();
+    for (const asset of assets) {
+      for (const item of items) {
+        const serviceType = text(item.service_type_uuid);
+        const intervals = { km: numberField(item.interval_km) ?? null, hours: numberField(item.interval_hours) ?? null, days: numberField(item.interval_days) ?? null };
+        const clean = (n: number | null) => (n === null || Number.isNaN(n) || n <= 0 ? null : n);
+        const km = clean(intervals.km);
+        const hours = clean(intervals.hours);
+        const days = clean(intervals.days);
+        const taken = state().schedules.forCompany(own).some((s) => s.service_type_uuid === serviceType && (type === 'machine' ? s.machine_uuid : s.vehicle_uuid) === asset);
+        if (!typeOf(own, serviceType) || taken || (km === null && hours === null && days === null)) {
+          skipped += 1;
+          continue;
+        }
+        const record: ScheduleRecord = {
+          uuid: randomUUID(),
+          transport_uuid: own,
+          asset_type: type,
+          vehicle_uuid: type === 'vehicle' ? asset : null,
+          machine_uuid: type === 'machine' ? asset : null,
+          service_type_uuid: serviceType,
+          interval_km: km,
+          interval_hours: hours,
+          interval_days: days,
+          last_service_km: null,
+          last_service_hours: null,
+          last_service_date: null,
+          auto_create_job_card: false,
+          auto_assign_technician: false,
+          preferred_technician_uuid: null,
+          is_active: true,
+          snoozed_until: null,
+          snoozed_until_km: null,
+          snoozed_until_hours: null,
+          snoozed_until_visit: false,
+          created_at: now.toISOString(),
+          updated_at: now.toISOString(),
+        };
+        const meter = meterOf(record);
+        // Due now: the last service lies one whole interval back; else the cycle starts today.
+        const dueNow = body.start === 'due_now';
+        record.last_service_km = km !== null && meter.km !== null ? (dueNow ? meter.km - km : meter.km) : null;
+        record.last_service_hours = hours !== null && meter.hours !== null ? (dueNow ? meter.hours - hours : meter.hours) : null;
+        record.last_service_date = dueNow && days !== null ? dayFrom(-days, now) : localDay(now);
+        state().schedules.insert(record);
+        created += 1;
+      }
+    }
+    return reply.code(201).send(ok({ created, skipped }, 'Schedules created.'));
+  });
 };
 
 /** For tests: the store's schedules as the routes see them. */
