@@ -56,6 +56,7 @@ function schedules(n: number) {
 
 interface Figures {
   firstRowsMs: number;
+  afterReplyMs: number;
   rowsShown: number;
   fps: number;
   longTaskMsPerS: number;
@@ -133,6 +134,10 @@ async function runApp(url: string, N: number): Promise<Figures> {
       { token: session.token, user: session.user, company: COMPANY },
     );
     const page = await context.newPage();
+    let replyAt = NaN;
+    page.on('requestfinished', (request) => {
+      if (/\/v1\/maintenance\/schedules\?/.test(request.url())) replyAt = Date.now();
+    });
     const start = Date.now();
     await page.goto(`${url}/dashboard/maintenance/schedules`);
     await page.waitForFunction(
@@ -140,13 +145,15 @@ async function runApp(url: string, N: number): Promise<Figures> {
       N,
       { timeout: 300_000, polling: 'raf' },
     );
-    const firstRowsMs = Date.now() - start;
+    const drawnAt = Date.now();
+    const firstRowsMs = drawnAt - start;
+    const afterReplyMs = drawnAt - replyAt;
     const rowsShown = await page.evaluate(() => document.querySelectorAll('[data-cy="schedule-row"]').length);
     await page.waitForTimeout(500);
     const scrolling = await scrollFps(page, MEASURE_MS);
     const sortMs = [];
     for (const header of ['Service type', 'Service type', 'Asset']) sortMs.push(await sortTime(page, header));
-    return { firstRowsMs, rowsShown, ...scrolling, sortMs };
+    return { firstRowsMs, afterReplyMs, rowsShown, ...scrolling, sortMs };
   } finally {
     await browser.close();
   }
@@ -162,7 +169,7 @@ async function main(): Promise<void> {
       console.log(`… schedule list, N=${N}`);
       const run = await runApp(service.url, N);
       console.log(`\nSchedule list page, N=${N} loaded schedules (${run.rowsShown} rows drawn at a time), 1440×900`);
-      console.log(`  rows on screen after  ${f1(run.firstRowsMs)} ms (navigation to the first rows drawn with all N loaded)`);
+      console.log(`  rows on screen after  ${f1(run.firstRowsMs)} ms from navigation, ${f1(run.afterReplyMs)} ms from the list reply's arrival (parse, store, draw)`);
       console.log(`  scrolling             ${f1(run.fps)} fps, ${f1(run.longTaskMsPerS)} ms/s in long tasks`);
       console.log(`  column sort           ${run.sortMs.map(f1).join(' / ')} ms (service type asc, desc, asset) click to drawn`);
     }
