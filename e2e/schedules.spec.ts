@@ -261,3 +261,25 @@ test('in Arabic on a phone the list shows its cards and the status panel opens',
   await expect(page.getByText('حالة الجداول').first()).toBeVisible();
   await shot(page, testInfo.outputPath('schedule-status-ar-phone.png'));
 });
+
+test.describe('east of Greenwich', () => {
+  test.use({ timezoneId: 'Pacific/Kiritimati' });
+  test('the schedule\'s job cards over the last 7 days run over local days, and its service history lists its services', async ({ page, fake }) => {
+    const uuid = SCHEDULE_UUIDS.falconOverdueKm;
+    await open(page, fake, 'desktop', `${LIST}/details/${uuid}`);
+    const panel = page.getByRole('dialog').last();
+    await panel.getByRole('tab', { name: /Service history/ }).click();
+    await expect(panel.getByTestId('schedule-service-record').first()).toBeVisible();
+    await expect(panel.getByTestId('schedule-service-record-by').first()).toContainText('Aisha Rahman');
+
+    await panel.getByRole('tab', { name: /Job cards/ }).click();
+    const history = panel.getByTestId('schedule-job-card-history');
+    await expect(history).toBeVisible();
+    await history.getByTestId('filter-pill-date_range').click();
+    await page.getByRole('radio', { name: 'Last 7 Days' }).click();
+    const local = (daysAgo: number) => new Intl.DateTimeFormat('en-CA', { timeZone: 'Pacific/Kiritimati' }).format(new Date(Date.now() - daysAgo * 86_400_000));
+    const calls = async () => (await fake.requests(`/v1/maintenance/schedules/${uuid}/job-cards`)).filter((r) => r.method === 'GET');
+    await expect.poll(async () => (await calls()).at(-1)?.query.start_date).toBe(local(7));
+    expect((await calls()).at(-1)?.query.end_date).toBe(local(0));
+  });
+});
