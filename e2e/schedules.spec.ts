@@ -121,6 +121,16 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(rows.first()).toHaveAttribute('data-status', 'overdue');
     });
 
+    test('a vehicle in the address without an asset type opens the form for that vehicle', async ({ page, fake }) => {
+      const session = await open(page, fake, size, '/__control/requests?path=__none__');
+      const [vehicle] = await spareVehicles(page, session.token, 1);
+      await page.goto(`${LIST}?vehicle_uuid=${vehicle!.uuid}`);
+      if (size === 'phone') await expectPath(page, `${LIST}/create`);
+      const form = page.getByTestId('schedule-form');
+      await expect(form).toBeVisible();
+      await expect(page.getByTestId('schedule-vehicle-input').locator('xpath=ancestor::label[1]')).toContainText(vehicle!.license_plate_number);
+    });
+
     test('opens the form, the details and the import: side panels on a desktop, pages on a phone', async ({ page, fake }, testInfo) => {
       await open(page, fake, size);
       const rows = rowsOf(page, size);
