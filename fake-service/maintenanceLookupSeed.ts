@@ -16,25 +16,6 @@ export const SERVICE_TYPES: readonly ServiceTypeRecord[] = [
   { uuid: 'f1000000-0000-4000-8000-000000000005', name: 'Hydraulic check', category_name: 'Hydraulics' },
 ];
 
-/** Two schedules per asset, named after service types; uuids follow from the asset's. */
-export function schedulesOf(assetUuid: string, kind: 'vehicle' | 'machine') {
-  const tail = assetUuid.replace(/[^0-9a-f]/gi, '').slice(-8).padStart(8, '0');
-  const picks = kind === 'machine' ? [SERVICE_TYPES[4]!, SERVICE_TYPES[0]!] : [SERVICE_TYPES[0]!, SERVICE_TYPES[2]!];
-  return picks.map((type, i) => ({
-    uuid: `d100000${i + 1}-0000-4000-8000-0000${tail}`,
-    service_type_uuid: type.uuid,
-    service_type_name: type.name,
-    category_name: type.category_name,
-    interval_km: kind === 'vehicle' ? 10_000 * (i + 1) : null,
-    interval_hours: kind === 'machine' ? 250 : null,
-    interval_days: 90 * (i + 1),
-    is_due: i === 0,
-    is_overdue: false,
-    auto_create_job_card: false,
-    [kind === 'vehicle' ? 'vehicle_uuid' : 'machine_uuid']: assetUuid,
-  }));
-}
-
 /** A vehicle's stored documents; uuids follow from the vehicle's. */
 export function vehicleDocumentsOf(vehicleUuid: string) {
   const tail = vehicleUuid.replace(/[^0-9a-f]/gi, '').slice(-8).padStart(8, '0');

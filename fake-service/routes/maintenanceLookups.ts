@@ -6,11 +6,11 @@ import { bodyOf, fail, ok } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import { machineStateOf } from '../machineState';
 import { jobCardStateOf, techniciansOf, userName, type JobCardRecord, type LineItemRecord } from '../jobCardSeed';
-import { schedulesOf, vehicleDocumentsOf } from '../maintenanceLookupSeed';
+import { vehicleDocumentsOf } from '../maintenanceLookupSeed';
 import { partStateOf } from '../partSeed';
 import { filtersOf } from './drivers';
 
-// The job card form's lookups (schedules, option lists, the vehicles'
+// The job card form's lookups (option lists, the vehicles'
 // documents) and the writes of a card's tasks, line items and
 // attachments. Each route stands only where no other area serves it already.
 
@@ -43,16 +43,6 @@ export const maintenanceLookupRoutes: RouteArea = (app, { store }) => {
   const approved = (reply: FastifyReply) => fail(reply, 422, 'An approved job card cannot be changed.');
 
   // --- lookups ---
-  if (!served('GET', '/maintenance/schedules'))
-    app.get('/maintenance/schedules', async (request: Req) => {
-      const vehicle = text(request.query.vehicle_uuid);
-      const machine = text(request.query.machine_uuid);
-      const search = text(request.query.search).trim().toLowerCase();
-      const own = vehicle ? (store.vehicles.get(company(request), vehicle) ? schedulesOf(vehicle, 'vehicle') : []) : machine ? schedulesOf(machine, 'machine') : [];
-      const schedules = own.filter((s) => !search || s.service_type_name.toLowerCase().includes(search)).slice(0, Number(request.query.limit) || 50);
-      return ok({ schedules, total: schedules.length });
-    });
-
   // Service types and their options are the maintenance catalogue's (routes/maintenanceCatalog.ts).
 
   if (!served('GET', '/options/maintenance/technicians'))
