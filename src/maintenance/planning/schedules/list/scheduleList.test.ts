@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outsideStatusOf, prefillFromQuery, scheduleFilterFields, scheduleListParams, withStatus } from './scheduleListFilters';
+import { outsideStatusOf, prefillFromQuery, scheduleFilterFields, scheduleListParams, scheduleTableColumns, withStatus } from './scheduleListFilters';
 import { nextDueLines, scheduleAssetLabel, scheduleCaption, scheduleIconColor, scheduleStatusBadge } from './scheduleRowDisplay';
 
 const t = (key: string, named?: Record<string, unknown>) => (named ? `${key}(${Object.values(named).join(',')})` : key);
@@ -54,6 +54,14 @@ describe('list filter mapping', () => {
     [{ asset_type: 'machine', service_type_uuid: 's-1' }, { asset_type: 'machine', service_type_uuid: 's-1' }],
     [{ asset_type: 'boat', service_type_uuid: 's-1' }, { asset_type: 'vehicle', service_type_uuid: 's-1' }],
   ])('builds the prefill of %j as %j', (query, prefill) => expect(prefillFromQuery(query)).toEqual(prefill));
+});
+
+describe('schedule table columns', () => {
+  it('has the auto-create column only where job cards are on, so it cannot be toggled otherwise', () => {
+    expect(scheduleTableColumns(true).map((c) => c.name)).toEqual(['asset', 'type', 'service_type', 'intervals', 'next_due', 'location', 'status', 'auto_create', 'actions']);
+    expect(scheduleTableColumns(false).map((c) => c.name)).not.toContain('auto_create');
+    expect(scheduleTableColumns(false).filter((c) => c.sortable).map((c) => c.name)).toEqual(['asset', 'service_type']);
+  });
 });
 
 describe('schedule rows and cards', () => {

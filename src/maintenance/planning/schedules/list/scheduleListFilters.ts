@@ -1,4 +1,5 @@
 import { FilterFieldType, FilterGroup, type FilterField } from 'src/design/utils/filterModel';
+import type { TableColumn } from 'src/design/components/tables/tableTypes';
 
 export const SCHEDULE_PAGE_SIZE = 15;
 export const SCHEDULE_COLUMNS_STORAGE_KEY = 'maintenance-schedule-page-columns';
@@ -80,5 +81,20 @@ export function scheduleFilterFields(t: Translate): FilterField[] {
       label: t('maintenance.schedules.active'),
       options: [all, { label: t('maintenance.schedules.active'), value: true }, { label: t('maintenance.schedules.inactive'), value: false }],
     },
+  ];
+}
+
+/** The table's columns (labels are message keys); the auto-create column only where job cards are on. */
+export function scheduleTableColumns(withAutoCreate: boolean): TableColumn<Record<string, unknown>>[] {
+  return [
+    { name: 'asset', label: 'maintenance.asset', align: 'left', field: 'vehicle_registration_number', sortable: true, style: 'width: 120px' },
+    { name: 'type', label: 'machine.type', align: 'left', field: 'machine_type' },
+    { name: 'service_type', label: 'maintenance.schedules.service-type', align: 'left', field: 'service_type_name', sortable: true },
+    { name: 'intervals', label: 'maintenance.schedules.interval-km', align: 'center', field: 'interval_km' },
+    { name: 'next_due', label: 'maintenance.schedules.next-due', align: 'left', field: 'next_due_date' },
+    { name: 'location', label: 'machine.location', align: 'left', field: 'location' },
+    { name: 'status', label: 'common.status', align: 'center', field: 'status' },
+    ...(withAutoCreate ? [{ name: 'auto_create', label: 'maintenance.schedules.auto-create-job', align: 'center' as const, field: 'auto_create_job_card' }] : []),
+    { name: 'actions', label: 'common.actions', align: 'center', field: 'actions' },
   ];
 }
