@@ -9,10 +9,10 @@ type Size = keyof typeof SIZES;
 const LIST = '/dashboard/maintenance/schedules';
 const OIL_CHANGE = 'f1000000-0000-4000-8000-000000000001';
 
-async function open(page: Page, fake: FakeControl, size: Size, path = LIST, { language = 'en-US' }: { language?: string } = {}) {
+async function open(page: Page, fake: FakeControl, size: Size, path = LIST, { language = 'en-US', email = ADMIN }: { language?: string; email?: string } = {}) {
   await page.setViewportSize(SIZES[size]);
   if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
-  const session = await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  const session = await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon });
   await page.goto(path);
   return session;
 }
@@ -292,4 +292,29 @@ test.describe('east of Greenwich', () => {
     await expect.poll(async () => (await calls()).at(-1)?.query.start_date).toBe(local(7));
     expect((await calls()).at(-1)?.query.end_date).toBe(local(0));
   });
+});
+
+test('with no schedules and no filter the figures go and the empty card offers "add" only to users who may create', async ({ page, fake }) => {
+  await page.route('**/v1/maintenance/schedules?**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, data: [], total: 0, current_page: 1, per_page: 15, last_page: 1 }) }),
+  );
+  await open(page, fake, 'desktop');
+  const empty = page.getByTestId('schedule-empty');
+  await expect(empty).toBeVisible();
+  await expect(page.getByTestId('schedule-insights')).toHaveCount(0);
+  await empty.getByRole('button', { name: 'Add schedule' }).click();
+  await expect(page.getByTestId('schedule-form')).toBeVisible();
+
+  await open(page, fake, 'desktop', LIST, { email: 'manager@kavra.test' });
+  await expect(empty).toBeVisible();
+  await expect(empty.getByRole('button')).toHaveCount(0);
+  await expect(page.getByTestId('schedule-add')).toHaveCount(0);
+  await expect(page.getByTestId('schedule-import-open')).toHaveCount(0);
+});
+
+test('a user who may only view schedules gets no edit or delete on the rows', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', LIST, { email: 'manager@kavra.test' });
+  await expect(rowsOf(page, 'desktop').first()).toBeVisible();
+  await expect(page.getByTestId('schedule-row-edit')).toHaveCount(0);
+  await expect(page.getByTestId('schedule-row-delete')).toHaveCount(0);
 });
