@@ -318,3 +318,28 @@ test('a user who may only view schedules gets no edit or delete on the rows', as
   await expect(page.getByTestId('schedule-row-edit')).toHaveCount(0);
   await expect(page.getByTestId('schedule-row-delete')).toHaveCount(0);
 });
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`at ${size} a failed later page keeps the rows shown, with an error and a retry above them`, async ({ page, fake }) => {
+    const session = await open(page, fake, size, '/__control/requests?path=__none__');
+    await addSchedules(page, session.token, 6);
+    await page.route('**/v1/maintenance/schedules?**', (route) =>
+      new URL(route.request().url()).searchParams.get('page') === '2'
+        ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Server error' }) })
+        : route.continue(),
+    );
+    await page.goto(LIST);
+    const rows = rowsOf(page, size);
+    await expect(rows.first()).toBeVisible();
+    await expect(async () => {
+      if (size === 'desktop') await page.locator('[data-cy="schedule-table"] .q-table__middle').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      else await page.mouse.wheel(0, 4000);
+      await expect(page.getByTestId('schedule-list-failed')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    expect(await rows.count()).toBeGreaterThan(0);
+    await page.unroute('**/v1/maintenance/schedules?**');
+    await page.getByTestId('schedule-list-retry').click();
+    await expect(page.getByTestId('schedule-list-failed')).toHaveCount(0);
+    await expect(rows.first()).toBeVisible();
+  });
+}

@@ -94,6 +94,22 @@ describe('schedule list in the wide table', () => {
   });
 });
 
+describe('schedule list on phones and tablets', () => {
+  it('a failed later page keeps the rows, stops the endless list and asks for a retry', async () => {
+    const list = useScheduleList();
+    get.mockResolvedValueOnce(page(Array.from({ length: 15 }, (_, i) => `s-${i}`), 30)).mockRejectedValueOnce(new Error('Gateway timeout'));
+    const done = vi.fn();
+    await list.loadScrollPage(1, done);
+    await list.loadScrollPage(2, done);
+    expect(done.mock.calls).toEqual([[false], [true]]);
+    expect(list.schedules.value).toHaveLength(15);
+    expect(list.pageFailed.value).toBe(true);
+    expect(list.hasFailed.value).toBe(false);
+    list.refresh();
+    expect(list.pageFailed.value).toBe(false);
+  });
+});
+
 describe('schedule figures', () => {
   it('figures never loaded are an error, never zeros; a later failure keeps the last counts', async () => {
     const insights = useScheduleMiniInsights();

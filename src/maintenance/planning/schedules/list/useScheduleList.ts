@@ -12,6 +12,8 @@ import { SCHEDULE_PAGE_SIZE, scheduleListParams, withStatus } from './scheduleLi
 export function useScheduleList() {
   const { api, showError } = useCommon();
   const total = ref(0);
+  // A later page that failed: the rows shown stay, with an error and a retry above them.
+  const pageFailed = ref(false);
   const list = useInfiniteList<MaintenanceSchedule>(async (page, filter, signal) => {
     try {
       const { data } = await api.get('/maintenance/schedules', { params: scheduleListParams(page, filter), signal });
@@ -25,6 +27,7 @@ export function useScheduleList() {
     } catch (error) {
       if (signal.aborted) return { rows: [], isLastPage: true };
       showError(error);
+      if (page > 1) pageFailed.value = true;
       return null;
     }
   });
@@ -39,6 +42,7 @@ export function useScheduleList() {
       nextPage = 1;
       inFlight = false;
       hasEnded.value = false;
+      pageFailed.value = false;
     },
     { flush: 'sync' },
   );
@@ -60,11 +64,22 @@ export function useScheduleList() {
     if (!answered) hasEnded.value = true;
   }
 
+  /** A page for the endless list of phones and tablets: a failed page stops it instead of leaving it spinning. */
+  async function loadScrollPage(page: number, done: (stop?: boolean) => void): Promise<void> {
+    const generation = list.filterCountChange.value;
+    let answered = false;
+    await list.loadPage(page, (stop) => {
+      answered = true;
+      done(stop);
+    });
+    if (!answered && generation === list.filterCountChange.value) done(true);
+  }
+
   /** A status from the address or the status panel replaces the filter's own and starts again. */
   function applyStatus(status: string | null): void {
     list.filter.value = withStatus(list.filter.value, status);
     list.refresh();
   }
 
-  return { ...list, schedules: list.rows, total, hasEnded, applyStatus, loadNextPage };
+  return { ...list, schedules: list.rows, total, hasEnded, pageFailed, applyStatus, loadNextPage, loadScrollPage };
 }
