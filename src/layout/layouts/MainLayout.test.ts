@@ -135,7 +135,8 @@ describe('phone header bell', () => {
 describe('breadcrumbs in the page frame', () => {
   it('translates the trail, puts the home icon first and links the entries that have a target', async () => {
     const { wrapper } = await mountAt('/dashboard/maintenance/parts/stock-trends');
-    const trail = wrapper.get('[data-cy="breadcrumbs"]');
+    // The page itself loads lazily; the trail comes with its frame.
+    const trail = await vi.waitFor(() => wrapper.get('[data-cy="breadcrumbs"]'), { timeout: 5000 });
     const entries = trail.findAll('.q-breadcrumbs__el');
     expect(entries.map((e) => e.find('.kavra-breadcrumbs__label').text())).toEqual(['Home', 'Maintenance', 'Parts', 'Stock trends']);
     expect(entries[0].find('.kavra-breadcrumbs__home').exists()).toBe(true);
