@@ -58,5 +58,6 @@ describe('the vehicle list page', () => {
     expect(wrapper.text()).toContain('C-0');
     expect(wrapper.text()).not.toContain('C-9999');
     wrapper.unmount();
-  });
+    // The page's first import compiles the whole list with its kit: slow on a busy machine.
+  }, 40_000);
 });
