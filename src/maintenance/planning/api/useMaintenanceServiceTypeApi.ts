@@ -1,8 +1,6 @@
 import { ref, shallowRef } from 'vue';
 import * as v from 'valibot';
-import { useCommon } from 'src/core/composables/useCommon';
-import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
-import { acceptedBody, isAbortError, totalOf } from './useMaintenanceCategoryApi';
+import { useCatalogClient } from './useCatalogClient';
 
 const amount = v.optional(v.nullable(v.union([v.number(), v.string()])));
 
@@ -52,79 +50,25 @@ export interface ServiceTypeBody {
   is_active: boolean;
 }
 
-const BASE = '/maintenance/service-types';
-const seg = (value: string) => encodeURIComponent(value);
-
 /**
  * The service type client of the planning pages and of other areas (the job card and schedule
  * forms read a preselected type by its uuid). Failures go to the error toast; none throws.
  */
 export function useMaintenanceServiceTypeApi() {
-  const { api, showError } = useCommon();
-  const isFetching = ref(false);
+  const client = useCatalogClient<typeof MaintenanceServiceTypeSchema, typeof ServiceTypeMiniInsightsSchema, ServiceTypeBody>(
+    '/maintenance/service-types',
+    MaintenanceServiceTypeSchema,
+    ServiceTypeMiniInsightsSchema,
+  );
   const serviceTypes = shallowRef<MaintenanceServiceType[]>([]);
   const totalServiceTypes = ref(0);
-  let running = 0;
 
-  async function attempt<T>(fallback: T, task: () => Promise<T>, onFailure?: (error: unknown) => void): Promise<T> {
-    running += 1;
-    isFetching.value = true;
-    try {
-      return await task();
-    } catch (error) {
-      if (isAbortError(error)) return fallback;
-      onFailure?.(error);
-      showError(error);
-      return fallback;
-    } finally {
-      running -= 1;
-      isFetching.value = running > 0;
-    }
-  }
+  const fetchServiceTypes = async (params: Record<string, unknown> = {}, signal?: AbortSignal): Promise<ServiceTypeList> => {
+    const { rows, ...rest } = await client.list(params, signal);
+    return { serviceTypes: rows, ...rest };
+  };
 
-  function readOne(body: { data?: unknown } | null | undefined, url: string): MaintenanceServiceType | undefined {
-    const data = body?.data;
-    if (data === undefined || data === null || data === '') return undefined;
-    const parsed = parseReply(MaintenanceServiceTypeSchema, data, url);
-    if (!parsed) throw malformedReplyError(url);
-    return parsed;
-  }
-
-  const readList = (body: { data?: unknown } | null | undefined) => (Array.isArray(body?.data) ? parseEach(MaintenanceServiceTypeSchema, body.data) : []);
-
-  const fetchServiceTypes = (params: Record<string, unknown> = {}, signal?: AbortSignal): Promise<ServiceTypeList> =>
-    attempt<ServiceTypeList>({ serviceTypes: [], total: 0, failed: true }, async () => {
-      const body = acceptedBody(await api.get(BASE, { params, signal }));
-      const list = readList(body);
-      return { serviceTypes: list, total: totalOf(body, list.length) };
-    });
-
-  /** Undefined when the read failed (reported) or the service sent no record. */
-  const fetchServiceTypeByUuid = (uuid: string, signal?: AbortSignal) =>
-    attempt<MaintenanceServiceType | undefined>(undefined, async () => {
-      const url = `${BASE}/${seg(uuid)}`;
-      return readOne(acceptedBody(await api.get(url, { signal })), url);
-    });
-
-  const fetchServiceTypesByCategory = (categoryUuid: string) =>
-    attempt<MaintenanceServiceType[]>([], async () => readList(acceptedBody(await api.get(`${BASE}/by-category/${seg(categoryUuid)}`))));
-
-  // A write gives the saved record, null when a 2xx reply carried none, undefined on failure.
-  const createServiceType = (body: ServiceTypeBody, onFailure?: (error: unknown) => void) =>
-    attempt<MaintenanceServiceType | null | undefined>(undefined, async () => readOne(acceptedBody(await api.post(BASE, body)), BASE) ?? null, onFailure);
-
-  const updateServiceType = (uuid: string, body: ServiceTypeBody, onFailure?: (error: unknown) => void) =>
-    attempt<MaintenanceServiceType | null | undefined>(undefined, async () => {
-      const url = `${BASE}/${seg(uuid)}`;
-      return readOne(acceptedBody(await api.put(url, body)), url) ?? null;
-    }, onFailure);
-
-  /** True once the service took the delete (a 204 without a body included). */
-  const deleteServiceType = (uuid: string) =>
-    attempt<boolean>(false, async () => {
-      acceptedBody(await api.delete(`${BASE}/${seg(uuid)}`));
-      return true;
-    });
+  const fetchServiceTypesByCategory = (categoryUuid: string) => client.listAt(`by-category/${encodeURIComponent(categoryUuid)}`);
 
   async function loadServiceTypes(params: Record<string, unknown> = {}, signal?: AbortSignal): Promise<void> {
     const result = await fetchServiceTypes(params, signal);
@@ -133,25 +77,17 @@ export function useMaintenanceServiceTypeApi() {
     totalServiceTypes.value = result.total;
   }
 
-  /** Null when the read failed or held no counts: callers keep what they showed. */
-  const fetchServiceTypeMiniInsights = () =>
-    attempt<ServiceTypeMiniInsights | null>(null, async () => {
-      const url = `${BASE}/mini-insights`;
-      const body = acceptedBody(await api.get(url));
-      return body?.success === true ? parseReply(ServiceTypeMiniInsightsSchema, body.data, url) : null;
-    });
-
   return {
-    isFetching,
+    isFetching: client.isFetching,
     serviceTypes,
     totalServiceTypes,
     fetchServiceTypes,
-    fetchServiceTypeByUuid,
+    fetchServiceTypeByUuid: client.byUuid,
     fetchServiceTypesByCategory,
-    createServiceType,
-    updateServiceType,
-    deleteServiceType,
+    createServiceType: client.create,
+    updateServiceType: client.update,
+    deleteServiceType: client.remove,
     loadServiceTypes,
-    fetchServiceTypeMiniInsights,
+    fetchServiceTypeMiniInsights: client.miniInsights,
   };
 }

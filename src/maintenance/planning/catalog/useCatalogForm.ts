@@ -1,7 +1,7 @@
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { useCommon } from 'src/core/composables/useCommon';
-import { fieldMessagesOf } from '../api/useMaintenanceCategoryApi';
+import { fieldMessagesOf } from '../api/catalogReplies';
 import { canSaveForm } from '../categories/catalogForm';
 
 type OnFailure = (error: unknown) => void;
