@@ -1,6 +1,6 @@
-import { ref } from 'vue';
 import { useMaintenanceJobCardApi } from '../api/useMaintenanceJobCardApi';
 import type { JobCardMiniInsights } from '../api/jobCardRecords';
+import { useMiniInsights } from '../../shared/useMiniInsights';
 
 export interface InsightSegment {
   label: string;
@@ -23,30 +23,21 @@ const CLOSED: ReadonlyArray<[keyof JobCardMiniInsights, string]> = [
 /** The unfiltered status counts of the tiles and board columns. A failure keeps the last counts; a first failure is an error. */
 export function useJobCardMiniInsights() {
   const { fetchJobCardMiniInsights } = useMaintenanceJobCardApi();
-  const insights = ref<JobCardMiniInsights>({ total: 0, pending: 0, assigned: 0, in_progress: 0, completed: 0, approved: 0, rejected: 0, cancelled: 0 });
-  const isLoading = ref(false);
-  const hasLoaded = ref(false);
-  const hasFailed = ref(false);
-  let generation = 0;
-
-  async function load(): Promise<void> {
-    const mine = ++generation;
-    isLoading.value = true;
-    const reply = await fetchJobCardMiniInsights();
-    if (mine !== generation) return;
-    isLoading.value = false;
-    if (!reply) {
-      if (!hasLoaded.value) hasFailed.value = true;
-      return;
-    }
-    insights.value = reply;
-    hasLoaded.value = true;
-    hasFailed.value = false;
-  }
+  const figures = useMiniInsights<JobCardMiniInsights>(() => fetchJobCardMiniInsights(), () => ({
+    total: 0,
+    pending: 0,
+    assigned: 0,
+    in_progress: 0,
+    completed: 0,
+    approved: 0,
+    rejected: 0,
+    cancelled: 0,
+  }));
+  const { insights } = figures;
 
   const countOf = (key: keyof JobCardMiniInsights) => Number(insights.value[key] ?? 0) || 0;
   const segments = (list: typeof OPEN, t: (key: string) => string): InsightSegment[] =>
     list.map(([status, color]) => ({ label: t(`maintenance.job-cards.status.${String(status)}`), value: countOf(status), color }));
 
-  return { insights, isLoading, hasLoaded, hasFailed, load, countOf, openSegments: (t: (key: string) => string) => segments(OPEN, t), closedSegments: (t: (key: string) => string) => segments(CLOSED, t) };
+  return { ...figures, countOf, openSegments: (t: (key: string) => string) => segments(OPEN, t), closedSegments: (t: (key: string) => string) => segments(CLOSED, t) };
 }
