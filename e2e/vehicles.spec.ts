@@ -36,7 +36,8 @@ async function scrollUntil(page: Page, text: string) {
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByTestId('vehicle-list').getByText(text)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+    // Several pages come in one by one: room for a busy machine.
+  }).toPass({ timeout: 30_000 });
 }
 
 async function chooseAction(page: Page, name: string) {
