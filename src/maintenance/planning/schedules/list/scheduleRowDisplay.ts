@@ -82,11 +82,21 @@ export function scheduleIconColor(row: ScheduleRowLike): 'neutral' | 'error' | '
   return 'primary';
 }
 
+/** The distance and hours words beside a figure, in the page's language. */
+export interface UnitWords {
+  km: string;
+  hours: string;
+}
+const ENGLISH_UNITS: UnitWords = { km: 'KM', hours: 'hrs' };
+
+/** The unit words of the active language. */
+export const unitWords = (t: (key: string) => string): UnitWords => ({ km: t('maintenance.schedules.km-unit'), hours: t('maintenance.schedules.hours-unit') });
+
 /** The interval chips: "10000 KM", "250 hrs", "90 days". */
-export function intervalParts(row: ScheduleRowLike, daysWord: string): string[] {
+export function intervalParts(row: ScheduleRowLike, daysWord: string, units: UnitWords = ENGLISH_UNITS): string[] {
   const parts: string[] = [];
-  if (isSet(row.interval_km)) parts.push(`${String(row.interval_km)} KM`);
-  if (isSet(row.interval_hours)) parts.push(`${String(row.interval_hours)} hrs`);
+  if (isSet(row.interval_km)) parts.push(`${String(row.interval_km)} ${units.km}`);
+  if (isSet(row.interval_hours)) parts.push(`${String(row.interval_hours)} ${units.hours}`);
   if (isSet(row.interval_days)) parts.push(`${String(row.interval_days)} ${daysWord}`);
   return parts;
 }
@@ -100,11 +110,11 @@ export interface NextDueLine {
 }
 
 /** One line per due target; `formatDate` shows the date in the short style. */
-export function nextDueLines(row: ScheduleRowLike, formatDate: (value: string) => string, daysWord: string): NextDueLine[] {
+export function nextDueLines(row: ScheduleRowLike, formatDate: (value: string) => string, daysWord: string, units: UnitWords = ENGLISH_UNITS): NextDueLine[] {
   const rest = remainders(row);
   const lines: NextDueLine[] = [];
-  if (isSet(row.next_due_km)) lines.push({ kind: 'km', icon: 'gauge', text: `${String(row.next_due_km)} KM${rest.km === null ? '' : ` (${signed(rest.km)})`}` });
-  if (isSet(row.next_due_hours)) lines.push({ kind: 'hours', icon: 'clock', text: `${String(row.next_due_hours)} hrs${rest.hours === null ? '' : ` (${signed(rest.hours)})`}` });
+  if (isSet(row.next_due_km)) lines.push({ kind: 'km', icon: 'gauge', text: `${String(row.next_due_km)} ${units.km}${rest.km === null ? '' : ` (${signed(rest.km)})`}` });
+  if (isSet(row.next_due_hours)) lines.push({ kind: 'hours', icon: 'clock', text: `${String(row.next_due_hours)} ${units.hours}${rest.hours === null ? '' : ` (${signed(rest.hours)})`}` });
   if (isSet(row.next_due_date)) {
     lines.push({ kind: 'date', icon: 'calendar', text: `${formatDate(String(row.next_due_date))}${rest.days === null ? '' : ` (${rest.days} ${daysWord})`}` });
   }
@@ -114,15 +124,20 @@ export function nextDueLines(row: ScheduleRowLike, formatDate: (value: string) =
 /** The card's caption: service type, every interval, due points; empty parts are left out. */
 export function scheduleCaption(
   row: ScheduleRowLike,
-  { t, formatDate, isInServiceType = false }: { t: (key: string, named?: Record<string, unknown>) => string; formatDate: (value: string) => string; isInServiceType?: boolean },
+  {
+    t,
+    formatDate,
+    isInServiceType = false,
+    units = ENGLISH_UNITS,
+  }: { t: (key: string, named?: Record<string, unknown>) => string; formatDate: (value: string) => string; isInServiceType?: boolean; units?: UnitWords },
 ): string {
   const parts: string[] = [];
   if (!isInServiceType && isSet(row.service_type_name)) parts.push(String(row.service_type_name));
-  const intervals = intervalParts(row, t('maintenance.schedules.days'));
+  const intervals = intervalParts(row, t('maintenance.schedules.days'), units);
   if (intervals.length) parts.push(t('maintenance.schedules.every-interval', { interval: intervals.join(' / ') }));
   const due: string[] = [];
-  if (isSet(row.next_due_km)) due.push(`${String(row.next_due_km)} KM`);
-  if (isSet(row.next_due_hours)) due.push(`${String(row.next_due_hours)} hrs`);
+  if (isSet(row.next_due_km)) due.push(`${String(row.next_due_km)} ${units.km}`);
+  if (isSet(row.next_due_hours)) due.push(`${String(row.next_due_hours)} ${units.hours}`);
   if (isSet(row.next_due_date)) due.push(formatDate(String(row.next_due_date)));
   if (due.length) parts.push(t('maintenance.schedules.due-at', { value: due.join(' / ') }));
   return parts.join(' · ');
