@@ -44,13 +44,15 @@ for (const size of ['desktop', 'phone'] as const) {
       const taken = await page.request.get(`/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconOk}`, {
         headers: { Authorization: `Bearer ${session.token}`, 'X-Transport-Uuid': COMPANY_UUIDS.falcon },
       });
-      const vehicle = ((await taken.json()) as { data: { vehicle_uuid: string } }).data.vehicle_uuid;
+      const { vehicle_uuid: vehicle, vehicle_license_plate_number: plate } = ((await taken.json()) as { data: { vehicle_uuid: string; vehicle_license_plate_number: string } }).data;
       // The vehicle and the service type come in from another page; this pair is already planned.
       await page.goto(`${LIST}/create?asset_type=vehicle&vehicle_uuid=${vehicle}&service_type_uuid=${BRAKE_SERVICE}`);
       const form = page.getByTestId('schedule-form');
       await expect(form).toBeVisible();
       await expect(page.getByTestId('schedule-service-type-input').locator('xpath=ancestor::label[1]')).toContainText('Brake service');
-      await expect(page.getByTestId('schedule-vehicle-input').locator('xpath=ancestor::label[1]')).not.toContainText(vehicle);
+      const vehicleField = page.getByTestId('schedule-vehicle-input').locator('xpath=ancestor::label[1]');
+      await expect(vehicleField).toContainText(plate);
+      await expect(vehicleField).not.toContainText(vehicle);
 
       await input(form, 'schedule-interval-km').fill('0');
       await page.getByTestId('schedule-form-submit').click();
@@ -60,11 +62,13 @@ for (const size of ['desktop', 'phone'] as const) {
       await input(form, 'schedule-interval-days').fill('30');
       await input(form, 'schedule-last-service-km').fill('0');
       await page.getByTestId('schedule-form-submit').click();
+      // What was sent is checked first, so that a refusal of another field shows as such.
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/maintenance\/schedules$/)).length, { timeout: 15_000 }).toBe(1);
+      const refused = await requestsTo(fake, 'POST', /^\/v1\/maintenance\/schedules$/);
+      expect(refused[0]!.body).toMatchObject({ interval_km: null, interval_days: 30, last_service_km: 0, last_service_hours: null, vehicle_uuid: vehicle, machine_uuid: null });
+      expect(refused[0]!.body).toMatchObject({ service_type_uuid: BRAKE_SERVICE });
       await expect(form.getByText(DUPLICATE_TEXT)).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`schedule-form-refused-${size}.png`) });
-      const refused = await requestsTo(fake, 'POST', /^\/v1\/maintenance\/schedules$/);
-      expect(refused).toHaveLength(1);
-      expect(refused[0]!.body).toMatchObject({ interval_km: null, interval_days: 30, last_service_km: 0, last_service_hours: null, vehicle_uuid: vehicle, machine_uuid: null });
 
       await pick(page, 'schedule-service-type', 'Annual inspection');
       await fake.faults([{ match: { path: '/v1/maintenance/schedules', method: 'POST', exact: true }, mode: 'delay', ms: 1500, times: 2 }]);
