@@ -80,6 +80,7 @@ export const USER_UUIDS = {
   desertTech: 'a0000000-0000-4000-8000-000000000023',
   desertStores: 'a0000000-0000-4000-8000-000000000025',
   desertPlanner: 'a0000000-0000-4000-8000-000000000024',
+  palmPlanner: 'a0000000-0000-4000-8000-000000000026',
 } as const;
 
 export const STATION_UUIDS = {
@@ -237,6 +238,14 @@ const PLANNER_PERMISSIONS: PermissionName[] = [
   'maintenance.schedule.view', 'maintenance.schedule.create', 'maintenance.schedule.update', 'maintenance.schedule.delete',
   'maintenance.service-type.view', 'maintenance.category.view', 'maintenance.job-card.view', 'maintenance.job-card.create',
   'maintenance.reports.view',
+];
+
+// A workshop planner of the maintenance-only company: works the schedules it is given
+// (readings, services, snoozes) but does not set up new ones.
+const WORKSHOP_PLANNER_PERMISSIONS: PermissionName[] = [
+  'dashboard.view', 'vehicle.view', 'machine.view',
+  'maintenance.schedule.view', 'maintenance.schedule.update',
+  'maintenance.service-type.view', 'maintenance.category.view', 'maintenance.job-card.view',
 ];
 
 // A stores keeper: keeps the parts catalogue, its stock and its serial-tracked units.
@@ -436,6 +445,21 @@ export const USERS: readonly UserRecord[] = [
     permissions: STORES_PERMISSIONS,
     company_uuids: [COMPANY_UUIDS.desert],
   }),
+  user({
+    uuid: USER_UUIDS.palmPlanner,
+    first_name: 'Hamad',
+    last_name: 'Al-Suwaidi',
+    locale_first_name: 'حمد',
+    locale_last_name: 'السويدي',
+    email: 'palm.planner@kavra.test',
+    phone_number: '+971500000026',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Maintenance Planner',
+    permissions: WORKSHOP_PLANNER_PERMISSIONS,
+    // Palm Workshop Services, the maintenance-only company seeded with the dashboard figures.
+    company_uuids: ['c0000000-0000-4000-8000-000000000004'],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -446,6 +470,7 @@ export const DEMO_ACCOUNTS = {
   tech: { email: 'tech@kavra.test', password: DEMO_PASSWORD },
   reviewer: { email: 'reviewer@kavra.test', password: DEMO_PASSWORD },
   planner: { email: 'planner@kavra.test', password: DEMO_PASSWORD },
+  palmPlanner: { email: 'palm.planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },
