@@ -7,6 +7,7 @@ import type { FakeStore } from '../store';
 import { MACHINE_IMPORT_FIELDS, runMachineImport } from '../machineImports';
 import { SCHEDULE_IMPORT_FIELDS, runScheduleImport, scheduleImportTarget } from '../scheduleImports';
 import { machineStateOf } from '../machineState';
+import { FUEL_STATEMENT_IMPORT_FIELDS, fuelStatementRefusal, runFuelStatementImport } from './fuelCards';
 import {
   bulkVehicles,
   costBreakdown,
@@ -433,6 +434,7 @@ const IMPORT_FIELDS: Record<string, Array<{ name: string; display_name: string; 
   ],
   ...MACHINE_IMPORT_FIELDS,
   ...SCHEDULE_IMPORT_FIELDS,
+  ...FUEL_STATEMENT_IMPORT_FIELDS,
 };
 const VEHICLE_TYPES = ['truck', 'van', 'pickup', 'bus', 'tanker', 'car'];
 
@@ -581,6 +583,8 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
       }
       const fields = IMPORT_FIELDS[entityType];
       if (!fields) return fail(reply, 422, { entity_type: ['The entity type is not supported.'] });
+      const refusal = fuelStatementRefusal(entityType, principalOf(request).user.permissions);
+      if (refusal) return fail(reply, 403, refusal);
       if (!bytes || bytes.length === 0) return fail(reply, 422, { file: ['The file field is required.'] });
       const [headers = [], ...body] = parseCsv(bytes.toString('utf8'));
       const rows = body.map((cells, i) => ({ row_number: i + 2, data: Object.fromEntries(headers.map((h, j) => [h.trim(), (cells[j] ?? '').trim()])) }));
@@ -605,7 +609,7 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
       const session = sessionOf(request, text(bodyOf(request.body).session_uuid));
       if (!session) return fail(reply, 404, 'Import session not found');
       if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runScheduleImport(session, scheduleImportTarget(ctx.store)) ?? runImport(session, ctx.store);
+      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runScheduleImport(session, scheduleImportTarget(ctx.store)) ?? runFuelStatementImport(session, ctx.store) ?? runImport(session, ctx.store);
       session.started = true;
       return ok({ session_uuid: session.uuid }, 'Import started');
     });

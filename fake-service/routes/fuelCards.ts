@@ -1,0 +1,258 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { RouteArea } from '../context';
+import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
+import { principalOf, tenantOf } from '../guards';
+import type { ImportField, ImportFailure, ImportResult, MachineImportSession } from '../machineImports';
+import type { FakeStore } from '../store';
+import { fuelCardsOf, spendingSummary, type FuelCardRecord } from '../fuelCardSeed';
+
+// Fuel cards: the paged list with its filters, the summary figures, details with spending and fills,
+// the card writes (all of them need `fuel.manage`), the pasted bulk import and the statement import
+// (`fuel_transaction` in the import wizard, which needs `fuel.create`).
+
+const STATUSES = new Set(['active', 'suspended']);
+const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const has = (request: FastifyRequest, permission: string) => principalOf(request).user.permissions.includes(permission);
+const forbid = (reply: FastifyReply) => fail(reply, 403, 'You do not have permission to manage fuel cards.');
+
+const isOver = (card: FuelCardRecord) => card.monthly_limit > 0 && card.month_spent > card.monthly_limit;
+
+function wire(card: FuelCardRecord) {
+  const { transactions: _t, transport_uuid: _c, ...rest } = card;
+  return structuredClone(rest);
+}
+
+/** A limit as the form sends it: a number of 0 or more (0 is no limit); anything else is refused. */
+function limitOf(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return 0;
+  const n = typeof value === 'number' ? value : Number(text(value));
+  return Number.isFinite(n) && n >= 0 ? n : null;
+}
+
+export const fuelCardRoutes: RouteArea = (app, { store }) => {
+  const cards = () => fuelCardsOf(store);
+  const company = (request: FastifyRequest) => tenantOf(request).uuid;
+  const find = (request: FastifyRequest, uuid: string) => cards().get(company(request), uuid);
+
+  const vehicleName = (companyUuid: string, uuid: string) => {
+    const v = store.vehicles.get(companyUuid, uuid);
+    return v ? text(v.name) || text(v.license_plate_number) || uuid : null;
+  };
+  const driverName = (companyUuid: string, uuid: string) => {
+    const d = store.drivers.get(companyUuid, uuid);
+    return d ? `${text(d.first_name)} ${text(d.last_name)}`.trim() || uuid : null;
+  };
+
+  /** The card fields of a create or edit body; `existing` for an edit. */
+  function fieldsOf(request: FastifyRequest, body: Record<string, unknown>, existing?: FuelCardRecord): { fields?: Partial<FuelCardRecord>; errors?: FieldErrors } {
+    const companyUuid = company(request);
+    const errors: FieldErrors = {};
+    const fields: Partial<FuelCardRecord> = {};
+    const onlyStatus = existing && Object.keys(body).every((k) => k === 'status');
+    if ('status' in body || !existing) {
+      const status = text(body.status) || (existing ? '' : 'active');
+      if (!STATUSES.has(status)) errors.status = ['The status must be active or suspended.'];
+      else fields.status = status;
+    }
+    if (!onlyStatus) {
+      const number = text(body.card_number).trim();
+      if (!number) errors.card_number = ['The card number field is required.'];
+      else if (cards().forCompany(companyUuid).some((c) => c.uuid !== existing?.uuid && c.card_number === number)) errors.card_number = ['A card with this number already exists.'];
+      else fields.card_number = number;
+      fields.provider = text(body.provider).trim() || 'ENOC';
+      for (const key of ['daily_limit', 'monthly_limit'] as const) {
+        const limit = limitOf(body[key]);
+        if (limit === null) errors[key] = [`The ${key.replace('_', ' ')} must be a number of 0 or more.`];
+        else fields[key] = limit;
+      }
+      for (const [key, nameKey, named] of [
+        ['assigned_vehicle_id', 'vehicle_name', vehicleName],
+        ['assigned_driver_id', 'driver_name', driverName],
+      ] as const) {
+        if (!(key in body) && existing) continue;
+        const id = text(body[key]).trim();
+        if (!id) {
+          fields[key] = null;
+          fields[nameKey] = null;
+          continue;
+        }
+        const name = named(companyUuid, id);
+        if (!name) errors[key] = ['The selected assignment is not of this company.'];
+        else (fields[key] = id), (fields[nameKey] = name);
+      }
+    }
+    return Object.keys(errors).length ? { errors } : { fields };
+  }
+
+  app.get('/fuel-cards', async (request) => {
+    const q = (request.query ?? {}) as Record<string, unknown>;
+    const search = text(q.search).trim().toLowerCase();
+    const status = text(q.status);
+    const provider = text(q.provider);
+    const rows = cards()
+      .forCompany(company(request))
+      .filter((c) => !status || c.status === status)
+      .filter((c) => !provider || c.provider === provider)
+      .filter((c) => !search || [c.card_number, c.vehicle_name, c.driver_name, c.provider].some((v) => text(v).toLowerCase().includes(search)));
+    const reply = paged(rows.map(wire), parsePaging(request.query));
+    return { ...reply, total_pages: reply.last_page };
+  });
+
+  app.get('/fuel-cards/summary', async (request) => {
+    const rows = cards().forCompany(company(request));
+    return ok({
+      active: rows.filter((c) => c.status === 'active').length,
+      suspended: rows.filter((c) => c.status === 'suspended').length,
+      over_limit: rows.filter(isOver).length,
+    });
+  });
+
+  app.get<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
+    const card = find(request, request.params.uuid);
+    if (!card) return fail(reply, 404, 'Fuel card not found');
+    return ok({ ...wire(card), spending_summary: spendingSummary(card), recent_transactions: structuredClone(card.transactions.slice(0, 20)) });
+  });
+
+  app.post('/fuel-cards', async (request, reply) => {
+    if (!has(request, 'fuel.manage')) return forbid(reply);
+    const { fields, errors } = fieldsOf(request, bodyOf(request.body));
+    if (errors) return fail(reply, 422, errors);
+    const card = cards().prepend({
+      daily_limit: 0,
+      monthly_limit: 0,
+      assigned_vehicle_id: null,
+      assigned_driver_id: null,
+      vehicle_name: null,
+      driver_name: null,
+      provider: 'ENOC',
+      status: 'active',
+      card_number: '',
+      ...fields,
+      uuid: randomUUID(),
+      transport_uuid: company(request),
+      month_spent: 0,
+      transactions: [],
+      created_at: new Date().toISOString(),
+    });
+    return reply.code(201).send(ok(wire(card), 'Fuel card created'));
+  });
+
+  app.put<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
+    if (!has(request, 'fuel.manage')) return forbid(reply);
+    const card = find(request, request.params.uuid);
+    if (!card) return fail(reply, 404, 'Fuel card not found');
+    const { fields, errors } = fieldsOf(request, bodyOf(request.body), card);
+    if (errors) return fail(reply, 422, errors);
+    Object.assign(card, fields);
+    return ok(wire(card), 'Fuel card updated');
+  });
+
+  app.delete<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
+    if (!has(request, 'fuel.manage')) return forbid(reply);
+    if (!cards().remove(company(request), request.params.uuid)) return fail(reply, 404, 'Fuel card not found');
+    // The service answers a delete with no body.
+    return reply.code(204).send();
+  });
+
+  app.post('/fuel-cards/bulk-import', async (request, reply) => {
+    if (!has(request, 'fuel.manage')) return forbid(reply);
+    const list = bodyOf(request.body).cards;
+    if (!Array.isArray(list) || list.length === 0) return fail(reply, 422, { cards: ['The cards field must be a list of at least one card.'] });
+    const errors: Array<{ index: number; card_number: string; error: string }> = [];
+    let created = 0;
+    list.forEach((item, index) => {
+      const entry = bodyOf(item);
+      const { fields, errors: refused } = fieldsOf(request, { card_number: entry.card_number, provider: entry.provider });
+      if (refused) {
+        errors.push({ index, card_number: text(entry.card_number), error: Object.values(refused)[0]![0]! });
+        return;
+      }
+      cards().prepend({
+        daily_limit: 0, monthly_limit: 0, assigned_vehicle_id: null, assigned_driver_id: null, vehicle_name: null, driver_name: null,
+        status: 'active', provider: 'ENOC', card_number: '', ...fields,
+        uuid: randomUUID(), transport_uuid: company(request), month_spent: 0, transactions: [], created_at: new Date().toISOString(),
+      });
+      created += 1;
+    });
+    return ok({ created_count: created, error_count: errors.length, errors }, 'Bulk import finished');
+  });
+};
+
+// --- the statement import: rows of a provider's statement become fills of the company's cards ---
+
+const field = (name: string, display_name: string, required = false): ImportField => ({ name, display_name, required });
+
+export const FUEL_STATEMENT_IMPORT_FIELDS: Readonly<Record<'fuel_transaction', ImportField[]>> = {
+  fuel_transaction: [
+    field('card_number', 'Card number', true),
+    field('transaction_date', 'Transaction date', true),
+    field('quantity_liters', 'Quantity (L)', true),
+    field('total_amount', 'Total amount', true),
+    field('unit_price', 'Unit price'),
+    field('station_name', 'Station'),
+    field('fuel_type', 'Fuel type'),
+  ],
+};
+
+/** The refusal of a statement upload without `fuel.create`, or null for any other case. */
+export function fuelStatementRefusal(entityType: string, permissions: readonly string[]): string | null {
+  return entityType === 'fuel_transaction' && !permissions.includes('fuel.create') ? 'You do not have permission to import fuel statements.' : null;
+}
+
+const NUMBER = /^\d+(\.\d+)?$/;
+
+/** Adds each good row as a fill of its card; null for any other entity type. */
+export function runFuelStatementImport(session: MachineImportSession, store: FakeStore): ImportResult | null {
+  if (session.entity_type !== 'fuel_transaction') return null;
+  const columnOf = new Map(session.mapping.map((m) => [m.entity_field, m.csv_column]));
+  const failures: ImportFailure[] = [];
+  let success_count = 0;
+  const companyCards = fuelCardsOf(store).forCompany(session.company);
+  const month = new Date().toISOString().slice(0, 7);
+  for (const row of session.rows) {
+    const cell = (name: string) => {
+      const column = columnOf.get(name);
+      return column ? (row.data[column] ?? '').trim() : '';
+    };
+    const failure = (error: string, error_category: string) => failures.push({ row_number: row.row_number, error, error_category, data: row.data });
+    const missing = FUEL_STATEMENT_IMPORT_FIELDS.fuel_transaction.find((f) => f.required && !cell(f.name));
+    if (missing) {
+      failure(`The ${missing.display_name.toLowerCase()} field is required.`, 'missing_required');
+      continue;
+    }
+    const card = companyCards.find((c) => c.card_number === cell('card_number'));
+    if (!card) {
+      failure(`No fuel card has the number ${cell('card_number')}.`, 'not_found');
+      continue;
+    }
+    const date = new Date(cell('transaction_date'));
+    if (!/^\d{4}-\d{2}-\d{2}/.test(cell('transaction_date')) || Number.isNaN(date.getTime())) {
+      failure('The transaction date must be a date such as 2026-12-24 08:30.', 'format_error');
+      continue;
+    }
+    const bad = ['quantity_liters', 'total_amount', 'unit_price'].find((f) => cell(f) && !NUMBER.test(cell(f)));
+    if (bad) {
+      failure(`The ${bad.replace(/_/g, ' ')} must be a number of 0 or more.`, 'format_error');
+      continue;
+    }
+    const litres = Number(cell('quantity_liters'));
+    const total = Number(cell('total_amount'));
+    const overDaily = card.daily_limit > 0 && total > card.daily_limit;
+    card.transactions.unshift({
+      uuid: randomUUID(),
+      transaction_date: date.toISOString(),
+      station_name: cell('station_name'),
+      fuel_type: cell('fuel_type') || 'Diesel',
+      quantity_liters: litres,
+      unit_price: cell('unit_price') ? Number(cell('unit_price')) : litres > 0 ? Math.round((total / litres) * 100) / 100 : 0,
+      total_amount: total,
+      is_flagged: overDaily,
+      flag_reason: overDaily ? 'Over the daily limit' : null,
+    });
+    card.transactions.sort((a, b) => b.transaction_date.localeCompare(a.transaction_date));
+    if (date.toISOString().slice(0, 7) === month) card.month_spent = Math.round((card.month_spent + total) * 100) / 100;
+    success_count += 1;
+  }
+  return { success_count, failures };
+}
