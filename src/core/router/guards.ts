@@ -151,12 +151,15 @@ const transportGuard: Guard = ({ authStore, next }) => {
 };
 
 const FUEL_VIEW_ROUTES: readonly RouteName[] = [RouteNames.FUEL_TRANSACTIONS, RouteNames.FUEL_SITES];
+// The calibration pages ask what their menu entry asks.
+const FUEL_CALIBRATION_ROUTES: readonly RouteName[] = [RouteNames.FUEL_CALIBRATION_TEMPLATES, RouteNames.FUEL_VEHICLE_TANK_CALIBRATION];
 
 const fleetFeatureGuard: Guard = ({ to, authStore, isFeatureEnabled, next }) => {
   if (!authStore.user) return;
   const featureOff = to.matched.some((record) => record.meta.feature && !isFeatureEnabled(record.meta.feature));
   const fuelRefused = FUEL_VIEW_ROUTES.includes(to.name as RouteName) && !holds(authStore, 'fuel.view');
-  if (!featureOff && !fuelRefused) return;
+  const calibrationRefused = FUEL_CALIBRATION_ROUTES.includes(to.name as RouteName) && !holds(authStore, 'fuel_calibration.view');
+  if (!featureOff && !fuelRefused && !calibrationRefused) return;
   showNotice(featureOff ? 'common.feature-not-enabled' : 'common.page-no-access');
   next(RouteNames.HOME);
 };
