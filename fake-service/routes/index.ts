@@ -30,8 +30,9 @@ import { exportRoutes } from './exports';
 import { scheduleRoutes } from './schedules';
 import { partImportRoutes, partRoutes } from './parts';
 import { stockTrendRoutes } from './stockTrends';
+import { fuelCalibrationRoutes } from './fuelCalibration';
 import { fuelCardRoutes } from './fuelCards';
 import { fuelSiteRoutes } from './fuelSites';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, fuelCardRoutes, fuelSiteRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, fuelCardRoutes, fuelSiteRoutes, fuelCalibrationRoutes];
