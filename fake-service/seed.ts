@@ -237,7 +237,7 @@ const PLANNER_PERMISSIONS: PermissionName[] = [
   'dashboard.view', 'vehicle.view', 'machine.view', 'user.view',
   'maintenance.schedule.view', 'maintenance.schedule.create', 'maintenance.schedule.update', 'maintenance.schedule.delete',
   'maintenance.service-type.view', 'maintenance.category.view', 'maintenance.job-card.view', 'maintenance.job-card.create',
-  'maintenance.reports.view',
+  'maintenance.reports.view', 'expiry-alerts.view', 'expiry-alerts.manage',
 ];
 
 // A workshop planner of the maintenance-only company: works the schedules it is given

@@ -640,18 +640,8 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     });
   }
 
-  // --- what later areas record about a vehicle: small answers so the cards show their states ---
+  // --- what later areas record about a vehicle: small answers so the cards show their states (expiry alerts: routes/expiryAlerts.ts) ---
   const vehicleParam = (query: unknown, key: string) => text((query as Record<string, unknown> | undefined)?.[key]);
-  if (!served('GET', '/expiry-alerts')) app.get('/expiry-alerts', async (request) => {
-    const uuid = vehicleParam(request.query, 'entity_uuid');
-    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).alerts : [];
-    return { ...ok(rows), total: rows.length };
-  });
-  if (!served('GET', '/renewals')) app.get('/renewals', async (request) => {
-    const uuid = vehicleParam(request.query, 'vehicle_uuid');
-    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).renewals : [];
-    return { ...ok(rows), total: rows.length };
-  });
   if (!served('GET', '/inspections')) app.get('/inspections', async (request) => {
     const uuid = vehicleParam(request.query, 'vehicle_id');
     const rows = uuid && find(request, uuid) ? seedCompliance(uuid).inspections : [];
