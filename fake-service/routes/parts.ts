@@ -4,7 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
-import { MAINTENANCE_CATEGORIES, isLowStock, isOutOfStock, isOverstock, partStateOf, partWire, unitWire, type PartRecord } from '../partSeed';
+import { isLowStock, isOutOfStock, isOverstock, partStateOf, partWire, unitWire, type PartRecord } from '../partSeed';
 import { filtersOf } from './drivers';
 
 // The parts catalogue: the list with its stock flags, the records, stock adjustments,
@@ -82,7 +82,6 @@ export function partFields(body: Record<string, unknown>, current?: PartRecord):
 }
 
 export const partRoutes: RouteArea = (app, { store }) => {
-  const served = (method: string, url: string) => app.hasRoute({ method, url: `${app.prefix}${url}` });
   const state = () => partStateOf(store);
   const own = (request: FastifyRequest) => state().parts.forCompany(company(request));
   const partOf = (request: FastifyRequest, uuid: string) => state().parts.get(company(request), uuid);
@@ -247,9 +246,8 @@ export const partRoutes: RouteArea = (app, { store }) => {
     const names = [...new Set(own(request).map((p) => p.category).filter(Boolean))].sort();
     return options(request, names.map((name) => ({ label: name, value: name })));
   });
-
-  if (!served('GET', '/options/maintenance/categories'))
-    app.get('/options/maintenance/categories', async (request: Req) => options(request, MAINTENANCE_CATEGORIES.map((name) => ({ label: name, value: name }))));
+  // The maintenance category choices come from the category records (fake-service/routes/maintenanceCatalog.ts):
+  // their value is the category's uuid, which the schedule filter sends; the part form files a part by its label.
 };
 
 // --- the part import: the wizard's session endpoints for the entity type `part` ---

@@ -220,3 +220,13 @@ describe('workshop visits and care packs', () => {
     expect(made[0]).toMatchObject({ service_type_name: 'Oil change', days_until_due: 0, is_due: true });
   });
 });
+
+describe('the category filter', () => {
+  it('takes the value of a category choice and keeps only that category’s schedules', async () => {
+    const choices = (await call(`options/maintenance/categories?limit=50&${filters({ search: 'brak' })}`)).json.data as { label: string; value: string }[];
+    expect(choices).toEqual([{ label: 'Brakes', value: CATEGORY_UUIDS.brakes }]);
+    const listed = (await call(`maintenance/schedules?limit=50&${filters({ category_uuid: choices[0]!.value })}`)).json.data as { category_name: string }[];
+    expect(listed.length).toBeGreaterThan(0);
+    expect(new Set(listed.map((s) => s.category_name))).toEqual(new Set(['Brakes']));
+  });
+});

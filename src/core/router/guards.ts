@@ -150,7 +150,13 @@ const transportGuard: Guard = ({ authStore, next }) => {
   else if (!authStore.isTransportSelected) next(RouteNames.SELECT_TRANSPORT);
 };
 
-const FUEL_VIEW_ROUTES: readonly RouteName[] = [RouteNames.FUEL_TRANSACTIONS, RouteNames.FUEL_SITES];
+const FUEL_VIEW_ROUTES: readonly RouteName[] = [
+  RouteNames.FUEL_TRANSACTIONS,
+  RouteNames.FUEL_SITES,
+  // The card pages ask for fuel.view like their menu entry.
+  RouteNames.FUEL_CARD_LIST,
+  RouteNames.FUEL_CARD_DETAIL,
+];
 // The calibration pages ask what their menu entry asks.
 const FUEL_CALIBRATION_ROUTES: readonly RouteName[] = [RouteNames.FUEL_CALIBRATION_TEMPLATES, RouteNames.FUEL_VEHICLE_TANK_CALIBRATION];
 

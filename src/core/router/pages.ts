@@ -149,8 +149,8 @@ export const pages = {
   PartsCatalogImportPage: () => import('src/maintenance/parts/pages/PartsCatalogImportPage.vue'),
   StockTrendsPage: () => import('src/maintenance/parts/pages/StockTrendsPage.vue'),
 
-  FuelCardListPage: pending('FuelCardListPage'),
-  FuelCardDetailPage: pending('FuelCardDetailPage'),
+  FuelCardListPage: () => import('src/fuel/cards/pages/FuelCardListPage.vue'),
+  FuelCardDetailPage: () => import('src/fuel/cards/pages/FuelCardDetailPage.vue'),
   FuelTransactionsPage: pending('FuelTransactionsPage'),
   FuelSitesPage: pending('FuelSitesPage'),
   FuelCalibrationTemplatesPage: pending('FuelCalibrationTemplatesPage'),

@@ -68,7 +68,8 @@ describe('KavraIcon', () => {
   it('reports a failed load and keeps the fallback', async () => {
     const errorHandler = vi.fn();
     vi.spyOn(iconRegistry as Map<string, () => Promise<string>>, 'get').mockReturnValue(() => Promise.reject(new Error('offline')));
-    const w = mountKit(KavraIcon, { props: { icon: 'truck' }, global: { config: { errorHandler } } });
+    // A picture no earlier case loaded: loaded pictures are kept for every later icon.
+    const w = mountKit(KavraIcon, { props: { icon: 'wifi-slash' }, global: { config: { errorHandler } } });
     await settle();
     expect(errorHandler).toHaveBeenCalled();
     expect(w.find('i.q-icon').exists()).toBe(true);

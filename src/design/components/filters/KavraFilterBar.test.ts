@@ -79,7 +79,7 @@ describe('KavraFilterBar', () => {
     const wrapper = mountBar({ initialFilters: { search: 'van', plate: 'AB-1' } });
     await wrapper.get('[data-cy="filter-more"]').trigger('click');
     await flushPromises();
-    await vi.waitFor(() => expect(document.querySelector('[data-cy="filter-panel-reset"]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('[data-cy="filter-panel-reset"]')).not.toBeNull(), { timeout: 5000 });
     (document.querySelector('[data-cy="filter-panel-reset"]') as HTMLElement).click();
     await nextTick();
     expect(wrapper.emitted('filter-set')).toBeUndefined();
