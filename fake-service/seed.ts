@@ -81,6 +81,7 @@ export const USER_UUIDS = {
   desertStores: 'a0000000-0000-4000-8000-000000000025',
   desertPlanner: 'a0000000-0000-4000-8000-000000000024',
   palmPlanner: 'a0000000-0000-4000-8000-000000000026',
+  desertFuel: 'a0000000-0000-4000-8000-000000000027',
 } as const;
 
 export const STATION_UUIDS = {
@@ -252,6 +253,11 @@ const WORKSHOP_PLANNER_PERMISSIONS: PermissionName[] = [
 const STORES_PERMISSIONS: PermissionName[] = [
   'dashboard.view', 'maintenance.job-card.view',
   'maintenance.parts.view', 'maintenance.parts.create', 'maintenance.parts.update', 'maintenance.parts.delete',
+];
+
+// A fuel controller: keeps the fuel ledger, decides fraud alerts and voids entries.
+const FUEL_CONTROLLER_PERMISSIONS: PermissionName[] = [
+  'dashboard.view', 'vehicle.view', 'machine.view', 'fuel.view', 'fuel.create', 'fuel.approve', 'fuel.manage',
 ];
 
 const STATION_PERMISSIONS: PermissionName[] = [
@@ -446,6 +452,20 @@ export const USERS: readonly UserRecord[] = [
     company_uuids: [COMPANY_UUIDS.desert],
   }),
   user({
+    uuid: USER_UUIDS.desertFuel,
+    first_name: 'Nasser',
+    last_name: 'Al-Qahtani',
+    locale_first_name: 'ناصر',
+    locale_last_name: 'القحطاني',
+    email: 'fuel@kavra.test',
+    phone_number: '+966500000020',
+    role_slug: 'customers.fleet-manager',
+    role: 'fleet-manager',
+    role_name: 'Fuel Controller',
+    permissions: FUEL_CONTROLLER_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.desert],
+  }),
+  user({
     uuid: USER_UUIDS.palmPlanner,
     first_name: 'Hamad',
     last_name: 'Al-Suwaidi',
@@ -472,6 +492,7 @@ export const DEMO_ACCOUNTS = {
   planner: { email: 'planner@kavra.test', password: DEMO_PASSWORD },
   palmPlanner: { email: 'palm.planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
+  desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },
 } as const;

@@ -33,9 +33,10 @@ import { stockTrendRoutes } from './stockTrends';
 import { fuelCalibrationRoutes } from './fuelCalibration';
 import { expiryAlertRoutes } from './expiryAlerts';
 import { fuelSiteRoutes } from './fuelSites';
+import { fuelLedgerRoutes } from './fuelLedger';
 import { fuelCardRoutes } from './fuelCards';
 import { maintenanceReportRoutes } from './maintenanceReports';
 import { taskTemplateRoutes } from './taskTemplates';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, taskTemplateRoutes, expiryAlertRoutes, fuelCalibrationRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, fuelCalibrationRoutes];

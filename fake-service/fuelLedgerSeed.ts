@@ -1,0 +1,169 @@
+import { COMPANY_UUIDS } from './seed';
+import { Collection, type FakeStore } from './store';
+import { FUEL_ASSETS, FUEL_TANK_UUIDS } from './fuelSiteSeed';
+
+// The fuel ledger: every litre bought, dispensed, received, moved, adjusted or taken on as opening
+// stock. Falcon Logistics (AED) has entries of every type and source over more than one page, card
+// fills waiting for a fraud review (and some decided), and flagged entries; Desert Freight (SAR) a
+// small ledger of its depot. Tanks, sites and assets are those of the fuel sites seed.
+
+export type FuelMovementKind = 'purchase' | 'dispense' | 'receipt' | 'transfer' | 'adjustment' | 'opening';
+
+export interface FuelMovementRecord {
+  uuid: string;
+  transport_uuid: string;
+  type: FuelMovementKind;
+  litres: number;
+  occurred_at: string;
+  from_tank_uuid: string | null;
+  to_tank_uuid: string | null;
+  asset_type: 'vehicle' | 'machine' | null;
+  asset_uuid: string | null;
+  odometer_km: number | null;
+  grade: string | null;
+  amount_fils: number | null;
+  note: string | null;
+  source: 'session' | 'card' | 'manual';
+  source_uuid: string | null;
+  review: 'open' | 'confirmed' | 'dismissed' | null;
+  flag_reason: string | null;
+  flags: string[];
+  /** A station outside the company's sites (card purchases). */
+  station_name: string | null;
+  driver_name: string | null;
+  investigation_notes?: string | null;
+  voided_at?: string | null;
+  void_reason?: string | null;
+}
+
+/** Fixed uuids the tests name. */
+export const FUEL_MOVEMENT_UUIDS = {
+  /** An open review: over the card's daily limit, with a flag reason. */
+  openReview: 'f7000000-0000-4000-8000-000000000001',
+  /** An open review without a flag reason (the dialog shows the standard message). */
+  openReviewPlain: 'f7000000-0000-4000-8000-000000000002',
+  /** A third open review, far from the depot. */
+  openReviewFar: 'f7000000-0000-4000-8000-000000000003',
+  confirmed: 'f7000000-0000-4000-8000-000000000004',
+  dismissed: 'f7000000-0000-4000-8000-000000000005',
+  /** A dispense session whose meter and level disagree. */
+  mismatch: 'f7000000-0000-4000-8000-000000000006',
+  /** The newest entry: a receipt into the depot tank. */
+  newest: 'f7000000-0000-4000-8000-000000000007',
+  desertNewest: 'f7000000-0000-4000-8000-000000000101',
+} as const;
+
+/** The review files of the open card fills (`source_uuid`): the fraud review is written under these. */
+export const FUEL_REVIEW_UUIDS = {
+  openReview: 'f8000000-0000-4000-8000-000000000001',
+  openReviewPlain: 'f8000000-0000-4000-8000-000000000002',
+  openReviewFar: 'f8000000-0000-4000-8000-000000000003',
+  confirmed: 'f8000000-0000-4000-8000-000000000004',
+  dismissed: 'f8000000-0000-4000-8000-000000000005',
+} as const;
+
+/** The session behind the mismatch entry (its reference shows as the first 8 characters). */
+export const FUEL_SESSION_REF = '9c41e7a2-5b3d-4f10-8e6a-0d2c4b7f9a13';
+
+const F = COMPANY_UUIDS.falcon;
+const D = COMPANY_UUIDS.desert;
+const T = FUEL_TANK_UUIDS;
+const A = FUEL_ASSETS;
+/** Desert Freight's DF-301 hauler. */
+const DESERT_HAULER = 'b0000000-0000-4000-8000-000000000006';
+
+const blank: Omit<FuelMovementRecord, 'uuid' | 'transport_uuid' | 'type' | 'litres' | 'occurred_at' | 'source'> = {
+  from_tank_uuid: null,
+  to_tank_uuid: null,
+  asset_type: null,
+  asset_uuid: null,
+  odometer_km: null,
+  grade: null,
+  amount_fils: null,
+  note: null,
+  source_uuid: null,
+  review: null,
+  flag_reason: null,
+  flags: [],
+  station_name: null,
+  driver_name: null,
+};
+
+let sequence = 0;
+const seqUuid = (company: 'f' | 'd') => {
+  sequence += 1;
+  return `f7000000-0000-4000-8${company === 'f' ? '1' : '2'}00-${String(sequence).padStart(12, '0')}`;
+};
+
+function seedFalcon(now: number): FuelMovementRecord[] {
+  const at = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
+  const e = (fields: Partial<FuelMovementRecord> & Pick<FuelMovementRecord, 'type' | 'litres' | 'source'>, hours: number, uuid?: string): FuelMovementRecord => ({
+    ...blank,
+    uuid: uuid ?? seqUuid('f'),
+    transport_uuid: F,
+    occurred_at: at(hours),
+    ...fields,
+  });
+  const truck = { asset_type: 'vehicle' as const, asset_uuid: A.truck };
+  const pickup = { asset_type: 'vehicle' as const, asset_uuid: A.pickup };
+  const tanker = { asset_type: 'vehicle' as const, asset_uuid: A.tanker };
+  const generator = { asset_type: 'machine' as const, asset_uuid: 'c1000000-0000-4000-8000-000000000001' };
+  return [
+    e({ type: 'receipt', litres: 8_000, to_tank_uuid: T.falconDepotDiesel, grade: 'diesel', amount_fils: 2_280_000, source: 'manual', note: 'Gulf Fuel delivery GF-2291' }, 1, FUEL_MOVEMENT_UUIDS.newest),
+    e({ type: 'dispense', litres: 120, from_tank_uuid: T.falconDepotDiesel, ...truck, odometer_km: 184_220, grade: 'diesel', amount_fils: 34_200, source: 'session', source_uuid: FUEL_SESSION_REF, flags: ['meter_level_mismatch'], driver_name: 'Rashid Khan' }, 3, FUEL_MOVEMENT_UUIDS.mismatch),
+    e({ type: 'purchase', litres: 180, ...pickup, odometer_km: 61_480, grade: 'special95', amount_fils: 63_900, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReview, review: 'open', flag_reason: 'Over the daily limit: AED 639.00 of AED 400.00', flags: ['card_flagged'], station_name: 'ENOC Al Quoz 1012', driver_name: 'Imran Ali' }, 5, FUEL_MOVEMENT_UUIDS.openReview),
+    e({ type: 'dispense', litres: 80, from_tank_uuid: T.falconProjectDiesel, ...generator, grade: 'diesel', amount_fils: 22_800, source: 'session', source_uuid: '3e8d1f04-7a2b-4c95-b6e1-5f0a9d3c2b71' }, 7),
+    e({ type: 'purchase', litres: 62.4, ...truck, odometer_km: 184_010, grade: 'diesel', source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReviewPlain, review: 'open', flags: ['card_flagged', 'estimated_price'], station_name: 'ADNOC Sheikh Zayed Rd', driver_name: 'Rashid Khan', amount_fils: 17_597 }, 9, FUEL_MOVEMENT_UUIDS.openReviewPlain),
+    e({ type: 'transfer', litres: 1_500, from_tank_uuid: T.falconDepotDiesel, to_tank_uuid: T.falconTankerDiesel, grade: 'diesel', amount_fils: 427_500, source: 'manual', note: 'Tanker run to Al Quoz' }, 12),
+    e({ type: 'transfer', litres: 1_450, from_tank_uuid: T.falconTankerDiesel, to_tank_uuid: T.falconProjectDiesel, grade: 'diesel', amount_fils: 413_250, source: 'manual' }, 14),
+    e({ type: 'adjustment', litres: 45, from_tank_uuid: T.falconProjectDiesel, grade: 'diesel', amount_fils: 12_825, source: 'manual', note: 'Dip reading below book' }, 18),
+    e({ type: 'purchase', litres: 240, ...tanker, odometer_km: 92_300, grade: 'diesel', amount_fils: 68_400, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReviewFar, review: 'open', flag_reason: 'Filled 310 km from the vehicle\'s position', flags: ['card_flagged'], station_name: 'EMARAT Fujairah 2203', driver_name: 'Sanjay Menon' }, 22, FUEL_MOVEMENT_UUIDS.openReviewFar),
+    e({ type: 'dispense', litres: 95.5, from_tank_uuid: T.falconDepotDiesel, ...tanker, odometer_km: 92_180, grade: 'diesel', amount_fils: 27_218, source: 'session', source_uuid: '5a7c2e91-0d4b-4f38-9b16-e2c8a0f57d34', driver_name: 'Sanjay Menon' }, 26),
+    e({ type: 'receipt', litres: 3_000, to_tank_uuid: T.falconRetailSpecial95, grade: 'special95', amount_fils: 1_065_000, source: 'manual' }, 30),
+    e({ type: 'dispense', litres: 55, from_tank_uuid: T.falconRetailSpecial95, ...pickup, odometer_km: 61_300, grade: 'special95', amount_fils: 19_525, source: 'session', source_uuid: '7b3f9d20-1c6e-4a85-a2d7-94e0b5c81f66', flags: ['meter_reset'], driver_name: 'Imran Ali' }, 34),
+    e({ type: 'purchase', litres: 150, ...truck, odometer_km: 183_640, grade: 'diesel', amount_fils: 42_750, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.confirmed, review: 'confirmed', flag_reason: 'Two fills within 20 minutes', flags: ['card_flagged'], station_name: 'ENOC Jebel Ali 1044', driver_name: 'Rashid Khan', investigation_notes: 'Second fill went into a private car' }, 40, FUEL_MOVEMENT_UUIDS.confirmed),
+    e({ type: 'purchase', litres: 70, ...pickup, odometer_km: 60_900, grade: 'special95', amount_fils: 24_850, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.dismissed, review: 'dismissed', flag_reason: 'Fill outside working hours', flags: ['card_flagged'], station_name: 'Shell Al Barsha', driver_name: 'Imran Ali' }, 46, FUEL_MOVEMENT_UUIDS.dismissed),
+    e({ type: 'adjustment', litres: 30, to_tank_uuid: T.falconDepotAdblue, grade: 'adblue', amount_fils: 4_500, source: 'manual', note: 'Stock count found more' }, 50),
+    e({ type: 'purchase', litres: 38, ...generator, grade: 'diesel', amount_fils: 10_830, source: 'card', station_name: 'ADNOC Al Quoz', source_uuid: '0e2d4f6a-8b1c-4d3e-9f5a-7c6b8d0e2f41' }, 56),
+    e({ type: 'dispense', litres: 20, from_tank_uuid: T.falconDepotAdblue, ...truck, grade: 'adblue', amount_fils: 3_000, source: 'session', source_uuid: '2c4e6a8b-0d1f-4a3c-8e5b-7d9f1a3c5e70', driver_name: 'Rashid Khan' }, 60),
+    e({ type: 'purchase', litres: 85, ...truck, odometer_km: 183_200, grade: 'diesel', source: 'manual', flags: ['estimated_price'], amount_fils: 23_970, note: 'Paid in cash at a roadside station', station_name: 'Hatta Road Station', driver_name: 'Rashid Khan' }, 70),
+    e({ type: 'receipt', litres: 1_200, to_tank_uuid: T.falconDepotAdblue, grade: 'adblue', amount_fils: 180_000, source: 'manual' }, 80),
+    e({ type: 'transfer', litres: 600, from_tank_uuid: T.falconDepotDiesel, to_tank_uuid: T.falconTankerDiesel, grade: 'diesel', amount_fils: 171_000, source: 'manual' }, 90),
+    e({ type: 'dispense', litres: 140, from_tank_uuid: T.falconTankerDiesel, ...generator, grade: 'diesel', amount_fils: 39_900, source: 'session', source_uuid: '4d6f8a0c-2e3b-4c5d-9a7e-1b3d5f7a9c02' }, 100),
+    e({ type: 'opening', litres: 400, to_tank_uuid: T.falconTankerSuper98, grade: 'super98', amount_fils: 148_000, source: 'manual', note: 'Tanker compartment taken on' }, 400),
+    e({ type: 'opening', litres: 2_600, to_tank_uuid: T.falconUnassigned, grade: 'diesel', amount_fils: 741_000, source: 'manual' }, 410),
+    e({ type: 'opening', litres: 9_000, to_tank_uuid: T.falconRetailSpecial95, grade: 'special95', amount_fils: 3_195_000, source: 'manual' }, 420),
+    e({ type: 'opening', litres: 5_000, to_tank_uuid: T.falconProjectDiesel, grade: 'diesel', amount_fils: 1_425_000, source: 'manual' }, 430),
+    e({ type: 'opening', litres: 12_000, to_tank_uuid: T.falconDepotDiesel, grade: 'diesel', amount_fils: 3_420_000, source: 'manual', note: 'Stock at go-live' }, 440),
+  ];
+}
+
+function seedDesert(now: number): FuelMovementRecord[] {
+  const at = (hours: number) => new Date(now - hours * 3_600_000).toISOString();
+  const e = (fields: Partial<FuelMovementRecord> & Pick<FuelMovementRecord, 'type' | 'litres' | 'source'>, hours: number, uuid?: string): FuelMovementRecord => ({
+    ...blank,
+    uuid: uuid ?? seqUuid('d'),
+    transport_uuid: D,
+    occurred_at: at(hours),
+    ...fields,
+  });
+  return [
+    e({ type: 'dispense', litres: 210, from_tank_uuid: T.desertDepotDiesel, asset_type: 'vehicle', asset_uuid: DESERT_HAULER, odometer_km: 301_450, grade: 'diesel', amount_fils: 35_700, source: 'session', source_uuid: '6e8a0c2d-4f5b-4e7d-8c9f-3a5c7e9b1d24', driver_name: 'Khalid Al-Otaibi' }, 2, FUEL_MOVEMENT_UUIDS.desertNewest),
+    e({ type: 'purchase', litres: 160, asset_type: 'vehicle', asset_uuid: A.desertTanker, odometer_km: 88_020, grade: 'diesel', amount_fils: 27_200, source: 'card', station_name: 'Aldrees Riyadh 114', source_uuid: '8a0c2e4f-6b7d-4f9e-9a1b-5c7e9a1d3f46', driver_name: 'Fahad Al-Harbi' }, 20),
+    e({ type: 'receipt', litres: 6_000, to_tank_uuid: T.desertDepotDiesel, grade: 'diesel', amount_fils: 1_020_000, source: 'manual' }, 48),
+    e({ type: 'opening', litres: 4_000, to_tank_uuid: T.desertDepotDiesel, grade: 'diesel', amount_fils: 680_000, source: 'manual' }, 300),
+  ];
+}
+
+/** Every company's ledger, seeded on first use and again after a reset. */
+export function fuelMovementsOf(store: FakeStore): Collection<FuelMovementRecord> {
+  return store.lazily('fuel-movements', () => {
+    sequence = 0;
+    const now = Date.now();
+    return new Collection([...seedFalcon(now), ...seedDesert(now)]);
+  });
+}
+
+/** Falcon's ledger size at a fresh start (no entry is void). */
+export const FALCON_LEDGER_ENTRIES = 26;
+export const DESERT_LEDGER_ENTRIES = 4;
