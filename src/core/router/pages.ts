@@ -132,7 +132,7 @@ export const pages = {
   MaintenanceServiceTypePage: () => import('src/maintenance/planning/pages/MaintenanceServiceTypePage.vue'),
   MaintenanceServiceTypeCreatePage: () => import('src/maintenance/planning/pages/MaintenanceServiceTypeCreatePage.vue'),
   MaintenanceServiceTypeDetailsPage: () => import('src/maintenance/planning/pages/MaintenanceServiceTypeDetailsPage.vue'),
-  MaintenanceFleetCarePage: pending('MaintenanceFleetCarePage'),
+  MaintenanceFleetCarePage: () => import('src/maintenance/fleetCare/pages/MaintenanceFleetCarePage.vue'),
   MaintenanceSchedulePage: () => import('src/maintenance/planning/pages/MaintenanceSchedulePage.vue'),
   MaintenanceScheduleImportPage: () => import('src/maintenance/planning/pages/MaintenanceScheduleImportPage.vue'),
   MaintenanceScheduleCreatePage: () => import('src/maintenance/planning/pages/MaintenanceScheduleCreatePage.vue'),
@@ -140,7 +140,7 @@ export const pages = {
   MaintenanceJobCardPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardPage.vue'),
   MaintenanceJobCardCreatePage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardCreatePage.vue'),
   MaintenanceJobCardDetailsPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardDetailsPage.vue'),
-  MaintenanceTaskTemplatePage: pending('MaintenanceTaskTemplatePage'),
+  MaintenanceTaskTemplatePage: () => import('src/maintenance/taskTemplates/pages/MaintenanceTaskTemplatePage.vue'),
   MaintenanceReportsPage: pending('MaintenanceReportsPage'),
 
   PartsCatalogPage: () => import('src/maintenance/parts/pages/PartsCatalogPage.vue'),
@@ -152,7 +152,7 @@ export const pages = {
   FuelCardListPage: () => import('src/fuel/cards/pages/FuelCardListPage.vue'),
   FuelCardDetailPage: () => import('src/fuel/cards/pages/FuelCardDetailPage.vue'),
   FuelTransactionsPage: pending('FuelTransactionsPage'),
-  FuelSitesPage: pending('FuelSitesPage'),
+  FuelSitesPage: () => import('src/fuel/sites/pages/FuelSitesPage.vue'),
   FuelCalibrationTemplatesPage: pending('FuelCalibrationTemplatesPage'),
   VehicleTankCalibrationPage: pending('VehicleTankCalibrationPage'),
 
