@@ -248,6 +248,19 @@ function seed(store: FakeStore, now: Date): ScheduleState {
         exited_at: new Date(now.getTime() - 26 * 3_600_000).toISOString(),
       });
     }
+    // At Desert Freight the fourth vehicle stopped by too, briefly: the board there offers two visits.
+    const brief = company.prefix === 'desert' ? vehicles[3] : undefined;
+    if (brief) {
+      state.visits.insert({
+        uuid: `b6000000-0000-4000-800${company.tag}-000000000002`,
+        transport_uuid: company.uuid,
+        asset_type: 'vehicle',
+        asset_uuid: brief.uuid,
+        place: company.vendor,
+        dwell_seconds: 59 * 60,
+        exited_at: new Date(now.getTime() - 50 * 3_600_000).toISOString(),
+      });
+    }
 
     for (const { plan, asset, uuid } of plans) {
       if (!asset) continue;

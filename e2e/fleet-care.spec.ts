@@ -1,0 +1,167 @@
+import type { Locator, Page, Route } from '@playwright/test';
+import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+import { SCHEDULE_UUIDS } from '../fake-service/scheduleSeed';
+
+const ADMIN = 'admin@kavra.test';
+const MANAGER = 'manager@kavra.test';
+const PLANNER = 'planner@kavra.test';
+const PALM_PLANNER = 'palm.planner@kavra.test';
+const PALM = 'c0000000-0000-4000-8000-000000000004';
+const BOARD = '/dashboard/maintenance/care';
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+type Size = keyof typeof SIZES;
+type LaneKey = 'overdue' | 'week' | 'month' | 'later';
+const OIL_CHANGE = 'f1000000-0000-4000-8000-000000000001';
+
+interface Options {
+  language?: string;
+  email?: string;
+  company?: string;
+}
+
+async function signIn(page: Page, fake: FakeControl, size: Size, { language = 'en-US', email = ADMIN, company = COMPANY_UUIDS.falcon }: Options = {}) {
+  await page.setViewportSize(SIZES[size]);
+  if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
+  return storeSession(page, fake, email, { transport_uuid: company });
+}
+
+const lane = (page: Page, key: LaneKey) => page.locator(`[data-cy="fleet-care-lane"][data-lane="${key}"]`);
+const cards = (scope: Locator) => scope.getByTestId('fleet-care-card');
+const renewals = (scope: Locator) => scope.getByTestId('fleet-care-renewal');
+const card = (page: Page, uuid: string) => page.locator(`[data-cy="fleet-care-card"][data-uuid="${uuid}"]`);
+
+/** Lane reads the service received, by lane. */
+async function laneReads(fake: FakeControl): Promise<LoggedRequest[]> {
+  return (await fake.requests('/v1/maintenance/schedules')).filter((r) => r.method === 'GET' && r.path === '/v1/maintenance/schedules');
+}
+const laneOf = (r: LoggedRequest): LaneKey =>
+  r.query.status === 'overdue' ? 'overdue' : r.query.predicted_after === '30' ? 'later' : r.query.predicted_after === '7' ? 'month' : 'week';
+async function readsOf(fake: FakeControl, key: LaneKey, page?: number) {
+  return (await laneReads(fake)).filter((r) => laneOf(r) === key && (page === undefined || Number(r.query.page) === page));
+}
+
+const headers = (token: string, company: string = COMPANY_UUIDS.falcon) => ({ Authorization: `Bearer ${token}`, 'X-Transport-Uuid': company });
+
+/** Schedules on vehicles that have none yet, due by days only: they fall into the later lane. */
+async function addLaterSchedules(page: Page, token: string, count: number) {
+  const reply = await page.request.get('/v1/vehicles', { headers: headers(token), params: { page: '1', limit: '100', per_page: '100' } });
+  const vehicles = ((await reply.json()) as { data: Array<{ uuid: string }> }).data.slice(-count);
+  for (const vehicle of vehicles) {
+    const made = await page.request.post('/v1/maintenance/schedules', {
+      headers: headers(token),
+      data: { asset_type: 'vehicle', vehicle_uuid: vehicle.uuid, machine_uuid: null, service_type_uuid: OIL_CHANGE, interval_km: null, interval_hours: null, interval_days: 180, is_active: true },
+    });
+    expect(made.status()).toBe(201);
+  }
+}
+
+async function openAlerts(page: Page, token: string) {
+  const reply = await page.request.get('/v1/expiry-alerts', { headers: headers(token), params: { status: 'open', limit: '100' } });
+  const body = (await reply.json()) as { data: { data: Array<{ uuid: string; entity_type: string; days_until_expiry: number }> } };
+  return body.data.data.filter((a) => a.entity_type === 'vehicle' || a.entity_type === 'machine');
+}
+
+async function shot(page: Page, path: string) {
+  await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 15_000 });
+  await page.screenshot({ path, fullPage: true });
+}
+
+/** Holds matching requests until the test lets them go. */
+function holdRequests(page: Page, match: (url: URL) => boolean) {
+  const held: Route[] = [];
+  const ready = page.route('**/v1/maintenance/schedules?**', async (route) => {
+    if (match(new URL(route.request().url()))) held.push(route);
+    else await route.continue();
+  });
+  return {
+    ready,
+    held,
+    async release() {
+      // The page may have given up on a request already: its reply then has nowhere to go.
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
+}
+
+/** Opens a lane: at 390 px through its tab, wide screens show every lane. */
+async function showLane(page: Page, size: Size, key: LaneKey, title: RegExp) {
+  if (size === 'phone') await page.getByTestId('fleet-care-tabs').getByRole('tab', { name: title }).click();
+  await expect(lane(page, key)).toBeVisible();
+}
+
+const RUNS: Array<{ size: Size; language: string }> = [
+  { size: 'desktop', language: 'en-US' },
+  { size: 'phone', language: 'en-US' },
+  { size: 'phone', language: 'ar' },
+];
+
+for (const { size, language } of RUNS) {
+  test.describe(`fleet care at ${size} in ${language}`, () => {
+    test('lanes hold schedules and renewals, show more, filter, and a show-more answered after a refresh is dropped', async ({ page, fake }, testInfo) => {
+      const session = await signIn(page, fake, size, { language });
+      await addLaterSchedules(page, session.token, 9);
+      const alerts = await openAlerts(page, session.token);
+      const expired = alerts.find((a) => a.days_until_expiry < 0)!;
+      const thisWeek = alerts.find((a) => a.days_until_expiry >= 0 && a.days_until_expiry <= 7)!;
+      await page.goto(BOARD);
+      const later = /Later|لاحقًا|لاحقاً|لاحقا/;
+
+      // Every lane asked for its own page of 10, active ones by forecast.
+      await expect.poll(async () => (await laneReads(fake)).map(laneOf).sort()).toEqual(['later', 'month', 'overdue', 'week']);
+      for (const read of await laneReads(fake)) expect(read.query).toMatchObject({ is_active: 'true', sort_by: 'predicted_due_date', sort_order: 'asc', page: '1', limit: '10' });
+
+      await expect(cards(lane(page, 'overdue'))).toHaveCount(4);
+      await expect(lane(page, 'overdue').locator(`[data-cy="fleet-care-renewal"][data-uuid="${expired.uuid}"]`)).toBeVisible();
+      if (size === 'phone') {
+        await expect(page.getByTestId('fleet-care-lane')).toHaveCount(1);
+        await expect(page.getByTestId('fleet-care-tabs').getByRole('tab')).toHaveCount(4);
+      } else {
+        await expect(page.getByTestId('fleet-care-lane')).toHaveCount(4);
+        await expect(page.locator(`[data-lane="week"] [data-cy="fleet-care-renewal"][data-uuid="${thisWeek.uuid}"]`)).toBeVisible();
+      }
+      await shot(page, testInfo.outputPath(`fleet-care-${size}-${language}.png`));
+
+      await showLane(page, size, 'later', later);
+      const laterLane = lane(page, 'later');
+      await expect(cards(laterLane)).toHaveCount(10);
+      const more = laterLane.getByTestId('fleet-care-lane-more');
+      await expect(more).toBeVisible();
+      await more.click();
+      await expect.poll(async () => (await readsOf(fake, 'later', 2)).length).toBe(1);
+      await expect(cards(laterLane)).toHaveCount(12);
+      await expect(more).toHaveCount(0);
+
+      // The second page is slow; the board refreshes meanwhile (the details panel closes) and the late page lands nowhere.
+      await page.reload();
+      await showLane(page, size, 'later', later);
+      await expect(cards(laterLane)).toHaveCount(10);
+      const hold = holdRequests(page, (url) => url.searchParams.get('predicted_after') === '30' && url.searchParams.get('page') === '2');
+      await hold.ready;
+      await laterLane.getByTestId('fleet-care-lane-more').click();
+      await expect.poll(() => hold.held.length).toBe(1);
+      const firstPagesBefore = (await readsOf(fake, 'later', 1)).length;
+      await cards(laterLane).first().getByTestId('fleet-care-card-open').click();
+      await expect(page.getByTestId('schedule-details')).toBeVisible();
+      // Wide screens close the panel; phones go back from the details page to a fresh board.
+      await page.getByTestId('schedule-details').getByRole('button', { name: /Back|رجوع|عودة|السابق|الخلف/ }).first().click();
+      await expect.poll(async () => (await readsOf(fake, 'later', 1)).length).toBe(firstPagesBefore + 1);
+      await showLane(page, size, 'later', later);
+      await hold.release();
+      await expect(laterLane.getByTestId('fleet-care-lane-more')).toBeVisible();
+      await expect(cards(laterLane)).toHaveCount(10);
+
+      // Views: renewals only, then services only.
+      const views = page.getByTestId('fleet-care-views');
+      await showLane(page, size, 'overdue', /Overdue|متأخر/);
+      await views.getByRole('button').nth(2).click();
+      await expect(renewals(lane(page, 'overdue')).first()).toBeVisible();
+      await expect(cards(lane(page, 'overdue'))).toHaveCount(0);
+      await expect(page.getByTestId('fleet-care-lane-more')).toHaveCount(0);
+      await views.getByRole('button').nth(1).click();
+      await expect(cards(lane(page, 'overdue'))).toHaveCount(4);
+      await expect(renewals(lane(page, 'overdue'))).toHaveCount(0);
+      await shot(page, testInfo.outputPath(`fleet-care-services-${size}-${language}.png`));
+    });
+  });
+}
