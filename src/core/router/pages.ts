@@ -153,8 +153,8 @@ export const pages = {
   FuelCardDetailPage: () => import('src/fuel/cards/pages/FuelCardDetailPage.vue'),
   FuelTransactionsPage: pending('FuelTransactionsPage'),
   FuelSitesPage: () => import('src/fuel/sites/pages/FuelSitesPage.vue'),
-  FuelCalibrationTemplatesPage: pending('FuelCalibrationTemplatesPage'),
-  VehicleTankCalibrationPage: pending('VehicleTankCalibrationPage'),
+  FuelCalibrationTemplatesPage: () => import('src/fuel/calibration/pages/FuelCalibrationTemplatesPage.vue'),
+  VehicleTankCalibrationPage: () => import('src/fuel/calibration/pages/VehicleTankCalibrationPage.vue'),
 
   ExpiryAlertPage: pending('ExpiryAlertPage'),
   DocumentRepositoryPage: pending('DocumentRepositoryPage'),

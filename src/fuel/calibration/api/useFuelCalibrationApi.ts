@@ -162,13 +162,15 @@ export function useFuelCalibrationApi() {
       })
     ).value;
 
-  const createTemplate = (body: TemplateBody) =>
-    write(
+  const createTemplateOutcome = (body: TemplateBody) =>
+    writeOutcome(
       'Failed to create fuel calibration template:',
       ['fuel-calibration.template-created-success', 'fuel-calibration.template-create-error'],
       null as FuelCalibrationTemplate | null,
       async () => oneOf(FuelCalibrationTemplateSchema, accepted(await api.post(TEMPLATES, body)), TEMPLATES),
     );
+
+  const createTemplate = async (body: TemplateBody) => (await createTemplateOutcome(body)).value;
 
   const updateTemplate = (uuid: string, body: TemplateBody) =>
     write('Failed to update fuel calibration template:', ['fuel-calibration.template-updated-success', 'fuel-calibration.template-update-error'], false, async () => {
@@ -286,5 +288,6 @@ export function useFuelCalibrationApi() {
     readLiveRaw,
     readVehicleOptions,
     createTankCalibrationOutcome,
+    createTemplateOutcome,
   };
 }
