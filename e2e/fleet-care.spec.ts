@@ -165,3 +165,101 @@ for (const { size, language } of RUNS) {
     });
   });
 }
+
+interface SentRequest extends LoggedRequest {
+  body?: unknown;
+}
+async function sent(fake: FakeControl, path: string, method = 'POST'): Promise<SentRequest[]> {
+  return ((await fake.requests(path)) as SentRequest[]).filter((r) => r.method === method);
+}
+/** How many times the board has read its overdue lane from the start. */
+const boardLoads = async (fake: FakeControl) => (await readsOf(fake, 'overdue', 1)).length;
+
+for (const size of ['desktop', 'phone'] as const) {
+  test.describe(`fleet-care cards at ${size}`, () => {
+    test('a card opens the details, logs a service, records a reading and snoozes, each refreshing the board', async ({ page, fake }, testInfo) => {
+      await signIn(page, fake, size);
+      await page.goto(BOARD);
+      const overdue = card(page, SCHEDULE_UUIDS.falconOverdueKm);
+      await expect(overdue).toBeVisible();
+
+      // Details: a side panel on wide screens, its own page on phones; back returns to a reloaded board.
+      let loads = await boardLoads(fake);
+      await overdue.getByTestId('fleet-care-card-open').click();
+      const details = page.getByTestId('schedule-details');
+      await expect(details).toBeVisible();
+      await expect(details.getByTestId('schedule-asset')).toContainText('FL-101');
+      if (size === 'phone') await expect(page).toHaveURL(new RegExp(`/schedules/details/${SCHEDULE_UUIDS.falconOverdueKm}`));
+      await details.getByRole('button', { name: 'Back' }).first().click();
+      await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+      await expect(overdue).toBeVisible();
+
+      // Log a service: the full record is read first, the service sent, the board read again.
+      loads = await boardLoads(fake);
+      await overdue.getByTestId('fleet-care-card-log').click();
+      await expect.poll(async () => (await fake.requests(`/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconOverdueKm}`)).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
+      await page.getByTestId('schedule-log-service-save').click();
+      await expect.poll(async () => (await sent(fake, `/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconOverdueKm}/complete`)).length).toBe(1);
+      await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+      // Serviced, it is no longer overdue.
+      await expect(cards(lane(page, 'overdue'))).toHaveCount(3);
+
+      // A reading for the vehicle without GPS.
+      const noGps = card(page, SCHEDULE_UUIDS.falconNoGps);
+      await showLane(page, size, 'week', /This week/);
+      loads = await boardLoads(fake);
+      await noGps.getByTestId('fleet-care-card-reading').click();
+      await page.locator('[data-cy="schedule-reading-odometer-input"]').fill('99000');
+      await page.getByTestId('schedule-reading-save').click();
+      await expect.poll(async () => (await sent(fake, '/v1/maintenance/readings')).map((r) => (r.body as { odometer_km?: number }).odometer_km)).toEqual([99000]);
+      await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+
+      // Snooze for three days.
+      const dueSoon = card(page, SCHEDULE_UUIDS.falconDueSoonKm);
+      loads = await boardLoads(fake);
+      await dueSoon.getByTestId('fleet-care-card-snooze').click();
+      await page.getByTestId('schedule-snooze-d3').click();
+      await expect.poll(async () => (await sent(fake, `/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconDueSoonKm}/snooze`)).map((r) => r.body)).toEqual([{ days: 3 }]);
+      await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+      await expect(dueSoon.getByTestId('fleet-care-card-snoozed')).toBeVisible();
+      await shot(page, testInfo.outputPath(`fleet-care-actions-${size}.png`));
+    });
+
+    test('a workshop visit is dismissed and another logged against its two schedules', async ({ page, fake }, testInfo) => {
+      const session = await signIn(page, fake, size, { email: PLANNER, company: COMPANY_UUIDS.desert });
+      const listed = await page.request.get('/v1/maintenance/workshop-visits', { headers: headers(session.token, COMPANY_UUIDS.desert) });
+      const visits = ((await listed.json()) as { data: Array<{ dwell_seconds: number; schedules: Array<{ uuid: string }> }> }).data;
+      const served = visits.find((v) => v.dwell_seconds > 3600)!.schedules.map((s) => s.uuid);
+      expect(served).toHaveLength(2);
+      await page.goto(BOARD);
+      const rows = page.getByTestId('fleet-care-visit');
+      await expect(rows).toHaveCount(2);
+      const brief = rows.filter({ hasText: '59 min' });
+      await expect(brief).toHaveCount(1);
+      await shot(page, testInfo.outputPath(`fleet-care-visits-${size}.png`));
+
+      await brief.getByTestId('fleet-care-visit-dismiss').click();
+      await expect.poll(async () => (await sent(fake, '/resolve')).map((r) => r.body)).toEqual([{ action: 'dismiss' }]);
+      await expect(page.getByText('Visit dismissed')).toBeVisible();
+      await expect(rows).toHaveCount(1);
+
+      await rows.first().getByTestId('fleet-care-visit-log').click();
+      const dialog = page.getByTestId('workshop-visit-dialog');
+      await expect(dialog.getByRole('checkbox')).toHaveCount(2);
+      const log = page.getByTestId('workshop-visit-log');
+      await expect(log).toHaveText(/Log 2 services/);
+      // Unticking both disables the log; ticking them again brings it back.
+      await dialog.getByRole('checkbox').first().click();
+      await expect(log).toHaveText(/Log 1 service/);
+      await dialog.getByRole('checkbox').first().click();
+      await expect(log).toHaveText(/Log 2 services/);
+      await log.click();
+      await expect.poll(async () => (await sent(fake, '/resolve')).length).toBe(2);
+      const body = (await sent(fake, '/resolve'))[1]!.body as { action: string; schedule_uuids: string[] };
+      expect(body.action).toBe('log');
+      expect([...body.schedule_uuids].sort()).toEqual([...served].sort());
+      await expect(page.getByText('Garage visit logged')).toBeVisible();
+      await expect(page.getByTestId('fleet-care-visits')).toHaveCount(0);
+    });
+  });
+}
