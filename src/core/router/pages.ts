@@ -151,7 +151,7 @@ export const pages = {
 
   FuelCardListPage: () => import('src/fuel/cards/pages/FuelCardListPage.vue'),
   FuelCardDetailPage: () => import('src/fuel/cards/pages/FuelCardDetailPage.vue'),
-  FuelTransactionsPage: pending('FuelTransactionsPage'),
+  FuelTransactionsPage: () => import('src/fuel/ledger/pages/FuelTransactionsPage.vue'),
   FuelSitesPage: () => import('src/fuel/sites/pages/FuelSitesPage.vue'),
   FuelCalibrationTemplatesPage: () => import('src/fuel/calibration/pages/FuelCalibrationTemplatesPage.vue'),
   VehicleTankCalibrationPage: () => import('src/fuel/calibration/pages/VehicleTankCalibrationPage.vue'),

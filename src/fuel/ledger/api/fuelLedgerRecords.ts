@@ -44,19 +44,19 @@ export const reviewLabel = (review: string | null | undefined) => fuelVocabulary
 export const siteKindLabel = (kind: string | null | undefined) => fuelVocabularyLabel('fuel-ledger.kind-', kind);
 
 // A figure may come as a number or a numeric text; anything else reads as no value.
-const num = v.optional(
-  v.nullable(
-    v.union([
-      v.number(),
-      v.pipe(
-        v.string(),
-        v.transform((text) => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : null)),
-      ),
-    ]),
-  ),
+const figure = v.nullable(
+  v.union([
+    v.number(),
+    v.pipe(
+      v.string(),
+      v.transform((text) => (text.trim() !== '' && Number.isFinite(Number(text)) ? Number(text) : null)),
+    ),
+  ]),
 );
+const num = v.optional(figure);
 const str = v.optional(v.nullable(v.string()));
-const zero = v.pipe(num, v.transform((value) => value ?? 0));
+// A total that is absent or no number counts as 0.
+const zero = v.optional(v.pipe(figure, v.transform((value) => value ?? 0)), 0);
 
 export const FuelMovementSchema = v.looseObject({
   uuid: v.string(),
