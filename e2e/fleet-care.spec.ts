@@ -263,3 +263,100 @@ for (const size of ['desktop', 'phone'] as const) {
     });
   });
 }
+
+test.describe('renewals on the board', () => {
+  for (const size of ['desktop', 'phone'] as const) {
+    test(`a manager of alerts renews from a card and the board reloads (${size})`, async ({ page, fake }) => {
+      const session = await signIn(page, fake, size);
+      const expired = (await openAlerts(page, session.token)).sort((a, b) => a.days_until_expiry - b.days_until_expiry)[0]!;
+      expect(expired.days_until_expiry).toBeLessThan(0);
+      await page.goto(BOARD);
+      const renewal = page.locator(`[data-cy="fleet-care-renewal"][data-uuid="${expired.uuid}"]`);
+      await expect(renewal).toBeVisible();
+      const loads = await boardLoads(fake);
+      await renewal.getByTestId('fleet-care-renewal-renew').click();
+      const dialog = page.getByTestId('expiry-renew-dialog');
+      await expect(dialog).toBeVisible();
+      // The 28th of the month the calendar opens on lies after the longest-expired alert.
+      await page.locator('[data-cy="expiry-renew-date-input"]').click();
+      await page.locator('.q-date__calendar-item--in').getByText('28', { exact: true }).click();
+      await expect(page.locator('.q-date')).toHaveCount(0);
+      await page.getByTestId('expiry-renew-submit').click();
+      await expect.poll(async () => (await sent(fake, `/v1/expiry-alerts/${expired.uuid}/renew`)).length).toBe(1);
+      await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+      // Read again once the renewal went through (the test's own read came first).
+      await expect.poll(async () => (await fake.requests('/v1/expiry-alerts')).filter((r) => r.method === 'GET' && r.path === '/v1/expiry-alerts').length).toBe(3);
+      await expect(cards(lane(page, 'overdue'))).toHaveCount(4);
+      await expect(renewal).toHaveCount(0);
+    });
+  }
+
+  test('one who may only view alerts sees the renewal cards without a renew button', async ({ page, fake }) => {
+    await signIn(page, fake, 'desktop', { email: MANAGER });
+    await page.goto(BOARD);
+    // The manager sees schedules but may not change them, and sees alerts but may not renew them.
+    await expect(renewals(lane(page, 'overdue')).first()).toBeVisible();
+    await expect(cards(lane(page, 'overdue')).first()).toBeVisible();
+    await expect(renewals(page.locator('body')).first().getByTestId('fleet-care-renewal-name')).toBeVisible();
+    expect(await page.getByTestId('fleet-care-renewal-renew').count()).toBe(0);
+    expect(await page.getByTestId('fleet-care-card-log').count()).toBe(0);
+    expect(await page.getByTestId('fleet-care-wizard-open').count()).toBe(0);
+    await expect(page.getByTestId('fleet-care-views')).toBeVisible();
+  });
+});
+
+test.describe('lane failures and the empty board', () => {
+  for (const size of ['desktop', 'phone'] as const) {
+    test(`a failed lane shows its error and retry beside the others (${size})`, async ({ page, fake }, testInfo) => {
+      await signIn(page, fake, size);
+      let failOverdue = true;
+      await page.route('**/v1/maintenance/schedules?**', async (route) => {
+        const url = new URL(route.request().url());
+        if (failOverdue && url.searchParams.get('status') === 'overdue') await route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Lane broke' }) });
+        else await route.continue();
+      });
+      await page.goto(BOARD);
+      const overdue = lane(page, 'overdue');
+      await expect(overdue.getByTestId('fleet-care-lane-failed')).toBeVisible();
+      await expect(overdue.getByTestId('lane-empty')).toHaveCount(0);
+      // Its renewals still stand; the other lanes show their schedules.
+      await expect(renewals(overdue).first()).toBeVisible();
+      await showLane(page, size, 'week', /This week/);
+      await expect(cards(lane(page, 'week')).first()).toBeVisible();
+      await shot(page, testInfo.outputPath(`fleet-care-failed-lane-${size}.png`));
+
+      failOverdue = false;
+      await showLane(page, size, 'overdue', /Overdue/);
+      await overdue.getByTestId('fleet-care-lane-retry').click();
+      await expect(cards(overdue)).toHaveCount(4);
+      await expect(overdue.getByTestId('fleet-care-lane-failed')).toHaveCount(0);
+    });
+  }
+
+  test('four failed lanes never show the empty board', async ({ page, fake }) => {
+    // A company without renewals: the failed lanes are all there is.
+    await signIn(page, fake, 'desktop', { email: PLANNER, company: COMPANY_UUIDS.desert });
+    await page.route('**/v1/maintenance/schedules?**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Down' }) }));
+    await page.goto(BOARD);
+    await expect(page.getByTestId('fleet-care-lane-failed')).toHaveCount(4);
+    await expect(page.getByTestId('fleet-care-lane')).toHaveCount(4);
+    expect(await page.getByTestId('fleet-care-empty').count()).toBe(0);
+    expect(await page.getByTestId('lane-empty').count()).toBe(0);
+  });
+
+  for (const size of ['desktop', 'phone'] as const) {
+    test(`Palm Workshop's planner sees the empty board without the wizard (${size})`, async ({ page, fake }, testInfo) => {
+      await signIn(page, fake, size, { email: PALM_PLANNER, company: PALM });
+      await page.goto(BOARD);
+      const empty = page.getByTestId('fleet-care-empty');
+      await expect(empty).toBeVisible();
+      await expect(empty).toContainText('Fleet care is not set up yet');
+      await expect.poll(async () => (await laneReads(fake)).length).toBe(4);
+      expect(await empty.getByRole('button').count()).toBe(0);
+      expect(await page.getByTestId('fleet-care-wizard-open').count()).toBe(0);
+      expect(await page.getByTestId('fleet-care-add').count()).toBe(0);
+      expect(await page.getByTestId('fleet-care-lane').count()).toBe(0);
+      await shot(page, testInfo.outputPath(`fleet-care-empty-${size}.png`));
+    });
+  }
+});
