@@ -53,6 +53,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.MAINTENANCE_SERVICE_TYPE_DETAILS]: { list: '/v1/maintenance/service-types' },
   [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
   [RouteNames.MAINTENANCE_SCHEDULE_DETAILS]: { list: '/v1/maintenance/schedules' },
+  [RouteNames.FUEL_CARD_DETAIL]: { list: '/v1/fuel-cards' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
