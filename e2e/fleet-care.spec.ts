@@ -360,3 +360,22 @@ test.describe('lane failures and the empty board', () => {
     });
   }
 });
+
+test('the care-pack wizard opens from the header and the board reloads with what it created', async ({ page, fake }) => {
+  await signIn(page, fake, 'desktop');
+  await page.goto(BOARD);
+  await expect(cards(lane(page, 'overdue')).first()).toBeVisible();
+  await page.getByTestId('fleet-care-wizard-open').click();
+  const wizard = page.getByTestId('care-pack-wizard');
+  await expect(wizard).toBeVisible();
+  await wizard.getByTestId('care-pack-asset').first().click();
+  const primary = page.getByTestId('care-pack-primary');
+  await primary.click();
+  await expect(wizard.getByTestId('care-pack-items')).toBeVisible();
+  await primary.click();
+  const loads = await boardLoads(fake);
+  await primary.click();
+  await expect.poll(async () => (await sent(fake, '/v1/maintenance/schedules/bulk')).length).toBe(1);
+  await expect.poll(() => boardLoads(fake)).toBe(loads + 1);
+  await expect(wizard).toHaveCount(0);
+});
