@@ -133,6 +133,14 @@ export function reportCatalogue(companyUuid: string): ReportSeed[] {
         { key: 'event_type', label: 'Event', type: 'select', choices: [{ value: 'enter', label: 'Enter' }, { value: 'exit', label: 'Exit' }], default: 'enter' },
       ],
     },
+    {
+      // The maintenance module's own report, offered on the maintenance reports page.
+      id: 'maintenance_job_cost_report',
+      name: 'Job Card Cost Report',
+      module: 'maintenance',
+      columns: [col('job_number', 'Job card'), col('vehicle_info', 'Vehicle'), col('service_type', 'Service type'), col('status', 'Status'), col('cost', 'Cost'), col('completed_date', 'Date')],
+      filter_defs: [...range('start_date', 'end_date'), { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' }],
+    },
   ];
   return companyUuid === COMPANY_UUIDS.oasis ? all.filter((r) => r.id !== 'fuel_consumption_report') : all;
 }
@@ -195,6 +203,16 @@ export function reportRows(companyUuid: string, reportId: string): ReportRowSeed
           event_type: i % 2 ? 'exit' : 'enter',
           event_time: `${day} 09:${pad2(i)}`,
           dwell_minutes: 10 + ((i * 7) % 50),
+        });
+        break;
+      case 'maintenance_job_cost_report':
+        rows.push({
+          ...base,
+          job_number: `JC-${String(2400 + i).padStart(5, '0')}`,
+          service_type: ['Oil change', 'Battery check', 'Wheel alignment', 'Air filter replacement'][i % 4],
+          status: i % 5 === 0 ? 'in_progress' : 'completed',
+          cost: 120 + ((i * 53) % 900),
+          completed_date: day,
         });
         break;
       default:

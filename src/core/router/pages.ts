@@ -141,7 +141,7 @@ export const pages = {
   MaintenanceJobCardCreatePage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardCreatePage.vue'),
   MaintenanceJobCardDetailsPage: () => import('src/maintenance/jobCards/pages/MaintenanceJobCardDetailsPage.vue'),
   MaintenanceTaskTemplatePage: () => import('src/maintenance/taskTemplates/pages/MaintenanceTaskTemplatePage.vue'),
-  MaintenanceReportsPage: pending('MaintenanceReportsPage'),
+  MaintenanceReportsPage: () => import('src/maintenance/reports/pages/MaintenanceReportsPage.vue'),
 
   PartsCatalogPage: () => import('src/maintenance/parts/pages/PartsCatalogPage.vue'),
   PartsCatalogCreatePage: () => import('src/maintenance/parts/pages/PartsCatalogCreatePage.vue'),
