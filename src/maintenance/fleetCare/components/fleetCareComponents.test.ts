@@ -22,6 +22,14 @@ const body = () => document.body;
 const all = (cy: string) => [...body().querySelectorAll<HTMLElement>(`[data-cy="${cy}"]`)];
 const one = (cy: string) => body().querySelector<HTMLElement>(`[data-cy="${cy}"]`);
 
+const alertOf = (fields: { uuid: string; alert_type: string; days_until_expiry: number; expiry_date: string; entity_name: string }) => ({
+  entity_type: 'vehicle',
+  entity_uuid: 'e',
+  severity: 'red',
+  status: 'open',
+  ...fields,
+});
+
 const visit = {
   uuid: 'v1',
   asset_label: 'FL-101',
@@ -46,7 +54,7 @@ afterEach(() => {
 });
 
 describe('a lane', () => {
-  const base = { title: 'Overdue', tone: 'negative', total: 0, schedules: [], isLoading: false, canUpdate: true };
+  const base = { title: 'Overdue', tone: 'negative' as const, total: 0, schedules: [], isLoading: false, canUpdate: true };
 
   it('shows its error and retry, not the empty text, when its read failed', async () => {
     wrapper = mountKit(FleetCareLane, { props: { ...base, hasFailed: true }, attachTo: body() }) as VueWrapper;
@@ -59,7 +67,7 @@ describe('a lane', () => {
 
   it('counts schedules and renewals, offers the rest, and shows placeholders only before the first schedules', async () => {
     const schedules = Array.from({ length: 10 }, (_, i) => ({ uuid: `s${i}`, service_type_name: 'Oil change' }));
-    const renewals = [{ uuid: 'r1', entity_name: 'FL-102', alert_type: 'insurance_expiry', days_until_expiry: -2, expiry_date: '2026-12-30' }];
+    const renewals = [alertOf({ uuid: 'r1', entity_name: 'FL-102', alert_type: 'insurance_expiry', days_until_expiry: -2, expiry_date: '2026-12-30' })];
     wrapper = mountKit(FleetCareLane, { props: { ...base, schedules, total: 14, renewals }, attachTo: body() }) as VueWrapper;
     await settle();
     expect(one('fleet-care-lane-count')!.textContent).toBe('15');
@@ -79,7 +87,7 @@ describe('a renewal card', () => {
     [-1, '1 days over'],
     [12, '12 days left'],
   ])('%i days until expiry reads "%s"; renew only when allowed', async (days, text) => {
-    const alert = { uuid: 'r', entity_name: 'FL-101', alert_type: 'license_expiry', days_until_expiry: days, expiry_date: '2027-01-13' };
+    const alert = alertOf({ uuid: 'r', entity_name: 'FL-101', alert_type: 'license_expiry', days_until_expiry: days, expiry_date: '2027-01-13' });
     wrapper = mountKit(FleetCareRenewalCard, { props: { alert }, attachTo: body() }) as VueWrapper;
     await settle();
     expect(one('fleet-care-renewal-remaining')!.textContent).toBe(text);
