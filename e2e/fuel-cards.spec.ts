@@ -191,6 +191,9 @@ for (const size of ['desktop', 'phone'] as const) {
       // Closing the panel reloads the page.
       await expect.poll(async () => (await fake.requests('/v1/fuel-cards/summary')).length).toBeGreaterThan(summaries);
       await expectPath(page, LIST);
+      // The imported fill is the card's newest.
+      await page.goto(`${LIST}/${CARD_1}`);
+      await expect(page.getByTestId('fuel-card-transactions')).toContainText('Statement Station');
     });
 
     test('details show the card, weekly bars and flagged rows', async ({ page, fake }, testInfo) => {
@@ -301,6 +304,22 @@ test.describe('the fuel cards on a wide screen', () => {
     await expect(confirm.locator('.q-btn--loading, [aria-busy="true"]').first()).toBeVisible();
     await expect(confirm).toBeHidden();
     await expect(page.getByText('Fuel card deleted')).toBeVisible();
+  });
+});
+
+test.describe('a company without fuel cards', () => {
+  test('shows the empty state, with the add call only to those who may add', async ({ page, fake, playwright }) => {
+    const session = await open(page, fake, 'desktop');
+    await expect(rows(page)).toHaveCount(20);
+    const api = await playwright.request.newContext({ extraHTTPHeaders: { authorization: `Bearer ${session.token}`, 'x-transport-uuid': COMPANY_UUIDS.falcon } });
+    for (const card of SEED) expect((await api.delete(`${fake.url}/v1/fuel-cards/${card.uuid}`)).status()).toBe(204);
+    await api.dispose();
+    await page.reload();
+    const empty = page.getByTestId('fuel-card-empty');
+    await expect(empty).toContainText('No fuel cards yet');
+    await expect(tiles(page)).toHaveCount(0);
+    await empty.getByRole('button', { name: 'Add fuel card' }).click();
+    await expect(page.getByTestId('fuel-card-form')).toBeVisible();
   });
 });
 
