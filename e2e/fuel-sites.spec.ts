@@ -336,6 +336,20 @@ test.describe('the fuel sites page at 1440 px', () => {
   });
 });
 
+test.describe('the fuel sites of another company', () => {
+  test('Desert Freight sees its own depot and its prices in SAR', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', PAGE, { email: 'fuel@kavra.test', company: COMPANY_UUIDS.desert });
+    await expect(sections(page)).toHaveCount(1);
+    await expect(sections(page).first()).toContainText('Riyadh Depot');
+    await expect(tile(page, 'Riyadh diesel')).toBeVisible();
+    await page.getByTestId('fuel-prices-open').click();
+    const groups = page.getByTestId('fuel-price-grade-group');
+    await expect(groups).toHaveCount(2);
+    await expect(groups.first()).toContainText('SAR 1.66 /L');
+    await expect(page.getByTestId('fuel-price-form').getByText('SAR')).toBeVisible();
+  });
+});
+
 test.describe('the fuel sites page at 390 px', () => {
   test('the phone header offers add, and the menu opens prices and the tank dialog', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'phone');
