@@ -320,6 +320,11 @@ test.describe('a company without fuel cards', () => {
     await expect(tiles(page)).toHaveCount(0);
     await empty.getByRole('button', { name: 'Add fuel card' }).click();
     await expect(page.getByTestId('fuel-card-form')).toBeVisible();
+
+    await storeSession(page, fake, MANAGER, { transport_uuid: COMPANY_UUIDS.falcon });
+    await page.goto(LIST);
+    await expect(page.getByTestId('fuel-card-empty')).toContainText('No fuel cards yet');
+    await expect(page.getByTestId('fuel-card-empty').getByRole('button')).toHaveCount(0);
   });
 });
 

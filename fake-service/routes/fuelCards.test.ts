@@ -7,10 +7,12 @@ describe('fuel card routes', () => {
   let service: TestService;
   let admin: string;
   let manager: string;
+  let viewer: string;
   beforeAll(async () => {
     service = await startTestService();
     admin = (await service.login('admin')).token;
     manager = (await service.login('manager')).token;
+    viewer = (await service.login('viewer')).token;
   });
   afterAll(() => service.close());
   const call = (path: string, token: string, method = 'GET', body?: unknown) => service.call(`/v1${path}`, { token, company: COMPANY_UUIDS.falcon, method, body });
@@ -38,6 +40,8 @@ describe('fuel card routes', () => {
     ]);
     expect(refused.map((r) => r.status)).toEqual([403, 403, 403, 403]);
     expect((await call('/fuel-cards/summary', manager)).status).toBe(200);
+    // Without fuel.view nothing of the cards is read.
+    expect((await Promise.all(['/fuel-cards', '/fuel-cards/summary', `/fuel-cards/${uuid}`].map((path) => call(path, viewer)))).map((r) => r.status)).toEqual([403, 403, 403]);
   });
 
   it('creates, suspends, clears an assignment and deletes with 204', async () => {

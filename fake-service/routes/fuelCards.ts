@@ -31,6 +31,11 @@ function limitOf(value: unknown): number | null {
 }
 
 export const fuelCardRoutes: RouteArea = (app, { store }) => {
+  // Reads need fuel.view, as the card pages do.
+  app.addHook('preHandler', async (request, reply) => {
+    const path = request.routeOptions.url ?? '';
+    if (request.method === 'GET' && path.startsWith(`${app.prefix}/fuel-cards`) && !has(request, 'fuel.view')) return fail(reply, 403, 'You do not have permission to view fuel cards.');
+  });
   const cards = () => fuelCardsOf(store);
   const company = (request: FastifyRequest) => tenantOf(request).uuid;
   const find = (request: FastifyRequest, uuid: string) => cards().get(company(request), uuid);
