@@ -68,7 +68,9 @@ test.describe('calibration templates', () => {
       await input(point, 'fuel-calibration-point-liters').fill(litres);
     }
     await page.screenshot({ path: testInfo.outputPath('template-dialog-desktop.png') });
+    await fake.faults([{ match: { path: TEMPLATE_API, method: 'POST', exact: true }, mode: 'delay', ms: 1000, times: 1 }]);
     await form.getByTestId('fuel-calibration-dialog-save').click();
+    await expect(form.getByTestId('fuel-calibration-dialog-save')).toHaveAttribute('aria-busy', 'true');
     await expect.poll(() => lastBody(fake, TEMPLATE_API, 'POST')).toEqual({
       vehicle_model: 'Volvo FH16',
       sensor_type: 'ble_raw',
@@ -211,7 +213,9 @@ test.describe('vehicle tank calibration', () => {
     await input(slot(page, 3), 'tank-slot-point-liters').fill('40');
     await input(slot(page, 3), 'tank-slot-capacity').fill('');
     await page.screenshot({ path: testInfo.outputPath('tank-desktop.png'), fullPage: true });
+    await fake.faults([{ match: { path: TANK_API, method: 'POST', exact: true }, mode: 'delay', ms: 1000, times: 1 }]);
     await slot(page, 3).getByTestId('tank-slot-save').click();
+    await expect(slot(page, 3).getByTestId('tank-slot-save')).toHaveAttribute('aria-busy', 'true');
 
     await expect.poll(() => lastBody(fake, TANK_API, 'POST')).toEqual({
       vehicle_uuid: CALIBRATED_TRUCK,
