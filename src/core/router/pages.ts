@@ -125,7 +125,7 @@ export const pages = {
   ReportSchedulesPage: () => import('src/reports/schedules/pages/ReportSchedulesPage.vue'),
   CostAnalyticsDashboardPage: () => import('src/reports/cost/pages/CostAnalyticsDashboardPage.vue'),
 
-  MaintenanceDashboardPage: pending('MaintenanceDashboardPage'),
+  MaintenanceDashboardPage: () => import('src/maintenance/dashboard/MaintenanceDashboardPage.vue'),
   MaintenanceCategoryPage: () => import('src/maintenance/planning/pages/MaintenanceCategoryPage.vue'),
   MaintenanceCategoryCreatePage: () => import('src/maintenance/planning/pages/MaintenanceCategoryCreatePage.vue'),
   MaintenanceCategoryDetailsPage: () => import('src/maintenance/planning/pages/MaintenanceCategoryDetailsPage.vue'),
