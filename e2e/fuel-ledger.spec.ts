@@ -287,6 +287,6 @@ test('the ledger reads right to left in Arabic on a phone', async ({ page, fake 
   await expect(page.getByTestId('filter-pill-type')).toContainText('تحويل');
   await expect(rows(page).first()).toContainText('L');
   await openMenu(page, 'phone', (await rows(page).first().getAttribute('data-uuid'))!);
-  await expect(page.getByRole('menuitem', { name: 'إلغاء' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'إبطال' })).toBeVisible();
   await shoot(page, testInfo.outputPath('fuel-ledger-ar-phone.png'));
 });
