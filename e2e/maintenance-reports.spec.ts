@@ -20,6 +20,8 @@ async function shoot(page: Page, path: string) {
   await page.screenshot({ path, fullPage: true });
 }
 
+// The first screen of a test waits for the app's first compile on a busy machine.
+const FIRST = { timeout: 20_000 };
 const costReads = async (fake: FakeControl): Promise<LoggedRequest[]> => (await fake.requests(COST)).filter((r) => r.path === COST);
 const pad = (n: number) => String(n).padStart(2, '0');
 function dayBack(days: number): string {
@@ -37,8 +39,8 @@ async function chooseRange(page: Page, option: string) {
 test.describe('maintenance reports at 1440 px', () => {
   test('the overview reads 30 days by week, switches to 90 days by month and drops the late replies of the range before', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'desktop');
-    await expect(page.getByRole('tab', { name: 'Overview', selected: true })).toBeVisible();
-    await expect.poll(async () => (await costReads(fake))[0]?.query).toEqual({ date_from: dayBack(30), date_to: dayBack(0), group_by: 'week' });
+    await expect(page.getByRole('tab', { name: 'Overview', selected: true })).toBeVisible(FIRST);
+    await expect.poll(async () => (await costReads(fake))[0]?.query, FIRST).toEqual({ date_from: dayBack(30), date_to: dayBack(0), group_by: 'week' });
     const catalogue = (await fake.requests('/v1/reports/options')).map((r) => r.query);
     expect(catalogue).toContainEqual({ module: 'maintenance' });
     await expect(page.getByTestId('maintenance-overview-tile-cost')).toContainText('Total cost');
@@ -66,7 +68,7 @@ test.describe('maintenance reports at 1440 px', () => {
 
   test('opens a catalogue report named by report_id', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'desktop', { query: '?report_id=maintenance_job_cost_report' });
-    await expect(page.getByRole('tab', { name: 'Job Card Cost', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Job Card Cost', selected: true })).toBeVisible(FIRST);
     await expect(page.getByTestId('reports-filters')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Overview' })).toBeVisible();
     await shoot(page, testInfo.outputPath('maintenance-reports-report-desktop.png'));
@@ -78,7 +80,7 @@ test.describe('maintenance reports at 1440 px', () => {
     await fake.faults([{ match: { method: 'GET', path: 'maintenance/reports/fleet-health' }, mode: 'status', status: 500 }]);
     await open(page, fake, 'desktop');
     const health = page.getByTestId('maintenance-overview-health');
-    await expect(health.getByTestId('maintenance-overview-health-failed')).toBeVisible();
+    await expect(health.getByTestId('maintenance-overview-health-failed')).toBeVisible(FIRST);
     await expect(page.getByTestId('maintenance-overview-tile-overdue-failed')).toContainText('Could not load the data');
     await expect(page.getByTestId('maintenance-overview-summary')).toContainText('Total job cards');
     await expect(page.getByTestId('maintenance-overview-tile-cost')).toContainText('Estimated:');
@@ -95,8 +97,8 @@ test.describe('maintenance reports at 1440 px', () => {
 test.describe('maintenance reports at 390 px in Arabic', () => {
   test('the overview stands right to left and switches to 90 days', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'phone', { language: 'ar' });
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect.poll(async () => (await costReads(fake))[0]?.query.group_by).toBe('week');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', FIRST);
+    await expect.poll(async () => (await costReads(fake))[0]?.query.group_by, FIRST).toBe('week');
     await expect(page.getByTestId('maintenance-overview-tile-cost')).toBeVisible();
     await shoot(page, testInfo.outputPath('maintenance-reports-phone-ar.png'));
     await chooseRange(page, 'آخر 90 يومًا');

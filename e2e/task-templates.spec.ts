@@ -20,6 +20,8 @@ async function shoot(page: Page, path: string) {
   await page.screenshot({ path });
 }
 
+// The first screen of a test waits for the app's first compile on a busy machine.
+const FIRST = { timeout: 20_000 };
 const lists = async (fake: FakeControl): Promise<LoggedRequest[]> => (await fake.requests(LIST)).filter((r) => r.method === 'GET' && r.path === LIST);
 const panel = (page: Page) => page.getByTestId('task-template-form');
 const writeTo = (page: Page, method: string) =>
@@ -34,7 +36,7 @@ test.describe('task templates at 1440 px', () => {
   test('are paged, created, edited with the minutes cleared, and deleted on a 204', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'desktop');
     const rows = page.locator('[data-cy="task-template-table"] tbody tr');
-    await expect(rows).toHaveCount(20);
+    await expect(rows).toHaveCount(20, FIRST);
     await expect.poll(async () => (await lists(fake))[0]?.query).toEqual({ page: '1', limit: '20' });
     await expect(rows.first()).toContainText('Remove the air filter housing');
     await shoot(page, testInfo.outputPath('task-templates-desktop.png'));
@@ -97,7 +99,7 @@ test.describe('task templates at 1440 px', () => {
 
   test('a refused save keeps the panel open with its entries and the field message', async ({ page, fake }) => {
     await open(page, fake, 'desktop');
-    await expect(page.locator('[data-cy="task-template-table"] tbody tr')).toHaveCount(20);
+    await expect(page.locator('[data-cy="task-template-table"] tbody tr')).toHaveCount(20, FIRST);
     await page.getByTestId('task-template-add').click();
     await pickServiceType(page, 'Oil change');
     await panel(page).getByTestId('task-template-minutes-input').fill('8');
@@ -112,7 +114,7 @@ test.describe('task templates at 1440 px', () => {
   test('a failed list shows an error with a retry, not the empty state', async ({ page, fake }) => {
     await fake.faults([{ match: { method: 'GET', path: 'maintenance/task-templates' }, mode: 'status', status: 500, times: 1 }]);
     await open(page, fake, 'desktop');
-    await expect(page.getByTestId('task-template-list-failed')).toBeVisible();
+    await expect(page.getByTestId('task-template-list-failed')).toBeVisible(FIRST);
     await expect(page.getByTestId('task-template-empty')).toHaveCount(0);
     await page.getByTestId('task-template-list-retry').click();
     await expect(page.locator('[data-cy="task-template-table"] tbody tr')).toHaveCount(20);
@@ -122,9 +124,9 @@ test.describe('task templates at 1440 px', () => {
 test.describe('task templates at 390 px in Arabic', () => {
   test('list the first page as cards, edit from a card and add from the header', async ({ page, fake }, testInfo) => {
     await open(page, fake, 'phone', 'ar');
-    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', FIRST);
     const cards = page.getByTestId('task-template-card');
-    await expect(cards).toHaveCount(20);
+    await expect(cards).toHaveCount(20, FIRST);
     await expect(page.getByTestId('task-template-pager')).toHaveCount(0);
     await shoot(page, testInfo.outputPath('task-templates-phone-ar.png'));
 
