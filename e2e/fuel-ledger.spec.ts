@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, storeSession, type FakeControl } from './fixtures';
+import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { FUEL_SITE_UUIDS, FUEL_TANK_UUIDS } from '../fake-service/fuelSiteSeed';
 import { FALCON_LEDGER_ENTRIES, FUEL_MOVEMENT_UUIDS, FUEL_REVIEW_UUIDS } from '../fake-service/fuelLedgerSeed';
@@ -267,6 +267,59 @@ test.describe('fraud review and void', () => {
     await expect(rows(page)).toHaveCount(20);
     await expect(page.getByTestId('fuel-transactions-pager')).toHaveCount(0);
     await expect(page.getByTestId('fuel-transactions-list')).toHaveAttribute('data-page', '1');
+  });
+});
+
+test.describe('the fuel ledger on a wide screen', () => {
+  test('drops the late reply of an earlier filter', async ({ page, fake }) => {
+    await open(page, fake, 'desktop');
+    await expect(rows(page)).toHaveCount(20);
+    await fake.faults([{ match: { path: '/v1/fuel/movements', method: 'GET' }, mode: 'delay', ms: 2000, times: 1 }]);
+    // The page gives up the transfer request once the openings are asked for.
+    const givenUp = page.waitForEvent('requestfailed', (request) => request.url().includes('/v1/fuel/movements') && request.url().includes('type=transfer'));
+    await page.getByTestId('filter-pill-type').click();
+    await page.getByRole('radio', { name: 'Transfer' }).click();
+    await expect.poll(async () => (await listReads(fake)).at(-1)?.query.type).toBe('transfer');
+    await page.getByTestId('filter-pill-type').click();
+    await page.getByRole('radio', { name: 'Opening stock' }).click();
+    await givenUp;
+    await expect(page.getByTestId('fuel-transactions-list')).toHaveAttribute('data-loading', 'false');
+    await expect(rows(page)).toHaveCount(5);
+    await expect(page.getByTestId('fuel-row-type').first()).toHaveText('Opening stock');
+  });
+
+  test('a user without fuel.view goes Home with a notice, the old fraud-alert address comes here', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', PAGE, { email: 'viewer@kavra.test' });
+    await expectPath(page, '/dashboard');
+    await expect(page.getByText("You don't have access to this page")).toBeVisible();
+    expect(await listReads(fake)).toEqual([]);
+    await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+    await page.goto('/dashboard/fuel-fraud-alerts');
+    await expectPath(page, PAGE);
+    await expect(rows(page)).toHaveCount(20);
+  });
+
+  test('the time waits for a date', async ({ page, fake }) => {
+    await open(page, fake, 'desktop');
+    await expect(rows(page)).toHaveCount(20);
+    await page.getByTestId('fuel-transactions-add').click();
+    const form = page.getByTestId('fuel-movement-form');
+    await expect(form.getByTestId('fuel-movement-time-input')).toBeDisabled();
+    await form.getByTestId('fuel-movement-date-input').click();
+    await page.locator('.q-date__calendar-item--in').getByText('5', { exact: true }).click();
+    await expect(page.locator('.q-date')).toHaveCount(0);
+    await expect(form.getByTestId('fuel-movement-time-input')).toBeEnabled();
+    await form.getByTestId('fuel-movement-time-input').fill('14:30');
+    await form.getByTestId('fuel-movement-litres-input').fill('3');
+    await page.getByTestId('fuel-movement-save').click();
+    await expect.poll(async () => (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/)).length).toBe(1);
+    const sent = (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/))[0]!.body as Record<string, unknown>;
+    // Day 5 of the month the calendar opened on, at 14:30 local time.
+    const local = await page.evaluate(() => {
+      const now = new Date();
+      return new Date(now.getFullYear(), now.getMonth(), 5, 14, 30).toISOString();
+    });
+    expect(sent).toEqual({ type: 'purchase', litres: 3, occurred_at: local });
   });
 });
 
