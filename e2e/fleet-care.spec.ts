@@ -6,6 +6,7 @@ import { SCHEDULE_UUIDS } from '../fake-service/scheduleSeed';
 const ADMIN = 'admin@kavra.test';
 const MANAGER = 'manager@kavra.test';
 const PLANNER = 'planner@kavra.test';
+const REVIEWER = 'reviewer@kavra.test';
 const PALM_PLANNER = 'palm.planner@kavra.test';
 const PALM = 'c0000000-0000-4000-8000-000000000004';
 const BOARD = '/dashboard/maintenance/care';
@@ -334,12 +335,13 @@ test.describe('lane failures and the empty board', () => {
   }
 
   test('four failed lanes never show the empty board', async ({ page, fake }) => {
-    // A company without renewals: the failed lanes are all there is.
-    await signIn(page, fake, 'desktop', { email: PLANNER, company: COMPANY_UUIDS.desert });
+    // A user without expiry alerts: the failed lanes are all there is, so only the failure keeps the set-up card away.
+    await signIn(page, fake, 'desktop', { email: REVIEWER, company: COMPANY_UUIDS.desert });
     await page.route('**/v1/maintenance/schedules?**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Down' }) }));
     await page.goto(BOARD);
     await expect(page.getByTestId('fleet-care-lane-failed')).toHaveCount(4);
     await expect(page.getByTestId('fleet-care-lane')).toHaveCount(4);
+    expect((await fake.requests('/v1/expiry-alerts')).length).toBe(0);
     expect(await page.getByTestId('fleet-care-empty').count()).toBe(0);
     expect(await page.getByTestId('lane-empty').count()).toBe(0);
   });
@@ -359,6 +361,32 @@ test.describe('lane failures and the empty board', () => {
       await shot(page, testInfo.outputPath(`fleet-care-empty-${size}.png`));
     });
   }
+});
+
+test('without expiry alerts or schedule updates the board shows schedules and visits only, without actions', async ({ page, fake }) => {
+  await signIn(page, fake, 'desktop', { email: REVIEWER, company: COMPANY_UUIDS.desert });
+  await page.goto(BOARD);
+  await expect(cards(lane(page, 'overdue')).first()).toBeVisible();
+  await expect(page.getByTestId('fleet-care-visit')).toHaveCount(2);
+  // No renewals are asked for, so no view control and no renewal card stand.
+  expect((await fake.requests('/v1/expiry-alerts')).length).toBe(0);
+  expect(await page.getByTestId('fleet-care-views').count()).toBe(0);
+  expect(await page.getByTestId('fleet-care-renewal').count()).toBe(0);
+  expect(await page.getByTestId('fleet-care-card-log').count()).toBe(0);
+  expect(await page.getByTestId('fleet-care-card-snooze').count()).toBe(0);
+  expect(await page.getByTestId('fleet-care-visit-dismiss').count()).toBe(0);
+  expect(await page.getByTestId('fleet-care-visit-log').count()).toBe(0);
+});
+
+test('a tablet keeps the four lanes side by side within the page', async ({ page, fake }, testInfo) => {
+  await signIn(page, fake, 'desktop');
+  await page.setViewportSize({ width: 768, height: 1024 });
+  await page.goto(BOARD);
+  await expect(page.getByTestId('fleet-care-lane')).toHaveCount(4);
+  await expect(cards(lane(page, 'overdue')).first()).toBeVisible();
+  const widths = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
+  expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  await shot(page, testInfo.outputPath('fleet-care-tablet.png'));
 });
 
 test('the care-pack wizard opens from the header and the board reloads with what it created', async ({ page, fake }) => {
