@@ -64,6 +64,13 @@ for (const size of ['desktop', 'phone'] as const) {
       await pager.getByRole('button', { name: '2', exact: true }).click();
       await expect.poll(async () => (await listRequests(fake)).at(-1)?.query.page).toBe('2');
       await expect(rows(page)).toHaveCount(FALCON_FUEL_CARDS - 20);
+
+      // A search that finds nothing starts again at page 1 and shows the filter's empty result, not the empty state.
+      await page.getByPlaceholder('Search by card number, vehicle or driver').fill('no-such-card');
+      await expect.poll(async () => (await listRequests(fake)).at(-1)?.query).toEqual({ page: '1', limit: '20', search: 'no-such-card' });
+      await expect(page.getByTestId('fuel-card-filter-empty')).toBeVisible();
+      await expect(page.getByTestId('fuel-card-empty')).toHaveCount(0);
+      await expect(tiles(page)).toContainText(String(ACTIVE));
     });
 
     test('a card is added, edited, suspended, activated and deleted', async ({ page, fake }, testInfo) => {
