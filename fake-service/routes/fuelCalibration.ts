@@ -17,7 +17,7 @@ import {
 // fuel_calibration.view, writes their own create, update or delete; refused writes answer
 // 422 with the per-field message map (a second calibration of a stored slot among them).
 
-type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, unknown>; Body: unknown }>;
+type Route = { Params: Record<string, string>; Querystring: Record<string, unknown>; Body: unknown };
 const TEMPLATES = '/settings/fuel-calibrations';
 const TANKS = '/settings/vehicle-tank-calibrations';
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
@@ -107,7 +107,7 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
   };
 
   // --- templates ---
-  app.get(TEMPLATES, { preHandler: guard('view') }, async (request: Req) => {
+  app.get<Route>(TEMPLATES, { preHandler: guard('view') }, async (request) => {
     const search = text(request.query.search).trim().toLowerCase();
     const sensor = text(request.query.sensor_type);
     const status = text(request.query.status);
@@ -117,12 +117,12 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
     return ok(rows.map(templateWire));
   });
 
-  app.get(`${TEMPLATES}/:uuid`, { preHandler: guard('view') }, async (request: Req, reply) => {
+  app.get<Route>(`${TEMPLATES}/:uuid`, { preHandler: guard('view') }, async (request, reply) => {
     const row = state().templates.get(company(request), text(request.params.uuid));
     return row ? ok(templateWire(row)) : notFound(reply);
   });
 
-  app.post(TEMPLATES, { preHandler: guard('create') }, async (request: Req, reply) => {
+  app.post<Route>(TEMPLATES, { preHandler: guard('create') }, async (request, reply) => {
     const { fields, errors } = templateFields(bodyOf(request.body));
     if (errors) return fail(reply, 422, errors);
     const row = state().templates.insert({ uuid: randomUUID(), transport_uuid: company(request), ...(fields as Omit<TemplateRecord, 'uuid' | 'transport_uuid' | 'created_at' | 'updated_at'>), created_at: stamp(), updated_at: stamp() });
@@ -130,7 +130,7 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
     return ok(templateWire(row), 'Calibration template created.');
   });
 
-  app.put(`${TEMPLATES}/:uuid`, { preHandler: guard('update') }, async (request: Req, reply) => {
+  app.put<Route>(`${TEMPLATES}/:uuid`, { preHandler: guard('update') }, async (request, reply) => {
     const current = state().templates.get(company(request), text(request.params.uuid));
     if (!current) return notFound(reply);
     const { fields, errors } = templateFields(bodyOf(request.body), current);
@@ -138,7 +138,7 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
     return ok(templateWire(state().templates.update(company(request), current.uuid, { ...fields, updated_at: stamp() })!));
   });
 
-  app.delete(`${TEMPLATES}/:uuid`, { preHandler: guard('delete') }, async (request: Req, reply) => {
+  app.delete<Route>(`${TEMPLATES}/:uuid`, { preHandler: guard('delete') }, async (request, reply) => {
     const uuid = text(request.params.uuid);
     if (!state().templates.remove(company(request), uuid)) return notFound(reply);
     // Slots that used the template fall back to none.
@@ -149,31 +149,31 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
   // --- vehicle tank calibrations ---
   const vehicleKnown = (request: FastifyRequest, uuid: string) => !!store.vehicles.get(company(request), uuid);
 
-  app.get(TANKS, { preHandler: guard('view') }, async (request: Req) => {
+  app.get<Route>(TANKS, { preHandler: guard('view') }, async (request) => {
     const vehicle = text(request.query.vehicle_uuid);
     return ok(state().tanks.forCompany(company(request)).filter((t) => !vehicle || t.vehicle_uuid === vehicle).map(tankWire));
   });
 
-  app.get(`${TANKS}/vehicle/:vehicleUuid`, { preHandler: guard('view') }, async (request: Req, reply) => {
+  app.get<Route>(`${TANKS}/vehicle/:vehicleUuid`, { preHandler: guard('view') }, async (request, reply) => {
     const vehicle = text(request.params.vehicleUuid);
     if (!vehicleKnown(request, vehicle)) return fail(reply, 404, 'Vehicle not found.');
     const rows = state().tanks.forCompany(company(request)).filter((t) => t.vehicle_uuid === vehicle);
     return ok(rows.sort((a, b) => a.slot - b.slot).map(tankWire));
   });
 
-  app.get(`${TANKS}/vehicle/:vehicleUuid/live-raw`, { preHandler: guard('view') }, async (request: Req, reply) => {
+  app.get<Route>(`${TANKS}/vehicle/:vehicleUuid/live-raw`, { preHandler: guard('view') }, async (request, reply) => {
     const vehicle = text(request.params.vehicleUuid);
     if (!vehicleKnown(request, vehicle)) return fail(reply, 404, 'Vehicle not found.');
     const slots = liveCountsOf(state(), company(request), vehicle);
     return ok({ slots, reported_at: Object.keys(slots).length ? stamp() : null });
   });
 
-  app.get(`${TANKS}/:uuid`, { preHandler: guard('view') }, async (request: Req, reply) => {
+  app.get<Route>(`${TANKS}/:uuid`, { preHandler: guard('view') }, async (request, reply) => {
     const row = state().tanks.get(company(request), text(request.params.uuid));
     return row ? ok(tankWire(row)) : notFound(reply);
   });
 
-  app.post(TANKS, { preHandler: guard('create') }, async (request: Req, reply) => {
+  app.post<Route>(TANKS, { preHandler: guard('create') }, async (request, reply) => {
     const body = bodyOf(request.body);
     const owner = company(request);
     const templateOk = (uuid: string) => !!state().templates.get(owner, uuid);
@@ -199,7 +199,7 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
     return ok(tankWire(row), 'Tank calibration created.');
   });
 
-  app.put(`${TANKS}/:uuid`, { preHandler: guard('update') }, async (request: Req, reply) => {
+  app.put<Route>(`${TANKS}/:uuid`, { preHandler: guard('update') }, async (request, reply) => {
     const owner = company(request);
     const current = state().tanks.get(owner, text(request.params.uuid));
     if (!current) return notFound(reply);
@@ -208,7 +208,7 @@ export const fuelCalibrationRoutes: RouteArea = (app, { store }) => {
     return ok(tankWire(state().tanks.update(owner, current.uuid, { ...fields, updated_at: stamp() })!));
   });
 
-  app.delete(`${TANKS}/:uuid`, { preHandler: guard('delete') }, async (request: Req, reply) => {
+  app.delete<Route>(`${TANKS}/:uuid`, { preHandler: guard('delete') }, async (request, reply) => {
     if (!state().tanks.remove(company(request), text(request.params.uuid))) return notFound(reply);
     return reply.code(204).send();
   });

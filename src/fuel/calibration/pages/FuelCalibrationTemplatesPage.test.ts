@@ -45,7 +45,7 @@ async function mountPage(width: number, granted: string[]) {
 }
 
 const rowMenus = (w: VueWrapper) => w.findAllComponents(KavraMenuDropdown).filter((menu) => menu.attributes('data-cy') === 'fuel-calibration-row-menu');
-const labelsOf = (menu: VueWrapper) => (menu.props('items') as MenuItem[]).map((item) => item.label);
+const labelsOf = (menu: VueWrapper) => ((menu.props() as { items?: MenuItem[] }).items ?? []).map((item) => item.label);
 
 beforeAll(() => loadLocaleMessages('en-US'));
 afterEach(() => {
