@@ -53,6 +53,15 @@ test.describe('task templates at 1440 px', () => {
     await page.getByPlaceholder('Search templates…').fill('');
     await expect(rows).toHaveCount(20);
 
+    // Service type: its own parameter, not inside _filters.
+    await page.getByTestId('filter-pill-service_type_uuid').first().click();
+    await page.getByRole('radio', { name: 'Battery check', exact: true }).click();
+    await expect.poll(async () => (await lists(fake)).at(-1)?.query).toEqual({ page: '1', limit: '20', service_type_uuid: 'f1000000-0000-4000-8000-000000000006' });
+    await expect(rows).toHaveCount(4);
+    await page.getByTestId('filter-pill-service_type_uuid').first().click();
+    await page.getByRole('radio', { name: 'All', exact: true }).click();
+    await expect(rows).toHaveCount(20);
+
     // Create.
     await page.getByTestId('task-template-add').click();
     await expect(panel(page)).toBeVisible();
