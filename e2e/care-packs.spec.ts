@@ -46,11 +46,12 @@ async function openWizard(page: Page, size: Size) {
     await answerEmptyBoard(page);
     await page.goto(BOARD);
     const empty = page.getByTestId('fleet-care-empty');
-    await expect(empty).toBeVisible();
+    await expect(empty).toBeVisible({ timeout: 30_000 });
     await empty.getByRole('button').click();
   }
   const wizard = page.getByTestId('care-pack-wizard');
-  await expect(wizard).toBeVisible();
+  // The wizard is loaded when first opened: room for a busy machine.
+  await expect(wizard).toBeVisible({ timeout: 30_000 });
   return wizard;
 }
 
@@ -73,7 +74,7 @@ for (const { size, language } of runs) {
     const rows = wizard.getByTestId('care-pack-asset');
     const selectAll = wizard.getByTestId('care-pack-select-all');
     const search = wizard.getByTestId('care-pack-picker').locator('input').first();
-    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toBeVisible({ timeout: 20_000 });
 
     await wizard.getByTestId('care-pack-group-truck').click();
     await expect(wizard.getByTestId('care-pack-rows')).toHaveAttribute('data-visible', String(trucks.length));

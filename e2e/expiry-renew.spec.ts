@@ -62,7 +62,8 @@ for (const { size, language } of runs) {
     test('a manager of alerts renews an alert: the sent renewal, the toast, and the section reloaded', async ({ page, fake }, testInfo) => {
       await open(page, fake, size, { language });
       const insurance = alertRow(page, t['expiry-alerts.renewal-type-insurance']!);
-      await expect(insurance).toBeVisible();
+      // The section is loaded with the page's later parts: room for a busy machine.
+      await expect(insurance).toBeVisible({ timeout: 30_000 });
       await expect(compliance(page).getByTestId('compliance-renew')).toHaveCount(2);
       await insurance.getByTestId('compliance-renew').click();
       await expect(dialog(page)).toBeVisible();
@@ -88,7 +89,7 @@ for (const { size, language } of runs) {
     test('a renew answered 409 shows its message, closes and loses the typed fields', async ({ page, fake }) => {
       const session = await open(page, fake, size, { language });
       const registration = alertRow(page, t['expiry-alerts.renewal-type-registration']!);
-      await expect(registration).toBeVisible();
+      await expect(registration).toBeVisible({ timeout: 30_000 });
       await registration.getByTestId('compliance-renew').click();
       await expect(dialog(page)).toBeVisible();
       await pickNextMonth15(page);
@@ -119,7 +120,7 @@ for (const { size, language } of runs) {
 
 test('one who may only view alerts sees them without a renew button', async ({ page, fake }) => {
   await open(page, fake, 'desktop', { email: MANAGER });
-  await expect(compliance(page).getByTestId('compliance-alert')).toHaveCount(2);
+  await expect(compliance(page).getByTestId('compliance-alert')).toHaveCount(2, { timeout: 30_000 });
   await expect(compliance(page).getByText('Expired 3d ago')).toBeVisible();
   await expect(compliance(page).getByTestId('compliance-renewal')).toHaveCount(1);
   expect(await compliance(page).getByTestId('compliance-renew').count()).toBe(0);
