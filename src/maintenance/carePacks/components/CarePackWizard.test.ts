@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, settle } from 'src/design/testing/mountKit';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import type { BulkScheduleBody, CarePack, CarePackAsset } from 'src/maintenance/planning/api/useMaintenanceScheduleApi';
 import CarePackWizard from './CarePackWizard.vue';
@@ -164,5 +165,22 @@ describe('CarePackWizard', () => {
     await settle();
     expect(w.findAll('[data-cy="care-pack-item-name"]')).toHaveLength(2);
     expect(isDisabled(w)).toBe(false);
+  });
+
+  it('closes from its header on a phone without going back in history', async () => {
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
+    await router.push('/dashboard/vehicles');
+    await router.push('/dashboard/maintenance/care');
+    setScreenWidth(390);
+    try {
+      wrapper = mountKit(CarePackWizard, { global: { plugins: [router] } }) as VueWrapper;
+      await settle();
+      await wrapper.get('.kavra-sidebar-modal-header__control').trigger('click');
+      await settle();
+      expect(wrapper.emitted('close')).toHaveLength(1);
+      expect(router.currentRoute.value.fullPath).toBe('/dashboard/maintenance/care');
+    } finally {
+      setScreenWidth(1024);
+    }
   });
 });
