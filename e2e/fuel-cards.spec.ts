@@ -26,6 +26,8 @@ async function open(page: Page, fake: FakeControl, size: Size, path = LIST, { em
   if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
   const session = await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon });
   await page.goto(path);
+  // The first page of a worker boots the app and loads the page's code: on a busy machine that takes a while.
+  if (email !== VIEWER) await expect(page.getByTestId(/^\/dashboard\/fuel-cards\/[^?]/.test(path) ? 'fuel-card-detail-page' : 'fuel-card-page')).toBeVisible({ timeout: 30_000 });
   return session;
 }
 
