@@ -82,7 +82,7 @@ export function useMaintenanceDashboardFigures() {
   const hasAnswered = ref(false);
   const isLoading = ref(false);
   const isGettingStartedDismissed = ref(readDismissed());
-  const latest = createLatestRequest<Outcome>({ session: true });
+  const latest = createLatestRequest<Outcome>();
 
   /** The due list as the schedule client reads it, but telling a failed read from an empty one. */
   async function readDue(body: { days_threshold: number; include_overdue: boolean }, signal: AbortSignal): Promise<Answer<MaintenanceSchedule[]>> {

@@ -15,7 +15,7 @@ export function useMaintenanceKpis() {
   const kpis = shallowRef<MaintenanceKpis | null>(null);
   const isRunning = ref(false);
   const hasFailed = ref(false);
-  const latest = createLatestRequest<MaintenanceKpis | null>({ session: true });
+  const latest = createLatestRequest<MaintenanceKpis | null>();
 
   async function load(): Promise<void> {
     isRunning.value = true;

@@ -16,7 +16,7 @@ export function useRecentActivity() {
   const isLoading = ref(false);
   const hasLoaded = ref(false);
   const hasFailed = ref(false);
-  const latest = createLatestRequest<JobCardActivity[] | null>({ session: true });
+  const latest = createLatestRequest<JobCardActivity[] | null>();
 
   async function load(): Promise<void> {
     isLoading.value = true;

@@ -8,7 +8,7 @@ export function useTechnicianWorkload() {
   const rows = shallowRef<TechnicianWorkloadRow[]>([]);
   const isLoading = ref(false);
   const hasFailed = ref(false);
-  const latest = createLatestRequest<Awaited<ReturnType<typeof fetchTechnicianWorkload>>>({ session: true });
+  const latest = createLatestRequest<Awaited<ReturnType<typeof fetchTechnicianWorkload>>>();
 
   async function load(): Promise<void> {
     isLoading.value = true;
