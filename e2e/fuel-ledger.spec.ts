@@ -131,12 +131,11 @@ test.describe('the fuel ledger entry form', () => {
   const LABEL: Record<string, string> = { purchase: 'Purchase', dispense: 'Dispense', receipt: 'Receipt', transfer: 'Transfer', adjustment: 'Adjustment', opening: 'Opening stock' };
 
   for (const size of ['desktop', 'phone'] as const) {
-    test(`adds each type with only its fields at ${SIZES[size].width} px`, async ({ page, fake }, testInfo) => {
-      await open(page, fake, size);
-      await expect(rows(page)).toHaveCount(20);
-      const form = page.getByTestId('fuel-movement-form');
-      const types = size === 'desktop' ? Object.keys(SHOWN) : ['dispense', 'transfer'];
-      for (const type of types) {
+    for (const type of size === 'desktop' ? Object.keys(SHOWN) : ['dispense', 'transfer']) {
+      test(`adds a ${type} with only its fields at ${SIZES[size].width} px`, async ({ page, fake }, testInfo) => {
+        await open(page, fake, size);
+        await expect(rows(page)).toHaveCount(20);
+        const form = page.getByTestId('fuel-movement-form');
         await page.getByTestId('fuel-transactions-add').click();
         await expect(form).toHaveAttribute('data-type', 'purchase');
         if (type !== 'purchase') await pick(page, 'fuel-movement-type', LABEL[type]!);
@@ -159,21 +158,20 @@ test.describe('the fuel ledger entry form', () => {
         }
         await form.getByTestId('fuel-movement-litres-input').fill('42.5');
         await form.getByTestId('fuel-movement-amount-input').fill('120.40');
-        if (type === 'receipt') await shoot(page, testInfo.outputPath(`fuel-ledger-form-${size}.png`));
-        const before = (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/)).length;
+        await shoot(page, testInfo.outputPath(`fuel-ledger-form-${type}-${size}.png`));
         await page.getByTestId('fuel-movement-save').click();
-        await expect.poll(async () => (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/)).length).toBe(before + 1);
-        const sent = (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/)).at(-1)!;
+        await expect.poll(async () => (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/)).length).toBe(1);
+        const sent = (await logged(fake, 'POST', /^\/v1\/fuel\/movements$/))[0]!;
         const expected: Record<string, unknown> = { type, litres: 42.5, amount_fils: 12040 };
         if (SHOWN[type]!.includes('from-tank')) expected.from_tank_uuid = FUEL_TANK_UUIDS.falconDepotDiesel;
         if (SHOWN[type]!.includes('to-tank') && type !== 'adjustment') expected.to_tank_uuid = type === 'transfer' ? FUEL_TANK_UUIDS.falconProjectDiesel : FUEL_TANK_UUIDS.falconDepotAdblue;
         if (SHOWN[type]!.includes('asset')) Object.assign(expected, { asset_type: 'vehicle', asset_uuid: 'b0000000-0000-4000-8000-000000000001', odometer_km: 190500 });
-        expect(sent.body, type).toEqual(expected);
-        expect(sent.status, type).toBe(201);
+        expect(sent.body).toEqual(expected);
+        expect(sent.status).toBe(201);
         await expect(form).toHaveCount(0);
-      }
-      await expect(tiles(page)).toContainText(String(FALCON_LEDGER_ENTRIES + types.length));
-    });
+        await expect(tiles(page)).toContainText(String(FALCON_LEDGER_ENTRIES + 1));
+      });
+    }
   }
 
   test('needs the litres and drops the odometer when a purchase goes into a machine', async ({ page, fake }) => {
