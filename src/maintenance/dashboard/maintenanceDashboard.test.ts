@@ -11,6 +11,7 @@ import type { TransportCompany, User } from 'src/core/types/session';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import MaintenanceDashboardContent from './MaintenanceDashboardContent.vue';
 import UpcomingMaintenanceCard from './components/UpcomingMaintenanceCard.vue';
+import MaintenanceDashboardHeader from './MaintenanceDashboardHeader.vue';
 
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
@@ -161,5 +162,35 @@ describe('the upcoming card', () => {
     await settle();
     expect(one('maintenance-upcoming-failed')).not.toBeNull();
     expect(one('maintenance-upcoming-empty')).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  async function mountHeader(permissions: string[], width: number, features: Record<string, boolean>) {
+    setScreenWidth(width);
+    const auth = useAuthStore();
+    auth.user = { uuid: 'u1', permissions } as unknown as User;
+    auth.transportCompany = { uuid: 'c1', features } as unknown as TransportCompany;
+    const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'Any', component: { template: '<div />' } }] });
+    wrapper = mountKit(MaintenanceDashboardHeader, { props: { isRefreshing: false }, global: { plugins: [router] }, attachTo: document.body });
+    await settle();
+  }
+
+  it('offers the job card entry from the permission itself, with job cards switched off', async () => {
+    await mountHeader(['maintenance.job-card.create', 'maintenance.category.create', 'maintenance.reports.view'], 1440, { maintenance_alerts_enabled: true });
+    expect(one('maintenance-dashboard-reports')).not.toBeNull();
+    one('maintenance-dashboard-create-button')!.click();
+    await settle();
+    const items = [...document.body.querySelectorAll('[role="menuitem"]')].map((el) => el.textContent?.trim());
+    expect(items).toEqual(['New job card', 'Create category']);
+  });
+
+  it('keeps only the refresh on a narrow screen', async () => {
+    await mountHeader(['maintenance.job-card.create', 'maintenance.reports.view'], 800, { maintenance_job_cards_enabled: true });
+    expect(one('maintenance-dashboard-refresh')).not.toBeNull();
+    expect(one('maintenance-dashboard-reports')).toBeNull();
+    expect(one('maintenance-dashboard-create-button')).toBeNull();
+    one('maintenance-dashboard-refresh')!.click();
+    expect(wrapper!.emitted('refresh')).toHaveLength(1);
   });
 });
