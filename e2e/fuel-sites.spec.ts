@@ -330,7 +330,9 @@ test.describe('the fuel sites page at 1440 px', () => {
     await expect(page.getByTestId('fuel-tank-add')).toHaveCount(0);
     await expect(page.getByTestId('fuel-site-menu')).toHaveCount(0);
     await expect(page.getByTestId('fuel-tank-edit')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Open Depot diesel tank' }).click();
+    // The tile opens from the keyboard too.
+    await page.getByRole('button', { name: 'Open Depot diesel tank' }).focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('fuel-tank-panel-fill').first()).toBeVisible();
     await expect(page.getByTestId('fuel-tank-panel-meter-settings')).toHaveCount(0);
   });
