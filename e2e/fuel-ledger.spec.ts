@@ -18,7 +18,7 @@ interface Logged {
   status: number;
 }
 
-async function open(page: Page, fake: FakeControl, size: Size, path = PAGE, { email = ADMIN, company = COMPANY_UUIDS.falcon, language = 'en-US' } = {}) {
+async function open(page: Page, fake: FakeControl, size: Size, path = PAGE, { email = ADMIN, company = COMPANY_UUIDS.falcon as string, language = 'en-US' } = {}) {
   await page.setViewportSize(SIZES[size]);
   if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
   const session = await storeSession(page, fake, email, { transport_uuid: company });
