@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS, VEHICLES } from '../seed';
 import { EXPIRY_ALERT_UUIDS } from '../expiryAlertSeed';
 import { dayFrom } from '../scheduleSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 const lane = (days: number) => (days < 0 ? 'overdue' : days <= 7 ? 'week' : days <= 30 ? 'month' : 'later');
 
 describe('expiry alerts', () => {
@@ -25,7 +14,7 @@ describe('expiry alerts', () => {
     ['Falcon Logistics', COMPANY_UUIDS.falcon, ['vehicle', 'machine']],
     ['Desert Freight', COMPANY_UUIDS.desert, ['vehicle']],
   ])('gives %s open alerts in every lane, as a page object', async (_name, company, kinds) => {
-    const token = company === COMPANY_UUIDS.desert ? (await service.login('planner')).token : admin;
+    const token = company === COMPANY_UUIDS.desert ? (await route.service.login('planner')).token : route.admin;
     const reply = await call('expiry-alerts?status=open&limit=100', { company, token });
     const { data, total } = reply.json.data;
     expect(total).toBe(data.length);
@@ -69,12 +58,12 @@ describe('expiry alerts', () => {
   });
 
   it('lets a viewer read but not renew or dismiss, and a stranger not read', async () => {
-    const manager = (await service.login('manager')).token;
+    const manager = (await route.service.login('manager')).token;
     expect((await call('expiry-alerts?status=open', { token: manager })).status).toBe(200);
     const uuid = EXPIRY_ALERT_UUIDS.liveTruckRegistration;
     expect((await call(`expiry-alerts/${uuid}/renew`, { method: 'POST', token: manager, body: { new_expiry_date: dayFrom(400) } })).status).toBe(403);
     expect((await call(`expiry-alerts/${uuid}/resolve`, { method: 'PUT', token: manager })).status).toBe(403);
-    const viewer = (await service.login('viewer')).token;
+    const viewer = (await route.service.login('viewer')).token;
     expect((await call('expiry-alerts', { token: viewer })).status).toBe(403);
     expect((await call(`expiry-alerts/${uuid}/resolve`, { method: 'PUT' })).status).toBe(200);
     expect((await call(`expiry-alerts/${uuid}/resolve`, { method: 'PUT' })).status).toBe(409);

@@ -1,22 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { COMPANY_UUIDS } from '../seed';
+import { describe, expect, it } from 'vitest';
 import { CALIBRATED_TRUCK, FUEL_CALIBRATION_UUIDS } from '../fuelCalibrationSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 
 describe('fuel calibration', () => {
   it('lists both template kinds and filters them', async () => {
@@ -47,7 +35,7 @@ describe('fuel calibration', () => {
   });
 
   it('answers 403 without the permission of the action', async () => {
-    const manager = (await service.login('manager')).token;
+    const manager = (await route.service.login('manager')).token;
     expect((await call('settings/fuel-calibrations', { token: manager })).status).toBe(403);
     const removed = await call(`settings/fuel-calibrations/${FUEL_CALIBRATION_UUIDS.canter}`, { method: 'DELETE' });
     expect(removed.status).toBe(204);

@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { FUEL_SITE_UUIDS, FUEL_TANK_UUIDS } from '../fuelSiteSeed';
 import { DESERT_LEDGER_ENTRIES, FALCON_LEDGER_ENTRIES, FUEL_MOVEMENT_UUIDS, FUEL_REVIEW_UUIDS } from '../fuelLedgerSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 
 type Entry = { uuid: string; type: string; source: string; review?: string; litres: number; amount_fils: number; flags: string[]; site_name: string | null };
 const list = async (query = '', token?: string, company?: string) => (await call(`fuel/movements?limit=20${query}`, { token, company })).json as { data: Entry[]; totals: { count: number; litres: number; amount_fils: number; by_type: Record<string, { litres: number }> }; last_page: number };
@@ -35,7 +24,7 @@ describe('the fuel ledger', () => {
     expect(new Set(all.map((e) => e.type))).toEqual(new Set(['purchase', 'dispense', 'receipt', 'transfer', 'adjustment', 'opening']));
     expect(new Set(all.map((e) => e.source))).toEqual(new Set(['session', 'card', 'manual']));
     expect(Object.values(first.totals.by_type).reduce((sum, t) => sum + t.litres, 0)).toBeCloseTo(first.totals.litres);
-    const desert = await list('', (await service.login('desertFuel')).token, COMPANY_UUIDS.desert);
+    const desert = await list('', (await route.service.login('desertFuel')).token, COMPANY_UUIDS.desert);
     expect(desert.totals.count).toBe(DESERT_LEDGER_ENTRIES);
   });
 
@@ -83,7 +72,7 @@ describe('the fuel ledger', () => {
   });
 
   it('lets a viewer of fuel read but not write, void or review', async () => {
-    const manager = (await service.login('manager')).token;
+    const manager = (await route.service.login('manager')).token;
     expect((await list('', manager)).totals.count).toBe(FALCON_LEDGER_ENTRIES);
     expect((await call('fuel/movements', { method: 'POST', body: { type: 'opening', litres: 1, to_tank_uuid: FUEL_TANK_UUIDS.falconDepotDiesel }, token: manager })).status).toBe(403);
     expect((await call(`fuel/movements/${FUEL_MOVEMENT_UUIDS.newest}/void`, { method: 'POST', body: { reason: 'x' }, token: manager })).status).toBe(403);

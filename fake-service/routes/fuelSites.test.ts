@@ -1,27 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { FUEL_ASSETS, FUEL_SITE_UUIDS } from '../fuelSiteSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 
 describe('fuel sites, tanks and prices', () => {
   it('keeps each company to its own sites, tanks and prices', async () => {
     const falcon = (await call('fuel/sites')).json.data as { uuid: string }[];
-    const desert = (await call('fuel/sites', { company: COMPANY_UUIDS.desert, token: (await service.login('planner')).token })).json;
+    const desert = (await call('fuel/sites', { company: COMPANY_UUIDS.desert, token: (await route.service.login('planner')).token })).json;
     expect(falcon.map((s) => s.uuid)).toContain(FUEL_SITE_UUIDS.falconDepot);
     expect(falcon.map((s) => s.uuid)).not.toContain(FUEL_SITE_UUIDS.desertDepot);
     // The planner holds no fuel permission: refused, not an empty list.

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { CATEGORY_UUIDS } from '../maintenanceCatalogSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
+const route = useRouteService();
 
 const OIL_CHANGE = 'f1000000-0000-4000-8000-000000000001';
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const { call } = route;
 
 describe('the category list', () => {
   it.each([
@@ -54,7 +44,7 @@ describe('category writes', () => {
   });
 
   it('keeps each company to its own records and refuses a view-only user', async () => {
-    const reviewer = (await service.login('reviewer')).token;
+    const reviewer = (await route.service.login('reviewer')).token;
     const made = await call('maintenance/categories', { method: 'POST', body: { name: 'Falcon only' } });
     expect((await call(`maintenance/categories/${made.json.data.uuid}`, { company: COMPANY_UUIDS.desert, token: reviewer })).status).toBe(404);
     expect((await call('maintenance/service-types', { method: 'POST', body: { name: 'x' }, company: COMPANY_UUIDS.desert, token: reviewer })).status).toBe(403);

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 import { periodKeys, weekKey } from './maintenanceReports';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 const data = async (path: string, options?: Parameters<typeof call>[1]) => {
   const reply = await call(path, options);
   expect(reply.status, path).toBe(200);
@@ -81,7 +70,7 @@ describe('maintenance figures are counted from the lists', () => {
   });
 
   it('the workload lists the technicians with their open cards', async () => {
-    const planner = (await service.login('planner')).token;
+    const planner = (await route.service.login('planner')).token;
     const workload = await data('maintenance/reports/technician-workload', { company: COMPANY_UUIDS.desert, token: planner });
     expect(workload.technicians.length).toBeGreaterThan(0);
     const open = workload.technicians.reduce((s: number, t: { assigned_job_cards: number; in_progress_job_cards: number }) => s + t.assigned_job_cards + t.in_progress_job_cards, 0);
@@ -90,7 +79,7 @@ describe('maintenance figures are counted from the lists', () => {
   });
 
   it('refuses readers without the reports or stock rights', async () => {
-    const viewer = (await service.login('viewer')).token;
+    const viewer = (await route.service.login('viewer')).token;
     for (const path of ['maintenance/kpis', 'maintenance/reports/fleet-health', 'maintenance/reports/technician-workload', 'stock-alerts/summary']) {
       expect((await call(path, { token: viewer })).status, path).toBe(403);
     }

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { FILLER_PARTS, PART_UUIDS } from '../partSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
+const route = useRouteService();
 
 const F = 1;
 const NAMED = 11;
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const { call } = route;
 const filters = (value: object) => `_filters=${encodeURIComponent(JSON.stringify(value))}`;
 
 describe('the parts list', () => {
@@ -39,7 +29,7 @@ describe('the parts list', () => {
   });
 
   it('keeps each company to its own parts and currency, with one part in another currency', async () => {
-    const desert = (await service.login('reviewer')).token;
+    const desert = (await route.service.login('reviewer')).token;
     const { json } = await call('maintenance/parts?limit=100', { company: COMPANY_UUIDS.desert, token: desert });
     const currencies = new Set(json.data.map((p: { currency: string }) => p.currency));
     expect(currencies).toEqual(new Set(['SAR', 'USD']));
@@ -91,7 +81,7 @@ describe('writes on a part', () => {
   });
 
   it('asks the parts rights of the user', async () => {
-    const viewer = (await service.login('viewer')).token;
+    const viewer = (await route.service.login('viewer')).token;
     expect((await call('maintenance/parts', { method: 'POST', body, token: viewer })).status).toBe(403);
     expect((await call(`maintenance/parts/${PART_UUIDS.oil(F)}`, { method: 'DELETE', token: viewer })).status).toBe(403);
   });
@@ -134,7 +124,7 @@ describe('the part import', () => {
     const form = new FormData();
     form.append('entity_type', 'part');
     form.append('file', new Blob([csv], { type: 'text/csv' }), 'parts.csv');
-    const response = await fetch(`${service.url}/v1/import/upload`, { method: 'POST', headers: { authorization: `Bearer ${admin}`, 'x-transport-uuid': COMPANY_UUIDS.falcon }, body: form });
+    const response = await fetch(`${route.service.url}/v1/import/upload`, { method: 'POST', headers: { authorization: `Bearer ${route.admin}`, 'x-transport-uuid': COMPANY_UUIDS.falcon }, body: form });
     return (await response.json()) as { data: { session_uuid: string; csv_headers: string[]; available_fields: Array<{ name: string }> } };
   }
 
@@ -166,9 +156,9 @@ describe('the part import', () => {
   });
 
   it('leaves other entity types to their own import', async () => {
-    const template = await service.call(`/v1/import/template?entity_type=part`, { token: admin, company: COMPANY_UUIDS.falcon });
+    const template = await route.service.call(`/v1/import/template?entity_type=part`, { token: route.admin, company: COMPANY_UUIDS.falcon });
     expect(template.text.split('\n')[0]).toContain('part_number,name,unit_price');
-    const driver = await service.call(`/v1/import/template?entity_type=driver`, { token: admin, company: COMPANY_UUIDS.falcon });
+    const driver = await route.service.call(`/v1/import/template?entity_type=driver`, { token: route.admin, company: COMPANY_UUIDS.falcon });
     expect(driver.text).not.toContain('part_number');
   });
 });

@@ -1,24 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { SCHEDULE_UUIDS, dayFrom, dueStateOf, type AssetMeter, type ScheduleRecord } from '../scheduleSeed';
 import { CATEGORY_UUIDS } from '../maintenanceCatalogSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
+const route = useRouteService();
 
 const filters = (value: object) => `_filters=${encodeURIComponent(JSON.stringify(value))}`;
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const { call } = route;
 const one = async (uuid: string, company?: string) => (await call(`maintenance/schedules/${uuid}`, { company })).json.data;
 
 describe('due state', () => {
@@ -57,7 +47,7 @@ describe('the schedules area', () => {
     expect(falcon.data.every((s: Record<string, unknown>) => !('transport_uuid' in s))).toBe(true);
     expect(await one(SCHEDULE_UUIDS.falconSnoozedDate)).toMatchObject({ snoozed_until: dayFrom(5), status: 'overdue' });
     expect(await one(SCHEDULE_UUIDS.falconOverdueDays)).toMatchObject({ days_until_due: -5, status: 'overdue', next_due_date: dayFrom(-5) });
-    const desert = (await service.login('planner')).token;
+    const desert = (await route.service.login('planner')).token;
     const theirs = (await call('maintenance/schedules?limit=100', { company: COMPANY_UUIDS.desert, token: desert })).json;
     expect(theirs.total).toBeGreaterThan(4);
     expect(theirs.data.map((s: { uuid: string }) => s.uuid)).not.toContain(SCHEDULE_UUIDS.falconOk);
@@ -182,10 +172,10 @@ describe('the schedules area', () => {
   });
 
   it('lets a viewer of schedules read but not write', async () => {
-    const manager = (await service.login('manager')).token;
+    const manager = (await route.service.login('manager')).token;
     expect((await call('maintenance/schedules', { token: manager })).status).toBe(200);
     expect((await call(`maintenance/schedules/${SCHEDULE_UUIDS.falconOk}/snooze`, { method: 'POST', body: { days: 3 }, token: manager })).status).toBe(403);
-    const viewer = (await service.login('viewer')).token;
+    const viewer = (await route.service.login('viewer')).token;
     expect((await call('maintenance/schedules', { token: viewer })).status).toBe(403);
   });
 });

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS } from '../seed';
 import { PART_UUIDS } from '../partSeed';
-import { startTestService, type TestService } from '../testing';
+import { useRouteService } from '../routeTesting';
 
-let service: TestService;
-let admin: string;
-beforeAll(async () => {
-  service = await startTestService();
-});
-beforeEach(async () => {
-  await service.control('/reset', {});
-  admin = (await service.login('admin')).token;
-});
-afterAll(() => service.close());
-
-const call = (path: string, options: { method?: string; body?: unknown; company?: string; token?: string } = {}) =>
-  service.call(`/v1/${path}`, { token: options.token ?? admin, company: options.company ?? COMPANY_UUIDS.falcon, method: options.method, body: options.body });
+const route = useRouteService();
+const { call } = route;
 type Trend = { part_uuid: string; part_number: string; alert_type: string; days_until_stockout?: number; consumption_rate_per_month?: number; lead_time_days?: number };
-const trends = async (company: string = COMPANY_UUIDS.falcon, token = admin) => ((await call('stock-alerts/trends', { company, token })).json.data.trends as Trend[]);
+const trends = async (company: string = COMPANY_UUIDS.falcon, token = route.admin) => ((await call('stock-alerts/trends', { company, token })).json.data.trends as Trend[]);
 
 describe('the stock alert trends', () => {
   it('flags the catalogue parts that the list flags, worst first, with their figures', async () => {
@@ -47,14 +36,14 @@ describe('the stock alert trends', () => {
     expect(adjusted.status).toBeLessThan(300);
     expect((await trends()).map((t) => t.part_uuid)).not.toContain(PART_UUIDS.airFilter(1));
 
-    const desert = (await service.login('reviewer')).token;
+    const desert = (await route.service.login('reviewer')).token;
     const theirs = await trends(COMPANY_UUIDS.desert, desert);
     expect(theirs.length).toBeGreaterThan(0);
     expect(theirs.every((t) => t.part_uuid.includes('-8003-'))).toBe(true);
   });
 
   it('refuses a caller without the right to see stock', async () => {
-    const viewer = (await service.login('viewer')).token;
+    const viewer = (await route.service.login('viewer')).token;
     const reply = await call('stock-alerts/trends', { token: viewer });
     expect(reply.status).toBe(403);
     expect(reply.json.success).toBe(false);
