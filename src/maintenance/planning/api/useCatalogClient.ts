@@ -1,10 +1,9 @@
-import { ref } from 'vue';
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
-import { acceptedBody, isAbortError, totalOf, type Envelope } from './catalogReplies';
+import { acceptedBody, totalOf, type Envelope } from './catalogReplies';
+import { useReportedCalls, type OnFailure } from 'src/maintenance/shared/useReportedCalls';
 
-type OnFailure = (error: unknown) => void;
 type Schema = v.GenericSchema;
 
 /**
@@ -14,26 +13,9 @@ type Schema = v.GenericSchema;
  */
 export function useCatalogClient<S extends Schema, I extends Schema, B>(base: string, recordSchema: S, insightsSchema: I) {
   type Row = v.InferOutput<S>;
-  const { api, showError } = useCommon();
-  const isFetching = ref(false);
-  let running = 0;
+  const { api } = useCommon();
+  const { isFetching, attempt } = useReportedCalls();
   const urlOf = (uuid: string) => `${base}/${encodeURIComponent(uuid)}`;
-
-  async function attempt<T>(fallback: T, task: () => Promise<T>, onFailure?: OnFailure): Promise<T> {
-    running += 1;
-    isFetching.value = true;
-    try {
-      return await task();
-    } catch (error) {
-      if (isAbortError(error)) return fallback;
-      onFailure?.(error);
-      showError(error);
-      return fallback;
-    } finally {
-      running -= 1;
-      isFetching.value = running > 0;
-    }
-  }
 
   function readOne(body: Envelope, url: string): Row | undefined {
     const data = body?.data;

@@ -1,8 +1,8 @@
-import { ref } from 'vue';
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
-import { acceptedBody, isAbortError, totalOf, type Envelope } from 'src/maintenance/planning/api/catalogReplies';
+import { acceptedBody, totalOf, type Envelope } from 'src/maintenance/planning/api/catalogReplies';
+import { useReportedCalls, type OnFailure } from 'src/maintenance/shared/useReportedCalls';
 
 const BASE = '/maintenance/task-templates';
 
@@ -71,7 +71,6 @@ const OptionSchema = v.looseObject({
   value: v.pipe(v.union([v.string(), v.number()]), v.transform(String)),
 });
 
-type OnFailure = (error: unknown) => void;
 
 /**
  * The rows of a list reply: the service sends them as `data` itself or as `data.templates`
@@ -92,26 +91,9 @@ export function templatesOfReply(body: Envelope): { rows: MaintenanceTaskTemplat
  * toast and yields its failure value; a request its caller aborted is dropped quietly.
  */
 export function useMaintenanceTaskTemplateApi() {
-  const { api, showError } = useCommon();
-  const isFetching = ref(false);
-  let running = 0;
+  const { api } = useCommon();
+  const { isFetching, attempt } = useReportedCalls();
   const urlOf = (uuid: string) => `${BASE}/${encodeURIComponent(uuid)}`;
-
-  async function attempt<T>(fallback: T, task: () => Promise<T>, onFailure?: OnFailure): Promise<T> {
-    running += 1;
-    isFetching.value = true;
-    try {
-      return await task();
-    } catch (error) {
-      if (isAbortError(error)) return fallback;
-      onFailure?.(error);
-      showError(error);
-      return fallback;
-    } finally {
-      running -= 1;
-      isFetching.value = running > 0;
-    }
-  }
 
   /** The rows and total; `failed` tells a failed read from an empty list. */
   const fetchTaskTemplates = (params: Record<string, unknown> = {}, signal?: AbortSignal) =>
