@@ -138,7 +138,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByRole('alertdialog').getByRole('button', { name: 'Delete' }).click();
       await expect.poll(async () => (await listRequests(fake)).slice(-2).map((r) => r.query.page)).toEqual(['2', '1']);
       await expect(rows(page)).toHaveCount(20);
-      await expect(page.getByTestId('fuel-card-list')).toHaveAttribute('data-page', '1');
+      await expect(page.getByTestId('fuel-card-rows')).toHaveAttribute('data-page', '1');
       await expect(page.getByTestId('fuel-card-pager')).toHaveCount(0);
     });
 
