@@ -121,9 +121,14 @@ for (const variant of VARIANTS) {
     if (variant.size === 'desktop') {
       await expect(page.getByTestId('dashboard-tile-vehicles')).toBeVisible();
       if (variant.language === 'en-US') {
-        // The seeded fleet: the driver list counts the same 21.
+        // The seeded fleet: the driver list counts the same 21, the trip list as many trips as the tile
+        // (the seed leaves out today's trips that have not ended yet, so their number moves with the clock).
         await expect(page.getByTestId('dashboard-tile-drivers')).toContainText('21');
-        await expect(page.getByTestId('dashboard-tile-trips')).toContainText('108');
+        const token = await page.evaluate(() => localStorage.getItem('access_token'));
+        const listed = await page.request.get('/v1/device-trips?page=1&limit=1', { headers: { Authorization: `Bearer ${token}`, 'X-Transport-Uuid': COMPANY_UUIDS.falcon } });
+        const trips = ((await listed.json()) as { total: number }).total;
+        expect(trips).toBeGreaterThan(0);
+        await expect(page.getByTestId('dashboard-tile-trips')).toContainText(String(trips));
       }
     }
     // Both maintenance flags on (Falcon) add the compact maintenance block; Oasis has neither.
