@@ -207,7 +207,7 @@ export function useMaintenanceDashboardFigures() {
       apply(result.value);
       isGettingStartedDismissed.value = readDismissed();
     } catch (error) {
-      console.error('Failed to load dashboard stats:', error);
+      console.error('Failed to load dashboard stats:', error instanceof Error ? error.message : String(error));
     } finally {
       if (!latest.pending) isLoading.value = false;
     }
