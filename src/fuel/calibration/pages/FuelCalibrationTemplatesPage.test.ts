@@ -84,7 +84,8 @@ describe('the row actions follow the user’s calibration rights', () => {
   it('shows the add button only to creators, as "Add" on a phone', async () => {
     expect((await mountPage(1440, ['fuel_calibration.create'])).find('[data-cy="fuel-calibration-add"]').text()).toContain('Add template');
     wrapper?.unmount();
-    expect((await mountPage(390, ['fuel_calibration.create'])).find('[data-cy="fuel-calibration-add"]').text()).toBe('Add');
+    // The label alone: the icon beside it may still be loading its picture.
+    expect((await mountPage(390, ['fuel_calibration.create'])).find('[data-cy="fuel-calibration-add"] .kavra-button__label').text()).toBe('Add');
     wrapper?.unmount();
     expect((await mountPage(1440, [])).find('[data-cy="fuel-calibration-add"]').exists()).toBe(false);
   });
