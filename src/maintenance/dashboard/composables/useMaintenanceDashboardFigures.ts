@@ -3,14 +3,12 @@ import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { Permission } from 'src/core/access/permissions';
 import { FeatureFlag } from 'src/core/access/featureFlags';
-import { parseEach, parseReply } from 'src/core/api/parseReply';
-import { bodyMessage, defaultErrorMessage } from 'src/core/api/composeErrorMessage';
-import { isCancelled } from 'src/core/api/httpErrors';
+import { parseReply } from 'src/core/api/parseReply';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
 import { useMaintenanceCategoryApi } from 'src/maintenance/planning/api/useMaintenanceCategoryApi';
 import { useMaintenanceServiceTypeApi } from 'src/maintenance/planning/api/useMaintenanceServiceTypeApi';
 import { useMaintenanceScheduleApi } from 'src/maintenance/planning/api/useMaintenanceScheduleApi';
-import { MaintenanceScheduleSchema, type MaintenanceSchedule, type ScheduleMiniInsights } from 'src/maintenance/planning/api/scheduleRecords';
+import type { MaintenanceSchedule, ScheduleMiniInsights } from 'src/maintenance/planning/api/scheduleRecords';
 import { useMaintenanceJobCardApi } from 'src/maintenance/jobCards/api/useMaintenanceJobCardApi';
 import type { JobCardMiniInsights } from 'src/maintenance/jobCards/api/jobCardRecords';
 import { useExpiryAlertApi } from 'src/compliance/api/useExpiryAlertApi';
@@ -67,10 +65,10 @@ function readDismissed(): boolean {
  * an earlier load that lands after a later one is dropped.
  */
 export function useMaintenanceDashboardFigures() {
-  const { api, can, isFeatureEnabled, showError, t } = useCommon();
+  const { api, can, isFeatureEnabled, t } = useCommon();
   const { fetchCategories } = useMaintenanceCategoryApi();
   const { fetchServiceTypes } = useMaintenanceServiceTypeApi();
-  const { fetchScheduleMiniInsights } = useMaintenanceScheduleApi();
+  const { fetchScheduleMiniInsights, fetchDueSchedules } = useMaintenanceScheduleApi();
   const { fetchJobCardMiniInsights } = useMaintenanceJobCardApi();
   const { fetchSummary } = useExpiryAlertApi();
 
@@ -84,19 +82,8 @@ export function useMaintenanceDashboardFigures() {
   const isGettingStartedDismissed = ref(readDismissed());
   const latest = createLatestRequest<Outcome>();
 
-  /** The due list as the schedule client reads it, but telling a failed read from an empty one. */
-  async function readDue(body: { days_threshold: number; include_overdue: boolean }, signal: AbortSignal): Promise<Answer<MaintenanceSchedule[]>> {
-    try {
-      const { data } = await api.post('/maintenance/schedules/due', body, { signal });
-      if (refused(data)) throw Object.assign(new Error(bodyMessage(data) || defaultErrorMessage()), { response: { data } });
-      const list = (data as { data?: unknown } | null)?.data;
-      const rows = Array.isArray(list) ? list : Array.isArray((list as { schedules?: unknown } | null)?.schedules) ? (list as { schedules: unknown[] }).schedules : [];
-      return okay(parseEach(MaintenanceScheduleSchema, rows));
-    } catch (error) {
-      if (!signal.aborted && !isCancelled(error)) showError(error);
-      return FAILED;
-    }
-  }
+  const readDue = (body: { days_threshold: number; include_overdue: boolean }, signal: AbortSignal): Promise<Answer<MaintenanceSchedule[]>> =>
+    fetchDueSchedules(body, signal).then((rows) => (rows ? okay(rows) : FAILED));
 
   /** The stock alert summary: optional, so a failure shows no toast. */
   async function readStock(signal: AbortSignal): Promise<Outcome['stock']> {

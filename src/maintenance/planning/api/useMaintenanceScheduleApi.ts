@@ -91,7 +91,7 @@ export function useMaintenanceScheduleApi() {
     return reply;
   };
   const get = (url: string, config?: Parameters<typeof api.get>[1]) => checked(api.get(url, config));
-  const post = (url: string, body?: unknown) => checked(api.post(url, body));
+  const post = (url: string, body?: unknown, config?: { signal?: AbortSignal }) => checked(config ? api.post(url, body, config) : api.post(url, body));
   const put = (url: string, body?: unknown) => checked(api.put(url, body));
   const del = (url: string) => checked(api.delete(url));
 
@@ -149,8 +149,13 @@ export function useMaintenanceScheduleApi() {
       true,
     );
 
-  const fetchDueSchedules = (body: { days_threshold: number; include_overdue: boolean }) =>
-    attempt<MaintenanceSchedule[]>([], async () => parseEach(MaintenanceScheduleSchema, listOf((await post(`${BASE}/due`, body)).data)), true);
+  /** Undefined when the read failed (reported): a failed due list is not an empty one. */
+  const fetchDueSchedules = (body: { days_threshold: number; include_overdue: boolean }, signal?: AbortSignal) =>
+    attempt<MaintenanceSchedule[] | undefined>(
+      undefined,
+      async () => parseEach(MaintenanceScheduleSchema, listOf((await post(`${BASE}/due`, body, signal ? { signal } : undefined)).data)),
+      true,
+    );
 
   /** Null when the call failed or the reply held no counts: callers keep what they showed. */
   const fetchScheduleMiniInsights = (params?: Record<string, unknown>) =>
@@ -228,17 +233,16 @@ export function useMaintenanceScheduleApi() {
   const resolveWorkshopVisit = (uuid: string, body: WorkshopVisitResolveBody) =>
     done(() => post(`/maintenance/workshop-visits/${seg(uuid)}/resolve`, body));
 
-  const fetchCarePacks = () =>
-    attempt<CarePack[]>([], async () => {
-      const list = dataOf((await get('/maintenance/care-packs')).data);
-      return Array.isArray(list) ? parseEach(CarePackSchema, list) : [];
+  // Undefined when the read failed or the reply held no list (reported): not an empty answer.
+  const readRows = <T>(url: string, parse: (rows: unknown[]) => T[]) =>
+    attempt<T[] | undefined>(undefined, async () => {
+      const list = dataOf((await get(url)).data);
+      if (!Array.isArray(list)) throw malformedReplyError(url);
+      return parse(list);
     });
 
-  const fetchCarePackAssets = () =>
-    attempt<CarePackAsset[]>([], async () => {
-      const list = dataOf((await get('/maintenance/care-packs/assets')).data);
-      return Array.isArray(list) ? parseEach(CarePackAssetSchema, list) : [];
-    });
+  const fetchCarePacks = () => readRows('/maintenance/care-packs', (rows) => parseEach(CarePackSchema, rows));
+  const fetchCarePackAssets = () => readRows('/maintenance/care-packs/assets', (rows) => parseEach(CarePackAssetSchema, rows));
 
   const bulkCreateSchedules = (body: BulkScheduleBody) =>
     attempt<BulkCreateResult | null>(null, async () => {
