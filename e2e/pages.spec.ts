@@ -18,8 +18,10 @@ test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 test.describe.configure({ timeout: 120_000 });
 
 const ADMIN = 'admin@kavra.test';
-// The admin's fleet company: every feature but passenger transport, whose pages are pending.
-const COMPANY = COMPANY_UUIDS.falcon;
+// The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
+const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
+const companyOf = (route: BuiltRoute) =>
+  route.feature && TRANSPORT_FEATURES.has(route.feature) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
 
 const FORMS = [
   { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
@@ -84,9 +86,9 @@ const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
 const isKnown = (route: string, form: FormLabel, rule: string) =>
   KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
 
-async function recordId(fake: FakeControl, token: string, source: RecordSource): Promise<string> {
+async function recordId(fake: FakeControl, token: string, company: string, source: RecordSource): Promise<string> {
   const reply = await fetch(`${fake.url}${source.list}?per_page=100&page=1`, {
-    headers: { authorization: `Bearer ${token}`, 'x-transport-uuid': COMPANY, accept: 'application/json' },
+    headers: { authorization: `Bearer ${token}`, 'x-transport-uuid': company, accept: 'application/json' },
   });
   expect(reply.ok, `${source.list} answers`).toBeTruthy();
   const rows = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
@@ -137,11 +139,12 @@ for (const route of ROUTES) {
       let path = route.path;
       const scene = SCENES[route.name];
       if (!route.signedOut || scene?.signedIn) {
-        const session = await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY });
+        const company = companyOf(route);
+        const session = await storeSession(page, fake, ADMIN, { transport_uuid: company });
         const source = RECORDS[route.name];
         if (route.needsRecord) {
           expect(source, `${route.name} needs a seeded record: add its list to RECORDS`).toBeTruthy();
-          path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, source)));
+          path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, company, source)));
         }
       }
       await page.addInitScript(

@@ -19,6 +19,8 @@ export interface BuiltRoute {
   signedOut: boolean;
   /** Holds `:uuid`, so the visit needs a seeded record. */
   needsRecord: boolean;
+  /** Company feature flag the route (or its area) asks for. */
+  feature?: string;
 }
 
 const pageNames = new Map<PageLoader, PageName>((Object.entries(pages) as [PageName, PageLoader][]).map(([name, loader]) => [loader, name]));
@@ -64,12 +66,13 @@ const SIGNED_IN_ANYWAY = new Set<string>([RouteNames.NAVIGATION_MENU, '/:catchAl
 /** Every route of the table whose pages are built; pending pages join once they land. */
 export function builtRoutes(): BuiltRoute[] {
   const found: BuiltRoute[] = [];
-  const walk = (records: RouteRecordRaw[], parentPath: string, guarded: boolean) => {
+  const walk = (records: RouteRecordRaw[], parentPath: string, guarded: boolean, parentFeature?: string) => {
     for (const record of records) {
       const pattern = join(parentPath, record.path);
       const guards = (record.meta?.navigationGuards as string[] | undefined) ?? [];
       const signIn = guarded || guards.includes('authGuard');
-      if (record.children) walk(record.children, pattern, signIn);
+      const feature = (record.meta?.feature as string | undefined) ?? parentFeature;
+      if (record.children) walk(record.children, pattern, signIn, feature);
       if (!record.component || record.redirect) continue;
       // Layouts of a parent record are opened through their children.
       if (record.children?.length) continue;
@@ -85,6 +88,7 @@ export function builtRoutes(): BuiltRoute[] {
           phonePage: phone,
           signedOut: !signIn && !SIGNED_IN_ANYWAY.has(name),
           needsRecord: path.includes(':uuid'),
+          feature,
         });
       }
     }
