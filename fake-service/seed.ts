@@ -82,6 +82,7 @@ export const USER_UUIDS = {
   desertPlanner: 'a0000000-0000-4000-8000-000000000024',
   palmPlanner: 'a0000000-0000-4000-8000-000000000026',
   desertFuel: 'a0000000-0000-4000-8000-000000000027',
+  incidentEditor: 'a0000000-0000-4000-8000-000000000028',
 } as const;
 
 export const STATION_UUIDS = {
@@ -264,6 +265,9 @@ const STATION_PERMISSIONS: PermissionName[] = [
   'live.view', 'trip.view', 'station.view', 'passenger.view', 'guardian.view', 'route.view', 'school.view',
   'notification.view',
 ];
+
+// A safety officer of Falcon Logistics: keeps incidents up to date but neither reports nor deletes them.
+const INCIDENT_EDITOR_PERMISSIONS: PermissionName[] = ['dashboard.view', 'vehicle.view', 'driver.view', 'incident.view', 'incident.update'];
 
 const PIN_PERMISSIONS: PermissionName[] = ['dashboard.view', 'live.view', 'vehicle.view', 'trip.view', 'notification.view'];
 
@@ -480,6 +484,20 @@ export const USERS: readonly UserRecord[] = [
     // Palm Workshop Services, the maintenance-only company seeded with the dashboard figures.
     company_uuids: ['c0000000-0000-4000-8000-000000000004'],
   }),
+  user({
+    uuid: USER_UUIDS.incidentEditor,
+    first_name: 'Khalid',
+    last_name: 'Mubarak',
+    locale_first_name: 'خالد',
+    locale_last_name: 'مبارك',
+    email: 'incidents@kavra.test',
+    phone_number: '+971500000028',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Safety Officer',
+    permissions: INCIDENT_EDITOR_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.falcon],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -493,6 +511,7 @@ export const DEMO_ACCOUNTS = {
   palmPlanner: { email: 'palm.planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
   desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
+  incidentEditor: { email: 'incidents@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },
 } as const;
