@@ -12,7 +12,6 @@ import {
   bulkVehicles,
   costBreakdown,
   hourlyIdle,
-  seedCompliance,
   seedFuelEntries,
   seedTelemetry,
   vehicleStatistics,
@@ -640,13 +639,7 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     });
   }
 
-  // --- what later areas record about a vehicle: small answers so the cards show their states (expiry alerts: routes/expiryAlerts.ts) ---
-  const vehicleParam = (query: unknown, key: string) => text((query as Record<string, unknown> | undefined)?.[key]);
-  if (!served('GET', '/inspections')) app.get('/inspections', async (request) => {
-    const uuid = vehicleParam(request.query, 'vehicle_id');
-    const rows = uuid && find(request, uuid) ? seedCompliance(uuid).inspections : [];
-    return { ...ok(rows), total: rows.length };
-  });
+  // --- what later areas record about a vehicle: small answers so the cards show their states (expiry alerts: routes/expiryAlerts.ts, inspections: routes/inspections.ts) ---
   if (!served('GET', '/toll-fine-analytics')) app.get('/toll-fine-analytics', async () => ok({ summary: { toll_total: 0, toll_count: 0, fine_total: 0, fine_count: 0 } }));
   if (!served('GET', '/toll-transactions')) app.get('/toll-transactions', async () => ({ ...ok([]), total: 0 }));
 }
