@@ -69,7 +69,9 @@ export interface AxeFinding {
 
 /** axe-core violations of impact serious or critical. */
 export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // Run in the page itself (no cross-origin frames here): the default mode finishes every
+  // run in a new blank page, which costs more than the analysis; only violations need their nodes.
+  const result = await new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] }).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
