@@ -56,6 +56,9 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
   [RouteNames.MAINTENANCE_SCHEDULE_DETAILS]: { list: '/v1/maintenance/schedules' },
   [RouteNames.FUEL_CARD_DETAIL]: { list: '/v1/fuel-cards' },
+  [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
+  [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
+  [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.

@@ -83,6 +83,7 @@ export const USER_UUIDS = {
   palmPlanner: 'a0000000-0000-4000-8000-000000000026',
   desertFuel: 'a0000000-0000-4000-8000-000000000027',
   incidentEditor: 'a0000000-0000-4000-8000-000000000028',
+  guardianDesk: 'a0000000-0000-4000-8000-000000000032',
 } as const;
 
 export const STATION_UUIDS = {
@@ -268,6 +269,9 @@ const STATION_PERMISSIONS: PermissionName[] = [
 
 // A safety officer of Falcon Logistics: keeps incidents up to date but neither reports nor deletes them.
 const INCIDENT_EDITOR_PERMISSIONS: PermissionName[] = ['dashboard.view', 'vehicle.view', 'driver.view', 'incident.view', 'incident.update'];
+
+// A guardian desk of the school company: guardians and supervisors, never the children's own records.
+const GUARDIAN_DESK_PERMISSIONS: PermissionName[] = ['dashboard.view', 'guardian.view', 'school.view', 'notification.view'];
 
 const PIN_PERMISSIONS: PermissionName[] = ['dashboard.view', 'live.view', 'vehicle.view', 'trip.view', 'notification.view'];
 
@@ -498,6 +502,20 @@ export const USERS: readonly UserRecord[] = [
     permissions: INCIDENT_EDITOR_PERMISSIONS,
     company_uuids: [COMPANY_UUIDS.falcon],
   }),
+  user({
+    uuid: USER_UUIDS.guardianDesk,
+    first_name: 'Hessa',
+    last_name: 'Al-Marri',
+    locale_first_name: 'حصة',
+    locale_last_name: 'المري',
+    email: 'guardian.desk@kavra.test',
+    phone_number: '+971500000032',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Guardian Desk',
+    permissions: GUARDIAN_DESK_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.oasis],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -510,6 +528,7 @@ export const DEMO_ACCOUNTS = {
   planner: { email: 'planner@kavra.test', password: DEMO_PASSWORD },
   palmPlanner: { email: 'palm.planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
+  guardianDesk: { email: 'guardian.desk@kavra.test', password: DEMO_PASSWORD },
   desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
   incidentEditor: { email: 'incidents@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },

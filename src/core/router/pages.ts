@@ -92,21 +92,21 @@ export const pages = {
   TripsAppPage: pending('TripsAppPage'),
   TripsAppDetailsPage: pending('TripsAppDetailsPage'),
 
-  PassengerPage: pending('PassengerPage'),
-  PassengerCreatePage: pending('PassengerCreatePage'),
-  PassengerDetailsPage: pending('PassengerDetailsPage'),
+  PassengerPage: () => import('src/transport/passengers/pages/PassengerPage.vue'),
+  PassengerCreatePage: () => import('src/transport/passengers/pages/PassengerCreatePage.vue'),
+  PassengerDetailsPage: () => import('src/transport/passengers/pages/PassengerDetailsPage.vue'),
 
-  GuardianPage: pending('GuardianPage'),
-  GuardianCreatePage: pending('GuardianCreatePage'),
-  GuardianDetailsPage: pending('GuardianDetailsPage'),
+  GuardianPage: () => import('src/transport/guardians/pages/GuardianPage.vue'),
+  GuardianCreatePage: () => import('src/transport/guardians/pages/GuardianCreatePage.vue'),
+  GuardianDetailsPage: () => import('src/transport/guardians/pages/GuardianDetailsPage.vue'),
 
   SchoolPage: pending('SchoolPage'),
   SchoolCreatePage: pending('SchoolCreatePage'),
   SchoolDetailsPage: pending('SchoolDetailsPage'),
 
-  SupervisorPage: pending('SupervisorPage'),
-  SupervisorCreatePage: pending('SupervisorCreatePage'),
-  SupervisorDetailsPage: pending('SupervisorDetailsPage'),
+  SupervisorPage: () => import('src/transport/supervisors/pages/SupervisorPage.vue'),
+  SupervisorCreatePage: () => import('src/transport/supervisors/pages/SupervisorCreatePage.vue'),
+  SupervisorDetailsPage: () => import('src/transport/supervisors/pages/SupervisorDetailsPage.vue'),
 
   StationPage: pending('StationPage'),
   StationCreatePage: pending('StationCreatePage'),

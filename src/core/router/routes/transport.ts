@@ -25,7 +25,8 @@ export const tripsAppRoutes = mainArea('/dashboard/trips-app', { navigationGuard
 
 export const passengerRoutes = mainArea(
   '/dashboard/passengers',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'passenger.view' },
   listWithPanels({
     list: [RouteNames.PASSENGER_LIST, pages.PassengerPage],
     create: [RouteNames.PASSENGER_CREATE, pages.PassengerCreatePage],
@@ -35,7 +36,8 @@ export const passengerRoutes = mainArea(
 
 export const guardianRoutes = mainArea(
   '/dashboard/guardians',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'guardian.view' },
   listWithPanels({
     list: [RouteNames.GUARDIAN_LIST, pages.GuardianPage],
     create: [RouteNames.GUARDIAN_CREATE, pages.GuardianCreatePage],
@@ -55,7 +57,8 @@ export const schoolRoutes = mainArea(
 
 export const supervisorRoutes = mainArea(
   '/dashboard/supervisors',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'school_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'school_enabled', permission: 'school.view' },
   listWithPanels({
     list: [RouteNames.SUPERVISOR_LIST, pages.SupervisorPage],
     create: [RouteNames.SUPERVISOR_CREATE, pages.SupervisorCreatePage],
