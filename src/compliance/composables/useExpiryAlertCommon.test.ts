@@ -37,10 +37,12 @@ describe('expiry alert labels', () => {
   });
 
   it.each([
-    [-3, 'orange', 'Expired 3d ago', 'warning'],
-    [-3, '', 'Expired 3d ago', 'neutral'],
-    [0, 'red', 'Due today', 'error'],
-    [12, 'purple', 'Due in 12d', 'neutral'],
+    [-3, 'orange', 'Expired 3 days ago', 'warning'],
+    [-3, '', 'Expired 3 days ago', 'neutral'],
+    [0, 'red', 'Expires today', 'error'],
+    [12, 'purple', 'Due in 12 days', 'neutral'],
+    [1, 'orange', 'Due in 1 day', 'warning'],
+    [-1, 'red', 'Expired 1 day ago', 'error'],
   ])('colours the chip of an alert %i days out with severity %s by the severity alone', (days, severity, label, color) => {
     expect(common().dueChip({ days_until_expiry: days, severity })).toEqual({ label, color });
   });
@@ -63,6 +65,6 @@ describe('expiry alert labels', () => {
     expect(daysUntilDate('2027-04-01', now)).toBe(1);
     expect(daysUntilDate('2027-02-31', now)).toBeNull();
     expect(common().dueChipForDate('soon', now)).toBeNull();
-    expect(common().dueChipForDate(day(0, now), now)?.label).toBe('Due today');
+    expect(common().dueChipForDate(day(0, now), now)?.label).toBe('Expires today');
   });
 });

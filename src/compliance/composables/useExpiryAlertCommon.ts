@@ -60,11 +60,11 @@ export function useExpiryAlertCommon() {
 
   const typeIcon = (alertType: string) => (alertType === 'license_expiry' ? 'credit-card' : 'shield-check');
 
-  // Both placeholders are given: the catalogues name the count {n} or {days}.
+  /** Overdue by, due today, or due in a number of days; the count picks the plural form. */
   const dueLabel = (days: number) => {
-    if (days < 0) return t('expiry-alerts.due-expired', { n: -days, days: -days }, -days);
+    if (days < 0) return t('expiry-alerts.due-expired', { n: -days }, -days);
     if (days === 0) return t('expiry-alerts.due-today');
-    return t('expiry-alerts.due-in', { n: days, days }, days);
+    return t('expiry-alerts.due-in', { n: days }, days);
   };
 
   const dueChip = (alert: Pick<ExpiryAlert, 'days_until_expiry' | 'severity'>): DueChip => ({

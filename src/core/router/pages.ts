@@ -156,8 +156,8 @@ export const pages = {
   FuelCalibrationTemplatesPage: () => import('src/fuel/calibration/pages/FuelCalibrationTemplatesPage.vue'),
   VehicleTankCalibrationPage: () => import('src/fuel/calibration/pages/VehicleTankCalibrationPage.vue'),
 
-  ExpiryAlertPage: pending('ExpiryAlertPage'),
-  DocumentRepositoryPage: pending('DocumentRepositoryPage'),
+  ExpiryAlertPage: () => import('src/compliance/expiry/ExpiryAlertPage.vue'),
+  DocumentRepositoryPage: () => import('src/compliance/documents/DocumentRepositoryPage.vue'),
   IncidentListPage: pending('IncidentListPage'),
   IncidentDetailPage: pending('IncidentDetailPage'),
   InspectionDashboardPage: pending('InspectionDashboardPage'),

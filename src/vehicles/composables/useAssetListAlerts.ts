@@ -1,24 +1,19 @@
 import { computed } from 'vue';
-import { useI18n } from 'vue-i18n';
+import { useExpiryAlertCommon } from 'src/compliance/composables/useExpiryAlertCommon';
 import type { ComplianceChipItem } from 'src/charts/widgets/widgetTypes';
 import { levelAlerts, renewalItems } from '../utils/liveFigures';
 
 type Getter<T> = () => T;
 type RecordLike = Readonly<Record<string, unknown>> | null | undefined;
 
-const RENEWAL_LABEL_KEYS = {
-  registration: 'expiry-alerts.renewal-type-registration',
-  insurance: 'expiry-alerts.renewal-type-insurance',
-} as const;
-
 /** Renewal chips and low-level flags of one asset row. */
 export function useAssetListAlerts(asset: Getter<RecordLike>, device: Getter<RecordLike>) {
-  const { t } = useI18n();
+  const { renewalTypeLabels, dueLabel } = useExpiryAlertCommon();
   const renewals = computed<ComplianceChipItem[]>(() =>
     renewalItems(asset()).map((item) => ({
-      label: t(RENEWAL_LABEL_KEYS[item.type]),
+      label: renewalTypeLabels.value[item.type] ?? item.type,
       status: item.status,
-      detail: t(item.detailKey, { days: item.days }),
+      detail: dueLabel(item.status === 'expired' ? -item.days : item.days),
     })),
   );
   const levels = computed(() => levelAlerts(device()));

@@ -54,7 +54,7 @@ describe('VehicleDetailsCompliance', () => {
     ]);
     expect(w.findAll('[data-cy="compliance-alert"]').map((row) => row.find('.q-item__label').text())).toEqual(['Insurance', 'emission']);
     expect(w.findAll('[data-cy="compliance-renew"]')).toHaveLength(renewButtons);
-    expect(w.text()).toContain('Expired 3d ago');
+    expect(w.text()).toContain('Expired 3 days ago');
     expect(w.findAll('[data-cy="compliance-renewal"]')).toHaveLength(1);
   });
 

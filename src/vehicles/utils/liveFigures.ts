@@ -1,4 +1,4 @@
-import { dueChipForDate, daysUntil } from 'src/reports/dashboard/utils/dashboardText';
+import { daysUntil } from 'src/reports/dashboard/utils/dashboardText';
 
 type Device = Readonly<Record<string, unknown>> | null | undefined;
 
@@ -59,7 +59,6 @@ export function getOdometerKm(device: Device, locale: string): string | null {
 export interface RenewalItem {
   type: 'registration' | 'insurance';
   status: 'due' | 'expired';
-  detailKey: string;
   days: number;
 }
 
@@ -71,8 +70,7 @@ export function renewalItems(asset: Readonly<Record<string, unknown>> | null | u
     if (typeof date !== 'string' || !date) continue;
     const days = daysUntil(date.slice(0, 10), now);
     if (days === null || days > RENEWAL_WINDOW_DAYS) continue;
-    const chip = dueChipForDate(date.slice(0, 10), now);
-    out.push({ type, status: days < 0 ? 'expired' : 'due', detailKey: chip?.key ?? '', days: Math.abs(days) });
+    out.push({ type, status: days < 0 ? 'expired' : 'due', days: Math.abs(days) });
   }
   return out;
 }

@@ -28,12 +28,6 @@ export function localDay(offset = 0, now: Date = new Date()): string {
   return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
 }
 
-export interface DueChip {
-  key: string;
-  days: number;
-  color: 'error' | 'warning' | 'neutral';
-}
-
 /** Whole local days from today to the day in the text's first ten characters; null when unreadable. */
 export function daysUntil(dateText: string | null | undefined, now: Date = new Date()): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(dateText));
@@ -41,13 +35,4 @@ export function daysUntil(dateText: string | null | undefined, now: Date = new D
   const target = Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   return Math.round((target - today) / 86_400_000);
-}
-
-/** The due chip of a date: overdue, today or in n days, red up to a week, amber up to a month. */
-export function dueChipForDate(dateText: string | null | undefined, now: Date = new Date()): DueChip | null {
-  const days = daysUntil(dateText, now);
-  if (days === null) return null;
-  const key = days < 0 ? 'expiry-alerts.due-expired' : days === 0 ? 'expiry-alerts.due-today' : 'expiry-alerts.due-in';
-  const color = days <= 7 ? 'error' : days <= 30 ? 'warning' : 'neutral';
-  return { key, days: Math.abs(days), color };
 }

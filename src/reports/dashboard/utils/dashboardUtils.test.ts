@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { GeofenceVehicleVisit } from '../api/dashboardRecords';
-import { dueChipForDate, getFormatVehicleLabel, localDay } from './dashboardText';
+import { getFormatVehicleLabel, localDay } from './dashboardText';
 import { groupGeofenceDwell } from './geofenceDwell';
 import { zonedNow } from '../testing/zonedNow';
 
 
-describe('due chips count local days', () => {
+describe('local days', () => {
   // Los Angeles, 23:30 on 10 March: already the 11th in UTC.
   const now = zonedNow(2024, 2, 10, 23, 30, '2024-03-11T06:30:00Z');
-  it.each([
-    ['2024-03-10', { key: 'expiry-alerts.due-today', days: 0, color: 'error' }],
-    ['2024-03-09T00:00:00Z', { key: 'expiry-alerts.due-expired', days: 1, color: 'error' }],
-    ['2024-03-17', { key: 'expiry-alerts.due-in', days: 7, color: 'error' }],
-    ['2024-03-18', { key: 'expiry-alerts.due-in', days: 8, color: 'warning' }],
-    ['2024-04-09', { key: 'expiry-alerts.due-in', days: 30, color: 'warning' }],
-    ['2024-04-10', { key: 'expiry-alerts.due-in', days: 31, color: 'neutral' }],
-    ['', null],
-    [null, null],
-  ])('%s', (date, chip) => {
-    expect(dueChipForDate(date, now)).toEqual(chip);
-  });
-
   it('today is the local day', () => {
     expect(localDay(0, now)).toBe('2024-03-10');
     expect(localDay(-1, zonedNow(2024, 2, 1, 0, 5, '2024-02-29T11:05:00Z'))).toBe('2024-02-29');
