@@ -38,7 +38,6 @@ import { fuelLedgerRoutes } from './fuelLedger';
 import { fuelCardRoutes } from './fuelCards';
 import { maintenanceReportRoutes } from './maintenanceReports';
 import { taskTemplateRoutes } from './taskTemplates';
-import { passengerRoutes } from './passengers';
 import { inspectionRoutes } from './inspections';
 import { passengerRoutes } from './passengers';
 import { schoolRoutes } from './schools';
