@@ -56,6 +56,8 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
   [RouteNames.MAINTENANCE_SCHEDULE_DETAILS]: { list: '/v1/maintenance/schedules' },
   [RouteNames.FUEL_CARD_DETAIL]: { list: '/v1/fuel-cards' },
+  [RouteNames.SCHOOL_DETAILS]: { list: '/v1/schools' },
+  [RouteNames.STATION_DETAILS]: { list: '/v1/stations' },
   [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
   [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
   [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },

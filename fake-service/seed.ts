@@ -83,6 +83,7 @@ export const USER_UUIDS = {
   palmPlanner: 'a0000000-0000-4000-8000-000000000026',
   desertFuel: 'a0000000-0000-4000-8000-000000000027',
   incidentEditor: 'a0000000-0000-4000-8000-000000000028',
+  stationDesk: 'a0000000-0000-4000-8000-000000000031',
   guardianDesk: 'a0000000-0000-4000-8000-000000000032',
 } as const;
 
@@ -272,6 +273,9 @@ const INCIDENT_EDITOR_PERMISSIONS: PermissionName[] = ['dashboard.view', 'vehicl
 
 // A guardian desk of the school company: guardians and supervisors, never the children's own records.
 const GUARDIAN_DESK_PERMISSIONS: PermissionName[] = ['dashboard.view', 'guardian.view', 'school.view', 'notification.view'];
+
+// A station desk of the school company: works the stations and schools it is given, sets up no new station.
+const STATION_DESK_PERMISSIONS: PermissionName[] = ['dashboard.view', 'station.view', 'station.update', 'school.view', 'notification.view'];
 
 const PIN_PERMISSIONS: PermissionName[] = ['dashboard.view', 'live.view', 'vehicle.view', 'trip.view', 'notification.view'];
 
@@ -516,6 +520,21 @@ export const USERS: readonly UserRecord[] = [
     permissions: GUARDIAN_DESK_PERMISSIONS,
     company_uuids: [COMPANY_UUIDS.oasis],
   }),
+  user({
+    uuid: USER_UUIDS.stationDesk,
+    first_name: 'Noura',
+    last_name: 'Al-Ketbi',
+    locale_first_name: 'نورة',
+    locale_last_name: 'الكتبي',
+    email: 'station.desk@kavra.test',
+    phone_number: '+971500000031',
+    user_type: 'branch_admin',
+    role_slug: 'customers.fleet-supervisor',
+    role: 'fleet-supervisor',
+    role_name: 'Station Desk',
+    permissions: STATION_DESK_PERMISSIONS,
+    company_uuids: [COMPANY_UUIDS.oasis],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -528,6 +547,7 @@ export const DEMO_ACCOUNTS = {
   planner: { email: 'planner@kavra.test', password: DEMO_PASSWORD },
   palmPlanner: { email: 'palm.planner@kavra.test', password: DEMO_PASSWORD },
   station: { email: 'station@kavra.test', password: DEMO_PASSWORD },
+  stationDesk: { email: 'station.desk@kavra.test', password: DEMO_PASSWORD },
   guardianDesk: { email: 'guardian.desk@kavra.test', password: DEMO_PASSWORD },
   desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
   incidentEditor: { email: 'incidents@kavra.test', password: DEMO_PASSWORD },

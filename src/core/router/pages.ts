@@ -100,17 +100,17 @@ export const pages = {
   GuardianCreatePage: () => import('src/transport/guardians/pages/GuardianCreatePage.vue'),
   GuardianDetailsPage: () => import('src/transport/guardians/pages/GuardianDetailsPage.vue'),
 
-  SchoolPage: pending('SchoolPage'),
-  SchoolCreatePage: pending('SchoolCreatePage'),
-  SchoolDetailsPage: pending('SchoolDetailsPage'),
+  SchoolPage: () => import('src/transport/schools/pages/SchoolPage.vue'),
+  SchoolCreatePage: () => import('src/transport/schools/pages/SchoolCreatePage.vue'),
+  SchoolDetailsPage: () => import('src/transport/schools/pages/SchoolDetailsPage.vue'),
 
   SupervisorPage: () => import('src/transport/supervisors/pages/SupervisorPage.vue'),
   SupervisorCreatePage: () => import('src/transport/supervisors/pages/SupervisorCreatePage.vue'),
   SupervisorDetailsPage: () => import('src/transport/supervisors/pages/SupervisorDetailsPage.vue'),
 
-  StationPage: pending('StationPage'),
-  StationCreatePage: pending('StationCreatePage'),
-  StationDetailsPage: pending('StationDetailsPage'),
+  StationPage: () => import('src/transport/stations/pages/StationPage.vue'),
+  StationCreatePage: () => import('src/transport/stations/pages/StationCreatePage.vue'),
+  StationDetailsPage: () => import('src/transport/stations/pages/StationDetailsPage.vue'),
 
   RiderOpsPage: pending('RiderOpsPage'),
 

@@ -47,7 +47,8 @@ export const guardianRoutes = mainArea(
 
 export const schoolRoutes = mainArea(
   '/dashboard/schools',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'school_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'school_enabled', permission: 'school.view' },
   listWithPanels({
     list: [RouteNames.SCHOOL_LIST, pages.SchoolPage],
     create: [RouteNames.SCHOOL_CREATE, pages.SchoolCreatePage],
@@ -68,12 +69,16 @@ export const supervisorRoutes = mainArea(
 
 export const stationRoutes = mainArea(
   '/dashboard/stations',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'station_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'station_enabled', permission: 'station.view' },
   listWithPanels({
     list: [RouteNames.STATION_LIST, pages.StationPage],
     create: [RouteNames.STATION_CREATE, pages.StationCreatePage],
     details: [RouteNames.STATION_DETAILS, pages.StationDetailsPage],
-  }),
+  }).map((record) =>
+    // Creating asks for station.create, an edit for station.update; loaded on use, it keeps the route table light.
+    record.name === RouteNames.STATION_CREATE ? { ...record, beforeEnter: (to) => import('./stationFormGuard').then((guard) => guard.stationFormGuard(to)) } : record,
+  ),
 );
 
 export const riderOpsRoutes = mainArea(
