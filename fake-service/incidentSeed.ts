@@ -2,10 +2,12 @@ import type { FakeStore } from './store';
 import { Collection } from './store';
 import { COMPANY_UUIDS } from './seed';
 import { solidPng } from './png';
+import { fileInsuranceClaim } from './insuranceSeed';
 
 // Incidents of Falcon Logistics: open and closed ones over the last 90 days, more than one
 // list page of them, each on a vehicle of the hand-written register. The first one carries
-// the photos, the other parties and the claim that its details show.
+// the photos, the other parties and the claim that its details show; claims live with the
+// insurance claims.
 
 export const INCIDENT_TYPES = ['collision', 'property_damage', 'theft', 'vandalism', 'mechanical_failure', 'fire', 'rollover', 'pedestrian', 'weather', 'other'] as const;
 export const INCIDENT_SEVERITIES = ['minor', 'moderate', 'major', 'catastrophic'] as const;
@@ -30,18 +32,6 @@ export interface IncidentPartyRow {
   insurance_policy: string;
 }
 
-export interface IncidentClaimRow {
-  uuid: string;
-  claim_number: string;
-  status: string;
-  policy_uuid: string;
-  policy_number: string;
-  insurance_provider: string;
-  amount_claimed: number | null;
-  amount_approved: number;
-  filed_at: string;
-}
-
 export interface IncidentRow {
   uuid: string;
   transport_uuid: string;
@@ -61,8 +51,6 @@ export interface IncidentRow {
   is_at_fault: boolean | null;
   photos: IncidentPhotoRow[];
   parties: IncidentPartyRow[];
-  /** Claims filed here while the insurance area keeps none of its own. */
-  claims: IncidentClaimRow[];
   created_at: string;
 }
 
@@ -72,7 +60,7 @@ export interface IncidentState {
 
 export const FALCON_INCIDENTS = 26;
 export const INCIDENT_UUIDS = {
-  incident: (n: number) => `e1000000-0000-4000-8000-${String(n).padStart(12, '0')}`,
+  incident: (n: number) => `ac100000-0000-4000-8000-${String(n).padStart(12, '0')}`,
 } as const;
 /** The incident with photos, two parties (the second with an insurer) and one claim. */
 export const DETAILED_INCIDENT = INCIDENT_UUIDS.incident(1);
@@ -125,19 +113,19 @@ function seed(store: FakeStore, now: Date): IncidentState {
       is_at_fault: n % 3 === 1 ? null : n % 3 === 2,
       photos: [],
       parties: [],
-      claims: [],
       created_at: ago(now, 1 + (n - 1) * 3),
     });
   }
   const first = rows[0]!;
-  first.photos = SEEDED_PHOTO_FILES.map((name, i) => ({ uuid: `e2000000-0000-4000-8000-00000000000${i + 1}`, photo_url: name, photo_type: 'vehicle_damage' }));
+  first.photos = SEEDED_PHOTO_FILES.map((name, i) => ({ uuid: `ac200000-0000-4000-8000-00000000000${i + 1}`, photo_url: name, photo_type: 'vehicle_damage' }));
   first.parties = [
-    { uuid: 'e3000000-0000-4000-8000-000000000001', party_type: 'pedestrian', name: 'Hassan Ali', contact_phone: '+971501112233', vehicle_plate: '', insurance_provider: '', insurance_policy: '' },
-    { uuid: 'e3000000-0000-4000-8000-000000000002', party_type: 'other_vehicle', name: 'Rashid Transport LLC', contact_phone: '+971504445566', vehicle_plate: 'DXB L 55120', insurance_provider: 'Oman Insurance', insurance_policy: 'OIC-778812' },
+    { uuid: 'ac300000-0000-4000-8000-000000000001', party_type: 'pedestrian', name: 'Hassan Ali', contact_phone: '+971501112233', vehicle_plate: '', insurance_provider: '', insurance_policy: '' },
+    { uuid: 'ac300000-0000-4000-8000-000000000002', party_type: 'other_vehicle', name: 'Rashid Transport LLC', contact_phone: '+971504445566', vehicle_plate: 'DXB L 55120', insurance_provider: 'Oman Insurance', insurance_policy: 'OIC-778812' },
   ];
-  first.claims = [
-    { uuid: 'e4000000-0000-4000-8000-000000000001', claim_number: 'CLM-2026-0412', status: 'under_review', policy_uuid: '', policy_number: 'OIC-778812', insurance_provider: 'Oman Insurance', amount_claimed: 2_400, amount_approved: 0, filed_at: ago(now, 0, 6) },
-  ];
+  // Its claim joins the insurance claims, as one filed from the page would.
+  const claim = fileInsuranceClaim(store, { transport_uuid: company, claim_number: 'CLM-2026-0412', insurance_provider: 'Oman Insurance', policy_number: 'OIC-778812', amount_claimed: 2_400, incident_uuid: first.uuid });
+  claim.status = 'under_review';
+  claim.filed_at = ago(now, 0, 6);
   // The photos' files, so their thumbnails load like uploaded ones.
   SEEDED_PHOTO_FILES.forEach((name, i) => store.files.set(`documents/${name}`, { mimeType: 'image/png', bytes: solidPng(64, 48, i ? [150, 60, 60] : [60, 90, 150]), seeded: true }));
   return { incidents: new Collection(rows) };

@@ -80,7 +80,10 @@ describe('incidents', () => {
     expect(claim.status).toBe(201);
     expect((await call(`incidents/${uuid}/claims`, { method: 'POST', body: { claim_number: 'C-2', insurance_provider: '', policy_number: 'P-1' } })).status).toBe(422);
     const full = (await call(`incidents/${uuid}`)).json.data;
-    expect(full.insurance_claims).toEqual([expect.objectContaining({ claim_number: 'C-1', status: 'filed', amount_claimed: null })]);
+    expect(full.insurance_claims).toEqual([expect.objectContaining({ claim_number: 'C-1', status: 'filed', amount_claimed: 0, incident_uuid: uuid })]);
+    // The claim joins the insurance claims list.
+    const listed = (await call('insurance-claims?search=C-1&limit=100')).json.data as { claim_number: string; incident_uuid: string }[];
+    expect(listed.filter((c) => c.claim_number === 'C-1').map((c) => c.incident_uuid)).toEqual([uuid]);
     expect(full.photos).toHaveLength(1);
     expect(full.parties).toHaveLength(1);
 

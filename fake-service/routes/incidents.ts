@@ -10,9 +10,9 @@ import {
   INCIDENT_STATUSES,
   INCIDENT_TYPES,
   incidentStateOf,
-  type IncidentClaimRow,
   type IncidentRow,
 } from '../incidentSeed';
+import { claimWire, fileInsuranceClaim, incidentInsuranceClaims, type ClaimRow } from '../insuranceSeed';
 
 // Incidents of a company: the list with its filters, the figures of the last days, one
 // incident with its photos, other parties and claims, and the writes of the incident pages.
@@ -32,9 +32,9 @@ const amount = (value: unknown): number | null => {
   return Number.isFinite(n) && n >= 0 ? n : NaN;
 };
 
-function wire(row: IncidentRow, claims: readonly IncidentClaimRow[]) {
-  const { transport_uuid: _company, claims: _own, ...own } = row;
-  return { ...structuredClone(own), insurance_claims: structuredClone([...claims]) };
+function wire(row: IncidentRow, claims: readonly ClaimRow[]) {
+  const { transport_uuid: _company, ...own } = row;
+  return { ...structuredClone(own), insurance_claims: claims.map((claim) => structuredClone(claimWire(claim))) };
 }
 
 /** A whole report or a part of one: the field errors and the patch to apply. */
@@ -78,7 +78,8 @@ function readBody(body: Record<string, unknown>, whole: boolean): { errors: Fiel
 
 export const incidentRoutes: RouteArea = (app, { store }) => {
   const state = () => incidentStateOf(store);
-  const claimsOf = (row: IncidentRow): IncidentClaimRow[] => row.claims;
+  // Claims filed from an incident are insurance claims: the claims list shows them too.
+  const claimsOf = (row: IncidentRow): ClaimRow[] => incidentInsuranceClaims(store, row.transport_uuid, row.uuid);
 
   /** The company's incident, or the 404 already sent. */
   const incidentOf = (request: Req, reply: FastifyReply): IncidentRow | null => {
@@ -156,7 +157,6 @@ export const incidentRoutes: RouteArea = (app, { store }) => {
       is_at_fault: patch.is_at_fault ?? null,
       photos: [],
       parties: [],
-      claims: [],
       created_at: new Date().toISOString(),
     };
     state().incidents.prepend(row);
@@ -263,18 +263,14 @@ export const incidentRoutes: RouteArea = (app, { store }) => {
     const claimed = amount(body.amount_claimed);
     if (Number.isNaN(claimed)) errors.amount_claimed = ['The amount claimed must be a positive number.'];
     if (Object.keys(errors).length) return fail(reply, 422, errors);
-    const claim: IncidentClaimRow = {
-      uuid: randomUUID(),
+    const claim = fileInsuranceClaim(store, {
+      transport_uuid: row.transport_uuid,
       claim_number: text(body.claim_number),
-      status: 'filed',
-      policy_uuid: '',
-      policy_number: text(body.policy_number),
       insurance_provider: text(body.insurance_provider),
+      policy_number: text(body.policy_number),
       amount_claimed: claimed,
-      amount_approved: 0,
-      filed_at: new Date().toISOString(),
-    };
-    row.claims.push(claim);
-    return reply.code(201).send(ok(claim, 'Claim filed.'));
+      incident_uuid: row.uuid,
+    });
+    return reply.code(201).send(ok(claimWire(claim), 'Claim filed.'));
   });
 };

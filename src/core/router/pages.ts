@@ -158,8 +158,8 @@ export const pages = {
 
   ExpiryAlertPage: () => import('src/compliance/expiry/ExpiryAlertPage.vue'),
   DocumentRepositoryPage: () => import('src/compliance/documents/DocumentRepositoryPage.vue'),
-  IncidentListPage: pending('IncidentListPage'),
-  IncidentDetailPage: pending('IncidentDetailPage'),
+  IncidentListPage: () => import('src/compliance/incidents/pages/IncidentListPage.vue'),
+  IncidentDetailPage: () => import('src/compliance/incidents/pages/IncidentDetailPage.vue'),
   InspectionDashboardPage: pending('InspectionDashboardPage'),
   InspectionTemplatesPage: pending('InspectionTemplatesPage'),
   InspectionExecutePage: pending('InspectionExecutePage'),
