@@ -7,6 +7,8 @@ import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraDateInput from 'src/design/components/forms/KavraDateInput.vue';
 import KavraAmountInput from 'src/design/components/forms/KavraAmountInput.vue';
 import KavraTextarea from 'src/design/components/forms/KavraTextarea.vue';
+import KavraFileUpload from 'src/design/components/uploads/KavraFileUpload.vue';
+import { deferred } from 'src/core/api/testing/fakeHttp';
 import type { ExpiryAlert, ExpiryRenewOutcome } from '../api/useExpiryAlertApi';
 import ExpiryAlertRenewDialog from './ExpiryAlertRenewDialog.vue';
 
@@ -18,6 +20,20 @@ vi.mock('../api/useExpiryAlertApi', async (original) => ({
     renewAlert: async (uuid: string, body: unknown) => {
       calls.renew.push({ uuid, body });
       return calls.outcome;
+    },
+  }),
+}));
+const docs = vi.hoisted(() => ({ created: [] as unknown[], updated: [] as unknown[], answer: null as null | (() => Promise<unknown>) }));
+vi.mock('../api/useDocumentApi', async (original) => ({
+  ...(await original<object>()),
+  useDocumentApi: () => ({
+    createDocument: (payload: unknown) => {
+      docs.created.push(payload);
+      return docs.answer ? docs.answer() : Promise.resolve({ document: { uuid: 'doc-1' } });
+    },
+    updateDocument: async (uuid: string, payload: unknown) => {
+      docs.updated.push({ uuid, payload });
+      return { document: { uuid } };
     },
   }),
 }));
@@ -47,6 +63,9 @@ beforeEach(() => {
   calls.renew.length = 0;
   calls.outcome = 'renewed';
   calls.granted = new Set(['expiry-alerts.manage']);
+  docs.created.length = 0;
+  docs.updated.length = 0;
+  docs.answer = null;
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -115,5 +134,81 @@ describe('ExpiryAlertRenewDialog', () => {
     submit().click();
     await settle();
     expect(calls.renew).toEqual([]);
+  });
+});
+
+describe('ExpiryAlertRenewDialog with a renewed copy', () => {
+  const pick = async (w: VueWrapper, file: File) => {
+    await settle();
+    w.findComponent(KavraFileUpload).vm.$emit('update:modelValue', [file]);
+    await settle();
+  };
+  beforeEach(() => {
+    calls.granted = new Set(['expiry-alerts.manage', 'vehicle.document.create']);
+  });
+
+  it('files the copy as a document of the asset expiring on the new date, and stays busy through the upload', async () => {
+    const upload = deferred<unknown>();
+    docs.answer = () => upload.promise;
+    const w = mountDialog();
+    await typeIn(w, { date: '2028-01-10' });
+    const file = new File(['%PDF'], 'licence.pdf', { type: 'application/pdf' });
+    await pick(w, file);
+    submit().click();
+    await settle();
+    // While the copy uploads a second press sends nothing.
+    expect(submit().disabled).toBe(true);
+    submit().click();
+    await settle();
+    expect(docs.created).toEqual([
+      { entity_type: 'vehicle', entity_id: 'v1', document_type: 'license', document_name: 'FL-101 - License', document_number: '', expiry_date: '2028-01-10', file },
+    ]);
+    expect(calls.renew).toEqual([]);
+    upload.resolve({ document: { uuid: 'doc-9' } });
+    await settle();
+    expect(calls.renew).toEqual([{ uuid: 'al-1', body: { new_expiry_date: '2028-01-10', renewal_cost: null, notes: '', document_uuid: 'doc-9' } }]);
+  });
+
+  it('after a failed renewal reuses the copy already filed, moving its expiry when the date changed', async () => {
+    calls.outcome = 'failed';
+    const w = mountDialog();
+    await typeIn(w, { date: '2028-01-10' });
+    await pick(w, new File(['%PDF'], 'licence.pdf'));
+    submit().click();
+    await settle();
+    expect((w.props() as { modelValue?: boolean }).modelValue).toBe(true);
+    await typeIn(w, { date: '2028-02-10' });
+    calls.outcome = 'renewed';
+    submit().click();
+    await settle();
+    expect(docs.created).toHaveLength(1);
+    expect(docs.updated).toEqual([{ uuid: 'doc-1', payload: expect.objectContaining({ expiry_date: '2028-02-10', file: null }) }]);
+    expect(calls.renew.map((r) => (r.body as { document_uuid: string }).document_uuid)).toEqual(['doc-1', 'doc-1']);
+    expect(w.emitted('renewed')).toHaveLength(1);
+  });
+
+  it('a copy taken without a record back is not filed twice; a failed upload renews without one', async () => {
+    calls.outcome = 'failed';
+    docs.answer = async () => ({ document: null });
+    const w = mountDialog();
+    await typeIn(w, { date: '2028-01-10' });
+    await pick(w, new File(['%PDF'], 'a.pdf'));
+    submit().click();
+    await settle();
+    submit().click();
+    await settle();
+    expect(docs.created).toHaveLength(1);
+    expect(calls.renew.map((r) => (r.body as { document_uuid: unknown }).document_uuid)).toEqual([null, null]);
+
+    // A new opening starts from nothing filed; a refused upload still renews.
+    await w.setProps({ modelValue: false });
+    await w.setProps({ modelValue: true });
+    docs.answer = async () => null;
+    await typeIn(w, { date: '2028-01-10' });
+    await pick(w, new File(['%PDF'], 'b.pdf'));
+    submit().click();
+    await settle();
+    expect(docs.created).toHaveLength(2);
+    expect(calls.renew).toHaveLength(3);
   });
 });
