@@ -43,11 +43,14 @@ const firstStored = (page: Page, path: string) =>
 
 test.describe('passengers at 1440', () => {
   test('counts, an e-mail filter kept out of the address, paging, details and edit in panels, a create with picture and pickup', async ({ page, fake }, testInfo) => {
-    await open(page, fake, '/dashboard/passengers?search=');
+    // An e-mail in the address presets nothing (the whole list loads) and leaves the address.
+    await open(page, fake, '/dashboard/passengers?email=sara.2%40');
     await expect(page.getByTestId('passenger-count-total')).toContainText('20');
     await expect(page.getByTestId('passenger-count-inactive')).toContainText('3');
     const rows = page.locator('.passenger-page__table tbody tr');
     await expect(rows).toHaveCount(15);
+    await expect(page).toHaveURL(/\/dashboard\/passengers$/);
+    expect((await listRequests(fake, '/v1/passengers'))[0]?.query._filters ?? '').not.toContain('sara');
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
       expect((await listRequests(fake, '/v1/passengers')).map((r) => Number(r.query.page))).toContain(2);
@@ -110,10 +113,16 @@ test.describe('passengers at 1440', () => {
 
 test.describe('passengers at 390 in Arabic', () => {
   test('a failed first page offers a retry; details and form are pages; a failed edit load cannot save; Done returns to the list', async ({ page, fake }, testInfo) => {
-    await fake.faults([{ match: { path: '/v1/passengers', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await fake.faults([
+      { match: { path: '/v1/passengers', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+      { match: { path: '/v1/passengers-mini-insights', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+    ]);
     await open(page, fake, '/dashboard/passengers', PHONE, { language: 'ar' });
     await expect(page.getByTestId('passenger-list-failed')).toBeVisible();
+    await expect(page.getByTestId('passenger-counts-failed')).toBeVisible();
     await expect(page.getByTestId('passenger-empty')).toHaveCount(0);
+    await page.getByTestId('passenger-counts-retry').click();
+    await expect(page.getByTestId('passenger-mini-insight')).toContainText('17');
     await page.getByTestId('passenger-list-retry').click();
     const rows = page.getByTestId('passenger-row');
     await expect(rows).toHaveCount(15);
