@@ -143,12 +143,11 @@ export function useIncidentApi() {
   async function write<T>(task: () => Promise<{ data: unknown }>, toast: string | null, parse?: (data: unknown) => T | null): Promise<T | true | null> {
     writes += 1;
     saving.value = true;
+    let result: T | true;
     try {
       const { data: body } = await checked(task());
       const data = dataOf(body);
-      const record = parse && !isMissing(data) ? parse(data) : null;
-      if (toast) success(toast);
-      return record ?? true;
+      result = (parse && !isMissing(data) ? parse(data) : null) ?? true;
     } catch (error) {
       showError(error);
       return null;
@@ -156,6 +155,9 @@ export function useIncidentApi() {
       writes -= 1;
       saving.value = writes > 0;
     }
+    // The write is done whatever becomes of its toast.
+    if (toast) success(toast);
+    return result;
   }
 
   const asIncident = (data: unknown): Incident | null => {
