@@ -121,7 +121,7 @@ for (const { size, language } of runs) {
 test('one who may only view alerts sees them without a renew button', async ({ page, fake }) => {
   await open(page, fake, 'desktop', { email: MANAGER });
   await expect(compliance(page).getByTestId('compliance-alert')).toHaveCount(2, { timeout: 30_000 });
-  await expect(compliance(page).getByText('Expired 3d ago')).toBeVisible();
+  await expect(compliance(page).getByText('Expired 3 days ago')).toBeVisible();
   await expect(compliance(page).getByTestId('compliance-renewal')).toHaveCount(1);
   expect(await compliance(page).getByTestId('compliance-renew').count()).toBe(0);
   expect(await page.getByTestId('expiry-renew-dialog').count()).toBe(0);

@@ -250,7 +250,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(telemetry.getByTestId('telemetry-source-badge').first()).toContainText('GPS');
       const compliance = page.getByTestId('vehicle-compliance');
       await expect(compliance.getByTestId('compliance-alert')).toHaveCount(2);
-      await expect(compliance.getByText('Expired 3d ago')).toBeVisible();
+      await expect(compliance.getByText('Expired 3 days ago')).toBeVisible();
       await expect(compliance.getByTestId('compliance-renewal')).toHaveCount(1);
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`tab-details-${size}.png`), fullPage: true });
