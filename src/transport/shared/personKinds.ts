@@ -35,6 +35,8 @@ export interface PersonKind {
   /** Picture kind of the table and tablet card. */
   listPicture: string;
   routes: { list: string; create: string; details: string };
+  /** On a wide screen the create route without a uuid, reached directly, opens the form (else the plain list). */
+  createRouteOpensForm: boolean;
 }
 
 export const PASSENGER_KIND: PersonKind = {
@@ -63,6 +65,7 @@ export const PASSENGER_KIND: PersonKind = {
   cardEmailLowerCase: true,
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.PASSENGER_LIST, create: RouteNames.PASSENGER_CREATE, details: RouteNames.PASSENGER_DETAILS },
+  createRouteOpensForm: false,
 };
 
 export const GUARDIAN_KIND: PersonKind = {
@@ -91,6 +94,7 @@ export const GUARDIAN_KIND: PersonKind = {
   cardEmailLowerCase: false,
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.GUARDIAN_LIST, create: RouteNames.GUARDIAN_CREATE, details: RouteNames.GUARDIAN_DETAILS },
+  createRouteOpensForm: false,
 };
 
 export const SUPERVISOR_KIND: PersonKind = {
@@ -120,4 +124,5 @@ export const SUPERVISOR_KIND: PersonKind = {
   // Every person's picture is filed with the passengers, where the form puts it.
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.SUPERVISOR_LIST, create: RouteNames.SUPERVISOR_CREATE, details: RouteNames.SUPERVISOR_DETAILS },
+  createRouteOpensForm: true,
 };

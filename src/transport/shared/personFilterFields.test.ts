@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest';
+import { filtersFromQuery } from 'src/design/utils/filterUrl';
+import { personFilterFields } from './personFilterFields';
+
+describe('the person filter bar', () => {
+  it('never takes an e-mail from the address, whatever list it serves', () => {
+    for (const placeholder of ['passenger.search-placeholder', 'guardian.search-placeholder', 'supervisor.search-placeholder']) {
+      const fields = personFilterFields(placeholder);
+      expect(fields.map((f) => f.field)).toEqual(['search', 'email', 'nationality']);
+      expect(fields.find((f) => f.field === 'email')?.sensitive).toBe(true);
+      expect(filtersFromQuery({ search: 'sara', email: 'sara@family.test', nationality: 'AE' }, fields)).toEqual({ search: 'sara', nationality: 'AE' });
+    }
+  });
+});
