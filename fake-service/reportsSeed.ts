@@ -141,6 +141,13 @@ export function reportCatalogue(companyUuid: string): ReportSeed[] {
       columns: [col('job_number', 'Job card'), col('vehicle_info', 'Vehicle'), col('service_type', 'Service type'), col('status', 'Status'), col('cost', 'Cost'), col('completed_date', 'Date')],
       filter_defs: [...range('start_date', 'end_date'), { key: 'vehicle_uuid', label: 'Vehicle', type: 'text', options: 'vehicles' }],
     },
+    {
+      // Fines assigned to drivers to be deducted from their salaries; the fines page opens it.
+      id: 'fine_deductions_report',
+      name: 'Fine Deductions Report',
+      columns: [col('driver_info', 'Driver'), col('fine_number', 'Fine number'), col('violation_type', 'Violation'), col('amount', 'Amount'), col('fine_date', 'Fine date')],
+      filter_defs: [...range('start_date', 'end_date'), { key: 'driver_uuid', label: 'Driver', type: 'text', options: 'drivers' }],
+    },
   ];
   return companyUuid === COMPANY_UUIDS.oasis ? all.filter((r) => r.id !== 'fuel_consumption_report') : all;
 }
@@ -214,6 +221,10 @@ export function reportRows(companyUuid: string, reportId: string): ReportRowSeed
           cost: 120 + ((i * 53) % 900),
           completed_date: day,
         });
+        break;
+      case 'fine_deductions_report':
+        if (i % 3) break;
+        rows.push({ ...base, driver_info: driver?.name ?? '', fine_number: `DXB-${5400000 + i * 37}`, violation_type: ['Speeding', 'Red light', 'Illegal parking'][i % 3], amount: [300, 600, 400][i % 3], fine_date: day });
         break;
       default:
         break;

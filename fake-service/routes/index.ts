@@ -38,6 +38,7 @@ import { fuelLedgerRoutes } from './fuelLedger';
 import { fuelCardRoutes } from './fuelCards';
 import { maintenanceReportRoutes } from './maintenanceReports';
 import { taskTemplateRoutes } from './taskTemplates';
+import { tollFineRoutes } from './tollsFines';
 import { inspectionRoutes } from './inspections';
 import { passengerRoutes } from './passengers';
 import { schoolRoutes } from './schools';
@@ -45,4 +46,4 @@ import { incidentRoutes } from './incidents';
 import { insuranceRoutes } from './insurance';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes, tollFineRoutes];

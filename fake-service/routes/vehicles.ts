@@ -640,8 +640,6 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
   }
 
   // --- what later areas record about a vehicle: small answers so the cards show their states (expiry alerts: routes/expiryAlerts.ts, inspections: routes/inspections.ts) ---
-  if (!served('GET', '/toll-fine-analytics')) app.get('/toll-fine-analytics', async () => ok({ summary: { toll_total: 0, toll_count: 0, fine_total: 0, fine_count: 0 } }));
-  if (!served('GET', '/toll-transactions')) app.get('/toll-transactions', async () => ({ ...ok([]), total: 0 }));
 }
 
 /** Checks each row of a session and adds the good vehicle rows to the register. */

@@ -166,9 +166,9 @@ export const pages = {
   InsurancePoliciesPage: pending('InsurancePoliciesPage'),
   InsuranceClaimsPage: pending('InsuranceClaimsPage'),
   InsurancePolicyDetailPage: pending('InsurancePolicyDetailPage'),
-  TollTransactionsPage: pending('TollTransactionsPage'),
-  TrafficFinesPage: pending('TrafficFinesPage'),
-  TollFineAnalyticsPage: pending('TollFineAnalyticsPage'),
+  TollTransactionsPage: () => import('src/compliance/tolls/pages/TollTransactionsPage.vue'),
+  TrafficFinesPage: () => import('src/compliance/tolls/pages/TrafficFinesPage.vue'),
+  TollFineAnalyticsPage: () => import('src/compliance/tolls/pages/TollFineAnalyticsPage.vue'),
 
   AuditLogPage: pending('AuditLogPage'),
   AuditLogDetailPage: pending('AuditLogDetailPage'),

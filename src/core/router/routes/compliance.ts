@@ -118,7 +118,8 @@ const tollsFinesCrumb = { label: 'breadcrumbs.tolls-fines', to: { name: RouteNam
 
 export const tollFineRoutes = mainArea(
   '/dashboard/tolls-fines',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'toll_fine_management_enabled' },
+  // The pages delete tolls and fines with no right of their own: the area asks what its menu entry asks.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'toll_fine_management_enabled', permission: 'toll-fine.view' },
   [
     {
       path: '',

@@ -1,6 +1,6 @@
-import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
-import { parseEach } from 'src/core/api/parseReply';
+import { useTollFineApi } from 'src/compliance/tolls/api/useTollFineApi';
+import type { TollTransaction as TollRecord } from 'src/compliance/tolls/api/tollFineRecords';
 import { useGeofenceApi } from 'src/maps/geofences/api/useGeofenceApi';
 import { useGeofenceEventApi, withRealExitTime, type GeofenceEvent } from 'src/maps/geofences/api/geofenceEvents';
 import type { Geofence } from 'src/maps/geofences/api/geofenceRecords';
@@ -10,11 +10,11 @@ import type { RouteHistoryPoint } from '../api/routeHistoryRecords';
 export const ROUTE_CORRIDOR_LIMIT = 100;
 export const ROUTE_CORRIDOR_MARGIN = 0.002;
 
-const TollSchema = v.looseObject({
-  geofence_event_id: v.optional(v.nullable(v.union([v.string(), v.number()]))),
-  amount: v.optional(v.nullable(v.pipe(v.union([v.number(), v.string()]), v.transform(Number), v.number()))),
-});
-export type TollTransaction = v.InferOutput<typeof TollSchema>;
+/** What the route reads of a trip's toll: the gate event it was derived from and its amount. */
+export interface TollTransaction {
+  geofence_event_id?: TollRecord['geofence_event_id'] | number;
+  amount?: TollRecord['amount'] | null;
+}
 
 /** West, south, east, north of the route, widened by the margin; none without points. */
 export function routeCorridorBbox(points: readonly Pick<RouteHistoryPoint, 'latitude' | 'longitude'>[]): string | null {
@@ -72,20 +72,10 @@ export function filterCorridorEvents(
 
 /** The geofence events and zones to show with a trip's route. */
 export function useTripGeofenceData() {
-  const { api, can, isFeatureEnabled, formatCurrency, t } = useCommon();
+  const { can, isFeatureEnabled, formatCurrency, t } = useCommon();
+  const { fetchTolls } = useTollFineApi();
   const { getGeofences } = useGeofenceApi();
   const { fetchEventsList } = useGeofenceEventApi();
-
-  async function fetchTolls(query: Record<string, unknown>): Promise<{ data: TollTransaction[]; total: number }> {
-    try {
-      const { data } = await api.get('/toll-transactions', { params: query });
-      const list = (data as { data?: unknown } | null)?.data;
-      return { data: Array.isArray(list) ? parseEach(TollSchema, list) : [], total: Number((data as { total?: unknown })?.total) || 0 };
-    } catch (error) {
-      console.error('Failed to fetch toll transactions:', error instanceof Error ? error.message : error);
-      return { data: [], total: 0 };
-    }
-  }
 
   async function fetchCorridorZones(points: readonly RouteHistoryPoint[]): Promise<{ zones: Geofence[]; globalZones: Set<string> }> {
     const bbox = routeCorridorBbox(points);
