@@ -3,6 +3,7 @@ import { test, expect, expectPath, storeSession, type FakeControl } from './fixt
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { GUARDIAN_UUID, PASSENGER_UUID, SUPERVISOR_UUID } from '../fake-service/passengerSeed';
 import { solidPng } from '../fake-service/png';
+import { SCHOOL_UUIDS } from '../fake-service/schoolSeed';
 
 const ADMIN = 'admin@kavra.test';
 const DESKTOP = { width: 1440, height: 900 };
@@ -194,10 +195,12 @@ test('supervisors are listed, created, edited and shown', async ({ page, fake })
   await expectPath(page, `/dashboard/supervisors/details/${SUPERVISOR_UUID(2)}`);
   await expect(page.getByTestId('supervisor-pickup')).toContainText('25.2');
   await page.getByTestId('supervisor-edit').click();
+  // The school of the record shows by its name once the school options are in.
+  await expect(page.getByTestId('supervisor-create-page').getByText('Al Noor Academy')).toBeVisible();
   await page.getByTestId('supervisor-last-name-input').fill('Al Suwaidi');
   const put = saveOf(page, 'PUT', `supervisors/${SUPERVISOR_UUID(2)}`);
   await page.getByTestId('supervisor-save').click();
-  expect(JSON.parse(partsOf(await put).supervisor)).toMatchObject({ last_name: 'Al Suwaidi', pickup_latitude: 25.2, pickup_longitude: 55.3 });
+  expect(JSON.parse(partsOf(await put).supervisor)).toMatchObject({ last_name: 'Al Suwaidi', pickup_latitude: 25.2, pickup_longitude: 55.3, school_uuid: SCHOOL_UUIDS.alNoor });
   await page.getByTestId('supervisor-save').click();
   await expectPath(page, '/dashboard/supervisors');
   await expect(rows.nth(2)).toContainText('Al Suwaidi');

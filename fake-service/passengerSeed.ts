@@ -1,5 +1,6 @@
 import { Collection, type FakeStore } from './store';
 import { COMPANY_UUIDS } from './seed';
+import { SCHOOL_UUIDS } from './schoolSeed';
 
 // Passengers, guardians and supervisors of the school transport company. Falcon Logistics and
 // Desert Freight run no passenger transport: they have none.
@@ -66,6 +67,7 @@ export function seedPassengers(): PersonRecord[] {
       rfid_tag: `RF-${1000 + n}`,
       emirates_id: `784${2012 + (n % 6)}${String(1000000 + n).slice(0, 7)}${n % 10}`,
       emirates_id_expiry_date: '2029-06-30',
+      school_uuid: n <= 10 ? SCHOOL_UUIDS.alNoor : n <= 15 ? SCHOOL_UUIDS.marinaPrimary : null,
       ...pickup,
     });
   });
@@ -92,7 +94,7 @@ export function seedSupervisors(): PersonRecord[] {
       contact_number: `+9715030000${String(n).padStart(2, '0')}`,
       status: n === 4 ? 'inactive' : 'active',
       emirates_id: `78419${80 + n}1234567${n}`,
-      ...(n === 2 ? { pickup_latitude: 25.2, pickup_longitude: 55.3 } : {}),
+      ...(n === 2 ? { pickup_latitude: 25.2, pickup_longitude: 55.3, school_uuid: SCHOOL_UUIDS.alNoor } : {}),
     });
   });
 }
