@@ -13,10 +13,8 @@ export * from './insuranceRules';
 
 export type InsuranceTone = 'success' | 'warning' | 'error' | 'neutral' | 'info' | 'primary';
 
-export interface InsuranceOption {
-  label: string;
-  value: string;
-}
+// A type, not an interface: it stands where option lists with an index signature are asked for.
+export type InsuranceOption = { label: string; value: string };
 
 export interface InsuranceChip {
   label: string;
