@@ -100,12 +100,17 @@ describe('incidents', () => {
     expect(Object.keys(reply.json.message).sort()).toEqual(['description', 'incident_type', 'occurred_at']);
   });
 
-  it('checks each write permission', async () => {
+  it('checks the view right on reads and each write right', async () => {
     const manager = (await route.service.login('manager')).token;
-    expect((await call('incidents', { token: manager })).status).toBe(200);
-    expect((await call('incidents', { method: 'POST', token: manager, body: report })).status).toBe(403);
-    expect((await call(`incidents/${DETAILED_INCIDENT}`, { method: 'PUT', token: manager, body: { status: 'closed' } })).status).toBe(403);
-    expect((await call(`incidents/${DETAILED_INCIDENT}`, { method: 'DELETE', token: manager })).status).toBe(403);
-    expect((await call(`incidents/${DETAILED_INCIDENT}/claims`, { method: 'POST', token: manager, body: {} })).status).toBe(403);
+    expect((await call('incidents', { token: manager })).status).toBe(403);
+    const editor = (await route.service.login('incidentEditor')).token;
+    expect((await call('incidents', { token: editor })).status).toBe(200);
+    expect((await call(`incidents/${DETAILED_INCIDENT}`, { token: editor })).status).toBe(200);
+    expect((await call(`incidents/${DETAILED_INCIDENT}`, { method: 'PUT', token: editor, body: { status: 'closed' } })).status).toBe(200);
+    expect((await call('incidents', { method: 'POST', token: editor, body: report })).status).toBe(403);
+    expect((await call(`incidents/${DETAILED_INCIDENT}`, { method: 'DELETE', token: editor })).status).toBe(403);
+    expect((await call(`incidents/${DETAILED_INCIDENT}/photos`, { method: 'POST', token: editor, body: { photo_url: 'x.jpg' } })).status).toBe(403);
+    expect((await call(`incidents/${DETAILED_INCIDENT}/claims`, { method: 'POST', token: editor, body: {} })).status).toBe(403);
+    expect((await call('incident-photos/ac200000-0000-4000-8000-000000000001', { method: 'DELETE', token: editor })).status).toBe(403);
   });
 });

@@ -17,7 +17,7 @@ import { claimWire, fileInsuranceClaim, incidentInsuranceClaims, type ClaimRow }
 // Incidents of a company: the list with its filters, the figures of the last days, one
 // incident with its photos, other parties and claims, and the writes of the incident pages.
 // A driver left out of a report is taken from whoever drives the vehicle. Writes answer
-// 201 with the record, deletes 204 without a body.
+// 201 with the record, deletes 204 without a body. Reads need `incident.view`.
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, unknown>; Body: unknown }>;
 
@@ -93,6 +93,7 @@ export const incidentRoutes: RouteArea = (app, { store }) => {
     const path = request.routeOptions.url ?? '';
     if (!/^(\/v1)?\/(incidents|incident-photos|incident-parties)(\/|$)/.test(path)) return;
     if (featureOff(request)) return fail(reply, 403, 'Incidents are not enabled for this company.');
+    if (request.method === 'GET' && !has(request, 'incident.view')) return forbid(reply);
   });
 
   app.get('/incidents', async (request: Req) => {

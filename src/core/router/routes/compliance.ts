@@ -36,7 +36,8 @@ export const documentRoutes = mainArea(
 
 export const incidentRoutes = mainArea(
   '/dashboard/incidents',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'incidents_enabled' },
+  // The menu asks for incident.view; the pages test their write rights themselves.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'incidents_enabled', permission: 'incident.view' },
   [
     {
       path: '',
@@ -91,8 +92,7 @@ const insuranceCrumb = { label: 'breadcrumbs.insurance', to: { name: RouteNames.
 
 export const insuranceRoutes = mainArea(
   '/dashboard/insurance',
-  // The pages delete policies with no right of their own: the area asks what its navigation entry asks.
-  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'insurance_management_enabled', permission: 'insurance.view' },
+  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'insurance_management_enabled' },
   [
     {
       path: '',
