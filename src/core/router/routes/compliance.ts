@@ -92,7 +92,8 @@ const insuranceCrumb = { label: 'breadcrumbs.insurance', to: { name: RouteNames.
 
 export const insuranceRoutes = mainArea(
   '/dashboard/insurance',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'insurance_management_enabled' },
+  // The pages delete policies with no right of their own: the area asks what its navigation entry asks.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'insurance_management_enabled', permission: 'insurance.view' },
   [
     {
       path: '',
