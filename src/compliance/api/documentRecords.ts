@@ -99,12 +99,16 @@ function apiBase(): string {
   return new URL(API_BASE_URL, origin).href;
 }
 
-/** The absolute address of a document's file: a relative `file_url` resolved against the API base URL. */
+/**
+ * The absolute address of a document's file: a relative `file_url` resolved against the API
+ * base URL. Only a web address comes back; anything else (javascript:, data:, mailto:) is empty.
+ */
 export function documentFileUrl(document: Pick<AssetDocument, 'file_url'>, base: string = apiBase()): string {
   const url = document.file_url.trim();
   if (!url) return '';
   try {
-    return new URL(url, base).href;
+    const resolved = new URL(url, base);
+    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : '';
   } catch {
     return '';
   }

@@ -52,6 +52,9 @@ describe('document file address', () => {
     ['v1/file/documents/a.pdf', 'https://fleet.test/v1', 'https://fleet.test/v1/file/documents/a.pdf'],
     ['https://files.example.test/x.pdf', 'https://fleet.test/v1', 'https://files.example.test/x.pdf'],
     ['', 'https://fleet.test/v1', ''],
+    ['javascript:alert(1)', 'https://fleet.test/v1', ''],
+    ['mailto:fleet@example.test', 'https://fleet.test/v1', ''],
+    ['data:text/html,<b>x</b>', 'https://fleet.test/v1', ''],
   ])('%s against %s opens %s', (fileUrl, base, expected) => {
     expect(documentFileUrl({ file_url: fileUrl }, base)).toBe(expected);
   });

@@ -1,7 +1,6 @@
 import { ref } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
-import { bodyMessage, defaultErrorMessage } from 'src/core/api/composeErrorMessage';
 import { isCancelled, isHttpError } from 'src/core/api/httpErrors';
 import {
   ExpiryAlertSchema,
@@ -16,21 +15,9 @@ import {
   type ExpiryRenewOutcome,
   type PagedList,
 } from './expiryAlertRecords';
+import { checked, dataOf, seg, totalOf } from './complianceReply';
 
 export * from './expiryAlertRecords';
-
-const seg = (value: string) => encodeURIComponent(value);
-const dataOf = (body: unknown) => (body as { data?: unknown } | null | undefined)?.data;
-const totalOf = (body: unknown): number | null => {
-  const total = Number((body as { total?: unknown } | null | undefined)?.total);
-  return Number.isFinite(total) && total >= 0 ? total : null;
-};
-
-/** A 2xx whose envelope says it failed is a failure with the service's message. */
-function refusal(body: unknown): Error | null {
-  if (!body || typeof body !== 'object' || (body as { success?: unknown }).success !== false) return null;
-  return Object.assign(new Error(bodyMessage(body) || defaultErrorMessage()), { code: 'ERR_REFUSED', response: { data: body } });
-}
 
 /** The rows and total of a reply whose `data` is a page object; a bare list under `data` is read too. */
 function pageOf<T>(body: unknown, parse: (rows: unknown[]) => T[]): PagedList<T> {
@@ -55,12 +42,6 @@ export function useExpiryAlertApi() {
   const renewing = ref(false);
   let reading = 0;
 
-  const checked = async <R extends { data: unknown }>(request: Promise<R>): Promise<R> => {
-    const reply = await request;
-    const refused = refusal(reply.data);
-    if (refused) throw refused;
-    return reply;
-  };
 
   async function read<T>(fallback: T, task: () => Promise<T>): Promise<T> {
     reading += 1;

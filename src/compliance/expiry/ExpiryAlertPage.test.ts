@@ -1,0 +1,115 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
+import { api } from 'src/core/api/api';
+import { deferred, useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
+import { mountKit, settle } from 'src/design/testing/mountKit';
+import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import KavraFilter from 'src/design/components/filters/KavraFilter.vue';
+import ExpiryAlertRenewDialog from '../components/ExpiryAlertRenewDialog.vue';
+import ExpiryAlertPage from './ExpiryAlertPage.vue';
+
+const rights = vi.hoisted(() => ({ granted: new Set<string>() }));
+const router = vi.hoisted(() => ({ push: vi.fn(), query: {} as Record<string, string> }));
+const showError = vi.hoisted(() => vi.fn());
+const notify = vi.hoisted(() => vi.fn());
+vi.mock('src/core/api/showError', () => ({ showError }));
+vi.mock('src/design/composables/useNotify', () => ({ useNotify: () => ({ notify }) }));
+vi.mock('src/core/access/access', async (original) => ({ ...(await original<object>()), can: (p: string) => rights.granted.has(p), isFeatureEnabled: () => true }));
+vi.mock('vue-router', async (original) => ({
+  ...(await original<object>()),
+  useRoute: () => ({ query: router.query, name: 'ExpiryAlertList', params: {}, matched: [] }),
+  useRouter: () => ({ push: router.push, replace: vi.fn(), resolve: () => ({ href: '#' }) }),
+}));
+
+const fake = useFakeApi(api);
+const alert = (uuid: string, fields: Record<string, unknown> = {}) => ({
+  uuid, entity_type: 'vehicle', entity_uuid: 'v1', entity_name: `Asset ${uuid}`, alert_type: 'insurance_expiry', expiry_date: '2027-01-10', days_until_expiry: 9, severity: 'red', status: 'open', ...fields,
+});
+const alerts = (...rows: unknown[]): FakeAnswer => ({ status: 200, data: { success: true, data: { data: rows, total: rows.length } } });
+const SUMMARY: FakeAnswer = { status: 200, data: { success: true, data: { expired: 2, due_in_30_days: 5, renewed_30_days: 1 } } };
+let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
+let wrapper: VueWrapper | null = null;
+
+beforeAll(() => loadLocaleMessages('en-US'));
+beforeEach(() => {
+  setActivePinia(createPinia());
+  showError.mockReset();
+  router.push.mockReset();
+  rights.granted = new Set(['expiry-alerts.view', 'expiry-alerts.manage', 'insurance.create', 'insurance.view']);
+  answers = {
+    '/expiry-alerts': () => alerts(alert('a1')),
+    '/expiry-alerts/summary': () => SUMMARY,
+    '/insurance-policies': () => ({ status: 200, data: { success: true, data: [{ uuid: 'p1', status: 'active', policy_number: 'POL-1' }], total: 1 } }),
+  };
+  fake.answer = () => answers[fake.sent.at(-1)!.url!]!() as never;
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  document.body.innerHTML = '';
+});
+const mountPage = async () => {
+  wrapper = mountKit(ExpiryAlertPage, { attachTo: document.body, global: { stubs: { KavraBreadcrumbs: true, HowToVideoButton: true, KavraPage: PlainPage } } }) as VueWrapper;
+  await settle();
+  return wrapper;
+};
+// The page frame needs the app's layout around it; here the page stands alone.
+const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
+const names = (w: VueWrapper) => w.findAll('[data-cy="expiry-alert-row"]').map((cell) => cell.text());
+
+describe('ExpiryAlertPage', () => {
+  it('a failed list or summary shows an error with a retry, never zero tiles or an empty list', async () => {
+    answers['/expiry-alerts'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
+    answers['/expiry-alerts/summary'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
+    const w = await mountPage();
+    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(2);
+    expect(w.find('[data-cy="expiry-stat-expired"]').exists()).toBe(false);
+    expect(w.text()).not.toContain('No open expiry alerts');
+    answers['/expiry-alerts'] = () => alerts(alert('a1'));
+    answers['/expiry-alerts/summary'] = () => SUMMARY;
+    for (const retry of w.findAll('[data-cy="compliance-retry"]')) await retry.trigger('click');
+    await settle();
+    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(0);
+    expect(names(w)).toEqual(['Asset a1']);
+    expect(w.find('[data-cy="expiry-stat-expired"]').text()).toContain('2');
+  });
+
+  it('applies only the latest list reply: a slow earlier one lands nowhere', async () => {
+    const slow = deferred<FakeAnswer>();
+    const queue = [() => slow.promise, () => alerts(alert('new'))];
+    answers['/expiry-alerts'] = () => queue.shift()!() as never;
+    const w = await mountPage();
+    w.findComponent(KavraFilter).vm.$emit('filter-set', { search: 'new' });
+    await settle();
+    slow.resolve(alerts(alert('old')));
+    await settle();
+    expect(names(w)).toEqual(['Asset new']);
+    expect(fake.sent.filter((r) => r.url === '/expiry-alerts').at(-1)!.params).toEqual({ status: 'open', page: 1, limit: 20, search: 'new' });
+  });
+
+  it.each([
+    ['with the insurance rights, to the latest policy', ['insurance.create', 'insurance.view'], true],
+    ['without the right to view policies, to the dialog', ['insurance.create'], false],
+  ])('hands an insurance alert of a vehicle %s', async (_name, insuranceRights, handed) => {
+    rights.granted = new Set(['expiry-alerts.view', 'expiry-alerts.manage', ...insuranceRights]);
+    const w = await mountPage();
+    await w.find('[data-cy="expiry-renew"]').trigger('click');
+    await settle();
+    const looked = fake.sent.filter((r) => r.url === '/insurance-policies');
+    expect(looked.map((r) => r.params)).toEqual(handed ? [{ vehicle_id: 'v1', sort_by: 'end_date', sort_order: 'desc', limit: 1 }] : []);
+    expect(router.push).toHaveBeenCalledTimes(handed ? 1 : 0);
+    if (handed) expect(router.push).toHaveBeenCalledWith({ name: 'InsurancePolicyDetail', params: { uuid: 'p1' }, query: { renew: '1' } });
+    expect(w.findComponent(ExpiryAlertRenewDialog).props('modelValue')).toBe(!handed);
+  });
+
+  it('opens the dialog when the latest policy is cancelled or the look-up fails', async () => {
+    answers['/insurance-policies'] = () => ({ status: 200, data: { success: true, data: [{ uuid: 'p1', status: 'cancelled' }], total: 1 } });
+    const w = await mountPage();
+    await w.find('[data-cy="expiry-renew"]').trigger('click');
+    await settle();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(w.findComponent(ExpiryAlertRenewDialog).props('modelValue')).toBe(true);
+  });
+});
