@@ -65,7 +65,8 @@ const inspectionsCrumb = { label: 'breadcrumbs.inspections' };
 
 export const inspectionRoutes = mainArea(
   '/dashboard/inspections',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'inspections_enabled' },
+  // The menu asks for inspection.view; the pages (template delete among them) ask nothing more.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'inspections_enabled', permission: 'inspection.view' },
   [
     {
       path: '',
