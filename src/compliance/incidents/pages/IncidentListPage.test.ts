@@ -115,6 +115,26 @@ describe('the incident list', () => {
     expect(wrapper.get('[data-cy="incident-rows"]').attributes('data-loading')).toBe('false');
   });
 
+  it('loads again for another company and drops what the previous one still sends', async () => {
+    const replies: ReturnType<typeof deferred<FakeAnswer>>[] = [];
+    serve.mockImplementation(byAddress(() => {
+      const answer = deferred<FakeAnswer>();
+      replies.push(answer);
+      return answer.promise;
+    }));
+    useAuthStore().transportCompany = { uuid: 'falcon' } as never;
+    const { wrapper } = await open();
+    useAuthStore().transportCompany = { uuid: 'desert' } as never;
+    await settle();
+    expect(replies).toHaveLength(2);
+    replies[1]!.resolve(page([incident('desert-1')]));
+    await settle();
+    replies[0]!.resolve(page([incident('falcon-1'), incident('falcon-2')]));
+    await settle();
+    expect(wrapper.findAll('[data-cy="incident-row"]')).toHaveLength(1);
+    expect(wrapper.get('[data-cy="incident-rows"]').attributes('data-loading')).toBe('false');
+  });
+
   it('opens a saved report that came back with its record, and reloads the list for one without', async () => {
     serve.mockImplementation(byAddress(() => page([incident('a')])));
     const { wrapper, router } = await open();
