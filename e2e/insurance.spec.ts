@@ -210,6 +210,12 @@ test('failed reads offer a retry, a reply without a record still closes its dial
   await expect.poll(async () => (await sent(fake, 'GET', /\/payments$/)).length).toBeGreaterThanOrEqual(2);
   expect((await sent(fake, 'POST', /\/payments$/)).length).toBe(1);
 
+  // Another page asks for a renewal through the address: the panel opens it once and drops the query.
+  await page.goto(`${LIST}/${INSURANCE_UUIDS.pendingPolicy}?renew=1`);
+  await expect(page.getByTestId('insurance-renew-form')).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/dashboard/insurance/${INSURANCE_UUIDS.pendingPolicy}$`));
+  await expect(detail(page).getByTestId('insurance-policy-title')).toHaveText('POL-2026004');
+
   await page.goto(`${LIST}/c1000000-0000-4000-8000-00000000ffff`);
   await expect(detail(page).getByTestId('insurance-policy-not-found')).toBeVisible();
 
