@@ -53,6 +53,7 @@ test('at 1440 px a station is created with its branch and position; one without 
   // A station with both coordinates has its marker; one without has none.
   await rows.filter({ hasText: 'Marina' }).click();
   await expect(page.getByTestId('station-map-marked').locator('.mapboxgl-marker')).toHaveCount(1);
+  await expect(page.getByTestId('station-map-marked').locator('[class*="kavra-map-marker"]:visible').first()).toBeVisible();
   await page.getByTestId('station-details-page').getByRole('button', { name: 'Close' }).click();
   await expectPath(page, LIST);
   await rows.filter({ hasText: 'Mirdif' }).click();
@@ -60,6 +61,7 @@ test('at 1440 px a station is created with its branch and position; one without 
   const unmarked = page.getByTestId('station-map-unmarked');
   await expect(unmarked.locator('canvas').first()).toBeVisible();
   await expect(unmarked.locator('.mapboxgl-marker')).toHaveCount(0);
+  await expect(unmarked.locator('[class*="kavra-map-marker"]:visible')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('station-without-position-1440.png') });
 });
 
