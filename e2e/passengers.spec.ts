@@ -52,12 +52,12 @@ test.describe('passengers at 1440', () => {
     await expect(rows).toHaveCount(15);
     await expect(page).toHaveURL(/\/dashboard\/passengers$/);
     expect((await listRequests(fake, '/v1/passengers'))[0]?.query._filters ?? '').not.toContain('sara');
+    await page.screenshot({ path: testInfo.outputPath('passengers-1440.png') });
     await expect(async () => {
       await page.mouse.wheel(0, 4000);
       expect((await listRequests(fake, '/v1/passengers')).map((r) => Number(r.query.page))).toContain(2);
     }).toPass({ timeout: 15_000 });
     await expect(rows).toHaveCount(20);
-    await page.screenshot({ path: testInfo.outputPath('passengers-1440.png') });
 
     // The e-mail goes to the service, never into the address bar.
     await page.getByRole('button', { name: /more filters/i }).click();
