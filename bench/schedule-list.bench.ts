@@ -4,7 +4,10 @@
 // page's own: the time until the rows stand, frames per second while the page scrolls, and the time
 // a click on a sortable column header takes until the reordered rows are drawn. Never fails on time.
 //
-//   npx tsx bench/schedule-list.bench.ts [--N 10000] [--measure 5000]
+// The three sorts (service type ascending, descending, asset) run `--passes` times; the figures are
+// the median and the largest of every sort.
+//
+//   npx tsx bench/schedule-list.bench.ts [--N 10000] [--measure 5000] [--passes 5]
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { COMPANY_UUIDS } from '../fake-service/seed';
@@ -15,6 +18,7 @@ const FLAGS = chromiumFlags();
 const COMPANY = COMPANY_UUIDS.falcon;
 const SIZES = option('N', '10000').split(',').map(Number);
 const MEASURE_MS = Number(option('measure', '5000'));
+const PASSES = Math.max(1, Number(option('passes', '5')));
 
 const SERVICES = ['Oil change', 'Brake service', 'Tyre rotation', 'Annual inspection', 'Hydraulic check'];
 const STATUSES = ['ok', 'due_soon', 'overdue'];
@@ -134,25 +138,26 @@ async function runApp(url: string, N: number): Promise<Figures> {
       { token: session.token, user: session.user, company: COMPANY },
     );
     const page = await context.newPage();
-    let replyAt = NaN;
-    page.on('requestfinished', (request) => {
-      if (/\/v1\/maintenance\/schedules\?/.test(request.url())) replyAt = Date.now();
-    });
     const start = Date.now();
     await page.goto(`${url}/dashboard/maintenance/schedules`);
-    await page.waitForFunction(
-      (n) => Number(document.querySelector('[data-cy="schedule-table"]')?.getAttribute('data-loaded')) >= n && !!document.querySelector('[data-cy="schedule-row"]'),
+    // The page's own clock: the moment the rows stand against the end of the list reply's download.
+    const drawnHandle = await page.waitForFunction(
+      (n) => Number(document.querySelector('[data-cy="schedule-table"]')?.getAttribute('data-loaded')) >= n && !!document.querySelector('[data-cy="schedule-row"]') && performance.now(),
       N,
       { timeout: 300_000, polling: 'raf' },
     );
     const drawnAt = Date.now();
     const firstRowsMs = drawnAt - start;
-    const afterReplyMs = drawnAt - replyAt;
-    const rowsShown = await page.evaluate(() => document.querySelectorAll('[data-cy="schedule-row"]').length);
+    const afterReplyMs = await page.evaluate((drawn) => {
+      const reply = performance.getEntriesByType('resource').find((entry) => /\/v1\/maintenance\/schedules\?/.test(entry.name)) as PerformanceResourceTiming | undefined;
+      return reply ? drawn - reply.responseEnd : NaN;
+    }, (await drawnHandle.jsonValue()) as number);
     await page.waitForTimeout(500);
     const scrolling = await scrollFps(page, MEASURE_MS);
     const sortMs = [];
-    for (const header of ['Service type', 'Service type', 'Asset']) sortMs.push(await sortTime(page, header));
+    for (let pass = 0; pass < PASSES; pass++) for (const header of ['Service type', 'Service type', 'Asset']) sortMs.push(await sortTime(page, header));
+    // What a sort redraws: the rows the table holds at its top.
+    const rowsShown = await page.evaluate(() => document.querySelectorAll('[data-cy="schedule-row"]').length);
     return { firstRowsMs, afterReplyMs, rowsShown, ...scrolling, sortMs };
   } finally {
     await browser.close();
@@ -160,6 +165,11 @@ async function runApp(url: string, N: number): Promise<Figures> {
 }
 
 const f1 = (x: number) => (Number.isFinite(x) ? x.toFixed(1) : '-');
+const median = (values: number[]) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length === 0 ? NaN : sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+};
 
 async function main(): Promise<void> {
   const staticDir = process.env.BENCH_STATIC_DIR || 'dist/spa';
@@ -171,7 +181,8 @@ async function main(): Promise<void> {
       console.log(`\nSchedule list page, N=${N} loaded schedules (${run.rowsShown} rows drawn at a time), 1440×900`);
       console.log(`  rows on screen after  ${f1(run.firstRowsMs)} ms from navigation, ${f1(run.afterReplyMs)} ms from the list reply's arrival (parse, store, draw)`);
       console.log(`  scrolling             ${f1(run.fps)} fps, ${f1(run.longTaskMsPerS)} ms/s in long tasks`);
-      console.log(`  column sort           ${run.sortMs.map(f1).join(' / ')} ms (service type asc, desc, asset) click to drawn`);
+      console.log(`  column sort           median ${f1(median(run.sortMs))} ms, at most ${f1(Math.max(...run.sortMs))} ms click to drawn, ${run.sortMs.length} sorts`);
+      console.log(`                        ${run.sortMs.map(f1).join(' / ')} ms (service type asc, desc, asset; ${PASSES} passes)`);
     }
   } finally {
     await service.close();

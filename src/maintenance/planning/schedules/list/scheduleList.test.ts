@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { outsideStatusOf, prefillFromQuery, scheduleFilterFields, scheduleListParams, scheduleTableColumns, withStatus } from './scheduleListFilters';
-import { nextDueLines, scheduleAssetLabel, scheduleCaption, scheduleIconColor, scheduleStatusBadge } from './scheduleRowDisplay';
+import { nextDueLines, scheduleAssetLabel, scheduleCaption, scheduleIconColor, scheduleRowView, scheduleStatusBadge } from './scheduleRowDisplay';
 
 const t = (key: string, named?: Record<string, unknown>) => (named ? `${key}(${Object.values(named).join(',')})` : key);
 
@@ -108,4 +108,40 @@ describe('schedule rows and cards', () => {
     expect(lines.map((l) => l.text)).toEqual(['20000 KM (+0)', '500 hrs (-12)', '2027-02-01 (4 days)']);
     expect(nextDueLines({ next_due_km: 100 }, (v) => v, 'days')[0]!.text).toBe('100 KM');
   });
+
+  describe('a table row', () => {
+    const words = { days: 'days', units: { km: 'KM', hours: 'hrs' }, notSet: 'Not set', overdue: 'Overdue', dueSoon: 'Due soon', ok: 'OK', enabled: 'Enabled', disabled: 'Disabled' };
+    const view = (row: Record<string, unknown>) => scheduleRowView(row, words, (value) => `<${value}>`);
+
+    it.each([
+      ['overdue', { status: 'error', icon: 'warning', label: 'Overdue' }, 'schedule-row--overdue'],
+      ['due_soon', { status: 'warning', icon: 'event', label: 'Due soon' }, 'schedule-row--due-soon'],
+      ['ok', { status: 'success', icon: undefined, label: 'OK' }, ''],
+      ['upcoming', { status: 'success', icon: undefined, label: 'OK' }, ''],
+      [undefined, { status: 'success', icon: undefined, label: 'OK' }, ''],
+    ])('status %j shows the badge %j and the tint %j', (status, badge, tint) => {
+      const shown = view({ uuid: 's-1', status });
+      expect(shown.badge).toEqual(badge);
+      expect(shown.tint).toBe(tint);
+      expect(shown.status).toBe(status ?? '');
+    });
+
+    it('shows a machine\'s plate, a vehicle\'s plate only with its number, and the location or "not set"', () => {
+      const machine = view({ asset_type: 'machine', machine: { machine_code: 'MF-1', machine_type: 'generator', location: 'Yard 2' }, vehicle: { license_plate_number: '1' } });
+      expect([machine.machine, machine.vehicle, machine.assetType, machine.location]).toEqual([{ machine_code: 'MF-1', machine_plate_code: undefined }, null, 'generator', 'Yard 2']);
+      const vehicle = view({ vehicle: { license_plate_number: '12345', license_plate_category: 'K', vehicle_category: 'truck' }, auto_create_job_card: true });
+      expect(vehicle.machine).toBeNull();
+      expect(vehicle.vehicle?.license_plate_number).toBe('12345');
+      expect([vehicle.assetType, vehicle.location, vehicle.autoCreate.label, vehicle.autoCreate.icon]).toEqual(['truck', 'Not set', 'Enabled', 'check-circle']);
+      const bare = view({ vehicle: { vehicle_code: 'T-1' } });
+      expect([bare.vehicle, bare.assetType, bare.autoCreate.label]).toEqual([null, '-', 'Disabled']);
+    });
+
+    it('writes the intervals and due lines in the page\'s words', () => {
+      const shown = view({ interval_km: 10000, interval_days: 180, next_due_km: 52000, km_until_due: -5, next_due_date: '2027-01-05', days_until_due: 3 });
+      expect(shown.intervals).toEqual(['10000 KM', '180 days']);
+      expect(shown.due.map((line) => line.text)).toEqual(['52000 KM (-5)', '<2027-01-05> (3 days)']);
+    });
+  });
 });
+

@@ -142,3 +142,44 @@ export function scheduleCaption(
   if (due.length) parts.push(t('maintenance.schedules.due-at', { value: due.join(' / ') }));
   return parts.join(' · ');
 }
+
+/** The texts of the active language a table row shows beside the schedule's own values. */
+export interface ScheduleRowWords {
+  days: string;
+  units: UnitWords;
+  notSet: string;
+  overdue: string;
+  dueSoon: string;
+  ok: string;
+  enabled: string;
+  disabled: string;
+}
+
+/** What one table row shows, worked out once per schedule. A state outside overdue and due soon shows OK. */
+export function scheduleRowView(row: ScheduleRowLike, words: ScheduleRowWords, formatDate: (value: string) => string) {
+  const plate = vehiclePlate(row);
+  const machine = isMachine(row);
+  const status = row.status;
+  const badge =
+    status === 'overdue'
+      ? { status: 'error', icon: 'warning' as const, label: words.overdue }
+      : status === 'due_soon'
+        ? { status: 'warning', icon: 'event' as const, label: words.dueSoon }
+        : { status: 'success', icon: undefined, label: words.ok };
+  const auto = !!row.auto_create_job_card;
+  return {
+    uuid: String(row.uuid),
+    status: String(status ?? ''),
+    tint: status === 'overdue' ? 'schedule-row--overdue' : status === 'due_soon' ? 'schedule-row--due-soon' : '',
+    machine: machine ? machinePlate(row) : null,
+    vehicle: !machine && plate.license_plate_number ? plate : null,
+    assetType: scheduleAssetType(row),
+    intervals: intervalParts(row, words.days, words.units),
+    due: nextDueLines(row, formatDate, words.days, words.units),
+    location: scheduleLocation(row) ?? words.notSet,
+    badge,
+    autoCreate: auto
+      ? { icon: 'check-circle' as const, class: 'text-positive', label: words.enabled }
+      : { icon: 'cancel-circle' as const, class: 'text-grey-7', label: words.disabled },
+  };
+}
