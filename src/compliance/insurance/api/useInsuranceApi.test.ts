@@ -127,6 +127,18 @@ describe('writes', () => {
     expect(insurance.saving.value).toBe(false);
   });
 
+  it.each([
+    ['a renewal', (i: ReturnType<typeof useInsuranceApi>) => i.renewPolicy('p1', { new_start_date: '2027-01-01', new_end_date: '2027-12-31', new_premium_amount: 1, new_policy_number: '', notes: '' }), 'Policy renewed successfully'],
+    ['a payment', (i: ReturnType<typeof useInsuranceApi>) => i.createPayment('p1', { amount: 5, payment_date: '2026-01-01', payment_method: 'cash', reference_number: '' }), 'Payment recorded successfully'],
+    ['a claim move', (i: ReturnType<typeof useInsuranceApi>) => i.updateClaim('c1', { status: 'under_review' }), 'Claim updated successfully'],
+    ['a policy edit', (i: ReturnType<typeof useInsuranceApi>) => i.updatePolicy('p1', payload), 'Policy updated successfully'],
+  ])('%s answered 204 without a body is done, so its dialog can close', async (_name, run, text) => {
+    const insurance = useInsuranceApi();
+    answer({ status: 204 });
+    expect(await run(insurance)).toEqual({ done: true, record: null });
+    expect(toasts.mock.calls).toEqual([['positive', text]]);
+  });
+
   it('shows the service message, else the fallback; a refusing 200 is a failure', async () => {
     const insurance = useInsuranceApi();
     answer({ status: 422, data: { success: false, message: { policy_number: ['Taken.'] } } });
