@@ -135,6 +135,10 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect.poll(async () => (await sent(fake, 'DELETE', /^\/v1\/insurance-policies\//)).map((r) => r.status)).toEqual([204]);
     await expect(page.getByText('Policy deleted successfully')).toBeVisible();
     await expect(rowOf(page, size, 'E2E-101')).toHaveCount(0);
+
+    // The expiring tile leads to the expiry alerts for a user who may see them.
+    await page.getByTestId('insurance-tiles').getByText('Expiring in 30 Days').click();
+    await expectPath(page, '/dashboard/expiry-alerts');
   });
 }
 
