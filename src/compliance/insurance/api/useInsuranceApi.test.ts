@@ -117,6 +117,7 @@ describe('writes', () => {
     ['201 with the record', { status: 201, data: { success: true, data: policy } }, true],
     ['201 without a body', { status: 201, data: '' }, false],
     ['200 with data null', { status: 200, data: { success: true, data: null } }, false],
+    ['200 with something that is no policy', { status: 200, data: { success: true, data: { ok: 1 } } }, false],
   ])('a %s is done, with one success toast', async (_name, reply, withRecord) => {
     const insurance = useInsuranceApi();
     answer(reply);

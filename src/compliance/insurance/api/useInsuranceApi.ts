@@ -279,9 +279,10 @@ export function useInsuranceApi() {
       const refused = refusal(reply.data);
       if (refused) throw refused;
       const data = dataOf(reply.data);
-      const record = schema && data !== undefined && data !== null ? (v.safeParse(schema, data).output as T | undefined) ?? null : null;
+      // A body that is no record of the kind still means the write is done.
+      const parsed = schema && data !== undefined && data !== null ? v.safeParse(schema, data) : null;
       notify({ type: 'positive', message: t(successKey) });
-      return { done: true, record: record && typeof record === 'object' ? record : null };
+      return { done: true, record: parsed?.success ? parsed.output : null };
     } catch (error) {
       console.error(prefix, logged(error));
       const fromService = serviceText ? serviceMessage(error) : '';
