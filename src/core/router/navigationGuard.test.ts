@@ -7,6 +7,18 @@ const state = vi.hoisted(() => ({
 
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
 vi.mock('src/core/stores/useAuthStore', () => ({ useAuthStore: () => state.session }));
+// The guards decide before any page shows: stand-in pages keep each navigation from loading real page chunks.
+vi.mock('./pages', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pages')>();
+  const { defineComponent } = await import('vue');
+  const stubs = Object.fromEntries(
+    Object.keys(real.pages).map((name) => {
+      const page = defineComponent({ name, render: () => null });
+      return [name, () => Promise.resolve(page)];
+    }),
+  );
+  return { ...real, pages: stubs };
+});
 vi.mock('src/core/access/access', () => ({
   isFeatureEnabled: (flag: string) => state.features.has(flag),
   can: () => false,
