@@ -10,25 +10,25 @@ export type ChecklistResult = 'pass' | 'fail' | 'na';
 export type DefectSeverity = 'minor' | 'major' | 'critical';
 export type InspectionVehicleType = 'sedan' | 'suv' | 'truck' | 'bus' | 'van' | 'heavy_equipment';
 
-const text = v.pipe(v.optional(v.nullable(v.union([v.string(), v.number()]))), v.transform((value) => (value === null || value === undefined ? '' : String(value))));
-const maybeText = v.pipe(v.optional(v.nullable(v.union([v.string(), v.number()]))), v.transform((value) => (value === null || value === undefined || value === '' ? null : String(value))));
+const text = v.pipe(v.optional(v.nullable(v.union([v.string(), v.number()])), null), v.transform((value) => (value === null || value === undefined ? '' : String(value))));
+const maybeText = v.pipe(v.optional(v.nullable(v.union([v.string(), v.number()])), null), v.transform((value) => (value === null || value === undefined || value === '' ? null : String(value))));
 const count = v.pipe(
-  v.optional(v.nullable(v.union([v.number(), v.string()]))),
+  v.optional(v.nullable(v.union([v.number(), v.string()])), null),
   v.transform((value) => {
     const n = Number(value);
     return value === null || value === undefined || value === '' || !Number.isFinite(n) ? 0 : n;
   }),
 );
 const maybeNumber = v.pipe(
-  v.optional(v.nullable(v.union([v.number(), v.string()]))),
+  v.optional(v.nullable(v.union([v.number(), v.string()])), null),
   v.transform((value) => {
     const n = Number(value);
     return value === null || value === undefined || value === '' || !Number.isFinite(n) ? null : n;
   }),
 );
-const flag = v.pipe(v.optional(v.nullable(v.boolean())), v.transform((value) => value === true));
+const flag = v.pipe(v.optional(v.nullable(v.boolean()), null), v.transform((value) => value === true));
 const oneOf = <T extends string>(values: readonly T[]) =>
-  v.pipe(v.optional(v.nullable(v.string())), v.transform((value): T | null => (values as readonly string[]).includes(value ?? '') ? (value as T) : null));
+  v.pipe(v.optional(v.nullable(v.string()), null), v.transform((value): T | null => (values as readonly string[]).includes(value ?? '') ? (value as T) : null));
 
 /** Every field given: the transforms fill in what the service left out. */
 type Filled<T> = { [K in keyof T as string extends K ? never : K]-?: Exclude<T[K], undefined> };
@@ -61,7 +61,7 @@ export const TemplateSchema = v.pipe(v.looseObject({
   is_pre_trip: flag,
   is_post_trip: flag,
   is_active: flag,
-  checklist_items: v.pipe(v.optional(v.nullable(v.array(v.unknown()))), v.transform((list) => (list ?? []).map((item) => v.parse(ChecklistItemSchema, item)))),
+  checklist_items: v.pipe(v.optional(v.nullable(v.array(v.unknown())), null), v.transform((list) => (list ?? []).map((item) => v.parse(ChecklistItemSchema, item)))),
   created_at: text,
 }), v.transform((value) => value as Filled<typeof value>));
 export type InspectionTemplate = v.InferOutput<typeof TemplateSchema>;
@@ -73,7 +73,7 @@ export const ItemResultSchema = v.pipe(v.looseObject({
   result: oneOf<ChecklistResult>(['pass', 'fail', 'na']),
   severity: oneOf<DefectSeverity>(['minor', 'major', 'critical']),
   notes: text,
-  photos: v.pipe(v.optional(v.nullable(v.array(v.unknown()))), v.transform((list) => list ?? [])),
+  photos: v.pipe(v.optional(v.nullable(v.array(v.unknown())), null), v.transform((list) => list ?? [])),
 }), v.transform((value) => value as Filled<typeof value>));
 export type InspectionItemResult = v.InferOutput<typeof ItemResultSchema>;
 
@@ -88,12 +88,12 @@ export const InspectionSchema = v.pipe(v.looseObject({
   started_at: text,
   completed_at: text,
   reviewed_at: text,
-  items: v.pipe(v.optional(v.nullable(v.array(v.unknown()))), v.transform((list) => (list ?? []).flatMap((item) => {
+  items: v.pipe(v.optional(v.nullable(v.array(v.unknown())), null), v.transform((list) => (list ?? []).flatMap((item) => {
     const parsed = v.safeParse(ItemResultSchema, item);
     return parsed.success ? [parsed.output] : [];
   }))),
   item_summary: v.pipe(
-    v.optional(v.nullable(v.looseObject({ pass: count, fail: count }))),
+    v.optional(v.nullable(v.looseObject({ pass: count, fail: count })), null),
     v.transform((summary) => ({ pass: summary?.pass ?? 0, fail: summary?.fail ?? 0 })),
   ),
   odometer_reading: maybeNumber,
@@ -119,12 +119,12 @@ export const DashboardStatsSchema = v.pipe(v.looseObject({
   overdue_count: count,
   avg_completion_minutes: count,
   compliance_data: v.pipe(
-    v.optional(v.nullable(v.array(v.looseObject({ date: text, passed: count, failed: count })))),
+    v.optional(v.nullable(v.array(v.looseObject({ date: text, passed: count, failed: count }))), null),
     v.transform((list) => list ?? []),
   ),
-  common_defects: v.pipe(v.optional(v.nullable(v.array(v.looseObject({ name: text, count })))), v.transform((list) => list ?? [])),
+  common_defects: v.pipe(v.optional(v.nullable(v.array(v.looseObject({ name: text, count }))), null), v.transform((list) => list ?? [])),
   cadence_days: maybeNumber,
-  overdue_vehicles: v.pipe(v.optional(v.nullable(v.array(OverdueVehicleSchema))), v.transform((list) => list ?? [])),
+  overdue_vehicles: v.pipe(v.optional(v.nullable(v.array(OverdueVehicleSchema)), null), v.transform((list) => list ?? [])),
 }), v.transform((value) => value as Filled<typeof value>));
 export type InspectionDashboardStats = v.InferOutput<typeof DashboardStatsSchema>;
 
