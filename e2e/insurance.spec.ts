@@ -131,6 +131,8 @@ for (const size of ['desktop', 'phone'] as const) {
     }
     const confirm = page.getByRole('alertdialog');
     await expect(confirm).toContainText('E2E-101');
+    // Asking to delete does not open the row.
+    await expectPath(page, LIST);
     await confirm.getByRole('button', { name: 'Delete' }).click();
     await expect.poll(async () => (await sent(fake, 'DELETE', /^\/v1\/insurance-policies\//)).map((r) => r.status)).toEqual([204]);
     await expect(page.getByText('Policy deleted successfully')).toBeVisible();
