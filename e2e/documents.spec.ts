@@ -105,11 +105,12 @@ test("a vehicle's documents card adds, edits, opens and deletes, and is read-onl
   await expect(card.getByRole('button', { name: new RegExp(t['charts.document.preview']!.replace('{name}', '.*')) })).toHaveCount(3);
 });
 
-test('the repository adds a document with a picked owner, filters by validity and pages', async ({ page, fake }) => {
+test('the repository adds a document with a picked owner, filters by validity and pages', async ({ page, fake }, testInfo) => {
   await open(page, fake, '/dashboard/documents');
   const rows = page.getByTestId('document-row');
   await expect(rows).toHaveCount(20, { timeout: 30_000 });
   await expect(page.getByTestId('documents-stat-total')).toContainText('27');
+  await page.screenshot({ path: testInfo.outputPath('document-repository-desktop.png') });
   await expect(page.getByTestId('documents-pager')).toBeVisible();
 
   await page.getByTestId('documents-add').click();
