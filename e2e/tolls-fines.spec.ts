@@ -48,7 +48,7 @@ test('tolls at 1440 px: a toll is added, a paste imports once with the service r
   await expect(rows).toHaveCount(20, { timeout: 30_000 });
   expect((await sent(fake, 'GET', /^\/v1\/toll-transactions$/))[0]!.query).toEqual({ page: '1', limit: '20' });
   await expect(page.getByTestId('toll-pager')).toBeVisible();
-  await expect(page.getByTestId('toll-source-gps').first()).toBeVisible();
+  await expect(page.getByTestId('toll-source-gps').first()).toHaveText('GPS estimate');
 
   // Add one toll by hand: the form sends seconds and the manual source, closes, and the list reloads.
   await page.getByTestId('toll-add').click();
