@@ -73,6 +73,19 @@ describe('KavraListPageLayout', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it("a page's own error: a title alone or with the message, its own data-cy, a busy retry, and its own attributes on the list", async () => {
+    const titled = (await mountLayout({ hasFailed: true, hasRows: true, failedTitle: 'Templates failed', failedCy: 'own', isRetrying: true, listAttrs: { 'data-page': 2 } })).wrapper;
+    const alert = titled.find('[data-cy="own-failed"]');
+    expect(alert.find('.kavra-alert__title').text()).toBe('Templates failed');
+    expect(alert.find('.kavra-alert__message').exists()).toBe(false);
+    expect(titled.find('[data-cy="own-retry"]').attributes('aria-busy')).toBe('true');
+    expect(titled.find('[data-cy="thing-list-failed"]').exists()).toBe(false);
+    expect(titled.find('[data-cy="thing-list"]').attributes('data-page')).toBe('2');
+    document.body.innerHTML = '';
+    const both = (await mountLayout({ hasFailed: true, failedTitle: 'Templates failed', failedMessage: 'Service down' })).wrapper;
+    expect(both.find('[data-cy="thing-list-failed"] .kavra-alert__message').text()).toBe('Service down');
+  });
+
   it.each([
     [1440, 'slot-table'],
     [1024, 'slot-table'],
