@@ -147,7 +147,7 @@ test('the repository adds a document with a picked owner, filters by validity an
   await expect(rows).toHaveCount(8);
 });
 
-test('without document rights the repository offers only Open', async ({ page, fake }) => {
+test('without document rights the repository offers only Open, on a phone too', async ({ page, fake }) => {
   await open(page, fake, '/dashboard/documents', { email: MANAGER });
   await expect(page.getByTestId('document-row')).toHaveCount(20, { timeout: 30_000 });
   await expect(page.getByTestId('document-open')).toHaveCount(20);
@@ -156,4 +156,15 @@ test('without document rights the repository offers only Open', async ({ page, f
   const popup = page.waitForEvent('popup');
   await page.getByTestId('document-open').first().click();
   expect((await popup).url()).toMatch(/^http/);
+
+  // On a phone the rows open their file, and their menu holds Open alone.
+  await page.setViewportSize(SIZES.phone);
+  const items = page.getByTestId('document-item');
+  await expect(items).toHaveCount(20);
+  await page.getByTestId('document-item-menu').first().click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Open']);
+  await page.keyboard.press('Escape');
+  const tapped = page.waitForEvent('popup');
+  await items.nth(1).click();
+  expect((await tapped).url()).toMatch(/^http/);
 });
