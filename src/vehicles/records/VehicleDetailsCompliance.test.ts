@@ -69,4 +69,13 @@ describe('VehicleDetailsCompliance', () => {
     await settle();
     expect(w.findAll('[data-cy="compliance-alert"]')).toHaveLength(2);
   });
+
+  it('reads again for another vehicle', async () => {
+    rights.granted = new Set(['expiry-alerts.view']);
+    const w = await mountSection();
+    await w.setProps({ vehicleUuid: 'v2' });
+    await settle();
+    const asked = fake.sent.filter((r) => r.url === '/expiry-alerts').map((r) => (r.params as { entity_uuid: string }).entity_uuid);
+    expect(asked).toEqual(['v1', 'v2']);
+  });
 });
