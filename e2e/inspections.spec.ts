@@ -1,0 +1,186 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
+
+const ADMIN = 'admin@kavra.test';
+const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
+// The first screen of a test waits for the app's first compile on a busy machine.
+const FIRST = { timeout: 20_000 };
+const VAN = VEHICLES[1]!;
+
+async function open(page: Page, fake: FakeControl, size: keyof typeof SIZES, path: string, language = 'en-US') {
+  await page.setViewportSize(SIZES[size]);
+  if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.goto(path);
+}
+
+const sent = async (fake: FakeControl, method: string, path: RegExp): Promise<LoggedRequest[]> =>
+  (await fake.requests('/v1/')).filter((r) => r.method === method && path.test(r.path));
+
+async function sign(page: Page, pad: Locator) {
+  const canvas = pad.getByTestId('kavra-signature-canvas');
+  await canvas.scrollIntoViewIfNeeded();
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
+  await page.mouse.up();
+}
+
+test('a driver runs the van check in Arabic on a phone: a critical defect, a reload that resumes, sign-off and the job card', async ({ page, fake }, testInfo) => {
+  await open(page, fake, 'phone', '/dashboard/inspections/execute', 'ar');
+  const search = page.getByTestId('inspection-vehicle-search-input');
+  await expect(search).toBeVisible(FIRST);
+  await search.fill('F');
+  await search.fill(String(VAN.vehicle_code));
+  await page.getByTestId('inspection-vehicle-option').first().click();
+  await expect(page.getByTestId('inspection-chosen-vehicle')).toContainText(String(VAN.vehicle_code));
+  await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspection-templates$/)).at(-1)?.query).toEqual({ is_active: 'true', inspection_type: 'pre_trip', vehicle_type: 'van' });
+  await expect(page.getByTestId('inspection-template-select-input')).toHaveValue(/^Weekly van check \(3 /);
+  await page.getByTestId('inspection-start').click();
+
+  await expect(page.getByTestId('inspection-step-checklist')).toBeVisible();
+  const started = (await sent(fake, 'POST', /^\/v1\/inspections$/))[0]!;
+  expect(started.body).toMatchObject({ vehicle_id: VAN.uuid, inspection_type: 'pre_trip' });
+  expect(await page.getByTestId('inspection-category-tab').allInnerTexts()).toEqual(['Engine', 'Controls', 'Interior']);
+  const item = page.getByTestId('inspection-item').first();
+  await item.getByTestId('inspection-answer-fail').click();
+  await item.getByTestId('inspection-severity-critical').click();
+  await expect(item.getByTestId('inspection-severity-critical')).toHaveAttribute('aria-pressed', 'true');
+
+  // Interrupted: the page opens again on the same run, answer kept.
+  await page.reload();
+  await expect(page.getByTestId('inspection-step-checklist')).toBeVisible(FIRST);
+  await expect(page.locator('.kavra-notify--info')).toContainText('تم استئناف الفحص');
+  await expect(page.getByTestId('inspection-item').first().getByTestId('inspection-severity-critical')).toHaveAttribute('aria-pressed', 'true');
+
+  for (let i = 0; i < 2; i += 1) {
+    await page.getByTestId('inspection-next').click();
+    await page.getByTestId('inspection-item').first().getByTestId('inspection-answer-pass').click();
+  }
+  await page.getByTestId('inspection-next').click();
+  await expect(page.getByTestId('inspection-step-summary')).toBeVisible();
+  await expect(page.getByTestId('inspection-failed-item')).toHaveCount(1);
+  await page.getByTestId('inspection-continue-to-sign').click();
+  await page.getByTestId('inspection-odometer-input').fill('48210');
+  await sign(page, page.getByTestId('inspection-signature'));
+  await page.getByTestId('inspection-submit').click();
+
+  await expect(page.getByTestId('inspection-step-complete')).toBeVisible();
+  const run = started.body as { vehicle_id: string };
+  const completed = (await sent(fake, 'POST', /^\/v1\/inspections\/[^/]+\/complete$/))[0]!;
+  expect(completed.body).toEqual({ driver_signature_url: expect.stringMatching(/^\/v1\/file\/documents\/.+/), odometer_reading: 48210 });
+  const answers = (await sent(fake, 'PUT', /\/items$/)).at(-1)!.body as { items: Array<Record<string, string>> };
+  expect(answers.items.map((a) => [a.result, a.severity])).toEqual([['fail', 'critical'], ['pass', undefined], ['pass', undefined]]);
+  expect(run.vehicle_id).toBe(VAN.uuid);
+  await expect(page.getByTestId('inspection-outcome')).toHaveText('لم يجتز الفحص');
+  await expect(page.getByTestId('inspection-job-card')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('inspection-complete-ar-phone.png'), fullPage: true });
+
+  // Done: a reload starts afresh.
+  await page.getByTestId('inspection-start-new').click();
+  await page.reload();
+  await expect(page.getByTestId('inspection-step-vehicle')).toBeVisible(FIRST);
+});
+
+test('templates are created with a reordered checklist, duplicated, toggled and deleted at 1440 px', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/inspections/templates');
+  const rows = page.getByTestId('inspection-template-row');
+  await expect(rows).toHaveCount(5, FIRST);
+  await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspection-templates$/))[0]?.query).toEqual({ page: '1', limit: '20' });
+
+  await page.getByTestId('inspection-template-create').click();
+  const form = page.getByTestId('inspection-template-form');
+  await form.getByTestId('inspection-template-name-input').fill('Reefer check');
+  const addItem = async (category: string, name: string) => {
+    await form.getByTestId('inspection-template-category-input').fill(category);
+    await form.getByTestId('inspection-template-item-name-input').fill(name);
+    await form.getByTestId('inspection-template-add-item').click();
+  };
+  await addItem('Cooling', 'Unit temperature');
+  await addItem('Tires', 'Tread depth');
+  await form.getByTestId('inspection-template-item-up').nth(1).click();
+  await expect(form.getByTestId('inspection-template-item').first()).toContainText('Tread depth');
+  // The service accepts the template but its 201 carries no record: saved all the same.
+  await fake.post('faults', [{ match: { path: '/v1/inspection-templates', method: 'POST', exact: true }, mode: 'status', status: 201, body: { success: true, data: null, message: '' }, times: 1 }]);
+  const listsBefore = (await sent(fake, 'GET', /^\/v1\/inspection-templates$/)).length;
+  const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/inspection-templates');
+  await form.getByTestId('inspection-template-save').click();
+  expect((await posted).postDataJSON()).toMatchObject({
+    name: 'Reefer check',
+    vehicle_type: null,
+    interval_days: null,
+    is_pre_trip: true,
+    is_post_trip: false,
+    checklist_items: [
+      { category: 'Tires', item_name: 'Tread depth', order: 0 },
+      { category: 'Cooling', item_name: 'Unit temperature', order: 1 },
+    ],
+  });
+  await expect(form).toBeHidden();
+  await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspection-templates$/)).length).toBeGreaterThan(listsBefore);
+
+  const rowOf = (name: string) => page.locator('tr').filter({ has: page.getByTestId('inspection-template-row').getByText(name, { exact: true }) });
+  const daily = rowOf('Daily pre-trip check');
+  await daily.getByTestId('inspection-template-duplicate').click();
+  await expect(rows.filter({ hasText: 'Daily pre-trip check (Copy)' })).toHaveCount(1);
+  await daily.getByTestId('inspection-template-toggle').click();
+  await expect.poll(async () => (await sent(fake, 'PUT', /^\/v1\/inspection-templates\//)).at(-1)?.body).toEqual({ is_active: false });
+  await expect(daily.getByTestId('inspection-template-toggle')).toContainText('Inactive');
+
+  const copy = rowOf('Daily pre-trip check (Copy)');
+  await copy.getByTestId('inspection-template-delete').click();
+  const dialog = page.getByTestId('inspection-template-delete-dialog');
+  await expect(dialog).toContainText('Daily pre-trip check (Copy)');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(async () => (await sent(fake, 'DELETE', /^\/v1\/inspection-templates\//)).length).toBe(1);
+  await expect(copy.getByTestId('inspection-template-toggle')).toContainText('Inactive');
+});
+
+test('the dashboard shows figures, charts, overdue vehicles, details and a review, and says so when the figures fail', async ({ page, fake }, testInfo) => {
+  await open(page, fake, 'desktop', '/dashboard/inspections');
+  await expect(page.getByTestId('inspection-figure-total')).toBeVisible(FIRST);
+  await expect(page.getByTestId('inspection-history-row')).toHaveCount(10);
+  await expect(page.getByTestId('inspection-history-pager')).toBeVisible();
+  await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspections$/))[0]?.query).toEqual({ page: '1', limit: '10' });
+
+  // A failed run's details carry its job card; then a review of a run that has none.
+  const failedRow = page.locator('tr', { has: page.getByTestId('inspection-history-defects') }).filter({ hasText: 'Failed' }).first();
+  await failedRow.getByTestId('inspection-history-view').click();
+  const detail = page.getByTestId('inspection-detail');
+  await expect(detail.getByTestId('inspection-detail-item').first()).toBeVisible();
+  await expect(detail.getByTestId('inspection-detail-job-card')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('inspection-detail-desktop.png') });
+  const reviews = page.getByTestId('inspection-history-review');
+  const before = await reviews.count();
+  await detail.getByTestId('inspection-detail-review').click();
+  await page.getByTestId('inspection-review-notes-input').fill('Seen with the workshop');
+  await page.getByTestId('inspection-review-submit').click();
+  await expect.poll(async () => (await sent(fake, 'POST', /\/review$/))[0]?.body).toEqual({ notes: 'Seen with the workshop' });
+  await expect(page.getByTestId('inspection-review')).toBeHidden();
+  await expect(reviews).toHaveCount(before - 1);
+
+  await page.getByRole('tab', { name: 'Compliance and defects' }).click();
+  await expect(page.getByTestId('inspection-compliance-chart').locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('inspection-defects-chart').locator('canvas')).toBeVisible();
+  await page.getByRole('tab', { name: 'Overdue' }).click();
+  const overdue = page.getByTestId('inspection-overdue');
+  await expect(overdue).toContainText('Never inspected');
+  await expect(overdue).toContainText(/\d+d overdue/);
+
+  // The figures fail: an error with a retry stands where they would be, never "up to date".
+  await fake.post('faults', [{ match: { path: '/v1/inspections/dashboard/stats' }, mode: 'status', status: 500 }]);
+  await page.getByRole('tab', { name: 'History' }).click();
+  await page.getByTestId('filter-pill-status').first().click();
+  await page.getByRole('radio', { name: 'Passed', exact: true }).click();
+  await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspections$/)).at(-1)?.query).toEqual({ page: '1', limit: '10', status: 'passed' });
+  await expect(page.getByTestId('inspection-figures-failed')).toBeVisible();
+  await page.getByRole('tab', { name: 'Overdue' }).click();
+  await expect(page.getByTestId('inspection-overdue-failed')).toBeVisible();
+  await expect(page.getByTestId('inspection-no-overdue')).toHaveCount(0);
+  await fake.post('faults', []);
+  await page.getByTestId('inspection-figures-failed-retry').click();
+  await expect(page.getByTestId('inspection-figure-total')).toBeVisible();
+  await expect(overdue).toContainText('Never inspected');
+});
