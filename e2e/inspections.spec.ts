@@ -15,8 +15,10 @@ async function open(page: Page, fake: FakeControl, size: keyof typeof SIZES, pat
   await page.goto(path);
 }
 
-const sent = async (fake: FakeControl, method: string, path: RegExp): Promise<LoggedRequest[]> =>
-  (await fake.requests('/v1/')).filter((r) => r.method === method && path.test(r.path));
+// The request log also keeps each body as sent.
+type Sent = LoggedRequest & { body?: unknown };
+const sent = async (fake: FakeControl, method: string, path: RegExp): Promise<Sent[]> =>
+  ((await fake.requests('/v1/')) as Sent[]).filter((r) => r.method === method && path.test(r.path));
 
 async function sign(page: Page, pad: Locator) {
   const canvas = pad.getByTestId('kavra-signature-canvas');
