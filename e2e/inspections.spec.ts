@@ -178,6 +178,8 @@ test('the dashboard shows figures, charts, overdue vehicles, details and a revie
   await page.getByRole('radio', { name: 'Passed', exact: true }).click();
   await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspections$/)).at(-1)?.query).toEqual({ page: '1', limit: '10', status: 'passed' });
   await expect(page.getByTestId('inspection-figures-failed')).toBeVisible();
+  await page.getByRole('tab', { name: 'Compliance and defects' }).click();
+  await expect(page.getByTestId('inspection-compliance-chart').getByTestId('inspection-load-error')).toBeVisible();
   await page.getByRole('tab', { name: 'Overdue' }).click();
   await expect(page.getByTestId('inspection-overdue-failed')).toBeVisible();
   await expect(page.getByTestId('inspection-no-overdue')).toHaveCount(0);

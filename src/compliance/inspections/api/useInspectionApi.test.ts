@@ -119,6 +119,22 @@ describe('the inspection client', () => {
     expect(client.reviewing.value).toBe(false);
   });
 
+  it('keeps the figures of the newest request when an older one answers last', async () => {
+    const client = useInspectionApi();
+    const first = deferred<FakeAnswer>();
+    const second = deferred<FakeAnswer>();
+    const queue = [first, second];
+    fake.answer = (() => queue.shift()!.promise) as unknown as () => FakeAnswer;
+    const older = client.fetchDashboardStats({ date_from: '2026-12-01' });
+    const newer = client.fetchDashboardStats({ date_from: '2026-12-25' });
+    second.resolve({ status: 200, data: { success: true, data: { total_inspections: 2 } } });
+    await newer;
+    first.resolve({ status: 500, data: { success: false, message: 'Down' } });
+    await older;
+    expect(client.dashboardStats.value?.total_inspections).toBe(2);
+    expect([client.statsFailed.value, client.loadingStats.value]).toEqual([false, false]);
+  });
+
   it('leaves no figures and raises the flag when the statistics fail', async () => {
     const client = useInspectionApi();
     answer({ status: 200, data: { success: true, data: { total_inspections: 4, pass_rate: 75, compliance_data: [{ date: '2027-01-01', passed: 1, failed: 0 }] } } });
