@@ -130,6 +130,8 @@ describe('the inspection wizard', () => {
     expect(again.wizard.currentStep.value).toBe(InspectionStep.CHECKLIST);
     expect(again.wizard.items.value[0]).toMatchObject({ result: 'fail', severity: 'critical' });
     expect(toast.info).toHaveBeenCalledWith('Your inspection in progress was resumed from this device');
+    // Going back to the first step offers the vehicle's templates again, not "no template".
+    await vi.waitFor(() => expect(again.wizard.selectedTemplate.value?.uuid).toBe('t1'));
     const stranger = setup({ owner: () => ({ userUuid: 'u2', companyUuid: 'c1' }) });
     expect(stranger.wizard.restore()).toBe(false);
     expect(stranger.wizard.activeInspection.value).toBeNull();

@@ -208,7 +208,8 @@ export function useInspectionWizard(deps: WizardDeps = {}) {
     odometer.value = snapshot.odometerReading;
     categoryIndex.value = snapshot.activeCategoryIndex;
     currentStep.value = snapshot.currentStep;
-    if (snapshot.selectedVehicle && snapshot.inspectionType === 'post_trip') void loadTemplates();
+    // Back on the first step the templates of the vehicle and type are offered again, whichever the type.
+    if (snapshot.selectedVehicle) void loadTemplates();
     if (!snapshot.activeInspection) return false;
     toast.info(i18n.global.t('inspections.inspection-restored'));
     return true;
