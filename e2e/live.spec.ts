@@ -318,9 +318,13 @@ test.describe('live fleet at 390 px', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
     const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
-    const spot = await isolatedVehicle(page, (uuid) => byUuid.has(uuid), 30);
-    await clickVehicle(page, spot, byUuid.get(spot.uuid!)!.imei);
-    await expect(page.locator('.vehicle-details').first()).toBeVisible();
+    // Markers move between reading their place and the click: on a loaded machine a click can land
+    // beside one, so it is found and clicked again until its details open.
+    await expect(async () => {
+      const spot = await isolatedVehicle(page, (uuid) => byUuid.has(uuid), 30);
+      await clickVehicle(page, spot, byUuid.get(spot.uuid!)!.imei);
+      await expect(page.locator('.vehicle-details').first()).toBeVisible({ timeout: 3_000 });
+    }).toPass({ timeout: 30_000 });
     // Selecting on a phone follows at once; a pan stops it and offers the follow button.
     await expect(page.getByTestId('live-follow-vehicle')).toHaveCount(0);
     const canvas = page.locator('.kavra-map canvas.mapboxgl-canvas').first();
