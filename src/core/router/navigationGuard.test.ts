@@ -229,6 +229,48 @@ describe('features and permissions', () => {
     expect(notices()).toEqual(shown);
   });
 
+  // Areas whose pages delete or change records with no right of their own: the route asks for the menu entry's view right.
+  const INCIDENTS = ['incidents_enabled'];
+  const TOLLS = ['toll_fine_management_enabled'];
+  const INSPECTIONS = ['inspections_enabled'];
+  const CARDS = ['advance_fuel_report_enabled'];
+  const CALIBRATION = ['fuel_calibration_enabled'];
+  it.each<[string, string[], string[], RouteName, string[]]>([
+    ['/dashboard/incidents', INCIDENTS, ['incident.view'], RouteNames.INCIDENT_LIST, []],
+    ['/dashboard/incidents/i-1', INCIDENTS, ['incident.view'], RouteNames.INCIDENT_DETAIL, []],
+    ['/dashboard/incidents/report', INCIDENTS, ['incident.view'], RouteNames.INCIDENT_LIST, []],
+    ['/dashboard/incidents/dashboard', INCIDENTS, ['incident.view'], RouteNames.INCIDENT_LIST, []],
+    ['/dashboard/incidents/i-1', INCIDENTS, ['incident.update', 'incident.delete'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/incidents', [], ['incident.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/tolls-fines', TOLLS, ['toll-fine.view'], RouteNames.TOLL_TRANSACTIONS, []],
+    ['/dashboard/tolls-fines/fines', TOLLS, ['toll-fine.view'], RouteNames.TRAFFIC_FINES, []],
+    ['/dashboard/tolls-fines/analytics', TOLLS, ['toll-fine.view'], RouteNames.TOLL_FINE_ANALYTICS, []],
+    ['/dashboard/tolls-fines', TOLLS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/tolls-fines/fines', TOLLS, [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/tolls-fines/analytics', [], ['toll-fine.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/inspections', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_LIST, []],
+    ['/dashboard/inspections/templates', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_TEMPLATE_LIST, []],
+    ['/dashboard/inspections/execute', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_EXECUTION, []],
+    ['/dashboard/inspections', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/inspections/templates', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/inspections/execute', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/fuel-cards', CARDS, [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/fuel-cards/c-1', CARDS, ['fuel.create', 'fuel.manage'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/fuel-cards', [], ['fuel.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/fuel-cards', CARDS, ['fuel.view'], RouteNames.FUEL_CARD_LIST, []],
+    ['/dashboard/fuel-cards/c-1', CARDS, ['fuel.view'], RouteNames.FUEL_CARD_DETAIL, []],
+    ['/dashboard/fuel-cards/import-transactions', CARDS, ['fuel.view'], RouteNames.FUEL_CARD_LIST, []],
+    ['/dashboard/settings/fuel-calibrations', CALIBRATION, [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/settings/fuel-calibrations/vehicle-tanks', CALIBRATION, ['fuel_calibration.update'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/settings/fuel-calibrations', [], ['fuel_calibration.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/settings/fuel-calibrations', CALIBRATION, ['fuel_calibration.view'], RouteNames.FUEL_CALIBRATION_TEMPLATES, []],
+    ['/dashboard/settings/fuel-calibrations/vehicle-tanks', CALIBRATION, ['fuel_calibration.view'], RouteNames.FUEL_VEHICLE_TANK_CALIBRATION, []],
+  ])('area route %s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
+    const route = await open(path, signedIn(permissions), features);
+    expect(route.name).toBe(name);
+    expect(notices()).toEqual(shown);
+  });
+
   it('shows a notice as an info toast for 5000 ms at the bottom', async () => {
     await open('/dashboard/machines', signedIn());
     expect(notifyCreate).toHaveBeenCalledWith(
