@@ -1,10 +1,11 @@
 import * as v from 'valibot';
+import { lenientText } from './lenientFields';
 import { API_BASE_URL } from 'src/core/config/settings';
 
 // Documents kept against a vehicle or a machine, as the service sends them. Optional
 // fields are read leniently, so one odd row never empties a list.
 
-const text = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((value) => (value === null ? '' : String(value)))), '');
+const text = lenientText;
 const size = v.optional(
   v.pipe(
     v.nullable(v.union([v.number(), v.string()])),

@@ -1,20 +1,11 @@
 import * as v from 'valibot';
+import { lenientText, lenientNumberOrNull } from './lenientFields';
 
 // What the service sends about expiry alerts and renewals. Optional fields are read
 // leniently (absent, null, or numbers sent as text), so one odd row never empties a list.
 
-const text = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((value) => (value === null ? '' : String(value)))), '');
-const numOrNull = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.number(), v.string()])),
-    v.transform((value) => {
-      if (value === null || value === '') return null;
-      const n = Number(value);
-      return Number.isFinite(n) ? n : null;
-    }),
-  ),
-  null,
-);
+const text = lenientText;
+const numOrNull = lenientNumberOrNull;
 const count = v.optional(
   v.pipe(
     v.nullable(v.union([v.number(), v.string()])),

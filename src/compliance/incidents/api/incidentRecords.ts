@@ -1,31 +1,12 @@
 import * as v from 'valibot';
+import { lenientText, lenientNumber, lenientNumberOrNull } from 'src/compliance/api/lenientFields';
 
 // What the service sends about incidents. Optional fields are read leniently (absent, null,
 // or numbers sent as text), so one odd row never empties a list.
 
-const text = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((value) => (value === null ? '' : String(value)))), '');
-const money = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.number(), v.string()])),
-    v.transform((value) => {
-      if (value === null || value === '') return 0;
-      const n = Number(value);
-      return Number.isFinite(n) ? n : 0;
-    }),
-  ),
-  0,
-);
-const amountOrNull = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.number(), v.string()])),
-    v.transform((value) => {
-      if (value === null || value === '') return null;
-      const n = Number(value);
-      return Number.isFinite(n) ? n : null;
-    }),
-  ),
-  null,
-);
+const text = lenientText;
+const money = lenientNumber;
+const amountOrNull = lenientNumberOrNull;
 const fault = v.optional(v.pipe(v.nullable(v.unknown()), v.transform((value) => (value === true ? true : value === false ? false : null))), null);
 const listOf = <S extends v.GenericSchema>(schema: S) =>
   v.optional(

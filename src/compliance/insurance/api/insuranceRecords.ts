@@ -1,32 +1,13 @@
 import * as v from 'valibot';
+import { lenientText, lenientNumber, lenientNumberOrNull } from 'src/compliance/api/lenientFields';
 
 // What the service sends about insurance policies, premium payments and claims. Optional
 // fields are read leniently (absent, null, or numbers sent as text), so one odd row never
 // empties a list.
 
-const text = v.optional(v.pipe(v.nullable(v.union([v.string(), v.number()])), v.transform((value) => (value === null ? '' : String(value)))), '');
-const amount = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.number(), v.string()])),
-    v.transform((value) => {
-      if (value === null || value === '') return 0;
-      const n = Number(value);
-      return Number.isFinite(n) ? n : 0;
-    }),
-  ),
-  0,
-);
-const amountOrNull = v.optional(
-  v.pipe(
-    v.nullable(v.union([v.number(), v.string()])),
-    v.transform((value) => {
-      if (value === null || value === '') return null;
-      const n = Number(value);
-      return Number.isFinite(n) ? n : null;
-    }),
-  ),
-  null,
-);
+const text = lenientText;
+const amount = lenientNumber;
+const amountOrNull = lenientNumberOrNull;
 
 export const POLICY_TYPES = ['comprehensive', 'third_party', 'fire_theft', 'commercial', 'passenger_liability', 'goods_in_transit'] as const;
 export const POLICY_STATUSES = ['active', 'pending_renewal', 'expired', 'cancelled'] as const;
