@@ -108,6 +108,8 @@ test('on a phone: the history behind the old address, a dismissal, and an insura
   await truck.getByTestId('expiry-item-menu').click();
   await page.getByRole('menuitem', { name: 'Renew' }).click();
   expect(policy?.status).not.toBe('cancelled');
-  await expect(page).toHaveURL(new RegExp(`/dashboard/insurance/${policy!.uuid}\\?renew=1$`));
+  // The policy page opens its own renewal (asked by `renew=1`, which it then takes off the address).
+  await expect(page).toHaveURL(new RegExp(`/dashboard/insurance/${policy!.uuid}(\\?renew=1)?$`));
+  await expect(page.getByTestId('insurance-renew-form')).toBeVisible();
   await expect(page.getByTestId('expiry-renew-dialog')).toHaveCount(0);
 });
