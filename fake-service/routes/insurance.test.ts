@@ -11,6 +11,11 @@ const { call } = route;
 const falconVehicle = () => VEHICLES.find((v) => v.transport_uuid === COMPANY_UUIDS.falcon)!;
 
 describe('insurance policies', () => {
+  it('lists the claims filed from seeded incidents before any incident was read', async () => {
+    const claims = (await call('insurance-claims?limit=100')).json.data as { claim_number: string }[];
+    expect(claims.map((c) => c.claim_number)).toContain('CLM-2026-0412');
+  });
+
   it('seeds Falcon with more than a page of policies in every status, pages by 20 and filters', async () => {
     const first = (await call('insurance-policies?page=1&limit=20')).json;
     expect(first).toMatchObject({ total: INSURANCE_POLICY_COUNT, current_page: 1, last_page: 2 });

@@ -4,6 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import { daysUntil } from '../scheduleSeed';
+import { incidentStateOf } from '../incidentSeed';
 import { claimWire, insuranceStateOf, type ClaimRow, type ClaimStatus, type PolicyRow, type PolicyStatus } from '../insuranceSeed';
 
 // Insurance policies, their premium payments and renewals, and the claims filed under them.
@@ -38,7 +39,11 @@ const amountOf = (value: unknown): number | null => {
 };
 
 export const insuranceRoutes: RouteArea = (app, { store }) => {
-  const state = () => insuranceStateOf(store);
+  // Seeded incidents file their claims on first use: the claims list is read after them, so it holds those claims too.
+  const state = () => {
+    incidentStateOf(store);
+    return insuranceStateOf(store);
+  };
   const vehicleNameOf = (companyUuid: string, uuid: string): string | null => {
     const v = store.vehicles.get(companyUuid, uuid) as Record<string, unknown> | undefined;
     return v ? String(v.vehicle_code || v.license_plate_number || v.name || v.uuid) : null;
