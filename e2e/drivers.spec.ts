@@ -167,6 +167,8 @@ test.describe(`driver details and safety at ${size}`, () => {
     );
     await page.getByTestId('import-upload').click();
     await page.getByTestId('import-start').click();
+    await expect(page.getByTestId('import-progress-step')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+    await page.getByTestId('import-view-results').click();
     const failed = page.getByTestId('import-failed-row');
     await expect(failed).toHaveCount(2, { timeout: 15_000 });
     await expect(failed.nth(0)).toContainText('Last name is required');

@@ -189,6 +189,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await wizard.getByTestId('import-upload').click();
       await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(6);
       await wizard.getByTestId('import-start').click();
+      await expect(wizard.getByTestId('import-progress-step')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+      await wizard.getByTestId('import-view-results').click();
       await expect(wizard.getByTestId('import-total')).toHaveText('3');
       await expect(wizard.getByTestId('import-success')).toHaveText('2');
       await expect(wizard.getByTestId('import-failures')).toHaveText('1');

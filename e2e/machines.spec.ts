@@ -183,6 +183,8 @@ for (const size of ['desktop', 'phone'] as const) {
       expect((await uploaded).ok()).toBe(true);
       await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(5);
       await wizard.getByTestId('import-start').click();
+      await expect(wizard.getByTestId('import-progress-step')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+      await wizard.getByTestId('import-view-results').click();
       await expect(wizard.getByTestId('import-summary')).toBeVisible();
       await expect(wizard.getByTestId('import-total')).toHaveText('5');
       await expect(wizard.getByTestId('import-success')).toHaveText('1');

@@ -198,6 +198,8 @@ test('an import with good and bad rows reports each row', async ({ page, fake },
   expect((await requestsWithBody(fake, '/v1/import/upload')).length).toBe(1);
   await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(7);
   await wizard.getByTestId('import-start').click();
+  await expect(wizard.getByTestId('import-progress-step')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+  await wizard.getByTestId('import-view-results').click();
   await expect(wizard.getByTestId('import-summary')).toBeVisible();
   await expect(wizard.getByTestId('import-total')).toHaveText('6');
   await expect(wizard.getByTestId('import-success')).toHaveText('2');

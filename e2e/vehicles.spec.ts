@@ -376,6 +376,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await wizard.getByTestId('import-upload').click();
       await expect(wizard.getByTestId('import-mapping-row')).toHaveCount(4);
       await wizard.getByTestId('import-start').click();
+      await expect(wizard.getByTestId('import-progress-step')).toHaveAttribute('data-status', 'completed', { timeout: 15_000 });
+      await wizard.getByTestId('import-view-results').click();
       await expect(wizard.getByTestId('import-summary')).toBeVisible();
       await expect(wizard.getByTestId('import-total')).toHaveText('5');
       await expect(wizard.getByTestId('import-success')).toHaveText('1');

@@ -1,4 +1,4 @@
-import type { ImportEntityConfig } from 'src/vehicles/imports/importRecords';
+import type { ImportEntityConfig } from 'src/admin/import/importRecords';
 
 export const DRIVER_IMPORT_CONFIG: ImportEntityConfig = {
   entityType: 'driver',

@@ -1,4 +1,4 @@
-import type { ImportEntityConfig } from 'src/vehicles/imports/importRecords';
+import type { ImportEntityConfig } from 'src/admin/import/importRecords';
 
 /** What the import wizard needs for a provider's fuel card statement. */
 export const FUEL_STATEMENT_IMPORT_CONFIG: ImportEntityConfig = {

@@ -1,4 +1,4 @@
-import type { ImportEntityConfig } from 'src/vehicles/imports/importRecords';
+import type { ImportEntityConfig } from 'src/admin/import/importRecords';
 
 const MB = 1024 * 1024;
 

@@ -1,4 +1,4 @@
-import type { ImportEntityConfig } from 'src/vehicles/imports/importRecords';
+import type { ImportEntityConfig } from 'src/admin/import/importRecords';
 
 /** What the bulk import wizard needs to know about zones. */
 export const GEOFENCE_IMPORT_CONFIG: ImportEntityConfig = {

@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { autoMap, fileProblem, importText, neutraliseCell, percentOf, sizeLabel } from './importRecords';
+
+const MB = 1024 * 1024;
+const sized = (name: string, bytes: number) => {
+  const file = new File(['x'], name);
+  Object.defineProperty(file, 'size', { value: bytes });
+  return file;
+};
+
+describe('import files', () => {
+  it.each([
+    ['vehicles.csv', 50 * MB, 50 * MB, null, undefined],
+    ['vehicles.CSV', 10, 50 * MB, null, undefined],
+    ['vehicles.csv', 50 * MB + 1, 50 * MB, 'error.file-too-large', '50MB'],
+    ['vehicles.csv.txt', 10, 50 * MB, 'error.invalid-file-type', undefined],
+    ['vehicles.xlsx', 10, 50 * MB, 'error.invalid-file-type', undefined],
+    ['empty.csv', 0, 50 * MB, 'error.empty-file', undefined],
+  ])('%s of %i bytes under a %i limit', (name, bytes, limit, key, max) => {
+    const problem = fileProblem(sized(name, bytes), limit);
+    expect(problem?.key ?? null).toBe(key);
+    expect(problem?.params?.max).toBe(max);
+  });
+
+  it('labels sizes in MiB', () => {
+    expect(sizeLabel(50 * MB)).toBe('50MB');
+    expect(sizeLabel(100 * MB)).toBe('100MB');
+  });
+});
+
+describe('auto-mapping', () => {
+  const fields = [
+    { name: 'first_name_local', display_name: 'First name (local)', required: false },
+    { name: 'first_name', display_name: 'First name', required: true },
+    { name: 'email', display_name: 'E-mail address', required: false },
+    { name: 'license_plate_number', display_name: 'Plate', required: true },
+  ];
+  it.each([
+    ['First Name', 'first_name'],
+    ['E-mail', 'email'],
+    ['first_name_local', 'first_name_local'],
+    ['license', 'license_plate_number'],
+    ['Vehicle plate', 'license_plate_number'],
+    ['', 'first_name_local'],
+    ['--__', 'first_name_local'],
+    ['Colour', undefined],
+  ])('column %j goes to %s', (header, field) => expect(autoMap([header], fields)[header]).toBe(field));
+
+  it('lets two columns take one field', () => {
+    expect(autoMap(['first_name', 'First Name'], fields)).toEqual({ first_name: 'first_name', 'First Name': 'first_name' });
+  });
+});
+
+describe('statistics', () => {
+  it.each([
+    [3, 7, 43],
+    [4, 7, 57],
+    [1, 8, 13],
+    [0, 0, 0],
+  ])('%i of %i is %i %', (part, total, pct) => expect(percentOf(part, total)).toBe(pct));
+});
+
+describe('import texts', () => {
+  const catalogue: Record<string, string> = {
+    'driver.import.title': 'Import drivers',
+    'common.import.title': 'Import CSV',
+    'common.import.error.file-too-large': 'Over {max}',
+    'part.import.error.file-too-large': 'Parts over {max}',
+    'vehicle.import.example': 'vehicle.import.example',
+    'common.import.example': 'Example',
+  };
+  const messages = {
+    has: (key: string) => key in catalogue,
+    t: (key: string, params: Record<string, unknown>) => (catalogue[key] ?? key).replace(/\{(\w+)\}/g, (_, name: string) => String(params[name])),
+  };
+  it.each([
+    ['driver', 'title', {}, 'Import drivers'],
+    ['telemetry', 'title', {}, 'Import CSV'],
+    ['vehicle', 'error.file-too-large', { max: '50MB' }, 'Over 50MB'],
+    ['part', 'error.file-too-large', { max: '50MB' }, 'Parts over 50MB'],
+    ['vehicle', 'example', {}, 'Example'],
+    ['vehicle', 'nothing', {}, 'common.import.nothing'],
+  ])('%s %s reads %s', (entity, key, params, text) => expect(importText(messages, entity, key, params)).toBe(text));
+});
+
+describe('failed-records cells', () => {
+  it.each([
+    ['=HYPERLINK("http://x")', `'=HYPERLINK("http://x")`],
+    ['+1', `'+1`],
+    ['-2+3', `'-2+3`],
+    ['@SUM(A1)', `'@SUM(A1)`],
+    ['\tcmd', `'\tcmd`],
+    ['\rcmd', `'\rcmd`],
+    ['ABC-123', 'ABC-123'],
+    ['', ''],
+  ])('%j is written as %j', (cell, out) => expect(neutraliseCell(cell)).toBe(out));
+});
