@@ -193,3 +193,52 @@ describe('useDistanceMatrix', () => {
     expect(routeCacheKey([{ latitude: 1, longitude: -2.1234567 }, { latitude: 0.5, longitude: 3 }])).toBe('1.000000,-2.123457|0.500000,3.000000');
   });
 });
+
+describe('an answer without a request supersedes the one in flight', () => {
+  const a = [
+    { latitude: 25.1, longitude: 55.2 },
+    { latitude: 25.2, longitude: 55.3 },
+  ];
+  const b = [
+    { latitude: 25.3, longitude: 55.4 },
+    { latitude: 25.4, longitude: 55.5 },
+  ];
+  const line = (points: typeof a) => ({ encoded_polyline: polyline.encode(points.map((p) => [p.latitude, p.longitude] as [number, number])), total_distance_km: 1, total_duration_seconds: 60 });
+
+  it.each([
+    ['a cache hit', b],
+    ['fewer than two waypoints', b.slice(0, 1)],
+  ])('polyline: %s wins over the late reply of an older list', async (_name, next) => {
+    // Fill the cache for b.
+    api.get.mockResolvedValueOnce({ data: { data: line(b) } });
+    await useRoutePolyline().loadPolyline('warm', b);
+    let answerOld: (value: unknown) => void = () => {};
+    api.get.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+    const route = useRoutePolyline();
+    const old = route.loadPolyline('x', a);
+    const shown = await route.loadPolyline('x', next);
+    answerOld({ data: { data: line(a) } });
+    expect(await old).toEqual([]);
+    expect(route.isLoading.value).toBe(false);
+    if (next.length >= 2) expect(route.decodedCoordinates.value).toEqual(shown);
+    else expect(route.decodedCoordinates.value).toEqual([]);
+  });
+
+  it.each([
+    ['a cache hit', b],
+    ['a single stop', b.slice(0, 1)],
+  ])('distance matrix: %s wins over the late reply of an older list', async (_name, next) => {
+    const cached = { matrix: [[{ distance_km: 0, duration_seconds: 0 }, { distance_km: 9, duration_seconds: 900 }]] };
+    api.post.mockResolvedValueOnce({ data: { data: cached } });
+    await useDistanceMatrix().getDistanceMatrix(b);
+    let answerOld: (value: unknown) => void = () => {};
+    api.post.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+    const dm = useDistanceMatrix();
+    const old = dm.getDistanceMatrix(a);
+    await dm.getDistanceMatrix(next);
+    answerOld({ data: { data: { matrix: [[{ distance_km: 0, duration_seconds: 0 }, { distance_km: 1, duration_seconds: 60 }]] } } });
+    expect(await old).toBeNull();
+    expect(dm.isLoading.value).toBe(false);
+    expect(dm.currentMatrix.value).toEqual(next.length >= 2 ? cached : null);
+  });
+});

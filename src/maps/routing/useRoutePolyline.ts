@@ -240,13 +240,18 @@ export function useDistanceMatrix() {
   const totalRouteDuration = computed(() => consecutiveDistances.value.reduce((sum, d) => sum + d.durationSeconds, 0));
 
   async function getDistanceMatrix(stops: readonly RoutePoint[]): Promise<DistanceMatrixReply | null> {
+    // A newer list answered without a request still supersedes the one in flight.
     if (stops.length < 2) {
+      latest.cancel();
+      isLoading.value = false;
       currentMatrix.value = null;
       return null;
     }
     const key = routeCacheKey(stops);
     const cached = matrixCache.get(key);
     if (cached) {
+      latest.cancel();
+      isLoading.value = false;
       currentMatrix.value = cached;
       return cached;
     }
@@ -318,13 +323,21 @@ export function useRoutePolyline() {
 
   /** The cache is keyed by the waypoints alone: the same road under another route id is not fetched again. */
   async function loadPolyline(routeId: string, waypoints: readonly RoutePoint[]): Promise<DecodedPoint[]> {
+    // A newer list answered without a request still supersedes the one in flight.
     if (waypoints.length < 2) {
+      latest.cancel();
+      isLoading.value = false;
       error.value = 'At least 2 waypoints required';
       return [];
     }
     const key = routeCacheKey(waypoints);
     const cached = polylineCache.get(key);
-    if (cached) return show(cached);
+    if (cached) {
+      latest.cancel();
+      isLoading.value = false;
+      error.value = null;
+      return show(cached);
+    }
     isLoading.value = true;
     error.value = null;
     try {
