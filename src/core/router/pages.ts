@@ -85,7 +85,7 @@ export const pages = {
   VideoEventDetailPage: () => import('src/drivers/coaching/driverCoachingSeam').then(() => import('src/video/pages/VideoEventDetailPage.vue')),
 
   ScheduledTripPage: pending('ScheduledTripPage'),
-  ScheduledTripCreatePage: pending('ScheduledTripCreatePage'),
+  ScheduledTripCreatePage: () => import('src/transport/scheduledTrips/editor/ScheduledTripCreatePage.vue'),
   ScheduledTripDetailsPage: pending('ScheduledTripDetailsPage'),
   TripsManifestPage: pending('TripsManifestPage'),
 

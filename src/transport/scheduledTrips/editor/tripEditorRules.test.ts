@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyOptimizedOrder,
+  capacityState,
   cutTime,
   endAfterStart,
   fixedPoint,
@@ -193,5 +194,19 @@ describe('optimisation rules', () => {
     expect(fixedPoint(25, 55)).toEqual({ latitude: 25, longitude: 55 });
     expect(fixedPoint(0, 55)).toBeUndefined();
     expect(fixedPoint(null, 55)).toBeUndefined();
+  });
+});
+
+describe('capacity state', () => {
+  it.each([
+    [5, 10, 'success'],
+    [6, 10, 'warning'],
+    [9, 10, 'warning'],
+    [10, 10, 'error'],
+    [5, 4, 'error'],
+    [50, null, 'success'],
+    [50, 0, 'success'],
+  ])('%i of %s seats is %s', (count, max, expected) => {
+    expect(capacityState(count, max)).toBe(expected);
   });
 });

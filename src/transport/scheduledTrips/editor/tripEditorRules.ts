@@ -274,3 +274,11 @@ export function applyOptimizedOrder(stops: readonly EditorStop[], order: readonl
   if (new Set(inside).size !== stops.length || inside.length !== stops.length) return null;
   return inside.map((i, position) => ({ ...stops[i], stop_index: position }));
 }
+
+/** Colour of the seats badge: error once full, warning above half, else success (and always success without a maximum). */
+export function capacityState(count: number, max: number | null | undefined): 'success' | 'warning' | 'error' {
+  if (!max) return 'success';
+  if (count >= max) return 'error';
+  if (count > max / 2) return 'warning';
+  return 'success';
+}
