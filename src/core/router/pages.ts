@@ -70,8 +70,8 @@ export const pages = {
   NotificationPage: () => import('src/live/notifications/pages/NotificationPage.vue'),
   NotificationDetailsPage: () => import('src/live/notifications/pages/NotificationDetailsPage.vue'),
 
-  TripsPage: pending('TripsPage'),
-  TripsDetailsPage: pending('TripsDetailsPage'),
+  TripsPage: () => import('src/transport/tripRuns/pages/TripsPage.vue'),
+  TripsDetailsPage: () => import('src/transport/tripRuns/pages/TripsDetailsPage.vue'),
 
   GeofencePage: () => import('src/maps/geofences/pages/GeofencePage.vue'),
   GeofenceCreatePage: () => import('src/maps/geofences/pages/GeofenceCreatePage.vue'),

@@ -86,9 +86,9 @@ async function mountAt(path: string) {
 
 describe('main layout', () => {
   it('shows the company, the routed page and the bell count loaded once', async () => {
-    const { wrapper } = await mountAt('/dashboard/trips');
+    const { wrapper } = await mountAt('/dashboard/driver-shipments');
     expect(wrapper.get('[data-cy="company-name"]').text()).toBe('Acme Haulage');
-    expect(wrapper.get('[data-cy="page-not-available"]').text()).not.toContain('TripsPage');
+    expect(wrapper.get('[data-cy="page-not-available"]').text()).not.toContain('DriverShipmentsListPage');
     expect(wrapper.get('[data-cy="notification-badge"]').text()).toBe('3');
     expect(requests.filter((r) => r.startsWith('notifications-unread'))).toEqual(['notifications-unread/total', 'notifications-unread/all']);
     expect(requests).toContain('announcements/active');
@@ -150,7 +150,7 @@ describe('breadcrumbs in the page frame', () => {
   });
 
   it('hides the trail on a page without one', async () => {
-    const { wrapper } = await mountAt('/dashboard/trips');
+    const { wrapper } = await mountAt('/dashboard/driver-shipments');
     expect(wrapper.get('[data-cy="breadcrumbs"]').attributes('style')).toContain('display: none');
     wrapper.unmount();
   });

@@ -10,7 +10,8 @@ export const notificationRoutes = mainArea('/dashboard/notifications', { navigat
   }),
 ]);
 
-export const tripRoutes = mainArea('/dashboard/trips', { navigationGuards: dashboardGuards() }, [
+// The menu entry's permission, checked on the way in too.
+export const tripRoutes = mainArea('/dashboard/trips', { navigationGuards: dashboardGuards('permissionGuard'), permission: 'trip.view' }, [
   { path: '', name: RouteNames.TRIP_LIST, component: pages.TripsPage },
   { path: 'details/:uuid', name: RouteNames.TRIP_DETAILS, component: pages.TripsDetailsPage },
 ]);
