@@ -85,6 +85,7 @@ export const USER_UUIDS = {
   incidentEditor: 'a0000000-0000-4000-8000-000000000028',
   stationDesk: 'a0000000-0000-4000-8000-000000000031',
   guardianDesk: 'a0000000-0000-4000-8000-000000000032',
+  superAdmin: 'a0000000-0000-4000-8000-000000000041',
 } as const;
 
 export const STATION_UUIDS = {
@@ -535,6 +536,20 @@ export const USERS: readonly UserRecord[] = [
     permissions: STATION_DESK_PERMISSIONS,
     company_uuids: [COMPANY_UUIDS.oasis],
   }),
+  // Generates and deletes demo companies; otherwise an administrator of Falcon Logistics.
+  user({
+    uuid: USER_UUIDS.superAdmin,
+    first_name: 'Rania',
+    last_name: 'Saeed',
+    email: 'super@kavra.test',
+    phone_number: '+971500000041',
+    user_type: 'super_admin',
+    role_slug: 'customers.super-admin',
+    role: 'super-admin',
+    role_name: 'Super Administrator',
+    permissions: [...ALL_PERMISSIONS],
+    company_uuids: [COMPANY_UUIDS.falcon],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -551,6 +566,7 @@ export const DEMO_ACCOUNTS = {
   guardianDesk: { email: 'guardian.desk@kavra.test', password: DEMO_PASSWORD },
   desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
   incidentEditor: { email: 'incidents@kavra.test', password: DEMO_PASSWORD },
+  superAdmin: { email: 'super@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },
 } as const;

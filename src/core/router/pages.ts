@@ -172,10 +172,10 @@ export const pages = {
 
   AuditLogPage: pending('AuditLogPage'),
   AuditLogDetailPage: pending('AuditLogDetailPage'),
-  WebhookPage: pending('WebhookPage'),
-  ApiKeysPage: pending('ApiKeysPage'),
-  ApiUsageDashboardPage: pending('ApiUsageDashboardPage'),
-  GeniePage: pending('GeniePage'),
+  WebhookPage: () => import('src/admin/integrations/pages/WebhookPage.vue'),
+  ApiKeysPage: () => import('src/admin/integrations/pages/ApiKeysPage.vue'),
+  ApiUsageDashboardPage: () => import('src/admin/integrations/pages/ApiUsageDashboardPage.vue'),
+  GeniePage: () => import('src/admin/integrations/pages/GeniePage.vue'),
 
   SettingsPage: () => import('src/layout/settings/pages/SettingsPage.vue'),
   SettingsChangePasswordPage: () => import('src/layout/pages/SettingsChangePasswordPage.vue'),

@@ -43,14 +43,41 @@ export function setShareSheet(sheet: ShareSheet | null): void {
   current = sheet ?? platformSheet;
 }
 
-/** Writes a text to the clipboard; false when the page may not (no clipboard, refused, not focused). */
+/** Writes a text to the clipboard; false when the page may not (refused, not focused, no way to copy). */
 export async function copyToClipboardText(text: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return copyThroughHiddenField(text);
+}
+
+// Without the clipboard interface (older web views, pages not served securely) a hidden,
+// read-only field holds the text while the browser's copy command runs.
+function copyThroughHiddenField(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.setAttribute('aria-hidden', 'true');
+  field.style.position = 'fixed';
+  field.style.top = '0';
+  field.style.left = '-9999px';
+  field.style.opacity = '0';
+  const focused = document.activeElement as HTMLElement | null;
+  document.body.appendChild(field);
   try {
-    if (typeof navigator === 'undefined' || !navigator.clipboard?.writeText) return false;
-    await navigator.clipboard.writeText(text);
-    return true;
+    field.select();
+    return document.execCommand('copy');
   } catch {
     return false;
+  } finally {
+    field.remove();
+    focused?.focus?.();
   }
 }
 

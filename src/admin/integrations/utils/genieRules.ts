@@ -1,0 +1,44 @@
+import type { GenieGenerateRequest, DemoCompanyProfile, SeedModule } from '../api/integrationRecords';
+import { SEED_MODULES } from '../api/integrationRecords';
+
+export interface GenieForm {
+  companyName: string;
+  profile: DemoCompanyProfile;
+  countryCode: string;
+  modules: Record<SeedModule, boolean>;
+}
+
+export const emptyGenieForm = (): GenieForm => ({
+  companyName: '',
+  profile: 'medium',
+  countryCode: 'AE',
+  modules: Object.fromEntries(SEED_MODULES.map((m) => [m, true])) as Record<SeedModule, boolean>,
+});
+
+/** A blank company name is left out, so the service names the company. */
+export function generateBody(form: GenieForm): GenieGenerateRequest {
+  const name = form.companyName.trim();
+  return { ...(name ? { company_name: name } : {}), profile: form.profile, country_code: form.countryCode, seed_modules: { ...form.modules } };
+}
+
+/** The role chip's colour: the first of station, branch, school, technician that the role names. */
+export function roleColor(role: string): string {
+  const lower = role.toLowerCase();
+  if (lower.includes('station')) return 'primary';
+  if (lower.includes('branch')) return 'success';
+  if (lower.includes('school')) return 'info';
+  if (lower.includes('technician')) return 'warning';
+  return 'neutral';
+}
+
+export function profileColor(profile: string): string {
+  return profile === 'small' ? 'success' : profile === 'medium' ? 'warning' : profile === 'large' ? 'primary' : 'neutral';
+}
+
+const EN_AE = new Intl.DateTimeFormat('en-AE', { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' });
+export function genieDate(value: string | null | undefined): string {
+  if (!value) return '';
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? '' : EN_AE.format(date);
+}
+
