@@ -4,6 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
+import type { ImportBatch, ImportFailure } from '../imports/registry';
 import { driverAreaOf, driverScorecard, driverStatistics, riderEvents, riderStatus, safetyLeaderboard, type DriverRecord } from '../driverSeed';
 
 // Drivers: the list with its filters and counts, one driver, the multipart save, the per-driver
@@ -221,7 +222,6 @@ export const driverRoutes: RouteArea = (app, ctx) => {
     return ok(driverScorecard(request.params.uuid, days, Number(entry?.rank ?? 0), ranked));
   });
 
-  driverImportRoutes(app, store);
 };
 
 async function vehiclesOfDriver(app: FastifyInstance, request: FastifyRequest, driverUuid: string): Promise<unknown[]> {
@@ -237,10 +237,9 @@ async function vehiclesOfDriver(app: FastifyInstance, request: FastifyRequest, d
   return out;
 }
 
-// --- the driver import: the import wizard's endpoints are shared by every entity type, so the
-// driver sessions are answered here and every other session goes on to the vehicle side ---
+// --- the driver import: fields and row checks, registered with the import service (imports/areas.ts) ---
 
-const DRIVER_IMPORT_FIELDS = [
+export const DRIVER_IMPORT_FIELDS = [
   { name: 'first_name', display_name: 'First name', required: true },
   { name: 'last_name', display_name: 'Last name', required: true },
   { name: 'gender', display_name: 'Gender', required: true },
@@ -250,162 +249,32 @@ const DRIVER_IMPORT_FIELDS = [
   { name: 'license_expiry_date', display_name: 'Licence expiry date', required: false },
 ];
 
-interface DriverImportSession {
-  uuid: string;
-  company: string;
-  headers: string[];
-  rows: Array<{ row_number: number; data: Record<string, string> }>;
-  mapping: Array<{ csv_column: string; entity_field: string }>;
-  result?: { success_count: number; failures: Array<{ row_number: number; error: string; error_category: string; data: Record<string, string> }> };
-}
-
-function parseCsvLine(line: string): string[] {
-  const out: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const ch = line[i]!;
-    if (quoted) {
-      if (ch === '"' && line[i + 1] === '"') (cell += '"'), (i += 1);
-      else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') out.push(cell), (cell = '');
-    else cell += ch;
-  }
-  out.push(cell);
-  return out;
-}
-
-type Handler = (this: unknown, request: FastifyRequest, reply: FastifyReply) => unknown;
-
-function driverImportRoutes(app: FastifyInstance, store: FakeStore): void {
-  const sessions = new WeakMap<object, Map<string, DriverImportSession>>();
-  const sessionsOf = () => {
-    let map = sessions.get(store.vehicles);
-    if (!map) sessions.set(store.vehicles, (map = new Map()));
-    return map;
-  };
-  const mine = (request: FastifyRequest, uuid: string) => {
-    const session = sessionsOf().get(uuid);
-    return session && session.company === tenantOf(request).uuid ? session : undefined;
-  };
-
-  async function upload(request: FastifyRequest, reply: FastifyReply, next: Handler, self: unknown) {
-    if (!request.isMultipart()) return next.call(self, request, reply);
-    // Read the parts once; the vehicle side gets them replayed when the file is not a driver file.
-    const parts: Array<{ type: 'file' | 'field'; fieldname: string; filename?: string; mimetype?: string; buffer?: Buffer; value?: string }> = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') parts.push({ type: 'file', fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer: await part.toBuffer() });
-      else parts.push({ type: 'field', fieldname: part.fieldname, value: typeof part.value === 'string' ? part.value : '' });
+/** Checks each driver row and adds the good ones to the company's drivers. */
+export function runDriverImport(session: ImportBatch, store: FakeStore): { success_count: number; failures: ImportFailure[] } {
+  const failures: ImportFailure[] = [];
+  let success_count = 0;
+  for (const row of session.rows) {
+    const value = (field: string) => {
+      const column = session.mapping.find((m) => m.entity_field === field)?.csv_column;
+      return column ? (row.data[column] ?? '').trim() : '';
+    };
+    const missing = DRIVER_IMPORT_FIELDS.filter((f) => f.required && !value(f.name)).map((f) => f.display_name);
+    const gender = value('gender').toLowerCase();
+    const expiry = value('license_expiry_date');
+    let error = '';
+    if (missing.length) error = `${missing.join(', ')} is required`;
+    else if (gender !== 'male' && gender !== 'female') error = 'Gender must be male or female';
+    else if (expiry && !/^\d{4}-\d{2}-\d{2}$/.test(expiry)) error = 'License expiry date must be YYYY-MM-DD';
+    if (error) {
+      failures.push({ row_number: row.row_number, error, error_category: missing.length ? 'missing_required' : 'invalid_value', data: row.data });
+      continue;
     }
-    const entityType = parts.find((p) => p.fieldname === 'entity_type')?.value ?? '';
-    if (entityType !== 'driver') {
-      const replay = parts.map((p) => (p.type === 'file' ? { ...p, toBuffer: async () => p.buffer! } : p));
-      (request as unknown as { parts: () => AsyncGenerator<unknown> }).parts = async function* () {
-        yield* replay;
-      };
-      return next.call(self, request, reply);
-    }
-    const file = parts.find((p) => p.type === 'file' && p.fieldname === 'file');
-    if (!file?.buffer?.length) return fail(reply, 422, { file: ['The file field is required.'] });
-    const lines = file.buffer.toString('utf8').split(/\r?\n/).filter((l) => l.trim() !== '');
-    const headers = parseCsvLine(lines[0] ?? '').map((h) => h.trim());
-    const rows = lines.slice(1).map((line, i) => {
-      const cells = parseCsvLine(line);
-      return { row_number: i + 2, data: Object.fromEntries(headers.map((h, j) => [h, (cells[j] ?? '').trim()])) };
+    success_count += 1;
+    store.drivers.insert({
+      uuid: randomUUID(), transport_uuid: session.company, crew_group_uuid: null, crew_labels: [], has_otp: false,
+      first_name: value('first_name'), last_name: value('last_name'), gender, status: 'active', contact_number: value('contact_number') || null,
+      email_address: value('email_address') || null, license_number: value('license_number'), license_expiry_date: expiry || null, emirates_id: '', nationality: null,
     });
-    const session: DriverImportSession = { uuid: randomUUID(), company: tenantOf(request).uuid, headers, rows, mapping: [] };
-    sessionsOf().set(session.uuid, session);
-    return ok({ session_uuid: session.uuid, file_name: file.filename ?? 'drivers.csv', total_records: rows.length, csv_headers: headers, sample_data: rows.slice(0, 5).map((r) => r.data), available_fields: DRIVER_IMPORT_FIELDS }, 'File uploaded');
   }
-
-  function runImport(session: DriverImportSession): NonNullable<DriverImportSession['result']> {
-    const failures: NonNullable<DriverImportSession['result']>['failures'] = [];
-    let success_count = 0;
-    for (const row of session.rows) {
-      const value = (field: string) => {
-        const column = session.mapping.find((m) => m.entity_field === field)?.csv_column;
-        return column ? (row.data[column] ?? '').trim() : '';
-      };
-      const missing = DRIVER_IMPORT_FIELDS.filter((f) => f.required && !value(f.name)).map((f) => f.display_name);
-      const gender = value('gender').toLowerCase();
-      const expiry = value('license_expiry_date');
-      let error = '';
-      if (missing.length) error = `${missing.join(', ')} is required`;
-      else if (gender !== 'male' && gender !== 'female') error = 'Gender must be male or female';
-      else if (expiry && !/^\d{4}-\d{2}-\d{2}$/.test(expiry)) error = 'License expiry date must be YYYY-MM-DD';
-      if (error) {
-        failures.push({ row_number: row.row_number, error, error_category: missing.length ? 'missing_field' : 'invalid_value', data: row.data });
-        continue;
-      }
-      success_count += 1;
-      store.drivers.insert({
-        uuid: randomUUID(), transport_uuid: session.company, crew_group_uuid: null, crew_labels: [], has_otp: false,
-        first_name: value('first_name'), last_name: value('last_name'), gender, status: 'active', contact_number: value('contact_number') || null,
-        email_address: value('email_address') || null, license_number: value('license_number'), license_expiry_date: expiry || null, emirates_id: '', nationality: null,
-      });
-    }
-    return { success_count, failures };
-  }
-
-  const wrap: Record<string, (original: Handler) => Handler> = {
-    'GET /import/template': (original) =>
-      function (this: unknown, request, reply) {
-        if (text((request.query as Record<string, unknown>).entity_type) !== 'driver') return original.call(this, request, reply);
-        return reply.type('text/csv').send(`${DRIVER_IMPORT_FIELDS.map((f) => f.name).join(',')}\n`);
-      },
-    'POST /import/upload': (original) =>
-      function (this: unknown, request, reply) {
-        return upload(request, reply, original, this);
-      },
-    'POST /import/map-fields': (original) =>
-      function (this: unknown, request, reply) {
-        const body = bodyOf(request.body);
-        const session = mine(request, text(body.session_uuid));
-        if (!session) return original.call(this, request, reply);
-        session.mapping = Array.isArray(body.field_mapping)
-          ? (body.field_mapping as Array<Record<string, unknown>>).map((m) => ({ csv_column: text(m.csv_column), entity_field: text(m.entity_field) }))
-          : [];
-        const missing = DRIVER_IMPORT_FIELDS.filter((f) => f.required && !session.mapping.some((m) => m.entity_field === f.name));
-        return ok({ is_valid: missing.length === 0, validation_errors: missing.map((f) => `The field ${f.display_name} must be mapped.`) });
-      },
-    'POST /import/start': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, text(bodyOf(request.body).session_uuid));
-        if (!session) return original.call(this, request, reply);
-        if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-        session.result = runImport(session);
-        return ok({ session_uuid: session.uuid }, 'Import started');
-      },
-    'GET /import/sessions/:uuid/progress': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, text((request.params as Record<string, unknown>).uuid));
-        if (!session?.result) return original.call(this, request, reply);
-        const total = session.rows.length;
-        return ok({ status: 'completed', message: 'Import finished', progress_percent: 100, processed_records: total, total_records: total, success_count: session.result.success_count, failure_count: session.result.failures.length, estimated_time_left: '' });
-      },
-    'GET /import/sessions/:uuid/result': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, text((request.params as Record<string, unknown>).uuid));
-        if (!session?.result) return original.call(this, request, reply);
-        const { success_count, failures } = session.result;
-        const byCategory = new Map<string, number>();
-        for (const f of failures) byCategory.set(f.error_category, (byCategory.get(f.error_category) ?? 0) + 1);
-        return ok({
-          status: 'completed', total_records: session.rows.length, success_count, failure_count: failures.length, completed_at: new Date().toISOString(), duration: '1s', error_message: '',
-          error_summary: { by_category: [...byCategory].map(([category, count]) => ({ category, count })), top_errors: failures.slice(0, 5).map((f) => ({ error: f.error, count: 1 })) },
-          failed_records_preview: failures, failed_records_url: null,
-        });
-      },
-  };
-
-  app.addHook('onRoute', (route) => {
-    const path = route.url.startsWith(app.prefix) ? route.url.slice(app.prefix.length) : route.url;
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    for (const method of methods) {
-      const make = wrap[`${method} ${path}`];
-      if (make) route.handler = make(route.handler as Handler) as typeof route.handler;
-    }
-  });
+  return { success_count, failures };
 }

@@ -28,7 +28,8 @@ import { maintenanceLookupRoutes } from './maintenanceLookups';
 import { maintenanceCatalogRoutes } from './maintenanceCatalog';
 import { exportRoutes } from './exports';
 import { scheduleRoutes } from './schedules';
-import { partImportRoutes, partRoutes } from './parts';
+import { partRoutes } from './parts';
+import { importRoutes } from '../imports/importRoutes';
 import { stockTrendRoutes } from './stockTrends';
 import { fuelCalibrationRoutes } from './fuelCalibration';
 import { expiryAlertRoutes } from './expiryAlerts';
@@ -51,4 +52,4 @@ import { adminUserRoutes } from './adminUsers';
 import { scheduledTripRoutes } from './scheduledTrips';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, partImportRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes, tollFineRoutes, tripRunRoutes, adminUserRoutes, auditRoutes, scheduledTripRoutes, integrationRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, importRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes, tollFineRoutes, tripRunRoutes, adminUserRoutes, auditRoutes, scheduledTripRoutes, integrationRoutes];

@@ -142,7 +142,10 @@ describe('the part import', () => {
     expect(data.available_fields.map((f) => f.name)).toContain('part_number');
     const mapping = data.csv_headers.map((h) => ({ csv_column: h, entity_field: h }));
     expect((await call('import/map-fields', { method: 'POST', body: { session_uuid: data.session_uuid, field_mapping: mapping } })).json.data.is_valid).toBe(true);
-    await call('import/start', { method: 'POST', body: { session_uuid: data.session_uuid } });
+    expect((await call('import/start', { method: 'POST', body: { session_uuid: data.session_uuid } })).status).toBe(202);
+    const polls = [];
+    for (let i = 0; i < 2; i += 1) polls.push((await call(`import/sessions/${data.session_uuid}/progress`)).json.data);
+    expect(polls.map((p: { status: string; processed_records: number }) => [p.status, p.processed_records])).toEqual([['processing', 5], ['completed', 6]]);
     const result = (await call(`import/sessions/${data.session_uuid}/result`)).json.data;
     expect(result).toMatchObject({ total_records: 6, success_count: 2, failure_count: 4 });
     expect(result.failed_records_preview.map((f: { row_number: number; error_category: string }) => [f.row_number, f.error_category])).toEqual([

@@ -4,6 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
+import type { ImportBatch, ImportFailure } from '../imports/registry';
 import { isLowStock, isOutOfStock, isOverstock, partStateOf, partWire, unitWire, type PartRecord } from '../partSeed';
 import { filtersOf } from './drivers';
 
@@ -250,7 +251,7 @@ export const partRoutes: RouteArea = (app, { store }) => {
   // their value is the category's uuid, which the schedule filter sends; the part form files a part by its label.
 };
 
-// --- the part import: the wizard's session endpoints for the entity type `part` ---
+// --- the part import: fields, template and row checks, registered with the import service (imports/areas.ts) ---
 
 export const PART_IMPORT_FIELDS = [
   { name: 'part_number', display_name: 'Part number', required: true },
@@ -270,39 +271,15 @@ export const PART_IMPORT_FIELDS = [
   { name: 'warranty_months', display_name: 'Warranty months', required: false },
 ] as const;
 
-interface PartImportSession {
-  uuid: string;
-  company: string;
-  headers: string[];
-  rows: Array<{ row_number: number; data: Record<string, string> }>;
-  mapping: Array<{ csv_column: string; entity_field: string }>;
-  result?: { success_count: number; failures: Array<{ row_number: number; error: string; error_category: string; data: Record<string, string> }> };
-}
+export const PART_IMPORT_TEMPLATE_ROW = 'BP-200,Brake pads (rear),45.00,AED,set,5,50,Ceramic pads,Brakes,12,Gulf Auto Parts,GAP-BP200,"truck,bus","Volvo,Scania",6';
 
-function parseCsvLine(line: string): string[] {
-  const out: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < line.length; i += 1) {
-    const ch = line[i]!;
-    if (quoted) {
-      if (ch === '"' && line[i + 1] === '"') (cell += '"'), (i += 1);
-      else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') out.push(cell), (cell = '');
-    else cell += ch;
-  }
-  out.push(cell);
-  return out;
-}
 
 const VEHICLE_TYPES = new Set(['bus', 'truck', 'van', 'car', 'motorcycle']);
 
 /** Checks each row; a part number already in the catalogue updates that part, a new one adds it. */
-export function runPartImport(session: PartImportSession, store: FakeStore): NonNullable<PartImportSession['result']> {
+export function runPartImport(session: ImportBatch, store: FakeStore): { success_count: number; failures: ImportFailure[] } {
   const state = partStateOf(store);
-  const failures: NonNullable<PartImportSession['result']>['failures'] = [];
+  const failures: ImportFailure[] = [];
   let success_count = 0;
   for (const row of session.rows) {
     const value = (field: string) => {
@@ -351,111 +328,3 @@ export function runPartImport(session: PartImportSession, store: FakeStore): Non
   return { success_count, failures };
 }
 
-type Handler = (this: unknown, request: FastifyRequest, reply: FastifyReply) => unknown;
-
-/**
- * The import endpoints are shared by every entity type; the part type is answered here and
- * the others pass on to the handlers registered after this hook.
- */
-export const partImportRoutes: RouteArea = (app: FastifyInstance, { store }) => {
-  const sessions = new WeakMap<object, Map<string, PartImportSession>>();
-  const sessionsOf = () => {
-    let map = sessions.get(store.vehicles);
-    if (!map) sessions.set(store.vehicles, (map = new Map()));
-    return map;
-  };
-  const mine = (request: FastifyRequest, uuid: string) => {
-    const session = sessionsOf().get(uuid);
-    return session && session.company === tenantOf(request).uuid ? session : undefined;
-  };
-  const paramUuid = (request: FastifyRequest) => text((request.params as Record<string, unknown>).uuid);
-
-  async function upload(this: unknown, request: FastifyRequest, reply: FastifyReply, next: Handler) {
-    if (!request.isMultipart()) return next.call(this, request, reply);
-    const parts: Array<{ type: 'file' | 'field'; fieldname: string; filename?: string; mimetype?: string; buffer?: Buffer; value?: string }> = [];
-    for await (const part of request.parts()) {
-      if (part.type === 'file') parts.push({ type: 'file', fieldname: part.fieldname, filename: part.filename, mimetype: part.mimetype, buffer: await part.toBuffer() });
-      else parts.push({ type: 'field', fieldname: part.fieldname, value: typeof part.value === 'string' ? part.value : '' });
-    }
-    if ((parts.find((p) => p.fieldname === 'entity_type')?.value ?? '') !== 'part') {
-      const replay = parts.map((p) => (p.type === 'file' ? { ...p, toBuffer: async () => p.buffer! } : p));
-      (request as unknown as { parts: () => AsyncGenerator<unknown> }).parts = async function* () {
-        yield* replay;
-      };
-      return next.call(this, request, reply);
-    }
-    if (!has(request, 'maintenance.parts.create')) return forbid(reply);
-    const file = parts.find((p) => p.type === 'file' && p.fieldname === 'file');
-    if (!file?.buffer?.length) return fail(reply, 422, { file: ['The file field is required.'] });
-    const lines = file.buffer.toString('utf8').replace(/^\uFEFF/, '').split(/\r?\n/).filter((l) => l.trim() !== '');
-    const headers = parseCsvLine(lines[0] ?? '').map((h) => h.trim());
-    const rows = lines.slice(1).map((line, i) => {
-      const cells = parseCsvLine(line);
-      return { row_number: i + 2, data: Object.fromEntries(headers.map((h, j) => [h, (cells[j] ?? '').trim()])) };
-    });
-    const session: PartImportSession = { uuid: randomUUID(), company: tenantOf(request).uuid, headers, rows, mapping: [] };
-    sessionsOf().set(session.uuid, session);
-    return ok({ session_uuid: session.uuid, file_name: file.filename ?? 'parts.csv', total_records: rows.length, csv_headers: headers, sample_data: rows.slice(0, 5).map((r) => r.data), available_fields: PART_IMPORT_FIELDS }, 'File uploaded');
-  }
-
-  const wrap: Record<string, (original: Handler) => Handler> = {
-    'GET /import/template': (original) =>
-      function (this: unknown, request, reply) {
-        if (text((request.query as Record<string, unknown>).entity_type) !== 'part') return original.call(this, request, reply);
-        const example = 'BP-200,Brake pads (rear),45.00,AED,set,5,50,Ceramic pads,Brakes,12,Gulf Auto Parts,GAP-BP200,"truck,bus","Volvo,Scania",6';
-        return reply.type('text/csv').send(`${PART_IMPORT_FIELDS.map((f) => f.name).join(',')}\n${example}\n`);
-      },
-    'POST /import/upload': (original) =>
-      function (this: unknown, request, reply) {
-        return upload.call(this, request, reply, original);
-      },
-    'POST /import/map-fields': (original) =>
-      function (this: unknown, request, reply) {
-        const body = bodyOf(request.body);
-        const session = mine(request, text(body.session_uuid));
-        if (!session) return original.call(this, request, reply);
-        session.mapping = Array.isArray(body.field_mapping)
-          ? (body.field_mapping as Array<Record<string, unknown>>).map((m) => ({ csv_column: text(m.csv_column), entity_field: text(m.entity_field) }))
-          : [];
-        const missing = PART_IMPORT_FIELDS.filter((f) => f.required && !session.mapping.some((m) => m.entity_field === f.name));
-        return ok({ is_valid: missing.length === 0, validation_errors: missing.map((f) => `The field ${f.display_name} must be mapped.`) });
-      },
-    'POST /import/start': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, text(bodyOf(request.body).session_uuid));
-        if (!session) return original.call(this, request, reply);
-        if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-        session.result = runPartImport(session, store);
-        return ok({ session_uuid: session.uuid }, 'Import started');
-      },
-    'GET /import/sessions/:uuid/progress': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, paramUuid(request));
-        if (!session?.result) return original.call(this, request, reply);
-        const total = session.rows.length;
-        return ok({ status: 'completed', message: 'Import finished', progress_percent: 100, processed_records: total, total_records: total, success_count: session.result.success_count, failure_count: session.result.failures.length, estimated_time_left: '' });
-      },
-    'GET /import/sessions/:uuid/result': (original) =>
-      function (this: unknown, request, reply) {
-        const session = mine(request, paramUuid(request));
-        if (!session?.result) return original.call(this, request, reply);
-        const { success_count, failures } = session.result;
-        const byCategory = new Map<string, number>();
-        for (const f of failures) byCategory.set(f.error_category, (byCategory.get(f.error_category) ?? 0) + 1);
-        return ok({
-          status: 'completed', total_records: session.rows.length, success_count, failure_count: failures.length, completed_at: new Date().toISOString(), duration: '1s', error_message: '',
-          error_summary: { by_category: [...byCategory].map(([category, count]) => ({ category, count })), top_errors: failures.slice(0, 5).map((f) => ({ error: f.error, count: 1 })) },
-          failed_records_preview: failures, failed_records_url: null,
-        });
-      },
-  };
-
-  app.addHook('onRoute', (route) => {
-    const path = route.url.startsWith(app.prefix) ? route.url.slice(app.prefix.length) : route.url;
-    const methods = Array.isArray(route.method) ? route.method : [route.method];
-    for (const method of methods) {
-      const make = wrap[`${method} ${path}`];
-      if (make) route.handler = make(route.handler as Handler) as typeof route.handler;
-    }
-  });
-};

@@ -121,7 +121,8 @@ describe('the figures of a vehicle', () => {
     const mapping = ['license_plate_number', 'vehicle_type', 'year'].map((f) => ({ csv_column: f, entity_field: f }));
     expect((await call('import/map-fields', { method: 'POST', body: { session_uuid: session.session_uuid, field_mapping: mapping.slice(2) } })).json.data.is_valid).toBe(false);
     expect((await call('import/map-fields', { method: 'POST', body: { session_uuid: session.session_uuid, field_mapping: mapping } })).json.data.is_valid).toBe(true);
-    expect((await call('import/start', { method: 'POST', body: { session_uuid: session.session_uuid } })).status).toBe(200);
+    expect((await call('import/start', { method: 'POST', body: { session_uuid: session.session_uuid } })).status).toBe(202);
+    expect((await call(`import/sessions/${session.session_uuid}/progress`)).json.data.status).toBe('completed');
     const result = (await call(`import/sessions/${session.session_uuid}/result`)).json.data;
     expect(result).toMatchObject({ total_records: 4, success_count: 1, failure_count: 3 });
     expect(result.failed_records_preview.map((r: { row_number: number; error_category: string }) => [r.row_number, r.error_category])).toEqual([

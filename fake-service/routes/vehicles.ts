@@ -4,10 +4,8 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
-import { MACHINE_IMPORT_FIELDS, runMachineImport } from '../machineImports';
-import { SCHEDULE_IMPORT_FIELDS, runScheduleImport, scheduleImportTarget } from '../scheduleImports';
 import { machineStateOf } from '../machineState';
-import { FUEL_STATEMENT_IMPORT_FIELDS, fuelStatementRefusal, runFuelStatementImport } from './fuelCards';
+import type { ImportBatch, ImportFailure } from '../imports/registry';
 import {
   bulkVehicles,
   costBreakdown,
@@ -35,24 +33,6 @@ interface RegisterState {
   lifecycle: Map<string, LifecycleEvent[]>;
   fuelEntries: FuelEntryRecord[];
   telemetry: Map<string, TelemetryState>;
-  imports: Map<string, ImportSession>;
-}
-
-interface ImportRow {
-  row_number: number;
-  data: Record<string, string>;
-}
-
-interface ImportSession {
-  uuid: string;
-  company: string;
-  entity_type: string;
-  file_name: string;
-  headers: string[];
-  rows: ImportRow[];
-  mapping: Array<{ csv_column: string; entity_field: string }>;
-  started: boolean;
-  result?: { success_count: number; failures: Array<{ row_number: number; error: string; error_category: string; data: Record<string, string> }> };
 }
 
 const TRACKER_FIELDS = ['gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number'] as const;
@@ -67,7 +47,7 @@ const states = new WeakMap<object, RegisterState>();
 function stateOf(store: FakeStore): RegisterState {
   let state = states.get(store.vehicles);
   if (!state) {
-    state = { lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map(), imports: new Map() };
+    state = { lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map() };
     states.set(store.vehicles, state);
   }
   return state;
@@ -388,34 +368,7 @@ type FindVehicle = (request: FastifyRequest, uuid: string) => RegisterVehicle | 
 const STAT_KINDS = new Set(['notifications', 'total-km', 'total-fuel-consumption', 'total-trips', 'total-hours', 'today', 'total-hours-month', 'total-trips-month', 'temperature', 'humidity']);
 const num = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
-/** A small CSV reader: quoted cells with doubled quotes, commas and line breaks inside quotes. */
-function parseCsv(textIn: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let cell = '';
-  let quoted = false;
-  for (let i = 0; i < textIn.length; i += 1) {
-    const ch = textIn[i]!;
-    if (quoted) {
-      if (ch === '"' && textIn[i + 1] === '"') (cell += '"'), (i += 1);
-      else if (ch === '"') quoted = false;
-      else cell += ch;
-    } else if (ch === '"') quoted = true;
-    else if (ch === ',') row.push(cell), (cell = '');
-    else if (ch === '\n' || ch === '\r') {
-      if (ch === '\r' && textIn[i + 1] === '\n') i += 1;
-      row.push(cell);
-      if (row.some((c) => c.trim() !== '')) rows.push(row);
-      row = [];
-      cell = '';
-    } else cell += ch;
-  }
-  row.push(cell);
-  if (row.some((c) => c.trim() !== '')) rows.push(row);
-  return rows;
-}
-
-const IMPORT_FIELDS: Record<string, Array<{ name: string; display_name: string; required: boolean }>> = {
+export const VEHICLE_IMPORT_FIELDS: Record<'vehicle' | 'telemetry', Array<{ name: string; display_name: string; required: boolean }>> = {
   vehicle: [
     { name: 'license_plate_number', display_name: 'License plate number', required: true },
     { name: 'vehicle_type', display_name: 'Vehicle type', required: true },
@@ -431,9 +384,6 @@ const IMPORT_FIELDS: Record<string, Array<{ name: string; display_name: string; 
     { name: 'longitude', display_name: 'Longitude', required: true },
     { name: 'odometer_km', display_name: 'Odometer (km)', required: false },
   ],
-  ...MACHINE_IMPORT_FIELDS,
-  ...SCHEDULE_IMPORT_FIELDS,
-  ...FUEL_STATEMENT_IMPORT_FIELDS,
 };
 const VEHICLE_TYPES = ['truck', 'van', 'pickup', 'bus', 'tanker', 'car'];
 
@@ -445,7 +395,6 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     if (!t) state().telemetry.set(uuid, (t = seedTelemetry(uuid)));
     return t;
   };
-  const served = (method: 'GET' | 'POST', url: string) => app.hasRoute({ method, url: `${app.prefix}${url}` });
 
   // The statistics tab of a machine asks the same endpoints with the machine's uuid.
   const tracked = (request: FastifyRequest, uuid: string) =>
@@ -562,93 +511,16 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     return ok({ gps_sync_enabled: enabled });
   });
 
-  // --- the import wizard's session endpoints (vehicle and telemetry files) ---
-  if (!served('POST', '/import/upload')) {
-    app.get<{ Querystring: { entity_type?: string } }>('/import/template', async (request, reply) => {
-      const fields = IMPORT_FIELDS[text(request.query.entity_type)];
-      if (!fields) return fail(reply, 422, { entity_type: ['The entity type is not supported.'] });
-      return reply.type('text/csv').send(`${fields.map((f) => f.name).join(',')}\n`);
-    });
-    app.post('/import/upload', async (request, reply) => {
-      if (!request.isMultipart()) return fail(reply, 415, 'Expected a multipart upload');
-      let bytes: Buffer | null = null;
-      let fileName = '';
-      let entityType = '';
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const buffer = await part.toBuffer();
-          if (part.fieldname === 'file' && !bytes) (bytes = buffer), (fileName = part.filename ?? 'import.csv');
-        } else if (part.fieldname === 'entity_type' && typeof part.value === 'string') entityType = part.value;
-      }
-      const fields = IMPORT_FIELDS[entityType];
-      if (!fields) return fail(reply, 422, { entity_type: ['The entity type is not supported.'] });
-      const refusal = fuelStatementRefusal(entityType, principalOf(request).user.permissions);
-      if (refusal) return fail(reply, 403, refusal);
-      if (!bytes || bytes.length === 0) return fail(reply, 422, { file: ['The file field is required.'] });
-      const [headers = [], ...body] = parseCsv(bytes.toString('utf8'));
-      const rows = body.map((cells, i) => ({ row_number: i + 2, data: Object.fromEntries(headers.map((h, j) => [h.trim(), (cells[j] ?? '').trim()])) }));
-      const session: ImportSession = { uuid: randomUUID(), company: tenantOf(request).uuid, entity_type: entityType, file_name: fileName, headers: headers.map((h) => h.trim()), rows, mapping: [], started: false };
-      state().imports.set(session.uuid, session);
-      return ok({ session_uuid: session.uuid, file_name: fileName, total_records: rows.length, csv_headers: session.headers, sample_data: rows.slice(0, 5).map((r) => r.data), available_fields: fields }, 'File uploaded');
-    });
-    const sessionOf = (request: FastifyRequest, uuid: string) => {
-      const session = state().imports.get(uuid);
-      return session && session.company === tenantOf(request).uuid ? session : undefined;
-    };
-    app.post('/import/map-fields', async (request, reply) => {
-      const body = bodyOf(request.body);
-      const session = sessionOf(request, text(body.session_uuid));
-      if (!session) return fail(reply, 404, 'Import session not found');
-      const mapping = Array.isArray(body.field_mapping) ? (body.field_mapping as Array<Record<string, unknown>>).map((m) => ({ csv_column: text(m.csv_column), entity_field: text(m.entity_field) })) : [];
-      const missing = IMPORT_FIELDS[session.entity_type]!.filter((f) => f.required && !mapping.some((m) => m.entity_field === f.name));
-      session.mapping = mapping;
-      return ok({ is_valid: missing.length === 0, validation_errors: missing.map((f) => `The field ${f.display_name} must be mapped.`) });
-    });
-    app.post('/import/start', async (request, reply) => {
-      const session = sessionOf(request, text(bodyOf(request.body).session_uuid));
-      if (!session) return fail(reply, 404, 'Import session not found');
-      if (!session.mapping.length) return fail(reply, 422, 'Map the fields first.');
-      session.result = runMachineImport(session, machineStateOf(ctx.store).machines) ?? runScheduleImport(session, scheduleImportTarget(ctx.store)) ?? runFuelStatementImport(session, ctx.store) ?? runImport(session, ctx.store);
-      session.started = true;
-      return ok({ session_uuid: session.uuid }, 'Import started');
-    });
-    app.get<{ Params: { uuid: string } }>('/import/sessions/:uuid/progress', async (request, reply) => {
-      const session = sessionOf(request, request.params.uuid);
-      if (!session?.result) return fail(reply, 404, 'Import session not found');
-      const total = session.rows.length;
-      return ok({ status: 'completed', message: 'Import finished', progress_percent: 100, processed_records: total, total_records: total, success_count: session.result.success_count, failure_count: session.result.failures.length, estimated_time_left: '' });
-    });
-    app.get<{ Params: { uuid: string } }>('/import/sessions/:uuid/result', async (request, reply) => {
-      const session = sessionOf(request, request.params.uuid);
-      if (!session?.result) return fail(reply, 404, 'Import session not found');
-      const { success_count, failures } = session.result;
-      const byCategory = new Map<string, number>();
-      for (const f of failures) byCategory.set(f.error_category, (byCategory.get(f.error_category) ?? 0) + 1);
-      return ok({
-        status: 'completed',
-        total_records: session.rows.length,
-        success_count,
-        failure_count: failures.length,
-        completed_at: new Date().toISOString(),
-        duration: '1s',
-        error_message: '',
-        error_summary: { by_category: [...byCategory].map(([category, count]) => ({ category, count })), top_errors: failures.slice(0, 5).map((f) => ({ error: f.error, count: 1 })) },
-        failed_records_preview: failures,
-        failed_records_url: failures.length ? `import/sessions/${session.uuid}/failed-records` : null,
-      });
-    });
-  }
-
   // --- what later areas record about a vehicle: small answers so the cards show their states (expiry alerts: routes/expiryAlerts.ts, inspections: routes/inspections.ts) ---
 }
 
-/** Checks each row of a session and adds the good vehicle rows to the register. */
-function runImport(session: ImportSession, store: FakeStore): NonNullable<ImportSession['result']> {
-  const fieldOf = (row: ImportRow, name: string) => {
+/** Checks each row of a vehicle or telemetry file and adds the good vehicle rows to the register. */
+export function runVehicleImport(session: ImportBatch, store: FakeStore): { success_count: number; failures: ImportFailure[] } {
+  const fieldOf = (row: ImportBatch['rows'][number], name: string) => {
     const column = session.mapping.find((m) => m.entity_field === name)?.csv_column;
     return column ? (row.data[column] ?? '').trim() : '';
   };
-  const failures: NonNullable<ImportSession['result']>['failures'] = [];
+  const failures: ImportFailure[] = [];
   let success_count = 0;
   const seen = new Set(store.vehicles.forCompany(session.company).map((v) => text(v.license_plate_number).toLowerCase()));
   for (const row of session.rows) {
