@@ -58,6 +58,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.FUEL_CARD_DETAIL]: { list: '/v1/fuel-cards' },
   [RouteNames.INCIDENT_DETAIL]: { list: '/v1/incidents' },
   [RouteNames.INSURANCE_POLICY_DETAIL]: { list: '/v1/insurance-policies' },
+  [RouteNames.AUDIT_LOG_DETAIL]: { list: '/v1/audit-logs', pick: (row) => row.action === 'update' },
   [RouteNames.SCHOOL_DETAILS]: { list: '/v1/schools' },
   [RouteNames.STATION_DETAILS]: { list: '/v1/stations' },
   [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
