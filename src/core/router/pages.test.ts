@@ -49,7 +49,7 @@ describe('pending pages', () => {
       },
       messageResolver: (obj: unknown, path: string) => (obj as Record<string, string>)[path] ?? null,
     } as never);
-    const page = (await pages.UserPage()) as Component;
+    const page = (await pages.RiderOpsPage()) as Component;
     // The page frame needs the UI kit's layout; here only the placeholder's own texts matter.
     const frame = defineComponent({ setup: (_, { slots }) => () => h('div', slots.default?.()) });
     const header = defineComponent({ props: { title: String }, setup: (props) => () => h('h1', props.title) });
@@ -60,7 +60,7 @@ describe('pending pages', () => {
     const box = wrapper;
     expect(box.text()).toContain('Not available yet');
     expect(box.text()).toContain('Coming soon');
-    expect(box.text()).not.toContain('UserPage');
+    expect(box.text()).not.toContain('RiderOpsPage');
 
     (i18n.global.locale as unknown as { value: string }).value = 'ar';
     await nextTick();

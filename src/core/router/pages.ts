@@ -52,9 +52,9 @@ export const pages = {
   MachineImportPage: () => import('src/machines/pages/MachineImportPage.vue'),
   MachineUpdateImportPage: () => import('src/machines/pages/MachineUpdateImportPage.vue'),
 
-  UserPage: pending('UserPage'),
-  UserCreatePage: pending('UserCreatePage'),
-  UserDetailsPage: pending('UserDetailsPage'),
+  UserPage: () => import('src/admin/users/pages/UserPage.vue'),
+  UserCreatePage: () => import('src/admin/users/pages/UserCreatePage.vue'),
+  UserDetailsPage: () => import('src/admin/users/pages/UserDetailsPage.vue'),
 
   DevicePage: () => import('src/machines/devices/pages/DevicePage.vue'),
   DeviceCreatePage: () => import('src/machines/devices/pages/DeviceCreatePage.vue'),
@@ -170,8 +170,8 @@ export const pages = {
   TrafficFinesPage: () => import('src/compliance/tolls/pages/TrafficFinesPage.vue'),
   TollFineAnalyticsPage: () => import('src/compliance/tolls/pages/TollFineAnalyticsPage.vue'),
 
-  AuditLogPage: () => import('src/admin/audit/pages/AuditLogPage.vue'),
-  AuditLogDetailPage: () => import('src/admin/audit/pages/AuditLogDetailPage.vue'),
+  AuditLogPage: pending('AuditLogPage'),
+  AuditLogDetailPage: pending('AuditLogDetailPage'),
   WebhookPage: () => import('src/admin/integrations/pages/WebhookPage.vue'),
   ApiKeysPage: () => import('src/admin/integrations/pages/ApiKeysPage.vue'),
   ApiUsageDashboardPage: () => import('src/admin/integrations/pages/ApiUsageDashboardPage.vue'),
