@@ -20,8 +20,10 @@ test.describe.configure({ timeout: 120_000 });
 const ADMIN = 'admin@kavra.test';
 // The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
 const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
+// Trip runs need no feature, but only the school-transport company has any.
+const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS]);
 const companyOf = (route: BuiltRoute) =>
-  route.feature && TRANSPORT_FEATURES.has(route.feature) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
+  (route.feature && TRANSPORT_FEATURES.has(route.feature)) || TRANSPORT_ROUTES.has(route.name) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
 
 const FORMS = [
   { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
@@ -64,6 +66,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
   [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
   [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
+  [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
