@@ -6,6 +6,9 @@ import type { VueWrapper } from '@vue/test-utils';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
+// West of Greenwich a day read as UTC midnight would show as the day before.
+process.env.TZ = 'America/New_York';
+
 const http = vi.hoisted(() => ({ get: vi.fn() }));
 const errors = vi.hoisted(() => ({ showError: vi.fn() }));
 vi.mock('src/core/api/api', async (original) => ({ ...(await original<object>()), api: http }));
@@ -66,6 +69,7 @@ describe('TripsDetailsPage', () => {
     );
     const w = await mountDetails();
     expect(text(w, 'trip-details-name').text()).toBe('Al Noor Morning Route');
+    expect(text(w, 'trip-summary').text()).toContain('01 Jan 2027');
     expect(text(w, 'trip-driver').text()).toBe('Rashid Al Falasi');
     expect(text(w, 'trip-vehicle').text()).toBe('BUS-12 · 48213');
     expect(text(w, 'trip-departure-time').text()).toBe('06:32');
