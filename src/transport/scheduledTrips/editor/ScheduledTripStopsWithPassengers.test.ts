@@ -126,6 +126,7 @@ describe('the stops panel', () => {
     raf.mockRestore();
     expect(names(store)).toEqual(['b', 'a', 'c']);
     expect((store.scheduleTrip.stops as EditorStop[]).map((s) => s.stop_index)).toEqual([0, 1, 2]);
+    expect(document.activeElement).toBe(rows(wrapper)[1].element);
   });
 
   it('drags the first of four stops onto the third, moves by buttons, and resets only the order', async () => {
