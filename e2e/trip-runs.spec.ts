@@ -107,6 +107,7 @@ test('390 px in Arabic: the run rows and a run with its stops', async ({ page, f
   await expect(row).toContainText('بدأت');
   await row.click();
   await expectPath(page, `${LIST}/details/${TRIP_RUNS.startedToday}`);
+  await expect(page.getByTestId('kavra-page-header-title')).toHaveText('Al Noor Morning Route');
   await expect(page.getByTestId('trip-passenger-absent')).toContainText('غائب');
   await expect(page.getByTestId('trip-eta')).toContainText('وقت الوصول المباشر');
   await expect(page.getByTestId('trip-stop')).toHaveCount(3);
