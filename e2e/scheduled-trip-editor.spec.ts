@@ -16,7 +16,9 @@ async function open(page: Page, fake: FakeControl, path: string, size = DESKTOP,
   await expect(page.getByTestId('trip-name-input')).toBeVisible();
 }
 
-const logged = async (fake: FakeControl, method: string, path: RegExp) => (await fake.requests('/v1/')).filter((r) => r.method === method && path.test(r.path));
+type Logged = Awaited<ReturnType<FakeControl['requests']>>[number] & { body?: unknown };
+const logged = async (fake: FakeControl, method: string, path: RegExp): Promise<Logged[]> =>
+  (await fake.requests('/v1/')).filter((r) => r.method === method && path.test(r.path));
 const toast = (page: Page) => page.locator('.q-notification');
 const rows = (page: Page) => page.getByTestId('trip-stop-row');
 const stopNames = async (page: Page) =>
