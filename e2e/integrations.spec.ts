@@ -68,7 +68,7 @@ test('API keys at 1440 px: a failed load offers a retry, a new key shows its sec
   await fake.faults([{ match: { path: '/v1/admin/api-usage', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
   await page.goto('/dashboard/admin/api-usage');
   await expect(page.getByTestId('api-usage-failed')).toBeVisible();
-  await expect(page.getByTestId('api-usage-stats')).not.toContainText('0');
+  await expect(page.getByTestId('api-usage-stats')).toContainText('–');
   await page.getByTestId('api-usage-retry').click();
   await expect(page.getByTestId('api-usage-stats')).toHaveAttribute('data-month', months[0]);
   await expect(page.getByTestId('api-usage-row').first()).toBeVisible();
