@@ -90,6 +90,19 @@ describe('TripsDetailsPage', () => {
     expect(http.get.mock.calls.map((c) => c[0])).toContain('trips-locations/run-1');
   });
 
+  it('shows a run without status, crew or vehicle with its placeholders', async () => {
+    http.get.mockImplementation((path: string) => (path === 'trips/run-1' ? ok({ uuid: 'run-1', trip_name: null, stops: [] }) : ok(null)));
+    const w = await mountDetails();
+    expect(text(w, 'trip-details-name').text()).toBe('—');
+    expect(text(w, 'trip-details-status').text()).toBe('—');
+    expect(text(w, 'trip-driver').text()).toBe('Not assigned');
+    expect(text(w, 'trip-vehicle').text()).toBe('Not assigned');
+    expect(text(w, 'trip-crew').text()).toContain('—');
+    expect(text(w, 'trip-departure-time').text()).toBe('—');
+    // No estimate: the live section stays hidden.
+    expect(text(w, 'trip-eta').exists()).toBe(false);
+  });
+
   it('shows an error with a retry when the run cannot be read, never an empty run, and keeps asking for the estimate', async () => {
     http.get.mockImplementation((path: string) => (path === 'trips/run-1/eta' ? ok(ETA) : failure()));
     const w = await mountDetails();
