@@ -67,6 +67,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
   [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
   [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
+  [RouteNames.USER_DETAILS]: { list: '/v1/users' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.

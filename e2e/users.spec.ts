@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, type FakeControl } from './fixtures';
+import { COMPANY_UUIDS, USER_UUIDS } from '../fake-service/seed';
+
+const ADMIN = 'admin@kavra.test';
+const DESKTOP = { width: 1440, height: 900 };
+const PHONE = { width: 390, height: 844 };
+
+async function open(page: Page, fake: FakeControl, path: string, size = DESKTOP, extra: Record<string, string> = {}) {
+  await page.setViewportSize(size);
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon, ...extra });
+  await page.goto(path);
+}
+
+const sent = async (fake: FakeControl, method: string, path: string) => (await fake.requests(path)).filter((r) => r.method === method && r.path === path);
+
+async function choose(page: Page, field: string, option: string | RegExp) {
+  await page.getByTestId(`${field}-input`).click();
+  await page.locator('.q-menu .q-item').filter({ hasText: option }).first().click();
+}
+
+test.describe('users at 1440', () => {
+  test('counts, a status filter, a create refused per field then saved with its password, roles compared, the own account locked', async ({ page, fake }, testInfo) => {
+    await open(page, fake, '/dashboard/users');
+    await expect(page.getByTestId('user-count-total')).toContainText('40');
+    await expect(page.locator('.user-page__table tbody tr')).toHaveCount(15);
+
+    // A quick filter asks again with the status in `_filters`.
+    await page.getByRole('button', { name: /^Status/ }).first().click();
+    await page.locator('.q-menu, [role=dialog]').last().getByText('Inactive', { exact: true }).click();
+    await expect.poll(async () => (await sent(fake, 'GET', '/v1/users')).some((r) => (r.query._filters ?? '').includes('USIN'))).toBe(true);
+
+    await page.getByRole('button', { name: 'Add user' }).click();
+    const form = page.getByTestId('user-create-page');
+    await expect(form.getByText('Create user')).toBeVisible();
+    // The admin may give admin, branch admin and technician; the technician hides the role select.
+    await page.getByTestId('user-type-input').click();
+    await expect(page.locator('.q-menu .q-item')).toHaveText(['Admin', 'Branch admin', 'Technician']);
+    await page.locator('.q-menu .q-item').filter({ hasText: 'Admin' }).first().click();
+
+    await form.getByTestId('user-save').click();
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/users')).map((r) => r.status)).toEqual([422]);
+    await expect(form.getByText('The first name field is required.')).toBeVisible();
+
+    // Roles compared: the manager's vehicles are partial, then that role is used.
+    await form.getByTestId('user-role-compare').click();
+    await expect(form.getByText('Role access')).toBeVisible();
+    await choose(page, 'role-access-role', 'Fleet Manager');
+    await expect(page.getByTestId('role-access-level-vehicle')).toHaveText('Partial');
+    await expect(page.getByTestId('role-access-row-vehicle')).toContainText('Can: View, Create, Edit · Cannot: Delete');
+    await form.getByTestId('user-save').click();
+    await expect(page.getByTestId('user-role-input')).toHaveValue('Fleet Manager');
+
+    await form.getByTestId('user-first-name-input').fill('Nadia');
+    await form.getByTestId('user-last-name-input').fill('Aziz');
+    await form.getByTestId('user-email-input').fill('nadia@kavra.test');
+    await form.getByTestId('user-save').click();
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/users')).map((r) => r.status)).toEqual([422, 201]);
+    await expect(page.getByTestId('user-success')).toContainText('User created successfully!');
+    await expect(page.getByTestId('user-credentials-password')).toHaveText(/^Kv-/);
+    await page.screenshot({ path: testInfo.outputPath('users-created-1440.png') });
+    await form.getByTestId('user-save').click();
+
+    // The signed-in administrator's own account: type and role cannot change.
+    await page.goto(`/dashboard/users/create/${USER_UUIDS.admin}`);
+    const own = page.getByTestId('user-create-page');
+    await expect(own.getByText('Edit user')).toBeVisible();
+    await expect(own.getByTestId('user-first-name-input')).toHaveValue('Aisha');
+    await expect(own.getByTestId('user-type-input')).toBeDisabled();
+    await expect(own.getByTestId('user-role-input')).toBeDisabled();
+  });
+
+  test('a status change through the details, answered 202, closes the panel and the list shows it', async ({ page, fake }) => {
+    await open(page, fake, `/dashboard/users/details/${USER_UUIDS.viewer}`);
+    const details = page.getByTestId('user-details-page');
+    await expect(details.getByTestId('user-details-name')).toHaveText('Priya Nair');
+    await details.getByTestId('user-details-menu').click();
+    await page.locator('.q-menu .q-item').filter({ hasText: 'Update status' }).click();
+    await page.getByTestId('user-status-USIN').click();
+    await page.getByTestId('user-status-confirm').click();
+    await expect.poll(async () => (await sent(fake, 'PUT', '/v1/users-status')).map((r) => r.status)).toEqual([202]);
+    await expect(page.getByText('updated successfully').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/dashboard\/users$/);
+    await expect(page.getByTestId('user-count-inactive')).toBeVisible();
+  });
+
+  test('a PIN set in the details signs the technician in; a reset whose set fails leaves the card truthful', async ({ page, fake }) => {
+    await open(page, fake, `/dashboard/users/details/${USER_UUIDS.falconTech}`);
+    const card = page.getByTestId('pin-card');
+    await expect(card.getByTestId('pin-chip')).toHaveText('No PIN');
+    await card.getByTestId('pin-set').click();
+    const dialog = page.getByTestId('pin-dialog').last();
+    await page.getByRole('button', { name: 'Enter PIN manually' }).click();
+    const boxes = page.getByTestId('pin-boxes').locator('input');
+    await expect(boxes).toHaveCount(6);
+    await expect(boxes.first()).toHaveAttribute('type', 'password');
+    for (const [n, digit] of [...'246813'].entries()) await boxes.nth(n).fill(digit);
+    // A digit taken back: the request may carry only what the boxes hold now.
+    await boxes.nth(5).fill('');
+    await page.getByTestId('pin-submit').click();
+    await expect(page.getByTestId('pin-error')).toHaveText('Enter the 6 digits of your PIN');
+    await boxes.nth(5).fill('0');
+    await page.getByTestId('pin-submit').click();
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/auth-credentials/pin')).map((r) => r.status)).toEqual([201]);
+    await expect(card.getByTestId('pin-chip')).toHaveText('PIN active');
+    const signIn = await page.request.post(`${fake.url}/v1/auth-credentials/pin/login`, { data: { phone_number: '+971500000016', pin: '246810' } });
+    expect(signIn.status()).toBe(200);
+
+    // Reset with a generated PIN whose set fails: the old PIN is gone, and the card says so.
+    await fake.faults([{ match: { path: '/v1/auth-credentials/pin', method: 'POST', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await card.getByTestId('pin-reset').click();
+    await page.getByTestId('pin-submit').click();
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/auth-credentials/pin/generate')).length).toBe(1);
+    await expect.poll(async () => (await sent(fake, 'DELETE', `/v1/auth-credentials/pin/${USER_UUIDS.falconTech}`)).length + (await fake.requests('/v1/auth-credentials/pin/')).filter((r) => r.method === 'DELETE').length).toBeGreaterThan(0);
+    await expect(card.getByTestId('pin-chip')).toHaveText('No PIN');
+    await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe('users at 390 in Arabic', () => {
+  test('a failed first load is an error with a retry, never an empty list; a failed account shows no action', async ({ page, fake }, testInfo) => {
+    await fake.faults([
+      { match: { path: '/v1/users', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+      { match: { path: '/v1/users-mini-insights', exact: true }, mode: 'status', status: 500, times: 1 },
+    ]);
+    await open(page, fake, '/dashboard/users', PHONE, { language: 'ar' });
+    await expect(page.getByText('تعذّر تحميل المستخدمين.')).toBeVisible();
+    await expect(page.getByTestId('user-counts-failed')).toBeVisible();
+    await expect(page.getByText('لا يوجد مستخدمون بعد')).toHaveCount(0);
+    await expect(page.getByTestId('user-list-failed')).toBeVisible();
+    await page.getByTestId('user-list-retry').click();
+    await expect(page.getByTestId('user-row').first()).toBeVisible();
+    await page.getByTestId('user-counts-retry').click();
+    await expect(page.getByTestId('user-mini-insight')).toContainText('35');
+    await page.screenshot({ path: testInfo.outputPath('users-390-ar.png') });
+
+    await fake.faults([{ match: { path: `/v1/users/${USER_UUIDS.viewer}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await page.goto(`/dashboard/users/details/${USER_UUIDS.viewer}`);
+    await expect(page.getByTestId('user-details-failed')).toBeVisible();
+    await expect(page.getByTestId('user-details-menu')).toHaveCount(0);
+    await page.getByTestId('user-details-retry').click();
+    await expect(page.getByTestId('user-details-name')).toHaveText('Priya Nair');
+
+    await fake.faults([{ match: { path: `/v1/users/${USER_UUIDS.viewer}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await page.goto(`/dashboard/users/create/${USER_UUIDS.viewer}`);
+    await expect(page.getByTestId('user-load-failed')).toBeVisible();
+    await expect(page.getByTestId('user-save')).toBeDisabled();
+    await expect(page.getByTestId('user-first-name-input')).toHaveCount(0);
+  });
+});
