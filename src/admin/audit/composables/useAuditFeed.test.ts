@@ -105,3 +105,14 @@ describe('the export reply', () => {
     expect(exportFailureOf(error)).toBe(expected);
   });
 });
+
+describe('a reversed range from the start', () => {
+  it('asks for no page at all', async () => {
+    const read = vi.fn().mockResolvedValue(page(['a']));
+    const feed = useAuditFeed(read);
+    feed.onFilterSet({ date_from: '2026-12-20', date_to: '2026-12-10' });
+    await feed.loadPage(1, vi.fn());
+    expect(read).not.toHaveBeenCalled();
+    expect(feed.dateWarning.value).toBe(true);
+  });
+});

@@ -38,6 +38,8 @@ export function useAuditFeed(read: (filter: AuditFilter, page: number, signal: A
   const isFilteredEmpty = computed(() => answered.value && !loading.value && !failed.value && !entries.value.length && hasFilter.value);
 
   async function loadPage(page: number, done: Done): Promise<void> {
+    // While the range is reversed nothing is asked, not even a further page of the rows shown.
+    if (isReversedRange(filter.value)) return;
     loading.value = true;
     const outcome = await request.run((signal) => read(filter.value, page, signal));
     if (outcome.stale) return;
