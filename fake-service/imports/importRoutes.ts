@@ -192,7 +192,7 @@ export const importRoutes: RouteArea = (app, ctx) => {
     if (format !== 'json') {
       const lines = [['row_number', 'error_category', 'error', ...session.headers], ...session.failures.map((f) => [String(f.row_number), f.error_category, f.error, ...session.headers.map((h) => f.data[h] ?? '')])];
       const csv = Papa.unparse(lines.map((cells) => cells.map(neutraliseCell)));
-      return reply.type('text/csv').header('content-disposition', `attachment; filename="${session.entity_type}_import_failed_records_${session.uuid}.csv"`).send(`${csv}\n`);
+      return reply.type('text/csv').header('content-disposition', `attachment; filename="${session.entity_type}_import_failed_records_${session.uuid}.csv"`).send(`${csv}\r\n`);
     }
     const needle = text(search).trim().toLowerCase();
     const matching = session.failures.filter(

@@ -77,6 +77,10 @@ describe('import session calls', () => {
 });
 
 describe('neutraliseCsv', () => {
+  it('keeps the last cell clean whatever line break closes the file', () => {
+    expect(neutraliseCsv('a,b\r\n1,=2\n')).toBe(`a,b\r\n1,'=2`);
+  });
+
   it('keeps quoting for cells with commas and quotes', () => {
     expect(neutraliseCsv('a,b\n"-1,2","x ""y"""\n')).toBe(`a,b\r\n"'-1,2","x ""y"""`);
   });

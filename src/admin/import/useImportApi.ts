@@ -26,7 +26,8 @@ export interface FailedRecordsQuery {
 
 /** The failed rows as they came, with every formula-like cell made plain text. */
 export function neutraliseCsv(text: string): string {
-  const parsed = Papa.parse<string[]>(text, { skipEmptyLines: true });
+  // A closing line break of another style than the file's would otherwise end up inside the last cell.
+  const parsed = Papa.parse<string[]>(text.replace(/[\r\n]+$/, ''), { skipEmptyLines: true });
   return Papa.unparse(parsed.data.map((row) => row.map((cell) => neutraliseCell(String(cell ?? '')))));
 }
 
