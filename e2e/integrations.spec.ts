@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { GENIE_DEMO_PASSWORD } from '../fake-service/routes/integrations';
 import { monthChoices } from '../src/admin/integrations/utils/usageCsv';
 
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -169,6 +170,8 @@ test('demo companies at 1440 px: a super administrator generates and deletes one
     expect.objectContaining({ company_name: 'E2E Demo', profile: 'large', country_code: 'AE' }),
   ]);
   await expect(page.getByTestId('genie-result-name')).toHaveText('E2E Demo');
+  // The shared password is the one the reply's credentials carry.
+  await expect(page.getByTestId('genie-password-note').locator('code')).toHaveText(GENIE_DEMO_PASSWORD);
   await page.getByTestId('genie-done').click();
   await expect(page.getByTestId('genie-card')).toHaveCount(1);
   await page.getByTestId('genie-delete').click();
