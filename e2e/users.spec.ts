@@ -110,8 +110,9 @@ test.describe('users at 1440', () => {
     await fake.faults([{ match: { path: '/v1/auth-credentials/pin', method: 'POST', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await card.getByTestId('pin-reset').click();
     await page.getByTestId('pin-submit').click();
-    await expect.poll(async () => (await sent(fake, 'POST', '/v1/auth-credentials/pin/generate')).length).toBe(1);
-    await expect.poll(async () => (await sent(fake, 'DELETE', `/v1/auth-credentials/pin/${USER_UUIDS.falconTech}`)).length + (await fake.requests('/v1/auth-credentials/pin/')).filter((r) => r.method === 'DELETE').length).toBeGreaterThan(0);
+    // The new PIN is in hand before the old one goes; then the set fails.
+    const steps = async () => (await fake.requests('/v1/auth-credentials/pin')).filter((r) => r.method !== 'GET' && !r.path.endsWith('/login')).map((r) => `${r.method} ${r.path.endsWith('/generate') ? 'generate' : r.path === '/v1/auth-credentials/pin' ? 'set' : 'credential'} ${r.status}`);
+    await expect.poll(steps).toEqual(['POST set 201', 'POST generate 200', 'DELETE credential 200', 'POST set 500']);
     await expect(card.getByTestId('pin-chip')).toHaveText('No PIN');
     await expect(dialog).toBeVisible();
   });
