@@ -170,8 +170,8 @@ export const pages = {
   TrafficFinesPage: () => import('src/compliance/tolls/pages/TrafficFinesPage.vue'),
   TollFineAnalyticsPage: () => import('src/compliance/tolls/pages/TollFineAnalyticsPage.vue'),
 
-  AuditLogPage: pending('AuditLogPage'),
-  AuditLogDetailPage: pending('AuditLogDetailPage'),
+  AuditLogPage: () => import('src/admin/audit/pages/AuditLogPage.vue'),
+  AuditLogDetailPage: () => import('src/admin/audit/pages/AuditLogDetailPage.vue'),
   WebhookPage: () => import('src/admin/integrations/pages/WebhookPage.vue'),
   ApiKeysPage: () => import('src/admin/integrations/pages/ApiKeysPage.vue'),
   ApiUsageDashboardPage: () => import('src/admin/integrations/pages/ApiUsageDashboardPage.vue'),
