@@ -66,6 +66,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
   [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
   [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
+  [RouteNames.SCHEDULED_TRIP_DETAILS]: { list: '/v1/schedule-trip' },
   [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
   [RouteNames.USER_DETAILS]: { list: '/v1/users' },
 };

@@ -84,9 +84,9 @@ export const pages = {
   // The drivers' coaching client fills the page's coaching seam before the page mounts.
   VideoEventDetailPage: () => import('src/drivers/coaching/driverCoachingSeam').then(() => import('src/video/pages/VideoEventDetailPage.vue')),
 
-  ScheduledTripPage: pending('ScheduledTripPage'),
+  ScheduledTripPage: () => import('src/transport/scheduledTrips/pages/ScheduledTripPage.vue'),
   ScheduledTripCreatePage: () => import('src/transport/scheduledTrips/editor/ScheduledTripCreatePage.vue'),
-  ScheduledTripDetailsPage: pending('ScheduledTripDetailsPage'),
+  ScheduledTripDetailsPage: () => import('src/transport/scheduledTrips/pages/ScheduledTripDetailsPage.vue'),
   TripsManifestPage: pending('TripsManifestPage'),
 
   TripsAppPage: pending('TripsAppPage'),

@@ -4,7 +4,7 @@ import { dashboardGuards, listWithPanels, mainArea } from './shared';
 
 export const scheduledTripRoutes = mainArea(
   '/dashboard/scheduled-trips',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'route.view' },
   [
     { path: '', name: RouteNames.SCHEDULED_TRIP_LIST, component: pages.ScheduledTripPage },
     { path: 'create/:uuid?', name: RouteNames.SCHEDULED_TRIP_CREATE, component: pages.ScheduledTripCreatePage },

@@ -72,21 +72,26 @@ export function useScheduledTripApi() {
     }
   }
 
-  async function fetchScheduledTripDetails(uuid: string): Promise<ScheduledTrip | undefined> {
+  /** One trip, telling a failed read (toast shown) from a reply that holds no trip. */
+  async function loadScheduledTripDetails(uuid: string): Promise<{ trip?: ScheduledTrip; failed: boolean }> {
     try {
       const { data } = await api.get(`schedule-trip/${encodeURIComponent(uuid)}`);
       const body = (data as Envelope)?.data;
-      if (body === undefined || body === null) return undefined;
+      if (body === undefined || body === null) return { failed: false };
       const trip = toScheduledTrip(body);
       if (!trip) {
         showError(malformedReplyError('schedule-trip/{uuid}'));
-        return undefined;
+        return { failed: true };
       }
-      return trip;
+      return { trip, failed: false };
     } catch (error) {
       showError(error);
-      return undefined;
+      return { failed: true };
     }
+  }
+
+  async function fetchScheduledTripDetails(uuid: string): Promise<ScheduledTrip | undefined> {
+    return (await loadScheduledTripDetails(uuid)).trip;
   }
 
   async function saveScheduledTrip(body: ScheduledTrip, uuid?: string | null): Promise<ScheduledTripSaveResult> {
@@ -130,5 +135,5 @@ export function useScheduledTripApi() {
     }
   }
 
-  return { fetchScheduledTrips, fetchScheduledTripDetails, saveScheduledTrip, validateTripEntityAssignments };
+  return { fetchScheduledTrips, fetchScheduledTripDetails, loadScheduledTripDetails, saveScheduledTrip, validateTripEntityAssignments };
 }

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { capacityOf, durationDays, passengerNumber, weekdayChip } from './scheduledTripDetails';
+
+describe('details figures', () => {
+  it.each([
+    ['2026-03-01', '2026-03-07', 7],
+    ['2026-03-01', '2026-03-01', 1],
+    ['2026-03-02', '2026-03-01', 0],
+    ['2026-03-28', '2026-03-30', 3],
+    ['', '2026-03-01', null],
+    ['2026-03-01', 'soon', null],
+  ])('%s to %s lasts %s days', (start, end, days) => expect(durationDays(start, end)).toBe(days));
+
+  it.each([
+    [10, 20, 'positive', 'success', 10],
+    [11, 20, 'warning', 'warning', 9],
+    [22, 20, 'negative', 'error', 0],
+    [undefined, 20, 'positive', 'success', 20],
+  ])('%s of %s seats is %s', (total, max, level, badge, available) => {
+    expect(capacityOf({ total_passengers: total, max_passengers: max })).toMatchObject({ level, badge, available });
+  });
+
+  it('names weekdays by three letters and numbers passengers by their stop index as given', () => {
+    expect(['wednesday', 'monday'].map(weekdayChip)).toEqual(['Wed', 'Mon']);
+    expect([passengerNumber(0, 0), passengerNumber(null, 1), passengerNumber(undefined, 2)]).toEqual([0, 2, 3]);
+  });
+});
