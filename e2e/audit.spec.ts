@@ -48,7 +48,8 @@ test('desktop: the feed groups by day, folds sign-ins, warns on a reversed range
   await expect.poll(async () => (await fake.requests('/v1/audit-logs/entity/vehicle/')).length).toBeGreaterThan(0);
   await expect(panel.getByTestId('audit-panel-history-item').first()).toBeVisible();
   expect(await panel.getByTestId('audit-panel-history-item').count()).toBeLessThanOrEqual(6);
-  await expect(page.getByRole('button', { name: fill(EN['audit-logs.open-record']!, { type: 'vehicle' }) })).toBeVisible();
+  // The panel has slid in whole: its last button stands inside the window.
+  await expect(page.getByRole('button', { name: fill(EN['audit-logs.open-record']!, { type: 'vehicle' }) })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('audit-panel.png') });
   await page.keyboard.press('Escape');
 
