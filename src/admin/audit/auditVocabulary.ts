@@ -70,9 +70,8 @@ export const FIELD_LABEL_KEYS: Readonly<Record<string, string>> = {
   seating_capacity: 'vehicle.seat-capacity',
   license_plate_category: 'vehicle.license-plate-category',
   vehicle_type: 'vehicle.vehicle-type',
-  // No catalogue holds these two yet; the label falls back to the field's own name until one does.
-  vehicle_make: ['vehicle', 'vehicle-make'].join('.'),
-  vehicle_model: ['vehicle', 'vehicle-model'].join('.'),
+  vehicle_make: 'vehicle.vehicle-make',
+  vehicle_model: 'vehicle.vehicle-model',
   emirates_id: 'common.emirates-id',
   emirates_id_expiry_date: 'common.emirates-id-expiry-date',
   first_name: 'common.first-name',
