@@ -245,7 +245,8 @@ test.describe('in-app alerts', () => {
     await fake.post('ws/push', alert('a-1', 'OverSpeed'));
     await expect(toast).toHaveCount(1);
     await expect(toast).toContainText('Over speed');
-    await expect(page.getByText('Ignition on')).toHaveCount(0);
+    // The home's vehicle-state tiles also say "Ignition on": only the alert toasts count here.
+    await expect(page.locator('.q-notification').filter({ hasText: 'Ignition on' })).toHaveCount(0);
 
     await fake.post('ws/push', alert('a-2', 'Emergency', 'SOS'));
     await expect(toast).toHaveCount(1);
