@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia';
+import { onSessionReset } from 'src/core/stores/sessionReset';
 import { ref, shallowRef } from 'vue';
 import { ImportStep, type ImportFieldMapping, type ImportProgress, type ImportResult, type ImportUploadResponse } from './importRecords';
 
@@ -43,7 +44,13 @@ export function useImportStore(entityType: string) {
     definition = defineImportStore(id);
     definitions.set(id, definition);
   }
-  return definition();
+  const store = definition();
+  opened.add(store);
+  return store;
 }
+
+// An import session belongs to one user in one company: sign-out and a company change forget every one.
+const opened = new Set<{ resetSession: () => void }>();
+onSessionReset(() => opened.forEach((store) => store.resetSession()));
 
 export type ImportStore = ReturnType<typeof useImportStore>;
