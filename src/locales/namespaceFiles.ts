@@ -67,15 +67,21 @@ export const NAMESPACE_FILES: Readonly<Record<string, string>> = {
   'machine': 'machines',
   'machine_update': 'machines',
   'maintenance': 'maintenance',
+  'maintenance.care-packs': 'fleetcare',
   'maintenance.dashboard': 'maintdashboard',
+  'maintenance.fleet-care': 'fleetcare',
+  'maintenance.kpis': 'maintdashboard',
+  'maintenance.parts': 'parts',
+  'maintenance.readings': 'fleetcare',
   'maintenance.reports': 'maintreports',
+  'maintenance.stock-alerts': 'parts',
   'maintenance_schedule': 'maintenance',
   'maps': 'maps',
   'navigation': 'common',
   'notification': 'live',
   'offline': 'common',
   'otp': 'tripeditor',
-  'part': 'maintenance',
+  'part': 'parts',
   'passenger': 'passengers',
   'password': 'common',
   'person': 'passengers',
@@ -125,7 +131,21 @@ export const NAMESPACE_FILES: Readonly<Record<string, string>> = {
  * Keys that the sign-in page shows stand in the first-screen files whatever
  * their namespace, so the first screen loads without the rest.
  */
-export const FIRST_SCREEN_KEYS: readonly string[] = [];
+export const FIRST_SCREEN_KEYS: readonly string[] = [
+  'user.email-or-phone',
+  'user.invalid-email',
+  'user.invalid-pin',
+  'user.login-error-title',
+  'user.login-failed',
+  'user.login-need-help',
+  'user.login-welcome',
+  'user.password',
+  'user.phone',
+  'user.pin-6-digits',
+  'user.pin-login-invalid',
+  'user.pin-login-locked',
+  'user.support-chat',
+];
 
 /** The area file that a key belongs in, or undefined for an unknown namespace. */
 export function areaFileOf(key: string): string | undefined {
