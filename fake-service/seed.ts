@@ -86,6 +86,7 @@ export const USER_UUIDS = {
   stationDesk: 'a0000000-0000-4000-8000-000000000031',
   guardianDesk: 'a0000000-0000-4000-8000-000000000032',
   superAdmin: 'a0000000-0000-4000-8000-000000000041',
+  courier: 'a0000000-0000-4000-8000-000000000051',
 } as const;
 
 export const STATION_UUIDS = {
@@ -550,6 +551,19 @@ export const USERS: readonly UserRecord[] = [
     permissions: [...ALL_PERMISSIONS],
     company_uuids: [COMPANY_UUIDS.falcon],
   }),
+  // A delivery driver of the school company: sees and moves only the shipments assigned to them.
+  user({
+    uuid: USER_UUIDS.courier,
+    first_name: 'Abdullah',
+    last_name: 'Saeed',
+    email: 'courier@kavra.test',
+    phone_number: '+971500000051',
+    role_slug: 'customers.fleet-driver',
+    role: 'fleet-driver',
+    role_name: 'Driver',
+    permissions: ['dashboard.view'],
+    company_uuids: [COMPANY_UUIDS.oasis],
+  }),
 ];
 
 /** Sign-in details of the demo accounts, by short name. */
@@ -567,6 +581,7 @@ export const DEMO_ACCOUNTS = {
   desertFuel: { email: 'fuel@kavra.test', password: DEMO_PASSWORD },
   incidentEditor: { email: 'incidents@kavra.test', password: DEMO_PASSWORD },
   superAdmin: { email: 'super@kavra.test', password: DEMO_PASSWORD },
+  courier: { email: 'courier@kavra.test', password: DEMO_PASSWORD },
   pin: { phone_number: '+971500000001', pin: DEMO_PIN },
   lockedPin: { phone_number: '+971500000002', pin: DEMO_PIN },
 } as const;

@@ -119,8 +119,6 @@ export const dashboardRoutes: RouteArea = (app, ctx) => {
     paged(deviceExpirations(tenantOf(request).uuid), parsePaging(request.query)),
   );
 
-  app.get('/shipments/stats', async (request) => ok({ ...figuresOf(tenantOf(request).uuid).shipments }));
-
   app.get<{ Querystring: { start_date?: string; end_date?: string } }>(
     '/statistics/geofence/vehicle/visits',
     async (request, reply) => {

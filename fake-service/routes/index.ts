@@ -48,8 +48,11 @@ import { insuranceRoutes } from './insurance';
 import { integrationRoutes } from './integrations';
 import { auditRoutes } from './audit';
 import { tripRunRoutes } from './tripRuns';
+import { tripsAppRoutes } from './tripsApp';
 import { adminUserRoutes } from './adminUsers';
 import { scheduledTripRoutes } from './scheduledTrips';
+import { tripsStatsRoutes } from './tripsStats';
+import { shipmentRoutes } from './shipments';
 
 /** Every area of the REST API; a new area is one file here and one line below. */
-export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, importRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes, tollFineRoutes, tripRunRoutes, adminUserRoutes, auditRoutes, scheduledTripRoutes, integrationRoutes];
+export const ROUTE_AREAS: readonly RouteArea[] = [authRoutes, accountRoutes, optionRoutes, fileRoutes, appVersionRoutes, layoutRoutes, dashboardRoutes, settingsRoutes, mapRoutes, geofenceRoutes, routingRoutes, liveRoutes, commandRoutes, driverRoutes, crewRoutes, branchRoutes, safetyRoutes, importRoutes, partRoutes, vehicleRoutes, scheduleRoutes, maintenanceCatalogRoutes, maintenanceLookupRoutes, machineRoutes, deviceRoutes, reportRoutes, videoRoutes, tripRoutes, notificationRoutes, jobCardRoutes, exportRoutes, stockTrendRoutes, maintenanceReportRoutes, fuelCardRoutes, fuelSiteRoutes, fuelLedgerRoutes, taskTemplateRoutes, expiryAlertRoutes, documentRoutes, fuelCalibrationRoutes, insuranceRoutes, incidentRoutes, schoolRoutes, passengerRoutes, inspectionRoutes, tollFineRoutes, tripRunRoutes, tripsAppRoutes, adminUserRoutes, auditRoutes, scheduledTripRoutes, integrationRoutes, shipmentRoutes, tripsStatsRoutes];
