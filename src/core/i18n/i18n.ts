@@ -3,6 +3,8 @@ import type { BootStep } from 'src/core/boot/types';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { DEFAULT_LOCALE, findLanguage, type LocaleCode } from 'src/core/i18n/languages';
 import { setActiveLocaleSource } from 'src/core/i18n/activeLocale';
+import { noteMissingText, startRecordingMissingTexts } from 'src/core/i18n/missingTexts';
+import { settings } from 'src/core/config/settings';
 import { storageGet } from 'src/core/utils/safeStorage';
 import { catalogueLoaders, type CatalogueLoader, type CompiledCatalogue } from 'src/locales/catalogueLoaders';
 
@@ -37,12 +39,18 @@ export const i18n = createI18n({
   fallbackLocale: DEFAULT_LOCALE,
   messages: {},
   messageResolver: resolveFlatKey as never,
-  missing: (_locale, key) => key,
+  missing: (locale, key, _instance, type) => {
+    noteMissingText(locale, key, type ?? 'translate', i18n.global.locale.value);
+    return key;
+  },
   missingWarn: false,
   fallbackWarn: false,
   warnHtmlMessage: false,
   pluralRules: Object.fromEntries(LOCALE_CODES.map((code) => [code, choosePluralForm])),
 });
+
+// Browser tests fail a page whose shown texts missed its language's catalogue.
+if (settings.showcase) startRecordingMissingTexts();
 
 setActiveLocaleSource(
   () => i18n.global.locale.value,
