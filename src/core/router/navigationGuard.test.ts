@@ -265,6 +265,9 @@ describe('features and permissions', () => {
     ['/dashboard/settings/fuel-calibrations', [], ['fuel_calibration.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
     ['/dashboard/settings/fuel-calibrations', CALIBRATION, ['fuel_calibration.view'], RouteNames.FUEL_CALIBRATION_TEMPLATES, []],
     ['/dashboard/settings/fuel-calibrations/vehicle-tanks', CALIBRATION, ['fuel_calibration.view'], RouteNames.FUEL_VEHICLE_TANK_CALIBRATION, []],
+    ['/dashboard/trips-manifest', ['scheduled_trip_enabled'], ['trip.view'], RouteNames.TRIPS_MANIFEST, []],
+    ['/dashboard/trips-manifest', ['scheduled_trip_enabled'], ['route.view', 'passenger.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/trips-manifest', [], ['trip.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
   ])('area route %s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);

@@ -87,7 +87,7 @@ export const pages = {
   ScheduledTripPage: () => import('src/transport/scheduledTrips/pages/ScheduledTripPage.vue'),
   ScheduledTripCreatePage: () => import('src/transport/scheduledTrips/editor/ScheduledTripCreatePage.vue'),
   ScheduledTripDetailsPage: () => import('src/transport/scheduledTrips/pages/ScheduledTripDetailsPage.vue'),
-  TripsManifestPage: pending('TripsManifestPage'),
+  TripsManifestPage: () => import('src/transport/tripsManifest/pages/TripsManifestPage.vue'),
 
   TripsAppPage: pending('TripsAppPage'),
   TripsAppDetailsPage: pending('TripsAppDetailsPage'),

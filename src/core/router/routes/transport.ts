@@ -14,7 +14,8 @@ export const scheduledTripRoutes = mainArea(
 
 export const tripsManifestRoutes = mainArea(
   '/dashboard/trips-manifest',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'trip.view' },
   [{ path: '', name: RouteNames.TRIPS_MANIFEST, component: pages.TripsManifestPage }],
 );
 
