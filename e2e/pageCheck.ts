@@ -110,3 +110,23 @@ export function quietNetwork(page: Page, origin: string) {
     }
   };
 }
+
+export interface MissedText {
+  key: string;
+  locale: string;
+  path: string;
+}
+
+/**
+ * The shown lookups that the active catalogue lacked since the last call, which
+ * it then forgets; null when the page keeps no such record (no test flag).
+ */
+export async function missingTexts(page: Page): Promise<MissedText[] | null> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { kavraMissingTexts?: { list: () => MissedText[]; clear: () => void } }).kavraMissingTexts;
+    if (!hook) return null;
+    const list = hook.list();
+    hook.clear();
+    return list;
+  });
+}
