@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { escapeMarkdown } from './markdownText';
+import { escapeMarkdown, escapeMarkdownValues } from './markdownText';
 import { renderSafeMarkdown } from './safeMarkdown';
 
 const LANGUAGES = ['en-US', 'ar', 'hi', 'ta', 'ml', 'ur-PK'];
@@ -39,5 +39,9 @@ describe('escapeMarkdown', () => {
     expect(escapeMarkdown('a\n b')).toBe('a b');
     expect(escapeMarkdown(undefined)).toBe('');
     expect(escapeMarkdown('plain')).toBe('plain');
+  });
+
+  it('escapes every named value of a message and writes numbers as they are', () => {
+    expect(escapeMarkdownValues({ email: 'a_b@x.example', count: 3, none: null })).toEqual({ email: 'a\\_b\\@x\\.example', count: '3', none: '' });
   });
 });

@@ -9,3 +9,8 @@ export function escapeMarkdown(value: string | null | undefined): string {
   // A line break would end the span the value stands in.
   return String(value).replace(/\s*[\r\n]+\s*/g, ' ').replace(MARKDOWN_PUNCTUATION, (mark) => `\\${mark}`);
 }
+
+/** The named values of a message shown through the Markdown renderer, each escaped: `t(key, escapeMarkdownValues({ email }))`. */
+export function escapeMarkdownValues(values: Readonly<Record<string, string | number | null | undefined>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([name, value]) => [name, escapeMarkdown(value == null ? '' : String(value))]));
+}
