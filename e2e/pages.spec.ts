@@ -75,6 +75,7 @@ const RECORDS: Record<string, RecordSource> = {
 const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
   // Wide screens change the password inside the settings page.
   [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security' },
+  [RouteNames.SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'delivered' && !!row.pod_photo_url },
 };
 
 // Pages that show only in a situation, and how the check brings it about.

@@ -114,9 +114,9 @@ export const pages = {
 
   RiderOpsPage: pending('RiderOpsPage'),
 
-  ShipmentsListPage: pending('ShipmentsListPage'),
-  ShipmentCreatePage: pending('ShipmentCreatePage'),
-  ShipmentDetailPage: pending('ShipmentDetailPage'),
+  ShipmentsListPage: () => import('src/transport/shipments/pages/ShipmentsListPage.vue'),
+  ShipmentCreatePage: () => import('src/transport/shipments/pages/ShipmentCreatePage.vue'),
+  ShipmentDetailPage: () => import('src/transport/shipments/pages/ShipmentDetailPage.vue'),
 
   DriverShipmentsListPage: pending('DriverShipmentsListPage'),
   DriverShipmentDetailPage: pending('DriverShipmentDetailPage'),

@@ -90,7 +90,8 @@ export const riderOpsRoutes = mainArea(
 
 export const shipmentRoutes = mainArea(
   '/dashboard/shipments',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'scheduled_trip_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'shipment.view' },
   [
     { path: '', name: RouteNames.SHIPMENT_LIST, component: pages.ShipmentsListPage },
     { path: 'create', name: RouteNames.SHIPMENT_CREATE, component: pages.ShipmentCreatePage },
