@@ -3,6 +3,7 @@ import { defaultTripsStats, toTripsStats, type TripsStats } from '../api/tripsSt
 import {
   checkInRateOf,
   completionRateOf,
+  countGridLines,
   hasDataIn,
   onTimeRateOf,
   rateBand,
@@ -121,6 +122,19 @@ describe('the completed trend', () => {
       { label: '5', value: 3, color: 'var(--color-positive)' },
       { label: '4', value: 0, color: 'var(--color-positive)' },
     ]);
+  });
+});
+
+describe('count chart grid', () => {
+  it.each<[number[], number]>([
+    [[], 2],
+    [[0, 0], 2],
+    [[1, 0], 2],
+    [[2, 1], 3],
+    [[3], 4],
+    [[16, 1, 1], 4],
+  ])('counts %j get %i grid lines', (values, lines) => {
+    expect(countGridLines(values.map((value) => ({ label: '', value })))).toBe(lines);
   });
 });
 

@@ -90,4 +90,10 @@ export function trendBarsOf(days: readonly TripsTrendDay[]): ChartDataPoint[] {
   return bars;
 }
 
+/** Grid lines of a count chart: one per whole count while the largest is small, so no two show the same number. */
+export function countGridLines(bars: readonly ChartDataPoint[]): number {
+  const top = Math.max(1, ...bars.map((bar) => (Number.isFinite(bar.value) ? Math.ceil(bar.value) : 0)));
+  return top <= 3 ? top + 1 : 4;
+}
+
 export const hasDataIn = (stats: TripsStats) => stats.recurring.total > 0 || stats.scheduled.total > 0;
