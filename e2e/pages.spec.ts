@@ -21,7 +21,7 @@ const ADMIN = 'admin@kavra.test';
 // The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
 const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
 // Trip runs need no feature, but only the school-transport company has any.
-const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS]);
+const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS, RouteNames.TRIPS_APP_LIST, RouteNames.TRIPS_APP_DETAILS]);
 const companyOf = (route: BuiltRoute) =>
   (route.feature && TRANSPORT_FEATURES.has(route.feature)) || TRANSPORT_ROUTES.has(route.name) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
 
@@ -68,6 +68,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
   [RouteNames.SCHEDULED_TRIP_DETAILS]: { list: '/v1/schedule-trip' },
   [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
+  [RouteNames.TRIPS_APP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
   [RouteNames.USER_DETAILS]: { list: '/v1/users' },
 };
 

@@ -89,8 +89,8 @@ export const pages = {
   ScheduledTripDetailsPage: () => import('src/transport/scheduledTrips/pages/ScheduledTripDetailsPage.vue'),
   TripsManifestPage: () => import('src/transport/tripsManifest/pages/TripsManifestPage.vue'),
 
-  TripsAppPage: pending('TripsAppPage'),
-  TripsAppDetailsPage: pending('TripsAppDetailsPage'),
+  TripsAppPage: () => import('src/transport/tripsApp/pages/TripsAppPage.vue'),
+  TripsAppDetailsPage: () => import('src/transport/tripsApp/pages/TripsAppDetailsPage.vue'),
 
   PassengerPage: () => import('src/transport/passengers/pages/PassengerPage.vue'),
   PassengerCreatePage: () => import('src/transport/passengers/pages/PassengerCreatePage.vue'),
