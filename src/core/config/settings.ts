@@ -15,6 +15,8 @@ export interface KavraSettings {
   productWebsite: string;
   /** Map search site that opens an alert's position. */
   mapSearchUrl: string;
+  /** Directions page of an outside map service; the destination goes in its query. */
+  directionsUrl: string;
   /** Run-time only: registers the kit and chart showcase pages for the browser tests. */
   showcase: boolean;
 }
@@ -58,6 +60,7 @@ function readSettings(): KavraSettings {
     supportPhone: runtime.supportPhone || env.VITE_SUPPORT_PHONE || '',
     productWebsite: runtime.productWebsite || env.VITE_PRODUCT_WEBSITE || '',
     mapSearchUrl: runtime.mapSearchUrl || env.VITE_MAP_SEARCH_URL || 'https://www.google.com',
+    directionsUrl: runtime.directionsUrl || env.VITE_DIRECTIONS_URL || 'https://www.google.com/maps/dir/',
     showcase: runtime.showcase === true,
   };
 }
