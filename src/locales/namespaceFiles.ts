@@ -171,6 +171,7 @@ export const FIRST_SCREEN_KEYS: readonly string[] = [
   'error.no-response',
   'error.unknown',
   'form.input-optional',
+  'form.validation.required',
   'kit.choose-date',
   'kit.choose-named',
   'kit.choose-time',
@@ -191,7 +192,6 @@ export const FIRST_SCREEN_KEYS: readonly string[] = [
   'kit.time-any',
   'kit.time-placeholder',
   'kit.time-suggested',
-  'form.validation.required',
   'password.at-least-character',
   'password.forgot-password',
 ];
