@@ -99,6 +99,12 @@ describe('manifest figures', () => {
       { label: 't:trips-manifest.scheduled-status-active', value: 16, color: 'var(--color-positive)' },
       { label: 't:trips-manifest.scheduled-status-expired', value: 1, color: 'var(--color-negative)' },
     ]);
+    // Without a text in the catalogue the status shows as sent.
+    const known = (key: string) => !key.endsWith('-suspended');
+    expect(scheduledStatusBarsOf(stats({ scheduled: { by_status: { suspended: 2, active: 1 } } }), t, known).map((bar) => bar.label)).toEqual([
+      'suspended',
+      't:trips-manifest.scheduled-status-active',
+    ]);
   });
 
   it.each<[string, number, number, boolean]>([

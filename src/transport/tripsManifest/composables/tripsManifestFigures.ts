@@ -72,9 +72,10 @@ export function statusLegendOf(stats: TripsStats, t: Translate) {
   }));
 }
 
-export function scheduledStatusBarsOf(stats: TripsStats, t: Translate): ChartDataPoint[] {
+/** A status the catalogues have no text for shows as the service wrote it, never as a message key. */
+export function scheduledStatusBarsOf(stats: TripsStats, t: Translate, hasText: (key: string) => boolean = () => true): ChartDataPoint[] {
   return Object.entries(stats.scheduled.by_status).map(([status, value]) => ({
-    label: t(`trips-manifest.scheduled-status-${status}`),
+    label: hasText(`trips-manifest.scheduled-status-${status}`) ? t(`trips-manifest.scheduled-status-${status}`) : status,
     value,
     color: scheduledStatusColor(status),
   }));

@@ -23,7 +23,7 @@ import {
  */
 export function useTripsManifest() {
   const { api, showError } = useCommon();
-  const { t } = useI18n();
+  const { t, te } = useI18n();
   const isLoading = ref(true);
   const hasFailed = ref(false);
   const stats = shallowRef<TripsStats>(defaultTripsStats());
@@ -66,7 +66,7 @@ export function useTripsManifest() {
     completionRate: computed(() => completionRateOf(stats.value)),
     statusSegments: computed(() => statusSegmentsOf(stats.value, t)),
     statusLegend: computed(() => statusLegendOf(stats.value, t)),
-    scheduledStatusBars: computed(() => scheduledStatusBarsOf(stats.value, t)),
+    scheduledStatusBars: computed(() => scheduledStatusBarsOf(stats.value, t, (key) => te(key))),
     trendBars,
     hasTrend: computed(() => trendBars.value.length > 0),
     hasData: computed(() => hasDataIn(stats.value)),

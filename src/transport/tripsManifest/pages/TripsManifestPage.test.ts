@@ -74,12 +74,13 @@ describe('TripsManifestPage', () => {
   });
 
   it('shows the whole dashboard for scheduled trips without runs: no donut, the trend says there is no data', async () => {
-    http.get.mockImplementation(() => ok({ success: true, data: { scheduled: { total: 3, by_status: { active: 3 } } } }));
+    http.get.mockImplementation(() => ok({ success: true, data: { scheduled: { total: 3, by_status: { active: 2, suspended: 1 } } } }));
     const w = await mountPage();
     expect(at(w, 'trips-manifest-dashboard').exists()).toBe(true);
     expect(at(w, 'trips-manifest-distribution').find('.donut-chart').exists()).toBe(false);
     expect(at(w, 'trips-manifest-trend-none').text()).toBe('No trip data yet');
     expect(at(w, 'trips-manifest-completion-rate').text()).toBe('0%');
+    expect(at(w, 'trips-manifest-scheduled').findAll('.bar-chart__x-label').map((l) => l.text())).toEqual(['Active', 'suspended']);
   });
 
   it.each<[string, unknown]>([
