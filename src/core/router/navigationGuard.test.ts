@@ -273,6 +273,9 @@ describe('features and permissions', () => {
     ['/dashboard/trips-manifest', ['scheduled_trip_enabled'], ['trip.view'], RouteNames.TRIPS_MANIFEST, []],
     ['/dashboard/trips-manifest', ['scheduled_trip_enabled'], ['route.view', 'passenger.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/trips-manifest', [], ['trip.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/rider-ops', ['rider_app_enabled'], ['driver.view'], RouteNames.RIDER_OPS, []],
+    ['/dashboard/rider-ops', ['rider_app_enabled'], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/rider-ops', [], ['driver.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
   ])('area route %s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);

@@ -112,7 +112,7 @@ export const pages = {
   StationCreatePage: () => import('src/transport/stations/pages/StationCreatePage.vue'),
   StationDetailsPage: () => import('src/transport/stations/pages/StationDetailsPage.vue'),
 
-  RiderOpsPage: pending('RiderOpsPage'),
+  RiderOpsPage: () => import('src/transport/riderOps/pages/RiderOpsPage.vue'),
 
   ShipmentsListPage: () => import('src/transport/shipments/pages/ShipmentsListPage.vue'),
   ShipmentCreatePage: () => import('src/transport/shipments/pages/ShipmentCreatePage.vue'),

@@ -84,7 +84,8 @@ export const stationRoutes = mainArea(
 
 export const riderOpsRoutes = mainArea(
   '/dashboard/rider-ops',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'rider_app_enabled' },
+  // The menu entry's permission, checked on the way in too.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'rider_app_enabled', permission: 'driver.view' },
   [{ path: '', name: RouteNames.RIDER_OPS, component: pages.RiderOpsPage }],
 );
 
