@@ -1,11 +1,13 @@
 import { appendFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { createMemoryHistory, createRouter, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { RouteNames } from '../src/core/router/routeNames';
+import { routes } from '../src/core/router/routes';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { builtRoutes, type BuiltRoute } from './routeTable';
-import { overflow, quietNetwork, seriousViolations, shownKeys } from './pageCheck';
+import { missingTexts, overflow, quietNetwork, seriousViolations, shownKeys } from './pageCheck';
 
 // Every built page of the route table, in English on a desktop and in Arabic on
 // a phone: no uncaught error, no unhandled failure of our own service, no
@@ -18,6 +20,9 @@ test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 test.describe.configure({ timeout: 120_000 });
 
 const ADMIN = 'admin@kavra.test';
+// The demo-company page serves super administrators only.
+const SUPER = 'super@kavra.test';
+const accountOf = (route: BuiltRoute) => (route.name === RouteNames.GENIE_LIST ? SUPER : ADMIN);
 // The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
 const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
 // Trip runs need no feature, but only the school-transport company has any.
@@ -70,13 +75,13 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
   [RouteNames.TRIPS_APP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
   [RouteNames.USER_DETAILS]: { list: '/v1/users' },
+  [RouteNames.SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'delivered' && !!row.pod_photo_url },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
 const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
   // Wide screens change the password inside the settings page.
   [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security' },
-  [RouteNames.SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'delivered' && !!row.pod_photo_url },
 };
 
 // Pages that show only in a situation, and how the check brings it about.
@@ -97,6 +102,13 @@ const HANDLED_FAILURES: { route: string; request: RegExp; status: number }[] = [
 // Known open faults that other work is fixing now; each entry goes when its fix lands.
 // Route name, form, and the axe rule (or 'overflow').
 const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
+
+// Values that the seed sends on purpose without a text, to show how a screen names an unknown
+// value (by its own words): their lookups miss every catalogue by design.
+const UNKNOWN_BY_DESIGN = new Set<string>([
+  // A lifecycle event type that no catalogue knows.
+  'lifecycle.type-annual_audit',
+]);
 
 const isKnown = (route: string, form: FormLabel, rule: string) =>
   KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
@@ -123,6 +135,10 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
     if (!problems.some((problem) => problem.endsWith(`: ${text}`))) problems.push(`${where}: ${text}`);
   };
   for (const key of await shownKeys(page)) at(`message key on screen: ${key}`);
+  // Lookups the page made that its language's catalogue lacked (shown in English or as the key).
+  const missed = await missingTexts(page);
+  if (missed === null) at('no record of missing texts: the page did not take the test flag');
+  for (const miss of (missed ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) at(`text missing from the ${miss.locale} catalogue: ${miss.key}`);
   const wide = await overflow(page);
   if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
   for (const finding of await seriousViolations(page)) {
@@ -155,7 +171,7 @@ for (const route of ROUTES) {
       const scene = SCENES[route.name];
       if (!route.signedOut || scene?.signedIn) {
         const company = companyOf(route);
-        const session = await storeSession(page, fake, ADMIN, { transport_uuid: company });
+        const session = await storeSession(page, fake, accountOf(route), { transport_uuid: company });
         const source = RECORDS[route.name];
         if (route.needsRecord) {
           expect(source, `${route.name} needs a seeded record: add its list to RECORDS`).toBeTruthy();
@@ -169,6 +185,8 @@ for (const route of ROUTES) {
             mapStyleUrl: '/v1/map-styles/{name}',
             mapLocalFontFamily: 'sans-serif',
             cameraApiBaseUrl: cameraUrl,
+            // The test flag: among others, the record of texts missing from the catalogue.
+            showcase: true,
           };
           localStorage.setItem('language', language);
         },
@@ -188,6 +206,8 @@ for (const route of ROUTES) {
       expect(landed, `${path} stays on its page`).toBe(expected);
 
       await check(page, route, form.label, 'on load', problems);
+      // One picture of each page in Arabic, for reading the right-to-left pages through.
+      if (form.language === 'ar') await page.screenshot({ path: test.info().outputPath(`ar-${route.name.replace(/[^\w-]+/g, '_')}.png`) });
 
       // Each tab of the page, in turn.
       const tabs = pageTabs(page);
@@ -208,3 +228,62 @@ for (const route of ROUTES) {
     });
   }
 }
+
+interface RedirectRoute {
+  path: string;
+  /** Where it leads, when the table says so without a function. */
+  to: string | null;
+}
+
+/** Every record of the route table that sends on to another, with the path it resolves to. */
+function redirectRoutes(): RedirectRoute[] {
+  const resolver = createRouter({ history: createMemoryHistory(), routes });
+  const found: RedirectRoute[] = [];
+  const walk = (records: readonly RouteRecordRaw[], parent: string) => {
+    for (const record of records) {
+      const path = record.path.startsWith('/') ? record.path : `${parent.replace(/\/$/, '')}/${record.path}`.replace(/\/$/, '') || '/';
+      if (record.redirect && !path.includes(':')) {
+        found.push({ path, to: typeof record.redirect === 'function' ? null : resolver.resolve(record.redirect as RouteLocationRaw).path });
+      }
+      if (record.children) walk(record.children, path);
+    }
+  };
+  walk(routes, '');
+  return found;
+}
+
+const REDIRECT_ROUTES = redirectRoutes();
+
+// The landing pages are checked above in both forms; here each redirect is followed once
+// inside the running application and its landing page read for keys and missing texts.
+test(`every redirect of the route table lands on its page (${REDIRECT_ROUTES.length} redirects)`, async ({ page, fake }) => {
+  const origin = new URL(fake.url).origin;
+  const problems: string[] = [];
+  const settle = quietNetwork(page, origin);
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === origin && response.status() >= 400) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
+  });
+  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (request) => request.abort());
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.addInitScript((token) => {
+    (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = { mapboxToken: token, mapStyleUrl: '/v1/map-styles/{name}', mapLocalFontFamily: 'sans-serif', showcase: true };
+    localStorage.setItem('language', 'en-US');
+  }, PLACEHOLDER_MAP_TOKEN);
+  await page.goto('/dashboard');
+  await expect(page.locator('#q-app > *').first()).toBeAttached();
+  await settle();
+
+  for (const redirect of REDIRECT_ROUTES) {
+    await page.evaluate(async (to) => {
+      const app = (document.querySelector('#q-app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }).__vue_app__;
+      await app.config.globalProperties.$router.push(to);
+    }, redirect.path);
+    const landed = new URL(page.url()).pathname;
+    if (redirect.to ? landed !== redirect.to : landed === redirect.path) problems.push(`${redirect.path} landed on ${landed}${redirect.to ? `, not ${redirect.to}` : ''}`);
+    await settle();
+    for (const key of await shownKeys(page)) problems.push(`${redirect.path}: message key on screen: ${key}`);
+    for (const miss of ((await missingTexts(page)) ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) problems.push(`${redirect.path}: text missing from the ${miss.locale} catalogue: ${miss.key}`);
+  }
+  expect(problems).toEqual([]);
+});
