@@ -48,9 +48,9 @@ describe('rates and their gauge bands', () => {
     expect(rateBand(shown)).toBe(band);
   });
 
-  it('has no band outside 0 to 100', () => {
-    expect(rateBand(-1)).toBeNull();
-    expect(rateBand(101)).toBeNull();
+  it('bands a rate off the scale as the gauge draws it, at its nearest end', () => {
+    expect(rateBand(-1)).toBe('negative');
+    expect(rateBand(120)).toBe('positive');
   });
 });
 

@@ -36,9 +36,10 @@ const BAND_BY_COLOR: Readonly<Record<string, RateBand>> = {
   'var(--color-positive)': 'positive',
 };
 
-/** The band a gauge colours a shown rate with (the gauge's own rule); none outside 0 to 100. */
+/** The band a gauge colours a rate with: the gauge's own rule, on the value held to its 0 to 100 scale. */
 export function rateBand(value: number): RateBand | null {
-  return BAND_BY_COLOR[gaugeZoneColor(value, '', RATE_BANDS)] ?? null;
+  const shown = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+  return BAND_BY_COLOR[gaugeZoneColor(shown, '', RATE_BANDS)] ?? null;
 }
 
 /** A count of a status or type object; 0 when missing. */
