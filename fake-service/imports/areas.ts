@@ -5,6 +5,7 @@ import { DRIVER_IMPORT_FIELDS, runDriverImport } from '../routes/drivers';
 import { FUEL_STATEMENT_IMPORT_FIELDS, fuelStatementRefusal, runFuelStatementImport } from '../routes/fuelCards';
 import { PART_IMPORT_FIELDS, PART_IMPORT_TEMPLATE_ROW, runPartImport } from '../routes/parts';
 import { VEHICLE_IMPORT_FIELDS, runVehicleImport } from '../routes/vehicles';
+import { zoneStateOf } from '../routes/geofences';
 import { GEOFENCE_IMPORT_FIELDS, runGeofenceImport } from './geofenceImport';
 import { registerImportArea } from './registry';
 
@@ -37,15 +38,10 @@ registerImportArea({
   refuse: (permissions) => fuelStatementRefusal('fuel_transaction', permissions),
   run: (batch, store) => runFuelStatementImport(batch, store) ?? none,
 });
-// Zone names already imported, per store (a reset gives a new store).
-const zoneNames = new WeakMap<object, Set<string>>();
+// Imported zones join the zones the zone routes serve.
 registerImportArea({
   entityType: 'geofence',
   fields: GEOFENCE_IMPORT_FIELDS,
   refuse: lacking('geofence.create', 'You do not have permission to change zones.'),
-  run: (batch, store) => {
-    let seen = zoneNames.get(store.vehicles);
-    if (!seen) zoneNames.set(store.vehicles, (seen = new Set()));
-    return runGeofenceImport(batch, seen);
-  },
+  run: (batch, store) => runGeofenceImport(batch, zoneStateOf(store)),
 });

@@ -53,6 +53,34 @@ describe('the import service', () => {
     expect(lines).toHaveLength(14);
   });
 
+  it('adds the imported zones to the zone list the zone pages read, refusing a name the list already holds', async () => {
+    const csv = [
+      'name,geofence_type,color,center_latitude,center_longitude,radius_meters,polygon_coordinates',
+      'Imported yard,circle,#00ff00,25.1,55.2,150,',
+      'Imported lot,polygon,#0000ff,,,,"[[55.1,25.1],[55.2,25.1],[55.2,25.2]]"',
+      'jebel ali DEPOT,circle,#00ff00,25.1,55.2,150,',
+      'Imported YARD,circle,#00ff00,25.1,55.2,150,',
+    ].join('\n');
+    const uuid = await session('geofence', csv);
+    await call('import/start', { method: 'POST', body: { session_uuid: uuid } });
+    let status = '';
+    for (let i = 0; i < 10 && status !== 'completed'; i += 1) status = (await call(`import/sessions/${uuid}/progress`)).json.data.status;
+    expect((await call(`import/sessions/${uuid}/result`)).json.data).toMatchObject({ success_count: 2, failure_count: 2 });
+    const failed = (await call(`import/sessions/${uuid}/failed-records?format=json`)).json.data.failed_records;
+    expect(failed.map((f: { error_category: string }) => f.error_category)).toEqual(['duplicate', 'duplicate']);
+
+    const listed = (await call(`geofences?_filters=${encodeURIComponent(JSON.stringify({ search: 'imported' }))}`)).json.data;
+    const byName = Object.fromEntries(listed.map((z: { name: string }) => [z.name, z]));
+    expect(Object.keys(byName).sort()).toEqual(['Imported lot', 'Imported yard']);
+    expect(byName['Imported yard']).toMatchObject({ geofence_type: 'circle', radius_meters: 150, color: '#00ff00', status: 'active' });
+    const ring = byName['Imported lot'].area.features[0].geometry.coordinates[0];
+    expect([ring.length, ring[0]]).toEqual([4, ring[3]]);
+    // The zone opens, can be changed like any other, and stays with its own company.
+    expect((await call(`geofences/${byName['Imported yard'].uuid}`)).json.data.name).toBe('Imported yard');
+    expect((await call(`geofences/${byName['Imported yard'].uuid}`, { method: 'PUT', body: { name: 'Imported yard' } })).status).toBe(200);
+    expect((await call(`geofences/${byName['Imported yard'].uuid}`, { company: COMPANY_UUIDS.oasis })).status).toBe(404);
+  });
+
   it('answers every registered kind and refuses the others', async () => {
     for (const type of ['driver', 'vehicle', 'telemetry', 'machine', 'machine_update', 'maintenance_schedule', 'part', 'geofence', 'fuel_transaction']) {
       const template = await route.service.call(`/v1/import/template?entity_type=${type}`, { token: route.admin, company: COMPANY_UUIDS.falcon });

@@ -14,13 +14,21 @@ const states = new WeakMap<object, GeofenceState>();
 /** Zone writes need the zone right; a view-only user is refused. */
 const mayWriteZones = (request: FastifyRequest) => principalOf(request).user.permissions.includes('geofence.create');
 const refuseZoneWrite = (reply: FastifyReply) => fail(reply, 403, 'You do not have permission to change zones.');
-function stateOf(store: FakeStore): GeofenceState {
+/** The zones of a store: what the zone routes list and what the zone import writes into. */
+export function zoneStateOf(store: FakeStore): GeofenceState {
   let state = states.get(store.vehicles);
   if (!state) {
     state = seedGeofences();
     states.set(store.vehicles, state);
   }
   return state;
+}
+const stateOf = zoneStateOf;
+
+/** The id and uuid of a zone the service creates. */
+export function nextZoneIds(state: GeofenceState): { id: number; uuid: string } {
+  const id = ++state.nextId;
+  return { id, uuid: `a7000000-0000-4000-9000-${String(id).padStart(12, '0')}` };
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
@@ -172,8 +180,7 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
     const { geometry: _g, ...fields } = body;
     const zone: ZoneRecord = {
       ...fields,
-      id: ++state.nextId,
-      uuid: `a7000000-0000-4000-9000-${String(state.nextId).padStart(12, '0')}`,
+      ...nextZoneIds(state),
       transport_uuid: company,
       name: text(body.name).trim(),
       geofence_type: kind || 'polygon',
