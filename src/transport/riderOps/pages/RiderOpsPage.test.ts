@@ -94,10 +94,14 @@ describe('the rider operations board', () => {
     expect(w.find('[data-cy="rider-ops-filter-empty"]').exists()).toBe(true);
   });
 
-  it('ignores a stage the board does not know', async () => {
+  it.each([
+    ['/dashboard/rider-ops?stage=sleepy', '3'],
+    ['/dashboard/rider-ops?search=%20JOSEPH%20', '1'],
+    ['/dashboard/rider-ops?search=imran&stage=ready', '1'],
+  ])('takes the bar values of %s, ignoring a stage it does not know', async (path, count) => {
     http.get.mockResolvedValue({ status: 200, data: { success: true, data: ROWS } });
-    const { w } = await mountAt('/dashboard/rider-ops?stage=sleepy');
-    expect(shown(w)).toBe('3');
+    const { w } = await mountAt(path);
+    expect(shown(w)).toBe(count);
   });
 
   it('opens the driver in the side panel from 1024 px and hands its edit to the driver form', async () => {
