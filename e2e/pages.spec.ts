@@ -22,11 +22,14 @@ test.describe.configure({ timeout: 120_000 });
 const ADMIN = 'admin@kavra.test';
 // The demo-company page serves super administrators only.
 const SUPER = 'super@kavra.test';
-const accountOf = (route: BuiltRoute) => (route.name === RouteNames.GENIE_LIST ? SUPER : ADMIN);
+// The driver's own shipment pages are seen as the delivery driver sees them.
+const COURIER = 'courier@kavra.test';
+const DRIVER_ROUTES = new Set<string>([RouteNames.DRIVER_SHIPMENTS_LIST, RouteNames.DRIVER_SHIPMENT_DETAILS]);
+const accountOf = (route: BuiltRoute) => (route.name === RouteNames.GENIE_LIST ? SUPER : DRIVER_ROUTES.has(route.name) ? COURIER : ADMIN);
 // The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
 const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
 // Trip runs need no feature, but only the school-transport company has any.
-const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS, RouteNames.TRIPS_APP_LIST, RouteNames.TRIPS_APP_DETAILS]);
+const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS, RouteNames.TRIPS_APP_LIST, RouteNames.TRIPS_APP_DETAILS, ...DRIVER_ROUTES]);
 const companyOf = (route: BuiltRoute) =>
   (route.feature && TRANSPORT_FEATURES.has(route.feature)) || TRANSPORT_ROUTES.has(route.name) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
 
@@ -76,6 +79,7 @@ const RECORDS: Record<string, RecordSource> = {
   [RouteNames.TRIPS_APP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
   [RouteNames.USER_DETAILS]: { list: '/v1/users' },
   [RouteNames.SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'delivered' && !!row.pod_photo_url },
+  [RouteNames.DRIVER_SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'in_transit' },
 };
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
@@ -207,7 +211,10 @@ for (const route of ROUTES) {
 
       await check(page, route, form.label, 'on load', problems);
       // One picture of each page in Arabic, for reading the right-to-left pages through.
-      if (form.language === 'ar') await page.screenshot({ path: test.info().outputPath(`ar-${route.name.replace(/[^\w-]+/g, '_')}.png`) });
+      // The start-up splash may still be fading out over a quick page: the picture leaves it out.
+      if (form.language === 'ar') {
+        await page.screenshot({ path: test.info().outputPath(`ar-${route.name.replace(/[^\w-]+/g, '_')}.png`), style: '#kavra-splash { display: none !important; }' });
+      }
 
       // Each tab of the page, in turn.
       const tabs = pageTabs(page);
