@@ -16,6 +16,8 @@ import KavraToggleInput from 'src/design/components/forms/KavraToggleInput.vue';
 import { useTollFineApi } from '../api/useTollFineApi';
 import type { TrafficFine } from '../api/tollFineRecords';
 import TollTransactionsPage from './TollTransactionsPage.vue';
+import TrafficFinesPage from './TrafficFinesPage.vue';
+import KavraMenuDropdown from 'src/design/components/menus/KavraMenuDropdown.vue';
 import TollFineAnalyticsPage from './TollFineAnalyticsPage.vue';
 import TollAddDialog from '../components/TollAddDialog.vue';
 import TollImportDialog from '../components/TollImportDialog.vue';
@@ -100,7 +102,7 @@ describe('a failed read is no empty list', () => {
     expect(q('toll-pager')).toBeNull();
     expect(document.body.textContent).not.toContain(text('tolls-fines.no-toll-data'));
     fail = false;
-    await click('toll-retry');
+    await click('toll-load-retry');
     expect(q('toll-load-failed')).toBeNull();
     expect(q('toll-list')!.dataset.total).toBe('45');
     expect(sent('get', '/toll-transactions').at(-1)![0].params).toEqual({ page: 2, limit: 20 });
@@ -115,6 +117,31 @@ describe('a failed read is no empty list', () => {
     await click('toll-analytics-retry');
     expect(q('toll-analytics-failed')).toBeNull();
     expect(q('toll-analytics-empty')).not.toBeNull();
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(() => setScreenWidth(1440));
+
+  it('fines are rows with their state whose menu acts on them; an empty answer says so', async () => {
+    setScreenWidth(390);
+    let rows: unknown[] = [
+      { uuid: 'f1', fine_number: 'N-1', amount: 300, status: 'pending', due_date: '2000-01-01' },
+      { uuid: 'f2', fine_number: 'N-2', amount: 100, status: 'paid' },
+    ];
+    serve.mockImplementation(() => okList(rows));
+    const w = await mountPage(TrafficFinesPage);
+    const shown = [...document.querySelectorAll<HTMLElement>('[data-cy="fine-row"]')].map((row) => [row.dataset.uuid, row.dataset.status, row.dataset.overdue]);
+    expect(shown).toEqual([['f1', 'pending', 'true'], ['f2', 'paid', 'false']]);
+    expect(q('fine-table')).toBeNull();
+    w.findAllComponents(KavraMenuDropdown).find((menu) => menu.attributes('data-cy') === 'fine-row-menu')!.vm.$emit('select', { value: 'dispute' });
+    await settle();
+    expect(q('fine-dispute-confirm')).not.toBeNull();
+    rows = [];
+    w.unmount();
+    await mountPage(TrafficFinesPage);
+    expect(q('fine-empty')!.textContent).toContain(text('tolls-fines.no-fine-data'));
+    expect(q('fine-filter-empty')).toBeNull();
   });
 });
 
