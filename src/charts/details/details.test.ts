@@ -205,15 +205,31 @@ describe('KavraProgressSteps', () => {
     expect(w.get('.kavra-steps__optional').text()).toBe('Optional');
   });
 
-  it('calls the click handler on click, Enter and Space', async () => {
+  it('makes a clickable step a button inside its list item, so the list holds only list items', async () => {
     const onStepClick = vi.fn();
-    const w = mountChart(KavraProgressSteps, { props: { steps, onStepClick } });
-    const second = w.findAll('.kavra-steps__step')[1];
-    expect(second.attributes('role')).toBe('button');
-    await second.trigger('click');
-    await second.trigger('keydown', { key: 'Enter' });
-    await second.trigger('keydown', { key: ' ' });
-    expect(onStepClick.mock.calls).toEqual([[1], [1], [1]]);
+    const w = mountChart(KavraProgressSteps, { props: { steps, currentStep: 2, onStepClick, isStepClickable: (i: number) => i < 2 } });
+    const list = w.get('ol');
+    expect(list.element.children).toHaveLength(4);
+    for (const item of Array.from(list.element.children)) {
+      expect(item.tagName).toBe('LI');
+      expect([item.getAttribute('role'), item.getAttribute('tabindex')]).toEqual([null, null]);
+    }
+    const buttons = w.findAll('li > button');
+    expect(buttons.map((b) => [b.attributes('type'), b.get('.kavra-steps__label').text(), b.get('.sr-only').text()])).toEqual([
+      ['button', 'A', 'Completed'],
+      ['button', 'B', 'Error'],
+    ]);
+    // A step that takes no click is no control at all.
+    expect(w.findAll('li')[2].find('button').exists()).toBe(false);
+    await buttons[1].trigger('click');
+    await w.findAll('li')[3].trigger('click');
+    expect(onStepClick.mock.calls).toEqual([[1]]);
+  });
+
+  it('offers no buttons without a click handler', () => {
+    const w = mountChart(KavraProgressSteps, { props: { steps } });
+    expect(w.find('button').exists()).toBe(false);
+    expect(w.findAll('li .kavra-steps__label').map((l) => l.text())).toEqual(['A', 'B', 'C', 'D']);
   });
 });
 
