@@ -118,8 +118,8 @@ export const pages = {
   ShipmentCreatePage: () => import('src/transport/shipments/pages/ShipmentCreatePage.vue'),
   ShipmentDetailPage: () => import('src/transport/shipments/pages/ShipmentDetailPage.vue'),
 
-  DriverShipmentsListPage: pending('DriverShipmentsListPage'),
-  DriverShipmentDetailPage: pending('DriverShipmentDetailPage'),
+  DriverShipmentsListPage: () => import('src/transport/driverShipments/pages/DriverShipmentsListPage.vue'),
+  DriverShipmentDetailPage: () => import('src/transport/driverShipments/pages/DriverShipmentDetailPage.vue'),
 
   ReportsPage: () => import('src/reports/runner/pages/ReportsPage.vue'),
   ReportSchedulesPage: () => import('src/reports/schedules/pages/ReportSchedulesPage.vue'),

@@ -88,7 +88,7 @@ describe('main layout', () => {
   it('shows the company, the routed page and the bell count loaded once', async () => {
     const { wrapper } = await mountAt('/dashboard/driver-shipments');
     expect(wrapper.get('[data-cy="company-name"]').text()).toBe('Acme Haulage');
-    expect(wrapper.get('[data-cy="page-not-available"]').text()).not.toContain('DriverShipmentsListPage');
+    expect(wrapper.find('[data-cy="driver-shipments-page"]').exists()).toBe(true);
     expect(wrapper.get('[data-cy="notification-badge"]').text()).toBe('3');
     expect(requests.filter((r) => r.startsWith('notifications-unread'))).toEqual(['notifications-unread/total', 'notifications-unread/all']);
     expect(requests).toContain('announcements/active');
@@ -151,7 +151,8 @@ describe('breadcrumbs in the page frame', () => {
 
   it('hides the trail on a page without one', async () => {
     const { wrapper } = await mountAt('/dashboard/driver-shipments');
-    expect(wrapper.get('[data-cy="breadcrumbs"]').attributes('style')).toContain('display: none');
+    const trail = wrapper.find('[data-cy="breadcrumbs"]');
+    expect(!trail.exists() || (trail.attributes('style') ?? '').includes('display: none')).toBe(true);
     wrapper.unmount();
   });
 });
