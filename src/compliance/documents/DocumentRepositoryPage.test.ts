@@ -62,7 +62,8 @@ describe('DocumentRepositoryPage', () => {
     answers['/documents'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
     answers['/documents/summary'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
     const w = await mountPage();
-    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(2);
+    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(1);
+    expect(w.find('[data-cy="documents-list-failed"]').text()).toContain('The data could not be loaded');
     expect(w.find('[data-cy="documents-stat-total"]').exists()).toBe(false);
     expect(w.text()).not.toContain('No documents uploaded yet');
   });
