@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue';
 import type { Map as MapboxMap } from 'mapbox-gl';
 import { markerLayerOf, parsePx, type MarkerForm, type MarkerRotation } from './markerLayer';
 import { markerLook, sameLook, type MarkerLook } from './markerLook';
@@ -45,7 +45,11 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
   const angle = ref(props.rotate ?? 0);
   const isAnimatingHeading = ref(false);
   let key: number | null = null;
+  // The key as a ref, for what follows the marker's placing (the image leaf's model).
+  const placedKey = shallowRef<number | null>(null);
   let destroyed = false;
+  // Until the engine holds the box it stays hidden: unplaced, it would sit at the map's corner.
+  const isPlaced = computed(() => placedKey.value !== null);
 
   const duration = () => props.animationDuration ?? 1000;
   const layer = () => markerLayerOf(map());
@@ -75,7 +79,15 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
   function updatePosition(location: readonly number[]): void {
     locationNow = location;
     const lngLat = toLngLat(location);
-    if (key === null || !lngLat) return;
+    if (!lngLat) {
+      unplace();
+      return;
+    }
+    // A marker that had no position is placed where it now has one.
+    if (key === null) {
+      place();
+      return;
+    }
     if (props.shouldAnimate) {
       if (rotateNow !== undefined) angle.value = turnTowards(angle.value, rotateNow);
       isAnimatingHeading.value = true;
@@ -109,10 +121,9 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
     if (key !== null) layer().setPulse(key, false);
   }
 
-  onMounted(async () => {
-    await nextTick();
+  function place(): void {
     const lngLat = toLngLat(locationNow);
-    if (destroyed || !box.value || !lngLat) return;
+    if (destroyed || key !== null || !box.value || !lngLat) return;
     const l = look.value;
     key = layer().add({
       element: box.value,
@@ -136,13 +147,23 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
         },
       },
     });
+    placedKey.value = key;
     if (isPulsing.value) layer().setPulse(key, true);
-  });
+  }
 
+  function unplace(): void {
+    if (key !== null) layer().remove(key);
+    key = placedKey.value = null;
+    form.value = 'dom';
+  }
+
+  onMounted(async () => {
+    await nextTick();
+    place();
+  });
   onBeforeUnmount(() => {
     destroyed = true;
-    if (key !== null) layer().remove(key);
-    key = null;
+    unplace();
   });
 
   // The provider marker may hand over the position it already moved to: no second glide.
@@ -178,7 +199,8 @@ export function useMapboxMarker(props: Readonly<ProviderMarkerProps>, box: Ref<H
     turnTo,
     triggerPulse,
     stopPulse,
-    markerKey: () => key,
+    isPlaced,
+    markerKey: () => placedKey.value,
     position: () => (key !== null ? layer().position(key) : null),
     setHidden: (hidden: boolean) => {
       if (key !== null) layer().setHidden(key, hidden);
