@@ -83,12 +83,18 @@ test.describe('office shipments at 1440', () => {
     await pickNextMonth15(page, 'shipment-scheduled-delivery');
     await form.getByTestId('shipment-package-count-input').fill('0');
     await form.getByTestId('shipment-fragile-toggle').click();
+    // A refused creation keeps every field; the second try goes through.
+    await fake.faults([{ match: { path: '/v1/shipments', method: 'POST', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await form.getByRole('button', { name: en['shipment.create'], exact: true }).click();
-    await expect.poll(async () => (await sent(fake, 'POST', '/v1/shipments')).map((r) => r.body)).toEqual([
-      { recipient_name: 'Lina Saad', recipient_phone: '+971500001111', delivery_address: 'Gate 2, Oasis Main Campus', package_count: 1, is_fragile: true, scheduled_delivery_at: nextMonth15() },
-    ]);
-    const created = (await sent(fake, 'POST', '/v1/shipments'))[0]!;
-    expect(created.status).toBe(201);
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/shipments')).map((r) => r.status)).toEqual([500]);
+    await expect(page.locator('.kavra-notify--negative').first()).toBeVisible();
+    await expectPath(page, '/dashboard/shipments/create');
+    await expect(form.getByTestId('shipment-recipient-name-input')).toHaveValue('  Lina Saad ');
+    await expect(form.getByTestId('shipment-package-count-input')).toHaveValue('0');
+    await form.getByRole('button', { name: en['shipment.create'], exact: true }).click();
+    const body = { recipient_name: 'Lina Saad', recipient_phone: '+971500001111', delivery_address: 'Gate 2, Oasis Main Campus', package_count: 1, is_fragile: true, scheduled_delivery_at: nextMonth15() };
+    await expect.poll(async () => (await sent(fake, 'POST', '/v1/shipments')).map((r) => r.status)).toEqual([500, 201]);
+    expect((await sent(fake, 'POST', '/v1/shipments'))[1]!.body).toEqual(body);
     await expect(toast(page, /Shipment SHP-\d+ created/)).toBeVisible();
     await expectPath(page, /\/dashboard\/shipments\/details\/f5100000-/);
     const details = panel(page);
