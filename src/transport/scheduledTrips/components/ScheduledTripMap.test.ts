@@ -36,7 +36,8 @@ beforeEach(() => {
 });
 
 async function mountMap(stops: unknown[]) {
-  const wrapper = mountKit(ScheduledTripMap as never, { props: { stops, mapHeight: '300px' } as never });
+  // As in the editor: the map draws the form's trip.
+  const wrapper = mountKit(ScheduledTripMap as never, { props: { trip: useScheduledTripStore().scheduleTrip, stops, mapHeight: '300px' } as never });
   await settle();
   return wrapper;
 }
