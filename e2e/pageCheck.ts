@@ -9,7 +9,8 @@ const MESSAGE_KEYS = readdirSync(CATALOGUE_DIR)
   .flatMap((name) => Object.keys(JSON.parse(readFileSync(`${CATALOGUE_DIR}/${name}`, 'utf8')) as Record<string, string>));
 
 /**
- * Message keys shown as text, label, placeholder or title: every known key, and
+ * Message keys shown as text, accessible name or description, placeholder or title (of an
+ * element or of the browser tab): every known key, and
  * any whole text shaped like a key of a known area (a key missing from the
  * catalogues shows as itself). Addresses, links, numbers and file names are not keys.
  */
@@ -34,9 +35,21 @@ export async function shownKeys(page: Page): Promise<string[]> {
       if (!parent.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
       consider(node.textContent ?? '');
     }
-    for (const element of document.body.querySelectorAll('[aria-label], [placeholder], [title], [alt]')) {
-      for (const name of ['aria-label', 'placeholder', 'title', 'alt']) consider(element.getAttribute(name) ?? '');
+    const NAMES = ['aria-label', 'placeholder', 'title', 'alt', 'aria-description', 'aria-roledescription', 'aria-valuetext', 'aria-placeholder'];
+    for (const element of document.body.querySelectorAll(NAMES.map((name) => `[${name}]`).join(', '))) {
+      for (const name of NAMES) consider(element.getAttribute(name) ?? '');
     }
+    // Accessible names and descriptions taken from other elements, which may themselves be hidden.
+    for (const element of document.body.querySelectorAll('[aria-labelledby], [aria-describedby]')) {
+      for (const name of ['aria-labelledby', 'aria-describedby']) {
+        for (const id of (element.getAttribute(name) ?? '').split(/\s+/).filter(Boolean)) consider(document.getElementById(id)?.textContent ?? '');
+      }
+    }
+    for (const title of document.body.querySelectorAll('svg title')) consider(title.textContent ?? '');
+    for (const input of document.body.querySelectorAll<HTMLInputElement>('input[type="button"], input[type="submit"]')) consider(input.value);
+    // The browser tab's title.
+    consider(document.title.split(/\s[|·–—-]\s/)[0] ?? '');
+    consider(document.title);
     return [...found].sort();
   }, MESSAGE_KEYS);
 }
