@@ -125,6 +125,11 @@ test.describe('office shipments at 1440', () => {
     await expect(details.getByTestId('shipment-assign')).toHaveCount(0);
     await expect(page.getByTestId('shipment-cancel-dialog')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('shipment-details-1440.png') });
+
+    // Closing the panel goes back to the list, where the new shipment heads the rows as cancelled.
+    await details.getByRole('button', { name: 'Close', exact: true }).click();
+    await expectPath(page, '/dashboard/shipments');
+    await expect(rows(page).first().getByTestId('shipment-status')).toHaveText(en['shipment.statuses.cancelled']);
   });
 });
 
