@@ -8,6 +8,8 @@ import { mountKit, settle } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraFilter from 'src/design/components/filters/KavraFilter.vue';
 import ExpiryAlertRenewDialog from '../components/ExpiryAlertRenewDialog.vue';
+import KavraTabs from 'src/design/components/page/KavraTabs.vue';
+import ExpiryRenewalHistory from './ExpiryRenewalHistory.vue';
 import ExpiryAlertPage from './ExpiryAlertPage.vue';
 
 const rights = vi.hoisted(() => ({ granted: new Set<string>() }));
@@ -41,6 +43,7 @@ beforeEach(() => {
   answers = {
     '/expiry-alerts': () => alerts(alert('a1')),
     '/expiry-alerts/summary': () => SUMMARY,
+    '/renewals': () => alerts(),
     '/insurance-policies': () => ({ status: 200, data: { success: true, data: [{ uuid: 'p1', status: 'active', policy_number: 'POL-1' }], total: 1 } }),
   };
   fake.answer = () => answers[fake.sent.at(-1)!.url!]!() as never;
@@ -64,16 +67,36 @@ describe('ExpiryAlertPage', () => {
     answers['/expiry-alerts'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
     answers['/expiry-alerts/summary'] = () => ({ status: 500, data: { success: false, message: 'Down' } });
     const w = await mountPage();
-    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(2);
+    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(1);
+    expect(w.find('[data-cy="expiry-alerts-list-failed"]').text()).toContain('The data could not be loaded');
     expect(w.find('[data-cy="expiry-stat-expired"]').exists()).toBe(false);
     expect(w.text()).not.toContain('No open expiry alerts');
     answers['/expiry-alerts'] = () => alerts(alert('a1'));
     answers['/expiry-alerts/summary'] = () => SUMMARY;
-    for (const retry of w.findAll('[data-cy="compliance-retry"]')) await retry.trigger('click');
+    for (const retry of w.findAll('[data-cy="compliance-retry"], [data-cy="expiry-alerts-list-retry"]')) await retry.trigger('click');
     await settle();
-    expect(w.findAll('[data-cy="compliance-load-error"]')).toHaveLength(0);
+    expect(w.findAll('[data-cy="compliance-load-error"], [data-cy="expiry-alerts-list-failed"]')).toHaveLength(0);
     expect(names(w)).toEqual(['Asset a1']);
     expect(w.find('[data-cy="expiry-stat-expired"]').text()).toContain('2');
+  });
+
+  it('the history hides the open alerts without unmounting them: back on the alerts their filter still holds', async () => {
+    const w = await mountPage();
+    const bar = w.findComponent(KavraFilter);
+    bar.vm.$emit('filter-set', { search: 'a1' });
+    await settle();
+    w.findComponent(KavraTabs).vm.$emit('update:modelValue', 'renewed');
+    await settle();
+    expect(w.findComponent(ExpiryRenewalHistory).exists()).toBe(true);
+    expect(w.find('[data-cy="expiry-alert-page"]').classes()).toContain('expiry-alert-page--history');
+    w.findComponent(KavraTabs).vm.$emit('update:modelValue', 'expiring');
+    await settle();
+    expect(w.findComponent(ExpiryRenewalHistory).exists()).toBe(false);
+    expect(w.findComponent(KavraFilter).vm.$.uid).toBe(bar.vm.$.uid);
+    expect(fake.sent.filter((r) => r.url === '/expiry-alerts').map((r) => r.params)).toEqual([
+      { status: 'open', page: 1, limit: 20 },
+      { status: 'open', page: 1, limit: 20, search: 'a1' },
+    ]);
   });
 
   it('applies only the latest list reply: a slow earlier one lands nowhere', async () => {
