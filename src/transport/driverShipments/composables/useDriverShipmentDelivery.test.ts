@@ -19,7 +19,7 @@ const AT = { latitude: 25.2, longitude: 55.3 };
 function fakeApi(status: string) {
   return {
     fetchDriverShipments: vi.fn(),
-    fetchDriverShipmentDetail: vi.fn(async () => ({ uuid: 's-1', status, events: [], trips: [], attachments: [], is_fragile: false })),
+    fetchDriverShipmentDetail: vi.fn(async () => ({ uuid: 's-1', status, recipient_phone: '0509876543', events: [], trips: [], attachments: [], is_fragile: false })),
     driverPickup: vi.fn(async () => ({ data: null })),
     driverStartTransit: vi.fn(async () => ({ data: null })),
     driverStartDelivery: vi.fn(async () => ({ data: { sent_to: '+971501234567' } })),
@@ -72,6 +72,15 @@ describe('the delivery steps', () => {
     expect([flow.failOpen.value, flow.failReason.value, flow.isBusy.value]).toEqual([true, '  Gate closed  ', false]);
     expect(toasts.notify).not.toHaveBeenCalled();
     expect(api.fetchDriverShipmentDetail).toHaveBeenCalledTimes(1);
+  });
+
+  it("the final leg names the number the code went to, the recipient's when the reply names none", async () => {
+    const { api, flow } = await setUp('in_transit');
+    await flow.startDelivery();
+    expect(toasts.notify).toHaveBeenLastCalledWith({ message: 'OTP sent to +971501234567', type: 'positive' });
+    api.driverStartDelivery.mockResolvedValueOnce({ data: null } as never);
+    await flow.startDelivery();
+    expect(toasts.notify).toHaveBeenLastCalledWith({ message: 'OTP sent to 0509876543', type: 'positive' });
   });
 
   it('a reason of blanks sends nothing', async () => {

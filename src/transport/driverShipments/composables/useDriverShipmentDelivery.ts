@@ -123,7 +123,8 @@ export function useDriverShipmentDelivery(uuid: Ref<string>, deps: DeliveryDeps 
   async function startDelivery(): Promise<void> {
     await runStep(
       (at) => shipmentApi.driverStartDelivery(uuid.value, { ...at }),
-      (reply) => notify({ message: t('driver-shipment.otp-sent-to', { phone: reply.data?.sent_to ?? '' }), type: 'positive' }),
+      // A reply without `sent_to` still started the leg: the code went to the recipient's number.
+      (reply) => notify({ message: t('driver-shipment.otp-sent-to', { phone: reply.data?.sent_to || shipment.value?.recipient_phone || '' }), type: 'positive' }),
     );
   }
 
