@@ -12,6 +12,7 @@ import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import InsurancePoliciesPage from './InsurancePoliciesPage.vue';
+import InsurancePolicyDetailPage from './InsurancePolicyDetailPage.vue';
 
 const toast = vi.hoisted(() => ({ success: vi.fn(), error: vi.fn(), notify: vi.fn(), warning: vi.fn(), info: vi.fn() }));
 vi.mock('src/design/composables/useNotify', () => ({ useNotify: () => toast }));
@@ -121,6 +122,32 @@ describe('the policy tiles', () => {
     slow.resolve(ok({ total_policies: 99, by_status: { active: 1 }, total_premium_amount: 1 }));
     await settle();
     expect(tiles(wrapper).text()).not.toContain('99');
+    wrapper.unmount();
+  });
+});
+
+describe('the policy panel', () => {
+  it('opens from a row at the policy address, leaves with the back button, and its close comes back to a reloaded list', async () => {
+    answers({ '/insurance-policies': () => ok([{ uuid: 'p1', policy_number: 'POL-1', status: 'active' }], { total: 1 }) });
+    const { wrapper, router } = await open(['insurance.view']);
+    const panel = () => wrapper.findComponent(InsurancePolicyDetailPage);
+    const listReads = () => serve.mock.calls.filter(([c]) => c.url === '/insurance-policies').length;
+    await wrapper.find('[data-cy="insurance-policy-row"]').trigger('click');
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/dashboard/insurance/p1');
+    expect(panel().props('policyUuid')).toBe('p1');
+    router.back();
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/dashboard/insurance');
+    expect(panel().exists()).toBe(false);
+    await router.push('/dashboard/insurance/p1');
+    await settle();
+    const before = listReads();
+    panel().vm.$emit('close-requested');
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/dashboard/insurance');
+    expect(panel().exists()).toBe(false);
+    expect(listReads()).toBe(before + 1);
     wrapper.unmount();
   });
 });
