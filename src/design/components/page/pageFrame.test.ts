@@ -99,6 +99,24 @@ describe('KavraPageHeader', () => {
     expect(back).toHaveBeenCalledOnce();
   });
 
+  it('shows actions and a body that its page gives only later', async () => {
+    setScreenWidth(1280);
+    const state = reactive({ ready: false });
+    const Page = defineComponent({
+      setup: () => () =>
+        h(KavraPageHeader, { title: 'Users' }, state.ready ? { actions: () => h('button', { class: 'late-action' }, 'Add'), default: () => h('p', { class: 'late-body' }, 'Body') } : {}),
+    });
+    const w = mountKit(inLayout(Page), { global: { plugins: [routerWith({})] } });
+    expect(w.find('.kavra-page-header__actions').exists()).toBe(false);
+    state.ready = true;
+    await settle();
+    expect(w.get('.kavra-page-header__actions .late-action').text()).toBe('Add');
+    expect(w.find('.kavra-page-header__body .late-body').exists()).toBe(true);
+    state.ready = false;
+    await settle();
+    expect(w.find('.kavra-page-header__actions').exists()).toBe(false);
+  });
+
   it('renders no heading without a title', async () => {
     setScreenWidth(1280);
     const w = mountKit(inLayout(KavraPageHeader), { global: { plugins: [routerWith({})] } });
