@@ -1,0 +1,47 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { defineComponent, h, reactive } from 'vue';
+import { QTd } from 'quasar';
+import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import KavraTable from './KavraTable.vue';
+
+const rows = [{ uuid: 'u-1', name: 'Amal' }];
+const columns = [{ name: 'name', field: 'name', label: 'Name', align: 'left' as const }];
+
+/** A page whose own cell rendering of the name comes only once it is ready. */
+function pageWithLateCell() {
+  const state = reactive({ ready: false });
+  const Page = defineComponent({
+    setup: () => () =>
+      h(KavraTable, { tableData: rows, tableColumns: columns, rowKey: 'uuid' }, state.ready ? { 'body-cell-name': ({ row }: { row: { name: string } }) => h(QTd, () => h('b', { class: 'own-cell' }, row.name.toUpperCase())) } : {}),
+  });
+  return { state, wrapper: mountKit(Page) };
+}
+
+beforeAll(() => loadLocaleMessages('en-US'));
+afterEach(() => setScreenWidth(1440));
+
+describe('KavraTable slots', () => {
+  it('draws a cell slot that its page gives only later, and drops it when it goes', async () => {
+    setScreenWidth(1440);
+    const { state, wrapper } = pageWithLateCell();
+    await settle();
+    expect([wrapper.find('.own-cell').exists(), wrapper.get('tbody td').text()]).toEqual([false, 'Amal']);
+    state.ready = true;
+    await settle();
+    expect(wrapper.get('tbody .own-cell').text()).toBe('AMAL');
+    state.ready = false;
+    await settle();
+    expect(wrapper.find('.own-cell').exists()).toBe(false);
+  });
+
+  it('on a narrow screen leaves the cards for the table once own cells arrive', async () => {
+    setScreenWidth(500);
+    const { state, wrapper } = pageWithLateCell();
+    await settle();
+    expect(wrapper.find('.q-table__grid-content').exists()).toBe(true);
+    state.ready = true;
+    await settle();
+    expect([wrapper.find('.q-table__grid-content').exists(), wrapper.find('tbody .own-cell').exists()]).toEqual([false, true]);
+  });
+});
