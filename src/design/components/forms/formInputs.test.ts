@@ -252,6 +252,36 @@ describe('RemoteSelectInput', () => {
     expect(showError).toHaveBeenCalledTimes(errors);
   });
 
+  it('a search reply that comes after the menu was closed fills the list but leaves the menu closed', async () => {
+    get.mockResolvedValueOnce(reply([{ value: 1, label: 'One' }]));
+    const w = mountKit(RemoteSelectInput, { props: { endpoint: 'options/branches' }, attachTo: document.body });
+    await flushPromises();
+    const late = deferred<unknown>();
+    get.mockResolvedValueOnce(reply([{ value: 1, label: 'One' }])).mockReturnValueOnce(late.promise);
+    const input = w.get('input');
+    const menuOpen = () => w.findComponent({ name: 'QMenu' }).exists() && w.findComponent({ name: 'QMenu' }).props('modelValue') === true;
+    (input.element as HTMLInputElement).focus();
+    await input.trigger('click');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flushPromises();
+    expect(menuOpen()).toBe(true);
+    input.element.value = 'ma';
+    await input.trigger('input');
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(get).toHaveBeenCalledTimes(3);
+    // Escape closes the menu; the field keeps the focus.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true } as KeyboardEventInit));
+    await input.trigger('keyup', { key: 'Escape', keyCode: 27 });
+    await flushPromises();
+    expect(menuOpen()).toBe(false);
+    late.resolve(reply([{ value: 2, label: 'Marina' }]));
+    await flushPromises();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((w.findComponent({ name: 'QSelect' }).props('options') as { label: string }[]).map((o) => o.label)).toEqual(['Marina']);
+    expect(menuOpen()).toBe(false);
+    w.unmount();
+  });
+
   it.each([
     [[{ value: 7, label: 'Seven' }], { value: 7, label: 'Seven' }],
     [[{ value: 8, label: 'Eight' }], undefined],
