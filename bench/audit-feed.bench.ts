@@ -5,18 +5,18 @@
 // 50 ms budget of a list change. Never fails on time.
 //
 //   npx tsx bench/audit-feed.bench.ts [--N 10000] [--passes 9]
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createAuditLog, type AuditLogEntry } from '../src/admin/audit/useAuditLog';
 import { median, option, root } from './benchKit';
+import { catalogue } from '../e2e/catalogueTexts';
 
 const SIZES = option('N', '10000').split(',').map(Number);
 const PASSES = Math.max(1, Number(option('passes', '9')));
 const BUDGET_MS = 50;
 
 const english: Record<string, string> = {
-  ...JSON.parse(readFileSync(join(root, 'src/locales/catalogues/en-US/audit.json'), 'utf8')),
+  ...catalogue('en-US'),
   'common.today': 'Today',
   'common.yesterday': 'Yesterday',
 };

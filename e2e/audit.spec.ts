@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { AUDIT_FIXED } from '../fake-service/auditSeed';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 const FEED = '/dashboard/audit-logs';
-const texts = (language: string) => JSON.parse(readFileSync(`src/locales/catalogues/${language}/audit.json`, 'utf8')) as Record<string, string>;
+const texts = catalogue;
 const EN = texts('en-US');
 const AR = texts('ar');
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (_m, name: string) => String(values[name]));

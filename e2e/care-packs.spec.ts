@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test';
 const BOARD = '/dashboard/maintenance/care';
@@ -9,7 +9,7 @@ const LIVE_TRUCK = 'b0000000-0000-4000-8000-000000000001'; // FL-101, a truck th
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
 const headers = (token: string) => ({ Authorization: `Bearer ${token}`, 'X-Transport-Uuid': COMPANY_UUIDS.falcon });
-const texts = (language: string) => JSON.parse(readFileSync(`src/locales/catalogues/${language}/maintenance.json`, 'utf8')) as Record<string, string>;
+const texts = catalogue;
 const fill = (text: string, values: Record<string, string | number>) => text.replace(/\{(\w+)\}/g, (_, name: string) => String(values[name]));
 
 interface Asset {

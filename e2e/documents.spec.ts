@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test'; // every document right
 const MANAGER = 'manager@kavra.test'; // no document rights at all
@@ -10,10 +10,7 @@ const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, heig
 const FILES = 'https://files.falcon-logistics.test';
 const PDF = { name: 'lease.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 lease') };
 
-const texts = (language: string): Record<string, string> => ({
-  ...(JSON.parse(readFileSync(`src/locales/catalogues/${language}/common.json`, 'utf8')) as Record<string, string>),
-  ...(JSON.parse(readFileSync(`src/locales/catalogues/${language}/compliance.json`, 'utf8')) as Record<string, string>),
-});
+const texts = catalogue;
 
 async function open(page: Page, fake: FakeControl, path: string, { email = ADMIN, language = 'en-US', size = 'desktop' as keyof typeof SIZES } = {}) {
   await page.setViewportSize(SIZES[size]);

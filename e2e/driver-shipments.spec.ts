@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { solidPng } from '../fake-service/png';
 import { SHIPMENT_DRIVER, SHIPMENTS, shipmentDemoCode } from '../fake-service/routes/shipments';
+import { catalogue } from './catalogueTexts';
 
 // The driver's account takes its shipments through the delivery steps, at a fixed position.
 const AT = { latitude: 25.2, longitude: 55.3 };
@@ -15,9 +15,7 @@ const PHONE = { width: 390, height: 844 };
 const DIRECTIONS = 'https://maps.example.test/dir/';
 
 type Texts = Record<string, string>;
-const textsOf = (language: string): Texts => ({
-  ...(JSON.parse(readFileSync(`src/locales/catalogues/${language}/drivershipments.json`, 'utf8')) as Texts),
-});
+const textsOf: (language: string) => Texts = catalogue;
 
 async function open(page: Page, fake: FakeControl, path: string, size = DESKTOP, language = 'en-US') {
   await page.setViewportSize(size);

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { EXPIRY_ALERT_UUIDS } from '../fake-service/expiryAlertSeed';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test'; // every permission, expiry-alerts.manage among them
 const MANAGER = 'manager@kavra.test'; // expiry-alerts.view only
@@ -12,10 +12,7 @@ const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, heig
 type Size = keyof typeof SIZES;
 const GONE = 'This expiry alert has already been renewed or dismissed.';
 
-const texts = (language: string): Record<string, string> => ({
-  ...(JSON.parse(readFileSync(`src/locales/catalogues/${language}/compliance.json`, 'utf8')) as Record<string, string>),
-  ...(JSON.parse(readFileSync(`src/locales/catalogues/${language}/vehicles.json`, 'utf8')) as Record<string, string>),
-});
+const texts = catalogue;
 
 async function open(page: Page, fake: FakeControl, size: Size, { email = ADMIN, language = 'en-US' } = {}) {
   await page.setViewportSize(SIZES[size]);

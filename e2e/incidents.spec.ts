@@ -1,15 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { DETAILED_INCIDENT, FALCON_INCIDENTS } from '../fake-service/incidentSeed';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test';
 const EDITOR = 'incidents@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
 const LIST = '/dashboard/incidents';
-const texts = (language: string) => JSON.parse(readFileSync(`src/locales/catalogues/${language}/incidents.json`, 'utf8')) as Record<string, string>;
+const texts = catalogue;
 const TEXTS = { 'en-US': texts('en-US'), ar: texts('ar') } as const;
 type Language = keyof typeof TEXTS;
 

@@ -1,13 +1,13 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { SHIPMENT_DRIVER, SHIPMENTS } from '../fake-service/routes/shipments';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test';
 const DESKTOP = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
-const texts = (lang: string) => JSON.parse(readFileSync(`src/locales/catalogues/${lang}/shipments.json`, 'utf8')) as Record<string, string>;
+const texts = catalogue;
 const en = texts('en-US');
 const ar = texts('ar');
 
