@@ -94,7 +94,6 @@ interface CompanyFigures {
   };
   /** Notification counts for all days, today and yesterday. */
   notifications: { all: Array<[string, number]>; today: Array<[string, number]>; yesterday: Array<[string, number]> };
-  shipments: { created: number; assigned: number; in_transit: number; out_for_delivery: number; delivered_today: number; failed_today: number };
   deviceCount: number;
 }
 
@@ -118,7 +117,6 @@ const FIGURES: Record<string, CompanyFigures> = {
       today: [['OverSpeed', 5], ['Idling', 3]],
       yesterday: [['OverSpeed', 7], ['HarshDriving', 1]],
     },
-    shipments: { created: 4, assigned: 6, in_transit: 11, out_for_delivery: 3, delivered_today: 18, failed_today: 2 },
     deviceCount: 23,
   },
   [COMPANY_UUIDS.oasis]: {
@@ -139,7 +137,6 @@ const FIGURES: Record<string, CompanyFigures> = {
       today: [['OverSpeed', 1]],
       yesterday: [],
     },
-    shipments: { created: 2, assigned: 3, in_transit: 5, out_for_delivery: 1, delivered_today: 7, failed_today: 1 },
     deviceCount: 4,
   },
 };
@@ -152,7 +149,6 @@ const EMPTY_FIGURES: CompanyFigures = {
     total_no_location_vehicles: 0,
   },
   notifications: { all: [], today: [], yesterday: [] },
-  shipments: { created: 0, assigned: 0, in_transit: 0, out_for_delivery: 0, delivered_today: 0, failed_today: 0 },
   deviceCount: 0,
 };
 
