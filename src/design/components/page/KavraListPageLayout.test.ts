@@ -47,6 +47,29 @@ afterEach(() => {
 });
 
 describe('KavraListPageLayout', () => {
+  it('shows header actions and insights that its page gives only later', async () => {
+    setScreenWidth(1440);
+    const state = reactive({ ready: false });
+    const Host = defineComponent({
+      render: () =>
+        h(QLayout, { view: 'hHh lpR fFf' }, () =>
+          h(QPageContainer, () =>
+            h(KavraListPageLayout, { title: 'Things', cy: 'thing', infinite: false, hasRows: true }, {
+              table: () => h('div', { 'data-cy': 'slot-table' }),
+              ...(state.ready ? { actions: () => h('button', { 'data-cy': 'slot-action' }), insights: () => h('div', { 'data-cy': 'slot-insights' }) } : {}),
+            }),
+          ),
+        ),
+    });
+    const wrapper = mountKit(Host, { global: { plugins: [router] }, attachTo: document.body });
+    await settle();
+    const shown = (cy: string) => wrapper.find(`[data-cy="${cy}"]`).exists();
+    expect([shown('slot-table'), shown('slot-action'), shown('slot-insights')]).toEqual([true, false, false]);
+    state.ready = true;
+    await settle();
+    expect([shown('slot-action'), shown('slot-insights')]).toEqual([true, true]);
+  });
+
   it.each([
     // state, empty, failed, list
     [{ isEmpty: true }, true, false, false],

@@ -185,6 +185,20 @@ describe('KavraActionPageHeader', () => {
     else expect(menu.exists()).toBe(false);
   });
 
+  it('shows actions and a breadcrumb row that its page gives only later', async () => {
+    setScreenWidth(1440);
+    const state = reactive({ ready: false });
+    const Page = defineComponent({
+      setup: () => () =>
+        h(KavraActionPageHeader, { title: 'Trip' }, state.ready ? { actions: () => h('button', { class: 'late-action' }, 'Edit'), breadcrumb: () => h('nav', { class: 'late-crumbs' }) } : {}),
+    });
+    const w = mountKit(Page);
+    expect([w.find('.kavra-page-header__actions').exists(), w.find('.kavra-page-header__breadcrumb').exists()]).toEqual([false, false]);
+    state.ready = true;
+    await settle();
+    expect([w.find('.kavra-page-header__actions .late-action').exists(), w.find('.kavra-page-header__breadcrumb .late-crumbs').exists()]).toEqual([true, true]);
+  });
+
   it('keeps an empty actions area when folding leaves nothing', () => {
     setScreenWidth(800);
     const w = mountKit(KavraActionPageHeader, { props: { primary, hidePrimaryOnMobile: true } });
