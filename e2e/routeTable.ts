@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
 import { routes } from '../src/core/router/routes';
-import { PENDING_PAGES, pages, type PageLoader, type PageName } from '../src/core/router/pages';
+import { pages, type PageLoader, type PageName } from '../src/core/router/pages';
 import { screenWidthPages } from '../src/core/router/routes/shared';
 import { RouteNames } from '../src/core/router/routeNames';
 
@@ -24,7 +24,6 @@ export interface BuiltRoute {
 }
 
 const pageNames = new Map<PageLoader, PageName>((Object.entries(pages) as [PageName, PageLoader][]).map(([name, loader]) => [loader, name]));
-const pending = new Set<string>(PENDING_PAGES);
 
 function pageOf(loader: unknown): { wide: string; phone: string } {
   const chosen = screenWidthPages.get(loader as PageLoader);
@@ -63,7 +62,7 @@ function expand(pattern: string): string[] {
 // Pages without a sign-in guard that serve signed-in users all the same.
 const SIGNED_IN_ANYWAY = new Set<string>([RouteNames.NAVIGATION_MENU, '/:catchAll(.*)*']);
 
-/** Every route of the table whose pages are built; pending pages join once they land. */
+/** Every route of the table that shows a page. */
 export function builtRoutes(): BuiltRoute[] {
   const found: BuiltRoute[] = [];
   const walk = (records: RouteRecordRaw[], parentPath: string, guarded: boolean, parentFeature?: string) => {
@@ -77,7 +76,6 @@ export function builtRoutes(): BuiltRoute[] {
       // Layouts of a parent record are opened through their children.
       if (record.children?.length) continue;
       const { wide, phone } = pageOf(record.component);
-      if (pending.has(wide) || pending.has(phone)) continue;
       const name = typeof record.name === 'string' ? record.name : pattern;
       for (const path of expand(pattern)) {
         found.push({

@@ -36,7 +36,6 @@ import {
 import { COMPLIANCE_STATE_STYLE } from 'src/vehicles/utils/complianceState';
 import { FUEL_TYPES } from 'src/vehicles/api/fuelEntryRecords';
 import { riderEvents } from '../../fake-service/driverSeed';
-import { PENDING_PAGES } from 'src/core/router/pages';
 import { FIRST_SCREEN_AREAS } from './catalogueLoaders';
 import { areaFileOf, FIRST_SCREEN_KEYS } from './namespaceFiles';
 
@@ -627,10 +626,4 @@ describe.each(LOCALES)('the %s keys stand in their namespace’s file', (locale)
     }
     expect(misplaced).toEqual([]);
   });
-});
-
-// The page check opens every route whose page is built and the key checks read every
-// page's code: with no page left pending, every screen's texts are checked.
-it('every route loads its real page', () => {
-  expect(PENDING_PAGES).toEqual([]);
 });

@@ -1,22 +1,7 @@
-import { defineComponent, h, type Component } from 'vue';
+import type { Component } from 'vue';
 
 /** Loads a page or layout component on first use, as its own chunk. */
 export type PageLoader = () => Promise<Component>;
-
-const pendingNames = new Set<string>();
-
-/**
- * A page whose area is not built yet: the shared "not available" page, told
- * which page it stands in for. Replace the entry with the real import when the
- * page exists; the list of pending pages then shrinks by itself.
- */
-function pending(name: string): PageLoader {
-  pendingNames.add(name);
-  return () =>
-    import('src/design/pages/KavraPageNotAvailable.vue').then(({ default: Placeholder }) =>
-      defineComponent({ name, setup: () => () => h(Placeholder, { page: name }) }),
-    );
-}
 
 /** Every page and layout that a route shows, by component name. */
 export const pages = {
@@ -183,8 +168,3 @@ export const pages = {
 } satisfies Record<string, PageLoader>;
 
 export type PageName = keyof typeof pages;
-
-/** The pages that still show the "not available" page. */
-export const PENDING_PAGES: readonly PageName[] = (Object.keys(pages) as PageName[]).filter((name) =>
-  pendingNames.has(name),
-);

@@ -20,7 +20,10 @@ import KavraPasswordInput from './forms/KavraPasswordInput.vue';
 import KavraPasswordModal from './dialogs/KavraPasswordModal.vue';
 import KavraSidebarModal from './panels/KavraSidebarModal.vue';
 
-vi.mock('src/core/config/settings', () => ({ API_BASE_URL: 'https://api.test/v1' }));
+vi.mock('src/core/config/settings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('src/core/config/settings')>()),
+  API_BASE_URL: 'https://api.test/v1',
+}));
 
 afterEach(() => {
   setScreenWidth(1280);
