@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { api } from 'src/core/api/api';
 import { deferred, useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
-import { mountKit, settle } from 'src/design/testing/mountKit';
+import { mountKit, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraFilter from 'src/design/components/filters/KavraFilter.vue';
 import KavraPagination from 'src/design/components/lists/KavraPagination.vue';
@@ -26,7 +25,6 @@ const list = (total: number, ...rows: unknown[]): FakeAnswer => ({ status: 200, 
 const SUMMARY: FakeAnswer = { status: 200, data: { success: true, data: { total: 21, expired: 3, expiring: 4 } } };
 let answers: Record<string, () => FakeAnswer | Promise<FakeAnswer>>;
 let wrapper: VueWrapper | null = null;
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 
 beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {

@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { defineComponent, h } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { api } from 'src/core/api/api';
 import { deferred, useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
-import { mountKit, settle } from 'src/design/testing/mountKit';
+import { mountKit, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraFilter from 'src/design/components/filters/KavraFilter.vue';
 import ExpiryAlertRenewDialog from '../components/ExpiryAlertRenewDialog.vue';
@@ -59,7 +58,6 @@ const mountPage = async () => {
   return wrapper;
 };
 // The page frame needs the app's layout around it; here the page stands alone.
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 const names = (w: VueWrapper) => w.findAll('[data-cy="expiry-alert-row"]').map((cell) => cell.text());
 
 describe('ExpiryAlertPage', () => {

@@ -1,6 +1,6 @@
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils';
 import { Quasar, Screen } from 'quasar';
-import type { Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import { i18n } from 'src/core/i18n/i18n';
 
 type Plugins = NonNullable<NonNullable<ComponentMountingOptions<Component>['global']>['plugins']>;
@@ -40,3 +40,6 @@ export function setScreenWidth(width: number, height = 800): void {
   win.happyDOM?.setViewport({ width, height });
   (Screen as unknown as { __update?: (force: boolean) => void }).__update?.(true);
 }
+
+/** Stands in for the page frame, which needs the UI kit's layout: only the page's own content is drawn. */
+export const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });

@@ -3,7 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraMenuDropdown from 'src/design/components/menus/KavraMenuDropdown.vue';
 import type { MenuItem } from 'src/design/components/menus/menuTypes';
@@ -29,7 +29,6 @@ const TEMPLATES = [
 ];
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }, { path: '/tanks', name: 'FuelVehicleTankCalibration', component: { render: () => null } }] });
 // The page frame needs the app's layout around it; here the page stands alone.
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 const PlainHeader = defineComponent({ setup: (_props, { slots }) => () => h('header', slots.actions?.()) });
 let wrapper: VueWrapper | null = null;
 

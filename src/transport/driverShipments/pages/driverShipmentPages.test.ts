@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
@@ -14,7 +13,6 @@ vi.mock('src/core/api/showError', async (original) => ({ ...(await original<obje
 const { default: DriverShipmentsListPage } = await import('./DriverShipmentsListPage.vue');
 const { default: DriverShipmentDetailPage } = await import('./DriverShipmentDetailPage.vue');
 
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 const router = createRouter({
   history: createMemoryHistory(),
   routes: [

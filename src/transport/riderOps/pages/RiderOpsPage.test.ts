@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn() }));
@@ -24,7 +24,6 @@ const ROWS = [
 ];
 
 const Blank = { render: () => null };
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 let wrapper: VueWrapper | null = null;
 
 async function mountAt(path: string) {

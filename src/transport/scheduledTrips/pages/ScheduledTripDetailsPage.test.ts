@@ -4,7 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import polyline from '@mapbox/polyline';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
@@ -47,7 +47,6 @@ const TRIP = {
 };
 const line = { encoded_polyline: polyline.encode([[25.01, 55.01], [25.05, 55.05], [25.09, 55.09]]), total_distance_km: 3, total_duration_seconds: 600 };
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', component: { render: () => null } }] });
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 let wrapper: VueWrapper | null = null;
 
 beforeAll(() => loadLocaleMessages('en-US'));

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn() }));
@@ -25,7 +24,6 @@ const NOOR = {
 };
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'SchoolList', component: { render: () => null } }] });
 // The page frame needs the app's layout around it; here the page stands alone.
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 let wrapper: VueWrapper | null = null;
 
 function reply(status: number, data: unknown) {

@@ -1,9 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn() }));
@@ -23,7 +22,6 @@ const { default: StationDetailsPage } = await import('./StationDetailsPage.vue')
 const MARINA = { uuid: 'st-1', station_name: 'Marina', branch_uuid: 'br-1', branch: { name: 'Main' }, location_latitude: 25.08, location_longitude: 55.14 };
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:any(.*)*', name: 'StationList', component: { render: () => null } }] });
 // The page frame needs the app's layout around it; here the page stands alone.
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 let wrapper: VueWrapper | null = null;
 
 function reply(status: number, data: unknown) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { h } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 // West of Greenwich a day read as UTC midnight would show as the day before.
@@ -19,7 +19,6 @@ vi.mock('../components/TripDetailsPageMap.vue', () => ({ default: { name: 'TripD
 const { default: TripsDetailsPage } = await import('./TripsDetailsPage.vue');
 const { default: TripsMiniInsights } = await import('../components/TripsMiniInsights.vue');
 
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/dashboard/trips/details/:uuid', name: 'TripDetails', component: { render: () => null } }, { path: '/:any(.*)*', component: { render: () => null } }] });
 
 const RUN = {

@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
-import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 
 const http = vi.hoisted(() => ({ get: vi.fn() }));
@@ -12,7 +11,6 @@ vi.mock('src/core/api/showError', async (original) => ({ ...(await original<obje
 
 const { default: TripsManifestPage } = await import('./TripsManifestPage.vue');
 
-const PlainPage = defineComponent({ setup: (_props, { slots }) => () => h('div', slots.default?.()) });
 const ok = (body: unknown) => Promise.resolve({ status: 200, data: body });
 const failure = () => Promise.reject(Object.assign(new Error('Error 500: Internal Server Error'), { response: { status: 500 } }));
 
