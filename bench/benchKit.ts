@@ -64,3 +64,39 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
+
+/**
+ * Frames and long tasks while a table scrolls up and down for `ms`, about two screens a second,
+ * turning at either end. The table's own scroller is taken when it has one, else the page's.
+ */
+export async function scrollFps(page: Page, tableSelector: string, ms: number): Promise<{ fps: number; longTaskMsPerS: number }> {
+  return page.evaluate(
+    async ({ selector, windowMs }) => {
+      const scroller = document.querySelector<HTMLElement>(`${selector} .q-table__middle`) ?? document.scrollingElement ?? document.documentElement;
+      let frames = 0;
+      let longTaskMs = 0;
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTaskMs += entry.duration;
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const start = performance.now();
+      let direction = 1;
+      await new Promise<void>((resolve) => {
+        const tick = () => {
+          frames++;
+          scroller.scrollTop += direction * 60;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) direction = -1;
+          else if (scroller.scrollTop <= 0) direction = 1;
+          if (performance.now() - start < windowMs) requestAnimationFrame(tick);
+          else resolve();
+        };
+        requestAnimationFrame(tick);
+      });
+      observer.disconnect();
+      scroller.scrollTop = 0;
+      const seconds = (performance.now() - start) / 1000;
+      return { fps: frames / seconds, longTaskMsPerS: longTaskMs / seconds };
+    },
+    { selector: tableSelector, windowMs: ms },
+  );
+}

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
-import { chromiumFlags, control, median, option, root, signIn } from './benchKit';
+import { chromiumFlags, control, median, option, root, signIn, scrollFps } from './benchKit';
 
 const FLAGS = chromiumFlags();
 const COMPANY = COMPANY_UUIDS.falcon;
@@ -65,36 +65,6 @@ async function applyOnce(page: Page, step: { kind: 'type'; text: string } | { ki
   }, step);
 }
 
-/** Frames and long tasks while the table scrolls up and down for `ms`. */
-async function scrollFps(page: Page, ms: number): Promise<{ fps: number; longTaskMsPerS: number }> {
-  return page.evaluate(async (windowMs) => {
-    const scroller = document.querySelector<HTMLElement>('[data-cy="rider-ops-table"] .q-table__middle') ?? document.scrollingElement!;
-    let frames = 0;
-    let longTaskMs = 0;
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTaskMs += entry.duration;
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const start = performance.now();
-    let direction = 1;
-    await new Promise<void>((resolve) => {
-      const tick = () => {
-        frames++;
-        scroller.scrollTop += direction * 60;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) direction = -1;
-        else if (scroller.scrollTop <= 0) direction = 1;
-        if (performance.now() - start < windowMs) requestAnimationFrame(tick);
-        else resolve();
-      };
-      requestAnimationFrame(tick);
-    });
-    observer.disconnect();
-    scroller.scrollTop = 0;
-    const seconds = (performance.now() - start) / 1000;
-    return { fps: frames / seconds, longTaskMsPerS: longTaskMs / seconds };
-  }, ms);
-}
-
 async function runApp(url: string, N: number) {
   await control(url, '/__control/reset', {});
   await control(url, '/v1/__control/rider-ops', { company: COMPANY, size: N });
@@ -126,7 +96,7 @@ async function runApp(url: string, N: number) {
     const firstRowsMs = Date.now() - start;
     const rowsDrawn = await page.evaluate(() => document.querySelectorAll('[data-cy="rider-ops-row"]').length);
     await page.waitForTimeout(500);
-    const scrolling = await scrollFps(page, MEASURE_MS);
+    const scrolling = await scrollFps(page, '[data-cy="rider-ops-table"]', MEASURE_MS);
     const searches: Applied[] = [];
     const tiles: Applied[] = [];
     for (let pass = 0; pass < PASSES; pass++) {

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
-import { chromiumFlags, option, root, signIn } from './benchKit';
+import { chromiumFlags, option, root, signIn, scrollFps } from './benchKit';
 
 const FLAGS = chromiumFlags();
 const COMPANY = COMPANY_UUIDS.falcon;
@@ -65,37 +65,6 @@ interface Figures {
   fps: number;
   longTaskMsPerS: number;
   sortMs: number[];
-}
-
-/** Frames and long tasks while the page scrolls up and down for `ms`. */
-async function scrollFps(page: Page, ms: number): Promise<{ fps: number; longTaskMsPerS: number }> {
-  return page.evaluate(async (windowMs) => {
-    // The wide table scrolls by itself; the page scrolls when it does not.
-    const scroller = document.querySelector<HTMLElement>('[data-cy="schedule-table"] .q-table__middle') ?? document.scrollingElement ?? document.documentElement;
-    let frames = 0;
-    let longTaskMs = 0;
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) longTaskMs += entry.duration;
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    const start = performance.now();
-    let direction = 1;
-    await new Promise<void>((resolve) => {
-      const tick = () => {
-        frames++;
-        // About two screens a second, turning at either end.
-        scroller.scrollTop += direction * 60;
-        if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2) direction = -1;
-        else if (scroller.scrollTop <= 0) direction = 1;
-        if (performance.now() - start < windowMs) requestAnimationFrame(tick);
-        else resolve();
-      };
-      requestAnimationFrame(tick);
-    });
-    observer.disconnect();
-    const seconds = (performance.now() - start) / 1000;
-    return { fps: frames / seconds, longTaskMsPerS: longTaskMs / seconds };
-  }, ms);
 }
 
 /** Click on a column header to the frame that shows the rows in the new order. */
@@ -153,7 +122,7 @@ async function runApp(url: string, N: number): Promise<Figures> {
       return reply ? drawn - reply.responseEnd : NaN;
     }, (await drawnHandle.jsonValue()) as number);
     await page.waitForTimeout(500);
-    const scrolling = await scrollFps(page, MEASURE_MS);
+    const scrolling = await scrollFps(page, '[data-cy="schedule-table"]', MEASURE_MS);
     const sortMs = [];
     for (let pass = 0; pass < PASSES; pass++) for (const header of ['Service type', 'Service type', 'Asset']) sortMs.push(await sortTime(page, header));
     // What a sort redraws: the rows the table holds at its top.
