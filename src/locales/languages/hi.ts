@@ -1,0 +1,4 @@
+import { mergeAreas, type CompiledCatalogue } from '../mergeAreas';
+
+// Every area file of the language, in one download.
+export default mergeAreas(import.meta.glob<{ default: CompiledCatalogue }>('../catalogues/hi/*.json', { eager: true }));
