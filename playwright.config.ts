@@ -19,7 +19,8 @@ export default defineConfig({
   use: {
     headless: true,
     testIdAttribute: 'data-cy',
-    trace: 'retain-on-failure',
+    // Under CI a failure is retried: its trace comes from the retry, and passing tests record none.
+    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: chromiumLaunchOptions(),
   },
