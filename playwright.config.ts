@@ -19,8 +19,7 @@ export default defineConfig({
   use: {
     headless: true,
     testIdAttribute: 'data-cy',
-    // Under CI a failure is retried: its trace comes from the retry, and passing tests record none.
-    trace: process.env.CI ? 'on-first-retry' : 'retain-on-failure',
+    trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: chromiumLaunchOptions(),
   },

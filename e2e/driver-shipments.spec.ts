@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { solidPng } from '../fake-service/png';
 import { SHIPMENT_DRIVER, SHIPMENTS, shipmentDemoCode } from '../fake-service/routes/shipments';
 import { catalogue } from './catalogueTexts';
+import { signUntilConfirmable } from './signaturePad';
 
 // The driver's account takes its shipments through the delivery steps, at a fixed position.
 const AT = { latitude: 25.2, longitude: 55.3 };
@@ -47,35 +48,11 @@ async function pasteCode(page: Page, code: string) {
   }, code);
 }
 
-/** The pad's place once the sheet has finished sliding in. */
-async function settledBox(page: Page, target: Locator) {
-  await expect(target).toBeVisible();
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (last && now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
-  return last!;
-}
-
 async function sign(page: Page) {
   await page.getByTestId('kavra-signature-name').locator('xpath=descendant-or-self::input').fill('Mona Khalil');
   const confirm = page.getByTestId('kavra-signature-confirm');
-  // A stroke begun while the sheet still settles may miss the pad: drawn again until the pad holds one.
-  await expect(async () => {
-    const box = await settledBox(page, page.getByTestId('kavra-signature-canvas'));
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) {
-      await page.mouse.move(box.x + 20 + step * ((box.width - 60) / 12), y + (step % 2 ? -25 : 25), { steps: 3 });
-    }
-    await page.mouse.up();
-    await expect(confirm).toBeEnabled({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
-  await page.getByTestId('kavra-signature-confirm').click();
+  await signUntilConfirmable(page, page.getByTestId('kavra-signature-canvas'), confirm);
+  await confirm.click();
 }
 
 test('1440 px: pickup with a photo, transit, the final leg, a wrong then the right code, proof photo and signature', async ({ page, fake }, testInfo) => {
@@ -87,7 +64,8 @@ test('1440 px: pickup with a photo, transit, the final leg, a wrong then the rig
 
   // The driver's own open shipments; a tab filters what was loaded, without asking again.
   const activeTab = page.getByTestId('driver-shipments-tab-active');
-  await expect(activeTab).toHaveText(/\(\d+\)/);
+  // The tab counts (0) until the list has come.
+  await expect(activeTab).toHaveText(/\([1-9]\d*\)/);
   const active = Number(/\((\d+)\)/.exec(await activeTab.innerText())![1]);
   expect(active).toBeGreaterThan(0);
   await expect(page.locator('[data-cy^="driver-shipment-card-"]')).toHaveCount(active);

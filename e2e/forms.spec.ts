@@ -1,5 +1,6 @@
 import { test, expect, storeSession } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { drawStroke } from './signaturePad';
 
 const MANAGER = 'manager@kavra.test';
 // A 2 x 2 PNG with transparent pixels: it must stay a PNG through compression.
@@ -47,28 +48,6 @@ async function fillInputs(page: Page) {
 }
 
 /** The sheet slides in; aim only once the canvas has stopped moving. */
-async function settledBox(page: Page, target: Locator) {
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (last && now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
-  return last!;
-}
-
-async function drawSignature(page: Page, canvas: Locator) {
-  const box = await settledBox(page, canvas);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) {
-    await page.mouse.move(box.x + 20 + step * ((box.width - 60) / 12), y + (step % 2 ? -25 : 25), { steps: 3 });
-  }
-  await page.mouse.up();
-}
-
 for (const width of [1440, 390]) {
   test(`forms kit at ${width} px: inputs, table columns, upload and signature`, async ({ page, fake }) => {
     await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
@@ -110,7 +89,7 @@ for (const width of [1440, 390]) {
     const dialog = page.locator('.kavra-signature-modal, [role=dialog]').filter({ has: page.getByTestId('kavra-signature-canvas') }).first();
     await expect(dialog).toBeVisible();
     await page.getByTestId('kavra-signature-name').locator('xpath=descendant-or-self::input').fill('  Amina Rahman ');
-    await drawSignature(page, page.getByTestId('kavra-signature-canvas'));
+    await drawStroke(page, page.getByTestId('kavra-signature-canvas'));
     await page.getByTestId('kavra-signature-ack').click();
     await page.screenshot({ path: test.info().outputPath(`forms-signature-${width}.png`) });
     await page.getByTestId('kavra-signature-confirm').click();

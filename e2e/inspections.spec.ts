@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
+import { drawStroke } from './signaturePad';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -19,16 +20,6 @@ async function open(page: Page, fake: FakeControl, size: keyof typeof SIZES, pat
 type Sent = LoggedRequest & { body?: unknown };
 const sent = async (fake: FakeControl, method: string, path: RegExp): Promise<Sent[]> =>
   ((await fake.requests('/v1/')) as Sent[]).filter((r) => r.method === method && path.test(r.path));
-
-async function sign(page: Page, pad: Locator) {
-  const canvas = pad.getByTestId('kavra-signature-canvas');
-  await canvas.scrollIntoViewIfNeeded();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
-  await page.mouse.up();
-}
 
 test('a driver runs the van check in Arabic on a phone: a critical defect, a reload that resumes, sign-off and the job card', async ({ page, fake }, testInfo) => {
   await open(page, fake, 'phone', '/dashboard/inspections/execute', 'ar');
@@ -66,7 +57,7 @@ test('a driver runs the van check in Arabic on a phone: a critical defect, a rel
   await expect(page.getByTestId('inspection-failed-item')).toHaveCount(1);
   await page.getByTestId('inspection-continue-to-sign').click();
   await page.getByTestId('inspection-odometer-input').fill('48210');
-  await sign(page, page.getByTestId('inspection-signature'));
+  await drawStroke(page, page.getByTestId('inspection-signature').getByTestId('kavra-signature-canvas'));
   await page.getByTestId('inspection-submit').click();
 
   await expect(page.getByTestId('inspection-step-complete')).toBeVisible();

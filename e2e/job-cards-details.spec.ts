@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { JOB_CARD_UUIDS } from '../fake-service/jobCardSeed';
+import { signUntilConfirmable } from './signaturePad';
 
 const REVIEWER = 'reviewer@kavra.test';
 const TECH = 'tech@kavra.test';
@@ -23,16 +24,6 @@ async function requestsTo(fake: FakeControl, method: string, path: RegExp): Prom
 
 const card = (page: Page) => page.getByTestId('job-card-details');
 const status = (page: Page) => card(page).getByTestId('job-card-status');
-
-async function signOn(page: Page, pad: Locator) {
-  const canvas = pad.getByTestId('kavra-signature-canvas');
-  await expect(canvas).toBeVisible();
-  const box = (await canvas.boundingBox())!;
-  await page.mouse.move(box.x + 20, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i += 1) await page.mouse.move(box.x + 20 + i * 20, box.y + box.height / 2 + (i % 2 ? 15 : -15));
-  await page.mouse.up();
-}
 
 for (const size of ['desktop', 'phone'] as const) {
   test.describe(`job card workflow at ${size}`, () => {
@@ -81,7 +72,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await complete.getByTestId('job-card-add-customer-signature').click();
       const pad = page.getByRole('dialog', { name: 'Customer signature' });
       await pad.getByRole('textbox', { name: 'Signer name' }).fill('Khalid Al-Otaibi');
-      await signOn(page, pad);
+      await signUntilConfirmable(page, pad.getByTestId('kavra-signature-canvas'), pad.getByTestId('kavra-signature-confirm'));
       await pad.getByTestId('kavra-signature-confirm').click();
       await expect(complete.getByTestId('job-card-customer-signature')).toContainText('Khalid Al-Otaibi');
       await page.screenshot({ path: testInfo.outputPath(`complete-${size}.png`) });

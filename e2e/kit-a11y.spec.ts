@@ -81,9 +81,13 @@ test.describe('switch', () => {
     await expect(busy).toHaveAttribute('aria-checked', 'true');
     expect(await named.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(offLook);
     // On: the knob sits at the end side, the left in Arabic.
-    const knob = (await named.locator('.ios-toggle__knob').boundingBox())!;
-    const track = (await named.boundingBox())!;
-    expect(knob.x + knob.width / 2).toBeLessThan(track.x + track.width / 2);
+    // The knob slides over a transition: its place is read once it has settled.
+    const knobSide = async () => {
+      const knob = (await named.locator('.ios-toggle__knob').boundingBox())!;
+      const track = (await named.boundingBox())!;
+      return knob.x + knob.width / 2 - (track.x + track.width / 2);
+    };
+    await expect.poll(knobSide).toBeLessThan(0);
     await named.focus();
     await page.keyboard.press('Space');
     await expect(named).toHaveAttribute('aria-checked', 'false');

@@ -66,8 +66,8 @@ for (const [name, list] of Object.entries(LISTS)) {
       const first = page.locator(list.rows[size]).first();
       await expect(first).toBeVisible();
       expect(await overflow(page)).toBeLessThanOrEqual(0);
-      const box = await first.boundingBox();
-      expect(box!.width).toBeLessThanOrEqual(SIZES[size].width);
+      // The list may redraw its rows once more after the first paint: the row is measured as it then stands.
+      await expect.poll(async () => (await first.boundingBox())?.width ?? Infinity).toBeLessThanOrEqual(SIZES[size].width);
     });
   }
 }
