@@ -1,6 +1,6 @@
 // npm test: install what is missing, type-check, run Vitest and the Playwright
 // browser tests, and end with one line of both runners' totals.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,24 @@ function run(label, cmd, args, env = {}) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
+}
+
+// A step run beside another: its output is held and printed, under its label, once it is asked for.
+function runBeside(label, cmd, args) {
+  const child = spawn(cmd, args, { cwd: root, env: process.env });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const done = new Promise((resolve) => {
+    child.on('error', (error) => resolve({ ok: false, output: `${output}${error.message}\n` }));
+    child.on('close', (code) => resolve({ ok: code === 0, output }));
+  });
+  return async () => {
+    const { ok, output: text } = await done;
+    console.log(`\n▶ ${label}`);
+    if (text) process.stdout.write(text);
+    return ok;
+  };
 }
 
 function readJson(file) {
@@ -33,13 +51,11 @@ let passed = 0;
 let skipped = 0;
 let broken = false;
 
+// The type checks and the build run beside Vitest; their output follows Vitest's.
 const hostConfig = join(root, 'src/shell/host/tsconfig.json');
-const typeChecks = [run('Type check (vue-tsc --noEmit)', 'npx', ['vue-tsc', '--noEmit'])];
-if (existsSync(hostConfig)) typeChecks.push(run('Type check (desktop host)', 'npx', ['tsc', '-p', hostConfig, '--noEmit']));
-if (typeChecks.includes(false)) {
-  console.log('Type check failed.');
-  broken = true;
-}
+const typeCheck = runBeside('Type check (vue-tsc --noEmit)', 'npx', ['vue-tsc', '--noEmit']);
+const hostCheck = existsSync(hostConfig) ? runBeside('Type check (desktop host)', 'npx', ['tsc', '-p', hostConfig, '--noEmit']) : null;
+const build = runBeside('Build for the browser tests', 'npx', ['vite', 'build']);
 
 const vitestJson = join(out, 'vitest.json');
 const unitOk = run('Vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
@@ -51,7 +67,14 @@ if (unit) {
 }
 if (!unitOk && (!unit || !unit.numFailedTests)) broken = true;
 
-const buildOk = run('Build for the browser tests', 'npx', ['vite', 'build']);
+const typeChecks = [await typeCheck()];
+if (hostCheck) typeChecks.push(await hostCheck());
+if (typeChecks.includes(false)) {
+  console.log('Type check failed.');
+  broken = true;
+}
+
+const buildOk = await build();
 if (!buildOk) broken = true;
 
 const e2eJson = join(out, 'playwright.json');
