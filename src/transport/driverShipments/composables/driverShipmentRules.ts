@@ -1,6 +1,7 @@
 import { settings, API_BASE_URL } from 'src/core/config/settings';
 import { getCurrentPosition } from 'src/core/host/position';
 import { FINISHED, OPEN_FOR_DRIVER, type DriverPosition, type FailureBody, type PickupBody, type ProofOfDelivery, type Shipment } from 'src/transport/shipments/api/shipmentRecords';
+import { shipmentFileUrl } from 'src/transport/shipments/composables/shipmentFileUrl';
 
 export const MISSING = '—';
 
@@ -50,11 +51,10 @@ export function maskPhone(phone: string | null | undefined): string {
   return `${'*'.repeat(phone.length - 4)}${phone.slice(-4)}`;
 }
 
-/** A picture's address: web, data and blob addresses as they are, a stored path under the service. */
+/** A picture's address: data and blob addresses as they are, the rest as the office pages read proof files. */
 export function previewAddress(value: string | null | undefined, base = API_BASE_URL): string {
-  if (!value) return '';
-  if (/^(http|data:|blob:)/i.test(value)) return value;
-  return `${base.replace(/\/+$/, '')}/${value.replace(/^\/+/, '')}`;
+  if (value && /^(data|blob):/i.test(value)) return value;
+  return shipmentFileUrl(value, base);
 }
 
 const isSet = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value !== 0;
