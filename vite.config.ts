@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { firstScreenGuard } from './scripts/firstScreenGuard.js';
-import { configuredOrigins, googleMapsConfigured, webContentSecurityPolicy, withMetaPolicy } from './scripts/webContentSecurityPolicy.js';
+import { configuredFileHosts, configuredOrigins, googleMapsConfigured, webContentSecurityPolicy, withMetaPolicy } from './scripts/webContentSecurityPolicy.js';
 
 // The built application only ever receives precompiled catalogues, so it ships without the
 // message compiler; the dev server, unit tests and benchmarks still hand it plain texts.
@@ -22,7 +22,7 @@ const pagePolicy: Plugin = {
     order: 'pre',
     handler(html, { server }) {
       const env = { ...process.env, ...loadEnv(server ? 'development' : 'production', process.cwd(), 'VITE_') };
-      return withMetaPolicy(html, webContentSecurityPolicy({ googleMaps: googleMapsConfigured(env), origins: configuredOrigins(env) }));
+      return withMetaPolicy(html, webContentSecurityPolicy({ googleMaps: googleMapsConfigured(env), origins: configuredOrigins(env), fileHosts: configuredFileHosts(env) }));
     },
   },
 };

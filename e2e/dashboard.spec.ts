@@ -55,8 +55,20 @@ function currentMonthRange() {
 async function clickLeftmostBar(page: Page, card: Locator) {
   const canvas = card.locator('canvas');
   await expect(canvas).toBeVisible();
-  // Bars grow in at first draw.
-  await page.waitForTimeout(1200);
+  // Bars grow in at first draw: the scan starts once two looks at the canvas find the same picture.
+  let picture = '';
+  await expect
+    .poll(async () => {
+      const now = await canvas.evaluate((el) => {
+        const drawn = (el as HTMLCanvasElement).toDataURL();
+        const blank = Object.assign(document.createElement('canvas'), { width: (el as HTMLCanvasElement).width, height: (el as HTMLCanvasElement).height });
+        return drawn === blank.toDataURL() ? '' : drawn;
+      });
+      const still = now !== '' && now === picture;
+      picture = now;
+      return still;
+    })
+    .toBe(true);
   const box = (await canvas.boundingBox())!;
   const y = box.y + box.height - 45;
   for (let x = box.x + 2; x < box.x + box.width; x += 4) {
@@ -146,18 +158,26 @@ for (const variant of VARIANTS) {
 
 test('changing a card\'s day filter reloads only that card', async ({ page, fake }) => {
   await prepare(page, 'desktop', 'en-US', 'light');
-  // One row per kind of notification the reply counts.
+  // One row per title (kinds of one title add up), holding every notification the reply counts.
   let kinds = -1;
+  let total = -1;
   page.on('response', async (response) => {
     if (!response.url().includes('/v1/dashboard/notifications') || !response.ok()) return;
-    kinds = ((await response.json()) as { data: unknown[] }).data.length;
+    const data = ((await response.json()) as { data: Array<{ total_count: number }> }).data;
+    kinds = data.length;
+    total = data.reduce((sum, item) => sum + item.total_count, 0);
   });
   await signIn(page, MANAGER);
   const card = page.getByTestId('dashboard-card-notifications');
   await expectFilled(page, FALCON_CARDS, 'desktop');
   // All days at first: every kind of the company's notifications.
   await expect.poll(() => kinds).toBeGreaterThan(2);
-  await expect(card.getByTestId('notification-statistic-item')).toHaveCount(kinds);
+  const rows = async () => {
+    const titles = await card.locator('.notification-statistic-item__title').allInnerTexts();
+    const counts = await card.getByTestId('notification-statistic-count').allInnerTexts();
+    return { repeated: titles.length - new Set(titles).size, total: counts.reduce((sum, text) => sum + Number(text.replace(/\D/g, '')), 0) };
+  };
+  await expect.poll(rows).toEqual({ repeated: 0, total });
   const allDays = kinds;
   const first = (await fake.requests('/v1/dashboard/notifications'))[0];
   expect(JSON.parse(first.query._filters)).toEqual({ device_created_at: '' });
@@ -167,7 +187,7 @@ test('changing a card\'s day filter reloads only that card', async ({ page, fake
   await card.getByTestId('date-filter-dropdown').getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Today' }).click();
   await expect.poll(() => kinds).not.toBe(allDays);
-  await expect(card.getByTestId('notification-statistic-item')).toHaveCount(kinds);
+  await expect.poll(rows).toEqual({ repeated: 0, total });
   await page.waitForTimeout(500);
   const added = (await dashboardCalls(fake)).slice(before);
   expect(added.map((call) => call.path)).toEqual(['/v1/dashboard/notifications']);

@@ -15,7 +15,12 @@ const texts = catalogue;
 async function open(page: Page, fake: FakeControl, path: string, { email = ADMIN, language = 'en-US', size = 'desktop' as keyof typeof SIZES } = {}) {
   await page.setViewportSize(SIZES[size]);
   if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
-  // Files kept outside the service open in a new window: answered here, not on the network.
+  // Files kept outside the service open in a new window: answered here, not on the network. Their host
+  // is one the settings allow; by default only the service's own file area is.
+  await page.addInitScript((host) => {
+    const holder = window as unknown as { kavraSettings?: Record<string, unknown> };
+    holder.kavraSettings = { ...holder.kavraSettings, allowedFileHosts: [host] };
+  }, FILES);
   await page.context().route(`${FILES}/**`, (route) => route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4' }));
   const session = await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon });
   await page.goto(path);

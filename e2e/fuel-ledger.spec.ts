@@ -18,11 +18,13 @@ interface Logged {
   status: number;
 }
 
-async function open(page: Page, fake: FakeControl, size: Size, path = PAGE, { email = ADMIN, company = COMPANY_UUIDS.falcon as string, language = 'en-US' } = {}) {
+async function open(page: Page, fake: FakeControl, size: Size, path = PAGE, { email = ADMIN, company = COMPANY_UUIDS.falcon as string, language = 'en-US', shown = true } = {}) {
   await page.setViewportSize(SIZES[size]);
   if (language !== 'en-US') await page.addInitScript((code) => localStorage.setItem('language', code), language);
   const session = await storeSession(page, fake, email, { transport_uuid: company });
   await page.goto(path);
+  // A page shown waits for its chunks first, slow on a busy machine; its figures and rows follow.
+  if (shown && path.startsWith('/dashboard')) await expect(page.locator('.q-page').first()).toBeAttached({ timeout: 30_000 });
   return session;
 }
 
@@ -287,7 +289,7 @@ test.describe('the fuel ledger on a wide screen', () => {
   });
 
   test('a user without fuel.view goes Home with a notice, the old fraud-alert address comes here', async ({ page, fake }) => {
-    await open(page, fake, 'desktop', PAGE, { email: 'viewer@kavra.test' });
+    await open(page, fake, 'desktop', PAGE, { email: 'viewer@kavra.test', shown: false });
     await expectPath(page, '/dashboard');
     await expect(page.getByText("You don't have access to this page")).toBeVisible();
     expect(await listReads(fake)).toEqual([]);

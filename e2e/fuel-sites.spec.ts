@@ -76,7 +76,8 @@ test.describe('the fuel sites page at 1440 px', () => {
     // The last fill: meter 120 L against a level of 96 L is marked.
     await expect(diesel.getByTestId('fuel-tank-last-fill')).toContainText('120 L · level showed 96 L');
     await expect(diesel.getByTestId('fuel-tank-last-fill').locator('.fuel-tank-tile__gap')).toHaveText('120 L');
-    await expect(diesel).toContainText('341 L · 3 fills');
+    // Out today is the ledger's dispenses from the tank today: the one of three hours ago.
+    await expect(diesel).toContainText(new Date(Date.now() - 3 * 3_600_000).getDate() === new Date().getDate() ? '120 L · 1 fill' : '0 L · 0 fills');
     await expect(diesel).toContainText('1,234,567 · 100/L');
 
     // Below its reorder level; no sensor: no gap.

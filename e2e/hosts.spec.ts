@@ -229,6 +229,7 @@ test.describe('in-app alerts', () => {
 
   async function openDashboard(page: import('@playwright/test').Page, fake: FakeControl, mode?: string) {
     await storeSession(page, fake, MANAGER, mode ? { in_app_alert_mode: mode } : {});
+    await page.clock.install();
     await page.goto('/dashboard');
     await expectPath(page, '/dashboard');
     // The layout's listener must be in place before frames are pushed.
@@ -236,6 +237,8 @@ test.describe('in-app alerts', () => {
     await expect
       .poll(async () => ((await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data ?? []).length)
       .toBeGreaterThan(0);
+    // A toast leaves after a few seconds: the page's time stands still while the test reads and clicks it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   }
 
   test('important mode drops routine alerts; two alerts share one toast that opens the list', async ({ page, fake }) => {
@@ -272,9 +275,20 @@ test.describe('in-app alerts', () => {
   });
 
   test('off mode shows nothing', async ({ page, fake }) => {
+    // The page's sockets note each frame before the application handles it, in the same task: once the
+    // pushed frame is noted, any toast it would raise is on the page.
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as { framesSeen?: string[] }).framesSeen = []);
+      window.WebSocket = class extends window.WebSocket {
+        constructor(...args: ConstructorParameters<typeof WebSocket>) {
+          super(...args);
+          this.addEventListener('message', (event) => seen.push(String(event.data)));
+        }
+      };
+    });
     await openDashboard(page, fake, 'off');
     await fake.post('ws/push', alert('a-3', 'Emergency', 'SOS'));
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => (window as { framesSeen?: string[] }).framesSeen!.some((frame) => frame.includes('"a-3"')))).toBe(true);
     await expect(page.getByTestId('in-app-alert')).toHaveCount(0);
   });
 });

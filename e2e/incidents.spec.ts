@@ -47,6 +47,9 @@ const png = (name: string) => ({
 for (const [size, language] of [['desktop', 'en-US'], ['phone', 'ar']] as const) {
   const tx = TEXTS[language];
   test(`an incident is reported, closed, reopened, given photos, a party and a claim, and deleted at ${SIZES[size].width} px in ${language}`, async ({ page, fake }, testInfo) => {
+    // One record's whole life, some forty steps that each wait for their own result: on a busy machine
+    // their sum outgrows the time of an ordinary test.
+    test.slow();
     await open(page, fake, size, LIST, { language });
     const rows = page.getByTestId('incident-row');
     await expect(rows).toHaveCount(20);

@@ -143,3 +143,71 @@ export async function missingTexts(page: Page): Promise<MissedText[] | null> {
     return list;
   });
 }
+
+/**
+ * Chart canvases on screen that hold no painted pixel, each named by its accessible name.
+ * Chart canvases are those the chart library's components draw (`role="img"`); the maps'
+ * WebGL canvases and the signature pad are not charts. A chart animates in: each blank
+ * one is read again until it paints or `limit` ms have passed.
+ */
+export async function blankCharts(page: Page, limit = 3_000): Promise<string[]> {
+  const read = () =>
+    page.evaluate(() => {
+      const blank: string[] = [];
+      for (const canvas of document.querySelectorAll<HTMLCanvasElement>('canvas[role="img"]')) {
+        if (canvas.closest('.mapboxgl-map') || !canvas.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+        const box = canvas.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1 || canvas.width < 1 || canvas.height < 1) continue;
+        // A canvas holding a WebGL context gives no 2D one.
+        const context = canvas.getContext('2d', { willReadFrequently: true });
+        if (!context) continue;
+        const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        let painted = false;
+        for (let i = 3; i < pixels.length; i += 4) {
+          if (pixels[i] !== 0) {
+            painted = true;
+            break;
+          }
+        }
+        if (!painted) blank.push(canvas.getAttribute('aria-label')?.slice(0, 80) || `${Math.round(box.width)}×${Math.round(box.height)} canvas`);
+      }
+      return blank;
+    });
+  const start = Date.now();
+  let blank = await read();
+  while (blank.length > 0 && Date.now() - start < limit) {
+    await page.waitForTimeout(150);
+    blank = await read();
+  }
+  return blank;
+}
+
+/**
+ * Records every request and socket of the page that leaves for a host other than the
+ * given origins (the services the settings name), and stops it there. Returns the list,
+ * which grows as the page runs.
+ */
+export async function recordOutsideRequests(page: Page, origins: string[]): Promise<string[]> {
+  const allowed = new Set(origins.map((origin) => new URL(origin).host));
+  const outside: string[] = [];
+  const leaves = (address: string) => {
+    const url = new URL(address);
+    return /^(https?|wss?):$/.test(url.protocol) && !allowed.has(url.host);
+  };
+  const note = (address: string) => {
+    const url = new URL(address);
+    const entry = `${url.protocol}//${url.host}${url.pathname}`;
+    if (!outside.includes(entry)) outside.push(entry);
+  };
+  await page.route(
+    (url) => leaves(url.href),
+    (route) => {
+      note(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  page.on('websocket', (socket) => {
+    if (leaves(socket.url())) note(socket.url());
+  });
+  return outside;
+}

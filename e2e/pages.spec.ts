@@ -5,13 +5,17 @@ import { COMPANY_UUIDS } from '../fake-service/seed';
 import { RouteNames } from '../src/core/router/routeNames';
 import { routes } from '../src/core/router/routes';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
-import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { expect, storeSession, test } from './fixtures';
 import { builtRoutes, type BuiltRoute } from './routeTable';
-import { missingTexts, overflow, quietNetwork, seriousViolations, shownKeys } from './pageCheck';
+import { accountOf, ADMIN, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
+import { PRODUCT_NAME } from '../src/design/pages/productName';
+import { blankCharts, missingTexts, overflow, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
 
 // Every built page of the route table, in English on a desktop and in Arabic on
 // a phone: no uncaught error, no unhandled failure of our own service, no
-// sideways scrolling, no serious accessibility fault, no message key on screen.
+// sideways scrolling, no serious accessibility fault, no message key on screen, no
+// chart that painted nothing, no tab titled with the product's name alone and no
+// request to a host that no setting names.
 // Pages still pending join by themselves when their entry in pages.ts is built.
 
 // Some pages draw a map: software WebGL for all, keeping the common flags.
@@ -19,68 +23,11 @@ test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 // A details page checks each of its tabs: several accessibility passes in one test.
 test.describe.configure({ timeout: 120_000 });
 
-const ADMIN = 'admin@kavra.test';
-// The demo-company page serves super administrators only.
-const SUPER = 'super@kavra.test';
-// The driver's own shipment pages are seen as the delivery driver sees them.
-const COURIER = 'courier@kavra.test';
-const DRIVER_ROUTES = new Set<string>([RouteNames.DRIVER_SHIPMENTS_LIST, RouteNames.DRIVER_SHIPMENT_DETAILS]);
-const accountOf = (route: BuiltRoute) => (route.name === RouteNames.GENIE_LIST ? SUPER : DRIVER_ROUTES.has(route.name) ? COURIER : ADMIN);
-// The admin's fleet company holds every feature but passenger transport; those pages open at the school-transport company.
-const TRANSPORT_FEATURES = new Set(['school_enabled', 'station_enabled', 'scheduled_trip_enabled']);
-// Trip runs need no feature, but only the school-transport company has any.
-const TRANSPORT_ROUTES = new Set<string>([RouteNames.TRIP_LIST, RouteNames.TRIP_DETAILS, RouteNames.TRIPS_APP_LIST, RouteNames.TRIPS_APP_DETAILS, ...DRIVER_ROUTES]);
-const companyOf = (route: BuiltRoute) =>
-  (route.feature && TRANSPORT_FEATURES.has(route.feature)) || TRANSPORT_ROUTES.has(route.name) ? COMPANY_UUIDS.oasis : COMPANY_UUIDS.falcon;
-
 const FORMS = [
   { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
   { label: 'ar 390', language: 'ar', width: 390, height: 844 },
 ] as const;
 type FormLabel = (typeof FORMS)[number]['label'];
-
-interface RecordSource {
-  /** List endpoint of the fake service. */
-  list: string;
-  /** Field of a row that the route takes. */
-  id?: string;
-  /** The row to open, when not the first. */
-  pick?: (row: Record<string, unknown>) => boolean;
-}
-
-// Where details routes find a seeded record. Asked at run time, so reseeding does not break the check.
-const RECORDS: Record<string, RecordSource> = {
-  [RouteNames.DRIVER_DETAILS]: { list: '/v1/drivers' },
-  [RouteNames.VEHICLE_DETAILS]: { list: '/v1/vehicles' },
-  [RouteNames.MACHINE_DETAILS]: { list: '/v1/machines' },
-  [RouteNames.DEVICE_DETAILS]: { list: '/v1/devices', id: 'id' },
-  [RouteNames.BRANCH_DETAILS]: { list: '/v1/branches' },
-  [RouteNames.NOTIFICATION_DETAILS]: { list: '/v1/notifications' },
-  [RouteNames.GEOFENCE_DETAILS]: { list: '/v1/geofences' },
-  [RouteNames.GEOFENCE_EVENTS_DETAILS]: { list: '/v1/events/geofences', id: 'id' },
-  [RouteNames.GEOFENCE_SALIK_EVENTS_DETAILS]: { list: '/v1/events/geofences', id: 'id', pick: (row) => row.purpose === 'salik' },
-  [RouteNames.VIDEO_EVENT_DETAIL]: { list: '/v1/video-events' },
-  [RouteNames.MAINTENANCE_JOB_CARD_DETAILS]: { list: '/v1/maintenance/job-cards' },
-  [RouteNames.MAINTENANCE_CATEGORY_DETAILS]: { list: '/v1/maintenance/categories' },
-  [RouteNames.MAINTENANCE_SERVICE_TYPE_DETAILS]: { list: '/v1/maintenance/service-types' },
-  [RouteNames.PARTS_CATALOG_DETAILS]: { list: '/v1/maintenance/parts' },
-  [RouteNames.MAINTENANCE_SCHEDULE_DETAILS]: { list: '/v1/maintenance/schedules' },
-  [RouteNames.FUEL_CARD_DETAIL]: { list: '/v1/fuel-cards' },
-  [RouteNames.INCIDENT_DETAIL]: { list: '/v1/incidents' },
-  [RouteNames.INSURANCE_POLICY_DETAIL]: { list: '/v1/insurance-policies' },
-  [RouteNames.AUDIT_LOG_DETAIL]: { list: '/v1/audit-logs', pick: (row) => row.action === 'update' },
-  [RouteNames.SCHOOL_DETAILS]: { list: '/v1/schools' },
-  [RouteNames.STATION_DETAILS]: { list: '/v1/stations' },
-  [RouteNames.PASSENGER_DETAILS]: { list: '/v1/passengers' },
-  [RouteNames.GUARDIAN_DETAILS]: { list: '/v1/guardians' },
-  [RouteNames.SUPERVISOR_DETAILS]: { list: '/v1/supervisors' },
-  [RouteNames.SCHEDULED_TRIP_DETAILS]: { list: '/v1/schedule-trip' },
-  [RouteNames.TRIP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
-  [RouteNames.TRIPS_APP_DETAILS]: { list: '/v1/trips', pick: (row) => row.status === 'started' },
-  [RouteNames.USER_DETAILS]: { list: '/v1/users' },
-  [RouteNames.SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'delivered' && !!row.pod_photo_url },
-  [RouteNames.DRIVER_SHIPMENT_DETAILS]: { list: '/v1/shipments', pick: (row) => row.status === 'in_transit' },
-};
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
 const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
@@ -94,6 +41,18 @@ const SCENES: Record<string, { signedIn?: boolean; faults?: unknown[] }> = {
   [RouteNames.SERVER_UNREACHABLE]: {
     signedIn: true,
     faults: [{ match: { path: '/v1/auth', method: 'GET', exact: true }, mode: 'status', status: 503 }],
+  },
+};
+
+// Side panels that a page opens from its own controls and that hold charts: how to open each.
+// Their charts must draw too, and their texts load.
+const PANELS: Record<string, { name: string; open: (page: Page) => Promise<void> }> = {
+  [RouteNames.MAINTENANCE_SCHEDULE_LIST]: {
+    name: 'status panel',
+    open: async (page) => {
+      await page.getByTestId('schedule-insights').getByRole('button').first().click();
+      await expect(page.getByTestId('schedule-status-summary').locator('canvas')).toBeVisible();
+    },
   },
 };
 
@@ -117,17 +76,6 @@ const UNKNOWN_BY_DESIGN = new Set<string>([
 const isKnown = (route: string, form: FormLabel, rule: string) =>
   KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
 
-async function recordId(fake: FakeControl, token: string, company: string, source: RecordSource): Promise<string> {
-  const reply = await fetch(`${fake.url}${source.list}?per_page=100&page=1`, {
-    headers: { authorization: `Bearer ${token}`, 'x-transport-uuid': company, accept: 'application/json' },
-  });
-  expect(reply.ok, `${source.list} answers`).toBeTruthy();
-  const rows = ((await reply.json()) as { data: Record<string, unknown>[] }).data;
-  const row = (source.pick && rows.find(source.pick)) || rows[0];
-  expect(row, `a seeded record in ${source.list}`).toBeTruthy();
-  return String(row[source.id ?? 'uuid']);
-}
-
 /** Visible tabs of the page itself (not of the header or the menu). */
 function pageTabs(page: Page) {
   return page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('xpath=ancestor::header | ancestor::aside | ancestor::nav') });
@@ -145,6 +93,8 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
   for (const miss of (missed ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) at(`text missing from the ${miss.locale} catalogue: ${miss.key}`);
   const wide = await overflow(page);
   if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
+  if ((await page.title()).trim() === PRODUCT_NAME) at(`the tab's title is the product's name alone`);
+  for (const chart of await blankCharts(page)) at(`chart painted nothing: ${chart}`);
   for (const finding of await seriousViolations(page)) {
     if (isKnown(route.name, form, finding.rule)) continue;
     at(`axe ${finding.impact} ${finding.rule}: ${finding.targets.join(' | ')}`);
@@ -168,17 +118,17 @@ for (const route of ROUTES) {
         );
         if (!handled) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
       });
-      // The map engine reports to its own hosts; nothing may leave the machine.
-      await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (request) => request.abort());
+      // Only the services the settings name are reached; anything else is stopped and told.
+      const outside = await recordOutsideRequests(page, [origin, camera.url]);
 
       let path = route.path;
       const scene = SCENES[route.name];
       if (!route.signedOut || scene?.signedIn) {
         const company = companyOf(route);
         const session = await storeSession(page, fake, accountOf(route), { transport_uuid: company });
-        const source = RECORDS[route.name];
+        const source = RECORD_SOURCES[route.name];
         if (route.needsRecord) {
-          expect(source, `${route.name} needs a seeded record: add its list to RECORDS`).toBeTruthy();
+          expect(source, `${route.name} needs a seeded record: add its list to RECORD_SOURCES`).toBeTruthy();
           path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, company, source)));
         }
       }
@@ -200,7 +150,8 @@ for (const route of ROUTES) {
       if (scene?.faults) await fake.faults(scene.faults);
 
       await page.goto(path);
-      await expect(page.locator('#q-app > *').first()).toBeAttached();
+      // A loaded machine takes a while to start the application: the wait is for the mount, not a time.
+      await expect(page.locator('#q-app > *').first()).toBeAttached({ timeout: 30_000 });
       await settle();
       // Side panels and page transitions finish before anything is measured.
       await page.waitForTimeout(400);
@@ -228,6 +179,15 @@ for (const route of ROUTES) {
         await page.waitForTimeout(300);
         await check(page, route, form.label, `tab "${name}"`, problems);
       }
+
+      const panel = PANELS[route.name];
+      if (panel) {
+        await panel.open(page);
+        await settle();
+        for (const key of await shownKeys(page)) problems.push(`${panel.name}: message key on screen: ${key}`);
+        for (const chart of await blankCharts(page)) problems.push(`${panel.name}: chart painted nothing: ${chart}`);
+      }
+      for (const address of outside) problems.push(`request to a host that no setting names: ${address}`);
 
       // PAGES_FINDINGS=<file> collects every test's findings as JSON lines, for sorting them by owner.
       if (process.env.PAGES_FINDINGS) appendFileSync(process.env.PAGES_FINDINGS, `${JSON.stringify({ route: route.name, path, form: form.label, problems })}\n`);
@@ -271,7 +231,7 @@ test(`every redirect of the route table lands on its page (${REDIRECT_ROUTES.len
     const url = new URL(response.url());
     if (url.origin === origin && response.status() >= 400) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
   });
-  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (request) => request.abort());
+  const outside = await recordOutsideRequests(page, [origin]);
   await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
   await page.addInitScript((token) => {
     (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = { mapboxToken: token, mapStyleUrl: '/v1/map-styles/{name}', mapLocalFontFamily: 'sans-serif', showcase: true };
@@ -291,6 +251,8 @@ test(`every redirect of the route table lands on its page (${REDIRECT_ROUTES.len
     await settle();
     for (const key of await shownKeys(page)) problems.push(`${redirect.path}: message key on screen: ${key}`);
     for (const miss of ((await missingTexts(page)) ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) problems.push(`${redirect.path}: text missing from the ${miss.locale} catalogue: ${miss.key}`);
+    if ((await page.title()).trim() === PRODUCT_NAME) problems.push(`${redirect.path}: the tab's title is the product's name alone`);
   }
+  for (const address of outside) problems.push(`request to a host that no setting names: ${address}`);
   expect(problems).toEqual([]);
 });

@@ -98,3 +98,57 @@ test('safety dashboard: distances beside Arabic units only', async ({ page, fake
   await expect(board.getByTestId('safety-leaderboard-item').first()).toBeVisible();
   expect(await board.innerText()).not.toMatch(ENGLISH_UNIT);
 });
+
+test('scheduled trips: each time of a window stays whole, read from the right', async ({ page, fake }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.oasis, language: 'ar' });
+  await page.goto('/dashboard/scheduled-trips');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const row = page.getByTestId('scheduled-trip-row').first();
+  await expect(row).toBeVisible();
+  expect(await row.innerText()).not.toMatch(ENGLISH_UNIT);
+  // Where the parts of the first window stand on screen ("06:30 ص ← 07:15 ص" read from the right):
+  // the start time, its day period, the arrow, the end time, its day period, right to left.
+  const parts = await row.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const match = /(\d{1,2}:\d{2})[^\d←→]*?(\S)[\u2069\s]*([←→])[\u2068\s]*(\d{1,2}:\d{2})\s(\S)/u.exec(text);
+      if (!match) continue;
+      const at = (part: string, from: number) => text.indexOf(part, from);
+      const fromAt = at(match[1]!, match.index);
+      const periodAt = at(match[2]!, fromAt + match[1]!.length);
+      const arrowAt = at(match[3]!, periodAt + 1);
+      const toAt = at(match[4]!, arrowAt + 1);
+      const toPeriodAt = at(match[5]!, toAt + match[4]!.length);
+      const rect = (start: number, length: number) => {
+        const range = document.createRange();
+        range.setStart(node, start);
+        range.setEnd(node, start + length);
+        const box = range.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right) };
+      };
+      return {
+        arrow: match[3],
+        from: rect(fromAt, match[1]!.length),
+        period: rect(periodAt, 1),
+        arrowBox: rect(arrowAt, 1),
+        to: rect(toAt, match[4]!.length),
+        toPeriod: rect(toPeriodAt, 1),
+      };
+    }
+    return null;
+  });
+  expect(parts, 'a time window').not.toBeNull();
+  const { arrow, from, period, arrowBox, to, toPeriod } = parts!;
+  expect(arrow).toBe('←');
+  const order = [from, period, arrowBox, to, toPeriod];
+  for (let index = 1; index < order.length; index++) expect(order[index]!.right, `part ${index + 1} left of part ${index}`).toBeLessThanOrEqual(order[index - 1]!.left + 1);
+});
+
+test('maintenance schedules: interval and due units in Arabic', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/maintenance/schedules');
+  const cards = page.getByTestId('schedule-card');
+  await expect(cards.first()).toBeVisible();
+  for (const card of (await cards.all()).slice(0, 6)) await expectNoEnglish(card, /\b(KM|hrs)\b/);
+});

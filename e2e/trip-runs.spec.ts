@@ -39,7 +39,7 @@ test('1440 px: counts, live chips that move with the clock, the status and day f
   await expect(page.locator('[data-cy="trip-run"]')).toHaveCount(9);
   const started = run(page, TRIP_RUNS.startedToday);
   await expect(started.getByTestId('trip-run-live')).toHaveText('9 min');
-  await expect(run(page, TRIP_RUNS.pendingToday).getByTestId('trip-run-times')).toContainText('14:00 → 15:00');
+  await expect(run(page, TRIP_RUNS.pendingToday).getByTestId('trip-run-times')).toContainText(/14:00\u2069? → \u2068?15:00/);
   await expect(run(page, TRIP_RUNS.pendingToday).getByTestId('trip-run-live')).toHaveCount(0);
 
   // A minute later the started runs are asked again and the chip draws nearer.

@@ -124,12 +124,11 @@ test('390 px in Arabic: a failed read retries, a refused position sends nothing,
   await page.screenshot({ path: testInfo.outputPath('trips-app-run-390-ar.png'), fullPage: true });
 });
 
-test('the trips app stays open to a user without trip.view: the service refuses and the list offers a retry', async ({ page, fake }) => {
+test('the trips app asks trip.view on the way in: without it the user goes Home with the notice and no trip is asked for', async ({ page, fake }) => {
   await page.setViewportSize(DESKTOP);
   await storeSession(page, fake, 'guardian.desk@kavra.test', { transport_uuid: COMPANY_UUIDS.oasis });
   await page.goto(LIST);
-  await expect(page.getByTestId('trips-app-list-failed')).toBeVisible();
-  await expectPath(page, LIST);
-  await expect.poll(async () => (await fake.requests('/v1/trips')).map((r) => r.status)).toEqual([403]);
-  await expect(page.getByTestId('trips-app-empty')).toHaveCount(0);
+  await expectPath(page, '/dashboard');
+  await expect(page.locator('.q-notification').filter({ hasText: "You don't have access to this page." })).toBeVisible();
+  expect(await fake.requests('/v1/trips')).toEqual([]);
 });

@@ -285,8 +285,9 @@ for (const size of ['desktop', 'phone'] as const) {
       await tab('Maintenance', 'maintenance');
 
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
-      await expect(page.getByTestId('fuel-entry-card').first()).toContainText('AED 184.38');
+      // The truck's fills in the fuel ledger, newest first: the depot dispense of three hours ago.
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
+      await expect(page.getByTestId('fuel-entry-card').first()).toContainText('AED 342.00');
       await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(1);
       await tab('Fuel', 'fuel');
 
@@ -334,7 +335,7 @@ for (const size of ['desktop', 'phone'] as const) {
     test('a fuel entry with a receipt uploads the file once and saves its address', async ({ page, fake }, testInfo) => {
       await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
       await page.getByTestId('fuel-entry-add').click();
       const form = page.getByTestId('fuel-entry-form');
       await form.locator('[data-cy="fuel-entry-odometer-input"]').fill('84250');
@@ -349,7 +350,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.screenshot({ path: testInfo.outputPath(`fuel-form-${size}.png`) });
       await page.getByRole('button', { name: 'Save entry' }).click();
 
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(3);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(6);
       const uploads = await requestsTo(fake, 'POST', /^\/v1\/file\/upload$/);
       expect(uploads).toHaveLength(1);
       const [created] = await requestsTo(fake, 'POST', /fuel-entries$/);
@@ -410,7 +411,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByRole('menuitem')).toHaveText(['Export profile report']);
       await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
       await expect(page.getByTestId('fuel-entry-add')).toHaveCount(0);
       await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(0);
     });
@@ -518,6 +519,6 @@ test('the details tabs read right to left in Arabic', async ({ page, fake }, tes
   await page.screenshot({ path: testInfo.outputPath('details-ar.png') });
   await page.getByTestId('vehicle-details-page').getByRole('tab').nth(4).click();
   await expect(page.getByTestId('fuel-entry-add')).toContainText('إضافة إدخال وقود');
-  await expect(page.getByTestId('fuel-entry-card')).toHaveCount(2);
+  await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
   await page.screenshot({ path: testInfo.outputPath('fuel-ar.png') });
 });

@@ -1,6 +1,7 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
+import { recordOutsideRequests } from './pageCheck';
 
 // Software WebGL for the zone maps, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -9,11 +10,17 @@ const PLACEHOLDER_TOKEN = PLACEHOLDER_MAP_TOKEN;
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
 
+// Requests of each test's page to hosts that no setting names (the map engine's own among them).
+const outsideRequests = new WeakMap<Page, string[]>();
+test.afterEach(({ page }) => {
+  expect(outsideRequests.get(page) ?? [], 'requests to hosts that no setting names').toEqual([]);
+});
+
 async function open(page: Page, fake: FakeControl, size: Size, path: string, email = 'manager@kavra.test', language = 'en-US', showcase = false) {
   await page.setViewportSize(SIZES[size]);
   await storeSession(page, fake, email);
-  // The map engine reports to its own hosts; nothing may leave the machine.
-  await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
+  // Nothing may leave the machine: the settings name only the fake service.
+  outsideRequests.set(page, await recordOutsideRequests(page, [fake.url]));
   await page.addInitScript(
     ({ token, language, showcase }) => {
       (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
@@ -304,8 +311,8 @@ test.describe('zone details', () => {
       ((await fake.requests('/v1/assign/geofences/vehicle')) as Array<{ method: string; path: string; body?: unknown }>).filter((r) => r.method === 'POST' && r.path === '/v1/assign/geofences/vehicle');
     expect(await assigns()).toHaveLength(1);
 
-    // Without the machine right there is no machine to add.
-    await expect(section.getByTestId('geofence-add-machine')).toHaveCount(0);
+    // The fleet manager reads machines: a machine can be authorised here too.
+    await expect(section.getByTestId('geofence-add-machine')).toHaveCount(1);
 
     await section.getByTestId('geofence-authorized-row').getByRole('button', { name: 'Unassign' }).click();
     await page.getByRole('alertdialog').filter({ hasText: 'You can assign it again at any time.' }).last().getByRole('button', { name: 'Unassign' }).click();
@@ -360,13 +367,50 @@ async function sentBodies(fake: FakeControl, method: 'POST' | 'PUT'): Promise<Se
 
 /** Waits until the drawing facility is connected to a settled map. */
 async function drawReady(page: Page) {
-  await expect(page.getByTestId('geofence-draw-panel')).toBeVisible();
+  // The engine and its style load first: on a loaded machine that takes a while.
+  await expect(page.getByTestId('geofence-draw-panel')).toBeVisible({ timeout: 30_000 });
   // Phones show the start-up splash over the page for a moment.
   await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 10_000 });
   await page.waitForFunction(() => {
     const handle = (window as unknown as { __zoneDraw?: { map: { loaded(): boolean; getSource(id: string): unknown } } }).__zoneDraw;
     return !!handle && handle.map.loaded() && !!handle.map.getSource('mapbox-gl-draw-cold');
   });
+}
+
+/**
+ * On a phone the drawing map lies wholly inside the window and above the button bar, and
+ * it shows the map: the band across its middle (clear of the controls over it) is not blank.
+ */
+async function expectMapOnScreen(page: Page) {
+  const box = await page.evaluate(() => {
+    const map = document.querySelector('[data-cy="geofence-draw-map"]')!.getBoundingClientRect();
+    const bar = document.querySelector('.kavra-sidebar-cta-box')!.getBoundingClientRect();
+    return { top: map.top, bottom: map.bottom, left: map.left, width: map.width, barTop: bar.top, height: window.innerHeight };
+  });
+  expect(box.top).toBeGreaterThanOrEqual(0);
+  expect(box.bottom).toBeLessThanOrEqual(box.barTop + 1);
+  expect(box.bottom).toBeLessThanOrEqual(box.height);
+  const band = { x: box.left, y: Math.round((box.top + box.bottom) / 2) - 10, width: box.width, height: 20 };
+  // What the screen shows, read back through an image: the engine's own buffer is not kept.
+  await expect
+    .poll(async () => {
+      const shot = (await page.screenshot({ clip: band })).toString('base64');
+      return page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const pixels = context.getImageData(0, 0, image.width, image.height).data;
+        let white = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 250 && pixels[i + 1] > 250 && pixels[i + 2] > 250) white++;
+        return white / (pixels.length / 4);
+      }, shot);
+    }, { message: 'share of blank pixels across the middle of the map', timeout: 15_000 })
+    .toBeLessThan(0.2);
 }
 
 /** Page coordinates of points given as fractions of the map, and where the engine puts them. */
@@ -439,12 +483,24 @@ test.describe('zone drawing on the Mapbox map', () => {
       }
       await drawReady(page);
       if (language === 'ar') await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-      const corners = await mapPoints(page, [
-        [0.3, 0.35],
-        [0.7, 0.4],
-        [0.62, 0.7],
-        [0.35, 0.62],
-      ]);
+      if (size === 'phone') await expectMapOnScreen(page);
+      // On the phone the map's own buttons stand at its lower left (right-to-left): the corners keep clear of them.
+      const corners = await mapPoints(
+        page,
+        size === 'phone'
+          ? [
+              [0.3, 0.3],
+              [0.8, 0.32],
+              [0.85, 0.66],
+              [0.55, 0.68],
+            ]
+          : [
+              [0.3, 0.35],
+              [0.7, 0.4],
+              [0.62, 0.7],
+              [0.35, 0.62],
+            ],
+      );
       for (const corner of corners) await page.mouse.click(corner.x, corner.y);
       await page.getByTestId('geofence-finish').click();
       await expect(page.getByTestId('geofence-clear')).toBeVisible();
@@ -859,7 +915,10 @@ test.describe('zone create and edit pages', () => {
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await expectPath(page, `/dashboard/geofences/create/${ZONE.alQuoz}`);
     await drawReady(page);
+    // The stored shape is on a map that shows, above the button bar.
     await expect.poll(async () => (await drawnRings(page)).length).toBe(1);
+    expectRing((await drawnRings(page))[0], AL_QUOZ_RING);
+    await expectMapOnScreen(page);
     // Below md the attributes are the second step; the shape stays as loaded.
     await page.getByTestId('geofence-save').click();
     await page.getByTestId('geofence-speed-limit-input').fill('25');

@@ -44,6 +44,9 @@ describe('one fleet per company', () => {
     expect(entities.total_vehicles).toBe(vehicles);
     expect(live).toBe(vehicles);
     expect(Object.values(status).reduce((a, b) => a + b, 0)).toBe(live);
+    // The vehicle list's fleet-status tile adds active, maintenance and inactive: the seeded fleet holds no other status.
+    const insights = (await get('vehicles-mini-insights')).json.data as Array<{ status: string; total_count: number }>;
+    expect(insights.filter((i) => ['active', 'maintenance', 'inactive'].includes(i.status)).reduce((n, i) => n + i.total_count, 0)).toBe(vehicles);
     expect(entities.total_drivers).toBe((await get('drivers?page=1&limit=15')).json.total);
   });
 
@@ -174,5 +177,46 @@ describe('the report catalogue in the caller\'s language', () => {
   it('names the summary figures of a run in the language too', async () => {
     const run = await call('reports/list?page=1&limit=5', { method: 'POST', headers: { 'x-locale': 'ar' }, body: { report_id: 'trip_report', filters: {}, columns: [] } });
     expect(run.json.statistics.map((s: { label: string }) => s.label)).toContain('الرحلات');
+  });
+});
+
+describe("a vehicle's day and its costs", () => {
+  const localDay = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+  it("today's figures add up the vehicle's finished trips of today, and the live record carries the trip it is on", async () => {
+    const day = localDay();
+    const filters = JSON.stringify({ start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59` });
+    const trips = (await call(`vehicles/${FALCON_TRUCK}/trip-report?page=1&limit=100&_filters=${encodeURIComponent(filters)}`)).json.data as Array<{ total_distance_traveled: number; total_duration_seconds: number; start_time: string }>;
+    const today = (await call(`statistics/vehicle/${FALCON_TRUCK}/today`)).json.data;
+    const own = trips.filter((t) => t.start_time.startsWith(day));
+    expect(today).toMatchObject({ total_trips: own.length, total_distance_traveled: own.reduce((s, t) => s + t.total_distance_traveled, 0), total_duration: own.reduce((s, t) => s + t.total_duration_seconds, 0) });
+    expect((await call(`statistics/vehicle/${FALCON_TRUCK}/total-trips`)).json.data.trips_today).toBe(own.length);
+
+    const live = (await call('device-locations/vehicle/locations?page=1&limit=5')).json.data as Array<{ vehicle_uuid: string; movement_status: string; last_device_trip?: { trip_uuid: string; end_time: unknown } }>;
+    const truck = live.find((r) => r.vehicle_uuid === FALCON_TRUCK)!;
+    expect(['moving', 'idle']).toContain(truck.movement_status);
+    expect(truck.last_device_trip).toMatchObject({ trip_uuid: expect.any(String), end_time: null });
+    // The running trip is not among the finished ones.
+    expect(trips.some((t) => (t as unknown as { trip_uuid: string }).trip_uuid === truck.last_device_trip!.trip_uuid)).toBe(false);
+  });
+
+  it("the vehicle's fuel tab, its cost tab and cost analytics count the fills of the fuel ledger", async () => {
+    const entries = (await call(`vehicles/${FALCON_TRUCK}/fuel-entries`)).json.data as Array<{ total_cost: number }>;
+    const tabFuel = Math.round(entries.reduce((s, e) => s + e.total_cost, 0) * 100) / 100;
+    const costs = (await call(`vehicles/${FALCON_TRUCK}/cost-breakdown`)).json.data;
+    expect(costs.categories.fuel).toBe(tabFuel);
+    const tco = (await call('fleet/tco')).json.data;
+    expect(tco.vehicle_breakdown.find((v: { vehicle_id: string }) => v.vehicle_id === FALCON_TRUCK).total).toBe(costs.total_cost);
+    const ledger = (await call('fuel/movements?page=1&limit=1')).json.totals.by_type as Record<string, { amount_fils: number }>;
+    expect(tco.category_breakdown.fuel).toBe(((ledger.purchase?.amount_fils ?? 0) + (ledger.dispense?.amount_fils ?? 0)) / 100);
+    expect(tco.vehicle_count).toBe((await call('dashboard/total-entities')).json.data.total_vehicles);
+
+    // An entry made on the tab is a ledger fill: the ledger and the costs count it at once.
+    const created = await call(`vehicles/${FALCON_TRUCK}/fuel-entries`, { method: 'POST', body: { entry_date: localDay(), odometer_reading: 99_000, quantity_liters: 10, fuel_type: 'diesel', unit_cost: 3, total_cost: 30 } });
+    expect(created.status).toBe(201);
+    expect((await call(`vehicles/${FALCON_TRUCK}/cost-breakdown`)).json.data.categories.fuel).toBe(Math.round((tabFuel + 30) * 100) / 100);
+    expect((await call('fuel/movements?page=1&limit=1')).json.totals.count).toBe((await call('fuel/movements?page=1&limit=1')).json.total);
+    expect((await call(`fuel-entries/${created.json.data.uuid}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await call(`vehicles/${FALCON_TRUCK}/fuel-entries`)).json.data).toHaveLength(entries.length);
   });
 });

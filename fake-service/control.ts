@@ -4,6 +4,7 @@ import { FaultRegistry, parseFaultRules } from './faults';
 import type { DemoFeed, Realtime, SocketFrame } from './realtime';
 import type { RequestLog } from './requestLog';
 import type { FakeStore } from './store';
+import type { LongWords } from './longWords';
 
 // Test-only control endpoint under /__control, answered to loopback callers only.
 
@@ -13,6 +14,7 @@ export interface ControlDeps {
   faults: FaultRegistry;
   log: RequestLog;
   demo: DemoFeed;
+  longWords: LongWords;
 }
 
 const LOOPBACK_IP = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -31,7 +33,7 @@ function positiveNumber(value: unknown, max: number): number | null {
 
 const DAY_MS = 24 * 60 * 60_000;
 
-export function registerControl(app: FastifyInstance, { store, realtime, faults, log, demo }: ControlDeps): void {
+export function registerControl(app: FastifyInstance, { store, realtime, faults, log, demo, longWords }: ControlDeps): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', loopbackOnly);
@@ -41,7 +43,16 @@ export function registerControl(app: FastifyInstance, { store, realtime, faults,
         faults.clear();
         log.clear();
         realtime.reset();
+        longWords.on = false;
         return ok(null, 'Reset');
+      });
+
+      // {on: true} makes every name and text of the replies one long unbroken word.
+      control.post('/long-words', async (request, reply) => {
+        const on = bodyOf(request.body).on;
+        if (typeof on !== 'boolean') return fail(reply, 400, 'on must be true or false');
+        longWords.on = on;
+        return ok({ on });
       });
 
       control.get('/faults', async () => ok(faults.list()));

@@ -3,9 +3,10 @@ import { Collection } from './store';
 import { COMPANY_UUIDS, USER_UUIDS, VEHICLES } from './seed';
 import { machineStateOf } from './machineState';
 import { dayFrom } from './scheduleSeed';
+import { expiryAlertStateOf } from './expiryAlertSeed';
 
 // Falcon Logistics keeps documents against its vehicles and machines: every type, every
-// validity (expired, expiring within 30 days, valid, no expiry), files served by the fake
+// validity (expired, expiring within 30 days, valid, no expiry; the dated ones its expiry alerts follow), files served by the fake
 // service (relative addresses) and files kept elsewhere (absolute addresses), and more than
 // one page of the repository. The live truck carries three of them for its details.
 
@@ -56,8 +57,16 @@ const TYPE_NAMES: Record<string, string> = {
   lease: 'Lease agreement',
   other: 'Handover note',
 };
-/** Days from today of the seeded expiries; null is a document without one. */
-const EXPIRIES = [-40, -2, 0, 9, 30, 31, 120, null, 365, -400, 18, null];
+/** Days from today of the documents that no expiry alert follows: valid beyond 30 days, or none. */
+const LATER_EXPIRIES = [31, 120, null, 365, 60, null];
+/** The documents an expiry alert follows, by the alert's type: they expire on the alert's day. */
+const ALERT_DOCUMENT_TYPE: Record<string, (typeof TYPES)[number]> = {
+  insurance_expiry: 'insurance',
+  registration_expiry: 'registration',
+  warranty_expiry: 'warranty',
+  license_expiry: 'license',
+};
+const OTHER_TYPES = ['permit', 'inspection', 'lease', 'other'] as const;
 const pad = (n: number) => String(n).padStart(12, '0');
 
 export const plateOf = (v: Record<string, unknown>) =>
@@ -77,7 +86,7 @@ function seed(store: FakeStore, now: Date): DocumentState {
   const created = now.toISOString();
   const base = { transport_uuid: company, uploaded_by: USER_UUIDS.admin, created_at: created, file_type: 'pdf', file_size: SEEDED_PDF.length };
   rows.push(
-    { ...base, uuid: DOCUMENT_UUIDS.liveTruckRegistration, entity_type: 'vehicle', entity_id: liveTruck.uuid, entity_label: truckLabel, document_type: 'registration', document_name: 'Registration card', document_number: 'REG-48213', expiry_date: dayFrom(200, now), file_url: servedFileUrl(SEEDED_DOCUMENT_FILE) },
+    { ...base, uuid: DOCUMENT_UUIDS.liveTruckRegistration, entity_type: 'vehicle', entity_id: liveTruck.uuid, entity_label: truckLabel, document_type: 'registration', document_name: 'Registration card', document_number: 'REG-48213', expiry_date: dayFrom(12, now), file_url: servedFileUrl(SEEDED_DOCUMENT_FILE) },
     { ...base, uuid: DOCUMENT_UUIDS.liveTruckInsurance, entity_type: 'vehicle', entity_id: liveTruck.uuid, entity_label: truckLabel, document_type: 'insurance', document_name: 'Insurance certificate', document_number: 'POL-2026-101', expiry_date: dayFrom(-3, now), file_url: 'https://files.falcon-logistics.test/documents/fl-101-insurance.pdf', file_size: 182_400 },
     { ...base, uuid: DOCUMENT_UUIDS.liveTruckPermit, entity_type: 'vehicle', entity_id: liveTruck.uuid, entity_label: truckLabel, document_type: 'permit', document_name: 'Road permit', document_number: '', expiry_date: '', file_url: servedFileUrl(SEEDED_DOCUMENT_FILE) },
   );
@@ -91,12 +100,17 @@ function seed(store: FakeStore, now: Date): DocumentState {
     ...vehicles.map((v) => ({ entity_type: 'vehicle' as const, entity_id: String(v.uuid), entity_label: plateOf(v) || String(v.vehicle_code ?? '') })),
     ...machines.map((m) => ({ entity_type: 'machine' as const, entity_id: m.uuid, entity_label: String(m.name ?? m.machine_code ?? '') })),
   ];
-  // Two documents per owner: more than a page of the repository, every type and validity.
+  // Two documents per owner, more than a page of the repository, every type and validity: the one its expiry
+  // alert follows (expired or expiring as the alert says), and one that no alert follows (valid or without expiry),
+  // so the documents' counts are the expiry alerts' counts.
+  const alerts = expiryAlertStateOf(store).alerts.forCompany(company).filter((a) => a.status === 'open');
   let n = 0;
   owners.forEach((owner, i) => {
+    const alert = alerts.find((a) => a.entity_uuid === owner.entity_id && ALERT_DOCUMENT_TYPE[a.alert_type]);
     for (let k = 0; k < 2; k += 1) {
-      const type = TYPES[n % TYPES.length]!;
-      const days = EXPIRIES[n % EXPIRIES.length];
+      const followed = k === 0 && alert ? alert : null;
+      const type = followed ? ALERT_DOCUMENT_TYPE[followed.alert_type]! : OTHER_TYPES[(i + k) % OTHER_TYPES.length]!;
+      const days = followed ? null : LATER_EXPIRIES[n % LATER_EXPIRIES.length];
       const absolute = n % 3 === 1;
       rows.push({
         ...base,
@@ -105,7 +119,7 @@ function seed(store: FakeStore, now: Date): DocumentState {
         document_type: type,
         document_name: `${TYPE_NAMES[type]} ${owner.entity_label}`.trim(),
         document_number: n % 4 === 3 ? '' : `${type.slice(0, 3).toUpperCase()}-${1000 + n}`,
-        expiry_date: days === null || days === undefined ? '' : dayFrom(days, now),
+        expiry_date: followed ? followed.expiry_date : days === null || days === undefined ? '' : dayFrom(days, now),
         file_url: absolute ? `https://files.falcon-logistics.test/documents/${type}-${1000 + n}.pdf` : servedFileUrl(SEEDED_DOCUMENT_FILE),
         file_type: n % 5 === 4 ? 'jpg' : 'pdf',
         file_size: absolute ? 96_000 + n * 1_024 : SEEDED_PDF.length,

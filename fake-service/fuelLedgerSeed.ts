@@ -110,10 +110,10 @@ function seedFalcon(now: number): FuelMovementRecord[] {
   const generator = { asset_type: 'machine' as const, asset_uuid: 'c1000000-0000-4000-8000-000000000001' };
   return [
     e({ type: 'receipt', litres: 8_000, to_tank_uuid: T.falconDepotDiesel, grade: 'diesel', amount_fils: 2_280_000, source: 'manual', note: 'Gulf Fuel delivery GF-2291' }, 1, FUEL_MOVEMENT_UUIDS.newest),
-    e({ type: 'dispense', litres: 120, from_tank_uuid: T.falconDepotDiesel, ...truck, odometer_km: 184_220, grade: 'diesel', amount_fils: 34_200, source: 'session', source_uuid: FUEL_SESSION_REF, flags: ['meter_level_mismatch'], driver_name: 'Rashid Khan' }, 3, FUEL_MOVEMENT_UUIDS.mismatch),
+    e({ type: 'dispense', litres: 120, from_tank_uuid: T.falconDepotDiesel, ...truck, odometer_km: 84_250, grade: 'diesel', amount_fils: 34_200, source: 'session', source_uuid: FUEL_SESSION_REF, flags: ['meter_level_mismatch'], driver_name: 'Rashid Khan' }, 3, FUEL_MOVEMENT_UUIDS.mismatch),
     e({ type: 'purchase', litres: 180, ...pickup, odometer_km: 61_480, grade: 'special95', amount_fils: 63_900, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReview, review: 'open', flag_reason: 'Over the daily limit: AED 639.00 of AED 400.00', flags: ['card_flagged'], station_name: 'ENOC Al Quoz 1012', driver_name: 'Imran Ali' }, 5, FUEL_MOVEMENT_UUIDS.openReview),
     e({ type: 'dispense', litres: 80, from_tank_uuid: T.falconProjectDiesel, ...generator, grade: 'diesel', amount_fils: 22_800, source: 'session', source_uuid: '3e8d1f04-7a2b-4c95-b6e1-5f0a9d3c2b71' }, 7),
-    e({ type: 'purchase', litres: 62.4, ...truck, odometer_km: 184_010, grade: 'diesel', source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReviewPlain, review: 'open', flags: ['card_flagged', 'estimated_price'], station_name: 'ADNOC Sheikh Zayed Rd', driver_name: 'Rashid Khan', amount_fils: 17_597 }, 9, FUEL_MOVEMENT_UUIDS.openReviewPlain),
+    e({ type: 'purchase', litres: 62.4, ...truck, odometer_km: 84_010, grade: 'diesel', source: 'card', source_uuid: FUEL_REVIEW_UUIDS.openReviewPlain, review: 'open', flags: ['card_flagged', 'estimated_price'], station_name: 'ADNOC Sheikh Zayed Rd', driver_name: 'Rashid Khan', amount_fils: 17_597 }, 9, FUEL_MOVEMENT_UUIDS.openReviewPlain),
     e({ type: 'transfer', litres: 1_500, from_tank_uuid: T.falconDepotDiesel, to_tank_uuid: T.falconTankerDiesel, grade: 'diesel', amount_fils: 427_500, source: 'manual', note: 'Tanker run to Al Quoz' }, 12),
     e({ type: 'transfer', litres: 1_450, from_tank_uuid: T.falconTankerDiesel, to_tank_uuid: T.falconProjectDiesel, grade: 'diesel', amount_fils: 413_250, source: 'manual' }, 14),
     e({ type: 'adjustment', litres: 45, from_tank_uuid: T.falconProjectDiesel, grade: 'diesel', amount_fils: 12_825, source: 'manual', note: 'Dip reading below book' }, 18),
@@ -121,12 +121,12 @@ function seedFalcon(now: number): FuelMovementRecord[] {
     e({ type: 'dispense', litres: 95.5, from_tank_uuid: T.falconDepotDiesel, ...tanker, odometer_km: 92_180, grade: 'diesel', amount_fils: 27_218, source: 'session', source_uuid: '5a7c2e91-0d4b-4f38-9b16-e2c8a0f57d34', driver_name: 'Sanjay Menon' }, 26),
     e({ type: 'receipt', litres: 3_000, to_tank_uuid: T.falconRetailSpecial95, grade: 'special95', amount_fils: 1_065_000, source: 'manual' }, 30),
     e({ type: 'dispense', litres: 55, from_tank_uuid: T.falconRetailSpecial95, ...pickup, odometer_km: 61_300, grade: 'special95', amount_fils: 19_525, source: 'session', source_uuid: '7b3f9d20-1c6e-4a85-a2d7-94e0b5c81f66', flags: ['meter_reset'], driver_name: 'Imran Ali' }, 34),
-    e({ type: 'purchase', litres: 150, ...truck, odometer_km: 183_640, grade: 'diesel', amount_fils: 42_750, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.confirmed, review: 'confirmed', flag_reason: 'Two fills within 20 minutes', flags: ['card_flagged'], station_name: 'ENOC Jebel Ali 1044', driver_name: 'Rashid Khan', investigation_notes: 'Second fill went into a private car' }, 40, FUEL_MOVEMENT_UUIDS.confirmed),
+    e({ type: 'purchase', litres: 150, ...truck, odometer_km: 83_640, grade: 'diesel', amount_fils: 42_750, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.confirmed, review: 'confirmed', flag_reason: 'Two fills within 20 minutes', flags: ['card_flagged'], station_name: 'ENOC Jebel Ali 1044', driver_name: 'Rashid Khan', investigation_notes: 'Second fill went into a private car' }, 40, FUEL_MOVEMENT_UUIDS.confirmed),
     e({ type: 'purchase', litres: 70, ...pickup, odometer_km: 60_900, grade: 'special95', amount_fils: 24_850, source: 'card', source_uuid: FUEL_REVIEW_UUIDS.dismissed, review: 'dismissed', flag_reason: 'Fill outside working hours', flags: ['card_flagged'], station_name: 'Shell Al Barsha', driver_name: 'Imran Ali' }, 46, FUEL_MOVEMENT_UUIDS.dismissed),
     e({ type: 'adjustment', litres: 30, to_tank_uuid: T.falconDepotAdblue, grade: 'adblue', amount_fils: 4_500, source: 'manual', note: 'Stock count found more' }, 50),
     e({ type: 'purchase', litres: 38, ...generator, grade: 'diesel', amount_fils: 10_830, source: 'card', station_name: 'ADNOC Al Quoz', source_uuid: '0e2d4f6a-8b1c-4d3e-9f5a-7c6b8d0e2f41' }, 56),
-    e({ type: 'dispense', litres: 20, from_tank_uuid: T.falconDepotAdblue, ...truck, grade: 'adblue', amount_fils: 3_000, source: 'session', source_uuid: '2c4e6a8b-0d1f-4a3c-8e5b-7d9f1a3c5e70', driver_name: 'Rashid Khan' }, 60),
-    e({ type: 'purchase', litres: 85, ...truck, odometer_km: 183_200, grade: 'diesel', source: 'manual', flags: ['estimated_price'], amount_fils: 23_970, note: 'Paid in cash at a roadside station', station_name: 'Hatta Road Station', driver_name: 'Rashid Khan' }, 70),
+    e({ type: 'dispense', litres: 20, from_tank_uuid: T.falconDepotAdblue, ...truck, odometer_km: 83_420, grade: 'adblue', amount_fils: 3_000, source: 'session', source_uuid: '2c4e6a8b-0d1f-4a3c-8e5b-7d9f1a3c5e70', driver_name: 'Rashid Khan' }, 60),
+    e({ type: 'purchase', litres: 85, ...truck, odometer_km: 83_200, grade: 'diesel', source: 'manual', flags: ['estimated_price'], amount_fils: 23_970, note: 'Paid in cash at a roadside station', station_name: 'Hatta Road Station', driver_name: 'Rashid Khan' }, 70),
     e({ type: 'receipt', litres: 1_200, to_tank_uuid: T.falconDepotAdblue, grade: 'adblue', amount_fils: 180_000, source: 'manual' }, 80),
     e({ type: 'transfer', litres: 600, from_tank_uuid: T.falconDepotDiesel, to_tank_uuid: T.falconTankerDiesel, grade: 'diesel', amount_fils: 171_000, source: 'manual' }, 90),
     e({ type: 'dispense', litres: 140, from_tank_uuid: T.falconTankerDiesel, ...generator, grade: 'diesel', amount_fils: 39_900, source: 'session', source_uuid: '4d6f8a0c-2e3b-4c5d-9a7e-1b3d5f7a9c02' }, 100),
@@ -167,3 +167,19 @@ export function fuelMovementsOf(store: FakeStore): Collection<FuelMovementRecord
 /** Falcon's ledger size at a fresh start (no entry is void). */
 export const FALCON_LEDGER_ENTRIES = 26;
 export const DESERT_LEDGER_ENTRIES = 4;
+
+/** The local calendar day an entry happened on (the day filters and "today" of the client are local days). */
+export function movementDay(entry: Pick<FuelMovementRecord, 'occurred_at'>): string {
+  const d = new Date(entry.occurred_at);
+  if (Number.isNaN(d.getTime())) return entry.occurred_at.slice(0, 10);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** What a tank gave out today: the litres and the number of today's dispenses from it in the ledger (void ones not). */
+export function tankOutToday(store: FakeStore, companyUuid: string, tankUuid: string, now = new Date()): { litres: number; fills: number } {
+  const today = movementDay({ occurred_at: now.toISOString() });
+  const out = fuelMovementsOf(store)
+    .forCompany(companyUuid)
+    .filter((e) => !e.voided_at && e.type === 'dispense' && e.from_tank_uuid === tankUuid && movementDay(e) === today);
+  return { litres: Math.round(out.reduce((sum, e) => sum + e.litres, 0) * 100) / 100, fills: out.length };
+}

@@ -8,11 +8,11 @@ import { dayFromToday } from './vehicleSeed';
 // Desert Freight (SAR) a depot with one tank and its prices. The ledger reads these uuids.
 
 export const FUEL_SITE_UUIDS = {
-  falconDepot: 'f5000000-0000-4000-8000-000000000001',
-  falconProject: 'f5000000-0000-4000-8000-000000000002',
-  falconRetail: 'f5000000-0000-4000-8000-000000000003',
-  falconSupplier: 'f5000000-0000-4000-8000-000000000004',
-  desertDepot: 'f5000000-0000-4000-8000-000000000011',
+  falconDepot: '5f000000-0000-4000-8000-000000000001',
+  falconProject: '5f000000-0000-4000-8000-000000000002',
+  falconRetail: '5f000000-0000-4000-8000-000000000003',
+  falconSupplier: '5f000000-0000-4000-8000-000000000004',
+  desertDepot: '5f000000-0000-4000-8000-000000000011',
 } as const;
 
 export const FUEL_TANK_UUIDS = {
@@ -170,8 +170,8 @@ function seedTanks(now: number): FuelTankRecord[] {
       book_l: 12_500,
       live_l: 12_450,
       live_level_pct: 62.3,
-      today_out_l: 340.5,
-      today_fills: 3,
+      today_out_l: 0,
+      today_fills: 0,
       meter_input: 1,
       pulses_per_litre: 100,
       live_pulses: 1_234_567,
@@ -227,8 +227,8 @@ function seedTanks(now: number): FuelTankRecord[] {
       book_l: 2_500,
       live_l: 2_400,
       live_level_pct: 24,
-      today_out_l: 80,
-      today_fills: 1,
+      today_out_l: 0,
+      today_fills: 0,
       meter_input: 2,
       pulses_per_litre: 50,
       pump_asset_uuid: FUEL_ASSETS.depotTankMachine,
@@ -270,8 +270,8 @@ function seedTanks(now: number): FuelTankRecord[] {
       book_l: 5_000,
       live_l: 4_980,
       live_level_pct: 62.25,
-      today_out_l: 1_250,
-      today_fills: 1,
+      today_out_l: 0,
+      today_fills: 0,
       last_fill_meter_l: 500,
       last_fill_level_l: 480,
     },

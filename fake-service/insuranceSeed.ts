@@ -3,6 +3,7 @@ import type { FakeStore } from './store';
 import { Collection } from './store';
 import { COMPANY_UUIDS } from './seed';
 import { dayFrom } from './scheduleSeed';
+import { expiryAlertStateOf } from './expiryAlertSeed';
 
 // Insurance policies of Falcon Logistics' register vehicles, dated from today so that every
 // status and mark shows: active (one ending in three days, one in twenty, one long), pending
@@ -94,7 +95,18 @@ function seed(store: FakeStore, now: Date): InsuranceState {
   const vehicles = store.vehicles
     .forCompany(company)
     .filter((v) => typeof (v as Record<string, unknown>).fleet_index !== 'number') as unknown as Record<string, unknown>[];
-  const vehicleAt = (i: number) => vehicles[i % Math.max(1, vehicles.length)] ?? { uuid: '', vehicle_code: '' };
+  // A vehicle whose insurance expiry alert names another day carries no policy of another end: the two pages agree.
+  const alertDay = new Map<string, string>();
+  for (const alert of expiryAlertStateOf(store).alerts.forCompany(company)) {
+    if (alert.entity_type === 'vehicle' && alert.alert_type === 'insurance_expiry' && alert.status === 'open') alertDay.set(alert.entity_uuid, alert.expiry_date);
+  }
+  const used = new Set<unknown>();
+  const vehicleFor = (end: string): Record<string, unknown> => {
+    const fits = (v: Record<string, unknown>) => !used.has(v.uuid) && (alertDay.get(String(v.uuid)) ?? end) === end;
+    const vehicle = vehicles.find(fits) ?? vehicles.find((v) => !alertDay.has(String(v.uuid))) ?? { uuid: '', vehicle_code: '' };
+    used.add(vehicle.uuid);
+    return vehicle;
+  };
 
   // [uuid, status, end in days, length of cover in days]
   const named: [string, PolicyStatus, number, number][] = [
@@ -102,14 +114,15 @@ function seed(store: FakeStore, now: Date): InsuranceState {
     [INSURANCE_UUIDS.expiringPolicy, 'active', 20, 364],
     [INSURANCE_UUIDS.activePolicy, 'active', 300, 364],
     [INSURANCE_UUIDS.pendingPolicy, 'pending_renewal', 45, 364],
-    [INSURANCE_UUIDS.expiredPolicy, 'expired', -15, 364],
+    // Ended three days ago: the live truck's, whose insurance alert and certificate say so too.
+    [INSURANCE_UUIDS.expiredPolicy, 'expired', -3, 364],
     [INSURANCE_UUIDS.cancelledPolicy, 'cancelled', 120, 364],
   ];
   const policies: PolicyRow[] = [];
   for (let i = 0; i < INSURANCE_POLICY_COUNT; i++) {
     const [uuid, status, endIn, length] = named[i] ?? [`c1000000-0000-4000-8100-${pad(i + 1)}`, 'active' as const, 60 + i * 9, 364];
-    const vehicle = vehicleAt(i);
     const end = dayFrom(endIn, now);
+    const vehicle = vehicleFor(end);
     policies.push({
       uuid,
       transport_uuid: company,

@@ -19,8 +19,9 @@ try {
   });
   console.log(`Kavra fake service listening at ${service.url}`);
   console.log(`  REST ${service.url}/v1, realtime ${service.url.replace(/^http/, 'ws')}/ws/{user}/{company}?token=`);
-  if (process.env.STATIC_DIR) console.log(`  App served from ${process.env.STATIC_DIR}`);
   if (testMode) console.log(`  Test mode: control endpoint at ${service.url}/__control`);
+  // The application's address and the demo sign-in close the output.
+  if (process.env.STATIC_DIR) console.log(`Kavra Fleet: ${service.url} (served from ${process.env.STATIC_DIR})`);
   console.log(`  Demo sign-in: ${DEMO_ACCOUNTS.admin.email} / ${DEMO_ACCOUNTS.admin.password}`);
 
   const stop = () => {

@@ -3,6 +3,8 @@
 
 import { COMPANY_UUIDS, USERS, VEHICLES, type VehicleRecord } from './seed';
 import { seedDriverRecords } from './driverSeed';
+import { byCategory, costLines, type CostLine } from './fleetCosts';
+import type { FakeStore } from './store';
 
 export interface ReportColumnSeed {
   key: string;
@@ -344,52 +346,73 @@ export function seedSchedules(): ScheduleSeed[] {
   ];
 }
 
-/** Fleet costs of a company: entries, depreciation, budgets and TCO. */
-export function costData(companyUuid: string) {
+/** Fleet costs of a company: entries, budgets and TCO counted from the cost lines of its areas; depreciation records. */
+export function costData(store: FakeStore, companyUuid: string, from = '') {
   const vehicles = vehiclesOf(companyUuid);
   const [a, b, c] = [vehicles[0], vehicles[1] ?? vehicles[0], vehicles[2] ?? vehicles[0]];
-  const entries = [
-    { cost_category: 'fuel', cost_date: dayBack(3), description: 'Fuel card top-up', amount: 1250.5, vehicle_id: a.uuid },
-    { cost_category: 'fuel', cost_date: dayBack(12), description: 'Fuel station', amount: 830, vehicle_id: b.uuid },
-    { cost_category: 'maintenance', cost_date: dayBack(20), description: 'Brake pads', amount: 640, vehicle_id: a.uuid },
-    { cost_category: 'insurance', cost_date: dayBack(40), description: 'Annual policy', amount: 4200, vehicle_id: c.uuid },
-    { cost_category: 'fines', cost_date: dayBack(5), description: 'Speeding fine', amount: 600, vehicle_id: b.uuid },
-    { cost_category: 'registration', cost_date: dayBack(70), description: 'Registration renewal', amount: 450, vehicle_id: 'unassigned' },
-  ];
-  const depreciation = [
-    // A vehicle whose useful life was never set: no line may be drawn for it.
-    { vehicle_id: a.uuid, method: 'straight_line', acquisition_cost: 90000, residual_value: 10000, useful_life_months: 0 },
-    { vehicle_id: b.uuid, method: 'straight_line', acquisition_cost: 120000, residual_value: 20000, useful_life_months: 60 },
-    { vehicle_id: c.uuid, method: 'declining_balance', acquisition_cost: 100000, residual_value: 15000, useful_life_months: 72 },
-  ];
-  const comparisons = [
-    { budget_uuid: '90000000-0000-4000-8000-000000000001', cost_category: 'fuel', period_type: 'monthly', budgeted_amount: 2000, actual_amount: 2080.5, utilization_percent: 104, variance: 80.5, variance_percent: 4, status: 'over_budget' },
-    { budget_uuid: '90000000-0000-4000-8000-000000000002', cost_category: 'maintenance', period_type: 'monthly', budgeted_amount: 1500, actual_amount: 640, utilization_percent: 42.7, variance: -860, variance_percent: -57.3, status: 'under_budget' },
-    { budget_uuid: '90000000-0000-4000-8000-000000000003', cost_category: 'insurance', period_type: 'yearly', budgeted_amount: 5000, actual_amount: 4200, utilization_percent: 84, variance: -800, variance_percent: -16, status: 'on_track' },
-  ];
-  const breakdown = [
-    { vehicle_id: a.uuid, vehicle_name: a.name, total: 1890.5, categories: { fuel: 1250.5, maintenance: 640 } },
-    { vehicle_id: b.uuid, vehicle_name: b.name, total: 1430 + 50, categories: { fuel: 830, fines: 600 } },
-    { vehicle_id: c.uuid, vehicle_name: c.name, total: 4200, categories: { insurance: 4200 } },
-    { vehicle_id: 'unassigned', vehicle_name: 'Unassigned', total: 450, categories: { registration: 450 } },
-  ].filter((v, i, all) => all.findIndex((x) => x.vehicle_id === v.vehicle_id) === i);
+  const entries = costLines(store, companyUuid, from);
+  const depreciation = a
+    ? [
+        // A vehicle whose useful life was never set: no line may be drawn for it.
+        { vehicle_id: a.uuid, method: 'straight_line', acquisition_cost: 90000, residual_value: 10000, useful_life_months: 0 },
+        { vehicle_id: b!.uuid, method: 'straight_line', acquisition_cost: 120000, residual_value: 20000, useful_life_months: 60 },
+        { vehicle_id: c!.uuid, method: 'declining_balance', acquisition_cost: 100000, residual_value: 15000, useful_life_months: 72 },
+      ]
+    : [];
+  // Budgets against what the lines booked: this month for the monthly ones, this year for the yearly one.
+  const now = new Date();
+  const month = `${now.getFullYear()}-${pad2(now.getMonth() + 1)}`;
+  const all = costLines(store, companyUuid);
+  const actual = (category: string, prefix: string) => round2(all.filter((l) => l.cost_category === category && l.cost_date.startsWith(prefix)).reduce((s, l) => s + l.amount, 0));
+  const budget = (uuid: string, cost_category: string, period_type: 'monthly' | 'yearly', budgeted_amount: number) => {
+    const spent = actual(cost_category, period_type === 'monthly' ? month : String(now.getFullYear()));
+    const utilization = round1((spent / budgeted_amount) * 100);
+    return {
+      budget_uuid: uuid, cost_category, period_type, budgeted_amount, actual_amount: spent, utilization_percent: utilization,
+      variance: round2(spent - budgeted_amount), variance_percent: round1(((spent - budgeted_amount) / budgeted_amount) * 100),
+      status: utilization > 100 ? 'over_budget' : utilization >= 80 ? 'on_track' : 'under_budget',
+    };
+  };
+  const comparisons = a
+    ? [
+        budget('90000000-0000-4000-8000-000000000001', 'fuel', 'monthly', 2000),
+        budget('90000000-0000-4000-8000-000000000002', 'maintenance', 'monthly', 1500),
+        budget('90000000-0000-4000-8000-000000000003', 'insurance', 'yearly', 25000),
+      ]
+    : [];
+  const budgeted = comparisons.reduce((s, x) => s + x.budgeted_amount, 0);
+  const spentAll = comparisons.reduce((s, x) => s + x.actual_amount, 0);
+  const demoNames = new Map(vehicles.map((v) => [v.uuid, v.name]));
+  const names = new Map(store.vehicles.forCompany(companyUuid).map((v) => [v.uuid, String(demoNames.get(v.uuid) || [v.vehicle_code, v.make, v.model].filter(Boolean).join(' ') || v.license_plate_number || v.uuid)]));
+  const perVehicle = new Map<string, CostLine[]>();
+  for (const line of entries) perVehicle.set(line.vehicle_id, [...(perVehicle.get(line.vehicle_id) ?? []), line]);
+  const breakdown = [...perVehicle]
+    .map(([vehicle_id, lines]) => {
+      const categories = Object.fromEntries(Object.entries(byCategory(lines)).filter(([, amount]) => amount > 0));
+      return { vehicle_id, vehicle_name: names.get(vehicle_id) ?? 'Unassigned', total: round2(lines.reduce((s, l) => s + l.amount, 0)), categories };
+    })
+    .sort((x, y) => y.total - x.total);
+  const total = round2(entries.reduce((s, e) => s + e.amount, 0));
+  // Every vehicle of the fleet, as the home counts them.
+  const fleet = store.vehicles.count(companyUuid);
   const months = [3, 2, 1, 0].map((back) => {
-    const d = new Date();
-    const m = new Date(d.getFullYear(), d.getMonth() - back, 1);
+    const m = new Date(now.getFullYear(), now.getMonth() - back, 1);
     return `${m.getFullYear()}-${pad2(m.getMonth() + 1)}`;
   });
-  const total = entries.reduce((s, e) => s + e.amount, 0);
   return {
     entries,
     depreciation,
-    budgets: { comparisons, summary: { overall_utilization_percent: 81.7 } },
+    budgets: { comparisons, summary: { overall_utilization_percent: budgeted ? round1((spentAll / budgeted) * 100) : 0 } },
     tco: {
       total_cost: total,
-      avg_cost_per_vehicle: Math.round((total / Math.max(1, vehicles.length)) * 100) / 100,
-      vehicle_count: vehicles.length,
+      avg_cost_per_vehicle: fleet ? round2(total / fleet) : 0,
+      vehicle_count: fleet,
       vehicle_breakdown: breakdown,
-      category_breakdown: { fuel: 2080.5, maintenance: 640, insurance: 4200, fines: 600, registration: 450 },
-      cost_trend: months.map((month, i) => ({ month, total: 1800 + i * 650 })),
+      category_breakdown: Object.fromEntries(Object.entries(byCategory(entries)).filter(([, amount]) => amount > 0)),
+      cost_trend: months.map((m) => ({ month: m, total: round2(all.filter((l) => l.cost_date.startsWith(m)).reduce((s, l) => s + l.amount, 0)) })),
     },
   };
 }
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const round1 = (n: number) => Math.round(n * 10) / 10;

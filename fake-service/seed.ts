@@ -165,8 +165,14 @@ const allFlagsExcept = (...off: FeatureFlagName[]): Partial<Record<FeatureFlagNa
 const onlyFlags = (...on: FeatureFlagName[]): Partial<Record<FeatureFlagName, boolean>> =>
   Object.fromEntries(FEATURE_FLAGS.map((flag) => [flag, on.includes(flag)]));
 
+// The members the company alerts settings read: over-speed at the company's limit, idling after 10 minutes.
 const notificationConfig = (overSpeedKmh: number) => ({
-  notification: { over_speed: { enabled: true, threshold: overSpeedKmh }, idling: { enabled: true, minutes: 10 } },
+  notification: {
+    speed_limit: overSpeedKmh,
+    idle_alert_minutes: 10,
+    over_speed_enabled: true,
+    idling_enabled: true,
+  },
 });
 
 export const COMPANIES: readonly CompanyRecord[] = [
@@ -220,6 +226,11 @@ const MANAGER_PERMISSIONS: PermissionName[] = [
   'vehicle.view', 'vehicle.create', 'vehicle.update', 'driver.view', 'driver.create', 'driver.update',
   'device.view', 'geofence.view', 'geofence.create', 'fleet.reports.view', 'report.generate',
   'fuel.view', 'maintenance.schedule.view', 'expiry-alerts.view', 'working-hours.view', 'user.view',
+  // What a fleet manager reads of maintenance, compliance and fuel (no writes).
+  'maintenance.job-card.view', 'maintenance.line-item.view', 'maintenance.task.view', 'maintenance.attachment.view',
+  'maintenance.parts.view', 'maintenance.reports.view', 'maintenance.category.view', 'maintenance.service-type.view',
+  'maintenance.template.view', 'stock.alerts.view', 'machine.view',
+  'vehicle.document.view', 'inspection.view', 'insurance.view', 'incident.view', 'toll-fine.view',
 ];
 
 const VIEWER_PERMISSIONS: PermissionName[] = ['dashboard.view', 'live.view', 'vehicle.view', 'notification.view'];

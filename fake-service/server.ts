@@ -13,6 +13,7 @@ import { ROUTE_AREAS } from './routes';
 import { MAX_UPLOAD_BYTES } from './routes/files';
 import { StaticSite } from './staticSite';
 import { FakeStore } from './store';
+import { LongWords, longWordBody } from './longWords';
 
 export interface FakeServiceOptions {
   /** 0 picks a free port. */
@@ -127,6 +128,13 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const entry = entries.get(request);
     if (entry && request.body !== undefined && !request.isMultipart()) entry.body = request.body;
   });
+  // The test switch that turns names and texts into long words (off unless a test sets it).
+  const longWords = new LongWords();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!longWords.on || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
+    return longWordBody(pathOf(request.url), payload) ?? payload;
+  });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
     if (entry && entry.status === null && !entry.dropped) entry.status = reply.statusCode;
@@ -163,7 +171,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     if (entry) entry.status = status;
   });
 
-  if (testMode) registerControl(app, { store, realtime, faults, log, demo });
+  if (testMode) registerControl(app, { store, realtime, faults, log, demo, longWords });
 
   await app.listen({ port, host });
   const address = app.server.address();

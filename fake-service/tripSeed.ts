@@ -42,6 +42,8 @@ export interface SeedNotification {
 
 export interface TripData {
   trips: SeedTrip[];
+  /** The trip each live demo vehicle is on now (no end yet): the live record's `last_device_trip`. */
+  running: SeedTrip[];
   notifications: SeedNotification[];
   vehicles: RegisterVehicle[];
   drivers: RegisterDriver[];
@@ -101,6 +103,7 @@ function valueOf(type: string, n: number): string | number | null {
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
+const RUNNING_FOR_MS = 30 * 60_000;
 const tripUuid = (company: number, n: number) => `c1000000-0000-4000-8${company}00-${pad(n, 12)}`;
 const alertUuid = (company: number, n: number) => `d1000000-0000-4000-8${company}00-${pad(n, 12)}`;
 
@@ -148,7 +151,10 @@ export function seedTripData(now = Date.now()): TripData {
   const register = seedRegister();
   const drivers = seedDrivers();
   const trips: SeedTrip[] = [];
+  const running: SeedTrip[] = [];
   const notifications: SeedNotification[] = [];
+  // The live demo vehicles have been on their current trip for half an hour; their finished trips end before it.
+  const runningFrom = now - RUNNING_FOR_MS;
   const today = new Date(now);
   const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
 
@@ -197,6 +203,7 @@ export function seedTripData(now = Date.now()): TripData {
 
     vehicles.forEach((vehicle, vehicleIndex) => {
       const driver = companyDrivers.length && vehicleIndex % 3 !== 2 ? companyDrivers[vehicleIndex % companyDrivers.length]! : null;
+      const live = VEHICLES.find((v) => v.uuid === vehicle.uuid);
       for (let day = TRIP_DAYS - 1; day >= 0; day--) {
         const dayStart = midnight - day * DAY_MS;
         const count = 1 + ((vehicleIndex + day) % 3);
@@ -204,7 +211,7 @@ export function seedTripData(now = Date.now()): TripData {
           const startMs = dayStart + (6 + slot * 4 + (vehicleIndex % 3)) * 3600_000 + Math.floor(random() * 40) * 60_000;
           const pointCount = 40 + Math.floor(random() * 50);
           const endMs = startMs + (pointCount - 1) * POINT_EVERY_MS;
-          if (endMs > now) continue;
+          if (endMs > (live ? runningFrom : now)) continue;
           tripN += 1;
           const uuid = tripUuid(companyIndex, tripN);
           const road = roads[(vehicleIndex * 7 + day * 3 + slot) % roads.length]!;
@@ -275,6 +282,44 @@ export function seedTripData(now = Date.now()): TripData {
           onRoute('IgnitionOff', pointCount - 1);
         }
       }
+      if (live) {
+        tripN += 1;
+        const uuid = tripUuid(companyIndex, tripN);
+        const road = roads[(vehicleIndex * 5 + 1) % roads.length]!;
+        const start = pointOnRoad(road, 0, 1);
+        const metres = Math.round((live.demo_speed * RUNNING_FOR_MS) / 3600);
+        const fuel = Math.round(metres / 250);
+        const odometer = 40_000_000 + tripN * 25_000;
+        running.push({
+          trip_uuid: uuid,
+          transport_uuid: company.uuid,
+          vehicle_uuid: vehicle.uuid,
+          driver_uuid: driver?.uuid ?? null,
+          startMs: runningFrom,
+          endMs: now,
+          points: [],
+          record: {
+            trip_uuid: uuid,
+            start_time: serviceDateTime(runningFrom),
+            end_time: null,
+            start_address: nearestPlace(start.latitude, start.longitude),
+            end_address: null,
+            total_duration_seconds: RUNNING_FOR_MS / 1000,
+            total_idle_duration_seconds: live.demo_speed > 0 ? 0 : RUNNING_FOR_MS / 1000,
+            total_distance_traveled: metres,
+            start_odometer: odometer,
+            end_odometer: odometer + metres,
+            total_fuel_consumption: fuel,
+            start_fuel_ltr: 900,
+            end_fuel_ltr: 900 - fuel,
+            refuel_amount: 0,
+            theft_amount: 0,
+            driver: driver ? driverWire(driver) : null,
+            driver_card_number: null,
+            vehicle: vehicleWire(vehicle),
+          },
+        });
+      }
     });
 
     // One more alert of every kind (and a few kinds known only by their wire text), each with the
@@ -311,10 +356,25 @@ export function seedTripData(now = Date.now()): TripData {
   // Newest first, as the service lists them.
   trips.sort((a, b) => b.startMs - a.startMs);
   notifications.sort((a, b) => b.at - a.at);
-  return { trips, notifications, vehicles: register, drivers };
+  return { trips, running, notifications, vehicles: register, drivers };
 }
 
 export { COMPANY_UUIDS };
+
+/** What a vehicle did on the local day of `now`: its finished trips of that day, added up. */
+export function todayOfVehicle(data: TripData, vehicleUuid: string, now = Date.now()) {
+  const d = new Date(now);
+  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const mine = data.trips.filter((t) => t.vehicle_uuid === vehicleUuid && t.startMs >= midnight && t.endMs <= now);
+  const add = (field: string) => mine.reduce((sum, t) => sum + (Number(t.record[field]) || 0), 0);
+  return {
+    total_distance_traveled: add('total_distance_traveled'),
+    total_fuel_consumption: add('total_fuel_consumption'),
+    total_trips: mine.length,
+    total_duration: add('total_duration_seconds'),
+    total_idle_duration: add('total_idle_duration_seconds'),
+  };
+}
 
 /** The store's trips (a reset reseeds them); the alerts are the store's `notifications`. */
 export function tripDataOf(store: { trips(): TripData }): TripData {

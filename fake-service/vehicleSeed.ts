@@ -26,7 +26,8 @@ export const REGISTER_COMPANIES = [
   { uuid: COMPANY_UUIDS.desert, prefix: 'DF', extra: 18, makes: [['Volvo', 'FH16'], ['Mercedes-Benz', 'Actros'], ['MAN', 'TGX']] },
 ] as const;
 
-const STATUS_CYCLE = ['active', 'active', 'active', 'maintenance', 'active', 'inactive', 'active', 'sold'] as const;
+// Vehicles of the fleet only: a sold one would be counted by the lists and the live map but not by the fleet-status tile.
+const STATUS_CYCLE = ['active', 'active', 'active', 'maintenance', 'active', 'inactive', 'active', 'active'] as const;
 const TYPE_CYCLE = ['truck', 'van', 'pickup', 'bus', 'tanker'] as const;
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
@@ -279,15 +280,6 @@ export interface FuelEntryRecord {
   receipt_file_url: string;
   fuel_efficiency_kpl: number | null;
   editable?: boolean;
-}
-
-/** The live truck starts with two entries; the last odometer follows the newest one. */
-export function seedFuelEntries(): FuelEntryRecord[] {
-  const truck = VEHICLES[0]!.uuid;
-  return [
-    { uuid: 'f1000000-0000-4000-8000-000000000002', vehicle_uuid: truck, entry_date: dayFromToday(-3), odometer_reading: 84_250, quantity_liters: 62.5, fuel_type: 'diesel', unit_cost: 2.95, total_cost: 184.38, station_name: 'ENOC Al Quoz', station_location: 'Dubai', receipt_file_url: '', fuel_efficiency_kpl: 7.4 },
-    { uuid: 'f1000000-0000-4000-8000-000000000001', vehicle_uuid: truck, entry_date: dayFromToday(-10), odometer_reading: 83_790, quantity_liters: 58, fuel_type: 'diesel', unit_cost: 2.9, total_cost: 168.2, station_name: '', station_location: '', receipt_file_url: '', fuel_efficiency_kpl: null, editable: false },
-  ];
 }
 
 export interface TelemetryState {

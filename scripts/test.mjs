@@ -55,10 +55,11 @@ let broken = false;
 const hostConfig = join(root, 'src/shell/host/tsconfig.json');
 const typeCheck = runBeside('Type check (vue-tsc --noEmit)', 'npx', ['vue-tsc', '--noEmit']);
 const hostCheck = existsSync(hostConfig) ? runBeside('Type check (desktop host)', 'npx', ['tsc', '-p', hostConfig, '--noEmit']) : null;
-const build = runBeside('Build for the browser tests', 'npx', ['vite', 'build']);
+// The build's list of files is left out; its warnings and errors show.
+const build = runBeside('Build for the browser tests', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 
 const vitestJson = join(out, 'vitest.json');
-const unitOk = run('Vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]);
+const unitOk = run('Vitest', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`], { KAVRA_WARM_CATALOGUES: '1' });
 const unit = readJson(vitestJson);
 if (unit) {
   passed += unit.numPassedTests ?? 0;

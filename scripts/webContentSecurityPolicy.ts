@@ -17,6 +17,8 @@ export interface WebPolicyOptions {
   googleMaps?: boolean;
   /** Origins the page talks to beside its own: the service, its realtime channel, the camera service. */
   origins?: readonly string[];
+  /** Origins of the allowed file hosts, whose pictures the page shows. */
+  fileHosts?: readonly string[];
 }
 
 type Env = Record<string, string | undefined>;
@@ -48,10 +50,17 @@ export function configuredOrigins(env: Env = process.env): string[] {
   return [...new Set(names.map((name) => originOf(env[name])).filter(Boolean))];
 }
 
+/** The origins of the allowed file hosts (`VITE_ALLOWED_FILE_HOSTS`): an origin as it is, a host name over https. */
+export function configuredFileHosts(env: Env = process.env): string[] {
+  const entries = (env.VITE_ALLOWED_FILE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+  const origins = entries.map((entry) => (entry.includes('://') ? originOf(entry) : SAFE_HOST.test(entry) ? `https://${entry.toLowerCase()}` : ''));
+  return [...new Set(origins.filter((origin) => /^https?:/i.test(origin)))];
+}
+
 const socketOf = (origin: string) => origin.replace(/^http/i, 'ws');
 const webOf = (origin: string) => origin.replace(/^ws/i, 'http');
 
-export function webContentSecurityPolicy({ googleMaps = false, origins = [] }: WebPolicyOptions = {}): string {
+export function webContentSecurityPolicy({ googleMaps = false, origins = [], fileHosts = [] }: WebPolicyOptions = {}): string {
   const valid = [...new Set(origins.map(originOf).filter(Boolean))];
   const web = [...new Set(valid.map(webOf))];
   // An http(s) origin also takes its realtime socket (the channel's origin is derived from the API's).
@@ -59,7 +68,7 @@ export function webContentSecurityPolicy({ googleMaps = false, origins = [] }: W
   const extra: Record<string, string[]> = {
     'connect-src': [...MAPBOX_HOSTS, ...connect],
     // Pictures and clips of the service's files and of the camera service.
-    'img-src': [...MAPBOX_HOSTS, ...web],
+    'img-src': [...MAPBOX_HOSTS, ...web, ...fileHosts.map(originOf).filter(Boolean)],
     'media-src': web,
   };
   return policyDirectives(defaultHostSettings)

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_WEBSITE?: string;
   readonly VITE_MAP_SEARCH_URL?: string;
   readonly VITE_DIRECTIONS_URL?: string;
+  readonly VITE_ALLOWED_FILE_HOSTS?: string;
   readonly VITE_CONNECTIVITY_NO_CONTENT_URL?: string;
   readonly VITE_CONNECTIVITY_TRACE_URL?: string;
 }

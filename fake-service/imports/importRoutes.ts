@@ -69,7 +69,9 @@ export const importRoutes: RouteArea = (app, ctx) => {
     if (session.status !== 'processing') return;
     const area = importAreaOf(session.entity_type)!;
     const batch = session.rows.slice(session.processed, session.processed + ROWS_PER_POLL);
-    const outcome = area.run({ company: session.company, entity_type: session.entity_type, rows: batch, mapping: session.mapping }, ctx.store);
+    const failed = new Set(session.failures.map((f) => f.row_number));
+    const stored = session.rows.slice(0, session.processed).filter((row) => !failed.has(row.row_number));
+    const outcome = area.run({ company: session.company, entity_type: session.entity_type, rows: batch, mapping: session.mapping, stored }, ctx.store);
     session.processed += batch.length;
     session.success_count += outcome.success_count;
     session.failures.push(...outcome.failures);

@@ -24,6 +24,8 @@ export interface ImportBatch {
   entity_type: string;
   rows: ReadonlyArray<ImportRow>;
   mapping: ReadonlyArray<{ csv_column: string; entity_field: string }>;
+  /** Rows of the same file stored by earlier batches (a later row repeating one of them is a duplicate). */
+  stored?: ReadonlyArray<ImportRow>;
 }
 
 /** One kind of record the import service takes: its fields and the checks that store each good row. */

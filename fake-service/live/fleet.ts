@@ -459,7 +459,7 @@ export class LiveFleet {
 
   /** Demo vehicles first, then the others. */
   rows(company: string, now = Date.now()): Record<string, unknown>[] {
-    const demo = this.store.demoVehicles(company).map((v) => demoRow(v, this.startedAt, now));
+    const demo = this.store.demoVehicles(company).map((v) => this.demoRowOf(v, now));
     return [...demo, ...this.fleet(company).vehicles.map(fleetRow)];
   }
 
@@ -469,14 +469,21 @@ export class LiveFleet {
     const { vehicles } = this.fleet(company);
     const rows: Record<string, unknown>[] = [];
     for (let i = Math.max(0, start); i < Math.min(end, demo.length + vehicles.length); i++) {
-      rows.push(i < demo.length ? demoRow(demo[i]!, this.startedAt, now) : fleetRow(vehicles[i - demo.length]!));
+      rows.push(i < demo.length ? this.demoRowOf(demo[i]!, now) : fleetRow(vehicles[i - demo.length]!));
     }
     return { total: demo.length + vehicles.length, rows };
   }
 
+  /** A demo vehicle's row with the trip it is on now, from the store's trips (the trips tab's running trip). */
+  private demoRowOf(vehicle: VehicleRecord, now: number): Record<string, unknown> {
+    const row = demoRow(vehicle, this.startedAt, now);
+    const trip = this.store.trips().running.find((t) => t.vehicle_uuid === vehicle.uuid);
+    return trip ? { ...row, last_device_trip: trip.record } : row;
+  }
+
   row(company: string, uuid: string, now = Date.now()): Record<string, unknown> | undefined {
     const demo = this.store.demoVehicles(company).find((v) => v.uuid === uuid);
-    if (demo) return demoRow(demo, this.startedAt, now);
+    if (demo) return this.demoRowOf(demo, now);
     const v = this.fleet(company).byUuid.get(uuid);
     return v ? fleetRow(v) : undefined;
   }

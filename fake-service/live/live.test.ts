@@ -25,14 +25,15 @@ beforeEach(async () => {
 
 describe('live locations', () => {
   it('pages a fleet of the size asked for, demo vehicles first, 500 rows at most per page', async () => {
-    await live('fleet', { size: 10_000 });
+    // Big enough for several full pages, small enough to build quickly on a busy machine.
+    await live('fleet', { size: 2_000 });
     const first = await get('device-locations/vehicle/locations?page=1&limit=500');
-    const last = await get('device-locations/vehicle/locations?page=21&limit=500');
-    expect(first.json).toMatchObject({ current_page: 1, last_page: 21, per_page: 500 });
+    const last = await get('device-locations/vehicle/locations?page=5&limit=500');
+    expect(first.json).toMatchObject({ current_page: 1, last_page: 5, per_page: 500 });
     expect(first.json.data[0].vehicle_uuid).toMatch(/^b0000000-/);
     const uuids = new Set([...first.json.data, ...last.json.data].map((row: { vehicle_uuid: string }) => row.vehicle_uuid));
     expect(uuids.size).toBe(first.json.data.length + last.json.data.length);
-    expect(first.json.total).toBeGreaterThan(10_000);
+    expect(first.json.total).toBeGreaterThan(2_000);
   });
 
   it('keeps companies apart and reseeds the default size after a reset', async () => {

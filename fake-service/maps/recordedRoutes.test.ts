@@ -12,12 +12,14 @@ describe('recorded routes', () => {
     const times = route.locations.map((p) => Date.parse(p.created_at));
     expect(times.every((t, i) => i === 0 || t > times[i - 1])).toBe(true);
     expect(new Date(times[0]).toISOString().slice(0, 10)).toBe('2026-12-30');
-    // The vehicle moves no more than a city block between two fixes.
-    for (let i = 1; i < route.locations.length; i++) {
+    // The vehicle moves no more than a city block between two fixes (one assertion over the 100,000 steps:
+    // an expect per step takes longer than the test may on a loaded machine).
+    const jumps = route.locations.flatMap((b, i) => {
       const a = route.locations[i - 1];
-      const b = route.locations[i];
-      expect(Math.abs(a.latitude - b.latitude) + Math.abs(a.longitude - b.longitude)).toBeLessThan(0.003);
-    }
+      const step = a ? Math.abs(a.latitude - b.latitude) + Math.abs(a.longitude - b.longitude) : 0;
+      return step < 0.003 ? [] : [{ at: i, step }];
+    });
+    expect(jumps).toEqual([]);
     // Every exit follows an entry of the same zone; the zones sent are those passed through.
     const open = new Set<unknown>();
     for (const event of route.geofence_events) {

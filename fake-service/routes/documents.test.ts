@@ -37,6 +37,16 @@ describe('documents', () => {
     expect(served.status).toBe(200);
   });
 
+  it.each(['documents', 'documents/summary', `documents?entity_type=vehicle&entity_id=${TRUCK}`])('%s is read only with vehicle.document.view', async (path) => {
+    for (const [account, company] of [['viewer', COMPANY_UUIDS.falcon], ['desertFuel', COMPANY_UUIDS.desert]] as const) {
+      const { token } = await route.service.login(account);
+      const refused = await call(path, { token, company });
+      expect(refused.status).toBe(403);
+      expect(refused.json.message).toBe('You do not have permission to perform this action.');
+    }
+    expect((await call(path)).status).toBe(200);
+  });
+
   it('filters one owner, a type, a validity and a search, and pages by 20', async () => {
     const own = (await call(`documents?entity_type=vehicle&entity_id=${TRUCK}&limit=100`)).json.data;
     expect(own.map((d: { uuid: string }) => d.uuid).sort()).toEqual(Object.values(DOCUMENT_UUIDS).sort());

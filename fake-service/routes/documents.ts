@@ -106,7 +106,9 @@ export const documentRoutes: RouteArea = (app, { store }) => {
     row.expiry_date = text(fields.expiry_date).slice(0, 10);
   }
 
-  app.get('/documents', async (request: Req) => {
+  // The list and its counts are read with vehicle.document.view, like the repository's menu entry.
+  app.get('/documents', async (request: Req, reply) => {
+    if (!has(request, 'vehicle.document.view')) return forbid(reply);
     const q = request.query ?? {};
     const search = text(q.search).toLowerCase();
     const now = new Date();
@@ -121,7 +123,8 @@ export const documentRoutes: RouteArea = (app, { store }) => {
     return paged(rows, parsePaging({ page: q.page, limit: q.limit ?? 20 }));
   });
 
-  app.get('/documents/summary', async (request: Req) => {
+  app.get('/documents/summary', async (request: Req, reply) => {
+    if (!has(request, 'vehicle.document.view')) return forbid(reply);
     const now = new Date();
     const all = state().documents.forCompany(company(request));
     return ok({

@@ -7,7 +7,7 @@ import { machineStateOf } from '../machineState';
 import { REPORT_MACHINES } from '../reportsSeed';
 import type { FakeStore } from '../store';
 import { fuelSiteStateOf, type FuelTankRecord } from '../fuelSiteSeed';
-import { fuelMovementsOf, type FuelMovementKind, type FuelMovementRecord } from '../fuelLedgerSeed';
+import { fuelMovementsOf, movementDay, type FuelMovementKind, type FuelMovementRecord } from '../fuelLedgerSeed';
 
 // The fuel ledger: the paged entries with totals over the whole filter (reads need `fuel.view`),
 // manual entries (`fuel.create`), voids and fraud reviews (`fuel.approve`). Entries move the book
@@ -88,8 +88,8 @@ export const fuelLedgerRoutes: RouteArea = (app, { store }) => {
       .filter((entry) => !source || entry.source === source)
       .filter((entry) => query.review !== 'open' || entry.review === 'open')
       .filter((entry) => !siteUuid || siteUuidOf(entry) === siteUuid)
-      .filter((entry) => !DAY.test(from) || entry.occurred_at.slice(0, 10) >= from)
-      .filter((entry) => !DAY.test(to) || entry.occurred_at.slice(0, 10) <= to)
+      .filter((entry) => !DAY.test(from) || movementDay(entry) >= from)
+      .filter((entry) => !DAY.test(to) || movementDay(entry) <= to)
       .filter((entry) => {
         if (!q) return true;
         const w = wire(entry);

@@ -6,6 +6,7 @@ import { principalOf, tenantOf } from '../guards';
 import { machineStateOf } from '../machineState';
 import type { FakeStore } from '../store';
 import { fuelSiteStateOf, type FuelSiteRecord, type FuelTankRecord } from '../fuelSiteSeed';
+import { tankOutToday } from '../fuelLedgerSeed';
 
 // Fuel sites, tanks and the price list (reads need `fuel.view`, writes `fuel.manage`), and
 // the dispensers' sessions and the tank level events of one asset.
@@ -106,7 +107,9 @@ function tankFields(store: FakeStore, companyUuid: string, body: Record<string, 
 
 function tankWire(store: FakeStore, companyUuid: string, tank: FuelTankRecord) {
   const site = tank.fuel_site_uuid ? fuelSiteStateOf(store).sites.get(companyUuid, tank.fuel_site_uuid) : undefined;
-  return { ...wire(tank), site_name: site?.name ?? null };
+  // Out today is counted from the ledger's dispenses, so the tiles add up to the page's "dispensed today".
+  const out = tankOutToday(store, companyUuid, tank.uuid);
+  return { ...wire(tank), site_name: site?.name ?? null, today_out_l: out.litres, today_fills: out.fills };
 }
 
 export const fuelSiteRoutes: RouteArea = (app, { store }) => {

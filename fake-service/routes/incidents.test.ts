@@ -101,8 +101,8 @@ describe('incidents', () => {
   });
 
   it('checks the view right on reads and each write right', async () => {
-    const manager = (await route.service.login('manager')).token;
-    expect((await call('incidents', { token: manager })).status).toBe(403);
+    const viewer = (await route.service.login('viewer')).token;
+    expect((await call('incidents', { token: viewer })).status).toBe(403);
     const editor = (await route.service.login('incidentEditor')).token;
     expect((await call('incidents', { token: editor })).status).toBe(200);
     expect((await call(`incidents/${DETAILED_INCIDENT}`, { token: editor })).status).toBe(200);

@@ -63,6 +63,33 @@ describe('webhooks', () => {
   });
 });
 
+describe('webhook rights', () => {
+  const HOOK = 'no-such-hook';
+  it.each([
+    ['GET', 'webhooks'],
+    ['GET', 'webhooks/event-types'],
+    ['POST', 'webhooks'],
+    ['PUT', `webhooks/${HOOK}`],
+    ['DELETE', `webhooks/${HOOK}`],
+    ['GET', `webhooks/${HOOK}/deliveries`],
+    ['POST', `webhooks/${HOOK}/test`],
+    ['POST', `webhooks/${HOOK}/retry-failed`],
+  ])('%s %s is refused without webhook.view, before anything is looked up or made', async (method, path) => {
+    const { token } = await route.service.login('viewer');
+    const body = method === 'GET' || method === 'DELETE' ? undefined : { name: 'Leak', url: 'https://leak.test/hook', events: ['trip.started'] };
+    const reply = await call(path, { token, method, body });
+    expect(reply.status).toBe(403);
+    expect(JSON.stringify(reply.json)).not.toContain('whsec_');
+  });
+
+  it('makes no webhook for a refused create', async () => {
+    const before = (await call('webhooks')).json.data.length;
+    const { token } = await route.service.login('viewer');
+    expect((await call('webhooks', { token, method: 'POST', body: { name: 'Leak', url: 'https://leak.test/hook', events: ['trip.started'] } })).status).toBe(403);
+    expect((await call('webhooks')).json.data).toHaveLength(before);
+  });
+});
+
 describe('demo companies', () => {
   it('only a super administrator lists, generates and deletes them', async () => {
     const admin = await call('genie/list');

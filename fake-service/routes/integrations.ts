@@ -138,9 +138,14 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
     return { body, errors, events };
   };
 
-  app.get('/webhooks/event-types', async () => ok([...WEBHOOK_EVENT_TYPES]));
+  // Every webhook route asks webhook.view, the one webhook right of the client's vocabulary: a new
+  // webhook's secret and its deliveries are as private as the list.
+  const hooksRefused = (request: FastifyRequest, reply: FastifyReply) => (has(request, 'webhook.view') ? null : forbid(reply));
 
-  app.get('/webhooks', async (request: Req) => {
+  app.get('/webhooks/event-types', async (request: Req, reply) => hooksRefused(request, reply) ?? ok([...WEBHOOK_EVENT_TYPES]));
+
+  app.get('/webhooks', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const search = text(request.query.search).toLowerCase();
     const active = text(request.query.is_active);
     const rows = webhooksOf(store, company(request))
@@ -151,6 +156,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.post('/webhooks', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const { body, errors, events } = hookFields(request.body);
     if (Object.keys(errors).length) return fail(reply, 422, errors);
     const hook: WebhookRow = {
@@ -169,6 +175,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.put('/webhooks/:uuid', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const hook = hookOf(request, reply);
     if (!hook) return reply;
     const body = bodyOf(request.body);
@@ -186,6 +193,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.delete('/webhooks/:uuid', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const list = webhooksOf(store, company(request));
     const index = list.findIndex((h) => h.uuid === request.params.uuid);
     if (index < 0) return fail(reply, 404, 'This webhook does not exist.');
@@ -195,6 +203,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.get('/webhooks/:uuid/deliveries', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const hook = hookOf(request, reply);
     if (!hook) return reply;
     const rows = state()
@@ -205,6 +214,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.post('/webhooks/:uuid/test', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const hook = hookOf(request, reply);
     if (!hook) return reply;
     // The service reports a delivered test as `success`.
@@ -218,6 +228,7 @@ export const integrationRoutes: RouteArea = (app, { store }) => {
   });
 
   app.post('/webhooks/:uuid/retry-failed', async (request: Req, reply) => {
+    if (hooksRefused(request, reply)) return reply;
     const hook = hookOf(request, reply);
     if (!hook) return reply;
     let queued = 0;

@@ -128,7 +128,7 @@ describe('the part import', () => {
     return (await response.json()) as { data: { session_uuid: string; csv_headers: string[]; available_fields: Array<{ name: string }> } };
   }
 
-  it('adds new rows, updates a known part number and reports each bad row', async () => {
+  it('adds new rows, updates a known part number and reports each bad row, a repeated part number as a duplicate', async () => {
     const csv = [
       'part_number,name,unit_price,currency,unit_of_measure,min_stock_level,max_stock_level,compatible_vehicle_types',
       'IMP-1,Imported part,12.5,AED,pcs,2,20,"truck,bus"',
@@ -137,6 +137,10 @@ describe('the part import', () => {
       'IMP-3,Bad currency,3,DIRHAM,pcs,1,10,',
       'IMP-4,Levels reversed,3,AED,pcs,10,5,',
       'IMP-5,Bad type,3,AED,pcs,1,10,rocket',
+      // Repeats of part numbers of this file: one stored by the first poll, one within the second.
+      'imp-1,Imported twice,99,AED,pcs,2,20,',
+      'IMP-6,Another part,4,AED,pcs,1,10,',
+      'IMP-6,Another part again,5,AED,pcs,1,10,',
     ].join('\n');
     const { data } = await upload(csv);
     expect(data.available_fields.map((f) => f.name)).toContain('part_number');
@@ -145,17 +149,20 @@ describe('the part import', () => {
     expect((await call('import/start', { method: 'POST', body: { session_uuid: data.session_uuid } })).status).toBe(202);
     const polls = [];
     for (let i = 0; i < 2; i += 1) polls.push((await call(`import/sessions/${data.session_uuid}/progress`)).json.data);
-    expect(polls.map((p: { status: string; processed_records: number }) => [p.status, p.processed_records])).toEqual([['processing', 5], ['completed', 6]]);
+    expect(polls.map((p: { status: string; processed_records: number }) => [p.status, p.processed_records])).toEqual([['processing', 5], ['completed', 9]]);
     const result = (await call(`import/sessions/${data.session_uuid}/result`)).json.data;
-    expect(result).toMatchObject({ total_records: 6, success_count: 2, failure_count: 4 });
+    expect(result).toMatchObject({ total_records: 9, success_count: 3, failure_count: 6 });
     expect(result.failed_records_preview.map((f: { row_number: number; error_category: string }) => [f.row_number, f.error_category])).toEqual([
       [4, 'missing_required'],
       [5, 'invalid_value'],
       [6, 'invalid_value'],
       [7, 'invalid_value'],
+      [8, 'duplicate'],
+      [10, 'duplicate'],
     ]);
     expect((await call(`maintenance/parts/${PART_UUIDS.brakePads(F)}`)).json.data.name).toBe('Brake pads renamed');
-    expect((await call('maintenance/parts?search=IMP-1')).json.data[0]).toMatchObject({ compatible_vehicle_types: ['truck', 'bus'], unit_price: 12.5 });
+    expect((await call('maintenance/parts?search=IMP-1')).json.data[0]).toMatchObject({ name: 'Imported part', compatible_vehicle_types: ['truck', 'bus'], unit_price: 12.5 });
+    expect((await call('maintenance/parts?search=IMP-6')).json.data.map((p: { name: string }) => p.name)).toEqual(['Another part']);
   });
 
   it('leaves other entity types to their own import', async () => {

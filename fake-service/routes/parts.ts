@@ -4,7 +4,7 @@ import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
-import type { ImportBatch, ImportFailure } from '../imports/registry';
+import type { ImportBatch, ImportFailure, ImportRow } from '../imports/registry';
 import { isLowStock, isOutOfStock, isOverstock, partStateOf, partWire, unitWire, type PartRecord } from '../partSeed';
 import { filtersOf } from './drivers';
 
@@ -281,11 +281,15 @@ export function runPartImport(session: ImportBatch, store: FakeStore): { success
   const state = partStateOf(store);
   const failures: ImportFailure[] = [];
   let success_count = 0;
+  const cell = (row: ImportRow, field: string) => {
+    const column = session.mapping.find((m) => m.entity_field === field)?.csv_column;
+    return column ? (row.data[column] ?? '').trim() : '';
+  };
+  // Part numbers stored from this file so far: a second row with one of them is refused, not merged.
+  const seen = new Map<string, number>();
+  for (const row of session.stored ?? []) seen.set(cell(row, 'part_number').toLowerCase(), row.row_number);
   for (const row of session.rows) {
-    const value = (field: string) => {
-      const column = session.mapping.find((m) => m.entity_field === field)?.csv_column;
-      return column ? (row.data[column] ?? '').trim() : '';
-    };
+    const value = (field: string) => cell(row, field);
     const failure = (error: string, error_category: string) => failures.push({ row_number: row.row_number, error, error_category, data: row.data });
     const missing = PART_IMPORT_FIELDS.find((f) => f.required && !value(f.name));
     if (missing) {
@@ -303,6 +307,11 @@ export function runPartImport(session: ImportBatch, store: FakeStore): { success
     }
     if (Number(value('max_stock_level')) <= Number(value('min_stock_level'))) {
       failure('max_stock_level must be greater than min_stock_level.', 'invalid_value');
+      continue;
+    }
+    const first = seen.get(value('part_number').toLowerCase());
+    if (first !== undefined) {
+      failure(`The part number ${value('part_number')} is already in row ${first} of this file.`, 'duplicate');
       continue;
     }
     const types = textList(value('compatible_vehicle_types')).map((t) => t.toLowerCase());
@@ -323,6 +332,7 @@ export function runPartImport(session: ImportBatch, store: FakeStore): { success
     const now = new Date().toISOString();
     if (existing) Object.assign(existing, fields, { updated_at: now });
     else state.parts.prepend({ ...(fields as Omit<PartRecord, 'uuid' | 'transport_uuid'>), uuid: randomUUID(), transport_uuid: session.company, is_active: true, created_at: now, updated_at: now });
+    seen.set(value('part_number').toLowerCase(), row.row_number);
     success_count += 1;
   }
   return { success_count, failures };

@@ -230,26 +230,26 @@ export const reportRoutes: RouteArea = (app, { store }) => {
 
   // --- cost analytics ---
 
+  const dayOf = (value: unknown) => (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}/.test(value) ? value.slice(0, 10) : '');
+
   app.get<{ Querystring: { cost_category?: string; date_from?: string } }>('/cost-entries', async (request) => {
     const { cost_category: category, date_from: from } = request.query;
-    const entries = costData(tenantOf(request).uuid).entries.filter(
-      (e) => (!category || e.cost_category === category) && (!from || e.cost_date >= from),
-    );
+    const entries = costData(store, tenantOf(request).uuid, dayOf(from)).entries.filter((e) => !category || e.cost_category === category);
     return ok({ data: entries, total: entries.length });
   });
 
-  app.get('/vehicle-depreciation', async (request) => ok(costData(tenantOf(request).uuid).depreciation));
+  app.get('/vehicle-depreciation', async (request) => ok(costData(store, tenantOf(request).uuid).depreciation));
 
   app.get<{ Querystring: { cost_category?: string } }>('/cost-budgets/budget-vs-actual', async (request) => {
-    const { budgets } = costData(tenantOf(request).uuid);
+    const { budgets } = costData(store, tenantOf(request).uuid);
     const category = request.query.cost_category;
     return ok({ ...budgets, comparisons: budgets.comparisons.filter((c) => !category || c.cost_category === category) });
   });
 
   app.get<{ Querystring: { date_from?: string } }>('/fleet/tco', async (request) => {
-    const { tco } = costData(tenantOf(request).uuid);
-    // A later start date leaves the older months out.
-    const from = request.query.date_from?.slice(0, 7);
-    return ok({ ...tco, cost_trend: from ? tco.cost_trend.filter((m) => m.month >= from) : tco.cost_trend });
+    // A later start date leaves the older costs and months out.
+    const from = dayOf(request.query.date_from);
+    const { tco } = costData(store, tenantOf(request).uuid, from);
+    return ok({ ...tco, cost_trend: from ? tco.cost_trend.filter((m) => m.month >= from.slice(0, 7)) : tco.cost_trend });
   });
 };

@@ -103,9 +103,10 @@ describe('the schedules area', () => {
       overdue: active.filter((s) => s.status === 'overdue').length,
     });
     const stats = (await call('maintenance/schedules/status-stats')).json.data;
-    expect(stats.summary).toMatchObject({ total_schedules: active.length, total_overdue: insights.overdue, total_due_soon: insights.due_soon });
+    // The status panel counts the schedules the list's tiles count: the inactive one too, as on track.
+    expect(stats.summary).toEqual({ total_schedules: insights.total, total_overdue: insights.overdue, total_due_soon: insights.due_soon, total_ok: insights.total - insights.overdue - insights.due_soon });
     const sum = stats.by_asset_type.reduce((n: number, g: { total_schedules: number }) => n + g.total_schedules, 0);
-    expect(sum).toBe(active.length);
+    expect(sum).toBe(all.length);
   });
 
   it('refuses a schedule without a non-zero interval, a duplicate and a future last service, field by field', async () => {

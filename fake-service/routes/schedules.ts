@@ -229,12 +229,14 @@ export const scheduleRoutes: RouteArea = (app, { store }) => {
   }));
 
   app.get('/maintenance/schedules/status-stats', viewing(async (request: Req) => {
-    const rows = allOf(request).filter((s) => s.is_active).map(wire);
+    // Every schedule, as the list's total counts them; a paused (inactive) one is due for nothing, so it is on track.
+    const rows = allOf(request).map(wire);
+    const due = (w: Wire, status: string) => w.is_active && w.status === status;
     const counts = (list: Wire[]) => ({
       total_schedules: list.length,
-      total_overdue: list.filter((w) => w.status === 'overdue').length,
-      total_due_soon: list.filter((w) => w.status === 'due_soon').length,
-      total_ok: list.filter((w) => w.status === 'ok').length,
+      total_overdue: list.filter((w) => due(w, 'overdue')).length,
+      total_due_soon: list.filter((w) => due(w, 'due_soon')).length,
+      total_ok: list.filter((w) => !due(w, 'overdue') && !due(w, 'due_soon')).length,
     });
     const by_asset_type = (['vehicle', 'machine'] as const)
       .map((type) => {

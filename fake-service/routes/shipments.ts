@@ -89,7 +89,8 @@ export const OTHER_SHIPMENT_DRIVER = { uuid: 'e1000000-0000-4000-8000-0000000000
 /** Driver accounts by user: the driver record each one is. */
 const DRIVER_OF_USER: Readonly<Record<string, string>> = { [SHIPMENT_DRIVER.userUuid]: SHIPMENT_DRIVER.driverUuid };
 
-const id = (n: number) => `f5000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+// A prefix of their own: passengers and fuel sites have theirs.
+const id = (n: number) => `5b000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 /** Named seeded shipments (all of Oasis School Transport). */
 export const SHIPMENTS = {

@@ -102,9 +102,9 @@ describe('tolls and fines', () => {
   });
 
   it('refuses callers without toll-fine.view and offers the deduction report', async () => {
-    const manager = (await route.service.login('manager')).token;
-    expect((await call('toll-transactions', { token: manager })).status).toBe(403);
-    expect((await call('toll-fine-analytics', { token: manager })).status).toBe(403);
+    const viewer = (await route.service.login('viewer')).token;
+    expect((await call('toll-transactions', { token: viewer })).status).toBe(403);
+    expect((await call('toll-fine-analytics', { token: viewer })).status).toBe(403);
     const reports = (await call('reports/options')).json.data as { id: string }[];
     expect(reports.map((r) => r.id)).toContain('fine_deductions_report');
   });

@@ -5,15 +5,16 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { machineStateOf } from '../machineState';
+import { todayOfVehicle, tripDataOf } from '../tripSeed';
+import { addFuelEntry, fuelEntriesOf, removeFuelEntry } from '../vehicleFuel';
+import { vehicleCostBreakdown } from '../fleetCosts';
 import type { ImportBatch, ImportFailure } from '../imports/registry';
 import {
   bulkVehicles,
   costBreakdown,
   hourlyIdle,
-  seedFuelEntries,
   seedTelemetry,
   vehicleStatistics,
-  type FuelEntryRecord,
   type RegisterDriver,
   type RegisterVehicle,
   type TelemetryState,
@@ -31,7 +32,6 @@ interface LifecycleEvent {
 // Vehicles, drivers and assignments live in the store (every area counts them); this is what only the register keeps.
 interface RegisterState {
   lifecycle: Map<string, LifecycleEvent[]>;
-  fuelEntries: FuelEntryRecord[];
   telemetry: Map<string, TelemetryState>;
 }
 
@@ -47,7 +47,7 @@ const states = new WeakMap<object, RegisterState>();
 function stateOf(store: FakeStore): RegisterState {
   let state = states.get(store.vehicles);
   if (!state) {
-    state = { lifecycle: new Map(), fuelEntries: seedFuelEntries(), telemetry: new Map() };
+    state = { lifecycle: new Map(), telemetry: new Map() };
     states.set(store.vehicles, state);
   }
   return state;
@@ -403,7 +403,13 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     const { uuid, kind } = request.params;
     if (!STAT_KINDS.has(kind)) return fail(reply, 404, 'Not found');
     if (!tracked(request, uuid)) return fail(reply, 404, 'Vehicle not found');
-    return ok(vehicleStatistics(uuid)[kind]);
+    // Today's figures are the vehicle's own finished trips of today, as its trip list shows them.
+    const today = todayOfVehicle(tripDataOf(store), uuid);
+    const figures = vehicleStatistics(uuid);
+    if (kind === 'today') return ok(today);
+    if (kind === 'total-trips') return ok({ ...(figures[kind] as object), trips_today: today.total_trips });
+    if (kind === 'total-hours') return ok({ ...(figures[kind] as object), hours_today: Math.round((today.total_duration / 3600) * 100) / 100 });
+    return ok(figures[kind]);
   });
   app.get<{ Params: { uuid: string } }>('/statistics/vehicle/idle/monthly-summary/:uuid', async (request, reply) => {
     if (!tracked(request, request.params.uuid)) return fail(reply, 404, 'Vehicle not found');
@@ -417,16 +423,20 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
   app.get<{ Params: { uuid: string }; Querystring: { date_from?: string; date_to?: string } }>('/vehicles/:uuid/cost-breakdown', async (request, reply) => {
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
-    // Only the live truck has costs; the others show the empty state.
-    if (!vehicle.uuid.startsWith('b0000000')) return ok({ total_cost: 0, cost_per_km: 0, total_km: 0, categories: {}, depreciation_data: null, fuel_summary: null, cost_timeline: [] });
-    return ok(costBreakdown(vehicle.uuid, request.query.date_from));
+    // Counted from the areas that hold the costs, as the cost analytics page counts them; the live
+    // vehicles carry a depreciation record of the register.
+    const register = costBreakdown(vehicle.uuid, request.query.date_from);
+    const live = vehicle.uuid.startsWith('b0000000');
+    const dayOf = (value: unknown) => (/^\d{4}-\d{2}-\d{2}/.test(text(value)) ? text(value).slice(0, 10) : '');
+    const query = request.query as { date_from?: string; date_to?: string };
+    return ok(vehicleCostBreakdown(store, vehicle.transport_uuid, vehicle.uuid, dayOf(query.date_from), dayOf(query.date_to), live ? register.depreciation_data : null, live ? Number(register.total_km) : 0));
   });
 
-  // --- fuel entries ---
+  // --- fuel entries: the vehicle's fills in the fuel ledger ---
   app.get<{ Params: { uuid: string } }>('/vehicles/:uuid/fuel-entries', async (request, reply) => {
     const vehicle = find(request, request.params.uuid);
     if (!vehicle) return fail(reply, 404, 'Vehicle not found');
-    const entries = state().fuelEntries.filter((e) => e.vehicle_uuid === vehicle.uuid);
+    const entries = fuelEntriesOf(store, vehicle.transport_uuid, vehicle.uuid);
     const last = entries.reduce((max, e) => Math.max(max, e.odometer_reading), 0);
     return { ...ok(entries), total: entries.length, current_page: 1, per_page: 15, last_page: 1, last_odometer: last };
   });
@@ -439,38 +449,28 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     const errors: FieldErrors = {};
     if (!/^\d{4}-\d{2}-\d{2}$/.test(text(body.entry_date))) errors.entry_date = ['The entry date is required.'];
     for (const field of ['odometer_reading', 'quantity_liters', 'unit_cost', 'total_cost']) if (num(body[field]) === null) errors[field] = [`The ${field.replace(/_/g, ' ')} must be a number.`];
-    const mine = state().fuelEntries.filter((e) => e.vehicle_uuid === vehicle.uuid);
-    const last = mine.reduce((max, e) => Math.max(max, e.odometer_reading), 0);
+    const last = fuelEntriesOf(store, vehicle.transport_uuid, vehicle.uuid).reduce((max, e) => Math.max(max, e.odometer_reading), 0);
     if (num(body.odometer_reading) !== null && num(body.odometer_reading)! <= last) errors.odometer_reading = [`The odometer reading must be greater than ${last}.`];
     const receipt = text(body.receipt_file_url);
     if (receipt && !/^[A-Za-z0-9][A-Za-z0-9._-]{0,199}$/.test(receipt)) errors.receipt_file_url = ['The receipt must be an uploaded file name.'];
     if (Object.keys(errors).length) return fail(reply, 422, errors);
-    const previous = mine.sort((a, b) => b.odometer_reading - a.odometer_reading)[0];
-    const litres = num(body.quantity_liters)!;
-    const entry: FuelEntryRecord = {
-      uuid: randomUUID(),
-      vehicle_uuid: vehicle.uuid,
+    const entry = addFuelEntry(store, vehicle.transport_uuid, vehicle.uuid, {
       entry_date: text(body.entry_date),
       odometer_reading: num(body.odometer_reading)!,
-      quantity_liters: litres,
+      quantity_liters: num(body.quantity_liters)!,
       fuel_type: text(body.fuel_type) || 'diesel',
-      unit_cost: num(body.unit_cost)!,
       total_cost: num(body.total_cost)!,
       station_name: text(body.station_name),
       station_location: text(body.station_location),
       receipt_file_url: receipt,
-      fuel_efficiency_kpl: previous && litres > 0 ? Math.round(((num(body.odometer_reading)! - previous.odometer_reading) / litres) * 10) / 10 : null,
-    };
-    state().fuelEntries.unshift(entry);
+    });
     return reply.code(201).send(ok(entry, 'Fuel entry created.'));
   });
   app.delete<{ Params: { uuid: string } }>('/fuel-entries/:uuid', async (request, reply) => {
     if (!canDo(request, 'fuel.manage')) return forbid(reply);
-    const list = state().fuelEntries;
-    const index = list.findIndex((e) => e.uuid === request.params.uuid && !!find(request, e.vehicle_uuid));
-    if (index < 0) return fail(reply, 404, 'Fuel entry not found');
-    if (list[index]!.editable === false) return fail(reply, 403, 'This entry may not be deleted.');
-    list.splice(index, 1);
+    const outcome = removeFuelEntry(store, tenantOf(request).uuid, request.params.uuid);
+    if (outcome === 'missing') return fail(reply, 404, 'Fuel entry not found');
+    if (outcome === 'locked') return fail(reply, 403, 'This entry may not be deleted.');
     return ok(null, 'Fuel entry deleted.');
   });
 

@@ -270,7 +270,7 @@ const SHARED_EXTRA_KEYS = [
 const NAMESPACE_COUNTS: Record<string, number> = {
   common: 400, entity: 18, buttons: 13, validation: 1, search: 15,
   'app-update': 6, breadcrumbs: 52, connection: 10, filter: 1, filters: 10, form: 5, signature: 29, emergency: 10,
-  'error-not-found': 11, error: 1, header: 1, navigation: 73, offline: 2, theme: 4,
+  'error-not-found': 12, error: 1, header: 1, navigation: 73, offline: 2, theme: 4,
   auth: 19, password: 20, settings: 127, transport: 8, 'working-hours': 54,
   geofence: 148, portal: 7, 'route-optimization': 34,
   command: 65, 'io-elements': 3, live: 123, notification: 97, 'route-history': 2, share: 3, 'share-location': 1, trips: 11,
@@ -291,7 +291,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   user: 67, 'role-access': 50, logs: 6,
   'audit-logs': 166, 'api-keys': 64, 'api-usage': 12, webhooks: 68,
 };
-const TOTAL_KEYS = 5627;
+const TOTAL_KEYS = 5628;
 const VEHICLE_TELEMETRY_KEYS = 129;
 const JOB_CARD_PARTS = ['job-cards', 'job-card-filters', 'line-items', 'tasks', 'attachments', 'parts', 'stock-alerts', 'admin'];
 /** maintenance by its second segment: job cards and stock, dashboard and reports, planning (the rest). */

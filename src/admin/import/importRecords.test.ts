@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoMap, fileProblem, importText, neutraliseCell, percentOf, sizeLabel } from './importRecords';
+import { autoMap, fileContentProblem, fileProblem, importText, neutraliseCell, percentOf, sizeLabel } from './importRecords';
 
 const MB = 1024 * 1024;
 const sized = (name: string, bytes: number) => {
@@ -20,6 +20,38 @@ describe('import files', () => {
     const problem = fileProblem(sized(name, bytes), limit);
     expect(problem?.key ?? null).toBe(key);
     expect(problem?.params?.max).toBe(max);
+  });
+
+  const utf16le = (text: string, bom: boolean) => {
+    const bytes = [...(bom ? [0xff, 0xfe] : [])];
+    for (const char of text) bytes.push(char.charCodeAt(0) & 0xff, char.charCodeAt(0) >> 8);
+    return new Uint8Array(bytes);
+  };
+  const latin1 = (text: string) => new Uint8Array([...text].map((char) => char.charCodeAt(0)));
+  // Fixed "random" bytes from a small generator, the same on every run.
+  const noise = (length: number) => {
+    let seed = 7;
+    return new Uint8Array(Array.from({ length }, () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed >> 16) & 0xff));
+  };
+  const CSV = 'first_name,last_name,email\nAisha,Rahman,aisha@example.test\n';
+  it.each<[string, BlobPart, string | null]>([
+    ['UTF-8 with a header and rows', CSV, null],
+    ['UTF-8 with a byte-order mark and Arabic', '\uFEFFname,city\nعائشة,دبي\n', null],
+    ['UTF-8 with CRLF line ends and quoted commas', 'name,notes\r\n"Rahman, A.","said ""hi"""\r\n', null],
+    ['a header and no rows', 'first_name,last_name,email\n', 'error.no-rows'],
+    ['a header and blank lines', 'first_name,last_name\n\n  \n', 'error.no-rows'],
+    ['nothing but line ends', '\n\r\n\n', 'error.empty-file'],
+    ['no bytes', '', 'error.empty-file'],
+    ['UTF-16 with its byte-order mark', utf16le(CSV, true), 'error.not-utf8'],
+    ['UTF-16 without a byte-order mark', utf16le(CSV, false), 'error.not-utf8'],
+    ['UTF-16 big-endian mark', new Uint8Array([0xfe, 0xff, 0, 0x61, 0, 0x2c, 0, 0x62]), 'error.not-utf8'],
+    ['Latin-1', latin1('name,city\nJos\u00e9,Z\u00fcrich\n'), 'error.not-utf8'],
+    ['random bytes', noise(4096), 'error.not-text'],
+    ['a PNG picture', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]), 'error.not-text'],
+    ['text with a NUL byte', new Uint8Array([...new TextEncoder().encode(CSV), 0]), 'error.not-text'],
+  ])('content: %s → %s', async (_case, content, key) => {
+    const problem = await fileContentProblem(new Blob([content]));
+    expect(problem?.key ?? null).toBe(key);
   });
 
   it('labels sizes in MiB', () => {

@@ -1,3 +1,4 @@
+import Papa from 'papaparse';
 import * as v from 'valibot';
 
 /** The kinds of records the import wizard brings in; the value is the service's `entity_type`. */
@@ -165,6 +166,53 @@ export function fileProblem(file: File, maxFileSize: number): { key: string; par
   if (!file.name.toLowerCase().endsWith('.csv')) return { key: 'error.invalid-file-type' };
   if (file.size > maxFileSize) return { key: 'error.file-too-large', params: { max: sizeLabel(maxFileSize) } };
   if (file.size === 0) return { key: 'error.empty-file' };
+  return null;
+}
+
+export type FileContentProblem = { key: 'error.empty-file' | 'error.not-text' | 'error.not-utf8' | 'error.no-rows' };
+
+// A text file holds next to no control bytes besides tab, line feed, form feed and carriage return.
+const isControlByte = (byte: number) => (byte < 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0c && byte !== 0x0d) || byte === 0x7f;
+const SAMPLE_BYTES = 64 * 1024;
+
+/** UTF-16 without a BOM: NUL bytes on every other place, the text's ASCII in between. */
+function looksLikeUtf16(bytes: Uint8Array): boolean {
+  const pairs = Math.floor(Math.min(bytes.length, SAMPLE_BYTES) / 2);
+  if (pairs < 2) return false;
+  let even = 0;
+  let odd = 0;
+  for (let i = 0; i < pairs * 2; i += 2) {
+    if (bytes[i] === 0) even += 1;
+    if (bytes[i + 1] === 0) odd += 1;
+  }
+  return Math.max(even, odd) >= pairs * 0.6 && Math.min(even, odd) <= pairs * 0.1;
+}
+
+/**
+ * Why the content of a chosen CSV file cannot be imported; null when it is UTF-8 text with a header
+ * and at least one row. The wizard reads UTF-8 only: UTF-16 (with or without its byte-order mark) and
+ * Latin-1 or other single-byte encodings are refused as `not-utf8`, bytes that are no text at all
+ * (a picture, a spreadsheet, random data) as `not-text`.
+ */
+export async function fileContentProblem(file: Blob): Promise<FileContentProblem | null> {
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  if (bytes.length === 0) return { key: 'error.empty-file' };
+  const utf16Bom = (bytes[0] === 0xff && bytes[1] === 0xfe) || (bytes[0] === 0xfe && bytes[1] === 0xff);
+  if (utf16Bom || looksLikeUtf16(bytes)) return { key: 'error.not-utf8' };
+  const sample = bytes.subarray(0, SAMPLE_BYTES);
+  let controls = 0;
+  for (const byte of sample) if (isControlByte(byte)) controls += 1;
+  if (sample.includes(0) || controls > sample.length * 0.01) return { key: 'error.not-text' };
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return { key: 'error.not-utf8' };
+  }
+  const rows = Papa.parse<string[]>(text.replace(/^\uFEFF/, ''), { skipEmptyLines: 'greedy', preview: 2 }).data;
+  const filled = rows.filter((row) => row.some((cell) => cell.trim() !== ''));
+  if (filled.length === 0) return { key: 'error.empty-file' };
+  if (filled.length < 2) return { key: 'error.no-rows' };
   return null;
 }
 

@@ -45,6 +45,13 @@ describe('KavraHeatmapChart', () => {
     expect(cell.attributes('style')).toContain('color-mix(in srgb, var(--primary-100) 100%, var(--primary-800))');
   });
 
+  it('keeps a positive view box in a box narrower than its label gutter', () => {
+    const w = mountChart(KavraHeatmapChart, { props: { rows: days, columns: ['00–04', '04–08'], data: [], width: 18 } });
+    const [, , width, height] = w.get('svg').attributes('viewBox')!.split(' ').map(Number);
+    expect(width).toBe(18);
+    expect(height).toBeGreaterThan(0);
+  });
+
   it('announces and tabulates unnamed cells as 0', async () => {
     const w = mountChart(KavraHeatmapChart, { props: { rows: ['Mon', 'Tue'], columns: ['9', '10'], data: [{ row: 1, col: 0, value: 4 }] } });
     await w.get('svg').trigger('keydown', { key: 'End' });

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { lenientText } from './lenientFields';
 import { API_BASE_URL } from 'src/core/config/settings';
+import { defaultFileContext, fileAddress } from 'src/core/files/fileAddress';
 
 // Documents kept against a vehicle or a machine, as the service sends them. Optional
 // fields are read leniently, so one odd row never empties a list.
@@ -94,25 +95,12 @@ export function documentValidity(expiryDate: string | null | undefined, now: Dat
   return 'valid';
 }
 
-/** The service origin's API base as an absolute address, for resolving relative file paths. */
-function apiBase(): string {
-  const origin = typeof window !== 'undefined' ? window.location.href : 'http://localhost/';
-  return new URL(API_BASE_URL, origin).href;
-}
-
 /**
- * The absolute address of a document's file: a relative `file_url` resolved against the API
- * base URL. Only a web address comes back; anything else (javascript:, data:, mailto:) is empty.
+ * The address of a document's file through the one file-address rule: the service's file area or an
+ * allowed file host; '' (the file is unavailable) for anything else.
  */
-export function documentFileUrl(document: Pick<AssetDocument, 'file_url'>, base: string = apiBase()): string {
-  const url = document.file_url.trim();
-  if (!url) return '';
-  try {
-    const resolved = new URL(url, base);
-    return resolved.protocol === 'http:' || resolved.protocol === 'https:' ? resolved.href : '';
-  } catch {
-    return '';
-  }
+export function documentFileUrl(document: Pick<AssetDocument, 'file_url'>, base: string = API_BASE_URL): string {
+  return fileAddress(document.file_url, 'documents', defaultFileContext(base));
 }
 
 const PAYLOAD_ORDER: readonly (keyof DocumentPayload)[] = ['entity_type', 'entity_id', 'document_type', 'document_name', 'document_number', 'expiry_date', 'file'];

@@ -50,7 +50,12 @@ describe('document file address', () => {
   it.each([
     ['/v1/file/documents/a.pdf', 'https://fleet.test/v1', 'https://fleet.test/v1/file/documents/a.pdf'],
     ['v1/file/documents/a.pdf', 'https://fleet.test/v1', 'https://fleet.test/v1/file/documents/a.pdf'],
-    ['https://files.example.test/x.pdf', 'https://fleet.test/v1', 'https://files.example.test/x.pdf'],
+    ['a1.pdf', 'https://fleet.test/v1', 'https://fleet.test/v1/file/documents/a1.pdf'],
+    // Another host only when the settings allow it; another API path never.
+    ['https://files.example.test/x.pdf', 'https://fleet.test/v1', ''],
+    ['https://evil.test/f3.pdf', 'https://fleet.test/v1', ''],
+    ['https://fleet.test/etc/passwd', 'https://fleet.test/v1', ''],
+    ['/v1/users', 'https://fleet.test/v1', ''],
     ['', 'https://fleet.test/v1', ''],
     ['javascript:alert(1)', 'https://fleet.test/v1', ''],
     ['mailto:fleet@example.test', 'https://fleet.test/v1', ''],

@@ -79,6 +79,25 @@ describe('DocumentFormModal', () => {
     expect(save().disabled).toBe(true);
   });
 
+  it('keeps the chosen owner kind when its segment is pressed again, and saves it', async () => {
+    fake.answer = () => ({ status: 201, data: { success: true, data: { uuid: 'd1', name: 'Permit' } } });
+    const w = mountForm({ entityId: '', entityLabel: '' });
+    await fill(w, { type: 'permit', file: new File(['x'], 'a.pdf') });
+    w.findComponent(RemoteSelectInput).vm.$emit('update:modelValue', { value: 'v9', label: 'DXB A 1' });
+    await settle();
+    const vehicle = () => [...document.querySelectorAll<HTMLButtonElement>('[data-cy="document-owner-kind"] button')][0]!;
+    expect(vehicle().getAttribute('aria-pressed')).toBe('true');
+    vehicle().click();
+    await settle();
+    expect(vehicle().getAttribute('aria-pressed')).toBe('true');
+    expect(w.findComponent(RemoteSelectInput).props('endpoint')).toBe('options/vehicles');
+    save().click();
+    await settle();
+    const body = posts()[0]!.data as FormData;
+    expect(body.get('entity_type')).toBe('vehicle');
+    expect(body.get('entity_id')).toBe('v9');
+  });
+
   it('a new document needs a file; a save posts once, then closes even when the reply holds no record', async () => {
     const reply = deferred<FakeAnswer>();
     fake.answer = () => reply.promise as never;

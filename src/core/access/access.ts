@@ -40,3 +40,8 @@ export function can(permission: Permission): boolean {
   const held: unknown = user.permissions;
   return Array.isArray(held) && held.includes(permission);
 }
+
+/** Expiry alerts and their renewals are read with either expiry right, as the service allows. */
+export function canReadExpiryAlerts(): boolean {
+  return can('expiry-alerts.view') || can('expiry-alerts.manage');
+}

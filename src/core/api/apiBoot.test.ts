@@ -251,6 +251,34 @@ describe('replies and failures', () => {
     }
   });
 
+  it.each([
+    ['204 without a body', 204, '', false],
+    ['202 without a body', 202, '', false],
+    ['200 with an envelope without data', 200, { success: true, message: '' }, false],
+    ['200 with a bare list (judged by its own schema)', 200, [{ id: 1 }], true],
+    ['200 with data null', 200, { success: true, data: null }, true],
+    ['200 with an empty list', 200, { success: true, data: [] }, true],
+  ])('a read answered %s is %s', async (_case, status, data, loads) => {
+    handler = () => ({ status, data });
+    const outcome = await api.get('fuel-cards', { params: { page: 1 } }).then(
+      () => 'loaded',
+      (e: AxiosError) => e,
+    );
+    if (loads) expect(outcome).toBe('loaded');
+    else {
+      expect((outcome as AxiosError).code).toBe('ERR_BAD_RESPONSE');
+      expect((outcome as AxiosError).message).toBe('«error.malformed-reply»');
+      expect((outcome as AxiosError).response?.status).toBe(status);
+    }
+  });
+
+  it('leaves writes, byte reads and other hosts alone when the body is empty', async () => {
+    handler = () => ({ status: 204, data: '' });
+    await expect(api.post('fuel-cards', {})).resolves.toMatchObject({ status: 204 });
+    await expect(api.get('file/a.pdf', { responseType: 'blob' })).resolves.toMatchObject({ status: 204 });
+    await expect(api.get('https://elsewhere.test/ping')).resolves.toMatchObject({ status: 204 });
+  });
+
   it('does not keep a refused GET for offline use', async () => {
     handler = () => ({ status: 200, data: { success: false, message: 'No access' } });
     await expect(api.get('vehicles')).rejects.toThrow('No access');
@@ -375,7 +403,7 @@ describe('offline cache', () => {
   });
 
   it.each(['auth/refresh', 'file/vehicles/a.png', 'reports/export', 'camera/token'])('never stores %s', async (url) => {
-    handler = () => ({ status: 200, data: { token: 'secret' } });
+    handler = () => ({ status: 200, data: { success: true, data: { token: 'secret' } } });
     await api.get(url);
     await flush();
     expect(memoryKeyvalData.size).toBe(0);

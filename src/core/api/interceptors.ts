@@ -8,6 +8,7 @@ import { isExcludedFromRefresh } from './apiBoot';
 import { bodyMessage, composeErrorMessage, defaultErrorMessage, markComposed, textOr } from './composeErrorMessage';
 import { isJsonObject, offlineCache } from './offlineCache';
 import { MALFORMED_REPLY_TEXT } from './parseReply';
+import { isReadWithoutData } from './readReply';
 import { bearerOf, markRefreshUnreachable, sharedRefresh } from './tokenRefresh';
 
 function isCacheableRequest(config: InternalAxiosRequestConfig | undefined): config is InternalAxiosRequestConfig {
@@ -27,7 +28,7 @@ function malformedReply(error: AxiosError): boolean {
 /** The code of a 2xx reply whose envelope says `success: false`. */
 export const ERR_REFUSED = 'ERR_REFUSED';
 
-/** A 2xx reply whose envelope says it failed; a 2xx without a body (204) is a success. */
+/** A 2xx reply whose envelope says it failed; a write's 2xx without a body (204) is a success. */
 function refusedReply(reply: AxiosResponse): boolean {
   const body: unknown = reply.data;
   return !!body && typeof body === 'object' && !Array.isArray(body) && (body as { success?: unknown }).success === false;
@@ -79,6 +80,14 @@ export function installInterceptors(api: AxiosInstance): void {
         const error = new AxiosError(message, ERR_REFUSED, config, reply.request, reply);
         markComposed(error);
         console.error('API Error:', { status: reply.status, url: config.url, message, code: ERR_REFUSED });
+        return Promise.reject(error);
+      }
+      if (!offlineCache.isFromCache(reply) && isReadWithoutData(config, reply)) {
+        // A read with nothing to show fails like a malformed reply: the page shows its error and retry.
+        const message = textOr('error.malformed-reply', MALFORMED_REPLY_TEXT);
+        const error = new AxiosError(message, AxiosError.ERR_BAD_RESPONSE, config, reply.request, reply);
+        markComposed(error);
+        console.error('API Error:', { status: reply.status, url: config.url, message, code: error.code });
         return Promise.reject(error);
       }
       if (isCacheableRequest(config) && !offlineCache.isFromCache(reply) && isJsonObject(reply.data)) {

@@ -40,6 +40,9 @@ describe('which requests are cached', () => {
     ['camera/token', false],
     ['api-keys', false],
     ['webhooks/5', false],
+    ['fuel-cards?page=1', false],
+    ['fuel-cards/c1', false],
+    ['auth-credentials/pin/u1/status', false],
     ['https://elsewhere.test/v1/vehicles', false],
     ['', false],
   ])('%s → %s', (url, cacheable) => {
@@ -115,6 +118,36 @@ describe('entries', () => {
     setTransportUuidHeader('company-b');
     await Promise.all([clearing, writing]);
     expect(memoryKeyvalData.size).toBe(0);
+  });
+
+  it.each([
+    ['a card number in a list', { data: [{ uuid: 'c1', card_number: '7001234567890123' }] }, false],
+    ['a card number deep in a record', { data: { vehicle: { fuel_card: { card_number: 7001234567890123 } } } }, false],
+    ['a created key', { data: { uuid: 'k1', plaintext_key: 'kv_live_abc' } }, false],
+    ['a signing secret', { data: [{ uuid: 'w1', secret: 'whsec_abc' }] }, false],
+    ['a PIN', { data: { pin: '004213' } }, false],
+    ['a password', { data: { user: { password: 'x' } } }, false],
+    ['a PIN flag', { data: [{ driver: 'A', pin: true, login: false }] }, true],
+    ['an empty card number', { data: { card_number: '' } }, true],
+    ['a SIM card number', { data: [{ imei: '1', sim_card_number: '0501234567' }] }, true],
+    ['a plain list', { data: [{ uuid: 'v1', name: 'Truck' }] }, true],
+  ])('holding %s: stored %s', async (_case, body, stored) => {
+    const config = request('vehicles');
+    const key = offlineCache.keyFor(config)!;
+    memoryKeyvalData.set(key, { data: { data: 'older copy' }, status: 200, storedAt: Date.now() });
+    await offlineCache.store(key, reply(config, body));
+    await Promise.resolve();
+    expect(memoryKeyvalData.has(key)).toBe(stored);
+    if (stored) expect((memoryKeyvalData.get(key) as { data: unknown }).data).toEqual(body);
+  });
+
+  it('drop at start an entry left holding a card number', async () => {
+    const config = request('vehicles');
+    const key = offlineCache.keyFor(config)!;
+    memoryKeyvalData.set(key, { data: { data: [{ card_number: '7001234567890123' }] }, status: 200, storedAt: Date.now() });
+    memoryKeyvalData.set(`${key}&plain`, { data: { data: [] }, status: 200, storedAt: Date.now() });
+    await offlineCache.init();
+    expect([...memoryKeyvalData.keys()]).toEqual([`${key}&plain`]);
   });
 
   it('expire after seven days', async () => {

@@ -13,9 +13,13 @@ import { HEADER_TRANSPORT_UUID, transportUuidHeader } from './api';
  * - Cacheable: GET requests under the API base whose reply is JSON: the session
  *   (`auth`), the option lists, and list and details reads of every area.
  * - Never cached: the token refresh and anything naming tokens (camera and push
- *   tokens), API keys and webhooks (they may carry secrets), files and downloads
- *   (`file/...`, exports, downloads, `.pdf`/`.csv`/`.xlsx`), binary replies
- *   (`responseType` other than JSON), the app-version check and health probes.
+ *   tokens), API keys, webhooks, fuel cards (full card numbers) and PIN credentials,
+ *   files and downloads (`file/...`, exports, downloads, `.pdf`/`.csv`/`.xlsx`),
+ *   binary replies (`responseType` other than JSON), the app-version check and health
+ *   probes; and whatever reply holds a card number, a PIN, a password, a key or a
+ *   secret as a member (`card_number`, `pin`, `plaintext_key`, `secret`...) at any
+ *   depth: it is not stored, a copy stored before is dropped, and `init` drops any such
+ *   entry left from an earlier version.
  * - Keys: user uuid, company uuid (the tenant the request was sent under), path and
  *   the query with its parameters sorted. A request without a signed-in user is not
  *   cached.
@@ -40,7 +44,14 @@ export interface CachedReply extends AxiosResponse {
 const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 const KEY_VERSION = 'v1';
 
-const DENIED_SEGMENTS = new Set(['refresh', 'file', 'files', 'api-keys', 'webhooks', 'app-version', 'healthz', 'logout']);
+const DENIED_SEGMENTS = new Set([
+  'refresh', 'file', 'files', 'api-keys', 'webhooks', 'fuel-cards', 'auth-credentials', 'app-version', 'healthz', 'logout',
+]);
+// Members whose text is a secret or a full card number wherever they stand in a reply.
+const SECRET_MEMBERS = new Set([
+  'card_number', 'pin', 'pin_code', 'password', 'plaintext_key', 'api_key', 'secret', 'signing_secret', 'access_token', 'refresh_token',
+]);
+const MAX_SCAN_DEPTH = 12;
 const DENIED_PARTS = /(^|[-_.])(export|exports|download|downloads|token|tokens)([-_.]|$)/i;
 const FILE_SUFFIX = /\.(pdf|csv|xlsx?|zip|png|jpe?g|mp4)$/i;
 
@@ -138,6 +149,17 @@ function keyFor(config: InternalAxiosRequestConfig): string | null {
   return `${scopeOf(userUuid, headerOf(config, HEADER_TRANSPORT_UUID))}${path}${query ? `?${query}` : ''}`;
 }
 
+/** Whether a reply body holds a secret member with a value (a text or a number; `pin: true` is a flag). */
+export function holdsSecret(value: unknown, depth = 0): boolean {
+  if (!value || typeof value !== 'object' || depth > MAX_SCAN_DEPTH) return false;
+  if (Array.isArray(value)) return value.some((item) => holdsSecret(item, depth + 1));
+  for (const [name, member] of Object.entries(value as Record<string, unknown>)) {
+    if (SECRET_MEMBERS.has(name.toLowerCase()) && ((typeof member === 'string' && member !== '') || typeof member === 'number')) return true;
+    if (member && typeof member === 'object' && holdsSecret(member, depth + 1)) return true;
+  }
+  return false;
+}
+
 /** Only a JSON object (the envelope) is a reply worth keeping. */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && Object.getPrototypeOf(value) === Object.prototype;
@@ -178,6 +200,11 @@ async function storeReply(key: string | null, reply: AxiosResponse): Promise<voi
   const db = store();
   if (!key || !db || !reply || reply.status < 200 || reply.status >= 300 || !isJsonObject(reply.data)) return;
   if (!key.startsWith(currentScope())) return;
+  if (holdsSecret(reply.data)) {
+    // Never kept, and an older copy of the same read goes too.
+    void del(key, db).catch(() => undefined);
+    return;
+  }
   const startedIn = generation;
   try {
     await pendingClear;
@@ -222,7 +249,7 @@ async function init(): Promise<void> {
     const now = Date.now();
     const all = await entries<string, unknown>(db);
     await Promise.all(
-      all.filter(([, value]) => !isEntry(value) || !isFresh(value, now)).map(([key]) => del(key, db)),
+      all.filter(([, value]) => !isEntry(value) || !isFresh(value, now) || holdsSecret(value.data)).map(([key]) => del(key, db)),
     );
   } catch {
     // An unavailable database only means no offline replies.

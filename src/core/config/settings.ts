@@ -17,6 +17,11 @@ export interface KavraSettings {
   mapSearchUrl: string;
   /** Directions page of an outside map service; the destination goes in its query. */
   directionsUrl: string;
+  /**
+   * Hosts besides the service whose file addresses may be opened or shown (a storage bucket, a CDN):
+   * origins (`https://files.example.com`) or host names (https only). Empty: the service's own only.
+   */
+  allowedFileHosts: readonly string[];
   /** Run-time only: registers the kit and chart showcase pages for the browser tests. */
   showcase: boolean;
 }
@@ -27,7 +32,8 @@ declare global {
   }
 }
 
-const env = import.meta.env;
+// Outside Vite (a script run by Node) there are no build-time values.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 function origin(): string {
   return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
@@ -46,6 +52,12 @@ export function wsOriginOf(apiBaseUrl: string): string {
   }
 }
 
+/** A list setting: a list as it is, or a text of entries joined by commas or spaces. */
+function listOf(value: unknown): string[] {
+  const items = Array.isArray(value) ? value : typeof value === 'string' ? value.split(/[\s,]+/) : [];
+  return items.filter((item): item is string => typeof item === 'string').map((item) => item.trim()).filter(Boolean);
+}
+
 function readSettings(): KavraSettings {
   const runtime = (typeof window !== 'undefined' && window.kavraSettings) || {};
   const apiBaseUrl = (runtime.apiBaseUrl || env.VITE_API_BASE_URL || `${origin()}/v1`).replace(/\/+$/, '');
@@ -61,6 +73,7 @@ function readSettings(): KavraSettings {
     productWebsite: runtime.productWebsite || env.VITE_PRODUCT_WEBSITE || '',
     mapSearchUrl: runtime.mapSearchUrl || env.VITE_MAP_SEARCH_URL || 'https://www.google.com',
     directionsUrl: runtime.directionsUrl || env.VITE_DIRECTIONS_URL || 'https://www.google.com/maps/dir/',
+    allowedFileHosts: Object.freeze(listOf(runtime.allowedFileHosts ?? env.VITE_ALLOWED_FILE_HOSTS)),
     showcase: runtime.showcase === true,
   };
 }

@@ -1,4 +1,4 @@
-import { activeLocale } from './activeLocale';
+import { activeLocale, textOr } from './activeLocale';
 import { translate } from './i18n';
 
 export { activeLocale };
@@ -26,12 +26,29 @@ export const UNIT_KEYS = {
   kmPerHour: 'units.km-per-hour',
   kmPerLitre: 'units.km-per-litre',
   hours: 'units.hours',
+  hoursShort: 'units.hours-short',
   minutes: 'units.minutes',
   seconds: 'units.seconds',
   litres: 'units.litres',
 } as const;
 
 export type UnitName = keyof typeof UNIT_KEYS;
+
+const ENGLISH_UNITS: Readonly<Record<UnitName, string>> = {
+  km: '{value} km',
+  kmPerHour: '{value} km/h',
+  kmPerLitre: '{value} km/L',
+  hours: '{value} hrs',
+  hoursShort: '{value} h',
+  minutes: '{value} min',
+  seconds: '{value}s',
+  litres: '{value} L',
+};
+
+/** A figure the caller already wrote, beside its unit in the active language (English before the catalogue loads). */
+export function unitText(figure: string | number, unit: UnitName): string {
+  return textOr(UNIT_KEYS[unit], { value: String(figure) }, ENGLISH_UNITS[unit]);
+}
 
 /** A figure with its unit in the active language: "12,553 km", "12,553 كم". */
 export function formatWithUnit(value: number, unit: UnitName, options: Intl.NumberFormatOptions = { maximumFractionDigits: 1 }): string {

@@ -197,6 +197,66 @@ const reportScheduleGuard: Guard = ({ authStore, next }) => {
   if (!holds(authStore, 'report.schedule.manage')) next(RouteNames.REPORTS_PAGE);
 };
 
+/** The rights of a create-or-edit route: a new record asks for `create`, one with a uuid for `update`. */
+export interface FormRight {
+  create: Permission;
+  update: Permission;
+  /** Where a user without the right goes instead. */
+  list: RouteName;
+}
+
+/**
+ * Create and edit routes opened by their address ask what their add and edit buttons ask.
+ * The maintenance forms are left to the maintenance rules.
+ */
+export const FORM_RIGHTS: Partial<Record<RouteName, FormRight>> = {
+  [RouteNames.DRIVER_CREATE]: { create: 'driver.create', update: 'driver.update', list: RouteNames.DRIVER_LIST },
+  [RouteNames.VEHICLE_CREATE]: { create: 'vehicle.create', update: 'vehicle.update', list: RouteNames.VEHICLE_LIST },
+  [RouteNames.MACHINE_CREATE]: { create: 'machine.create', update: 'machine.update', list: RouteNames.MACHINE_LIST },
+  [RouteNames.USER_CREATE]: { create: 'user.create', update: 'user.update', list: RouteNames.USER_LIST },
+  [RouteNames.DEVICE_CREATE]: { create: 'device.create', update: 'device.update', list: RouteNames.DEVICE_LIST },
+  [RouteNames.BRANCH_CREATE]: { create: 'branch.create', update: 'branch.update', list: RouteNames.BRANCH_LIST },
+  [RouteNames.STATION_CREATE]: { create: 'station.create', update: 'station.update', list: RouteNames.STATION_LIST },
+  // The vocabulary has no update right for zones: editing asks what creating asks.
+  [RouteNames.GEOFENCE_CREATE]: { create: 'geofence.create', update: 'geofence.create', list: RouteNames.GEOFENCE_LIST },
+};
+
+/** The right a form route asks for, or null when the route has no such rule. */
+export function formPermission(to: Pick<RouteLocationNormalized, 'name' | 'params'>): Permission | null {
+  const right = FORM_RIGHTS[to.name as RouteName];
+  if (!right) return null;
+  const uuid = to.params.uuid;
+  const editing = (typeof uuid === 'string' && uuid !== '') || (Array.isArray(uuid) && uuid.length > 0);
+  return editing ? right.update : right.create;
+}
+
+/** Where a form route sends a user without its right (its list), or null to let them in. */
+export function formRightRedirect(to: Pick<RouteLocationNormalized, 'name' | 'params'>, session: GuardSession): RouteName | null {
+  const needed = formPermission(to);
+  if (!needed || holds(session, needed)) return null;
+  return FORM_RIGHTS[to.name as RouteName]!.list;
+}
+
+const DRIVER_SHIPMENT_ROUTES: readonly RouteName[] = [RouteNames.DRIVER_SHIPMENTS_LIST, RouteNames.DRIVER_SHIPMENT_DETAILS];
+
+/** The driver's shipment pages read the shipments, which only a driver account or a user with shipment.view may. */
+export function driverShipmentsRefused(to: Pick<RouteLocationNormalized, 'name'>, session: GuardSession): boolean {
+  if (!DRIVER_SHIPMENT_ROUTES.includes(to.name as RouteName)) return false;
+  return session.user?.role_slug !== RoleSlug.FLEET_DRIVER && !holds(session, 'shipment.view');
+}
+
+/**
+ * Not a listed guard: the navigation hook runs it on every navigation that the listed guards
+ * let through (a change of the uuid alone, new record to edit, is checked too). A form route
+ * without its right goes to its list; the driver's pages without a right go Home.
+ */
+export const routeRightsGuard: Guard = ({ to, authStore, next }) => {
+  const target = formRightRedirect(to, authStore) ?? (driverShipmentsRefused(to, authStore) ? RouteNames.HOME : null);
+  if (!target) return;
+  showNotice('common.page-no-access');
+  next(target);
+};
+
 const maintenanceGuard: Guard = ({ to, authStore, isFeatureEnabled, next }) => {
   const target = maintenanceRedirect(to.name, authStore, isFeatureEnabled);
   if (target) next(target);

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
+vi.mock('./pages', async (importOriginal) =>
+  (await import('./testing/fakeSession')).fakePagesModule(await importOriginal()),
+);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory } from 'vue-router';

@@ -219,8 +219,6 @@ describe('features and permissions', () => {
     ['/dashboard/live/list', [], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/live', [], ['live.view'], RouteNames.LIVE, []],
     ['/dashboard/live/list', [], ['live.view'], RouteNames.LIVE_LIST, []],
-    ['/dashboard/geofences/create', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.page-no-access']],
-    ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.create'], RouteNames.GEOFENCE_CREATE, []],
     ['/dashboard/geofences/details/z-1', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_DETAILS, []],
   ])('%s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
@@ -280,6 +278,73 @@ describe('features and permissions', () => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);
     expect(notices()).toEqual(shown);
+  });
+
+  // A create or edit route opened by its address asks what its add or edit button asks; without it, the list.
+  const NO_ACCESS = ['t:common.page-no-access'];
+  const FLEET = ['machine_enabled', 'branch_enabled', 'station_enabled', 'geo_fence_enabled'];
+  it.each<[string, string[], RouteName, string[]]>([
+    ['/dashboard/users/create', ['user.view'], RouteNames.USER_LIST, NO_ACCESS],
+    ['/dashboard/users/create', ['user.view', 'user.update'], RouteNames.USER_LIST, NO_ACCESS],
+    ['/dashboard/users/create', ['user.view', 'user.create'], RouteNames.USER_CREATE, []],
+    ['/dashboard/users/create/u-2', ['user.view', 'user.create'], RouteNames.USER_LIST, NO_ACCESS],
+    ['/dashboard/users/create/u-2', ['user.view', 'user.update'], RouteNames.USER_CREATE, []],
+    // Without the view right the area's own guard decides, with its one notice.
+    ['/dashboard/users/create', ['user.create'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/drivers/create', [], RouteNames.DRIVER_LIST, NO_ACCESS],
+    ['/dashboard/drivers/create', ['driver.create'], RouteNames.DRIVER_CREATE, []],
+    ['/dashboard/drivers/create/d-1', ['driver.create'], RouteNames.DRIVER_LIST, NO_ACCESS],
+    ['/dashboard/drivers/create/d-1', ['driver.update'], RouteNames.DRIVER_CREATE, []],
+    ['/dashboard/vehicles/create', ['vehicle.view'], RouteNames.VEHICLE_LIST, NO_ACCESS],
+    ['/dashboard/vehicles/create', ['vehicle.view', 'vehicle.create'], RouteNames.VEHICLE_CREATE, []],
+    ['/dashboard/vehicles/create/v-1', ['vehicle.view', 'vehicle.update'], RouteNames.VEHICLE_CREATE, []],
+    // The vehicle guard's own refusal stays as it is: Home, no notice.
+    ['/dashboard/vehicles/create', ['vehicle.create'], RouteNames.HOME, []],
+    ['/dashboard/machines/create', [], RouteNames.MACHINE_LIST, NO_ACCESS],
+    ['/dashboard/machines/create/m-1', ['machine.update'], RouteNames.MACHINE_CREATE, []],
+    ['/dashboard/devices/create', ['device.view'], RouteNames.DEVICE_LIST, NO_ACCESS],
+    ['/dashboard/devices/create/d-1', ['device.view', 'device.update'], RouteNames.DEVICE_CREATE, []],
+    ['/dashboard/branches/create', [], RouteNames.BRANCH_LIST, NO_ACCESS],
+    ['/dashboard/branches/create', ['branch.create'], RouteNames.BRANCH_CREATE, []],
+    ['/dashboard/branches/create/b-1', ['branch.create'], RouteNames.BRANCH_LIST, NO_ACCESS],
+    ['/dashboard/stations/create', ['station.view', 'station.update'], RouteNames.STATION_LIST, NO_ACCESS],
+    ['/dashboard/stations/create/s-1', ['station.view', 'station.update'], RouteNames.STATION_CREATE, []],
+    ['/dashboard/geofences/create', ['geofence.view'], RouteNames.GEOFENCE_LIST, NO_ACCESS],
+    ['/dashboard/geofences/create/z-1', ['geofence.view'], RouteNames.GEOFENCE_LIST, NO_ACCESS],
+    ['/dashboard/geofences/create', ['geofence.create'], RouteNames.GEOFENCE_CREATE, []],
+    // The maintenance rules keep their own refusal: the maintenance dashboard, no notice.
+    ['/dashboard/maintenance/categories/create', ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD, []],
+    // The driver's shipment pages: a driver account or the shipment right.
+    ['/dashboard/driver-shipments', ['dashboard.view'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/driver-shipments/details/s-1', [], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/driver-shipments', ['shipment.view'], RouteNames.DRIVER_SHIPMENTS_LIST, []],
+    // Pages that read what their menu entry asks.
+    ['/dashboard/trips-app', ['dashboard.view'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/trips-app', ['trip.view'], RouteNames.TRIPS_APP_LIST, []],
+    ['/dashboard/expiry-alerts', ['vehicle.view'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/expiry-alerts', ['expiry-alerts.view'], RouteNames.EXPIRY_ALERT_LIST, []],
+    ['/dashboard/documents', ['vehicle.view'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/documents', ['vehicle.document.view'], RouteNames.DOCUMENT_REPOSITORY, []],
+  ])('%s with permissions %j opens %s', async (path, permissions, name, shown) => {
+    const features = [...FLEET, 'expiry_alerts_enabled', 'document_management_enabled', ...(path.includes('maintenance') ? MAINT : [])];
+    const route = await open(path, signedIn(permissions), features);
+    expect(route.name).toBe(name);
+    expect(notices()).toEqual(shown);
+  });
+
+  it('a delivery driver opens their shipment pages without the shipment right', async () => {
+    const route = await open('/dashboard/driver-shipments', signedIn(['dashboard.view'], { role_slug: RoleSlug.FLEET_DRIVER }));
+    expect(route.name).toBe(RouteNames.DRIVER_SHIPMENTS_LIST);
+    expect(notices()).toEqual([]);
+  });
+
+  it('checks the edit right when only the uuid changes on an open form', async () => {
+    const router = await setup(signedIn(['user.view', 'user.create']));
+    await router.push('/dashboard/users/create');
+    expect(router.currentRoute.value.name).toBe(RouteNames.USER_CREATE);
+    await router.push('/dashboard/users/create/u-2');
+    expect(router.currentRoute.value.name).toBe(RouteNames.USER_LIST);
+    expect(notices()).toEqual(NO_ACCESS);
   });
 
   it('shows a notice as an info toast for 5000 ms at the bottom', async () => {

@@ -2,7 +2,7 @@ import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
 import type { BootStep } from 'src/core/boot/types';
 import { isFeatureEnabled } from 'src/core/access/access';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import { guardRegistry, technicianHomeIsJobCards, type FeatureCheck, type GuardSession } from './guards';
+import { routeRightsGuard, guardRegistry, technicianHomeIsJobCards, type FeatureCheck, type GuardSession } from './guards';
 import { RouteNames, type RouteName } from './routeNames';
 import type { GuardName } from './types';
 
@@ -58,6 +58,8 @@ export async function decideNavigation(
     const guard = guardRegistry[name] as (typeof guardRegistry)[GuardName] | undefined;
     guard?.({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
   }
+  // What the listed guards let through still needs the rights of its form or of the driver's pages.
+  if (!run.decision) routeRightsGuard({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
   return run.decision ? { name: run.decision } : true;
 }
 

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
+// Stand-in pages: the table is checked without importing any page file.
+vi.mock('./pages', async (importOriginal) =>
+  (await import('./testing/fakeSession')).fakePagesModule(await importOriginal()),
+);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router';

@@ -39,5 +39,7 @@ declare module 'vue-router' {
     /** Permission the area needs (checked on every matched record). */
     permission?: Permission;
     breadcrumbs?: Breadcrumb[];
+    /** Message key of the page's title in the browser tab, where no breadcrumb or menu entry names it. */
+    title?: string;
   }
 }

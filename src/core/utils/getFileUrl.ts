@@ -1,11 +1,10 @@
-import { API_BASE_URL } from 'src/core/config/settings';
 import type { FileEntity } from 'src/core/constants/fileEntity';
+import { fileAddress } from 'src/core/files/fileAddress';
 
 /**
- * URL of a stored file of the service. Both parts are encoded: a file name with
- * "/", "?" or "#" must name that file, not another path or a query.
+ * URL of a file the service names: a stored name in the folder of `entity`, a stored path or an
+ * allowed address, through the one file-address rule; '' when the file may not be opened or shown.
  */
 export function getFileUrl(fileName: string | null | undefined, entity: FileEntity): string {
-  if (!fileName) return '';
-  return `${API_BASE_URL}/file/${encodeURIComponent(entity)}/${encodeURIComponent(fileName)}`;
+  return fileAddress(fileName, entity);
 }

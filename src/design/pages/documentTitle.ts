@@ -1,7 +1,9 @@
-import { computed, getCurrentInstance, onBeforeUnmount, shallowRef, watchEffect, type ComputedRef } from 'vue';
+import { computed, getCurrentInstance, onBeforeUnmount, shallowRef, watchEffect, type ComputedRef, type InjectionKey } from 'vue';
+import { useI18n } from 'vue-i18n';
+import { PRODUCT_NAME } from './productName';
 
-/** The product's name: a brand, the same in every language. */
-export const PRODUCT_NAME = 'Kavra Fleet';
+export { PRODUCT_NAME };
+
 const SEPARATOR = ' · ';
 
 interface HeaderEntry {
@@ -28,6 +30,9 @@ export const currentPageTitle: ComputedRef<string> = computed(() => {
   return routeTitle.value;
 });
 
+/** Given by a side panel: a header inside it names the panel, not the page behind it. */
+export const insideSidePanelKey: InjectionKey<boolean> = Symbol('inside side panel');
+
 /** A page header names the page while it is mounted. */
 export function useHeaderTitle(title: () => string | undefined): void {
   if (!getCurrentInstance()) return;
@@ -40,6 +45,16 @@ export function useHeaderTitle(title: () => string | undefined): void {
 
 export function setRouteTitle(title: string | undefined): void {
   routeTitle.value = title ?? '';
+}
+
+/** A layout names its pages by a message key of the route while it is mounted. */
+export function useRouteTitle(key: () => string | undefined): void {
+  const { t } = useI18n();
+  watchEffect(() => {
+    const name = key();
+    setRouteTitle(name ? t(name) : '');
+  });
+  onBeforeUnmount(() => setRouteTitle(''));
 }
 
 /** Keeps `document.title` on the current page title; the desktop window follows it. */

@@ -10,6 +10,7 @@ describe('page title key', () => {
     ['the menu entry without breadcrumbs', at('Home'), 'navigation.dashboard'],
     ['the menu entry when breadcrumbs are malformed', at('Home', 'navigation.fuel-cards'), 'navigation.dashboard'],
     ['nothing for a route outside the menu', at('nowhere'), undefined],
+    ['the route\'s own title before its breadcrumbs', { name: 'Home', meta: { title: 'common.login', breadcrumbs: [{ label: 'navigation.fuel-cards' }] } } as unknown as RouteLocationNormalizedLoaded, 'common.login'],
     ['nothing without a route', null, undefined],
   ])('takes %s', (_name, route, key) => {
     expect(pageTitleKey(route)).toBe(key);

@@ -34,8 +34,10 @@ function menuKey(name: string): string | undefined {
   return undefined;
 }
 
-/** Message key of a page's own title: its last breadcrumb, else its menu entry. */
+/** Message key of a page's own title: the route's title, else its last breadcrumb, else its menu entry. */
 export function pageTitleKey(route: RouteLocationNormalizedLoaded | null | undefined): string | undefined {
   if (!route) return undefined;
+  const title: unknown = route.meta?.title;
+  if (typeof title === 'string' && title !== '') return title;
   return lastCrumbKey(route) ?? (typeof route.name === 'string' ? menuKey(route.name) : undefined);
 }

@@ -74,6 +74,7 @@ export function avatarPicture({ pictureUrl, isLocalFile, entity, entityType }: A
   const typeFile = entity === 'machines' ? (type ? MACHINE_PICTURES.get(type) : undefined) : own(VEHICLE_PICTURES, type);
   if (typeFile) return ICONS + typeFile;
   if (isLocalFile) return pictureUrl ?? '';
-  if (pictureUrl && !pictureUrl.includes('/') && entity) return getFileUrl(pictureUrl, entity as FileEntity);
-  return own(DEFAULT_PICTURES, entity) ?? `${ICONS}avatar.png`;
+  // A stored name the file-address rule refuses shows the default picture.
+  const stored = pictureUrl && !pictureUrl.includes('/') && entity ? getFileUrl(pictureUrl, entity as FileEntity) : '';
+  return stored || (own(DEFAULT_PICTURES, entity) ?? `${ICONS}avatar.png`);
 }

@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { settings } from 'src/core/config/settings';
 import { isExternalUrlAllowed } from 'src/core/host/openExternal';
 
@@ -105,7 +106,7 @@ export function vehicleCaption(record: EmergencyRecord): string {
 
 export function speedText(record: EmergencyRecord): string {
   const speed = numberOf(record.speed);
-  return `${Math.round(Number.isFinite(speed) ? speed : 0)} km/h`;
+  return unitText(Math.round(Number.isFinite(speed) ? speed : 0), 'kmPerHour');
 }
 
 export function locationText(record: EmergencyRecord): string {

@@ -5,7 +5,10 @@ export interface NotificationRow {
   uuid: string;
   title: string;
   icon: string;
+  /** The alert's measured value, written out by its type. */
   value: string | number | null;
+  /** Shown as it came when the alert carries no value. */
+  message: string | null;
   type: string;
   time: string | null;
   vehicle: Record<string, unknown> | null;
@@ -25,7 +28,8 @@ export function toNotificationRow(n: HeaderNotification, t: (key: string) => str
     uuid: n.uuid,
     title: details ? t(details.titleKey) : form === 'desktop' ? ownTitle : '',
     icon: details?.icon ?? 'bell',
-    value: value !== null && value !== '' ? value : (n.message ?? null),
+    value: value !== '' ? value : null,
+    message: n.message ?? null,
     type: n.notification_type ?? '',
     time: (form === 'desktop' ? n.device_created_at || n.created_at : n.created_at) ?? null,
     vehicle: n.vehicle ?? null,

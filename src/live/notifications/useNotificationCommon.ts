@@ -6,6 +6,7 @@ import { translate } from 'src/core/i18n/i18n';
 import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
 import { dateFormatter, type DateValue } from 'src/core/utils/dateFormatter';
+import { unitText } from 'src/core/i18n/localeFormat';
 import {
   buildNotificationTypeOptions,
   DOOR_LABEL_KEYS,
@@ -54,6 +55,7 @@ export function useNotificationCommon() {
     if (kind === 'duration') return geFormattedDuration(Number(value));
     if (kind === 'time') return time ? dateFormatter(time, 'monthDateHourMinute') : '';
     if (kind === 'door' && typeof value === 'string') return getDoorOpenLabel(value);
+    if (kind === 'km/h') return unitText(String(value), 'kmPerHour');
     if (kind) return `${String(value)} ${kind}`;
     return String(value);
   }

@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 /** Parts of a line of the zone hover card are joined by a middle dot with two blanks on each side. */
 export const CARD_SEPARATOR = '  ·  ';
 
@@ -21,7 +22,7 @@ export function geofenceCardLines(zone: ZoneFacts, t: (key: string) => string, d
     shape.push(`${t('geofence.max-dwell-minutes')}: ${duration(Number(zone.max_dwell_seconds))}`);
   }
   const rules: string[] = [];
-  if (isSet(zone.speed_limit)) rules.push(`${zone.speed_limit} km/h`);
+  if (isSet(zone.speed_limit)) rules.push(unitText(String(zone.speed_limit), 'kmPerHour'));
   if (zone.requires_authorization) rules.push(t('geofence.type-restricted'));
   if (zone.is_global) rules.push(t('geofence.global-zone'));
   return [shape.join(CARD_SEPARATOR), rules.join(CARD_SEPARATOR)];

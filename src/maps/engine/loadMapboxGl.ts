@@ -1,6 +1,8 @@
 // The engine is loaded only by pages that show a map: nothing imports this
 // module statically outside the map components.
 import type mapboxglDefault from 'mapbox-gl';
+import { mapSettings } from '../config/mapSettings';
+import { mapStyleUrl } from './mapStyles';
 
 export type MapboxModule = typeof mapboxglDefault;
 
@@ -24,6 +26,27 @@ async function workerBlobUrl(url: string): Promise<string> {
   }
 }
 
+/** The parts of the engine's configuration that decide where it sends requests of its own. */
+export interface EngineHosts {
+  API_URL: string;
+  readonly EVENTS_URL: string | null | undefined;
+}
+
+/**
+ * With styles served by a server of the deployment, that server is the engine's API host.
+ * The engine then resolves its own addresses there and sends no telemetry or session
+ * calls (it sends them only while its API host is its maker's), so no request leaves for
+ * a host that no setting names. With the hosted styles nothing changes.
+ */
+export function keepEngineAtStyleHost(config: EngineHosts, styleTemplate = mapSettings.mapStyleUrl): void {
+  if (!styleTemplate) return;
+  try {
+    config.API_URL = new URL(mapStyleUrl('streets-v12', styleTemplate)).origin;
+  } catch {
+    // A style address that is no address: the engine reports it when it loads the style.
+  }
+}
+
 export function loadMapboxGl(): Promise<MapboxModule> {
   loading ??= (async () => {
     const [engine, worker] = await Promise.all([
@@ -33,6 +56,7 @@ export function loadMapboxGl(): Promise<MapboxModule> {
     ]);
     const mapboxgl = ((engine as unknown as { default?: MapboxModule }).default ?? engine) as unknown as MapboxModule;
     (mapboxgl as unknown as { workerUrl: string }).workerUrl = await workerBlobUrl(worker.default);
+    keepEngineAtStyleHost((mapboxgl as unknown as { config: EngineHosts }).config);
     loaded = mapboxgl;
     return mapboxgl;
   })();

@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { computed, ref, shallowRef } from 'vue';
 import polyline from '@mapbox/polyline';
 import * as v from 'valibot';
@@ -89,7 +90,7 @@ export function routeCacheKey(points: readonly RoutePoint[]): string {
 export function formatDistance(km: number): string {
   if (!(km > 0)) return '0 m';
   if (km < 1) return `${Math.round(km * 1000)} m`;
-  return `${km.toFixed(1)} km`;
+  return unitText(km.toFixed(1), 'km');
 }
 
 /** Minutes round up; 60 of them carry into the hour (3599 s is "1h", not "60 min"). */

@@ -44,8 +44,9 @@ export const PASSENGER_KIND: PersonKind = {
   resource: 'passengers',
   part: 'passenger',
   entityKey: 'passenger.passenger',
-  titleCreate: 'user.create',
-  titleEdit: 'user.edit',
+  // The panel names what it makes: a passenger, not a user.
+  titleCreate: 'passenger.create',
+  titleEdit: 'passenger.edit',
   detailsTitle: 'passenger.details',
   emailLabel: 'user.email',
   phoneLabel: 'user.phone',

@@ -49,3 +49,22 @@ export const COLUMN_WIDTHS: Readonly<Record<string, string>> = {
   alerts: 'minmax(160px, 1.2fr)',
   status: '100px',
 };
+
+/** The track of a column without a width of its own. */
+export const DEFAULT_COLUMN_WIDTH = 'minmax(110px, 1fr)';
+const ROW_GAP = 12;
+const ROW_PADDING = 24;
+
+/**
+ * The narrowest a row may be: every track at its minimum, with the gaps and padding. Header and
+ * rows all take this width (or the table's, when wider), so no row sizes its columns by its own
+ * content and every cell stands under its header.
+ */
+export function gridMinWidth(names: readonly string[]): number {
+  const tracks = names.map((name) => {
+    const width = COLUMN_WIDTHS[name] ?? DEFAULT_COLUMN_WIDTH;
+    const min = /^minmax\(\s*(\d+(?:\.\d+)?)px/.exec(width) ?? /^(\d+(?:\.\d+)?)px$/.exec(width);
+    return min ? Number(min[1]) : 0;
+  });
+  return tracks.reduce((sum, px) => sum + px, 0) + ROW_GAP * Math.max(0, names.length - 1) + ROW_PADDING;
+}

@@ -55,9 +55,40 @@ describe('API keys and usage', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fake.answer = () => ({ status: 201, data: { success: true, data: { uuid: 'k1', name: 'A', plaintext_key: 'kv_live_SECRET' } } });
     const created = await keys.createApiKey({ name: 'A' });
-    expect(created?.plaintext_key).toBe('kv_live_SECRET');
+    expect(created).toMatchObject({ plaintext_key: 'kv_live_SECRET' });
     const logged = JSON.stringify([...log.mock.calls, ...vi.mocked(console.error).mock.calls]);
     expect(logged).not.toContain('kv_live_SECRET');
+  });
+});
+
+describe('creations answered 2xx without what is shown once', () => {
+  const bodiless: [string, FakeAnswer][] = [
+    ['202 without a body', { status: 202, data: '' }],
+    ['204 without a body', { status: 204, data: '' }],
+    ['200 with the record and no secret', ok({ uuid: 'x1', name: 'A' })],
+  ];
+
+  it.each(bodiless)('an API key answered %s warns that the key did not come back, with no success toast', async (_case, reply) => {
+    const keys = useApiKeyApi();
+    fake.answer = () => reply;
+    expect(await keys.createApiKey({ name: 'A' })).toBe('not-returned');
+    expect(toasts.mock.calls).toEqual([['warning', 'The service did not return the new key, so it cannot be shown. Check the list before you create another.']]);
+    expect(keys.saving.value).toBe(false);
+  });
+
+  it.each(bodiless)('a webhook answered %s warns that the secret did not come back, with no success toast', async (_case, reply) => {
+    const hooks = useWebhookApi();
+    fake.answer = () => reply;
+    expect(await hooks.createWebhook({ name: 'A', url: 'https://hooks.test/a', event_types: ['trip.started'] } as never)).toBe('not-returned');
+    expect(toasts.mock.calls).toEqual([['warning', 'The service did not return the signing secret, so it cannot be shown. Check the list before you create another.']]);
+    expect(hooks.saving.value).toBe(false);
+  });
+
+  it('a refused creation is a failure, not a missing key', async () => {
+    const keys = useApiKeyApi();
+    fake.answer = () => ({ status: 200, data: { success: false, message: 'Quota reached' } });
+    expect(await keys.createApiKey({ name: 'A' })).toBeNull();
+    expect(toasts).toHaveBeenCalledWith('negative', 'Failed to create API key');
   });
 });
 
@@ -93,5 +124,13 @@ describe('webhooks', () => {
     expect(JSON.parse(String(fake.sent[1]!.data))).toEqual({ is_active: false });
     expect(toggled).toMatchObject({ is_active: false, events: ['a'], delivery_stats: { delivered: 0, failed: 0 } });
     expect(toasts).toHaveBeenLastCalledWith('positive', 'Webhook deactivated');
+  });
+
+  it('an edit or a switch answered 204 is done without a record', async () => {
+    const hooks = useWebhookApi();
+    fake.answer = () => ({ status: 204, data: '' });
+    expect(await hooks.updateWebhook('h1', { name: 'n', url: 'https://hooks.test/a', event_types: ['a'] } as never)).toBe('no-record');
+    expect(await hooks.toggleWebhook('h1', true)).toBe('no-record');
+    expect(toasts.mock.calls.map(([type]) => type)).toEqual(['positive', 'positive']);
   });
 });

@@ -95,16 +95,27 @@ export function useApiKeyApi() {
     return reply.data;
   }
 
-  async function createApiKey(body: ApiKeyCreateBody): Promise<CreatedApiKey | null> {
-    return write(
-      async () => {
-        const data = await checked(api.post('/api-keys', body));
-        return recordOf(CreatedApiKeySchema, data, '/api-keys');
-      },
-      'api-keys.notify.created',
-      'api-keys.notify.create-failed',
-      'Failed to create API key:',
-    );
+  /**
+   * Creates a key. A 2xx without the key's text is no creation to show: it gives `not-returned` with
+   * a warning instead of the success toast (the key may exist; its text cannot be had again).
+   */
+  async function createApiKey(body: ApiKeyCreateBody): Promise<CreatedApiKey | 'not-returned' | null> {
+    saving.value = true;
+    try {
+      const created = recordOf(CreatedApiKeySchema, await checked(api.post('/api-keys', body)), '/api-keys');
+      if (!created?.plaintext_key) {
+        notify.warning(t('api-keys.notify.key-not-returned'));
+        return 'not-returned';
+      }
+      notify.success(t('api-keys.notify.created'));
+      return created;
+    } catch (error) {
+      console.error('Failed to create API key:', logged(error));
+      notify.error(t('api-keys.notify.create-failed'));
+      return null;
+    } finally {
+      saving.value = false;
+    }
   }
 
   const done = async (call: Promise<{ data: unknown }>) => {

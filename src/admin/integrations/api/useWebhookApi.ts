@@ -129,20 +129,46 @@ export function useWebhookApi() {
     }
   }
 
-  const createWebhook = (body: WebhookBody): Promise<CreatedWebhook | null> =>
-    write(async () => recordOf(CreatedWebhookSchema, await checked(api.post('/webhooks', body)), '/webhooks'), 'Failed to create webhook:', 'webhooks.create-error', () => 'webhooks.created-success');
+  /**
+   * Creates a webhook. A 2xx without its signing secret gives `not-returned` with a warning in place
+   * of the success toast: the secret is shown only once and cannot be had again.
+   */
+  const createWebhook = async (body: WebhookBody): Promise<CreatedWebhook | 'not-returned' | null> => {
+    saving.value = true;
+    try {
+      const created = recordOf(CreatedWebhookSchema, await checked(api.post('/webhooks', body)), '/webhooks');
+      if (!created?.secret) {
+        notify.warning(t('webhooks.secret-not-returned'));
+        return 'not-returned';
+      }
+      notify.success(t('webhooks.created-success'));
+      return created;
+    } catch (error) {
+      console.error('Failed to create webhook:', logged(error));
+      notify.error(t('webhooks.create-error'));
+      return null;
+    } finally {
+      saving.value = false;
+    }
+  };
 
-  const updateWebhook = (uuid: string, body: WebhookBody): Promise<Webhook | null> =>
-    write(async () => recordOf(WebhookSchema, await checked(api.put(`/webhooks/${seg(uuid)}`, body)), '/webhooks'), 'Failed to update webhook:', 'webhooks.update-error', () => 'webhooks.updated-success');
+  // A change answered 2xx without the record is done all the same: `no-record`, and the caller reads the list again.
+  const updateWebhook = (uuid: string, body: WebhookBody): Promise<Webhook | 'no-record' | null> =>
+    write(
+      async () => recordOf(WebhookSchema, await checked(api.put(`/webhooks/${seg(uuid)}`, body)), '/webhooks') ?? ('no-record' as const),
+      'Failed to update webhook:',
+      'webhooks.update-error',
+      () => 'webhooks.updated-success',
+    );
 
   async function deleteWebhook(uuid: string): Promise<boolean> {
     const done = await write(async () => (await checked(api.delete(`/webhooks/${seg(uuid)}`)), true), 'Failed to delete webhook:', 'webhooks.delete-error', () => 'webhooks.deleted-success');
     return done === true;
   }
 
-  const toggleWebhook = (uuid: string, active: boolean): Promise<Webhook | null> =>
+  const toggleWebhook = (uuid: string, active: boolean): Promise<Webhook | 'no-record' | null> =>
     write(
-      async () => recordOf(WebhookSchema, await checked(api.put(`/webhooks/${seg(uuid)}`, { is_active: active })), '/webhooks'),
+      async () => recordOf(WebhookSchema, await checked(api.put(`/webhooks/${seg(uuid)}`, { is_active: active })), '/webhooks') ?? ('no-record' as const),
       'Failed to toggle webhook:',
       null,
       () => (active ? 'webhooks.activated' : 'webhooks.deactivated'),

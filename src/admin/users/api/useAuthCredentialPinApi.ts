@@ -12,7 +12,7 @@ export interface PinSetRequest {
 
 /** PIN credential calls. The PIN itself passes through as text and is never written to the console. */
 export function useAuthCredentialPinApi() {
-  const { api, showError } = useCommon();
+  const { api, showError, t } = useCommon();
   const isLoading = ref(false);
 
   async function run<T>(task: () => Promise<T>, failed: T): Promise<T> {
@@ -42,7 +42,10 @@ export function useAuthCredentialPinApi() {
     run<string | undefined>(async () => {
       const { data } = await api.post('auth-credentials/pin/generate');
       const pin = (data as { data?: { pin?: unknown } } | null)?.data?.pin;
-      return typeof pin === 'string' && /^\d{6}$/.test(pin) ? pin : typeof pin === 'number' ? String(pin).padStart(6, '0') : undefined;
+      const generated = typeof pin === 'string' && /^\d{6}$/.test(pin) ? pin : typeof pin === 'number' ? String(pin).padStart(6, '0') : undefined;
+      // A 2xx without a PIN changed nothing (the old PIN is kept until a new one is in hand), but says so.
+      if (!generated) showError(new Error(t('user.pin-not-returned')));
+      return generated;
     }, undefined);
 
   const setPin = (request: PinSetRequest) =>

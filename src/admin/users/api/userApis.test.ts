@@ -17,6 +17,7 @@ vi.mock('src/core/composables/useCommon', () => ({
       delete: (url: string) => answer('DELETE', url),
     },
     showError,
+    t: (key: string) => `«${key}»`,
   }),
 }));
 
@@ -55,6 +56,17 @@ describe('account writes', () => {
     http.next.push({ status: 201, data: { success: true, data: { uuid: 'c' } } });
     expect(await pins.setPin({ user_uuid: 'u', phone_number: '+9715', pin: '012345', expires_at: '' })).toEqual({ uuid: 'c' });
     expect(http.calls[1]!.body).toEqual({ user_uuid: 'u', phone_number: '+9715', pin: '012345' });
+  });
+
+  it.each([
+    ['204 without a body', { status: 204, data: '' }],
+    ['202 without a body', { status: 202, data: '' }],
+    ['200 without a PIN', { status: 200, data: { success: true, data: {} } }],
+    ['200 with a PIN of four digits', { status: 200, data: { success: true, data: { pin: '1234' } } }],
+  ])('a PIN generation answered %s gives no PIN and says the service did not return one', async (_case, reply) => {
+    http.next.push(reply);
+    expect(await useAuthCredentialPinApi().generatePin()).toBeUndefined();
+    expect((showError.mock.calls[0]?.[0] as Error).message).toBe('«user.pin-not-returned»');
   });
 
   it('never passes a PIN on to the console through its own logging', async () => {

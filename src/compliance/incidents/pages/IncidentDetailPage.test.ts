@@ -26,8 +26,10 @@ const original = api.defaults.adapter;
 const INCIDENT = {
   uuid: 'i-1', incident_type: 'collision', severity: 'major', status: 'closed', occurred_at: '2026-12-30T11:30:00Z', description: 'Hit a barrier',
   photos: [
-    { uuid: 'p1', photo_url: 'javascript:alert(1)', photo_type: 'vehicle_damage' },
+    { uuid: 'p1', photo_url: 'dent 1.jpg', photo_type: 'vehicle_damage' },
     { uuid: 'p2', photo_url: 'https://cdn.test/dent.jpg', photo_type: 'vehicle_damage' },
+    { uuid: 'p3', photo_url: 'javascript:alert(1)', photo_type: 'vehicle_damage' },
+    { uuid: 'p4', photo_url: '/v1/users', photo_type: 'vehicle_damage' },
   ],
   parties: [],
   insurance_claims: [{ uuid: 'c1', claim_number: 'CLM-1', insurance_provider: 'AXA', amount_claimed: 900, status: 'filed' }],
@@ -119,17 +121,19 @@ describe('the incident details', () => {
     expect(wrapper.find('[data-cy="incident-close"]').exists()).toBe(true);
   });
 
-  it('opens photos only at web addresses, through the external-link bridge', async () => {
+  it('loads and opens only photos of the file area; another host, a script or an API path is unavailable', async () => {
     serve.mockReturnValue(one());
     const open_ = vi.spyOn(window, 'open');
     const { wrapper } = await open();
     const thumbs = wrapper.findAll('[data-cy="incident-photo"] button.incident-detail-page__thumb');
+    expect(thumbs).toHaveLength(1);
+    expect(wrapper.findAll('[data-cy="incident-photo-unavailable"]')).toHaveLength(3);
+    expect(wrapper.findAll('[data-cy="incident-photo"] img').map((img) => img.attributes('src'))).toEqual([
+      expect.stringMatching(/^https?:\/\/.*\/v1\/file\/documents\/dent%201\.jpg$/),
+    ]);
     await thumbs[0]!.trigger('click');
-    await thumbs[1]!.trigger('click');
     const opened = openExternalUrl.mock.calls.map((call) => (call as unknown[])[0] as string);
-    // The stored name is a file of the service, never a script.
-    expect(opened[0]).toMatch(/^https?:\/\/.*\/file\/documents\/javascript%3Aalert\(1\)$/);
-    expect(opened[1]).toBe('https://cdn.test/dent.jpg');
+    expect(opened).toEqual([expect.stringMatching(/\/v1\/file\/documents\/dent%201\.jpg$/)]);
     expect(open_).not.toHaveBeenCalled();
   });
 

@@ -113,14 +113,16 @@ describe('the closing and claim dialogs', () => {
 });
 
 describe('photo addresses', () => {
-  const fileUrl = (name: string, folder: string) => `http://api.test/v1/file/${folder}/${encodeURIComponent(name)}`;
+  const context = { apiBaseUrl: 'http://api.test/v1', pageOrigin: 'http://app.test', allowedHosts: ['cdn.test'] };
   it.each([
     ['a stored name', 'dent.jpg', 'http://api.test/v1/file/documents/dent.jpg'],
-    ['a web address', 'https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
-    ['a site path', '/uploads/p.jpg', '/uploads/p.jpg'],
-    ['a script address', 'javascript:alert(1)', 'http://api.test/v1/file/documents/javascript%3Aalert(1)'],
-  ])('shows %s from its place', (_name, stored, shown) => {
-    expect(photoAddress(stored, fileUrl)).toBe(shown);
+    ['an allowed host', 'https://cdn.test/p.jpg', 'https://cdn.test/p.jpg'],
+    ['another host', 'https://evil.test/p.jpg', ''],
+    ['a site path outside the file area', '/uploads/p.jpg', ''],
+    ['another API path', 'http://api.test/v1/users', ''],
+    ['a script address', 'javascript:alert(1)', ''],
+  ])('shows %s from its place, or not at all', (_name, stored, shown) => {
+    expect(photoAddress(stored, context)).toBe(shown);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { Incident, IncidentBody, IncidentClaimBody, IncidentPartyBody } from '../api/incidentRecords';
+import { fileAddress, type FileAddressContext } from 'src/core/files/fileAddress';
 
 // The incident form and the small dialogs of the details as plain data: what they start
 // with and what they send. Dates and times are the device's local ones; the service gets UTC.
@@ -147,13 +148,9 @@ export function claimBody(form: ClaimFormState): IncidentClaimBody {
   };
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
-/** Where a photo is shown from: a web address or a site path as it is, else the stored file. */
-export function photoAddress(photoUrl: string, fileUrl: (name: string, folder: string) => string): string {
-  const value = photoUrl.trim();
-  if (WEB_ADDRESS.test(value) || value.startsWith('/')) return value;
-  return fileUrl(value, 'documents');
+/** Where a photo is shown from, through the one file-address rule; '' when it may not be loaded. */
+export function photoAddress(photoUrl: string, context?: FileAddressContext): string {
+  return fileAddress(photoUrl, 'documents', context);
 }
 
 /** The absolute address a photo opens in a new window; null unless it is a web address. */

@@ -5,7 +5,8 @@ import { byScreenWidth, dashboardGuards, mainArea, trail } from './shared';
 
 export const expiryAlertRoutes = mainArea(
   '/dashboard/expiry-alerts',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'expiry_alerts_enabled' },
+  // The menu entry's permission, checked on the way in too: the page reads nothing without it.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'expiry_alerts_enabled', permission: 'expiry-alerts.view' },
   [
     {
       path: '',
@@ -23,7 +24,8 @@ export const renewalWorkflowsRedirect: RouteRecordRaw = {
 
 export const documentRoutes = mainArea(
   '/dashboard/documents',
-  { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'document_management_enabled' },
+  // The menu entry's permission, checked on the way in too: the list is read with it.
+  { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'document_management_enabled', permission: 'vehicle.document.view' },
   [
     {
       path: '',

@@ -32,7 +32,7 @@ export const machineRoutes = mainArea(
     ...listWithPanels({
       list: [RouteNames.MACHINE_LIST, pages.MachinePage],
       create: [RouteNames.MACHINE_CREATE, pages.MachineCreatePage],
-      details: [RouteNames.MACHINE_DETAILS, pages.MachineDetailsPage],
+      details: [RouteNames.MACHINE_DETAILS, pages.MachineDetailsPage, 'machine.details'],
     }),
     { path: 'import', name: RouteNames.MACHINE_IMPORT, component: pages.MachineImportPage },
     { path: 'update-import', name: RouteNames.MACHINE_UPDATE_IMPORT, component: pages.MachineUpdateImportPage },

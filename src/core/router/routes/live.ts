@@ -21,14 +21,9 @@ export const geofenceRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'geo_fence_enabled' },
   [
     { path: '', name: RouteNames.GEOFENCE_LIST, component: pages.GeofencePage },
-    // Creating and editing a zone share one right: the vocabulary has no update right for zones.
-    {
-      path: 'create/:uuid?',
-      name: RouteNames.GEOFENCE_CREATE,
-      component: pages.GeofenceCreatePage,
-      meta: { navigationGuards: ['permissionGuard'], permission: 'geofence.create' },
-    },
-    { path: 'details/:uuid', name: RouteNames.GEOFENCE_DETAILS, component: pages.GeofenceDetailsPage },
+    // Creating and editing a zone ask geofence.create (the form rights of the navigation hook).
+    { path: 'create/:uuid?', name: RouteNames.GEOFENCE_CREATE, component: pages.GeofenceCreatePage },
+    { path: 'details/:uuid', name: RouteNames.GEOFENCE_DETAILS, component: pages.GeofenceDetailsPage, meta: { title: 'geofence.details' } },
   ],
 );
 
@@ -58,6 +53,6 @@ export const videoSafetyRoutes = mainArea(
   [
     { path: '', name: RouteNames.VIDEO_EVENT_LIST, component: pages.VideoEventListPage },
     { path: 'live', name: RouteNames.LIVE_VIDEO, component: pages.LiveVideoPage },
-    { path: ':uuid', name: RouteNames.VIDEO_EVENT_DETAIL, component: pages.VideoEventDetailPage },
+    { path: ':uuid', name: RouteNames.VIDEO_EVENT_DETAIL, component: pages.VideoEventDetailPage, meta: { title: 'video-safety.event-details' } },
   ],
 );

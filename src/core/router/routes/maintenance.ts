@@ -43,7 +43,7 @@ export const maintenanceRoutes = mainArea('/dashboard/maintenance', { navigation
     base: 'schedules',
     list: [RouteNames.MAINTENANCE_SCHEDULE_LIST, pages.MaintenanceSchedulePage],
     create: [RouteNames.MAINTENANCE_SCHEDULE_CREATE, pages.MaintenanceScheduleCreatePage],
-    details: [RouteNames.MAINTENANCE_SCHEDULE_DETAILS, pages.MaintenanceScheduleDetailsPage],
+    details: [RouteNames.MAINTENANCE_SCHEDULE_DETAILS, pages.MaintenanceScheduleDetailsPage, 'maintenance.schedules.schedule-details'],
     meta: ownGuard,
   }),
 
@@ -58,7 +58,7 @@ export const maintenanceRoutes = mainArea('/dashboard/maintenance', { navigation
     base: 'job-cards',
     list: [RouteNames.MAINTENANCE_JOB_CARD_LIST, pages.MaintenanceJobCardPage],
     create: [RouteNames.MAINTENANCE_JOB_CARD_CREATE, pages.MaintenanceJobCardCreatePage],
-    details: [RouteNames.MAINTENANCE_JOB_CARD_DETAILS, pages.MaintenanceJobCardDetailsPage],
+    details: [RouteNames.MAINTENANCE_JOB_CARD_DETAILS, pages.MaintenanceJobCardDetailsPage, 'maintenance.job-cards.job-card-details'],
     meta: ownGuard,
   }),
   page('task-templates', RouteNames.MAINTENANCE_TASK_TEMPLATE_LIST, pages.MaintenanceTaskTemplatePage),
@@ -83,7 +83,7 @@ export const maintenanceRoutes = mainArea('/dashboard/maintenance', { navigation
     base: 'parts',
     list: [RouteNames.PARTS_CATALOG_LIST, pages.PartsCatalogPage],
     create: [RouteNames.PARTS_CATALOG_CREATE, pages.PartsCatalogCreatePage],
-    details: [RouteNames.PARTS_CATALOG_DETAILS, pages.PartsCatalogDetailsPage],
+    details: [RouteNames.PARTS_CATALOG_DETAILS, pages.PartsCatalogDetailsPage, 'maintenance.parts.part-details'],
     meta: ownGuard,
   }),
 ]);

@@ -8,12 +8,12 @@ export const reportRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'reports_export_enabled' },
   [
     { path: '', name: RouteNames.REPORTS_DASHBOARD, component: pages.ReportsPage },
-    { path: 'list', name: RouteNames.REPORTS_PAGE, component: pages.ReportsPage },
+    { path: 'list', name: RouteNames.REPORTS_PAGE, component: pages.ReportsPage, meta: { title: 'reports.reports' } },
     {
       path: 'schedules',
       name: RouteNames.REPORT_SCHEDULES,
       component: pages.ReportSchedulesPage,
-      meta: { navigationGuards: ['reportScheduleGuard'] },
+      meta: { navigationGuards: ['reportScheduleGuard'], title: 'report-schedules.tab' },
     },
   ],
 );

@@ -46,10 +46,10 @@ interface PanelRoutes {
   /** Path of the list inside its area, '' for the area's own path. */
   base?: string;
   list: [RouteName, PageLoader];
-  /** Phone page of `create/:uuid?`; wide screens show the list page. */
-  create?: [RouteName, PageLoader];
-  /** Phone page of `details/:uuid`; wide screens show the list page. */
-  details?: [RouteName, PageLoader];
+  /** Phone page of `create/:uuid?`; wide screens show the list page. A third member: the message key of the tab's title. */
+  create?: [RouteName, PageLoader, string?];
+  /** Phone page of `details/:uuid`; wide screens show the list page. A third member: the message key of the tab's title. */
+  details?: [RouteName, PageLoader, string?];
   /** Meta of each of the records (a fresh object per record). */
   meta?: () => RouteMeta;
 }
@@ -58,13 +58,16 @@ interface PanelRoutes {
 export function listWithPanels({ base = '', list, create, details, meta }: PanelRoutes): RouteRecordRaw[] {
   const [listName, listPage] = list;
   const at = (path: string) => (base ? `${base}/${path}` : path);
-  const withMeta = (record: RouteRecordRaw): RouteRecordRaw => (meta ? { ...record, meta: meta() } : record);
+  const withMeta = (record: RouteRecordRaw, title?: string): RouteRecordRaw => {
+    if (!meta && !title) return record;
+    return { ...record, meta: { ...meta?.(), ...(title ? { title } : {}) } };
+  };
   const records: RouteRecordRaw[] = [withMeta({ path: base, name: listName, component: listPage })];
   if (create) {
-    records.push(withMeta({ path: at('create/:uuid?'), name: create[0], component: byScreenWidth(create[1], listPage) }));
+    records.push(withMeta({ path: at('create/:uuid?'), name: create[0], component: byScreenWidth(create[1], listPage) }, create[2]));
   }
   if (details) {
-    records.push(withMeta({ path: at('details/:uuid'), name: details[0], component: byScreenWidth(details[1], listPage) }));
+    records.push(withMeta({ path: at('details/:uuid'), name: details[0], component: byScreenWidth(details[1], listPage) }, details[2]));
   }
   return records;
 }

@@ -19,7 +19,8 @@ export const tripsManifestRoutes = mainArea(
   [{ path: '', name: RouteNames.TRIPS_MANIFEST, component: pages.TripsManifestPage }],
 );
 
-export const tripsAppRoutes = mainArea('/dashboard/trips-app', { navigationGuards: dashboardGuards() }, [
+// The trip runs it lists are read with trip.view, as the trips area asks.
+export const tripsAppRoutes = mainArea('/dashboard/trips-app', { navigationGuards: dashboardGuards('permissionGuard'), permission: 'trip.view' }, [
   { path: '', name: RouteNames.TRIPS_APP_LIST, component: pages.TripsAppPage },
   { path: 'details/:uuid', name: RouteNames.TRIPS_APP_DETAILS, component: pages.TripsAppDetailsPage },
 ]);
@@ -30,8 +31,8 @@ export const passengerRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'passenger.view' },
   listWithPanels({
     list: [RouteNames.PASSENGER_LIST, pages.PassengerPage],
-    create: [RouteNames.PASSENGER_CREATE, pages.PassengerCreatePage],
-    details: [RouteNames.PASSENGER_DETAILS, pages.PassengerDetailsPage],
+    create: [RouteNames.PASSENGER_CREATE, pages.PassengerCreatePage, 'passenger.create'],
+    details: [RouteNames.PASSENGER_DETAILS, pages.PassengerDetailsPage, 'passenger.details'],
   }),
 );
 
@@ -41,8 +42,8 @@ export const guardianRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'guardian.view' },
   listWithPanels({
     list: [RouteNames.GUARDIAN_LIST, pages.GuardianPage],
-    create: [RouteNames.GUARDIAN_CREATE, pages.GuardianCreatePage],
-    details: [RouteNames.GUARDIAN_DETAILS, pages.GuardianDetailsPage],
+    create: [RouteNames.GUARDIAN_CREATE, pages.GuardianCreatePage, 'guardian.create'],
+    details: [RouteNames.GUARDIAN_DETAILS, pages.GuardianDetailsPage, 'guardian.details'],
   }),
 );
 
@@ -76,10 +77,7 @@ export const stationRoutes = mainArea(
     list: [RouteNames.STATION_LIST, pages.StationPage],
     create: [RouteNames.STATION_CREATE, pages.StationCreatePage],
     details: [RouteNames.STATION_DETAILS, pages.StationDetailsPage],
-  }).map((record) =>
-    // Creating asks for station.create, an edit for station.update; loaded on use, it keeps the route table light.
-    record.name === RouteNames.STATION_CREATE ? { ...record, beforeEnter: (to) => import('./stationFormGuard').then((guard) => guard.stationFormGuard(to)) } : record,
-  ),
+  }),
 );
 
 export const riderOpsRoutes = mainArea(
@@ -95,11 +93,12 @@ export const shipmentRoutes = mainArea(
   { navigationGuards: dashboardGuards('fleetFeatureGuard', 'permissionGuard'), feature: 'scheduled_trip_enabled', permission: 'shipment.view' },
   [
     { path: '', name: RouteNames.SHIPMENT_LIST, component: pages.ShipmentsListPage },
-    { path: 'create', name: RouteNames.SHIPMENT_CREATE, component: pages.ShipmentCreatePage },
-    { path: 'details/:uuid', name: RouteNames.SHIPMENT_DETAILS, component: pages.ShipmentDetailPage },
+    { path: 'create', name: RouteNames.SHIPMENT_CREATE, component: pages.ShipmentCreatePage, meta: { title: 'shipment.create-shipment' } },
+    { path: 'details/:uuid', name: RouteNames.SHIPMENT_DETAILS, component: pages.ShipmentDetailPage, meta: { title: 'shipment.shipment' } },
   ],
 );
 
+// The driver's own shipments: a driver account, or a user who may read shipments, opens them (the navigation hook's rights).
 export const driverShipmentRoutes = mainArea('/dashboard/driver-shipments', { navigationGuards: dashboardGuards() }, [
   { path: '', name: RouteNames.DRIVER_SHIPMENTS_LIST, component: pages.DriverShipmentsListPage },
   { path: 'details/:uuid', name: RouteNames.DRIVER_SHIPMENT_DETAILS, component: pages.DriverShipmentDetailPage },

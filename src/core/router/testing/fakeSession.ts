@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { defineComponent, reactive } from 'vue';
 import { vi } from 'vitest';
 import { RoleSlug } from 'src/core/access/roles';
 
@@ -51,4 +51,16 @@ export function fakeI18nModule() {
     loadLocaleMessages: async () => undefined,
     i18nBoot: () => undefined,
   };
+}
+
+/**
+ * The page table with every page as an empty component named after its entry: navigations
+ * resolve at once and no page file is imported (a page's first import is slow on a loaded machine).
+ */
+export function fakePagesModule(real: typeof import('../pages')) {
+  const stubs = Object.keys(real.pages).map((name) => {
+    const page = defineComponent({ name, render: () => null });
+    return [name, () => Promise.resolve(page)];
+  });
+  return { ...real, pages: Object.fromEntries(stubs) as typeof real.pages };
 }

@@ -43,8 +43,9 @@ export function buttonIconSize(longSize: string): number {
 }
 
 /** Single mode toggles one value (or null); multiple mode toggles membership in a list. */
-export function nextGroupValue(current: unknown, option: unknown, multiple: boolean): unknown {
-  if (!multiple) return current === option ? null : option;
+/** With `keepChoice`, pressing the active option of a single-mode group keeps it chosen. */
+export function nextGroupValue(current: unknown, option: unknown, multiple: boolean, keepChoice = false): unknown {
+  if (!multiple) return current === option && !keepChoice ? null : option;
   const list = Array.isArray(current) ? current : [];
   return list.includes(option) ? list.filter((v) => v !== option) : [...list, option];
 }

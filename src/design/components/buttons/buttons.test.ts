@@ -79,6 +79,35 @@ describe('KavraButtonGroup choice', () => {
     await buttons[0].trigger('click');
     expect(w.emitted('update:modelValue')![0]).toEqual([null]);
   });
+
+  it.each([
+    [false, [[null], ['b']]],
+    [true, [['b']]],
+  ])('keepChoice %s: pressing the active option, then another, emits %j', async (keepChoice, emitted) => {
+    const w = mountKit(KavraButtonGroup, {
+      props: { modelValue: 'a', keepChoice, options: [{ value: 'a', label: 'A' }, { value: 'b', label: 'B' }] },
+    });
+    const buttons = w.findAll('.kavra-btn-group__btn');
+    await buttons[0].trigger('click');
+    await buttons[1].trigger('click');
+    expect(w.emitted('update:modelValue')).toEqual(emitted);
+  });
+
+  it('keeps multiple mode toggling when keepChoice is set', async () => {
+    const w = mountKit(KavraButtonGroup, { props: { modelValue: ['a'], multiple: true, keepChoice: true, options: [{ value: 'a', label: 'A' }] } });
+    await w.get('.kavra-btn-group__btn').trigger('click');
+    expect(w.emitted('update:modelValue')![0]).toEqual([[]]);
+  });
+
+  it('draws option icons through the kit icon, not the UI kit font', () => {
+    const w = mountKit(KavraButtonGroup, {
+      props: { options: [{ value: 30, label: '30 days', icon: 'calendar-week' }, { value: 7, label: '7 days' }] },
+    });
+    const icons = w.findAllComponents(KavraIcon);
+    expect(icons.map((icon) => icon.props('icon'))).toEqual(['calendar-week']);
+    expect(w.find('.kavra-btn-group__btn i.q-icon').exists()).toBe(false);
+    expect(w.findAll('.kavra-btn-group__label').map((label) => label.text())).toEqual(['30 days', '7 days']);
+  });
 });
 
 describe('KavraDashedBorderButton', () => {

@@ -103,6 +103,20 @@ describe('KavraMobileListItem', () => {
   });
 });
 
+describe('KavraMobileListItem texts from the service', () => {
+  it('isolates each caption part in order and drops direction controls from every text', () => {
+    const w = mountKit(KavraMobileListItem, {
+      props: { label: 'JC-\u202E0049', caption: 'DXB K 10049 · تغيير الزيت · \u202Eexe.T182txt', meta: 'a\u2067b' },
+    });
+    expect(w.findAll('bdi.kavra-mli__caption-part').map((part) => part.text())).toEqual(['DXB K 10049', 'تغيير الزيت', 'exe.T182txt']);
+    expect(w.findAll('.kavra-mli__separator')).toHaveLength(2);
+    expect(w.get('.kavra-mli__label').attributes('dir')).toBe('auto');
+    expect(w.get('.kavra-mli__label').text()).toBe('JC-0049');
+    expect(w.get('.kavra-mli__meta').text()).toBe('ab');
+    expect(w.html()).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+});
+
 describe('pagination', () => {
   it.each([
     [45, 20, 3],

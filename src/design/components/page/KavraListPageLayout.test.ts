@@ -144,6 +144,21 @@ describe('KavraListPageLayout', () => {
       expect(wrapper.find('[data-cy="thing-empty"] button').exists()).toBe(false);
     });
 
+    it.each([
+      ['one object', { emptyState: { title: 'No things yet', description: 'Things you add show here.', illustration: 'receipt' } }],
+      ['props one by one', { emptyTitle: 'No things yet', emptyDescription: 'Things you add show here.', emptyIllustration: 'receipt' }],
+    ])('the empty state given as %s reads the same', async (_how, empty) => {
+      const { wrapper } = await mountLayout({ addLabel: 'Add thing', canAdd: true, isEmpty: true, ...empty }, 1440, false);
+      const card = wrapper.get('[data-cy="thing-empty"]');
+      expect(card.text()).toContain('No things yet');
+      expect(card.text()).toContain('Things you add show here.');
+    });
+
+    it('without an empty text of any kind there is no standard empty state', async () => {
+      const { shown } = await mountLayout({ addLabel: 'Add thing', canAdd: true, isEmpty: true }, 1440, false);
+      expect(shown('thing-empty')).toBe(false);
+    });
+
     it("a page's own empty slot wins over the standard one", async () => {
       const { shown } = await mountLayout({ ...ADD, canAdd: true, isEmpty: true });
       expect(shown('slot-empty')).toBe(true);

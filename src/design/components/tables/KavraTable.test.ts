@@ -21,6 +21,19 @@ function pageWithLateCell() {
 beforeAll(() => loadLocaleMessages('en-US'));
 afterEach(() => setScreenWidth(1440));
 
+describe('KavraTable cells of service text', () => {
+  it.each([
+    [{ name: 'name', field: 'name', label: 'Name' }, 'exe.T182\u202Etxt', 'exe.T182txt'],
+    [{ name: 'name', field: 'name', label: 'Name', format: (v: unknown) => `#${String(v)}` }, '\u2067a', '#a'],
+    [{ name: 'count', field: 'count', label: 'Count' }, 0, '0'],
+  ])('writes %o without direction controls', async (column, value, shown) => {
+    setScreenWidth(1440);
+    const w = mountKit(KavraTable, { props: { tableData: [{ uuid: 'u', [column.field]: value }], tableColumns: [column], rowKey: 'uuid' } });
+    await settle();
+    expect(w.get('tbody td').text()).toBe(shown);
+  });
+});
+
 describe('KavraTable slots', () => {
   it('draws a cell slot that its page gives only later, and drops it when it goes', async () => {
     setScreenWidth(1440);

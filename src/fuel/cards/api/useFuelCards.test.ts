@@ -100,6 +100,22 @@ describe('card writes', () => {
     expect(toasts).toHaveBeenCalledWith(type, text);
     expect(done).toHaveBeenCalledWith(expect.objectContaining(result));
   });
+
+  it.each([
+    ['204 without a body', { status: 204, data: '' }],
+    ['202 without a body', { status: 202, data: '' }],
+    ['200 without data', { status: 200, data: { success: true, message: 'queued' } }],
+    ['200 with data null', { status: 200, data: { success: true, data: null } }],
+  ])('a bulk import answered %s is a failure: no count, no callback', async (_case, reply) => {
+    answer(reply);
+    const done = vi.fn();
+    const cards = useFuelCards();
+    expect(await cards.bulkImportCards([{ card_number: '1', provider: 'ENOC' }], done)).toBe('unconfirmed');
+    expect(done).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+    expect(shownError()).toBe('The service did not confirm the import. Check the list before you import these cards again.');
+    expect(cards.importing.value).toBe(false);
+  });
 });
 
 describe('card details', () => {

@@ -138,11 +138,19 @@ export function useFuelCards() {
   const deleteCard = (uuid: string, callback?: Callback) =>
     write(deleting, () => api.delete(`${BASE}/${seg(uuid)}`), 'fuel-cards.card-deleted', 'common.error-deleting', callback);
 
-  async function bulkImportCards(list: PastedCard[], callback?: Callback<BulkImportResult>): Promise<BulkImportResult | null> {
+  /**
+   * Imports pasted cards. A 2xx without the counts is not an import of none: it fails with its own
+   * text and gives `unconfirmed` (some cards may exist now, so the caller reads the list again).
+   */
+  async function bulkImportCards(list: PastedCard[], callback?: Callback<BulkImportResult>): Promise<BulkImportResult | 'unconfirmed' | null> {
     importing.value = true;
     try {
       const { data } = await api.post(`${BASE}/bulk-import`, { cards: list.map(({ card_number, provider }) => ({ card_number, provider })) });
-      const result = parseReply(BulkImportResultSchema, dataOf(data), `${BASE}/bulk-import`) ?? { created_count: 0, error_count: 0 };
+      const result = parseReply(BulkImportResultSchema, dataOf(data), `${BASE}/bulk-import`);
+      if (!result) {
+        showError(new Error(t('fuel-cards.import-unconfirmed')));
+        return 'unconfirmed';
+      }
       const created = count(result.created_count);
       const errors = count(result.error_count);
       if (errors > 0) notify({ type: 'warning', message: t('fuel-cards.import-partial', { created, errors }) });

@@ -118,12 +118,22 @@ describe('writes', () => {
     ['site delete', (l: ReturnType<typeof useFuelLedger>) => l.deleteSite('s1'), 'delete', 'fuel/sites/s1', null],
     ['price delete', (l: ReturnType<typeof useFuelLedger>) => l.deletePrice('p1'), 'delete', 'fuel/prices/p1', null],
   ] as const)('%s: %s %s', async (_case, call, method, url, body) => {
-    answer({ status: 201, data: { success: true, data: {} } });
+    answer({ status: 201, data: { success: true, data: { uuid: 'n1', name: 'Jebel Ali', kind: 'depot', lat: null, lng: null, status: 'active' } } });
     const ledger = useFuelLedger();
     await expect(call(ledger)).resolves.toBe(true);
     expect(last().method).toBe(method);
     expect(last().url).toBe(url);
     expect(bodyOfLast()).toEqual(body);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a 204', { status: 204 }],
+    ['a 202 without body', { status: 202, data: null }],
+    ['a 201 without the site', { status: 201, data: { success: true, data: {} } }],
+  ])('a new site answered %s is unconfirmed, not done; a site edit so answered is done', async (_case, reply) => {
+    answer(reply);
+    await expect(useFuelLedger().saveSite({ name: 'Jebel Ali', kind: 'depot' })).resolves.toBe('unconfirmed');
+    await expect(useFuelLedger().saveSite({ name: 'Jebel Ali' }, 's1')).resolves.toBe(true);
   });
 
   it.each<[string, FakeAnswer]>([

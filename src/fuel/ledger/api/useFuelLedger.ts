@@ -120,8 +120,20 @@ export function useFuelLedger() {
   const fetchSites = (signal?: AbortSignal): Promise<FuelSite[]> =>
     read<FuelSite[]>('sites', [], () => getList(FuelSiteSchema, 'fuel/sites', undefined, signal), signal);
 
-  const saveSite = (site: Partial<FuelSiteDraft>, uuid?: string | null) =>
-    write(() => (uuid ? api.put(`fuel/sites/${seg(uuid)}`, site) : api.post('fuel/sites', site)));
+  /**
+   * Saves a site. A new site answered 2xx without the site it made gives `unconfirmed`: it may or
+   * may not exist, so the caller reads the list again and keeps what was typed.
+   */
+  async function saveSite(site: Partial<FuelSiteDraft>, uuid?: string | null): Promise<boolean | 'unconfirmed'> {
+    if (uuid) return write(() => api.put(`fuel/sites/${seg(uuid)}`, site));
+    let made: unknown;
+    const done = await write(async () => {
+      const reply = await api.post('fuel/sites', site);
+      made = (reply.data as { data?: unknown } | null | undefined)?.data;
+      return reply;
+    });
+    return done && !v.is(FuelSiteSchema, made) ? 'unconfirmed' : done;
+  }
 
   const deleteSite = (uuid: string) => write(() => api.delete(`fuel/sites/${seg(uuid)}`));
 

@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { scaleMilli } from 'src/core/utils/deviceValues';
 import type { DeviceTrip } from '../api/deviceTripRecords';
 
@@ -18,7 +19,7 @@ export interface TripFooterTools {
 }
 
 const isSet = (value: number | null | undefined): value is number => value !== null && value !== undefined;
-const km = (metres: number) => `${scaleMilli(metres)} km`;
+const km = (metres: number) => unitText(scaleMilli(metres), 'km');
 
 function durationText(trip: DeviceTrip, tools: TripFooterTools): string {
   if (trip.total_duration_seconds) return tools.formatDuration(trip.total_duration_seconds);

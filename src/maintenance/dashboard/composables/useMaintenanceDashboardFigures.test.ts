@@ -21,6 +21,7 @@ const ALL_VIEW = [
   'maintenance.schedule.view',
   'maintenance.job-card.view',
   'stock.alerts.view',
+  'expiry-alerts.view',
 ];
 
 function signIn(permissions: string[], features: Record<string, boolean> = { maintenance_job_cards_enabled: true, expiry_alerts_enabled: true }) {
@@ -70,7 +71,9 @@ describe('the requests of the figures load, by permission set', () => {
       undefined,
       ['GET maintenance/categories', 'GET maintenance/service-types', 'GET maintenance/schedules/mini-insights', 'POST maintenance/schedules/due', 'POST maintenance/schedules/due', 'GET maintenance/job-cards/mini-insights', 'GET stock-alerts/summary', 'GET expiry-alerts/summary'],
     ],
-    ['none of the view rights', [], undefined, ['GET expiry-alerts/summary']],
+    // The expiry summary is asked only with an expiry right (the service refuses it otherwise).
+    ['none of the view rights', [], undefined, []],
+    ['only the expiry manage right', ['expiry-alerts.manage'], undefined, ['GET expiry-alerts/summary']],
     ['none, with expiry alerts off', [], { maintenance_job_cards_enabled: true }, []],
     [
       'every right but job cards switched off',
@@ -86,6 +89,7 @@ describe('the requests of the figures load, by permission set', () => {
     await dashboard.load();
     expect([...requested()].sort()).toEqual([...expected].sort());
     expect(dashboard.hasAnswered.value).toBe(true);
+    if (!permissions.length && features === undefined) expect(dashboard.sources.value.expiry).toBe('skipped');
     if (!permissions.length) expect(Object.values(dashboard.figures.value).every((n) => n === 0)).toBe(true);
   });
 
@@ -155,6 +159,17 @@ describe('the figures', () => {
     expect(view.clear).toEqual(['maintenance.dashboard.pending-approvals', 'maintenance.dashboard.low-stock-parts']);
     expect(comingUpRows(input).map((r) => [r.key, r.failed])).toEqual([['week', true], ['month', true]]);
     expect(dashboard.showGettingStarted.value).toBe(false);
+  });
+
+  it('leaves out the rows of what the user may not read, never counting them as clear', async () => {
+    signIn(['maintenance.job-card.view'], { maintenance_job_cards_enabled: true, expiry_alerts_enabled: true });
+    serve();
+    const dashboard = useMaintenanceDashboardFigures();
+    await dashboard.load();
+    const input = { figures: dashboard.figures.value, dueLists: dashboard.dueLists.value, expirySummary: dashboard.expirySummary.value, sources: dashboard.sources.value, canViewJobCards: true };
+    expect(attentionRows(input).map((r) => r.key)).toEqual(['approvals', 'stock']);
+    expect(attentionView(attentionRows(input)).clear).not.toContain('maintenance.dashboard.overdue-schedules');
+    expect(comingUpRows(input)).toEqual([]);
   });
 
   it('offers getting started only once a load answered with nothing set up, until dismissed', async () => {

@@ -4,6 +4,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { Permission } from 'src/core/access/permissions';
 import { FeatureFlag } from 'src/core/access/featureFlags';
 import { parseReply } from 'src/core/api/parseReply';
+import { canReadExpiryAlerts } from 'src/core/access/access';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
 import { useMaintenanceCategoryApi } from 'src/maintenance/planning/api/useMaintenanceCategoryApi';
 import { useMaintenanceServiceTypeApi } from 'src/maintenance/planning/api/useMaintenanceServiceTypeApi';
@@ -101,6 +102,8 @@ export function useMaintenanceDashboardFigures() {
   function requests(signal: AbortSignal): Promise<Outcome> {
     const schedules = can(Permission.MAINTENANCE_SCHEDULE_VIEW);
     const expiryOn = isFeatureEnabled(FeatureFlag.EXPIRY_ALERTS_ENABLED);
+    // Without an expiry right the summary is not asked for and its rows stay off the queue.
+    const expiryReadable = canReadExpiryAlerts();
     // Started in the fixed order: categories, service types, schedule counts, the two due lists, job cards, stock; the expiry summary beside them.
     const all = {
       categories: can(Permission.MAINTENANCE_CATEGORY_VIEW)
@@ -118,9 +121,11 @@ export function useMaintenanceDashboardFigures() {
         ? fetchJobCardMiniInsights().then((r): Answer<JobCardMiniInsights> => (r ? okay(r) : FAILED))
         : Promise.resolve<Answer<JobCardMiniInsights>>(SKIPPED),
       stock: can(Permission.STOCK_ALERTS_VIEW) || can(Permission.MAINTENANCE_PARTS_VIEW) ? readStock(signal) : Promise.resolve<Outcome['stock']>(SKIPPED),
-      expiry: expiryOn
+      expiry: !expiryOn
+        ? Promise.resolve<Answer<ExpirySummary | null>>(okay(null))
+        : expiryReadable
         ? fetchSummary(signal).then((s): Answer<ExpirySummary | null> => (s ? okay({ critical: n(s.expired), soon: n(s.due_in_30_days) }) : FAILED))
-        : Promise.resolve<Answer<ExpirySummary | null>>(okay(null)),
+        : Promise.resolve<Answer<ExpirySummary | null>>(SKIPPED),
     };
     return Promise.all(Object.values(all)).then(([categories, serviceTypes, insights, due30, due7, jobCards, stock, expiry]) => ({
       categories,

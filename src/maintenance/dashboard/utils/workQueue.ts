@@ -36,7 +36,9 @@ const expiryShown = ({ expirySummary, sources }: QueueInput) => expirySummary !=
 
 export function attentionRows(input: QueueInput): QueueRow[] {
   const { figures, dueLists, expirySummary, sources, canViewJobCards } = input;
-  const rows: QueueRow[] = [
+  const rows: QueueRow[] = [];
+  // A source the user may not read (skipped) has no row: its count is not "0".
+  if (sources.schedules !== 'skipped') rows.push(
     row(sources, 'schedules', {
       key: 'overdue',
       labelKey: 'maintenance.dashboard.overdue-schedules',
@@ -46,7 +48,7 @@ export function attentionRows(input: QueueInput): QueueRow[] {
       severity: 'negative',
       target: 'overdue',
     }),
-  ];
+  );
   if (expiryShown(input)) {
     rows.push(row(sources, 'expiry', {
       key: 'expired',
@@ -108,10 +110,11 @@ export function attentionView(rows: readonly QueueRow[]): AttentionView {
 
 export function comingUpRows(input: QueueInput): QueueRow[] {
   const { dueLists, expirySummary, sources } = input;
-  const rows = [
+  const rows: QueueRow[] = [];
+  if (sources.dueLists !== 'skipped') rows.push(
     row(sources, 'dueLists', { key: 'week', labelKey: 'maintenance.dashboard.due-this-week', count: dueLists.next7, hint: '', actionKey: '', severity: 'info', target: 'due' }),
     row(sources, 'dueLists', { key: 'month', labelKey: 'maintenance.dashboard.due-30-days', count: dueLists.next30, hint: '', actionKey: '', severity: 'info', target: 'due' }),
-  ];
+  );
   if (expiryShown(input)) {
     rows.push(row(sources, 'expiry', {
       key: 'expiring',

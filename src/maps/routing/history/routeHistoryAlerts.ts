@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { NotificationType } from 'src/live/notifications/notificationTypes';
 import {
   CLUSTER_RADIUS_PX,
@@ -142,7 +143,7 @@ export function alertMeta(alert: RouteHistoryAlert, duration: (seconds: number) 
     return typeof name === 'string' && name ? name : '';
   }
   const shown = value === null || value === undefined ? '' : String(value);
-  if (type === N.OVER_SPEED) return `${shown} km/h`;
+  if (type === N.OVER_SPEED) return unitText(shown, 'kmPerHour');
   if (type === N.HIGH_TEMPERATURE) return `${shown} °C`;
   if (type === N.LOW_BATTERY || type === N.LOW_FUEL) return `${shown}%`;
   if (type === N.FUEL_THEFT || type === N.FUEL_DRAIN || type === N.FUEL_REFUEL) {

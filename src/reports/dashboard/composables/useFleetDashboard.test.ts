@@ -44,3 +44,24 @@ describe('company change', () => {
     scope.stop();
   });
 });
+
+describe('what the home asks for', () => {
+  it.each([
+    ['with vehicle.view', ['vehicle.view'], true],
+    ['without it', ['dashboard.view'], false],
+  ])('%s: the totals, the status and the idle series always; the vehicle tables only with the right', async (_name, permissions, vehicles) => {
+    pending.length = 0;
+    company = 'falcon';
+    setActivePinia(createPinia());
+    useAuthStore().$patch({ user: { uuid: 'u1', permissions } as never, transportCompany: { uuid: 'falcon', features: {} } as never });
+    const scope = effectScope();
+    const dashboard = scope.run(() => useFleetDashboard())!;
+    void dashboard.init();
+    const asked = pending.map((call) => call.path);
+    expect(asked).toEqual(expect.arrayContaining(['dashboard/total-entities', 'dashboard/vehicles/live-status']));
+    expect(asked.some((path) => path.includes('idl'))).toBe(true);
+    expect(asked.includes('dashboard/vehicles/expiration')).toBe(vehicles);
+    expect(asked.includes('dashboard/vehicles/maintenance')).toBe(vehicles);
+    scope.stop();
+  });
+});

@@ -1,5 +1,6 @@
 import { computed, watch } from 'vue';
-import { isFeatureEnabled } from 'src/core/access/access';
+import { can, isFeatureEnabled } from 'src/core/access/access';
+import { Permission } from 'src/core/access/permissions';
 import { FeatureFlag } from 'src/core/access/featureFlags';
 import { i18n } from 'src/core/i18n/i18n';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
@@ -36,8 +37,11 @@ export function useFleetDashboard() {
   /** Starts every request in order without waiting; completes when the status totals arrived. */
   function init(): Promise<void> {
     void statistics.fetchTotalEntities();
-    void statistics.fetchRenewalVehicles();
-    void statistics.fetchMaintenanceVehicles();
+    // Their two tables show only with vehicle.view: without it the vehicles are not asked for.
+    if (can(Permission.VEHICLE_VIEW)) {
+      void statistics.fetchRenewalVehicles();
+      void statistics.fetchMaintenanceVehicles();
+    }
     if (isFeatureEnabled(FeatureFlag.FUEL_REPORT_ENABLED)) void statistics.fetchTotalFuelConsumption();
     if (isFeatureEnabled(FeatureFlag.DISTANCE_REPORT_ENABLED)) void statistics.fetchTotalDistanceTraveled();
     void statistics.fetchTotalIdlingDuration();

@@ -86,7 +86,7 @@ describe('photo addresses', () => {
   it.each([
     ['file/shipments/a.png', 'https://api.example.test/v1/file/shipments/a.png'],
     ['/file/shipments/a.png', 'https://api.example.test/v1/file/shipments/a.png'],
-    ['https://cdn.example.test/a.png', 'https://cdn.example.test/a.png'],
+    ['https://cdn.example.test/a.png', ''],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['blob:https://app/1', 'blob:https://app/1'],
     ['', ''],

@@ -1,4 +1,5 @@
 import { useCommon } from 'src/core/composables/useCommon';
+import { timeRangeText } from 'src/core/i18n/timeRange';
 import { getFormatVehicleLabel } from 'src/reports/dashboard/utils/dashboardText';
 import type { ScheduledTrip } from '../api/scheduledTripRecords';
 
@@ -12,12 +13,12 @@ export function useScheduledTripFormat() {
   const dateRange = (trip: Pick<ScheduledTrip, 'start_date' | 'end_date'>) =>
     trip.start_date ? [dateFormatter(trip.start_date, 'short'), dateFormatter(trip.end_date, 'short')].filter(Boolean).join(' – ') : '';
 
-  /** Two times joined by an arrow; empty when the start time is none ("00:00:00" included). */
+  /** Two times joined by an arrow, each isolated; empty when the start time is none ("00:00:00" included). */
   const timeWindow = (start: unknown, end: unknown) => {
     const from = formatTime(text(start));
     if (!from) return '';
     const to = formatTime(text(end));
-    return to ? `${from} → ${to}` : from;
+    return to ? timeRangeText(from, to) : from;
   };
 
   /** On the cards a trip is round when its return start time shows as a time. */

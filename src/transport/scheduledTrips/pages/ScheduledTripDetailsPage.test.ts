@@ -78,3 +78,20 @@ describe('the scheduled trip details map', () => {
     expect(wrapper.get('[data-cy="scheduled-trip-map"]').attributes('data-waypoints')).toBe('3');
   });
 });
+
+describe('the scheduled trip capacity card', () => {
+  it.each([
+    [10, 20, '10 / 20', '50'],
+    [22, 20, '22 / 20', '100'],
+  ])('%i of %i seats: badge, a bar capped at full and no percentage text', async (total, max, badge, now) => {
+    http.get.mockImplementation((path: string) =>
+      Promise.resolve({ status: 200, data: { success: true, data: path.startsWith('schedule-trip/') ? { ...TRIP, total_passengers: total, max_passengers: max } : line } }),
+    );
+    wrapper = mountKit(ScheduledTripDetailsPage as never, { props: { scheduledTripUuid: 'st-1' } as never, global: { plugins: [router], stubs: { KavraPage: PlainPage } } }) as VueWrapper;
+    await settle(5);
+    const card = wrapper.get('[data-cy="scheduled-trip-capacity"]');
+    expect(card.get('[data-cy="scheduled-trip-capacity-badge"]').text()).toBe(badge);
+    expect(card.get('[role="progressbar"]').attributes('aria-valuenow')).toBe(now);
+    expect(card.text()).not.toContain('%');
+  });
+});

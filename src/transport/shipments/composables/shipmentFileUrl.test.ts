@@ -5,7 +5,10 @@ describe('proof file addresses', () => {
   it.each([
     ['file/shipments/pod-1.jpg', 'https://api.test/v1/file/shipments/pod-1.jpg'],
     ['/file/shipments/a b.png', 'https://api.test/v1/file/shipments/a%20b.png'],
-    ['https://cdn.test/x.png', 'https://cdn.test/x.png'],
+    // Another host is shown only when the settings allow it.
+    ['https://cdn.test/x.png', ''],
+    ['https://api.test/v1/file/shipments/pod-1.jpg', 'https://api.test/v1/file/shipments/pod-1.jpg'],
+    ['https://api.test/v1/users', ''],
     ['javascript:alert(1)', ''],
     ['data:image/png;base64,AAAA', ''],
     ['file/shipments/../../auth', ''],

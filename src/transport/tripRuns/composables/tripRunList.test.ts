@@ -39,7 +39,8 @@ describe('run texts', () => {
     [{ status: 'missed', scheduled_departure_time: '06:30:00' }, ''],
     [{ status: 'pending', scheduled_departure_time: '00:00:00', scheduled_reached_time: '07:30:00' }, ''],
   ])('%o reads %s', (fields, range) => {
-    expect(runTimeRange(run(fields))).toBe(range);
+    // Each end stands in its own isolate; the marks are invisible.
+    expect(runTimeRange(run(fields)).replace(/[\u200f\u2068\u2069]/g, '')).toBe(range);
   });
 
   it('reads the driver name trimmed, empty without a driver, and a run date as its local day', () => {

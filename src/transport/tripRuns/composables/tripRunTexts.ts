@@ -1,4 +1,5 @@
 import { dateFormatter } from 'src/core/utils/dateFormatter';
+import { timeRangeText } from 'src/core/i18n/timeRange';
 import { joinLabelParts } from 'src/vehicles/composables/useVehicleCommon';
 import { TripRunStatus, type TripRun } from '../api/tripRunRecords';
 
@@ -25,7 +26,7 @@ export function runTimes(run: TripRun): { departure: string; arrival: string } {
 /** "06:30 → 07:30", "06:30 → —", or empty without a departure. */
 export function runTimeRange(run: TripRun): string {
   const { departure, arrival } = runTimes(run);
-  return departure ? `${departure} → ${arrival || '—'}` : '';
+  return departure ? timeRangeText(departure, arrival || '—') : '';
 }
 
 export function driverName(run: TripRun): string {

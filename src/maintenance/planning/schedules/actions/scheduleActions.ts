@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { parseDateValue } from 'src/core/utils/dateFormatter';
 import type { MaintenanceSchedule, ScheduleServiceBody, ScheduleSnoozeBody } from '../../api/useMaintenanceScheduleApi';
 import { numberOrNull } from '../form/scheduleFormBody';
@@ -89,7 +90,7 @@ export function nextDueParts(
 ): string[] {
   const parts: string[] = [];
   const km = numberOrNull(form.km);
-  if (hasInterval(schedule.interval_km) && km !== null && km !== 0) parts.push(`${formatKm(km + (schedule.interval_km as number))} km`);
+  if (hasInterval(schedule.interval_km) && km !== null && km !== 0) parts.push(unitText(formatKm(km + (schedule.interval_km as number)), 'km'));
   if (hasInterval(schedule.interval_days) && form.service_date) {
     const due = addDays(form.service_date, schedule.interval_days as number);
     if (due) parts.push(formatDay(due));

@@ -48,7 +48,7 @@ export const usedShare = (interval: number, remaining: number) => Math.min(1, Ma
 export function useScheduleDueDisplay() {
   const { t, n } = i18n.global;
   const grouped = (value: number, digits = 0) => n(value, { maximumFractionDigits: digits, minimumFractionDigits: digits, useGrouping: true } as never);
-  const unitOf = (kind: Kind) => (kind === 'km' ? 'km' : kind === 'hours' ? 'h' : t('maintenance.fleet-care.unit-days'));
+  const unitOf = (kind: Kind) => (kind === 'km' ? t('common.km') : kind === 'hours' ? t('common.hours-short') : t('maintenance.fleet-care.unit-days'));
   const longDay = (value: string) => dateFormatter(value.slice(0, 10), 'dayMonthYear');
   const shortDay = (value: string) => dateFormatter(value.slice(0, 10), 'dayMonth');
 
@@ -109,8 +109,8 @@ export function useScheduleDueDisplay() {
     if (schedule.snoozed_until && (daysUntilDay(schedule.snoozed_until) ?? 0) > 0) {
       return t('maintenance.fleet-care.snoozed-until', { value: shortDay(schedule.snoozed_until) });
     }
-    if (isSet(schedule.snoozed_until_km)) return t('maintenance.fleet-care.snoozed-until', { value: `${grouped(schedule.snoozed_until_km)} km` });
-    if (isSet(schedule.snoozed_until_hours)) return t('maintenance.fleet-care.snoozed-until', { value: `${grouped(schedule.snoozed_until_hours)} h` });
+    if (isSet(schedule.snoozed_until_km)) return t('maintenance.fleet-care.snoozed-until', { value: t('units.km', { value: grouped(schedule.snoozed_until_km) }) });
+    if (isSet(schedule.snoozed_until_hours)) return t('maintenance.fleet-care.snoozed-until', { value: t('units.hours-short', { value: grouped(schedule.snoozed_until_hours) }) });
     return '';
   }
 

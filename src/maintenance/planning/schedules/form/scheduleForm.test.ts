@@ -25,6 +25,14 @@ describe('the body of a save', () => {
   });
 
   it.each([
+    ['with job cards', true],
+    ['without job cards', false],
+  ])('an edit %s sends the stored job card and technician choices back', (_name, jobCardsEnabled) => {
+    const stored = formFromSchedule({ uuid: 's', vehicle_uuid: 'v', service_type_uuid: 't', interval_days: 30, auto_create_job_card: true, auto_assign_technician: true, preferred_technician_uuid: 'u7' }, jobCardsEnabled);
+    expect(scheduleBody(stored, jobCardsEnabled, true)).toMatchObject({ auto_create_job_card: true, auto_assign_technician: true, preferred_technician_uuid: 'u7' });
+  });
+
+  it.each([
     [{ interval_km: 0, interval_hours: null, interval_days: '' }, false],
     [{ interval_km: '0', interval_hours: '0', interval_days: 0 }, false],
     [{ interval_km: null, interval_hours: '250', interval_days: null }, true],

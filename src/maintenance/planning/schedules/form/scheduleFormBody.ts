@@ -82,9 +82,13 @@ export const intervalOrNull = (value: unknown) => {
 export const hasInterval = (form: Pick<ScheduleFormState, 'interval_km' | 'interval_hours' | 'interval_days'>) =>
   [form.interval_km, form.interval_hours, form.interval_days].some((value) => intervalOrNull(value) !== null);
 
-/** The schedule body of a save. */
-export function scheduleBody(form: ScheduleFormState, jobCardsEnabled: boolean): MaintenanceScheduleBody {
-  const autoAssign = jobCardsEnabled && form.auto_assign_technician;
+/**
+ * The schedule body of a save. A new schedule of a company without job cards raises none; an
+ * edit sends the stored choices back as they came, so a company that turned job cards off keeps them.
+ */
+export function scheduleBody(form: ScheduleFormState, jobCardsEnabled: boolean, editing = false): MaintenanceScheduleBody {
+  const keepStored = editing || jobCardsEnabled;
+  const autoAssign = keepStored && form.auto_assign_technician;
   return {
     asset_type: form.asset_type,
     vehicle_uuid: form.asset_type === 'vehicle' ? form.vehicle_uuid : null,
@@ -96,10 +100,9 @@ export function scheduleBody(form: ScheduleFormState, jobCardsEnabled: boolean):
     last_service_km: numberOrNull(form.last_service_km),
     last_service_hours: numberOrNull(form.last_service_hours),
     last_service_date: form.last_service_date ? form.last_service_date.slice(0, 10) : null,
-    // Without job cards the company raises none, automatically or for a technician.
-    auto_create_job_card: jobCardsEnabled && form.auto_create_job_card,
+    auto_create_job_card: keepStored && form.auto_create_job_card,
     auto_assign_technician: autoAssign,
-    preferred_technician_uuid: autoAssign ? form.preferred_technician_uuid : null,
+    preferred_technician_uuid: keepStored ? form.preferred_technician_uuid : null,
     is_active: form.is_active,
   };
 }

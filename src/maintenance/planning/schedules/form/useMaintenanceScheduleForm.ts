@@ -179,7 +179,7 @@ export function useMaintenanceScheduleForm(scheduleUuid?: string, initialData?: 
     fieldErrors.value = {};
     isSaving.value = true;
     try {
-      const body = scheduleBody(form, jobCardsEnabled);
+      const body = scheduleBody(form, jobCardsEnabled, isEdit);
       if (scheduleUuid) await api.put(`maintenance/schedules/${encodeURIComponent(scheduleUuid)}`, body);
       else await api.post('maintenance/schedules', body);
       const entity = t('maintenance.schedules.schedule');

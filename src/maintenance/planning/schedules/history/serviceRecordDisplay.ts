@@ -1,3 +1,5 @@
+import { unitText } from 'src/core/i18n/localeFormat';
+
 /** What the history reads of one logged service; every field may be missing. */
 export type ServiceRecordLike = Readonly<Record<string, unknown>>;
 
@@ -28,8 +30,8 @@ export function serviceRecordCells(
   const hours = number(record.engine_hours);
   const cost = number(record.cost);
   return [
-    { name: 'odometer', key: 'maintenance.schedules.service-odometer', value: km === null ? DASH : `${n(km)} km` },
-    { name: 'hours', key: 'maintenance.schedules.service-engine-hours', value: hours === null ? DASH : `${n(hours)} h` },
+    { name: 'odometer', key: 'maintenance.schedules.service-odometer', value: km === null ? DASH : unitText(n(km), 'km') },
+    { name: 'hours', key: 'maintenance.schedules.service-engine-hours', value: hours === null ? DASH : unitText(n(hours), 'hoursShort') },
     { name: 'cost', key: 'maintenance.schedules.service-cost', value: cost === null ? DASH : formatCurrency(cost) },
   ];
 }
