@@ -111,10 +111,14 @@ test.describe('tab title', () => {
 });
 
 test.describe('map pages', () => {
-  test('the engine sends no performance metrics of its own, so they fail nowhere', async ({ page, fake }) => {
+  test('with the offline styles the engine sends nothing to its maker: no metrics, no session, no tiles', async ({ page, fake }) => {
     const sent: string[] = [];
+    let styles = 0;
     page.on('request', (request) => {
-      if (/mapbox\.com$/.test(new URL(request.url()).hostname)) sent.push(request.postData() ?? '');
+      if (/mapbox\.com$/.test(new URL(request.url()).hostname)) sent.push(request.url());
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/v1/map-styles/') && response.ok()) styles += 1;
     });
     await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
     await page.addInitScript((token) => {
@@ -122,10 +126,11 @@ test.describe('map pages', () => {
     }, PLACEHOLDER_MAP_TOKEN);
     await open(page, fake, '/dashboard/live');
     await page.waitForFunction(() => !!document.querySelector('.mapboxgl-canvas'));
-    // The engine reports its performance a moment after the first load.
-    await expect.poll(() => sent.some((body) => body.includes('"map.load"')), { timeout: 15_000 }).toBe(true);
-    await page.waitForTimeout(3000);
-    expect(sent.filter((body) => body.includes('gljs.performance'))).toEqual([]);
+    // The style came from the service and the map drew it: by then the engine would have reported its load.
+    await expect.poll(() => styles, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(page.locator('.mapboxgl-canvas')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual([]);
   });
 });
 

@@ -11,6 +11,7 @@ import { DemoFeed, Realtime } from './realtime';
 import { RequestLog, type RequestLogEntry } from './requestLog';
 import { ROUTE_AREAS } from './routes';
 import { MAX_UPLOAD_BYTES } from './routes/files';
+import { registerEngineTilesets } from './routes/maps';
 import { StaticSite } from './staticSite';
 import { FakeStore } from './store';
 import { LongWords, longWordBody } from './longWords';
@@ -165,6 +166,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     },
     { prefix: '/v1' },
   );
+  registerEngineTilesets(app);
 
   realtime.register(app, (request, status) => {
     const entry = entries.get(request);

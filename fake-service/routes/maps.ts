@@ -1,4 +1,5 @@
 import { dirname, join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { RouteArea } from '../context';
@@ -85,3 +86,18 @@ export const mapRoutes: RouteArea = (app) => {
     return { addresses: [{ addressLabel: place.address }] };
   });
 };
+
+/**
+ * With the offline styles the map engine takes this service for its API host, so its own
+ * tilesets (the traffic layer's) are asked here: each is an empty vector tileset, and nothing
+ * leaves the machine. Registered at the root, where the engine looks for them.
+ */
+export function registerEngineTilesets(app: FastifyInstance): void {
+  app.get<{ Params: { tileset: string } }>('/v4/:tileset', async (request, reply) => {
+    const name = request.params.tileset.replace(/\.json$/, '');
+    if (!/^[\w.-]+$/.test(name)) return reply.code(404).send({ message: 'no such tileset' });
+    return { tilejson: '2.2.0', name, scheme: 'xyz', minzoom: 0, maxzoom: 14, tiles: [`${originOf(request)}/v4/${name}/{z}/{x}/{y}.vector.pbf`] };
+  });
+  // An empty protocol buffer is a vector tile without layers.
+  app.get('/v4/:tileset/:z/:x/:y', async (_request, reply) => reply.type('application/x-protobuf').send(Buffer.alloc(0)));
+}
