@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 // Every message key of English: one of them on screen is a text that did not load.
 const CATALOGUE_DIR = 'src/locales/catalogues/en-US';
@@ -173,11 +173,11 @@ export async function blankCharts(page: Page, limit = 3_000): Promise<string[]> 
       }
       return blank;
     });
-  const start = Date.now();
-  let blank = await read();
-  while (blank.length > 0 && Date.now() - start < limit) {
-    await page.waitForTimeout(150);
-    blank = await read();
+  let blank: string[] = [];
+  try {
+    await expect.poll(async () => (blank = await read()), { timeout: limit, intervals: [100, 250, 500] }).toEqual([]);
+  } catch {
+    // Still blank after its time: the caller reports what is left.
   }
   return blank;
 }
