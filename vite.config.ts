@@ -1,9 +1,13 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
+import { minify } from 'rolldown/utils';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import VueI18nPlugin from '@intlify/unplugin-vue-i18n/vite';
 import { firstScreenGuard } from './scripts/firstScreenGuard.js';
+import { firstScreenChunk } from './scripts/firstScreenChunk.js';
 import { configuredFileHosts, configuredOrigins, googleMapsConfigured, webContentSecurityPolicy, withMetaPolicy } from './scripts/webContentSecurityPolicy.js';
 
 // The built application only ever receives precompiled catalogues, so it ships without the
@@ -27,6 +31,26 @@ const pagePolicy: Plugin = {
   },
 };
 
+// The splash script is a public file, copied as written: the build minifies its copy, which every
+// first screen loads.
+const minifiedSplash = (): Plugin => {
+  let outDir = '';
+  return {
+    name: 'kavra:minified-splash',
+    apply: 'build',
+    configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+    async closeBundle() {
+      const file = resolve(outDir, 'kavra-splash.js');
+      if (!existsSync(file)) return;
+      const result = await minify('kavra-splash.js', readFileSync(file, 'utf8'), { compress: true, mangle: true });
+      if (result.errors.length) throw new Error(`kavra-splash.js: ${result.errors.map((error) => error.message).join('; ')}`);
+      writeFileSync(file, result.code);
+    },
+  };
+};
+
+const signInPieces = firstScreenChunk();
+
 // Catalogues are precompiled so the runtime never needs eval (desktop content policy).
 export default defineConfig({
   base: '/',
@@ -43,6 +67,8 @@ export default defineConfig({
     }),
     dropMessageCompilerInBuild,
     pagePolicy,
+    signInPieces.plugin,
+    minifiedSplash(),
     firstScreenGuard(),
   ],
   resolve: {
@@ -56,6 +82,7 @@ export default defineConfig({
     // sign-in page pays for. Only stylesheets need it (a lazy chunk's CSS comes in through the
     // preload); a chunk's own script imports are fetched by the browser's module loader anyway.
     modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    rolldownOptions: { output: { codeSplitting: { groups: signInPieces.groups } } },
   },
   server: { host: '127.0.0.1' },
 });

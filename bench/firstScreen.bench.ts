@@ -1,14 +1,17 @@
 // Gzip size of the JavaScript and CSS the first screen (the sign-in page) loads, measured in
 // Chromium against the fake service, so it counts exactly what the browser fetches.
 // Figures in kB of 1000 bytes. BENCH_STATIC_DIR measures another build than dist/spa; BENCH_TOP
-// lists more of the largest files. Prints figures; never fails.
+// lists more of the largest files. Every language at 1440 px, and its JavaScript at 390 px.
+// Prints figures; never fails (the build and e2e/firstScreen.spec.ts hold the budget).
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { startFakeService } from '../fake-service/server';
 
-const JS_BUDGET = 170_000;
+const JS_BUDGET = 140_000;
 const CSS_BUDGET = 35_000;
 const staticDir = process.env.BENCH_STATIC_DIR || 'dist/spa';
+// English first (no stored choice); then the others, right-to-left ones among them.
+const OTHER_LANGUAGES = ['ar', 'hi', 'ta', 'ml', 'ur-PK'];
 
 type Kind = 'script' | 'stylesheet' | 'font' | 'other';
 interface Loaded {
@@ -32,8 +35,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 /** Every file of the application the sign-in page loads, in a fresh browser context. */
-async function signInPageFiles(language: string | null): Promise<Loaded[]> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+async function signInPageFiles(language: string | null, width = 1440): Promise<Loaded[]> {
+  const context = await browser.newContext({ viewport: { width, height: 900 } });
   if (language) await context.addInitScript((code) => localStorage.setItem('language', code), language);
   const page = await context.newPage();
   const loaded = new Map<string, Loaded>();
@@ -72,14 +75,19 @@ try {
   console.log(`First screen JavaScript: ${kb(js)} gzip in ${count(files, 'script')} files (budget ${kb(JS_BUDGET)})${over(js, JS_BUDGET)}`);
   console.log(`First screen CSS:        ${kb(css)} gzip in ${count(files, 'stylesheet')} files (budget ${kb(CSS_BUDGET)})${over(css, CSS_BUDGET)}`);
   console.log(`First screen fonts:      ${kb(sum(files, 'font'))} in ${count(files, 'font')} files`);
+  const phone = sum(await signInPageFiles(null, 390), 'script');
+  console.log(`At 390 px:               ${kb(phone)} of JavaScript${over(phone, JS_BUDGET)}`);
 
-  // A right-to-left language: its own texts of the sign-in page take the place of the English ones.
-  const arabic = await signInPageFiles('ar');
-  const arabicJs = sum(arabic, 'script');
-  const arabicCss = sum(arabic, 'stylesheet');
+  // Every other language: its own texts of the sign-in page take the place of the English ones.
   const english = new Set(files.map((file) => file.path));
-  for (const file of arabic.filter((f) => f.kind === 'script' && !english.has(f.path))) console.log(`  Arabic only: ${kb(file.gzip).padStart(9)}  ${file.path}`);
-  console.log(`In Arabic: JavaScript ${kb(arabicJs)}${over(arabicJs, JS_BUDGET)}, CSS ${kb(arabicCss)}${over(arabicCss, CSS_BUDGET)}, fonts ${kb(sum(arabic, 'font'))}`);
+  for (const language of OTHER_LANGUAGES) {
+    const loaded = await signInPageFiles(language);
+    const js = sum(loaded, 'script');
+    const css = sum(loaded, 'stylesheet');
+    const own = loaded.filter((f) => f.kind === 'script' && !english.has(f.path)).map((f) => `${f.path.replace(/^.*\//, '')} ${kb(f.gzip)}`);
+    const phone = sum(await signInPageFiles(language, 390), 'script');
+    console.log(`In ${language.padEnd(5)}: JavaScript ${kb(js)}${over(js, JS_BUDGET)} (at 390 px ${kb(phone)}${over(phone, JS_BUDGET)}), CSS ${kb(css)}${over(css, CSS_BUDGET)}, fonts ${kb(sum(loaded, 'font'))}; its own: ${own.join(', ')}`);
+  }
 } finally {
   await browser.close();
   await service.close();

@@ -78,6 +78,9 @@ test('in Arabic the label icons keep their gap and the field errors start on the
   expect(box!.x + box!.width).toBeCloseTo(fieldBox!.x + fieldBox!.width, -1);
 
   await page.getByTestId('login-identifier-input').fill('+971500000001');
+  // A phone number or an address reads left to right here too: "+971…", never "…971+".
+  await expect(page.getByTestId('login-identifier-input')).toHaveJSProperty('dir', 'ltr');
+  expect(await page.getByTestId('login-identifier-input').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   for (const label of await page.locator('.kavra-login .kavra-input-label').all()) {
     const icon = label.locator('> div').first();
     const text = label.locator('> div').nth(1);

@@ -81,7 +81,7 @@ test('desktop: the feed groups by day, folds sign-ins, warns on a reversed range
 test('desktop: the entry page shows every change, and an unknown entry is not found', async ({ page, fake }) => {
   await open(page, fake, 'desktop', `${FEED}/${AUDIT_FIXED.fiveChanges(COMPANY_UUIDS.falcon)}`);
   await expect(page.getByTestId('audit-detail-change')).toHaveCount(5);
-  await expect(page.getByTestId('audit-detail-action')).toHaveText(EN['audit-log-badges.action.update']!);
+  await expect(page.getByTestId('audit-detail-action')).toHaveText('Update');
   await page.goto(`${FEED}/${encodeURIComponent('e0000000-0000-4000-8009-000000000000')}`);
   await expect(page.getByTestId('audit-detail-failed')).toContainText(EN['audit-logs.not-found']!);
   await page.getByTestId('audit-detail-failed').getByRole('button', { name: 'Back' }).click();
@@ -105,5 +105,6 @@ test('phone, Arabic: failed loads show an error with a retry, never an empty fee
   await page.goto(`${FEED}/${AUDIT_FIXED.deleted(COMPANY_UUIDS.falcon)}`);
   await expect(page.getByTestId('audit-detail-failed')).toContainText(AR['audit-logs.load-error']!);
   await page.getByTestId('audit-detail-retry').click();
-  await expect(page.getByTestId('audit-detail-action')).toHaveText(AR['audit-log-badges.action.delete']!);
+  await expect(page.getByTestId('audit-detail-action')).toHaveText('Delete'); // the badges stay English in every language
+  await expect(page.getByTestId('audit-detail-module')).toHaveText('Fleet');
 });

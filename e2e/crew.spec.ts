@@ -40,6 +40,10 @@ for (const size of ['desktop', 'phone'] as const) {
       if (size === 'desktop') await expect(page.getByText('Drivers and machine operators by group: Division › Section › Team')).toBeVisible();
       await expect(page.getByTestId('crew-tree-node')).toHaveCount(3);
       await page.screenshot({ path: testInfo.outputPath(`crew-${size}.png`) });
+      // The view toggle draws its icons as glyphs (an unknown icon name would be laid out as its text).
+      for (const icon of await page.getByTestId('crew-view').locator('.q-icon').all()) {
+        expect(await icon.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
 
       // Members of the night team: add one, remove one.
       await page.locator('.q-tree__node-header').filter({ hasText: 'Long Haul Section' }).locator('.q-tree__arrow').click();

@@ -120,3 +120,78 @@ test("the fuel sites' dispensed today is what the tank tiles gave out today", as
   const dispensed = await read(figure.locator('.kavra-stat-card__value').first())();
   await expect.poll(sumOf(outToday), { timeout: 30_000 }).toBe(dispensed);
 });
+
+const localDay = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+test("FL-101's cost tab names its period, and for the same period cost analytics shows the same truck's same total", async ({ page, fake }) => {
+  const year = String(new Date().getFullYear());
+  const breakdowns = () => fake.requests(`/v1/vehicles/${TRUCK.uuid}/cost-breakdown`);
+  await open(page, fake, `/dashboard/vehicles/details/${TRUCK.uuid}`);
+  await page.getByRole('tab', { name: 'Cost tracking' }).click();
+  const tab = page.getByTestId('vehicle-cost-tracking');
+  const summary = tab.getByTestId('cost-summary');
+  // A period without costs shows the empty state: its total is 0.
+  const tabTotal = async () => {
+    await expect(summary.or(tab.getByTestId('cost-empty'))).toBeVisible({ timeout: 30_000 });
+    return (await summary.count()) ? numberIn(await statValue(summary, 'Total cost').innerText()) : 0;
+  };
+  await expect(tab.getByTestId('filter-pill-range')).toContainText(year);
+  await expect.poll(async () => (await breakdowns()).some((r) => r.query.date_from === `${year}-01-01`)).toBe(true);
+  const thisYear = await tabTotal();
+  await tab.getByTestId('filter-pill-range').first().click();
+  await page.getByRole('radio', { name: 'All time' }).click();
+  await expect.poll(async () => (await breakdowns()).some((r) => !r.query.date_from)).toBe(true);
+  const allTime = await tabTotal();
+  expect(allTime).toBeGreaterThan(0);
+  // A distance is not money: no cents.
+  await expect(statValue(summary, 'Total distance')).toHaveText(/^\d{1,3}(,\d{3})*$/);
+
+  await page.goto('/dashboard/cost-analytics');
+  const truck = page.getByTestId('cost-ranking').getByTestId('cost-ranking-row').filter({ hasText: `${TRUCK.vehicle_code} · DXB K 48213` });
+  const analyticsTotal = async () => ((await truck.count()) ? numberIn(await truck.locator('td').nth(2).innerText()) : 0);
+  await expect(truck).toHaveCount(1, { timeout: 30_000 });
+  await expect.poll(analyticsTotal, { timeout: 30_000 }).toBe(allTime);
+  await page.getByTestId('cost-filters').getByTestId('filter-pill-period').first().click();
+  await page.getByRole('radio', { name: 'This year' }).click();
+  await expect.poll(async () => (await fake.requests('/v1/fleet/tco')).some((r) => r.query.date_from === `${year}-01-01`)).toBe(true);
+  await expect.poll(analyticsTotal, { timeout: 30_000 }).toBe(thisYear);
+});
+
+test("the fuel cards' spending this month is the ledger's card fills of the month, card ****1001's among them", async ({ page, fake }) => {
+  const cards = (await service<{ data: Array<{ card_number: string; month_spent: number }> }>(fake, 'fuel-cards?page=1&limit=100')).data;
+  const month = Math.round(cards.reduce((sum, c) => sum + c.month_spent, 0) * 100) / 100;
+  const first = cards.find((c) => c.card_number.endsWith('1001'))!;
+  const now = new Date();
+  const start = new Date(now.getFullYear(), now.getMonth(), 1);
+
+  await open(page, fake, '/dashboard/fuel-cards');
+  // The list shows whole amounts: "AED 176 of 2,500".
+  const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(first.month_spent);
+  await expect(page.locator('[data-cy="fuel-card-table"] tbody tr').filter({ hasText: '****1001' })).toContainText(`AED ${amount} of`, { timeout: 30_000 });
+
+  // The ledger's card fills since the first of the month.
+  await page.goto(`/dashboard/fuel/transactions?source=card&from=${String(start.getDate()).padStart(2, '0')}-${String(start.getMonth() + 1).padStart(2, '0')}-${start.getFullYear()}`);
+  const tiles = page.getByTestId('fuel-transactions-tiles');
+  await expect(tiles).toHaveAttribute('data-loaded', 'true');
+  expect((await fake.requests('/v1/fuel/movements')).some((r) => r.query.source === 'card' && r.query.from === localDay(start))).toBe(true);
+  await expect.poll(read(statValue(tiles, 'Fuel cost')), { timeout: 30_000 }).toBe(month);
+  // FL-101's card fills of the month are card ****1001's month.
+  await page.getByPlaceholder('Search by asset, site or note').fill(TRUCK.vehicle_code);
+  await expect.poll(async () => (await fake.requests('/v1/fuel/movements')).some((r) => r.query.q === TRUCK.vehicle_code && r.query.source === 'card')).toBe(true);
+  await expect.poll(read(statValue(tiles, 'Fuel cost')), { timeout: 30_000 }).toBe(first.month_spent);
+});
+
+test('the home says which job cards its tile counts, and counts them as the job card list does', async ({ page, fake }) => {
+  await open(page, fake, '/dashboard/maintenance/job-cards');
+  const legend = page.getByTestId('job-card-tile-open').locator('.kavra-stat-card__legend-item');
+  await expect(legend.first()).toBeVisible({ timeout: 30_000 });
+  const count = async (label: string) => numberIn(await legend.filter({ hasText: label }).locator('.kavra-stat-card__legend-value').innerText());
+  const [assigned, inProgress] = [await count('Assigned'), await count('In progress')];
+  expect(assigned + inProgress).toBeGreaterThan(0);
+
+  // The home shows the maintenance figures as tiles.
+  await page.goto('/dashboard');
+  const active = page.getByTestId('maintenance-stat-active');
+  await expect.poll(read(active.getByTestId('maintenance-stat-value')), { timeout: 30_000 }).toBe(assigned + inProgress);
+  await expect(active).toContainText(`${assigned} assigned · ${inProgress} in progress`);
+});

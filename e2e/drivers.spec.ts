@@ -75,6 +75,11 @@ for (const size of ['desktop', 'phone'] as const) {
     test('the form creates a driver and edits one; a failed load cannot save', async ({ page, fake }) => {
       await open(page, fake, size, '/dashboard/drivers/create');
       await expect(page.getByTestId('driver-create-page')).toBeVisible();
+      // The gender choices stand side by side; the notes area is named by its card alone.
+      const [male, female] = await page.getByTestId('driver-gender').getByRole('radio').all();
+      expect((await male!.boundingBox())!.y).toBe((await female!.boundingBox())!.y);
+      await expect(page.getByRole('textbox', { name: 'Notes' })).toBeVisible();
+      await expect(page.getByTestId('driver-create-page').getByText('Notes', { exact: true })).toHaveCount(1);
       await page.getByTestId('driver-save').click();
       await expect(page.getByText('This field is required').first()).toBeVisible();
       expect(await requestsTo(fake, 'POST', /^\/v1\/drivers$/)).toHaveLength(0);
@@ -156,6 +161,9 @@ test.describe(`driver details and safety at ${size}`, () => {
 
   test('an import with good and bad rows reports each row', async ({ page, fake }, testInfo) => {
     await open(page, fake, size);
+    // The add button comes before the import control.
+    const importControl = page.getByTestId(size === 'desktop' ? 'driver-import-open' : 'driver-import-menu');
+    await expect(page.getByTestId('driver-add').locator('xpath=following-sibling::*').and(importControl)).toHaveCount(1);
     if (size === 'desktop') await page.getByTestId('driver-import-open').click();
     else {
       await page.getByTestId('driver-import-menu').click();
@@ -183,6 +191,12 @@ test.describe(`driver details and safety at ${size}`, () => {
     await open(page, fake, size, `/dashboard/drivers/details/${FIRST}`);
     await page.getByRole('tab', { name: 'Safety' }).click();
     await expect(page.getByTestId('driver-scorecard-headline')).toContainText('Events per 100 km');
+    // Risk counts carry their warning or negative colour, unlike the plain figures above them.
+    const colourOf = (el: Element) => getComputedStyle(el).color;
+    const plain = await page.getByTestId('driver-scorecard-headline').locator('.kavra-stat-block__value').first().evaluate(colourOf);
+    const riskColours = await page.getByTestId('driver-scorecard-risks').locator('.kavra-stat-block__value').evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
+    expect(riskColours.length).toBeGreaterThan(0);
+    for (const colour of riskColours) expect(colour).not.toBe(plain);
     await page.getByTestId('driver-scorecard-window').getByText('Last 90 days').click();
     await expect.poll(async () => (await requestsTo(fake, 'GET', /scorecard$/)).map((r) => r.query.days)).toEqual(['30', '90']);
 
@@ -191,6 +205,10 @@ test.describe(`driver details and safety at ${size}`, () => {
     await expect(leaders).toHaveCount(21);
     await expect(page.locator('#kavra-splash')).toHaveCount(0);
     if (size === 'desktop') await expect(page.getByTestId('safety-ranked')).toContainText('of 21 who drove');
+    // The fleet's recent alerts are its safety alerts only (no door, ignition or temperature alerts).
+    const events = page.getByTestId('safety-recent-events').getByTestId('safety-event');
+    await expect(events.first()).toBeVisible();
+    await expect(events.filter({ hasText: /Ignition|Door|Temperature|Idle|Job card/ })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath(`safety-dashboard-${size}.png`) });
     await page.getByRole('tab', { name: 'Coaching' }).click();
     await expect(page).toHaveURL(/tab=coaching/);

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession, expectPath } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PIN } from '../fake-service/seed';
+import { FIRST_SCREEN_JS_BUDGET } from '../scripts/firstScreenGuard';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
@@ -46,7 +48,8 @@ async function recordShownKeys(page: Page): Promise<() => Promise<string[]>> {
 const QUASAR_CSS = readFileSync(createRequire(import.meta.url).resolve('quasar/dist/quasar.css'), 'utf8');
 
 // Code and styles that belong to the signed-in application only.
-const SIGNED_IN_FILES = /\/assets\/(fullStyles|signedInExtras|MainLayout|iconRegistry)-[\w-]+\.(js|css)$/;
+const SIGNED_IN_FILES =
+  /\/assets\/(fullStyles|signedInExtras|MainLayout|iconRegistry|iconTables|iconSprite|PagePullToRefresh|routes|guards|sessionSchemas)-[\w-]+\.(js|css)$/;
 // The HTTP client and the live channel: nothing needs them before the user submits.
 const CLIENT_FILES = /\/assets\/(axios|httpClient|interceptors|useSocketService|usePushNotifications)-[\w-]+\.js$/;
 
@@ -60,7 +63,9 @@ async function missingQuasarRules(page: Page): Promise<string[]> {
       }
       return into;
     };
-    const loaded = new Set([...document.styleSheets].flatMap((sheet) => selectorsOf(sheet.cssRules)));
+    // The mirrored sheet holds a rule with sides under [dir="ltr"] and [dir="rtl"]: it is the same rule.
+    const unprefixed = (selector: string) => selector.replace(/\[dir(="(?:ltr|rtl)")?\]\s?/g, '');
+    const loaded = new Set([...document.styleSheets].flatMap((sheet) => selectorsOf(sheet.cssRules).map(unprefixed)));
     const quasar = new CSSStyleSheet();
     quasar.replaceSync(quasarCss);
     const applies = (selector: string) => {
@@ -108,6 +113,30 @@ for (const size of [
     expect(loaded.some((path) => /\/assets\/httpClient-[\w-]+\.js$/.test(path))).toBe(true);
 
     expect(loaded.filter((path) => SIGNED_IN_FILES.test(path))).toEqual([]);
+  });
+}
+
+// Every language of the application: each brings its own texts to the sign-in page.
+for (const language of ['en-US', 'ar', 'hi', 'ta', 'ml', 'ur-PK'] as const) {
+  test(`in ${language} the sign-in page loads at most ${FIRST_SCREEN_JS_BUDGET / 1000} kB of JavaScript (gzip)`, async ({ page, baseURL }) => {
+    await page.addInitScript((code) => localStorage.setItem('language', code), language);
+    const origin = new URL(baseURL!).origin;
+    const scripts = new Map<string, Promise<number>>();
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin !== origin || url.pathname.startsWith('/v1') || !response.ok()) return;
+      if (response.request().resourceType() !== 'script' && !url.pathname.endsWith('.js')) return;
+      scripts.set(url.pathname, response.body().then((body) => gzipSync(body, { level: 9 }).length));
+    });
+    await page.goto('/login');
+    await expect(page.getByTestId('login-submit')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const sizes = await Promise.all([...scripts].map(async ([path, size]) => [path, await size] as const));
+    // The entry is among them: the count reads the application's own files.
+    expect(sizes.map(([path]) => path)).toContainEqual(expect.stringMatching(/^\/assets\/index-[\w-]+\.js$/));
+    const total = sizes.reduce((sum, [, size]) => sum + size, 0);
+    const largest = sizes.sort((a, b) => b[1] - a[1]).slice(0, 5).map(([path, size]) => `${path} ${size}`);
+    expect(total, largest.join('\n')).toBeLessThanOrEqual(FIRST_SCREEN_JS_BUDGET);
   });
 }
 

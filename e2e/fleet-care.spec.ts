@@ -97,6 +97,21 @@ const RUNS: Array<{ size: Size; language: string }> = [
   { size: 'phone', language: 'ar' },
 ];
 
+/** The hint under the header starts where the title does, whatever inset the header gives it. */
+async function expectHintUnderTitle(page: Page) {
+  const title = page.getByTestId('kavra-page-header-title');
+  const hint = page.getByTestId('fleet-care-hint');
+  await expect(hint).toBeVisible();
+  // Where the text itself starts, not the box: the inset is padding.
+  const textStart = (locator: Locator) =>
+    locator.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect().left;
+    });
+  expect(Math.abs((await textStart(title)) - (await textStart(hint)))).toBeLessThanOrEqual(2);
+}
+
 for (const { size, language } of RUNS) {
   test.describe(`fleet care at ${size} in ${language}`, () => {
     test('lanes hold schedules and renewals, show more, filter, and a show-more answered after a refresh is dropped', async ({ page, fake }, testInfo) => {
@@ -120,6 +135,7 @@ for (const { size, language } of RUNS) {
       } else {
         await expect(page.getByTestId('fleet-care-lane')).toHaveCount(4);
         await expect(page.locator(`[data-lane="week"] [data-cy="fleet-care-renewal"][data-uuid="${thisWeek.uuid}"]`)).toBeVisible();
+        await expectHintUnderTitle(page);
       }
       await shot(page, testInfo.outputPath(`fleet-care-${size}-${language}.png`));
 
@@ -386,6 +402,7 @@ test('a tablet keeps the four lanes side by side within the page', async ({ page
   await expect(cards(lane(page, 'overdue')).first()).toBeVisible();
   const widths = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
   expect(widths.scroll).toBeLessThanOrEqual(widths.client);
+  await expectHintUnderTitle(page);
   await shot(page, testInfo.outputPath('fleet-care-tablet.png'));
 });
 

@@ -53,6 +53,20 @@ for (const width of [1440, 390]) {
     await page.setViewportSize({ width, height: width > 1000 ? 900 : 844 });
     await openShowcase(page, fake);
 
+    // A field in error: its bubble is a tinted box whose pointer points up at the field, and the
+    // inline variant's box shows where to type.
+    const bubble = page.locator('[data-cy="forms-plate-inline-error-message"] .kavra-input-error-message');
+    await expect(bubble).toBeVisible();
+    await expect
+      .poll(() =>
+        bubble.evaluate((el) => {
+          const pointer = getComputedStyle(el.querySelector('.kavra-input-error-message__pointer')!);
+          const box = getComputedStyle(el.closest('.text-input')!.querySelector('.kavra-inline-field')!);
+          return [getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)', pointer.borderBottomWidth, box.borderTopStyle];
+        }),
+      )
+      .toEqual([true, '5px', 'solid']);
+
     await fillInputs(page);
 
     // Table: hide a column, it stays hidden after a reload; a broken stored value falls back to the defaults.

@@ -15,7 +15,21 @@ const CARD_1 = FUEL_CARD_UUIDS.card(1);
 const SEED = seedFalconFuelCards([{ uuid: 'v', name: 'v' }], [{ uuid: 'd', name: 'd' }]);
 const SUSPENDED = SEED.filter((c) => c.status === 'suspended').length;
 const ACTIVE = FALCON_FUEL_CARDS - SUSPENDED;
-const OVER = SEED.filter((c) => c.monthly_limit > 0 && c.month_spent > c.monthly_limit).length;
+
+/** The service's own reading: a card's spending and fills come from the fuel ledger, so they follow the day of the month. */
+async function service<T>(fake: FakeControl, path: string): Promise<T> {
+  const session = await fake.login(ADMIN);
+  const reply = await fetch(`${fake.url}/v1/${path}`, { headers: { authorization: `Bearer ${session.token}`, 'x-transport-uuid': COMPANY_UUIDS.falcon } });
+  expect(reply.ok, path).toBeTruthy();
+  const body = ((await reply.json()) as { data: T }).data;
+  // The page's own requests are what the tests read from the log: this reading leaves none there.
+  expect((await fetch(`${fake.url}/__control/requests`, { method: 'DELETE' })).ok).toBeTruthy();
+  return body;
+}
+const overLimit = async (fake: FakeControl) =>
+  (await service<Array<{ monthly_limit: number; month_spent: number }>>(fake, 'fuel-cards?page=1&limit=100')).filter((c) => c.monthly_limit > 0 && c.month_spent > c.monthly_limit).length;
+type CardFill = { is_flagged: boolean };
+const fillsOf = async (fake: FakeControl, uuid: string) => (await service<{ recent_transactions: CardFill[] }>(fake, `fuel-cards/${uuid}`)).recent_transactions;
 
 interface Logged extends LoggedRequest {
   body?: unknown;
@@ -50,10 +64,12 @@ async function rowAction(page: Page, size: Size, masked: string, action: string)
 for (const size of ['desktop', 'phone'] as const) {
   test.describe(`the fuel cards at ${SIZES[size].width} px`, () => {
     test('the list shows its tiles, masked numbers and the pager', async ({ page, fake }, testInfo) => {
+      const over = await overLimit(fake);
+      expect(over).toBeGreaterThan(0);
       await open(page, fake, size);
       await expect(tiles(page)).toContainText(String(ACTIVE));
       await expect(tiles(page)).toContainText(String(SUSPENDED));
-      await expect(tiles(page)).toContainText(String(OVER));
+      await expect(tiles(page)).toContainText(String(over));
       await expect(rows(page)).toHaveCount(20);
       await expect(rows(page).first()).toContainText(`****${FLAGGED_CARD_NUMBER.slice(-4)}`);
       await expect(page.getByText(FLAGGED_CARD_NUMBER)).toHaveCount(0);
@@ -208,15 +224,17 @@ for (const size of ['desktop', 'phone'] as const) {
     });
 
     test('details show the card, weekly bars and flagged rows', async ({ page, fake }, testInfo) => {
+      const fills = await fillsOf(fake, CARD_1);
+      expect(fills.some((t) => t.is_flagged)).toBe(true);
       await open(page, fake, size, `${LIST}/${CARD_1}`);
       await expect(page.getByTestId('fuel-card-info')).toContainText(FLAGGED_CARD_NUMBER);
-      await expect(page.getByTestId('fuel-card-detail-tiles')).toContainText(String(SEED[0]!.transactions.length));
+      await expect(page.getByTestId('fuel-card-detail-tiles')).toContainText(String(fills.length));
       const bars = page.getByTestId('fuel-card-weekly-bars');
       await expect(bars).toBeVisible();
       await expect(bars).toContainText(/W\d\d/);
       await expect(bars).not.toContainText(/20\d\d-W/);
       const flagged = page.locator('[data-cy="fuel-card-transaction"][data-flagged="true"]');
-      await expect(flagged).toHaveCount(SEED[0]!.transactions.filter((t) => t.is_flagged).length);
+      await expect(flagged).toHaveCount(fills.filter((t) => t.is_flagged).length);
       if (size === 'desktop') await expect(page.getByTestId('fuel-card-flag').first()).toContainText('Flagged');
       await shoot(page, testInfo.outputPath(`fuel-cards-details-${size}.png`));
 

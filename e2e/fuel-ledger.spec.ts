@@ -171,6 +171,7 @@ test.describe('the fuel ledger entry form', () => {
         expect(sent.body).toEqual(expected);
         expect(sent.status).toBe(201);
         await expect(form).toHaveCount(0);
+        await expect(page.locator('.q-notification').filter({ hasText: 'Fuel entry recorded' })).toBeVisible();
         await expect(tiles(page)).toContainText(String(FALCON_LEDGER_ENTRIES + 1));
       });
     }
@@ -234,10 +235,11 @@ test.describe('fraud review and void', () => {
 
   test('a void needs a reason, is busy while sent, and a page it empties shows the last page', async ({ page, fake }, testInfo) => {
     const session = await open(page, fake, 'desktop', '/__control/requests?path=__none__');
-    // Five voids through the service leave 21 entries: one on the second page.
+    // Voids of the oldest entries through the service leave 21 entries: one on the second page.
     const headers = { Authorization: `Bearer ${session.token}`, 'X-Transport-Uuid': COMPANY_UUIDS.falcon };
-    const list = await page.request.get('/v1/fuel/movements', { headers, params: { page: '1', limit: '5', type: 'opening' } });
-    for (const entry of ((await list.json()) as { data: { uuid: string }[] }).data) {
+    const voids = FALCON_LEDGER_ENTRIES - 21;
+    const list = await page.request.get('/v1/fuel/movements', { headers, params: { page: '1', limit: '100' } });
+    for (const entry of ((await list.json()) as { data: { uuid: string }[] }).data.slice(-voids)) {
       expect((await page.request.post(`/v1/fuel/movements/${entry.uuid}/void`, { headers, data: { reason: 'setup' } })).status()).toBe(200);
     }
     await page.goto(PAGE);
@@ -252,7 +254,7 @@ test.describe('fraud review and void', () => {
     await voidDialog.getByRole('button', { name: 'Void' }).click();
     await expect(page.locator('.q-notification').filter({ hasText: 'Enter a reason.' })).toBeVisible();
     await expect(voidDialog).toBeVisible();
-    expect(await logged(fake, 'POST', /\/void$/)).toHaveLength(5);
+    expect(await logged(fake, 'POST', /\/void$/)).toHaveLength(voids);
 
     await fake.faults([{ match: { path: '/void', method: 'POST' }, mode: 'delay', ms: 1500, times: 1 }]);
     await voidDialog.getByTestId('fuel-void-reason').locator('textarea').fill(' Entered twice ');
@@ -260,7 +262,7 @@ test.describe('fraud review and void', () => {
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
     await shoot(page, testInfo.outputPath('fuel-ledger-void.png'));
-    await expect.poll(async () => (await logged(fake, 'POST', /\/void$/))[5]?.body).toEqual({ reason: 'Entered twice' });
+    await expect.poll(async () => (await logged(fake, 'POST', /\/void$/))[voids]?.body).toEqual({ reason: 'Entered twice' });
     await expect(voidDialog).toHaveCount(0);
     // The second page is gone: the first and last one shows, without a pager.
     await expect.poll(async () => (await listReads(fake)).at(-1)?.query.page).toBe('1');

@@ -127,6 +127,26 @@ test('an import cancelled halfway on a phone in Arabic offers a new try', async 
   await expect(wizard).toHaveAttribute('data-step', '1');
 });
 
+test('a driver file with refused rows says so in its heading, and a row lists every one of its errors', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/drivers/import');
+  const csv = [
+    'first_name,last_name,gender,contact_number,email_address',
+    'Asha,Good,female,+971 50 123 4567,asha@example.com',
+    ',Nameless,male,,',
+    'Ravi,Fine,male,0501234567,',
+    'Bad,Row,robot,12ab,not-an-email',
+  ].join('\n');
+  const wizard = await uploadAndMap(page, 'drivers.csv', csv, 5);
+  await expect(status(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+  await wizard.getByTestId('import-view-results').click();
+  await expect(wizard.getByTestId('import-results-status')).toContainText('Import completed: 2 of 4 rows refused');
+  await expect(wizard.getByTestId('import-results-status')).not.toContainText('successfully');
+  const row5 = wizard.getByTestId('import-failed-row').filter({ hasText: 'Row 5' });
+  await expect(row5.getByTestId('import-failed-row-error')).toHaveText(['Gender must be male or female', 'Contact number must be a phone number of 7 to 15 digits', 'Email address must be an e-mail address']);
+  await row5.click();
+  await expect(page.getByTestId('import-record-dialog').getByTestId('import-record-error')).toHaveCount(3);
+});
+
 test('each import page opens the wizard under its title and closes to where it came from', async ({ page, fake }) => {
   await open(page, fake, 'desktop', '/dashboard/drivers/import');
   const pages: Array<[string, string, string]> = [

@@ -95,7 +95,7 @@ test('templates are created with a reordered checklist, duplicated, toggled and 
   await addItem('Tires', 'Tread depth');
   await form.getByTestId('inspection-template-item-up').nth(1).click();
   await expect(form.getByTestId('inspection-template-item').first()).toContainText('Tread depth');
-  // The service accepts the template but its 201 carries no record: saved all the same.
+  // The service answers 201 without the record: not reported as saved; the form stays, says so and the list is read again.
   await fake.post('faults', [{ match: { path: '/v1/inspection-templates', method: 'POST', exact: true }, mode: 'status', status: 201, body: { success: true, data: null, message: '' }, times: 1 }]);
   const listsBefore = (await sent(fake, 'GET', /^\/v1\/inspection-templates$/)).length;
   const posted = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/v1/inspection-templates');
@@ -111,8 +111,12 @@ test('templates are created with a reordered checklist, duplicated, toggled and 
       { category: 'Cooling', item_name: 'Unit temperature', order: 1 },
     ],
   });
-  await expect(form).toBeHidden();
+  await expect(form.getByTestId('create-unsettled')).toContainText('The service did not confirm the save');
   await expect.poll(async () => (await sent(fake, 'GET', /^\/v1\/inspection-templates$/)).length).toBeGreaterThan(listsBefore);
+  await expect(form.getByTestId('inspection-template-name-input')).toHaveValue('Reefer check');
+  // Saved again once the list is in: the template is made.
+  await form.getByTestId('inspection-template-save').click();
+  await expect(form).toBeHidden();
 
   const rowOf = (name: string) => page.locator('tr').filter({ has: page.getByTestId('inspection-template-row').getByText(name, { exact: true }) });
   const daily = rowOf('Daily pre-trip check');

@@ -148,12 +148,10 @@ test('webhooks at 390 px in Arabic: a failed load offers a retry; one is created
   await expect(page.getByTestId('webhook-item-row')).toHaveCount(1);
 });
 
-test('demo companies at 1440 px: a super administrator generates and deletes one; an administrator sends nothing', async ({ page, fake }) => {
+test('demo companies at 1440 px: a super administrator generates and deletes one; an administrator is refused and sends nothing', async ({ page, fake }) => {
   await open(page, fake, 'admin@kavra.test', 'desktop', '/dashboard/genie');
-  await expect(page.getByTestId('genie-empty')).toBeVisible();
-  await page.getByRole('button', { name: 'Generate First Account' }).click();
-  await page.getByTestId('genie-submit').click();
-  await expect(page.getByTestId('genie-form')).toBeVisible();
+  await expect(page.getByText("You don't have access to this page", { exact: false }).first()).toBeVisible();
+  await expect(page).not.toHaveURL(/\/dashboard\/genie/);
   expect(await fake.requests('/v1/genie')).toEqual([]);
 
   await fake.faults([{ match: { path: '/v1/genie/list', exact: true }, mode: 'status', status: 500, times: 1 }]);
@@ -179,4 +177,17 @@ test('demo companies at 1440 px: a super administrator generates and deletes one
   await expect.poll(async () => (await sent(fake, 'DELETE', /^\/v1\/genie\/reset\//)).length).toBe(1);
   await expect(page.getByText('E2E Demo has been deleted')).toBeVisible();
   await expect(page.getByTestId('genie-empty')).toBeVisible();
+});
+
+test('demo companies at 390 px in Arabic: the page keeps its fixed English texts, marked as English', async ({ page, fake }) => {
+  await open(page, fake, 'super@kavra.test', 'phone', '/dashboard/genie', { language: 'ar' });
+  await expect(page.getByTestId('genie-empty')).toContainText('No accounts generated yet');
+  await expect(page.getByTestId('genie-page')).toHaveAttribute('lang', 'en');
+  await page.getByRole('button', { name: 'Generate First Account' }).click();
+  const form = page.getByTestId('genie-form');
+  await expect(form.getByText('Generate Demo Account')).toBeVisible();
+  await expect(form.getByText('Scheduled Trips')).toBeVisible();
+  await expect(form.locator('[lang="en"]').first()).toBeVisible();
+  await form.getByRole('button', { name: 'Cancel' }).click();
+  await expect(form).toHaveCount(0);
 });

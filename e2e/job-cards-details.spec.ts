@@ -57,6 +57,13 @@ for (const size of ['desktop', 'phone'] as const) {
       await card(page).getByRole('tab', { name: 'Tasks' }).click();
       const rows = card(page).getByTestId('task-row');
       await expect(rows).toHaveCount(2);
+      // Each task card stands whole inside the tab's box, not cut at its edge.
+      const inside = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        const frame = el.closest('.q-tab-panels')!.getBoundingClientRect();
+        return box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5;
+      };
+      await expect.poll(() => rows.first().evaluate(inside)).toBe(true);
       for (let i = 0; i < 2; i += 1) {
         await rows.nth(i).getByTestId('task-check').click();
         const confirm = page.getByTestId('task-complete-confirm');

@@ -189,6 +189,13 @@ for (const size of ['desktop', 'phone'] as const) {
     const panel = size === 'desktop' ? page.getByRole('dialog').last() : page.locator('body');
     await panel.getByRole('tab', { name: /Parts/ }).click();
     await expect(panel.getByTestId('line-items')).toBeVisible();
+    // The header row's button stands inside the tab's box, not cut at its edge.
+    const inside = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      const frame = el.closest('.q-tab-panels')!.getBoundingClientRect();
+      return box.left >= frame.left - 0.5 && box.right <= frame.right + 0.5;
+    };
+    await expect.poll(() => panel.getByTestId('line-item-add').evaluate(inside)).toBe(true);
     await panel.getByTestId('line-item-add').click();
     const form = page.getByTestId('line-item-form');
     await form.getByTestId('line-item-source').getByRole('button', { name: 'From catalogue' }).click();
@@ -207,6 +214,21 @@ for (const size of ['desktop', 'phone'] as const) {
     expect(line!.body).toMatchObject({ item_type: 'part', name: 'Alternator 24V', quantity: 1, unit_price: 950, inventory_item_uuid: 'a8000000-0000-4000-8003-000000000001', job_card_uuid: JOB_CARD_UUIDS.desertInProgress });
     await expect(panel.getByTestId('line-items')).toContainText('Alternator 24V');
     await expect(panel.getByTestId('line-items-total')).toContainText('SAR');
+    // Deleting a line asks with stacked buttons, as a bottom sheet on a phone.
+    await panel.getByTestId('line-items').getByRole('button', { name: 'Delete', exact: true }).first().click();
+    const confirm = page.locator('.kavra-bottom-modal').filter({ has: page.getByTestId('line-item-delete-yes') });
+    await expect(confirm).toBeVisible();
+    await expect(confirm).toHaveClass(size === 'phone' ? /kavra-bottom-modal--sheet/ : /^(?!.*kavra-bottom-modal--sheet)/);
+    // Read once the dialog has settled: it zooms in.
+    await expect
+      .poll(async () => {
+        const yes = (await page.getByTestId('line-item-delete-yes').boundingBox())!;
+        const no = (await page.getByTestId('line-item-delete-no').boundingBox())!;
+        return Math.abs(yes.x - no.x) < 2 && Math.abs(yes.width - no.width) < 2 && no.y > yes.y + yes.height / 2;
+      })
+      .toBe(true);
+    await page.getByTestId('line-item-delete-no').click();
+    await expect(page.getByTestId('line-item-delete-yes')).toHaveCount(0);
 
     await panel.getByRole('tab', { name: /Attachments/ }).click();
     await panel.getByTestId('attachment-upload').click();

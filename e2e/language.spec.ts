@@ -1,21 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { missingTexts, quietNetwork, shownKeys } from './pageCheck';
+import { catalogue } from './catalogueTexts';
 
 const ADMIN = 'admin@kavra.test';
 const DESKTOP = { width: 1440, height: 900 };
-
-function catalogue(locale: string): Record<string, string> {
-  const dir = `src/locales/catalogues/${locale}`;
-  return Object.assign(
-    {},
-    ...readdirSync(dir)
-      .filter((name) => name.endsWith('.json'))
-      .map((name) => JSON.parse(readFileSync(`${dir}/${name}`, 'utf8')) as Record<string, string>),
-  ) as Record<string, string>;
-}
 
 /**
  * Whole texts of one language that the other writes differently: seen on a page

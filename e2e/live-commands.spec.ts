@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { PLACEHOLDER_MAP_TOKEN } from './launch';
+import { expectEngineCardOnOneLine, expectTemperatureReading } from './liveCards';
 
 const MANAGER = 'manager@kavra.test';
 const ADMIN = 'admin@kavra.test';
@@ -203,6 +204,7 @@ for (const viewport of VIEWPORTS) {
       await expect(tile('Accelerator').getByTestId('sensor-tile-value')).toHaveText('—');
       await expect(tile('Harsh Braking')).toHaveClass(/sensor-tile--alert/);
       await expect(tile('Fuel Level')).toHaveCount(0);
+      await expectEngineCardOnOneLine(page.getByTestId('engine-temperature-card'), '88°C');
       await page.screenshot({ path: testInfo.outputPath(`sensor-panel-${viewport.name}.png`), fullPage: true });
 
       // A device whose readings carry no value: missing, never 0.
@@ -220,7 +222,8 @@ for (const viewport of VIEWPORTS) {
 test('the sensor cards read right to left in Arabic with numbers kept intact', async ({ page, fake }, testInfo) => {
   await openVehicle(page, fake, 'FL-101', { width: 390, height: 844 }, MANAGER, { language: 'ar' });
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await expect(page.getByTestId('cargo-temperature-card').getByTestId('cargo-headline')).toHaveText('9.5°C');
+  await expectTemperatureReading(page.getByTestId('cargo-temperature-card').getByTestId('cargo-headline'), '9.5°C');
+  await expectEngineCardOnOneLine(page.getByTestId('engine-temperature-card'), '88°C');
   await expect(page.getByTestId('fuel-tank-card')).toContainText('الوقود في الخزان');
   await page.getByTestId('sensor-data-panel').screenshot({ path: testInfo.outputPath('sensor-panel-ar.png') });
 });

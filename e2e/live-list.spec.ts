@@ -2,6 +2,7 @@ import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './laun
 import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { expectEngineCardOnOneLine, expectFiguresOnOneLine, expectTemperatureReading } from './liveCards';
 
 // The live list page over a large generated fleet: filters, search, the side panel (wide)
 // and the phone details (narrow) following frames pushed through the fake's socket.
@@ -137,6 +138,15 @@ test.describe('live list at 1440 px', () => {
     expect(await panel.getByTestId('live-past-trip').count()).toBeLessThanOrEqual(5);
     await page.screenshot({ path: testInfo.outputPath('side-panel-trips.png') });
   });
+
+  test('reads the panel figures left to right in Arabic', async ({ page, fake }) => {
+    await openList(page, fake, 'ar');
+    await page.getByTestId('live-list-search').fill('48213');
+    await page.getByTestId('live-list-item').first().click();
+    const panel = page.getByTestId('live-sidebar');
+    await expectTemperatureReading(panel.getByTestId('live-health-temperature').locator('bdi'), '4.5 °C');
+    await expectTemperatureReading(panel.getByTestId('cargo-headline'), '9.5°C');
+  });
 });
 
 test.describe('live list at 390 px, right to left', () => {
@@ -164,10 +174,25 @@ test.describe('live list at 390 px, right to left', () => {
     await pushFrame(fake, moving.uuid, { speed: 58, ignition: 1, io_elements: { '239': { id: 239, value: 1 }, '85': { id: 85, value: null } }, sensor_data: { gsm_signal: { value: null } } });
     await expect(details.getByTestId('live-summary-speed')).toHaveText('58');
     await expect(details.getByTestId('live-widget-signal')).toHaveCount(0);
+    // The dense coolant card keeps its title and its value each on one line.
+    await pushFrame(fake, moving.uuid, { speed: 58, ignition: 1, engine_temp: 88, io_elements: { '239': { id: 239, value: 1 }, '85': { id: 85, value: null } } });
+    await expectEngineCardOnOneLine(details.getByTestId('engine-temperature-card'), '88°C');
     await page.screenshot({ path: testInfo.outputPath('phone-details.png') });
 
     await details.getByTestId('live-action-io').click();
     const rowOf85 = page.getByTestId('live-io-row').filter({ hasText: '85' });
     await expect(rowOf85).toContainText('—');
+  });
+
+  test('keeps each figure of a vehicle with tank, cargo and engine cards on one line', async ({ page, fake }) => {
+    await openList(page, fake, 'ar');
+    await page.getByTestId('live-phone-search').fill('48213');
+    await page.getByTestId('live-list-item').first().click();
+    const details = page.getByTestId('live-phone-details');
+    await expect(details.getByTestId('fuel-tank-card')).toBeVisible();
+    await expect(details.getByTestId('cargo-temperature-card')).toBeVisible();
+    await expect(details.getByTestId('engine-rpm-card')).toBeVisible();
+    await expectEngineCardOnOneLine(details.getByTestId('engine-temperature-card'), '88°C');
+    await expectFiguresOnOneLine(details.locator('[data-cy="fuel-value"], [data-cy="cargo-headline"], [data-cy="rpm-value"]'));
   });
 });

@@ -337,6 +337,8 @@ test.describe('live fleet at 390 px', () => {
       await page.mouse.up();
       await expect(follow).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
+    // The crosshair is the kit's drawn icon, not a character the font may lack.
+    await expect(follow.getByTestId('live-follow-icon')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('live-phone-follow.png') });
     await follow.click();
     await expect(follow).toHaveCount(0);

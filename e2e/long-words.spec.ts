@@ -1,13 +1,16 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { RouteNames } from '../src/core/router/routeNames';
-import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
-import { expect, storeSession, test } from './fixtures';
+import { chromiumLaunchOptions, WEBGL_ARGS } from './launch';
+import { expect, test } from './fixtures';
 import { builtRoutes } from './routeTable';
-import { accountOf, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
-import { overflow, quietNetwork } from './pageCheck';
+import { eachPageTab, openBuiltRoute } from './routePass';
+import { overflow, quietNetwork, shownDirectionControls } from './pageCheck';
 
 // Every built page with the service's names and texts turned into 3,000-character unbroken
-// words: a text breaks or is cut inside its box, and no page scrolls sideways.
+// words and wrapped in direction controls (an override posing "exe.T752txt" as "txt257T.exe"):
+// a text breaks or is cut inside its box, no page scrolls sideways, a box that does scroll
+// sideways (a wide table) can be reached by keyboard, and no control reaches the screen.
 
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 test.describe.configure({ timeout: 90_000 });
@@ -57,58 +60,37 @@ async function culprits(page: Page): Promise<string> {
   });
 }
 
-function pageTabs(page: Page) {
-  return page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('xpath=ancestor::header | ancestor::aside | ancestor::nav') });
+/** Boxes that long words make scroll sideways but that a keyboard cannot reach. */
+async function unreachableScrollBoxes(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).setLegacyMode(true).withRules(['scrollable-region-focusable']).analyze();
+  return result.violations.flatMap((violation) => violation.nodes.slice(0, 4).map((node) => node.target.join(' ')));
 }
 
 for (const route of builtRoutes().filter((entry) => !SKIPPED.has(entry.name))) {
   for (const form of FORMS) {
-    test(`${route.path} (${route.name}) ${form.label} with long words`, async ({ page, fake }) => {
+    test(`${route.path} (${route.name}) ${form.label} with long words and direction controls`, async ({ page, fake }) => {
       const origin = new URL(fake.url).origin;
       const settle = quietNetwork(page, origin);
       const problems: string[] = [];
-      await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (request) => request.abort());
-      let path = route.path;
-      if (!route.signedOut) {
-        const company = companyOf(route);
-        const session = await storeSession(page, fake, accountOf(route), { transport_uuid: company });
-        if (route.needsRecord) {
-          const source = RECORD_SOURCES[route.name];
-          expect(source, `${route.name} needs a seeded record: add its list to RECORD_SOURCES`).toBeTruthy();
-          path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, company, source)));
-        }
-      }
-      await fake.post('long-words', { on: true });
-      await page.addInitScript(
-        ({ token, language }) => {
-          (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
-            mapboxToken: token,
-            mapStyleUrl: '/v1/map-styles/{name}',
-            mapLocalFontFamily: 'sans-serif',
-            showcase: true,
-          };
-          localStorage.setItem('language', language);
-        },
-        { token: PLACEHOLDER_MAP_TOKEN, language: form.language },
-      );
-      await page.setViewportSize({ width: form.width, height: form.height });
-      await page.goto(path);
-      await expect(page.locator('#q-app > *').first()).toBeAttached({ timeout: 30_000 });
+      const path = await openBuiltRoute(page, fake, route, form, async () => {
+        await fake.post('long-words', { on: true });
+        await fake.post('direction-controls', { on: true });
+      });
       await settle();
       const onLoad = await stillWide(page);
       if (onLoad) problems.push(`on load: ${onLoad}`);
+      // Rows and panels may still be painting what the last replies brought: look until none shows.
+      let controls: string[] = [];
+      await expect.poll(async () => (controls = await shownDirectionControls(page)), { timeout: 5_000 }).toEqual([]).catch(() => undefined);
+      for (const control of controls) problems.push(`on load: direction control on screen: ${control}`);
+      for (const box of await unreachableScrollBoxes(page)) problems.push(`on load: scroll box out of keyboard reach: ${box}`);
 
-      const tabs = pageTabs(page);
-      const count = Math.min(await tabs.count(), 10);
-      for (let index = 0; index < count; index++) {
-        const tab = tabs.nth(index);
-        if ((await tab.getAttribute('aria-selected')) === 'true') continue;
-        const name = ((await tab.innerText()).trim().slice(0, 40) || String(index)).replace(/\s+/g, ' ');
-        await tab.click();
-        await settle();
+      await eachPageTab(page, settle, async (name) => {
         const wide = await stillWide(page);
         if (wide) problems.push(`tab "${name}": ${wide}`);
-      }
+        for (const control of await shownDirectionControls(page)) problems.push(`tab "${name}": direction control on screen: ${control}`);
+        for (const box of await unreachableScrollBoxes(page)) problems.push(`tab "${name}": scroll box out of keyboard reach: ${box}`);
+      });
       expect(problems, `${path} at ${form.label}`).toEqual([]);
     });
   }

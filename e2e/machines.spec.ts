@@ -3,7 +3,6 @@ import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRe
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 
 const ADMIN = 'admin@kavra.test';
-const VIEWER = 'viewer@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
 
@@ -247,8 +246,8 @@ test('the lifecycle timeline and schedules read their records, and a failed load
   await expect(page.getByTestId('machine-actions')).toBeVisible();
 });
 
-test('a viewer sees no actions menu', async ({ page, fake }) => {
-  await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`, VIEWER);
+test('a user who reads machines but changes none sees no actions menu', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`, 'manager@kavra.test');
   await expect(page.getByTestId('machine-details-name')).toHaveText('generator 1');
   await expect(page.getByTestId('machine-actions')).toHaveCount(0);
 });

@@ -110,6 +110,8 @@ test.describe('the maintenance dashboard page', () => {
     await expect(page.getByTestId('maintenance-quick-actions-card')).toBeVisible();
     await expect(page.getByTestId('maintenance-quick-reports')).toHaveCount(0);
     await expect(page.getByTestId('maintenance-dashboard-refresh')).toBeVisible();
+    // White on the brand header, not the dark icon colour that vanishes on it.
+    await expect(page.getByTestId('maintenance-dashboard-refresh')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expect(page.getByTestId('maintenance-dashboard-create-button')).toHaveCount(0);
     const overdue = page.getByTestId('maintenance-attention-overdue');
     await expect(overdue.getByTestId('maintenance-attention-count')).toHaveText(new Intl.NumberFormat('ar').format(expected.overdue));

@@ -77,9 +77,10 @@ for (const size of ['desktop', 'phone'] as const) {
   });
 }
 
-test('a user without the alert permission sees the no-access state, in Arabic', async ({ page, fake }, testInfo) => {
+test('a user without the alert permission is sent Home with the no-access notice, in Arabic', async ({ page, fake }, testInfo) => {
   await open(page, fake, 'phone', '/dashboard/notifications/details/d1000000-0000-4000-8000-000000000001', 'tech@kavra.test', 'ar');
-  await expect(page.getByTestId('notification-no-access')).toBeVisible();
+  await expect(page.getByText('ليست لديك صلاحية الوصول إلى هذه الصفحة', { exact: false }).first()).toBeVisible();
+  await expect(page).not.toHaveURL(/\/dashboard\/notifications/);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   expect(await fake.requests('/v1/notifications-get')).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('notification-no-access.png') });

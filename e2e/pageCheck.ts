@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { catalogue } from './catalogueTexts';
+import { ISSUING_AUTHORITIES, TOLL_SYSTEM_NAMES } from '../src/compliance/tolls/api/tollFineRecords';
 
 // Every message key of English: one of them on screen is a text that did not load.
 const CATALOGUE_DIR = 'src/locales/catalogues/en-US';
@@ -144,6 +146,63 @@ export async function missingTexts(page: Page): Promise<MissedText[] | null> {
   });
 }
 
+/** A text as the English reading compares it: lower case, numbers, marks and placeholders left out. */
+const englishShape = (text: string) =>
+  text
+    .replace(/\{\w+\}/g, ' ')
+    .replace(/[^\p{L}\s]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .toLowerCase();
+
+// Names that every language shows as they stand: the toll systems and the fine authorities.
+const KEPT_ENGLISH = new Set([...Object.values(TOLL_SYSTEM_NAMES), ...Object.values(ISSUING_AUTHORITIES)].map(englishShape));
+
+const onlyEnglishByLocale = new Map<string, Set<string>>();
+
+/** The English catalogue texts, as the reading compares them, that `locale` writes otherwise. */
+function onlyEnglishShapes(locale: string): Set<string> {
+  const known = onlyEnglishByLocale.get(locale);
+  if (known) return known;
+  const english = catalogue('en-US');
+  const own = catalogue(locale);
+  const ownTexts = new Set(Object.values(own).flatMap((text) => text.split(' | ')).map(englishShape));
+  const shapes = new Set<string>();
+  for (const [key, text] of Object.entries(english)) {
+    if (own[key] === text) continue;
+    for (const form of text.split(' | ').map(englishShape)) if (/[a-z]{2}/.test(form) && !ownTexts.has(form) && !KEPT_ENGLISH.has(form)) shapes.add(form);
+  }
+  onlyEnglishByLocale.set(locale, shapes);
+  return shapes;
+}
+
+/**
+ * English texts on a page shown in `locale`: visible texts that, numbers and marks aside, are a
+ * form of an English catalogue text which that language writes otherwise (a label made from a
+ * key's words, an English default written in code, a number with a fixed English word). Texts
+ * that stay English in every language read the same in both catalogues and pass; service and
+ * user texts are shown bidi-isolated, text marked as English (`lang="en…"`) is meant so, and icon
+ * names are no text.
+ */
+export async function englishTexts(page: Page, locale: string, within = 'body'): Promise<string[]> {
+  const onlyEnglish = onlyEnglishShapes(locale);
+  const shown = await page.evaluate((selector) => {
+    const texts: string[] = [];
+    const walker = document.createTreeWalker(document.querySelector(selector) ?? document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      const text = node.textContent?.trim() ?? '';
+      if (!parent || !/[A-Za-z]{2}/.test(text) || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      // Icon fonts draw their glyphs from names written as text.
+      if (parent.closest('bdi, [lang^="en"], .q-icon, [class*="material-icons"], [class*="material-symbols"]')) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true } as CheckVisibilityOptions)) continue;
+      texts.push(text);
+    }
+    return texts;
+  }, within);
+  return [...new Set(shown.filter((text) => onlyEnglish.has(englishShape(text))))].sort();
+}
+
 /**
  * Chart canvases on screen that hold no painted pixel, each named by its accessible name.
  * Chart canvases are those the chart library's components draw (`role="img"`); the maps'
@@ -210,4 +269,109 @@ export async function recordOutsideRequests(page: Page, origins: string[]): Prom
     if (leaves(socket.url())) note(socket.url());
   });
   return outside;
+}
+
+/**
+ * Words of ordinary length (up to `longest` characters) that are laid out on more than one
+ * line: a box that narrowed below a word it could hold broke it. Each finding names the word
+ * and the element it sits in. Explicit break points (hyphens, soft hyphens, zero-width spaces)
+ * part words; hidden and visually hidden text is not read.
+ */
+export async function brokenWords(page: Page, longest = 30): Promise<string[]> {
+  return page.evaluate((longest) => {
+    const found: string[] = [];
+    const seen = new Set<string>();
+    const segmenter = new Intl.Segmenter(document.documentElement.lang || undefined, { granularity: 'word' });
+    const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+    const range = document.createRange();
+    const shown = new Map<Element, boolean>();
+    const isShown = (element: Element): boolean => {
+      let known = shown.get(element);
+      if (known === undefined) {
+        const box = element.getBoundingClientRect();
+        // Visually hidden text (a 1 px clipped box) wraps by design.
+        known = box.width > 2 && box.height > 2 && element.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions);
+        shown.set(element, known);
+      }
+      return known;
+    };
+    const name = (element: Element) => {
+      const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).filter(Boolean).slice(0, 2) : [];
+      const cy = (element as HTMLElement).dataset?.cy;
+      return `${element.tagName.toLowerCase()}${classes.length ? '.' + classes.join('.') : ''}${cy ? `[data-cy=${cy}]` : ''}`;
+    };
+    /** The line boxes that the text between two offsets lies on. */
+    const lines = (node: Text, start: number, end: number) => {
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      const tops: { top: number; bottom: number }[] = [];
+      for (const rect of range.getClientRects()) {
+        if (rect.width < 0.5 || rect.height < 0.5) continue;
+        const middle = (rect.top + rect.bottom) / 2;
+        // Fragments of one line (a direction change inside the word) share its middle.
+        if (!tops.some((line) => middle > line.top && middle < line.bottom)) tops.push({ top: rect.top, bottom: rect.bottom });
+      }
+      return tops.length;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.data;
+      if (text.trim().length < 2) continue;
+      const parent = node.parentElement;
+      if (!parent || ['SCRIPT', 'STYLE', 'NOSCRIPT', 'TEXTAREA', 'OPTION'].includes(parent.tagName) || parent.closest('svg')) continue;
+      if (!isShown(parent)) continue;
+      // Text that sits on one line holds no broken word.
+      if (lines(node, 0, text.length) < 2) continue;
+      for (const segment of segmenter.segment(text)) {
+        if (!segment.isWordLike) continue;
+        let offset = segment.index;
+        for (const word of segment.segment.split(/([\u00ad\u200b\u2010-])/)) {
+          const start = offset;
+          offset += word.length;
+          if (word.length < 2 || /^[\u00ad\u200b\u2010-]$/.test(word)) continue;
+          const size = [...graphemes.segment(word)].length;
+          if (size < 2 || size > longest) continue;
+          // The hyphen drawn at a soft hyphen's break is measured with the letter after it.
+          if (lines(node, text[start - 1] === '\u00ad' ? start + 1 : start, start + word.length) < 2) continue;
+          const chain: string[] = [];
+          for (let element: Element | null = parent; element && element !== document.body && chain.length < 4; element = element.parentElement) chain.push(name(element));
+          const finding = `"${word.replace(/[\u061c\u200e\u200f]/g, '')}" in ${chain.join(' < ')}`;
+          if (!seen.has(finding)) {
+            seen.add(finding);
+            found.push(finding);
+          }
+        }
+      }
+      if (found.length >= 12) break;
+    }
+    return found;
+  }, longest);
+}
+
+/**
+ * Texts on the page that still carry a direction control the application never writes itself
+ * (embeddings, overrides and the right-to-left isolate; the application isolates with LRI, FSI
+ * and PDI): visible text, accessible names, placeholders, titles, field values and the tab title.
+ */
+export async function shownDirectionControls(page: Page, limit = 5): Promise<string[]> {
+  return page.evaluate((max) => {
+    const FOREIGN = /[\u202A-\u202E\u2067]/;
+    const found: string[] = [];
+    const consider = (where: string, text: string | null | undefined) => {
+      if (found.length < max && text && FOREIGN.test(text)) found.push(`${where}: ${JSON.stringify(text.slice(0, 80))}`);
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node && found.length < max; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(parent.tagName)) continue;
+      consider(parent.tagName.toLowerCase(), node.textContent);
+    }
+    const NAMES = ['aria-label', 'placeholder', 'title', 'alt', 'aria-description', 'aria-valuetext'];
+    for (const element of document.body.querySelectorAll(NAMES.map((name) => `[${name}]`).join(', '))) {
+      for (const name of NAMES) consider(`[${name}]`, element.getAttribute(name));
+    }
+    for (const field of document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')) consider('field', field.value);
+    consider('tab title', document.title);
+    return found;
+  }, limit);
 }

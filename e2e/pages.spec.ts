@@ -3,20 +3,21 @@ import type { Page } from '@playwright/test';
 import { createMemoryHistory, createRouter, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { RouteNames } from '../src/core/router/routeNames';
-import { routes } from '../src/core/router/routes';
+import { routes } from '../src/routes';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { expect, storeSession, test } from './fixtures';
 import { builtRoutes, type BuiltRoute } from './routeTable';
 import { accountOf, ADMIN, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
 import { PRODUCT_NAME } from '../src/design/pages/productName';
-import { blankCharts, missingTexts, overflow, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
+import { blankCharts, brokenWords, englishTexts, missingTexts, overflow, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
 
 // Every built page of the route table, in English on a desktop and in Arabic on
 // a phone: no uncaught error, no unhandled failure of our own service, no
-// sideways scrolling, no serious accessibility fault, no message key on screen, no
+// sideways scrolling, no word of ordinary length broken across lines, no serious
+// accessibility fault, no message key on screen, no
 // chart that painted nothing, no tab titled with the product's name alone and no
 // request to a host that no setting names.
-// Pages still pending join by themselves when their entry in pages.ts is built.
+// Pages still pending join by themselves when their entry in their area's routes.ts is built.
 
 // Some pages draw a map: software WebGL for all, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -63,7 +64,7 @@ const HANDLED_FAILURES: { route: string; request: RegExp; status: number }[] = [
 ];
 
 // Known open faults that other work is fixing now; each entry goes when its fix lands.
-// Route name, form, and the axe rule (or 'overflow').
+// Route name, form, and the axe rule (or 'overflow', 'broken-word', or 'english' for English texts on an Arabic page).
 const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
 
 // Values that the seed sends on purpose without a text, to show how a screen names an unknown
@@ -91,8 +92,11 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
   const missed = await missingTexts(page);
   if (missed === null) at('no record of missing texts: the page did not take the test flag');
   for (const miss of (missed ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) at(`text missing from the ${miss.locale} catalogue: ${miss.key}`);
+  // English that the client wrote itself on an Arabic page (a lookup that missed is told above).
+  if (form === 'ar 390' && !SAMPLE_TEXTS.has(route.name) && !isKnown(route.name, form, 'english')) for (const text of await englishTexts(page, 'ar')) at(`English text on an Arabic page: "${text}"`);
   const wide = await overflow(page);
   if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
+  if (!isKnown(route.name, form, 'broken-word')) for (const word of await brokenWords(page)) at(`word broken across lines: ${word}`);
   if ((await page.title()).trim() === PRODUCT_NAME) at(`the tab's title is the product's name alone`);
   for (const chart of await blankCharts(page)) at(`chart painted nothing: ${chart}`);
   for (const finding of await seriousViolations(page)) {
@@ -103,8 +107,21 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
 
 const ROUTES = builtRoutes();
 
-for (const route of ROUTES) {
-  for (const form of FORMS) {
+// The kit's showcase pages (the test flag turns them on) join in their Arabic form: every kit
+// component laid out right to left, mirrored once.
+const KIT_SHOWCASES: BuiltRoute[] = [
+  { name: 'ShowcaseDesign', path: '/showcase/design', page: 'KavraShowcasePage' },
+  { name: 'ShowcaseForms', path: '/showcase/forms', page: 'KavraFormsShowcasePage' },
+].map(({ name, path, page }) => ({ name, pattern: path, path, widePage: page, phonePage: page, signedOut: false, needsRecord: false }));
+// Their sample content is English in every language (it is never product copy).
+const SAMPLE_TEXTS = new Set(KIT_SHOWCASES.map((route) => route.name));
+const CHECKED: { route: BuiltRoute; forms: readonly (typeof FORMS)[number][] }[] = [
+  ...ROUTES.map((route) => ({ route, forms: FORMS })),
+  ...KIT_SHOWCASES.map((route) => ({ route, forms: FORMS.filter((form) => form.language === 'ar') })),
+];
+
+for (const { route, forms } of CHECKED) {
+  for (const form of forms) {
     test(`${route.path} (${route.name}) ${form.label}`, async ({ page, fake, camera }) => {
       const origin = new URL(fake.url).origin;
       const problems: string[] = [];

@@ -233,6 +233,29 @@ for (const size of ['desktop', 'phone'] as const) {
     // The costliest vehicle of the fleet's counted costs heads the ranking.
     await expect(page.getByTestId('cost-ranking-row').first()).toContainText(/FL-\d+/);
     await page.screenshot({ path: testInfo.outputPath(`cost-${size}.png`), fullPage: size === 'desktop' });
+
+    // The ranking's total and the entries' date and amount sort on a wide screen.
+    const amounts = async (rows: ReturnType<Page['getByTestId']>, column: number) =>
+      (await rows.evaluateAll((els, c) => els.map((el) => el.children[c]?.textContent ?? ''), column)).map((text) => Number(text.replace(/[^\d.]/g, '')));
+    const ascending = (list: number[]) => list.every((v, i) => i === 0 || list[i - 1] <= v);
+    if (size === 'desktop') {
+      const rows = page.getByTestId('cost-ranking-row');
+      await page.getByTestId('cost-ranking-table').getByRole('columnheader', { name: 'Total cost' }).click();
+      await expect.poll(async () => ascending(await amounts(rows, 2))).toBe(true);
+    }
+    await page.getByTestId('cost-budget-card').first().click();
+    const sheet = page.getByTestId('cost-entries-sheet');
+    await expect(sheet.getByRole('heading', { name: /Cost entries: Fuel/ })).toBeVisible();
+    if (size === 'desktop') {
+      const entries = page.getByTestId('cost-entries-table').locator('tbody tr');
+      await expect(entries.first()).toContainText('AED');
+      await page.getByTestId('cost-entries-table').getByRole('columnheader', { name: 'Amount' }).click();
+      await expect.poll(async () => ascending(await amounts(entries, 3))).toBe(true);
+      await page.getByTestId('cost-entries-table').getByRole('columnheader', { name: 'Date' }).click();
+      await expect(entries.first()).toContainText(/\d{4}-\d{2}-\d{2}/);
+    } else {
+      await expect(sheet.getByTestId('cost-entry-row').first()).toContainText('AED');
+    }
   });
 }
 
@@ -248,4 +271,10 @@ test('a failed cost call after a filter change shows errors, not the old figures
   await expect(page.getByTestId('cost-kpi-total')).not.toContainText('AED');
   // The calls that answered show the new period.
   await expect(page.getByTestId('cost-budgets').locator('svg').first()).toBeVisible();
+  // A retry asks for the same period again and draws it.
+  await page.getByTestId('cost-tco').getByTestId('cost-card-retry').click();
+  await expect(page.getByTestId('cost-tco').locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
+  const tcoCalls = await fake.get<{ data: { query: Record<string, string> }[] }>('requests?path=%2Fv1%2Ffleet%2Ftco');
+  expect(tcoCalls.data.at(-1)?.query.date_from).toMatch(/^\d{4}-\d{2}-01$/);
 });

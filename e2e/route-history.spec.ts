@@ -177,6 +177,10 @@ test('in Arabic the replay plays and its alert group lists its alerts', async ({
   await page.getByTestId('route-history-speed-4').click();
   await page.getByTestId('route-history-play').click();
   await expect.poll(() => handle(page, (h) => h.currentPlayingIndex), { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+  // Right to left the engine's markers stay where it puts them, on the map (not a map's width away).
+  const [face, map] = [await page.getByTestId('route-alert-cluster').first().boundingBox(), await page.getByTestId('route-history-map').boundingBox()];
+  expect(face!.x).toBeGreaterThanOrEqual(map!.x);
+  expect(face!.x + face!.width).toBeLessThanOrEqual(map!.x + map!.width);
   await page.getByTestId('route-alert-cluster').first().click();
   await expect(page.getByTestId('route-alert-cluster-menu')).toContainText('أحداث');
   await page.screenshot({ path: testInfo.outputPath('replay-ar.png') });

@@ -1,7 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router';
-import { routes } from '../src/core/router/routes';
-import { pages, type PageLoader, type PageName } from '../src/core/router/pages';
-import { screenWidthPages } from '../src/core/router/routes/shared';
+import { pages, routes, type PageName } from '../src/routes';
+import { screenWidthPages, type PageLoader } from '../src/core/router/routeRecords';
 import { RouteNames } from '../src/core/router/routeNames';
 
 /** One page the route table can show, as a browser check opens it. */

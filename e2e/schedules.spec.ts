@@ -271,6 +271,19 @@ test('in Arabic on a phone the list shows its cards and the status panel opens',
   await page.getByTestId('schedule-insights').getByRole('button', { name: /متأخر/ }).first().click();
   await expect(page.getByTestId('schedule-status-summary')).toBeVisible();
   await expect(page.getByText('حالة الجداول').first()).toBeVisible();
+  // The total and its caption sit inside the ring, in lines of words, on a right-to-left page too.
+  await expect(page.getByTestId('schedule-status-total')).toBeVisible();
+  const ring = await page.getByTestId('schedule-status-summary').locator('canvas').boundingBox();
+  const words = await page.getByTestId('schedule-status-centre').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right, top, bottom } = range.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+  expect(words.left).toBeGreaterThanOrEqual(ring!.x);
+  expect(words.right).toBeLessThanOrEqual(ring!.x + ring!.width);
+  expect(words.top).toBeGreaterThanOrEqual(ring!.y);
+  expect(words.bottom).toBeLessThanOrEqual(ring!.y + ring!.height);
   await shot(page, testInfo.outputPath('schedule-status-ar-phone.png'));
 });
 

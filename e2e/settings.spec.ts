@@ -48,6 +48,11 @@ for (const size of WIDTHS) {
       for (const key of SECTIONS) {
         await page.goto(`/dashboard/settings/${key}`);
         await expect(page.getByTestId(`settings-section-${key}`)).toBeVisible();
+        // A wide control goes under its label: no label is squeezed to a few words a line.
+        const narrow = await page.locator('.settings-row:not(.settings-row--stacked) .settings-row__text').evaluateAll((texts) =>
+          texts.filter((el) => el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().width < 180).map((el) => el.textContent?.trim()),
+        );
+        expect(narrow, key).toEqual([]);
       }
       await shot(page, `${size.name}-support`);
       await page.goto('/dashboard/settings');

@@ -40,6 +40,12 @@ test.describe('task templates at 1440 px', () => {
     await expect.poll(async () => (await lists(fake))[0]?.query).toEqual({ page: '1', limit: '20' });
     await expect(rows.first()).toContainText('Remove the air filter housing');
     await shoot(page, testInfo.outputPath('task-templates-desktop.png'));
+    // A required task stands out: white on the warning colour; an optional one stays quiet.
+    const typeChip = (index: number) => rows.nth(index).getByTestId('task-template-type-chip');
+    await expect(typeChip(0)).toHaveText('Required');
+    await expect(typeChip(0)).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(typeChip(2)).toHaveText('Optional');
+    await expect(typeChip(2)).not.toHaveCSS('color', 'rgb(255, 255, 255)');
 
     // Page 2 holds the last four.
     await page.getByTestId('task-template-pager').getByRole('button', { name: '2', exact: true }).click();

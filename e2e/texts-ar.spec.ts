@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { englishTexts } from './pageCheck';
 
 // Arabic at phone width: the texts the client writes itself (units, relative times,
 // names of types, statuses, levels and periods, dates) must be Arabic, never English.
@@ -151,4 +152,29 @@ test('maintenance schedules: interval and due units in Arabic', async ({ page, f
   const cards = page.getByTestId('schedule-card');
   await expect(cards.first()).toBeVisible();
   for (const card of (await cards.all()).slice(0, 6)) await expectNoEnglish(card, /\b(KM|hrs)\b/);
+});
+
+test('toll and fine analytics: fine statuses and violation types', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/tolls-fines/analytics');
+  const statuses = page.getByTestId('toll-analytics-status');
+  await expect(statuses.locator('.q-item').first()).toBeVisible();
+  await expectNoEnglish(statuses, /\b(Pending|Assigned|Disputed|Paid|Waived)\b/i);
+  await expect(statuses).toContainText('مدفوعة');
+  const violations = page.getByTestId('toll-analytics-violations');
+  await expectNoEnglish(violations, /\b(Speeding|Red light|Illegal parking|Lane violation|Seat belt|Mobile phone use)\b/i);
+  await expect(violations).toContainText('تجاوز السرعة');
+  expect(await englishTexts(page, 'ar')).toEqual([]);
+});
+
+test('maintenance schedules: the status panel counts schedules and names the uncategorised', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/maintenance/schedules');
+  await page.getByTestId('schedule-insights').getByRole('button').first().click();
+  const rows = page.getByTestId('schedule-status-category');
+  await expect(rows.first()).toBeVisible();
+  for (const name of await page.getByTestId('schedule-status-category-name').allInnerTexts()) expect(name.trim()).not.toMatch(/^[—-]?$/);
+  for (const count of await page.getByTestId('schedule-status-category-count').allInnerTexts()) {
+    expect(count).not.toMatch(/[A-Za-z]/);
+    expect(count).toMatch(/جدول|جداول/);
+  }
+  expect(await englishTexts(page, 'ar')).toEqual([]);
 });

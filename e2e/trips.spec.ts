@@ -36,6 +36,10 @@ for (const size of ['desktop', 'phone'] as const) {
     const items = page.getByTestId(size === 'desktop' ? 'trip-row' : 'trip-card');
     await expect(page.getByTestId('trip-insights')).toContainText('Total Trips');
     await expect(items.first()).toBeVisible();
+    // The footer's labels are whole words, not cut beside the names.
+    await expect
+      .poll(() => items.first().getByTestId('trip-details-label').evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent)))
+      .toEqual([]);
 
     // Yesterday, as a local day of the device's time zone.
     const yesterday = await page.evaluate(() => {

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
+import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from '../fake-service/dashboardSeed';
+import { TRUCK_FILLS } from '../fake-service/fuelLedgerSeed';
 
 const ADMIN = 'admin@kavra.test'; // every permission; Falcon (AE, AED) and Oasis
 const VIEWER = 'viewer@kavra.test'; // vehicle.view only, Falcon
@@ -225,6 +227,8 @@ for (const size of ['desktop', 'phone'] as const) {
     test('a fleet manager changes the status of several vehicles at once', async ({ page, fake }) => {
       await open(page, fake, size, '/dashboard/vehicles', MANAGER);
       await expect(rows(page).first()).toBeVisible();
+      // The header reads: bulk change, add, then the menu.
+      await expect(page.getByTestId('vehicle-add').locator('xpath=following-sibling::*').and(page.getByTestId('vehicle-page-menu'))).toHaveCount(1);
       if (size === 'desktop') {
         await page.getByTestId('vehicle-bulk-open').click();
       } else {
@@ -286,7 +290,7 @@ for (const size of ['desktop', 'phone'] as const) {
 
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
       // The truck's fills in the fuel ledger, newest first: the depot dispense of three hours ago.
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS);
       await expect(page.getByTestId('fuel-entry-card').first()).toContainText('AED 342.00');
       await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(1);
       await tab('Fuel', 'fuel');
@@ -335,7 +339,7 @@ for (const size of ['desktop', 'phone'] as const) {
     test('a fuel entry with a receipt uploads the file once and saves its address', async ({ page, fake }, testInfo) => {
       await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS);
       await page.getByTestId('fuel-entry-add').click();
       const form = page.getByTestId('fuel-entry-form');
       await form.locator('[data-cy="fuel-entry-odometer-input"]').fill('84250');
@@ -350,7 +354,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.screenshot({ path: testInfo.outputPath(`fuel-form-${size}.png`) });
       await page.getByRole('button', { name: 'Save entry' }).click();
 
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(6);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS + 1);
       const uploads = await requestsTo(fake, 'POST', /^\/v1\/file\/upload$/);
       expect(uploads).toHaveLength(1);
       const [created] = await requestsTo(fake, 'POST', /fuel-entries$/);
@@ -411,7 +415,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByRole('menuitem')).toHaveText(['Export profile report']);
       await page.keyboard.press('Escape');
       await page.getByRole('tab', { name: 'Fuel', exact: true }).click();
-      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
+      await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS);
       await expect(page.getByTestId('fuel-entry-add')).toHaveCount(0);
       await expect(page.getByTestId('fuel-entry-delete')).toHaveCount(0);
     });
@@ -423,6 +427,16 @@ test('a missing vehicle is told by its 404, and back goes to the list on a phone
   await expect(page.getByTestId('vehicle-not-found')).toBeVisible();
   await page.getByTestId('vehicle-back-to-list').click();
   await expectPath(page, '/dashboard/vehicles');
+});
+
+test('on a tablet the vehicle cards stand two to a row', async ({ page, fake }) => {
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.setViewportSize({ width: 800, height: 1000 });
+  await page.goto('/dashboard/vehicles');
+  await expect(rows(page).nth(1)).toBeVisible();
+  const [first, second] = [await rows(page).nth(0).boundingBox(), await rows(page).nth(1).boundingBox()];
+  expect(second!.y).toBe(first!.y);
+  expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
 });
 
 test('plates follow the company: a Saudi register shows no state band', async ({ page, fake }) => {
@@ -519,6 +533,15 @@ test('the details tabs read right to left in Arabic', async ({ page, fake }, tes
   await page.screenshot({ path: testInfo.outputPath('details-ar.png') });
   await page.getByTestId('vehicle-details-page').getByRole('tab').nth(4).click();
   await expect(page.getByTestId('fuel-entry-add')).toContainText('إضافة إدخال وقود');
-  await expect(page.getByTestId('fuel-entry-card')).toHaveCount(5);
+  await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS);
   await page.screenshot({ path: testInfo.outputPath('fuel-ar.png') });
+});
+
+test('a company that may not add vehicles is not asked to add its first one', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/vehicles', MAINTENANCE_ONLY_ACCOUNT.email, MAINTENANCE_ONLY_COMPANY_UUID);
+  const empty = page.getByTestId('vehicle-empty');
+  await expect(empty).toContainText('No vehicles yet', { timeout: 30_000 });
+  await expect(empty).toContainText('Vehicles that your company adds will be listed here.');
+  await expect(empty).not.toContainText('Add your first vehicle');
+  await expect(page.getByTestId('vehicle-add')).toHaveCount(0);
 });

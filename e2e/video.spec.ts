@@ -268,6 +268,8 @@ test.describe('video safety events', () => {
     await expect(page.getByTestId('video-event-detail-page')).toBeVisible();
     await expect(page.getByTestId('video-event-title')).toHaveText('Phone Use');
     await expect(page.getByTestId('video-event-video')).toHaveAttribute('src', /\?token=fcam\./);
+    // The recording unit as the service names it, with its serial.
+    await expect(page.getByTestId('video-event-camera')).toHaveText(/^forward \(\d+\)$/);
     await page.getByTestId('video-event-confirm').click();
     await page.getByRole('dialog').getByLabel('Notes').fill('Seen on the clip');
     await page.getByRole('button', { name: 'Submit Review' }).click();

@@ -185,7 +185,16 @@ test.describe('zone list', () => {
   });
 
   test('without the create right no creation is offered', async ({ page, fake }) => {
-    await open(page, fake, 'desktop', '/dashboard/geofences', 'viewer@kavra.test');
+    // No demo account reads zones without creating them: the fleet manager, less the create right.
+    await page.route(/\/v1\/auth(\?.*)?$/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { permissions?: string[]; user?: { permissions?: string[] } } };
+      for (const holder of [body.data, body.data?.user]) {
+        if (holder && Array.isArray(holder.permissions)) holder.permissions = holder.permissions.filter((p) => p !== 'geofence.create');
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await open(page, fake, 'desktop', '/dashboard/geofences', 'manager@kavra.test');
     await expect(page.getByTestId('geofence-zones-panel').getByTestId('geofence-row').first()).toBeVisible();
     await expect(page.getByTestId('geofence-create')).toHaveCount(0);
     await expect(page.getByTestId('geofence-import-open')).toHaveCount(0);
@@ -385,10 +394,22 @@ async function expectMapOnScreen(page: Page) {
   const box = await page.evaluate(() => {
     const map = document.querySelector('[data-cy="geofence-draw-map"]')!.getBoundingClientRect();
     const bar = document.querySelector('.kavra-sidebar-cta-box')!.getBoundingClientRect();
-    return { top: map.top, bottom: map.bottom, left: map.left, width: map.width, barTop: bar.top, height: window.innerHeight };
+    const banners = document.querySelector('.announcement-banners')?.getBoundingClientRect().height ?? 0;
+    const rem = parseFloat(getComputedStyle(document.documentElement).fontSize);
+    return { top: map.top, bottom: map.bottom, left: map.left, width: map.width, barTop: bar.top, height: window.innerHeight, expected: window.innerHeight - 18 * rem - banners };
   });
+  // The map is as tall as the screen leaves beside the header, the button bar and any banners.
+  expect(Math.abs(box.bottom - box.top - box.expected)).toBeLessThanOrEqual(2);
   expect(box.top).toBeGreaterThanOrEqual(0);
   expect(box.bottom).toBeLessThanOrEqual(box.barTop + 1);
+  // The drawing panel leaves the map's own buttons (style switch, zoom) uncovered.
+  const overlap = await page.evaluate(() => {
+    const panel = document.querySelector('[data-cy="geofence-draw-panel"]')?.getBoundingClientRect();
+    const controls = document.querySelector('[data-cy="geofence-draw-map"] .kavra-map__controls')?.getBoundingClientRect();
+    if (!panel || !controls) return 0;
+    return Math.max(0, Math.min(panel.right, controls.right) - Math.max(panel.left, controls.left)) * Math.max(0, Math.min(panel.bottom, controls.bottom) - Math.max(panel.top, controls.top));
+  });
+  expect(overlap).toBe(0);
   expect(box.bottom).toBeLessThanOrEqual(box.height);
   const band = { x: box.left, y: Math.round((box.top + box.bottom) / 2) - 10, width: box.width, height: 20 };
   // What the screen shows, read back through an image: the engine's own buffer is not kept.
@@ -543,6 +564,8 @@ test.describe('zone drawing on the Mapbox map', () => {
     const [centre] = await mapPoints(page, [[0.5, 0.5]]);
     await page.mouse.click(centre.x, centre.y);
     await expect(page.getByTestId('geofence-radius-input-input')).toHaveValue('200');
+    // The radius slider shows neither its value nor its limits: the number field says it.
+    await expect(page.getByTestId('geofence-draw-panel').locator('.kavra-slider__ticks, .kavra-slider__value-display')).toHaveCount(0);
     // Below the smallest radius nothing changes; a valid entry resizes the circle.
     await page.getByTestId('geofence-radius-input-input').fill('5');
     await page.getByTestId('geofence-radius-input-input').fill('350');
@@ -887,6 +910,8 @@ test.describe('zone create and edit pages', () => {
     await page.getByTestId('geofence-search-input').fill('25.2048, 55.2708');
     await page.getByTestId('location-search-option').first().click();
     await expect(page.getByTestId('geofence-radius-input-input')).toHaveValue('200');
+    // The radius panel is the largest: the map's buttons stay clear of it.
+    await expectMapOnScreen(page);
     await page.getByTestId('geofence-save').click();
     await page.getByTestId('geofence-name-input').fill('Typed point');
     await page.getByTestId('geofence-save').click();
@@ -918,6 +943,16 @@ test.describe('zone create and edit pages', () => {
     // The stored shape is on a map that shows, above the button bar.
     await expect.poll(async () => (await drawnRings(page)).length).toBe(1);
     expectRing((await drawnRings(page))[0], AL_QUOZ_RING);
+    await expectMapOnScreen(page);
+    // A closed banner gives its room to the map, and the drawing follows its box: no blank band.
+    const banner = page.locator('.announcement-banner').first();
+    await expect(banner).toBeVisible();
+    const before = await page.getByTestId('geofence-draw-map').boundingBox();
+    await banner.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(banner).toBeHidden();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-cy="geofence-draw-map"] canvas.mapboxgl-canvas')!.getBoundingClientRect().height))
+      .toBeGreaterThan(before!.height + 20);
     await expectMapOnScreen(page);
     // Below md the attributes are the second step; the shape stays as loaded.
     await page.getByTestId('geofence-save').click();

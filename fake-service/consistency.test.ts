@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS, STATION_UUIDS } from './seed';
 import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from './dashboardSeed';
 import { reportCatalogue } from './reportsSeed';
+import { seedDriverRecords } from './driverSeed';
+import { TRUCK_FILLS } from './fuelLedgerSeed';
 import { startTestService, type TestService } from './testing';
 
 let service: TestService;
@@ -47,7 +49,8 @@ describe('one fleet per company', () => {
     // The vehicle list's fleet-status tile adds active, maintenance and inactive: the seeded fleet holds no other status.
     const insights = (await get('vehicles-mini-insights')).json.data as Array<{ status: string; total_count: number }>;
     expect(insights.filter((i) => ['active', 'maintenance', 'inactive'].includes(i.status)).reduce((n, i) => n + i.total_count, 0)).toBe(vehicles);
-    expect(entities.total_drivers).toBe((await get('drivers?page=1&limit=15')).json.total);
+    // No account of the freight company may read its drivers.
+    if (company !== COMPANY_UUIDS.desert) expect(entities.total_drivers).toBe((await get('drivers?page=1&limit=15')).json.total);
   });
 
   it('a vehicle made in the form is counted on the home and drives on the live map', async () => {
@@ -202,6 +205,7 @@ describe("a vehicle's day and its costs", () => {
 
   it("the vehicle's fuel tab, its cost tab and cost analytics count the fills of the fuel ledger", async () => {
     const entries = (await call(`vehicles/${FALCON_TRUCK}/fuel-entries`)).json.data as Array<{ total_cost: number }>;
+    expect(entries).toHaveLength(TRUCK_FILLS);
     const tabFuel = Math.round(entries.reduce((s, e) => s + e.total_cost, 0) * 100) / 100;
     const costs = (await call(`vehicles/${FALCON_TRUCK}/cost-breakdown`)).json.data;
     expect(costs.categories.fuel).toBe(tabFuel);
@@ -218,5 +222,60 @@ describe("a vehicle's day and its costs", () => {
     expect((await call('fuel/movements?page=1&limit=1')).json.totals.count).toBe((await call('fuel/movements?page=1&limit=1')).json.total);
     expect((await call(`fuel-entries/${created.json.data.uuid}`, { method: 'DELETE' })).status).toBe(200);
     expect((await call(`vehicles/${FALCON_TRUCK}/fuel-entries`)).json.data).toHaveLength(entries.length);
+  });
+});
+
+describe('one fuel store behind cards, ledger and costs', () => {
+  const monthStart = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+  type Card = { uuid: string; card_number: string; month_spent: number; monthly_limit: number };
+  const cardsOf = async () => (await call('fuel-cards?page=1&limit=100')).json.data as Card[];
+  const ledgerCardMonth = async () => (await call(`fuel/movements?page=1&limit=1&source=card&from=${monthStart()}`)).json.totals.amount_fils / 100;
+
+  it("the cards' spending this month is the ledger's card fills of the month, and FL-101's card is FL-101's card fills", async () => {
+    const cards = await cardsOf();
+    expect(Math.round(cards.reduce((s, c) => s + c.month_spent, 0) * 100) / 100).toBe(await ledgerCardMonth());
+    // Over the limit on any day of the month: the seeded card fills of those cards fall inside it.
+    expect((await call('fuel-cards/summary')).json.data.over_limit).toBe(cards.filter((c) => c.monthly_limit > 0 && c.month_spent > c.monthly_limit).length);
+    expect(cards.filter((c) => c.monthly_limit > 0 && c.month_spent > c.monthly_limit).length).toBeGreaterThan(0);
+
+    const card = cards.find((c) => c.card_number.endsWith('1001'))!;
+    const details = (await call(`fuel-cards/${card.uuid}`)).json.data as { assigned_vehicle_id: string; spending_summary: { total_spent: number; transaction_count: number }; recent_transactions: Array<{ uuid: string; total_amount: number }> };
+    const fills = (await call(`vehicles/${details.assigned_vehicle_id}/fuel-entries`)).json.data as Array<{ uuid: string; total_cost: number }>;
+    const onCard = fills.filter((f) => details.recent_transactions.some((t) => t.uuid === f.uuid));
+    expect(onCard).toHaveLength(details.spending_summary.transaction_count);
+    expect(Math.round(onCard.reduce((s, f) => s + f.total_cost, 0) * 100) / 100).toBe(details.spending_summary.total_spent);
+  });
+
+  it('a statement row is a ledger fill of its card: the card, the ledger and the costs count it', async () => {
+    const card = (await cardsOf()).find((c) => c.card_number.endsWith('1001'))!;
+    const before = { spent: card.month_spent, ledger: (await call('fuel/movements?page=1&limit=1')).json.total as number, fuel: (await call(`vehicles/${FALCON_TRUCK}/cost-breakdown`)).json.data.categories.fuel as number };
+    const now = new Date();
+    const when = `${monthStart(now)} 00:05`;
+    const form = new FormData();
+    form.append('entity_type', 'fuel_transaction');
+    form.append('file', new Blob([`card_number,transaction_date,quantity_liters,total_amount\n${card.card_number},${when},10,28.50\n`], { type: 'text/csv' }), 'statement.csv');
+    const upload = await fetch(`${service.url}/v1/import/upload`, { method: 'POST', headers: { authorization: `Bearer ${admin}`, 'x-transport-uuid': COMPANY_UUIDS.falcon }, body: form });
+    const session = ((await upload.json()) as { data: { session_uuid: string; csv_headers: string[] } }).data;
+    await call('import/map-fields', { method: 'POST', body: { session_uuid: session.session_uuid, field_mapping: session.csv_headers.map((h) => ({ csv_column: h, entity_field: h })) } });
+    await call('import/start', { method: 'POST', body: { session_uuid: session.session_uuid } });
+    let status = '';
+    for (let i = 0; i < 10 && status !== 'completed'; i += 1) status = (await call(`import/sessions/${session.session_uuid}/progress`)).json.data.status;
+    expect((await call(`import/sessions/${session.session_uuid}/result`)).json.data).toMatchObject({ success_count: 1, failure_count: 0 });
+    expect((await cardsOf()).find((c) => c.uuid === card.uuid)!.month_spent).toBe(Math.round((before.spent + 28.5) * 100) / 100);
+    expect((await call('fuel/movements?page=1&limit=1')).json.total).toBe(before.ledger + 1);
+    expect((await call(`vehicles/${FALCON_TRUCK}/cost-breakdown`)).json.data.categories.fuel).toBe(Math.round((before.fuel + 28.5) * 100) / 100);
+  });
+
+  it.each([
+    ['admin', COMPANY_UUIDS.falcon],
+    ['desertFuel', COMPANY_UUIDS.desert],
+  ] as const)("the ledger names only the company's own drivers (%s), FL-101's fills its driver", async (account, company) => {
+    const token = account === 'admin' ? admin : (await service.login(account)).token;
+    const entries = (await call('fuel/movements?page=1&limit=200', { token, company })).json.data as Array<{ driver_name: string | null; asset_uuid: string | null }>;
+    const named = entries.filter((e) => e.driver_name);
+    expect(named.length).toBeGreaterThan(0);
+    const drivers = new Set(seedDriverRecords().filter((d) => d.transport_uuid === company).map((d) => `${d.first_name} ${d.last_name}`));
+    for (const e of named) expect(drivers, e.driver_name!).toContain(e.driver_name);
+    if (company === COMPANY_UUIDS.falcon) expect([...new Set(named.filter((e) => e.asset_uuid === FALCON_TRUCK).map((e) => e.driver_name))]).toEqual(['Imran Sheikh']);
   });
 });

@@ -5,6 +5,7 @@ import type { DemoFeed, Realtime, SocketFrame } from './realtime';
 import type { RequestLog } from './requestLog';
 import type { FakeStore } from './store';
 import type { LongWords } from './longWords';
+import type { DirectionControls } from './directionControls';
 
 // Test-only control endpoint under /__control, answered to loopback callers only.
 
@@ -15,6 +16,7 @@ export interface ControlDeps {
   log: RequestLog;
   demo: DemoFeed;
   longWords: LongWords;
+  directionControls: DirectionControls;
 }
 
 const LOOPBACK_IP = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
@@ -33,7 +35,7 @@ function positiveNumber(value: unknown, max: number): number | null {
 
 const DAY_MS = 24 * 60 * 60_000;
 
-export function registerControl(app: FastifyInstance, { store, realtime, faults, log, demo, longWords }: ControlDeps): void {
+export function registerControl(app: FastifyInstance, { store, realtime, faults, log, demo, longWords, directionControls }: ControlDeps): void {
   app.register(
     async (control) => {
       control.addHook('onRequest', loopbackOnly);
@@ -44,6 +46,7 @@ export function registerControl(app: FastifyInstance, { store, realtime, faults,
         log.clear();
         realtime.reset();
         longWords.on = false;
+        directionControls.on = false;
         return ok(null, 'Reset');
       });
 
@@ -52,6 +55,14 @@ export function registerControl(app: FastifyInstance, { store, realtime, faults,
         const on = bodyOf(request.body).on;
         if (typeof on !== 'boolean') return fail(reply, 400, 'on must be true or false');
         longWords.on = on;
+        return ok({ on });
+      });
+
+      // {on: true} wraps every name and text of the replies in direction controls.
+      control.post('/direction-controls', async (request, reply) => {
+        const on = bodyOf(request.body).on;
+        if (typeof on !== 'boolean') return fail(reply, 400, 'on must be true or false');
+        directionControls.on = on;
         return ok({ on });
       });
 

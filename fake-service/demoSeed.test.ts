@@ -27,5 +27,7 @@ describe('demo seeds', () => {
     const demoBanners = DEMO_ANNOUNCEMENTS[company].map((a) => a.uuid);
     const shown = banners.json.data.map((a: { uuid: string }) => a.uuid);
     expect(demoBanners.every((uuid) => shown.includes(uuid))).toBe(seeded);
+    // One announcement per company under npm start: the demo's own, and no other.
+    if (seeded) expect(shown).toEqual(demoBanners);
   });
 });

@@ -191,7 +191,8 @@ export function driverStatistics(uuid: string, path: string): unknown {
     case 'total-trips':
       return { trips_today: 2 + (s % 5), trips_last_7_days: 15 + (s % 9), trips_last_30_days: 60 + (s % 30), trips_last_90_days: 180 + (s % 70) };
     case 'total-hours':
-      return { hours_today: 2.5 + (s % 4), hours_last_7_days: 31.46, hours_last_30_days: 120.04 + (s % 20), hours_last_90_days: 360.5 + (s % 60) };
+      // Today's hours are today's driving time of the figures above.
+      return { hours_today: Math.round(((3600 + s * 3) / 3600) * 100) / 100, hours_last_7_days: 31.46, hours_last_30_days: 120.04 + (s % 20), hours_last_90_days: 360.5 + (s % 60) };
     case 'total-hours-month':
       return months.map((month_year, i) => ({ month_year, total_duration: (80 + ((s + i * 7) % 40)) * 3600 }));
     case 'total-trips-month':

@@ -56,6 +56,15 @@ describe('fault modes', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('late handles the request at once and holds its reply back', async () => {
+    await service.control('/faults', [{ match: { path: DEVICES }, mode: 'late', ms: 150 }]);
+    const started = Date.now();
+    const result = await getDevices();
+    expect(result.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect((await service.control('/faults', [{ match: { path: 'x' }, mode: 'late' }])).status).toBe(400);
+  });
+
   it('delay combines with a later rule', async () => {
     await service.control('/faults', [
       { match: { path: DEVICES }, mode: 'delay', ms: 50 },
@@ -70,6 +79,16 @@ describe('fault modes', () => {
     expect(result.status).toBe(200);
     expect(result.headers.get('content-type')).toContain('application/json');
     expect(() => JSON.parse(result.text)).toThrow();
+  });
+
+  it.each([
+    ['oversized: a list of about the bytes asked', { mode: 'oversized', bytes: 200_000 }, (text: string) => text.length >= 200_000 && text.length < 220_000 && JSON.parse(text).data.length > 100],
+    ['deep: data nested the depth asked', { mode: 'deep', depth: 5_000 }, (text: string) => text.startsWith(`{"success":true,"data":${'['.repeat(5_000)}]`)],
+  ])('%s', async (_case, rule, holds) => {
+    await service.control('/faults', [{ match: { path: DEVICES }, ...rule }]);
+    const result = await getDevices();
+    expect(result.status).toBe(200);
+    expect(holds(result.text)).toBe(true);
   });
 
   it('drop closes the connection without a reply and logs it', async () => {
@@ -111,6 +130,7 @@ describe('fault matching', () => {
     ['unknown mode', [{ match: { path: 'x' }, mode: 'explode' }]],
     ['status without code', [{ match: { path: 'x' }, mode: 'status' }]],
     ['no path', [{ match: {}, mode: 'drop' }]],
+    ['oversized past the cap', [{ match: { path: 'x' }, mode: 'oversized', bytes: 1e12 }]],
   ])('refuses a rule list that is %s', async (_case, body) => {
     expect((await service.control('/faults', body)).status).toBe(400);
   });

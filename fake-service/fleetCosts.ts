@@ -22,6 +22,7 @@ export interface CostLine {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
 const day = (text: string | null | undefined) => (text ?? '').slice(0, 10);
 
 /** Every cost line of the company from `from` to `to` (days, inclusive, either may be empty), newest first. */

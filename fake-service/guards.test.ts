@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS, SUPPORTED_COMMANDS } from './seed';
 import { startTestService, type TestService } from './testing';
+import { READ_RIGHTS } from './guards';
 
 let service: TestService;
 let adminToken: string;
@@ -103,5 +104,32 @@ describe('CORS', () => {
         expect(headers).toContain(name);
       }
     }
+  });
+});
+
+describe('reads by right', () => {
+  const concrete = (pattern: string) => `/v1${pattern.replace(/:\w+/g, 'no-such-record')}`;
+
+  it('refuses every guarded read to a user without its right (an unknown pattern would answer 404)', async () => {
+    const { token } = await service.login('viewer');
+    const answers = await Promise.all(
+      Object.keys(READ_RIGHTS).map(async (pattern) => [pattern, (await service.call(concrete(pattern), { token, company: COMPANY_UUIDS.falcon })).status] as const),
+    );
+    expect(answers.filter(([, status]) => status !== 403)).toEqual([]);
+  });
+
+  it.each<[string, 'admin' | 'manager' | 'viewer', string, number]>([
+    ['the manager reads drivers', 'manager', '/v1/drivers', 200],
+    ['the manager reads machines', 'manager', '/v1/machines', 200],
+    ['the manager reads zones', 'manager', '/v1/geofences', 200],
+    ['the manager reads devices', 'manager', '/v1/devices', 200],
+    ['the manager reads the cost figures', 'manager', '/v1/fleet/tco', 200],
+    ['the manager may not read branches', 'manager', '/v1/branches', 403],
+    ['the manager may not read the company settings', 'manager', '/v1/company-config', 403],
+    ['the administrator reads the company settings', 'admin', '/v1/company-config', 200],
+    ['lookup lists stay open', 'viewer', '/v1/options/drivers', 200],
+  ])('%s', async (_case, account, path, status) => {
+    const { token } = await service.login(account);
+    expect((await service.call(path, { token, company: COMPANY_UUIDS.falcon })).status).toBe(status);
   });
 });

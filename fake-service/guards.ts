@@ -45,6 +45,46 @@ function headerText(request: FastifyRequest, name: string): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
 }
 
+const NO_PERMISSION = 'You do not have permission to perform this action.';
+
+/**
+ * The right each read asks for, by route pattern under /v1: the reads of the pages the client's
+ * rights table opens only with that right. Lookup lists (`/options/...`) of other areas' forms stay open.
+ */
+export const READ_RIGHTS: Readonly<Record<string, string>> = {
+  '/drivers': 'driver.view',
+  '/drivers/:uuid': 'driver.view',
+  '/drivers-mini-insights': 'driver.view',
+  '/machines': 'machine.view',
+  '/machines/:uuid': 'machine.view',
+  '/machines/status-counts': 'machine.view',
+  '/geofences': 'geofence.view',
+  '/geofences/:uuid': 'geofence.view',
+  '/events/geofences': 'geofence.view',
+  '/events/geofences/:id': 'geofence.view',
+  '/branches': 'branch.view',
+  '/branches/:uuid': 'branch.view',
+  '/branches-mini-insights': 'branch.view',
+  '/devices': 'device.view',
+  '/devices/:id': 'device.view',
+  '/crew-groups': 'driver.view',
+  '/crew-groups/:uuid/members': 'driver.view',
+  '/crew-labels': 'driver.view',
+  '/crew-labels/:uuid/drivers': 'driver.view',
+  '/cost-entries': 'fleet.reports.view',
+  '/vehicle-depreciation': 'fleet.reports.view',
+  '/cost-budgets/budget-vs-actual': 'fleet.reports.view',
+  '/fleet/tco': 'fleet.reports.view',
+  // The company's own settings are read and written with its update right.
+  '/company-config': 'transport.update',
+};
+
+/** The permission a GET of this route pattern asks, if any. */
+export function readRightOf(method: string, routeUrl: string | undefined): string | undefined {
+  if (method !== 'GET' || !routeUrl) return undefined;
+  return READ_RIGHTS[routeUrl.replace(/^\/v1(?=\/)/, '')];
+}
+
 /** onRequest hook of the /v1 scope: checks the bearer token and the tenant header as the route asks. */
 export function accessGuard(store: FakeStore) {
   return async function guard(request: FastifyRequest, reply: FastifyReply) {
@@ -65,6 +105,8 @@ export function accessGuard(store: FakeStore) {
     if (!companyUuid) return fail(reply, 400, MESSAGES.tenantRequired);
     if (!store.belongsTo(check.user, companyUuid)) return fail(reply, 403, MESSAGES.tenantForbidden);
     request.tenant = store.companies.get(companyUuid)!;
+    const right = readRightOf(request.method, request.routeOptions.url);
+    if (right && !check.user.permissions.includes(right)) return fail(reply, 403, NO_PERMISSION);
   };
 }
 

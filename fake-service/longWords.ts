@@ -1,3 +1,5 @@
+import { switchedReply } from './textSwitch';
+
 // Test switch: every name and text the service sends becomes one long unbroken word, so the
 // browser tests can see that no screen widens past its window for a text it did not expect.
 
@@ -46,14 +48,9 @@ const LONG_ANNOUNCEMENT = {
 
 /** The reply body as the switch makes it, or null when the path keeps its texts or the body is no JSON. */
 export function longWordBody(path: string, body: string): string | null {
-  if (!path.startsWith('/v1/') || KEPT_PATHS.some((pattern) => pattern.test(path))) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body);
-  } catch {
-    return null;
-  }
-  const rewritten = rewrite(parsed, null) as Record<string, unknown> | unknown;
+  const reply = switchedReply(path, body, KEPT_PATHS);
+  if (!reply) return null;
+  const rewritten = rewrite(reply.parsed, null) as Record<string, unknown> | unknown;
   // Every page shows the announcement banner: a company without one gets one.
   if (path === '/v1/announcements/active' && rewritten && typeof rewritten === 'object' && Array.isArray((rewritten as { data?: unknown }).data)) {
     const data = (rewritten as { data: unknown[] }).data;

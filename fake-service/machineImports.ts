@@ -17,9 +17,12 @@ export interface MachineImportSession {
 
 export interface ImportFailure {
   row_number: number;
+  /** Every error of the row in one text (the errors joined by "; "). */
   error: string;
   error_category: string;
   data: Record<string, string>;
+  /** Each error of the row, when a row can fail more than one check. */
+  errors?: string[];
 }
 
 export interface ImportResult {

@@ -68,6 +68,33 @@ export function reportText(text: string, language: Language | null): string {
   return TEXTS[text]?.[LANGUAGES.indexOf(language)] ?? text;
 }
 
+/** Cell texts the service writes in the caller's language: status and event values, kinds of fine, notes. */
+const CELL_TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+  completed: ['مكتملة', 'पूर्ण', 'முடிந்தது', 'പൂർത്തിയായി', 'مکمل'],
+  cancelled: ['ملغاة', 'रद्द', 'ரத்துசெய்யப்பட்டது', 'റദ്ദാക്കി', 'منسوخ'],
+  in_progress: ['قيد التنفيذ', 'प्रगति में', 'நடைபெறுகிறது', 'പുരോഗതിയിൽ', 'جاری'],
+  enter: ['دخول', 'प्रवेश', 'நுழைவு', 'പ്രവേശനം', 'داخلہ'],
+  exit: ['خروج', 'निकास', 'வெளியேற்றம்', 'പുറത്തുകടക്കൽ', 'اخراج'],
+  Speeding: ['تجاوز السرعة', 'तेज़ रफ़्तार', 'அதிவேகம்', 'അമിതവേഗം', 'تیز رفتاری'],
+  'Red light': ['تجاوز الإشارة الحمراء', 'लाल बत्ती पार करना', 'சிவப்பு விளக்கு மீறல்', 'ചുവപ്പ് സിഗ്നൽ ലംഘനം', 'سرخ بتی توڑنا'],
+  'Illegal parking': ['وقوف مخالف', 'अवैध पार्किंग', 'சட்டவிரோத வாகன நிறுத்தம்', 'അനധികൃത പാർക്കിംഗ്', 'غیر قانونی پارکنگ'],
+  'Regular route': ['مسار اعتيادي', 'नियमित मार्ग', 'வழக்கமான பாதை', 'പതിവ് റൂട്ട്', 'معمول کا راستہ'],
+};
+const CELL_KEYS = ['status', 'event_type', 'violation_type', 'notes'];
+
+/** A row with its service-written cells in the language; other cells (names, figures, dates) as stored. */
+export function localizeReportCells<T extends Record<string, unknown>>(row: T, language: Language | null): T {
+  if (!language) return row;
+  const out: Record<string, unknown> = { ...row };
+  for (const key of CELL_KEYS) {
+    const value = out[key];
+    if (typeof value === 'string' && Object.hasOwn(CELL_TEXTS, value)) out[key] = CELL_TEXTS[value]![LANGUAGES.indexOf(language)];
+  }
+  return out as T;
+}
+
+export const REPORT_CELL_TEXTS = CELL_TEXTS;
+
 /** Whether every text has all its translations (a test keeps the table whole). */
 export const REPORT_TEXTS = TEXTS;
 

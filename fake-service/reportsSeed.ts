@@ -4,6 +4,7 @@
 import { COMPANY_UUIDS, USERS, VEHICLES, type VehicleRecord } from './seed';
 import { seedDriverRecords } from './driverSeed';
 import { byCategory, costLines, type CostLine } from './fleetCosts';
+import { vehicleLabel } from './vehicleLabel';
 import type { FakeStore } from './store';
 
 export interface ReportColumnSeed {
@@ -382,8 +383,8 @@ export function costData(store: FakeStore, companyUuid: string, from = '') {
     : [];
   const budgeted = comparisons.reduce((s, x) => s + x.budgeted_amount, 0);
   const spentAll = comparisons.reduce((s, x) => s + x.actual_amount, 0);
-  const demoNames = new Map(vehicles.map((v) => [v.uuid, v.name]));
-  const names = new Map(store.vehicles.forCompany(companyUuid).map((v) => [v.uuid, String(demoNames.get(v.uuid) || [v.vehicle_code, v.make, v.model].filter(Boolean).join(' ') || v.license_plate_number || v.uuid)]));
+  // A vehicle is named as every other page names it: its code and its plate.
+  const names = new Map(store.vehicles.forCompany(companyUuid).map((v) => [v.uuid, vehicleLabel(v as unknown as Record<string, unknown>)]));
   const perVehicle = new Map<string, CostLine[]>();
   for (const line of entries) perVehicle.set(line.vehicle_id, [...(perVehicle.get(line.vehicle_id) ?? []), line]);
   const breakdown = [...perVehicle]

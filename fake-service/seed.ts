@@ -287,7 +287,8 @@ const INCIDENT_EDITOR_PERMISSIONS: PermissionName[] = ['dashboard.view', 'vehicl
 // A guardian desk of the school company: guardians and supervisors, never the children's own records.
 const GUARDIAN_DESK_PERMISSIONS: PermissionName[] = ['dashboard.view', 'guardian.view', 'school.view', 'notification.view'];
 
-// A station desk of the school company: works the stations and schools it is given, sets up no new station.
+// A station desk of the school company: works the stations it is given and reads the schools; sets up no new station.
+// Neither desk holds `transport.update`, so schools, supervisors and guardians stay read-only to them.
 const STATION_DESK_PERMISSIONS: PermissionName[] = ['dashboard.view', 'station.view', 'station.update', 'school.view', 'notification.view'];
 
 const PIN_PERMISSIONS: PermissionName[] = ['dashboard.view', 'live.view', 'vehicle.view', 'trip.view', 'notification.view'];

@@ -6,7 +6,7 @@ import type { FakeContext } from './context';
 import { registerControl } from './control';
 import { fail } from './envelope';
 import { accessGuard } from './guards';
-import { FaultRegistry, applyFault } from './faults';
+import { FaultRegistry, applyFault, holdLateReply } from './faults';
 import { DemoFeed, Realtime } from './realtime';
 import { RequestLog, type RequestLogEntry } from './requestLog';
 import { ROUTE_AREAS } from './routes';
@@ -15,6 +15,7 @@ import { registerEngineTilesets } from './routes/maps';
 import { StaticSite } from './staticSite';
 import { FakeStore } from './store';
 import { LongWords, longWordBody } from './longWords';
+import { DirectionControls, directionControlBody } from './directionControls';
 
 export interface FakeServiceOptions {
   /** 0 picks a free port. */
@@ -129,12 +130,21 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const entry = entries.get(request);
     if (entry && request.body !== undefined && !request.isMultipart()) entry.body = request.body;
   });
+  // A `late` fault answers a request it let through only after its time.
+  app.addHook('onSend', async (request) => holdLateReply(request));
   // The test switch that turns names and texts into long words (off unless a test sets it).
   const longWords = new LongWords();
   app.addHook('onSend', async (request, reply, payload) => {
     if (!longWords.on || typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
     return longWordBody(pathOf(request.url), payload) ?? payload;
+  });
+  // The test switch that wraps names and texts in direction controls (off unless a test sets it).
+  const directionControls = new DirectionControls();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!directionControls.on || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('application/json')) return payload;
+    return directionControlBody(pathOf(request.url), payload) ?? payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     const entry = entries.get(request);
@@ -173,7 +183,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     if (entry) entry.status = status;
   });
 
-  if (testMode) registerControl(app, { store, realtime, faults, log, demo, longWords });
+  if (testMode) registerControl(app, { store, realtime, faults, log, demo, longWords, directionControls });
 
   await app.listen({ port, host });
   const address = app.server.address();

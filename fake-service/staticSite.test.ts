@@ -22,6 +22,8 @@ describe('content security policy of the web build', () => {
   it('admits every source of the desktop policy, less inline script, and eval only with Google', () => {
     const web = directives(webContentSecurityPolicy());
     for (const [directive, sources] of policyDirectives(defaultHostSettings)) {
+      // Who may frame the page is said by a header only: a meta element cannot.
+      if (directive === 'frame-ancestors') continue;
       const expected = directive === 'script-src' ? sources.filter((s) => s !== "'unsafe-inline'" && s !== "'unsafe-eval'") : sources;
       expect(web.get(directive), directive).toEqual(expect.arrayContaining([...expected]));
     }
@@ -29,7 +31,7 @@ describe('content security policy of the web build', () => {
     expect(web.get('script-src')).not.toContain("'unsafe-eval'");
     expect(web.get('worker-src')).toContain('blob:');
     expect(web.get('style-src')).toContain("'unsafe-inline'");
-    expect(web.get('frame-src')).toContain(defaultHostSettings.videoEmbedHost);
+    expect(web.get('frame-src')).toContain(`https://${defaultHostSettings.videoEmbedHost}`);
     for (const host of ['https://api.mapbox.com', 'https://*.tiles.mapbox.com', 'https://events.mapbox.com']) {
       expect(web.get('connect-src')).toContain(host);
       expect(web.get('img-src')).toContain(host);

@@ -1,13 +1,23 @@
+import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
 /**
- * Areas and libraries of the signed-in application, and the HTTP client (the sign-in page sends
- * nothing before the user submits): never part of what the sign-in page loads.
+ * Areas and libraries of the signed-in application, the HTTP client and the reply parser (the
+ * sign-in page sends nothing before the user submits): never part of what the sign-in page loads.
+ * The route table past the public pages (`src/routes.ts` and the areas' `routes.ts`), the rights
+ * table, the guards, the page's pull-to-refresh and the icon name tables come on the way to the first
+ * page past the sign-in page.
  */
 export const SIGNED_IN_ONLY: readonly RegExp[] = [
   /\/src\/(maps|live|reports|video)\//,
+  /\/src\/routes\.ts$/,
+  /\/src\/\w+\/routes\.ts$/,
+  /\/src\/core\/router\/(guards|routeRights)\.ts$/,
   /\/src\/core\/(realtime|push)\//,
-  /\/src\/core\/api\/(httpClient|interceptors)\.ts$/,
+  /\/src\/core\/api\/(httpClient|interceptors|parseReply|sessionSchemas)\.ts$/,
+  /\/node_modules\/quasar\/src\/components\/pull-to-refresh\//,
+  /\/src\/design\/icons\/(iconTables|iconNames|iconAliases|iconSprite|iconRegistry)\.ts$/,
+  /\/node_modules\/valibot\//,
   /\/node_modules\/(axios|chart\.js|vue-chartjs|chartjs-plugin-datalabels|mapbox-gl|@mapbox\/|mpegts\.js|supercluster|dompurify|markdown-it|papaparse|signature_pad)\//,
 ];
 
@@ -45,7 +55,23 @@ export function firstScreenLeaks(chunks: readonly BundleChunk[]): string[] {
 
 const shortName = (id: string) => id.replace(/^.*?\/(src|node_modules)\//, '$1/').replace(/\?.*$/, '');
 
-/** Fails the build when signed-in-only code becomes part of the first screen, naming who imports it. */
+/**
+ * Gzip bytes of the code the sign-in page loads (the entry and the sign-in routes' chunks). The
+ * texts of the chosen language and the splash script come on top: the browser check
+ * (e2e/firstScreen.spec.ts) holds the whole of it to the same figure in every language.
+ */
+export const FIRST_SCREEN_JS_BUDGET = 140_000;
+
+/** The chunks the sign-in page loads, as firstScreenModules follows them. */
+export function firstScreenChunks<C extends BundleChunk>(chunks: readonly C[]): C[] {
+  const loaded = firstScreenModules(chunks);
+  return chunks.filter((chunk) => chunk.moduleIds.some((id) => loaded.has(id)));
+}
+
+/**
+ * Fails the build when signed-in-only code becomes part of the first screen, naming who imports
+ * it, and when the sign-in page's code outgrows its budget.
+ */
 export function firstScreenGuard(): Plugin {
   return {
     name: 'kavra:first-screen-guard',
@@ -59,6 +85,12 @@ export function firstScreenGuard(): Plugin {
         return `The sign-in page loads ${shortName(id)} (imported by ${names || 'the entry'}); load it lazily.`;
       });
       if (leaks.length) this.error(leaks.join('\n'));
+      const sized = firstScreenChunks(chunks).map((chunk) => ({ name: chunk.fileName, gzip: gzipSync(chunk.code, { level: 9 }).length }));
+      const total = sized.reduce((sum, chunk) => sum + chunk.gzip, 0);
+      if (total > FIRST_SCREEN_JS_BUDGET) {
+        const largest = sized.sort((a, b) => b.gzip - a.gzip).slice(0, 5).map((chunk) => `${chunk.name} ${chunk.gzip}`);
+        this.error(`The sign-in page's code is ${total} bytes gzip, over its ${FIRST_SCREEN_JS_BUDGET}; the largest: ${largest.join(', ')}.`);
+      }
     },
   };
 }

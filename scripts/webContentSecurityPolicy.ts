@@ -1,10 +1,10 @@
-import { policyDirectives } from '../src/shell/host/contentSecurityPolicy';
-import { defaultHostSettings } from '../src/shell/host/hostSettings';
+import { policyDirectives } from '../src/shell/host/contentSecurityPolicy.js';
+import { defaultHostSettings } from '../src/shell/host/hostSettings.js';
 
 /*
  * The content security policy of the web build. It admits what the desktop host's policy
- * admits, less inline script: scripts come from files only ('unsafe-eval' only where the
- * Google map provider is configured, whose script needs it). Beside those it admits the
+ * admits: scripts come from files only ('unsafe-eval' only where the Google map provider is
+ * configured, whose script needs it), every host over https. Beside those it admits the
  * service, realtime and camera origins the settings name, and no other: a loopback origin
  * only where a setting is one. index.html carries the policy without any configured origin;
  * the build writes the configured one into it, and a host that serves the page may send it
@@ -57,6 +57,8 @@ export function configuredFileHosts(env: Env = process.env): string[] {
   return [...new Set(origins.filter((origin) => /^https?:/i.test(origin)))];
 }
 
+const HEADER_ONLY = new Set(['frame-ancestors']);
+
 const socketOf = (origin: string) => origin.replace(/^http/i, 'ws');
 const webOf = (origin: string) => origin.replace(/^ws/i, 'http');
 
@@ -71,12 +73,11 @@ export function webContentSecurityPolicy({ googleMaps = false, origins = [], fil
     'img-src': [...MAPBOX_HOSTS, ...web, ...fileHosts.map(originOf).filter(Boolean)],
     'media-src': web,
   };
-  return policyDirectives(defaultHostSettings)
+  return policyDirectives(defaultHostSettings, { evalScripts: googleMaps })
+    // A meta element cannot say who may frame the page (browsers ignore it there and warn).
+    .filter(([directive]) => !HEADER_ONLY.has(directive))
     .map(([directive, sources]) => {
-      let list = [...sources];
-      if (directive === 'script-src') {
-        list = list.filter((source) => source !== "'unsafe-inline'" && (googleMaps || source !== "'unsafe-eval'"));
-      }
+      const list = [...sources];
       for (const source of extra[directive] ?? []) if (!list.includes(source)) list.push(source);
       return `${directive} ${list.join(' ')}`;
     })

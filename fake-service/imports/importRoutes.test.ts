@@ -89,3 +89,26 @@ describe('the import service', () => {
     expect((await route.service.call('/v1/import/template?entity_type=boat', { token: route.admin, company: COMPANY_UUIDS.falcon })).status).toBe(422);
   });
 });
+
+describe('the driver import', () => {
+  it('lists every error of a refused row, and counts each in the summary', async () => {
+    const csv = [
+      'first_name,last_name,gender,contact_number,email_address',
+      'Asha,Good,female,+971 50 123 4567,asha@example.com',
+      ',Nameless,male,,',
+      'Ravi,Fine,male,0501234567,',
+      'Bad,Row,robot,12ab,not-an-email',
+    ].join('\n');
+    const uuid = await session('driver', csv);
+    await call('import/start', { method: 'POST', body: { session_uuid: uuid } });
+    let status = '';
+    for (let i = 0; i < 10 && status !== 'completed'; i += 1) status = (await call(`import/sessions/${uuid}/progress`)).json.data.status;
+    expect((await call(`import/sessions/${uuid}/result`)).json.data).toMatchObject({ status: 'completed', total_records: 4, success_count: 2, failure_count: 2 });
+    const failed = (await call(`import/sessions/${uuid}/failed-records?format=json`)).json.data as { failed_records: Array<{ row_number: number; error: string; errors: string[] }>; error_summary: { top_errors: Array<{ error: string; count: number }> } };
+    const row5 = failed.failed_records.find((r) => r.row_number === 5)!;
+    expect(row5.errors).toEqual(['Gender must be male or female', 'Contact number must be a phone number of 7 to 15 digits', 'Email address must be an e-mail address']);
+    expect(row5.error).toBe(row5.errors.join('; '));
+    expect(failed.failed_records.find((r) => r.row_number === 3)!.errors).toEqual(['First name is required']);
+    expect(failed.error_summary.top_errors.map((e) => e.error)).toContain('Email address must be an e-mail address');
+  });
+});

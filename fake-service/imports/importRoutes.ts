@@ -44,7 +44,7 @@ function summaryOf(failures: readonly ImportFailure[]) {
   const byError = new Map<string, number>();
   for (const f of failures) {
     byCategory.set(f.error_category, (byCategory.get(f.error_category) ?? 0) + 1);
-    byError.set(f.error, (byError.get(f.error) ?? 0) + 1);
+    for (const error of f.errors?.length ? f.errors : [f.error]) byError.set(error, (byError.get(error) ?? 0) + 1);
   }
   return {
     by_category: [...byCategory].map(([category, count]) => ({ category, count })),

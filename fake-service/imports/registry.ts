@@ -13,9 +13,12 @@ export interface ImportRow {
 
 export interface ImportFailure {
   row_number: number;
+  /** Every error of the row in one text (the errors joined by "; "). */
   error: string;
   error_category: string;
   data: Record<string, string>;
+  /** Each error of the row, when a row can fail more than one check. */
+  errors?: string[];
 }
 
 /** What an area's row checks see of a session: a batch of its rows and the accepted mapping. */

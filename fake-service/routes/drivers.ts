@@ -249,6 +249,9 @@ export const DRIVER_IMPORT_FIELDS = [
   { name: 'license_expiry_date', display_name: 'Licence expiry date', required: false },
 ];
 
+const PHONE = /^\+?\d{7,15}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** Checks each driver row and adds the good ones to the company's drivers. */
 export function runDriverImport(session: ImportBatch, store: FakeStore): { success_count: number; failures: ImportFailure[] } {
   const failures: ImportFailure[] = [];
@@ -261,12 +264,17 @@ export function runDriverImport(session: ImportBatch, store: FakeStore): { succe
     const missing = DRIVER_IMPORT_FIELDS.filter((f) => f.required && !value(f.name)).map((f) => f.display_name);
     const gender = value('gender').toLowerCase();
     const expiry = value('license_expiry_date');
-    let error = '';
-    if (missing.length) error = `${missing.join(', ')} is required`;
-    else if (gender !== 'male' && gender !== 'female') error = 'Gender must be male or female';
-    else if (expiry && !/^\d{4}-\d{2}-\d{2}$/.test(expiry)) error = 'License expiry date must be YYYY-MM-DD';
-    if (error) {
-      failures.push({ row_number: row.row_number, error, error_category: missing.length ? 'missing_required' : 'invalid_value', data: row.data });
+    const phone = value('contact_number');
+    const email = value('email_address');
+    // Every check runs, so a row lists all that is wrong with it, not only the first.
+    const errors: string[] = [];
+    if (missing.length) errors.push(`${missing.join(', ')} is required`);
+    if (gender && gender !== 'male' && gender !== 'female') errors.push('Gender must be male or female');
+    if (phone && !PHONE.test(phone.replace(/[\s-]/g, ''))) errors.push('Contact number must be a phone number of 7 to 15 digits');
+    if (email && !EMAIL.test(email)) errors.push('Email address must be an e-mail address');
+    if (expiry && !/^\d{4}-\d{2}-\d{2}$/.test(expiry)) errors.push('License expiry date must be YYYY-MM-DD');
+    if (errors.length) {
+      failures.push({ row_number: row.row_number, error: errors.join('; '), errors, error_category: missing.length ? 'missing_required' : 'invalid_value', data: row.data });
       continue;
     }
     success_count += 1;

@@ -5,7 +5,10 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import type { ImportField, ImportFailure, ImportResult, MachineImportSession } from '../machineImports';
 import type { FakeStore } from '../store';
-import { fuelCardsOf, spendingSummary, type FuelCardRecord } from '../fuelCardSeed';
+import { fuelCardsOf, type FuelCardRecord } from '../fuelCardSeed';
+import { cardMovements, cardTransaction, monthSpent, spendingSummary } from '../fuelCardFills';
+import { fuelMovementsOf } from '../fuelLedgerSeed';
+import { vehicleLabel } from '../vehicleLabel';
 
 // Fuel cards: the paged list with its filters, the summary figures, details with spending and fills,
 // the card writes (all of them need `fuel.manage`), the pasted bulk import and the statement import
@@ -16,11 +19,10 @@ const text = (value: unknown) => (typeof value === 'string' ? value : typeof val
 const has = (request: FastifyRequest, permission: string) => principalOf(request).user.permissions.includes(permission);
 const forbid = (reply: FastifyReply) => fail(reply, 403, 'You do not have permission to manage fuel cards.');
 
-const isOver = (card: FuelCardRecord) => card.monthly_limit > 0 && card.month_spent > card.monthly_limit;
-
-function wire(card: FuelCardRecord) {
-  const { transactions: _t, transport_uuid: _c, ...rest } = card;
-  return structuredClone(rest);
+/** A card as the service sends it; its month's spending is counted from its ledger fills. */
+function wire(store: FakeStore, card: FuelCardRecord) {
+  const { transport_uuid: _c, ...rest } = card;
+  return { ...structuredClone(rest), month_spent: monthSpent(store, card) };
 }
 
 /** A limit as the form sends it: a number of 0 or more (0 is no limit); anything else is refused. */
@@ -37,12 +39,13 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
     if (request.method === 'GET' && path.startsWith(`${app.prefix}/fuel-cards`) && !has(request, 'fuel.view')) return fail(reply, 403, 'You do not have permission to view fuel cards.');
   });
   const cards = () => fuelCardsOf(store);
+  const isOver = (card: FuelCardRecord) => card.monthly_limit > 0 && monthSpent(store, card) > card.monthly_limit;
   const company = (request: FastifyRequest) => tenantOf(request).uuid;
   const find = (request: FastifyRequest, uuid: string) => cards().get(company(request), uuid);
 
   const vehicleName = (companyUuid: string, uuid: string) => {
     const v = store.vehicles.get(companyUuid, uuid);
-    return v ? text(v.name) || text(v.license_plate_number) || uuid : null;
+    return v ? vehicleLabel(v as unknown as Record<string, unknown>) : null;
   };
   const driverName = (companyUuid: string, uuid: string) => {
     const d = store.drivers.get(companyUuid, uuid);
@@ -100,7 +103,7 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
       .filter((c) => !status || c.status === status)
       .filter((c) => !provider || c.provider === provider)
       .filter((c) => !search || [c.card_number, c.vehicle_name, c.driver_name, c.provider].some((v) => text(v).toLowerCase().includes(search)));
-    const reply = paged(rows.map(wire), parsePaging(request.query));
+    const reply = paged(rows.map((c) => wire(store, c)), parsePaging(request.query));
     return { ...reply, total_pages: reply.last_page };
   });
 
@@ -116,7 +119,8 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
   app.get<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
     const card = find(request, request.params.uuid);
     if (!card) return fail(reply, 404, 'Fuel card not found');
-    return ok({ ...wire(card), spending_summary: spendingSummary(card), recent_transactions: structuredClone(card.transactions.slice(0, 20)) });
+    const fills = cardMovements(store, card).map(cardTransaction);
+    return ok({ ...wire(store, card), spending_summary: spendingSummary(fills), recent_transactions: fills.slice(0, 20) });
   });
 
   app.post('/fuel-cards', async (request, reply) => {
@@ -136,11 +140,9 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
       ...fields,
       uuid: randomUUID(),
       transport_uuid: company(request),
-      month_spent: 0,
-      transactions: [],
       created_at: new Date().toISOString(),
     });
-    return reply.code(201).send(ok(wire(card), 'Fuel card created'));
+    return reply.code(201).send(ok(wire(store, card), 'Fuel card created'));
   });
 
   app.put<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
@@ -150,7 +152,7 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
     const { fields, errors } = fieldsOf(request, bodyOf(request.body), card);
     if (errors) return fail(reply, 422, errors);
     Object.assign(card, fields);
-    return ok(wire(card), 'Fuel card updated');
+    return ok(wire(store, card), 'Fuel card updated');
   });
 
   app.delete<{ Params: { uuid: string } }>('/fuel-cards/:uuid', async (request, reply) => {
@@ -176,7 +178,7 @@ export const fuelCardRoutes: RouteArea = (app, { store }) => {
       cards().prepend({
         daily_limit: 0, monthly_limit: 0, assigned_vehicle_id: null, assigned_driver_id: null, vehicle_name: null, driver_name: null,
         status: 'active', provider: 'ENOC', card_number: '', ...fields,
-        uuid: randomUUID(), transport_uuid: company(request), month_spent: 0, transactions: [], created_at: new Date().toISOString(),
+        uuid: randomUUID(), transport_uuid: company(request), created_at: new Date().toISOString(),
       });
       created += 1;
     });
@@ -206,6 +208,8 @@ export function fuelStatementRefusal(entityType: string, permissions: readonly s
 }
 
 const NUMBER = /^\d+(\.\d+)?$/;
+/** Statement fuel names to the ledger's grades. */
+const GRADES: Record<string, string> = { diesel: 'diesel', special95: 'special95', super98: 'super98', adblue: 'adblue' };
 
 /** Adds each good row as a fill of its card; null for any other entity type. */
 export function runFuelStatementImport(session: MachineImportSession, store: FakeStore): ImportResult | null {
@@ -214,7 +218,6 @@ export function runFuelStatementImport(session: MachineImportSession, store: Fak
   const failures: ImportFailure[] = [];
   let success_count = 0;
   const companyCards = fuelCardsOf(store).forCompany(session.company);
-  const month = new Date().toISOString().slice(0, 7);
   for (const row of session.rows) {
     const cell = (name: string) => {
       const column = columnOf.get(name);
@@ -244,19 +247,32 @@ export function runFuelStatementImport(session: MachineImportSession, store: Fak
     const litres = Number(cell('quantity_liters'));
     const total = Number(cell('total_amount'));
     const overDaily = card.daily_limit > 0 && total > card.daily_limit;
-    card.transactions.unshift({
+    const amountFils = Math.round(total * 100);
+    const fuelType = cell('fuel_type') || 'Diesel';
+    // A statement row is a card fill of the ledger, so the card, the ledger and the vehicle's costs count it.
+    fuelMovementsOf(store).insert({
       uuid: randomUUID(),
-      transaction_date: date.toISOString(),
-      station_name: cell('station_name'),
-      fuel_type: cell('fuel_type') || 'Diesel',
-      quantity_liters: litres,
-      unit_price: cell('unit_price') ? Number(cell('unit_price')) : litres > 0 ? Math.round((total / litres) * 100) / 100 : 0,
-      total_amount: total,
-      is_flagged: overDaily,
-      flag_reason: overDaily ? 'Over the daily limit' : null,
+      transport_uuid: session.company,
+      type: 'purchase',
+      litres,
+      occurred_at: date.toISOString(),
+      from_tank_uuid: null,
+      to_tank_uuid: null,
+      asset_type: card.assigned_vehicle_id ? 'vehicle' : null,
+      asset_uuid: card.assigned_vehicle_id,
+      odometer_km: null,
+      grade: GRADES[fuelType.toLowerCase().replace(/\s+/g, '')] ?? fuelType.toLowerCase(),
+      amount_fils: amountFils,
+      note: null,
+      source: 'card',
+      source_uuid: null,
+      review: null,
+      flag_reason: overDaily ? `Over the daily limit: AED ${total.toFixed(2)} of AED ${card.daily_limit.toFixed(2)}` : null,
+      flags: overDaily ? ['card_flagged'] : [],
+      station_name: cell('station_name') || null,
+      driver_name: card.driver_name,
+      card_uuid: card.uuid,
     });
-    card.transactions.sort((a, b) => b.transaction_date.localeCompare(a.transaction_date));
-    if (date.toISOString().slice(0, 7) === month) card.month_spent = Math.round((card.month_spent + total) * 100) / 100;
     success_count += 1;
   }
   return { success_count, failures };

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging } from '../envelope';
+import { refuseChange } from '../areaWrites';
 import { principalOf, tenantOf } from '../guards';
 import { localDay } from '../scheduleSeed';
 import { jobCardStateOf, type JobCardRecord } from '../jobCardSeed';
@@ -20,7 +21,8 @@ import {
 
 // Inspection templates and runs with the dashboard figures. The service judges a completed run
 // (a critical defect fails it, any other defect needs attention), counts its items and raises a
-// job card for critical defects. Every call needs `inspection.view`. Deleting a template
+// job card for critical defects. Every call needs `inspection.view`, a change the company's update
+// right besides it. Deleting a template
 // deactivates it, so past runs keep their template.
 
 type Req = FastifyRequest<{ Params: Record<string, string>; Querystring: Record<string, unknown>; Body: unknown }>;
@@ -117,9 +119,15 @@ function daysOf(from: string, to: string, now = new Date()): string[] {
 
 export const inspectionRoutes: RouteArea = (app, { store }) => {
   const state = () => inspectionStateOf(store);
-  // Every handler of the area first checks the right to see inspections.
-  const guarded = <R>(handler: (request: Req, reply: FastifyReply) => Promise<R>) => async (request: Req, reply: FastifyReply) =>
-    allowed(request) ? handler(request, reply) : fail(reply, 403, 'You do not have permission to perform this action.');
+  // Every handler of the area first checks the right to see inspections, and a change the right to make it.
+  const guarded = <R>(handler: (request: Req, reply: FastifyReply) => Promise<R>) => async (request: Req, reply: FastifyReply) => {
+    if (!allowed(request)) return fail(reply, 403, 'You do not have permission to perform this action.');
+    if (request.method !== 'GET') {
+      const refused = refuseChange(request, reply, 'inspection.view');
+      if (refused) return refused;
+    }
+    return handler(request, reply);
+  };
 
   const templateOf = (request: Req, reply: FastifyReply): TemplateRow | null => {
     const row = state().templates.get(company(request), text(request.params.uuid));

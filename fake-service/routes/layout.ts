@@ -162,7 +162,8 @@ export const layoutRoutes: RouteArea = (app, { store, realtime, testMode }) => {
     // npm start: a few alerts and banners to see from the first sign-in (seed.ts).
     const state = stateOf(store);
     for (const alert of DEMO_ALERTS) storeNotification(store, makeNotification(store, alert));
-    for (const [company, list] of Object.entries(DEMO_ANNOUNCEMENTS)) (state.announcements[company] ??= []).push(...structuredClone(list));
+    // One announcement per company, as the README says: the demo's own replaces the tests' banner.
+    for (const [company, list] of Object.entries(DEMO_ANNOUNCEMENTS)) state.announcements[company] = structuredClone([...list]);
     return;
   }
 

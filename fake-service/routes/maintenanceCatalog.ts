@@ -5,6 +5,7 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import { jobCardStateOf } from '../jobCardSeed';
 import { VEHICLE_TYPE_OPTIONS } from '../seed';
+import { localizedOptions } from '../optionTexts';
 import { catalogStateOf, categoryWire, serviceTypeWire, type CategoryRecord, type ServiceTypeRecord } from '../maintenanceCatalogSeed';
 import { filtersOf } from './drivers';
 
@@ -264,6 +265,6 @@ export const maintenanceCatalogRoutes: RouteArea = (app: FastifyInstance, { stor
   if (!served('GET', '/options/vehicles/categories'))
     app.get('/options/vehicles/categories', async (request: Req) => {
       const kinds = new Set(store.vehicles.forCompany(company(request)).map((v) => text((v as { vehicle_type?: unknown }).vehicle_type)).filter(Boolean));
-      return options(request, [...kinds].sort().map((kind) => ({ label: VEHICLE_TYPE_OPTIONS.find((o) => o.value === kind)?.label ?? kind, value: kind })));
+      return options(request, localizedOptions([...kinds].sort().map((kind) => ({ label: VEHICLE_TYPE_OPTIONS.find((o) => o.value === kind)?.label ?? kind, value: kind })), request.headers['x-locale']));
     });
 };

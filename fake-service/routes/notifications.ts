@@ -46,7 +46,14 @@ export const notificationRoutes: RouteArea = (app, { store }) => {
   app.get('/notifications', async (request) => {
     const filters = filtersOf(request.query);
     const zone = zoneOf(request);
-    return paged(companyAlerts(request).filter((n) => matches(n, filters, zone)).map((n) => n.record), parsePaging(request.query));
+    // The safety screens ask by plain query: a comma list of types, and one driver's alerts.
+    const query = bodyOf(request.query);
+    const types = typeof query.types === 'string' && query.types !== '' ? query.types.split(',').map((t) => t.trim()) : null;
+    const driver = typeof query.driver_uuid === 'string' && query.driver_uuid !== '' ? query.driver_uuid : null;
+    const asked = (n: SeedNotification) =>
+      (!types || types.includes(String(n.record.notification_type))) &&
+      (!driver || (n.record.driver as { uuid?: unknown } | null | undefined)?.uuid === driver);
+    return paged(companyAlerts(request).filter((n) => asked(n) && matches(n, filters, zone)).map((n) => n.record), parsePaging(request.query));
   });
 
   app.get('/notifications-mini-insights', async (request) => {

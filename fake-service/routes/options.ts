@@ -1,5 +1,6 @@
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
+import { localizedOptions } from '../optionTexts';
 import { DEVICE_OPTIONS, SUPPORTED_COMMANDS, VEHICLE_STATES, VEHICLE_TYPE_OPTIONS } from '../seed';
 
 /** Reference lists that forms and the live page load once a company is selected. */
@@ -8,7 +9,7 @@ export const optionRoutes: RouteArea = (app) => {
 
   app.get('/configurations/options/devices', async () => ok(structuredClone(DEVICE_OPTIONS)));
 
-  app.get('/options/vehicles/type-options', async () => ok(structuredClone(VEHICLE_TYPE_OPTIONS)));
+  app.get('/options/vehicles/type-options', async (request) => ok(localizedOptions(VEHICLE_TYPE_OPTIONS, request.headers['x-locale'])));
 
   app.get<{ Params: { countryCode: string } }>(
     '/configurations/options/vehicle/states/:countryCode',

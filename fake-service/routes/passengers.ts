@@ -6,10 +6,12 @@ import { fail, ok, paged, parsePaging, type FieldErrors } from '../envelope';
 import { tenantOf } from '../guards';
 import { passengerAreaOf, type PassengerAreaState, type PersonRecord } from '../passengerSeed';
 import type { FeatureFlagName } from '../seed';
+import { refuseChange } from '../areaWrites';
 import { canDo, filtersOf, forbid } from './drivers';
 
 // Passengers, guardians and supervisors: the paged lists with `_filters`, their counts by status,
-// one record, and the multipart create and update (a `file` part and the record as JSON text).
+// one record, and the multipart create and update (a `file` part and the record as JSON text). A
+// create or update takes the company's update right besides the kind's view right.
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
 
@@ -124,7 +126,7 @@ export const passengerRoutes: RouteArea = (app, { store }) => {
     });
 
     app.post(`/${kind.resource}`, async (request, reply) => {
-      const stop = gate(request, reply);
+      const stop = gate(request, reply) ?? refuseChange(request, reply, kind.permission);
       if (stop) return stop;
       const { record, picture } = await readSave(store, request, kind.part);
       if (!record) return fail(reply, 422, { [kind.part]: [`The ${kind.part} field is required.`] });
@@ -144,7 +146,7 @@ export const passengerRoutes: RouteArea = (app, { store }) => {
     });
 
     app.put<{ Params: { uuid: string } }>(`/${kind.resource}/:uuid`, async (request, reply) => {
-      const stop = gate(request, reply);
+      const stop = gate(request, reply) ?? refuseChange(request, reply, kind.permission);
       if (stop) return stop;
       const found = collection().get(company(request), request.params.uuid);
       if (!found) return fail(reply, 404, `${kind.label} not found`);

@@ -37,6 +37,24 @@ describe('reports of the fake service', () => {
     expect(file.text.split('\n')[0]).toBe('Vehicle,Status');
   });
 
+  it('writes its status and fine cells in the caller\'s language, filters by the stored values, and leaves names as stored', async () => {
+    const run = (report_id: string, columns: string[], filters: Record<string, string>, locale?: string) =>
+      service.call('/v1/reports/list?page=1&limit=100', {
+        token,
+        company: COMPANY_UUIDS.falcon,
+        method: 'POST',
+        body: { report_id, filters, columns: columns.map((key) => ({ key, label: key })) },
+        headers: locale ? { 'x-locale': locale } : {},
+      });
+    const cells = async (...args: Parameters<typeof run>) => [...new Set((await run(...args)).json.data.map((r: Record<string, unknown>) => r[args[1][0]!]))].sort();
+    expect(await cells('trip_report', ['status'], { status: 'cancelled' }, 'ar')).toEqual(['ملغاة']);
+    expect(await cells('trip_report', ['status'], { status: 'cancelled' })).toEqual(['cancelled']);
+    expect(await cells('maintenance_job_cost_report', ['status'], {}, 'ur-PK')).toEqual(['جاری', 'مکمل']);
+    expect(await cells('fine_deductions_report', ['violation_type'], {}, 'ar')).toEqual(['تجاوز السرعة']);
+    // Zone names are the company's own.
+    expect(await cells('geofence_events_report', ['group_key'], {}, 'ar')).toEqual(['Airport', 'Depot', 'Port', 'Warehouse']);
+  });
+
   it('refuses a new schedule that carries another one\'s identity, and keeps schedules per company', async () => {
     const schedule = { name: 'Copy', report_id: 'trip_report', frequency: 'daily', recipients: ['a0000000-0000-4000-8000-000000000001'], subject: 's' };
     expect((await call('report-schedules', 'POST', { ...schedule, uuid: SCHEDULE_UUIDS.weekly })).status).toBe(422);

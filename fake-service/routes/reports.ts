@@ -6,7 +6,7 @@ import { tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { Collection } from '../store';
 import { USERS } from '../seed';
-import { localizeReportTexts, reportLanguage } from '../reportTexts';
+import { localizeReportCells, localizeReportTexts, reportLanguage } from '../reportTexts';
 import {
   REPORT_DRIVERS,
   REPORT_MACHINES,
@@ -134,7 +134,7 @@ export const reportRoutes: RouteArea = (app, { store }) => {
     return {
       success: true,
       message: '',
-      data: rows.slice((page - 1) * limit, page * limit).map((r) => visible(r, body.columns)),
+      data: rows.slice((page - 1) * limit, page * limit).map((r) => localizeReportCells(visible(r, body.columns), reportLanguage(request.headers['x-locale']))),
       page,
       limit,
       total: rows.length,

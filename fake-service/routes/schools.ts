@@ -7,6 +7,7 @@ import type { FakeStore } from '../store';
 import type { FeatureFlagName } from '../seed';
 import { driverAreaOf } from '../driverSeed';
 import { seedSchools, seedStations, type SchoolRecord, type StationRecord } from '../schoolSeed';
+import { refuseChange } from '../areaWrites';
 import { canDo, filtersOf, forbid } from './drivers';
 
 // Schools and stations: paged lists with `_filters`, one record, create and update with per-field
@@ -118,7 +119,7 @@ export const schoolRoutes: RouteArea = (app, { store }) => {
     return found ? ok(schoolWire(request, found)) : fail(reply, 404, 'School not found');
   });
   app.post('/schools', async (request, reply) => {
-    const refused = needs(request, reply, 'school_enabled', 'school.view');
+    const refused = needs(request, reply, 'school_enabled', 'school.view') ?? refuseChange(request, reply, 'school.view');
     if (refused) return refused;
     const body = bodyOf(request.body);
     const errors = schoolErrors(request, body);
@@ -128,7 +129,7 @@ export const schoolRoutes: RouteArea = (app, { store }) => {
     return reply.code(201).send(ok(schoolWire(request, record), 'School created.'));
   });
   app.put<{ Params: { uuid: string } }>('/schools/:uuid', async (request, reply) => {
-    const refused = needs(request, reply, 'school_enabled', 'school.view');
+    const refused = needs(request, reply, 'school_enabled', 'school.view') ?? refuseChange(request, reply, 'school.view');
     if (refused) return refused;
     const found = schoolsOf(request).find((s) => s.uuid === request.params.uuid);
     if (!found) return fail(reply, 404, 'School not found');

@@ -2,11 +2,13 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, parsePaging, type FieldErrors } from '../envelope';
+import { refuseChange } from '../areaWrites';
 import { principalOf, tenantOf } from '../guards';
 import { finesOf, tollsOf, type FineRecord, type TollRecord } from '../tollFineSeed';
 
 // Toll transactions, traffic fines and their analytics. Lists take one plain query parameter per
-// filter and answer their total under `pagination`. Everything needs `toll-fine.view`, as the pages do.
+// filter and answer their total under `pagination`. Everything needs `toll-fine.view`, as the pages do;
+// a change needs the company's update right besides it.
 
 const TOLL_SYSTEMS = new Set(['salik', 'darb', 'sharjah', 'other']);
 const AUTHORITIES = new Set(['dubai_police', 'abu_dhabi_police', 'sharjah_police', 'ajman_police', 'ras_al_khaimah', 'fujairah', 'umm_al_quwain', 'federal']);
@@ -56,6 +58,7 @@ export const tollFineRoutes: RouteArea = (app, { store }) => {
     const path = request.routeOptions.url ?? '';
     if (!paths.some((p) => path.startsWith(p))) return;
     if (!principalOf(request).user.permissions.includes('toll-fine.view')) return fail(reply, 403, 'You do not have permission to view tolls and fines.');
+    if (request.method !== 'GET') return refuseChange(request, reply, 'toll-fine.view') ?? undefined;
   });
 
   const vehicleOf = (companyUuid: string, uuid: string) => store.vehicles.get(companyUuid, uuid);

@@ -186,7 +186,8 @@ function keysUsedIn(path: string): string[] {
   const keys = [...text.matchAll(LOOKUP)].map((match) => match[2]);
   keys.push(...tableKeysIn(text));
   const relativePath = relative(srcDir, path).split(sep).join('/');
-  if (relativePath.startsWith('core/router/routes/')) keys.push(...[...text.matchAll(CRUMB_LABEL)].map((match) => match[2]));
+  // The areas' route records hold their breadcrumb labels.
+  if (/^[a-z]+\/routes\.ts$/.test(relativePath)) keys.push(...[...text.matchAll(CRUMB_LABEL)].map((match) => match[2]));
   return keys;
 }
 
@@ -315,7 +316,7 @@ const listedCounts = countBy(listedKeys, (key) => key.split('.')[0]);
 
 // Plural keys of the project's own screens beside the listed ones; a listed key
 // among them has two forms where its list gives one, because its screen passes the count.
-const PROJECT_PLURALS = ['charts.document.days', 'geofence.visits-count', 'kit.result-count'];
+const PROJECT_PLURALS = ['charts.document.days', 'geofence.visits-count', 'kit.result-count', 'maintenance.schedules.schedule-count'];
 
 describe('the expected keys', () => {
   it('the per-namespace counts add up to the whole', () => {
@@ -523,15 +524,9 @@ const each = <T,>(values: readonly T[], key: (value: T) => string) => values.map
 const hyphens = (value: string) => value.replace(/_/g, '-');
 
 const VOCABULARIES: Record<string, string[]> = {
-  'audit actions': [
-    ...each(AuditAction, (action) => `audit-logs.actions.${kebab(action)}`),
-    ...each(AuditAction, (action) => `audit-log-badges.action.${action}`),
-  ],
+  'audit actions': each(AuditAction, (action) => `audit-logs.actions.${kebab(action)}`),
   'audit entity types': each(AuditEntityType, (type) => `audit-logs.entity-types.${kebab(type)}`),
-  'audit modules': [
-    ...each(AuditModule, (module) => `audit-logs.module-${module}`),
-    ...each(AuditModule, (module) => `audit-log-badges.module.${module}`),
-  ],
+  'audit modules': each(AuditModule, (module) => `audit-logs.module-${module}`),
   'import error categories': each(ImportErrorCategory, (category) => `common.import.category.${category}`),
   'role-access actions': roleAccessActionOrder.flatMap((action) =>
     keysLookedUpBy((t, has) => roleActionName(action, has, t)),

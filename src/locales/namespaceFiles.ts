@@ -7,7 +7,6 @@ export const NAMESPACE_FILES: Readonly<Record<string, string>> = {
   'api-keys': 'integrations',
   'api-usage': 'integrations',
   'app-update': 'base',
-  'audit-log-badges': 'audit',
   'audit-log-detail': 'audit',
   'audit-logs': 'audit',
   'audit-trail': 'machines',

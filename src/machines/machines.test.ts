@@ -139,8 +139,9 @@ describe('lifecycle timeline', () => {
   it('names a type the catalogue lacks by the type itself, and writes statuses readably', () => {
     expect(eventTypeLabel('annual_audit', (key) => key)).toBe('annual audit');
     expect(eventTypeLabel('disposal', () => 'Disposal')).toBe('Disposal');
-    expect(statusText('under_repair')).toBe('Under repair');
-    expect(statusText(null)).toBe('—');
+    const names: Record<string, string> = { 'common.status-active': 'نشط', 'common.maintenance': 'الصيانة' };
+    const lookUp = (key: string) => names[key] ?? key;
+    expect(['active', 'maintenance', 'under_repair', null].map((status) => statusText(status, lookUp))).toEqual(['نشط', 'الصيانة', 'Under repair', '—']);
     expect([toStatusColor('active'), toStatusColor('disposed'), toStatusColor('maintenance'), toStatusColor('under_repair')]).toEqual(['success', 'error', 'warning', 'neutral']);
   });
 });

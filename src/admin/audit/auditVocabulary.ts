@@ -36,6 +36,13 @@ export type AuditEntityType = (typeof AuditEntityType)[number];
 export const AuditModule = ['fleet', 'maintenance', 'inventory', 'documents', 'auth', 'admin', 'lifecycle', 'alerts'] as const;
 export type AuditModule = (typeof AuditModule)[number];
 
+// The detail page's badges read the same fixed English words in every language.
+const titleWords = (value: string) => value.split('_').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
+/** "Bulk Reject", "Status Change", "Login" … */
+export const AUDIT_ACTION_BADGE_LABELS: Readonly<Record<string, string>> = Object.fromEntries(AuditAction.map((a) => [a, titleWords(a)]));
+/** "Fleet", "Maintenance" … */
+export const AUDIT_MODULE_BADGE_LABELS: Readonly<Record<string, string>> = Object.fromEntries(AuditModule.map((m) => [m, titleWords(m)]));
+
 export const SIGN_IN_ACTIONS: ReadonlySet<string> = new Set(['login', 'logout']);
 export const DESTRUCTIVE_ACTIONS: ReadonlySet<string> = new Set(['delete', 'dispose', 'reject', 'bulk_reject']);
 export const IGNORED_FIELDS: ReadonlySet<string> = new Set([
@@ -85,6 +92,7 @@ export const FIELD_LABEL_KEYS: Readonly<Record<string, string>> = {
   category: 'common.category',
   quantity: 'common.quantity',
   priority: 'common.priority',
+  odometer_reading: 'common.odometer-reading',
 };
 
 /** Badge colours of the detail page; the labels are message keys of their own. */

@@ -95,8 +95,11 @@ describe('values and changes', () => {
     const oldNew = entry({ changes_json: { old: { notes: 'a' }, new: { notes: 'b' } } });
     const beforeAfter = entry({ changes_json: { before: { notes: 'a' }, after: { notes: 'b' } } });
     expect(audit.getChangedFields(oldNew)).toEqual(audit.getChangedFields(beforeAfter));
-    const perField = entry({ changes_json: { odometer_reading: { before: 10, after: 12 }, reason: 'fixed' } });
-    expect(audit.getChangedFields(perField)).toEqual([{ field: 'Odometer Reading', old: 10, new: 12 }]);
+    const perField = entry({ changes_json: { odometer_reading: { before: 10, after: 12 }, tank_level_reading: { before: 1, after: 2 }, reason: 'fixed' } });
+    expect(audit.getChangedFields(perField)).toEqual([
+      { field: 'Odometer reading', old: 10, new: 12 },
+      { field: 'Tank Level Reading', old: 1, new: 2 },
+    ]);
     expect(audit.reasonOf(perField)).toBe('');
     for (const bad of ['not json', '[1]', '{}', '', null]) expect(parseAuditChanges(bad)).toBeNull();
   });

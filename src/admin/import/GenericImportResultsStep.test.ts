@@ -55,4 +55,18 @@ describe('import results', () => {
     expect(bare.getFailedRecords).not.toHaveBeenCalled();
     expect(bare.wrapper.find('[data-cy="import-download-failed"]').exists()).toBe(true);
   });
+
+  it.each([
+    [result(2), 'Import completed: 12 of 20 rows refused'],
+    [result(0, { failure_count: 0, success_count: 20, error_summary: null, failed_records_url: null }), 'Import completed successfully'],
+  ])('heads a completed run by whether it refused rows (%#)', async (stored, heading) => {
+    const { wrapper } = await mountStep(stored);
+    expect(wrapper.find('[data-cy="import-results-status"]').text()).toContain(heading);
+  });
+
+  it('lists each error of a row on its own line', async () => {
+    const many = { ...record(5), error: 'Gender must be male or female; Email address must be an e-mail address', errors: ['Gender must be male or female', 'Email address must be an e-mail address'] };
+    const { wrapper } = await mountStep(result(0, { failed_records_preview: [many] }));
+    expect(wrapper.findAll('[data-cy="import-failed-row-error"]').map((e) => e.text())).toEqual(many.errors);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoMap, fileContentProblem, fileProblem, importText, neutraliseCell, percentOf, sizeLabel } from './importRecords';
+import { autoMap, fileContentProblem, fileProblem, importText, neutraliseCell, percentOf, rowErrors, sizeLabel } from './importRecords';
 
 const MB = 1024 * 1024;
 const sized = (name: string, bytes: number) => {
@@ -126,4 +126,13 @@ describe('failed-records cells', () => {
     ['ABC-123', 'ABC-123'],
     ['', ''],
   ])('%j is written as %j', (cell, out) => expect(neutraliseCell(cell)).toBe(out));
+});
+
+describe('the errors of a failed row', () => {
+  it.each([
+    [{ error: 'A; B', errors: ['Gender must be male or female', ' Email address must be an e-mail address '] }, ['Gender must be male or female', 'Email address must be an e-mail address']],
+    [{ error: 'Gender must be male or female', errors: undefined }, ['Gender must be male or female']],
+    [{ error: 'Only one', errors: [] }, ['Only one']],
+    [{ error: '  ', errors: null }, []],
+  ])('%o lists %o', (record, errors) => expect(rowErrors(record)).toEqual(errors));
 });

@@ -71,8 +71,17 @@ export const ImportFailedRecordSchema = v.looseObject({
   error: v.optional(v.string(), ''),
   error_category: v.optional(v.string(), ''),
   data: v.optional(v.nullable(v.record(v.string(), v.unknown()))),
+  /** Each error of the row, when the service lists them one by one. */
+  errors: v.optional(v.nullable(v.array(v.string()))),
 });
 export type ImportFailedRecord = v.InferOutput<typeof ImportFailedRecordSchema>;
+
+/** Every error of a failed row, one per entry: the service's list, else its one error text. */
+export function rowErrors(record: Pick<ImportFailedRecord, 'error' | 'errors'>): string[] {
+  const listed = (record.errors ?? []).map((e) => e.trim()).filter(Boolean);
+  if (listed.length) return listed;
+  return record.error.trim() ? [record.error.trim()] : [];
+}
 
 export const ImportErrorSummarySchema = v.looseObject({
   by_category: v.optional(v.nullable(v.array(v.looseObject({ category: v.string(), count: count }))), []),

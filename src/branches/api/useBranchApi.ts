@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach, parseReply } from 'src/core/api/parseReply';
 import { BranchSchema, type Branch, type BranchPage } from './branchRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 /** Any 2xx is success: 201, 202 and 204 are as good as 200. */
 const isSuccessStatus = (status: unknown) => typeof status === 'number' && status >= 200 && status < 300;
@@ -43,7 +44,7 @@ export function useBranchApi() {
       }, undefined),
     fetchBranchDetails: (uuid: string) => run<Branch | undefined>(async () => record((await api.get(`branches/${id(uuid)}`)).data, `branches/${uuid}`), undefined),
     // A save gives the saved branch, null when a 2xx reply carried none (201/204 are successes too), undefined on failure.
-    createBranch: (body: Record<string, unknown>) => run<Branch | null | undefined>(async () => saved(await api.post('branches', body), 'branches'), undefined),
+    createBranch: (body: Record<string, unknown>) => run<Branch | null | undefined>(async () => saved(await api.post('branches', body, CREATE_REQUEST), 'branches'), undefined),
     updateBranch: (uuid: string, body: Record<string, unknown>) =>
       run<Branch | null | undefined>(async () => saved(await api.put(`branches/${id(uuid)}`, body), `branches/${uuid}`), undefined),
     deleteBranch: (uuid: string) => run<boolean>(async () => isSuccessStatus((await api.delete(`branches/${id(uuid)}`)).status), false),

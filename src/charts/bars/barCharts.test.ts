@@ -18,7 +18,8 @@ describe('layoutBars', () => {
     expect(l.slot).toBeCloseTo(256 / 3);
     expect(l.barWidth).toBeCloseTo((256 / 3) * 0.65);
     expect(l.bars.map((b) => b.height)).toEqual([184, 92, 2]);
-    expect(l.bars[0].y).toBe(12);
+    // A 0 keeps its top on the baseline; its 2-pixel bar reaches below it.
+    expect(l.bars.map((b) => b.y)).toEqual([12, 104, 196]);
     expect(l.bars[0].x).toBeCloseTo(36 + (256 / 3 - l.barWidth) / 2);
   });
 
@@ -68,9 +69,9 @@ describe('KavraBarChart', () => {
     expect(w.findAll('tbody tr')).toHaveLength(0);
   });
 
-  it('switches very large axes to compact labels', () => {
+  it('labels very large axes as grouped integers, never in compact notation', () => {
     const w = mountChart(KavraBarChart, { props: { data: [{ label: 'a', value: 3_000_000_000 }], width: 300 } });
-    expect(w.findAll('.bar-chart__y-tick').map((c) => c.text())).toEqual(['3B', '2B', '1B', '0']);
+    expect(w.findAll('.bar-chart__y-tick').map((c) => c.text())).toEqual(['3,000,000,000', '2,000,000,000', '1,000,000,000', '0']);
   });
 
   it('hover and keys share the active bar: dimming, tooltip, announcement', async () => {
@@ -133,6 +134,8 @@ describe('KavraGroupedBarChart', () => {
     expect(num(bars[0], 'x')).toBeCloseTo(40 + 12);
     expect(num(bars[1], 'x')).toBeCloseTo(40 + 12 + 28);
     expect(num(bars[2], 'height')).toBe(2);
+    // H 260: the baseline stands at 12 + 224; the 0 bar starts there.
+    expect(num(bars[2], 'y')).toBe(236);
     expect(bars[0].attributes('fill')).toBe('var(--chart-1)');
     expect(bars[1].attributes('fill')).toBe('orange');
     expect(w.findAll('tbody tr')[1].findAll('td').map((c) => c.text())).toEqual(['0', '8']);
@@ -187,5 +190,20 @@ describe('KavraStackedBarChart', () => {
     expect(grad).toMatch(/^stackbar-[0-9a-z]{6}-grad-0$/);
     await w.get('svg').trigger('pointerleave');
     expect(w.find('.kavra-chart-tooltip').exists()).toBe(false);
+  });
+
+  it('cuts x labels to their bar slot and keeps the whole name in the table', () => {
+    const names = Array.from({ length: 8 }, (_, i) => `FL-10${i} · DXB K 4821${i}`);
+    const w = mountChart(KavraStackedBarChart, { props: { data: names.map((label) => ({ label, values: [1] })), series, width: 440 } });
+    const shown = w.findAll('.stacked-bar__x-label').map((l) => l.text());
+    expect(shown).toHaveLength(8);
+    for (const [i, text] of shown.entries()) {
+      expect(text.endsWith('…')).toBe(true);
+      expect(names[i].startsWith(text.slice(0, -1))).toBe(true);
+    }
+    expect(w.findAll('th, td').map((c) => c.text())).toEqual(expect.arrayContaining(names));
+    // A short label is left as it is.
+    const short = mountChart(KavraStackedBarChart, { props: { data: [{ label: 'Mon', values: [1] }], series, width: 440 } });
+    expect(short.get('.stacked-bar__x-label').text()).toBe('Mon');
   });
 });

@@ -64,8 +64,8 @@ export function layoutBars(input: BarLayoutInput): BarLayout {
   const bars = data.map((d, i) => {
     const value = Number.isFinite(d.value) ? d.value : 0;
     const h = value > 0 ? (value / max) * plotHeight : 0;
-    const y = top + plotHeight - h;
-    return { x: left + i * slot + (slot - barWidth) / 2, y: h < 2 ? top + plotHeight - 2 : y, width: barWidth, height: Math.max(h, 2), negative: value < 0 };
+    // The top stays at the scaled height: a 0 draws its 2-pixel bar from the baseline down.
+    return { x: left + i * slot + (slot - barWidth) / 2, y: top + plotHeight - h, width: barWidth, height: Math.max(h, 2), negative: value < 0 };
   });
   return { left, top, bottom, plotWidth, plotHeight, slot, barWidth, max, bars };
 }

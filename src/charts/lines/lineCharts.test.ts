@@ -65,6 +65,11 @@ describe('KavraMultiLineChart', () => {
     expect(empty.find('.kavra-chart-tooltip').exists()).toBe(false);
   });
 
+  it('labels a large axis with grouped integers, not compact notation', () => {
+    const w = mountChart(KavraMultiLineChart, { props: { data: [{ label: 'A', points: pts(['x', 'y'], [0, 30000]) }] } });
+    expect(w.findAll('.mline-chart__y-tick').map((t) => t.text())[0]).toBe('30,000');
+  });
+
   it('anchors the first and last x labels inwards', () => {
     const w = mountChart(KavraMultiLineChart, { props: { data } });
     expect(w.findAll('.mline-chart__x-label').map((l) => l.attributes('text-anchor'))).toEqual(['start', 'middle', 'end']);

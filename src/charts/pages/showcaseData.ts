@@ -83,7 +83,7 @@ export const showcaseData = {
   steps: [{ label: 'Vehicle' }, { label: 'Driver', description: 'Assign a driver' }, { label: 'Documents' }, { label: 'Review', optional: true }],
   statBlock: [
     { label: 'Trips', value: 1284, icon: 'route-destination', trend: 2.25 },
-    { label: 'Fuel', value: '310.5', suffix: ' L', icon: 'fuel', color: 'var(--color-warning)', trend: -3, trendInverse: true },
+    { label: 'Fuel', value: '310.5', suffix: ' L', icon: 'FuelIcon', color: 'var(--color-warning)', trend: -3, trendInverse: true },
     { label: 'Alerts', value: 0, icon: 'bell', color: 'var(--color-negative)', trend: 0 },
     { label: 'Cost', value: 98000, prefix: 'AED ', trend: -12 },
     { label: 'Empty', value: null },

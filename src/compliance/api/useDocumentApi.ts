@@ -18,6 +18,7 @@ import {
   type DocumentSummary,
   type DocumentWrite,
 } from './documentRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export * from './documentRecords';
 
@@ -95,7 +96,7 @@ export function useDocumentApi() {
     }
   }
 
-  const createDocument = (payload: DocumentPayload) => write(() => api.post('/documents', documentForm(payload)));
+  const createDocument = (payload: DocumentPayload) => write(() => api.post('/documents', documentForm(payload), CREATE_REQUEST));
 
   /** With a file a new version (multipart, every member); without one the fields in place (JSON). */
   const updateDocument = (uuid: string, payload: DocumentPayload) =>

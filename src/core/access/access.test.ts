@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import { can, isFeatureEnabled } from './access';
+import { can, canChangeArea, isFeatureEnabled } from './access';
 import { featureBoot, permissionBoot } from './accessBoot';
 import { FeatureFlag } from './featureFlags';
 import { JOB_CARD_PERMISSION_PREFIXES, Permission } from './permissions';
@@ -127,6 +127,17 @@ describe('can', () => {
       expect(can(permission)).toBe(true);
     },
   );
+});
+
+describe('canChangeArea', () => {
+  it.each<[string, string[], boolean]>([
+    ['the view right alone', ['toll-fine.view'], false],
+    ['the update right alone', ['transport.update'], false],
+    ['both', ['toll-fine.view', 'transport.update'], true],
+  ])('with %s: %s', (_case, held, expected) => {
+    signIn(held, RoleSlug.ADMIN);
+    expect(canChangeArea('toll-fine.view')).toBe(expected);
+  });
 });
 
 describe('vocabularies', () => {

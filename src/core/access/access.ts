@@ -45,3 +45,14 @@ export function can(permission: Permission): boolean {
 export function canReadExpiryAlerts(): boolean {
   return can('expiry-alerts.view') || can('expiry-alerts.manage');
 }
+
+/** Areas whose vocabulary holds a view right and no write right of their own. */
+export type ViewOnlyAreaRight = 'toll-fine.view' | 'inspection.view' | 'school.view' | 'guardian.view' | 'passenger.view';
+
+/**
+ * Changing the records of such an area takes its view right and the company's update right
+ * (`transport.update`), as the service checks: the view right alone reads.
+ */
+export function canChangeArea(viewRight: ViewOnlyAreaRight): boolean {
+  return can(viewRight) && can('transport.update');
+}

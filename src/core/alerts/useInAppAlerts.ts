@@ -1,4 +1,4 @@
-import { spriteRef } from 'src/design/icons/iconSprite';
+import { spriteRef } from 'src/design/icons/spriteRef';
 import { ref, type Ref } from 'vue';
 import { Notify, Screen } from 'quasar';
 import { translate } from 'src/core/i18n/i18n';

@@ -5,6 +5,7 @@ import type { BootContext } from 'src/core/boot/types';
 import { api, setAuthorizationHeader, setTransportUuidHeader } from './api';
 import { apiBoot } from './apiBoot';
 import { provideSessionTokens, resetTokenRefresh } from './tokenRefresh';
+import { watchUnsettledCreates } from './writeReply';
 import { deferred, fakeAdapter, memoryKeyvalData, sentHeader, type FakeAnswer } from './testing/fakeHttp';
 
 vi.mock('idb-keyval', async () => (await import('./testing/fakeHttp')).memoryKeyval);
@@ -256,7 +257,8 @@ describe('replies and failures', () => {
     ['202 without a body', 202, '', false],
     ['200 with an envelope without data', 200, { success: true, message: '' }, false],
     ['200 with a bare list (judged by its own schema)', 200, [{ id: 1 }], true],
-    ['200 with data null', 200, { success: true, data: null }, true],
+    ['200 with data null', 200, { success: true, data: null }, false],
+    ['202 with data null', 202, { success: true, data: null }, false],
     ['200 with an empty list', 200, { success: true, data: [] }, true],
   ])('a read answered %s is %s', async (_case, status, data, loads) => {
     handler = () => ({ status, data });
@@ -407,5 +409,116 @@ describe('offline cache', () => {
     await api.get(url);
     await flush();
     expect(memoryKeyvalData.size).toBe(0);
+  });
+});
+
+describe('what a reply may carry', () => {
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const text = (data: unknown) => JSON.stringify({ success: true, data });
+
+  it.each([
+    ['an override posing as another name', '{"success":true,"data":[{"name":"\u202Eexe.T752txt\u202C"}]}', 'exe.T752txt'],
+    ['isolates and embeddings written as escapes', '{"success":true,"data":[{"name":"\\u2067A\\u202bb\\u202C\\u2069"}]}', 'Ab'],
+    ['an escaped backslash before u202E is text', '{"success":true,"data":[{"name":"C:\\\\u202E"}]}', 'C:\\u202E'],
+    ['marks stay', '{"success":true,"data":[{"name":"A\u200Fب"}]}', 'A\u200Fب'],
+  ])('strips direction controls from every string: %s', async (_case, body, name) => {
+    handler = () => ({ status: 200, data: body });
+    const reply = await api.get('shipments');
+    expect(reply.data.data[0].name).toBe(name);
+  });
+
+  it.each([
+    ['nested far too deep', `{"success":true,"data":${'['.repeat(100_000)}${']'.repeat(100_000)}}`],
+    ['longer than the cap', text([{ name: 'x'.repeat(17 * 1024 * 1024) }])],
+  ])('refuses a reply %s as malformed, without serving a stored copy', async (_case, body) => {
+    handler = () => ({ status: 200, data: text([{ uuid: 'good' }]) });
+    await api.get('maintenance/parts');
+    await flush();
+    handler = () => ({ status: 200, data: body });
+    const error = (await api.get('maintenance/parts').catch((e: unknown) => e)) as AxiosError;
+    expect(error.code).toBe('ERR_BAD_RESPONSE');
+    expect(error.message).toBe('«error.malformed-reply»');
+  });
+
+  it('keeps brackets inside strings out of the depth', async () => {
+    handler = () => ({ status: 200, data: text([{ name: '['.repeat(500) }]) });
+    await expect(api.get('maintenance/parts')).resolves.toMatchObject({ data: { data: [{ name: '['.repeat(500) }] } });
+  });
+
+  it.each([
+    ['far more rows than asked', { limit: 15 }, 5_000, 15],
+    ['a few more rows than asked', { limit: 15 }, 40, 40],
+    ['a list nobody paged', {}, 5_000, 5_000],
+  ])('shows %s as the page asked', async (_case, params, rows, shown) => {
+    handler = () => ({ status: 200, data: { success: true, data: Array.from({ length: rows }, (_, id) => ({ id })) } });
+    const reply = await api.get('maintenance/parts', { params });
+    expect(reply.data.data).toHaveLength(shown);
+  });
+
+  it('keeps no reply above the offline cap', async () => {
+    handler = () => ({ status: 200, data: text([{ name: 'x'.repeat(3 * 1024 * 1024) }]) });
+    await api.get('vehicles');
+    handler = () => ({ status: 200, data: text([{ name: 'small' }]) });
+    await api.get('drivers');
+    await flush();
+    expect([...memoryKeyvalData.keys()].map(String).filter((key) => key.includes('vehicles'))).toEqual([]);
+    expect([...memoryKeyvalData.keys()].map(String).filter((key) => key.includes('drivers'))).toHaveLength(1);
+  });
+});
+
+describe('creates', () => {
+  const create = { createsRecord: true };
+  it.each<[string, FakeAnswer, string | null]>([
+    ['201 with the record', { status: 201, data: { success: true, data: { uuid: 'c1' } } }, null],
+    ['202 with data null', { status: 202, data: { success: true, data: null } }, 'ERR_UNCONFIRMED'],
+    ['204 without a body', { status: 204, data: '' }, 'ERR_UNCONFIRMED'],
+    ['200 with an envelope and no data', { status: 200, data: { success: true, message: 'Saved' } }, 'ERR_UNCONFIRMED'],
+    ['200 with a text in place of the record', { status: 200, data: { success: true, data: 'ok' } }, 'ERR_UNCONFIRMED'],
+    ['a time-out', { timeout: true }, 'ECONNABORTED'],
+  ])('a create answered %s', async (_case, answer, code) => {
+    handler = () => answer;
+    // What a form hears while its create runs: its client reports the error and gives a failure value.
+    const heard: string[] = [];
+    const stop = watchUnsettledCreates((unsettled) => heard.push(unsettled));
+    const outcome = await api.post('maintenance/categories', { name: 'Brakes' }, create).then(
+      () => null,
+      (e: AxiosError) => e,
+    );
+    stop();
+    expect(heard).toEqual(code === null ? [] : [code === 'ERR_UNCONFIRMED' ? 'unconfirmed' : 'unknown']);
+    if (code === null) return expect(outcome).toBeNull();
+    expect(outcome?.code).toBe(code);
+    expect(outcome?.message).toBe(code === 'ERR_UNCONFIRMED' ? '«error.create-unconfirmed»' : '«error.create-outcome-unknown»');
+  });
+
+  it('holds only creates to the rule: other writes answered 204 stay successes', async () => {
+    const heard: string[] = [];
+    const stop = watchUnsettledCreates((unsettled) => heard.push(unsettled));
+    handler = () => ({ status: 204, data: '' });
+    await expect(api.post('vehicles/1/assign', {})).resolves.toMatchObject({ status: 204 });
+    await expect(api.put('maintenance/categories/c1', {}, create)).resolves.toMatchObject({ status: 204 });
+    stop();
+    expect(heard).toEqual([]);
+  });
+});
+
+describe('the caller’s signal', () => {
+  it('still cancels a request replayed after a token refresh', async () => {
+    const controller = new AbortController();
+    const held = deferred<FakeAnswer>();
+    let replayed = false;
+    handler = (config) => {
+      if (pathOf(config) === 'auth/refresh') return { status: 200, data: { token: 'new-token' } };
+      if (!replayed) {
+        replayed = true;
+        return { status: 401, data: { message: 'Unauthenticated.' } };
+      }
+      config.signal?.addEventListener?.('abort', () => held.resolve({ status: 499, data: '' }));
+      return held.promise;
+    };
+    const pending = api.get('vehicles', { signal: controller.signal }).catch((e: unknown) => e);
+    await vi.waitFor(() => expect(sentTo('vehicles')).toHaveLength(2));
+    controller.abort();
+    expect(axios.isCancel(await pending)).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { BootStep } from 'src/core/boot/types';
 import { settings } from 'src/core/config/settings';
 import { api, whenClientCreated, type HttpClient } from './api';
 import { offlineCache } from './offlineCache';
-import { MALFORMED_REPLY_TEXT } from './parseReply';
+import { MALFORMED_REPLY_TEXT } from './malformedReply';
 import { trackToasts } from 'src/core/alerts/toastTracking';
 
 declare module 'axios' {
@@ -12,6 +12,10 @@ declare module 'axios' {
     retryAttempted?: boolean;
     /** Offline-cache key taken when the request left (its tenant, not a later one). */
     offlineCacheKey?: string | null;
+    /** A create: a 2xx without the record it made, or a time-out, is no success (see writeReply). */
+    createsRecord?: boolean;
+    /** Length of the JSON text of the reply, taken before it was parsed. */
+    replyChars?: number;
   }
 }
 

@@ -27,6 +27,8 @@ import { HEADER_TRANSPORT_UUID, transportUuidHeader } from './api';
  *   body is something else (a proxy's page, a bare text) never replaces a good copy.
  * - A reply is stored only while the tenant it was sent under is still the current
  *   one, so a late reply of the previous company never lands in the new one.
+ * - A reply longer than MAX_CACHED_REPLY_CHARS (its JSON text) is not stored: a page of a list
+ *   or a record is far smaller, and a huge copy would fill the quota and slow every start.
  * - Entries live in IndexedDB (they survive restarts) for at most seven days; the
  *   session store clears them all at logout and on a company switch.
  */
@@ -42,7 +44,10 @@ export interface CachedReply extends AxiosResponse {
 }
 
 const MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
-const KEY_VERSION = 'v1';
+// v2: replies are stored without the direction controls the client strips; older copies are dropped.
+const KEY_VERSION = 'v2';
+/** Longest reply (its JSON text, in characters) kept for offline use: 2 MiB. */
+export const MAX_CACHED_REPLY_CHARS = 2 * 1024 * 1024;
 
 const DENIED_SEGMENTS = new Set([
   'refresh', 'file', 'files', 'api-keys', 'webhooks', 'fuel-cards', 'auth-credentials', 'app-version', 'healthz', 'logout',
@@ -196,11 +201,22 @@ async function read(key: string | null): Promise<OfflineCacheEntry | undefined> 
   }
 }
 
+/** The length of the reply's JSON text: as it came, else as it would be written. */
+function replyChars(reply: AxiosResponse): number {
+  const known = reply.config?.replyChars;
+  if (typeof known === 'number') return known;
+  try {
+    return JSON.stringify(reply.data).length;
+  } catch {
+    return Infinity;
+  }
+}
+
 async function storeReply(key: string | null, reply: AxiosResponse): Promise<void> {
   const db = store();
   if (!key || !db || !reply || reply.status < 200 || reply.status >= 300 || !isJsonObject(reply.data)) return;
   if (!key.startsWith(currentScope())) return;
-  if (holdsSecret(reply.data)) {
+  if (holdsSecret(reply.data) || replyChars(reply) > MAX_CACHED_REPLY_CHARS) {
     // Never kept, and an older copy of the same read goes too.
     void del(key, db).catch(() => undefined);
     return;
@@ -249,7 +265,9 @@ async function init(): Promise<void> {
     const now = Date.now();
     const all = await entries<string, unknown>(db);
     await Promise.all(
-      all.filter(([, value]) => !isEntry(value) || !isFresh(value, now) || holdsSecret(value.data)).map(([key]) => del(key, db)),
+      all
+        .filter(([key, value]) => !String(key).startsWith(`${KEY_VERSION}|`) || !isEntry(value) || !isFresh(value, now) || holdsSecret(value.data))
+        .map(([key]) => del(key, db)),
     );
   } catch {
     // An unavailable database only means no offline replies.

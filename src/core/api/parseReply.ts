@@ -1,12 +1,6 @@
 import * as v from 'valibot';
-import { textOr } from './composeErrorMessage';
 
-export const MALFORMED_REPLY_TEXT = 'The service sent a reply that could not be read. Please try again.';
-
-/** The error a caller shows (through `showError`) when a reply is not of the expected shape. */
-export function malformedReplyError(url: string): Error & { code: string; url: string } {
-  return Object.assign(new Error(textOr('error.malformed-reply', MALFORMED_REPLY_TEXT)), { code: 'ERR_BAD_RESPONSE', url });
-}
+export { MALFORMED_REPLY_TEXT, malformedReplyError } from './malformedReply';
 
 /**
  * Parses a reply body at the edge of an area's API. A body that does not parse yields

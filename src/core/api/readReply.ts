@@ -11,8 +11,9 @@ export function isServiceRequest(url: string | undefined, base: string = API_BAS
 
 /**
  * A read of the service answered 2xx without the envelope's `data` (a 202 or 204 with no body, a
- * bare text, an envelope without `data`): there is no record to show, so it is a failed load, never
- * an empty list or zeros. Reads of bytes or text and requests to other hosts are left alone.
+ * bare text, an envelope without `data` or with `data` null): there is no list, record or figure
+ * to show, so it is a failed load with its retry, never an empty list, zeros or "not found".
+ * Reads of bytes or text and requests to other hosts are left alone.
  */
 export function isReadWithoutData(config: Pick<InternalAxiosRequestConfig, 'method' | 'url' | 'responseType'>, reply: Pick<AxiosResponse, 'status' | 'data'>): boolean {
   if ((config.method ?? 'get').toLowerCase() !== 'get') return false;
@@ -23,5 +24,5 @@ export function isReadWithoutData(config: Pick<InternalAxiosRequestConfig, 'meth
   // A few reads answer a bare list or record by design (route history points): their own schema judges them.
   if (Array.isArray(body)) return false;
   const envelope = body as Record<string, unknown>;
-  return 'success' in envelope && !Object.prototype.hasOwnProperty.call(envelope, 'data');
+  return 'success' in envelope && (!Object.prototype.hasOwnProperty.call(envelope, 'data') || envelope.data === null);
 }

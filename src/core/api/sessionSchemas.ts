@@ -56,3 +56,5 @@ export const RefreshReplySchema = v.pipe(
 );
 
 export { EnvelopeSchema };
+// The session's readers load both in one piece.
+export { parseReply } from './parseReply';

@@ -3,7 +3,7 @@ import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Notify } from 'quasar';
 import { markComposed } from './composeErrorMessage';
-import { showError } from './showError';
+import { SESSION_ENDED_MESSAGE, showError } from './showError';
 
 vi.mock('src/core/i18n/i18n', () => ({ translate: (key: string) => key }));
 
@@ -81,5 +81,28 @@ describe('showError', () => {
   it('shows nothing for a request given up on purpose', () => {
     showError(new CanceledError());
     expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('showError after the session ended', () => {
+  const refused = (authorization: string | false) => {
+    const sent = { ...config, headers: new AxiosHeaders(authorization ? { Authorization: authorization } : {}) } as InternalAxiosRequestConfig;
+    const response = { status: 401, statusText: 'Unauthorized', data: { message: 'Token has expired.' }, headers: {}, config: sent } as AxiosResponse;
+    const error = new AxiosError('Token has expired.', 'ERR_BAD_REQUEST', sent, {}, response);
+    markComposed(error);
+    return error;
+  };
+
+  it.each([
+    ['a call of the ended session', refused('Bearer spent'), true, SESSION_ENDED_MESSAGE],
+    ['a refused sign-in (it carries no session)', refused(false), true, 'Token has expired.'],
+    ['a refusal while the session stands', refused('Bearer spent'), false, 'Token has expired.'],
+  ])('%s', (_case, error, ended, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (ended) sessionStorage.setItem('kavra_session_ended', '1');
+    else sessionStorage.clear();
+    showError(error);
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ message }));
+    sessionStorage.clear();
   });
 });

@@ -2,10 +2,14 @@ import { Notify } from 'quasar';
 import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { isCancelled, isHttpError } from './httpErrors';
 import { bodyMessage, defaultErrorMessage, isComposed, textOr } from './composeErrorMessage';
+import { sessionHasEnded } from 'src/core/session/sessionResume';
+import { HEADER_AUTHORIZATION } from './api';
+import { bearerOf } from './tokenRefresh';
 
 export const UNKNOWN_ERROR_MESSAGE = 'An unknown error occurred';
 export const NO_RESPONSE_MESSAGE = 'No response received from the server';
 export const NETWORK_ERROR_MESSAGE = 'A network error occurred. This might be due to CORS restrictions.';
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Sign in again to continue where you left off.';
 
 interface ErrorSummary {
   status?: number;
@@ -55,6 +59,13 @@ function messageOf(error: unknown): { message: string; network: boolean } {
   return { message: textOr('error.unknown', UNKNOWN_ERROR_MESSAGE), network: false };
 }
 
+/** The request carried a session token (the sign-in requests carry none). */
+function sentWithSession(headers: unknown): boolean {
+  const list = headers as ({ get?: (name: string) => unknown } & Record<string, unknown>) | undefined;
+  const value = typeof list?.get === 'function' ? list.get(HEADER_AUTHORIZATION) : list?.[HEADER_AUTHORIZATION];
+  return bearerOf(value) !== '';
+}
+
 /** The central failure toast. Returns nothing, so a call chained to it yields nothing. */
 export function showError(error: unknown): void {
   // A request given up on purpose (a newer one replaced it) is not a failure.
@@ -66,6 +77,9 @@ export function showError(error: unknown): void {
     console.warn('Potential CORS error detected');
     message = textOr('error.network-cors', NETWORK_ERROR_MESSAGE);
   }
+  // A refusal that ended the session speaks in the product's words, once, however many calls met it.
+  const ended = isHttpError(error) && error.response?.status === 401 && sentWithSession(error.config?.headers) && sessionHasEnded();
+  if (ended) message = textOr('auth.session-ended', SESSION_ENDED_MESSAGE);
 
   if (typeof Notify.create !== 'function') return;
   Notify.create({
@@ -77,5 +91,6 @@ export function showError(error: unknown): void {
     timeout: 6000,
     progress: true,
     classes: 'kavra-notify kavra-notify--negative',
+    ...(ended ? { group: 'session-ended' } : {}),
   });
 }

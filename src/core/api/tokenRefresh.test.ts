@@ -91,12 +91,12 @@ describe('shared refresh', () => {
     expect(await sharedRefresh('expired')).toBe('unreachable');
   });
 
-  it('tells the other tabs after a refresh, with the new tokens', async () => {
+  it('tells the other tabs after a refresh, with the new tokens and whose they are', async () => {
     const { posted } = fakeChannel();
     resetTokenRefresh();
-    provideSessionTokens({ refresh, adoptStoredTokens: adopt });
+    provideSessionTokens({ refresh, adoptStoredTokens: adopt, currentUser: () => 'user-1' });
     await sharedRefresh('expired');
-    expect(posted).toEqual([{ kind: 'tokens', access: 'fresh', refresh: '' }]);
+    expect(posted).toEqual([{ kind: 'tokens', access: 'fresh', refresh: '', user: 'user-1' }]);
   });
 
   // A tab whose request was refused just after this tab's refresh must queue behind it

@@ -11,27 +11,33 @@ import { storageGet } from 'src/core/utils/safeStorage';
  *   tokens, so a second refresh with the old one would be refused and sign out).
  * - A tab that refreshed tells the others over a BroadcastChannel, so they send
  *   the new token at once instead of meeting a 401 first.
+ * - A tab takes tokens another tab stored or sent only when they are its own user's;
+ *   the session store ends the tab's session otherwise (another user signed in, or
+ *   everybody signed out), and this tab then sends nothing more.
  */
 
 /** `refused`: the service turned the refresh token down; `unreachable`: no usable reply (network, time-out, 5xx). */
 export type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 
 export interface SessionTokens {
-  /** Trades the stored refresh token for a new pair and stores it. */
+  /** Trades this tab's refresh token for a new pair and stores it. */
   refresh(): Promise<RefreshOutcome>;
   /**
-   * Takes the tokens another tab stored, or the ones it sent along; true when
-   * there was one to take.
+   * Takes the tokens another tab stored, or the ones it sent along, when they are this
+   * tab's user's; true when the tab holds usable tokens of its user.
    */
   adoptStoredTokens(sent?: SharedTokens): boolean;
   /** The access token this tab sends now. */
   currentToken?(): string;
+  /** The uuid of the user whose session this tab holds. */
+  currentUser?(): string;
 }
 
-/** Tokens one tab hands the others after its refresh. */
+/** Tokens one tab hands the others after its refresh, with the user they were issued to. */
 export interface SharedTokens {
   access: string;
   refresh: string;
+  user?: string;
 }
 
 const LOCK_NAME = 'kavra-token-refresh';
@@ -43,8 +49,9 @@ let channel: BroadcastChannel | null = null;
 let tokenWaiters: (() => void)[] = [];
 
 function sharedTokensOf(data: unknown): SharedTokens | undefined {
-  const { access, refresh } = (data ?? {}) as Partial<Record<keyof SharedTokens, unknown>>;
-  return typeof access === 'string' && access && typeof refresh === 'string' ? { access, refresh } : undefined;
+  const { access, refresh, user } = (data ?? {}) as Partial<Record<keyof SharedTokens, unknown>>;
+  if (typeof access !== 'string' || !access || typeof refresh !== 'string') return undefined;
+  return typeof user === 'string' ? { access, refresh, user } : { access, refresh };
 }
 
 function openChannel(): void {
@@ -70,6 +77,11 @@ export function provideSessionTokens(tokens: SessionTokens): void {
 /** The access token as stored now (another tab may have written it). */
 export function storedAccessToken(): string {
   return storageGet(StorageKeys.ACCESS_TOKEN) ?? '';
+}
+
+/** The access token this tab sends: its own, never one another tab stored for another user. */
+export function tabAccessToken(): string {
+  return session?.currentToken ? session.currentToken() : storedAccessToken();
 }
 
 /** The token of an `Authorization` value ("Bearer x" → "x"). */
@@ -107,8 +119,9 @@ function replacedMeanwhile(failedToken: string): boolean {
   if (!session) return false;
   const current = session.currentToken?.() ?? '';
   if (current && current !== failedToken) return true;
+  // A token stored (or removed) by another tab since: taken when it is this user's; else the session ends.
   const stored = storedAccessToken();
-  return !!stored && stored !== failedToken && session.adoptStoredTokens();
+  return stored !== failedToken && session.adoptStoredTokens();
 }
 
 interface RefreshRun {
@@ -128,7 +141,12 @@ async function refreshOnce(failedToken: string, waited: boolean): Promise<Refres
   const outcome = await session.refresh();
   if (outcome === 'refreshed') {
     try {
-      channel?.postMessage({ kind: 'tokens', access: storedAccessToken(), refresh: storageGet(StorageKeys.REFRESH_TOKEN) ?? '' });
+      channel?.postMessage({
+        kind: 'tokens',
+        access: storedAccessToken(),
+        refresh: storageGet(StorageKeys.REFRESH_TOKEN) ?? '',
+        user: session.currentUser?.() ?? storageGet(StorageKeys.USER_UUID) ?? '',
+      });
     } catch {
       // The other tabs will meet a 401 and read the stored token then.
     }

@@ -1,5 +1,4 @@
 import { ref, type Ref } from 'vue';
-import * as v from 'valibot';
 import { api } from 'src/core/api/api';
 import { isHttpError } from 'src/core/api/httpErrors';
 import { StorageKeys } from 'src/core/constants/storageKeys';
@@ -119,26 +118,6 @@ export type StoredTokenSignIn = 'signed-in' | 'cancelled' | 'refused' | 'unreach
 /** What the sign-in hands to the session: the new tokens (the session call has no user). */
 export type StoredTokenHandOver = (reply: { token: string; refresh_token: string; user: { uuid: string } }) => Promise<void>;
 
-const TokenText = v.pipe(v.string(), v.minLength(1));
-const TokenFields = v.object({ token: v.optional(v.unknown()), refresh_token: v.optional(v.unknown()) });
-// The tokens come at the top of the body or inside its `data`.
-const RefreshReply = v.object({ ...TokenFields.entries, data: v.optional(v.unknown()) });
-
-function tokensOf(body: unknown, sent: string): { token: string; refresh_token: string } | null {
-  const top = v.safeParse(RefreshReply, body);
-  if (!top.success) return null;
-  const nested = v.safeParse(TokenFields, top.output.data);
-  const pick = (field: 'token' | 'refresh_token'): string => {
-    for (const value of [top.output[field], nested.success ? nested.output[field] : undefined]) {
-      const text = v.safeParse(TokenText, value);
-      if (text.success) return text.output;
-    }
-    return '';
-  };
-  const token = pick('token');
-  return token ? { token, refresh_token: pick('refresh_token') || sent } : null;
-}
-
 /**
  * A failed exchange that says the stored token is no longer good: the service
  * answered and refused it. No answer, a time-out, a server fault or "too many"
@@ -162,9 +141,11 @@ export async function signInWithStoredToken(
 ): Promise<StoredTokenSignIn> {
   const stored = await getStoredRefreshToken(options).catch(() => null);
   if (!stored) return 'cancelled';
-  let tokens: ReturnType<typeof tokensOf>;
+  let tokens: { token: string; refresh_token: string } | null;
   try {
     const reply = await api.post('auth/refresh', { refresh_token: stored }, { headers: { authorizations: 'false' } });
+    // Read with the reply, not with the sign-in page: the parser is no part of its first load.
+    const { tokensOf } = await import('./storedTokenReply');
     tokens = tokensOf(reply.data, stored);
   } catch (error) {
     if (!isStoredTokenRefused(error)) return 'unreachable';

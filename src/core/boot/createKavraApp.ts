@@ -1,16 +1,17 @@
 import { createApp, markRaw, type Component } from 'vue';
 import { createPinia, type Pinia } from 'pinia';
 import { Quasar, type QuasarPluginOptions } from 'quasar';
-import type { Router } from 'vue-router';
+import type { RouteRecordRaw, Router } from 'vue-router';
 import { createKavraRouter } from 'src/core/router';
 import type { BootContext } from './types';
 
 type StoreFactory = () => Pinia | Promise<Pinia>;
 
-/** Creates the application, its store container and its router (in that order). */
+/** Creates the application, its store container and its router over the given route table (in that order). */
 export async function createKavraApp(
   root: Component,
   quasarOptions: Partial<QuasarPluginOptions>,
+  routes: readonly RouteRecordRaw[] = [],
   storeFactory: StoreFactory = createPinia,
 ): Promise<BootContext> {
   const app = createApp(root);
@@ -21,7 +22,7 @@ export async function createKavraApp(
 
   // The router is kept out of reactivity. Stores and plain modules reach it
   // through `kavraRouter()`, the one way in; no store plugin hands it out.
-  const router = markRaw(createKavraRouter(store));
+  const router = markRaw(createKavraRouter(store, routes));
 
   return { app, router, store };
 }

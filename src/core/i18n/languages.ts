@@ -1,4 +1,6 @@
 import type { Lang, QuasarLanguage } from 'quasar';
+// Quasar's own language plugin imports the English pack into the entry already: it is taken from there.
+import enUS from 'quasar/lang/en-US.js';
 
 export const LOCALE_CODES = ['en-US', 'ar', 'hi', 'ta', 'ml', 'ur-PK'] as const;
 export type LocaleCode = (typeof LOCALE_CODES)[number];
@@ -38,9 +40,9 @@ export function isLocaleCode(code: unknown): code is LocaleCode {
 }
 
 // Written out one by one so the bundler splits each pack into its own chunk,
-// fetched only when that language is chosen.
+// fetched only when that language is chosen (English is in the entry with Quasar).
 const uiKitPackLoaders: Record<UiKitLanguagePack, () => Promise<{ default: QuasarLanguage }>> = {
-  'en-US': () => import('quasar/lang/en-US.js'),
+  'en-US': () => Promise.resolve({ default: enUS }),
   ar: () => import('quasar/lang/ar.js'),
   hi: () => import('quasar/lang/hi.js'),
   ta: () => import('quasar/lang/ta.js'),

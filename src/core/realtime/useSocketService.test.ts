@@ -126,6 +126,13 @@ describe('frames', () => {
     expect(handler).toHaveBeenCalledWith(payload);
   });
 
+  it('strips direction controls from the text of a frame, raw or escaped', () => {
+    const handler = vi.fn();
+    socketEventBus.on('notification/transport/company-a', handler);
+    latest().receive('{"event":"NOTIFICATION","path":"notification/transport/company-a","data":{"title":"\u202Eexe.T752txt\u202C","body":"⁧Oil⁩"}}');
+    expect(handler).toHaveBeenCalledWith(expect.objectContaining({ data: { title: 'exe.T752txt', body: 'Oil' } }));
+  });
+
   it('emits a notification frame whole under its path', () => {
     const frame = { event: 'NOTIFICATION', path: 'notification/transport/company-a', data: { title: 'Overspeed' } };
     const handler = vi.fn();

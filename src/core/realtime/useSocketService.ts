@@ -1,8 +1,9 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { settings } from 'src/core/config/settings';
-import { sharedRefresh, readableExpiry, storedAccessToken } from 'src/core/api/tokenRefresh';
+import { sharedRefresh, readableExpiry, tabAccessToken } from 'src/core/api/tokenRefresh';
 import { socketEventBus } from './socketEventBus';
 import { SocketEvent } from './socketEvents';
+import { withoutDirectionControls } from 'src/core/api/replyText';
 
 export const PING_INTERVAL_MS = 30_000;
 export const STALE_AFTER_MS = 75_000;
@@ -32,8 +33,9 @@ let connecting: Promise<void> | null = null;
 // The token the current socket was opened with: a refused upgrade speaks of that one only.
 let attemptedToken = '';
 
+// This tab's own token: the one stored may be another user's, signed in in another tab.
 function accessToken(): string {
-  return storedAccessToken();
+  return tabAccessToken();
 }
 
 function hasExpired(token: string, now = Date.now()): boolean {
@@ -113,7 +115,8 @@ function route(raw: unknown): void {
   if (typeof raw !== 'string') return;
   let frame: unknown;
   try {
-    frame = JSON.parse(raw);
+    // Service text in frames follows the reply rule: no direction control reaches the screen.
+    frame = JSON.parse(withoutDirectionControls(raw));
   } catch {
     return;
   }

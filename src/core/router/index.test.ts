@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
-vi.mock('./pages', async (importOriginal) =>
-  (await import('./testing/fakeSession')).fakePagesModule(await importOriginal()),
-);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory } from 'vue-router';
@@ -14,7 +11,7 @@ afterEach(() => setKavraRouter(null));
 function setup() {
   const pinia = createPinia();
   setActivePinia(pinia);
-  const router = createKavraRouter(pinia, createMemoryHistory());
+  const router = createKavraRouter(pinia, [{ path: '/login', component: {} }, { path: '/reset-password', component: {} }], createMemoryHistory());
   return { router, appStore: useAppStore(pinia) };
 }
 

@@ -1,24 +1,21 @@
-import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router';
+import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import type { Pinia } from 'pinia';
 import { useAppStore } from 'src/core/stores/useAppStore';
-import { routes } from './routes';
-import { showcaseRoutes } from './routes/showcase';
-import { settings } from 'src/core/config/settings';
 import './types';
 
 let currentRouter: Router | null = null;
 
 /**
- * Creates the one router of the application. Path history with an empty base:
- * the desktop host serves the index page for deep paths. Tests pass a memory
- * history instead.
+ * Creates the one router of the application over the route table the application's top level
+ * puts together from its areas. Path history with an empty base: the desktop host serves the
+ * index page for deep paths. Tests pass a memory history instead.
  */
-export function createKavraRouter(store: Pinia, history: RouterHistory = createWebHistory('')): Router {
+export function createKavraRouter(store: Pinia, routes: readonly RouteRecordRaw[], history: RouterHistory = createWebHistory('')): Router {
   const appStore = useAppStore(store);
 
   const router = createRouter({
     history,
-    routes: settings.showcase ? [...showcaseRoutes, ...routes] : routes,
+    routes,
     // Every navigation, also between two queries of one page, starts at the top.
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });

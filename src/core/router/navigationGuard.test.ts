@@ -7,18 +7,6 @@ const state = vi.hoisted(() => ({
 
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
 vi.mock('src/core/stores/useAuthStore', () => ({ useAuthStore: () => state.session }));
-// The guards decide before any page shows: stand-in pages keep each navigation from loading real page chunks.
-vi.mock('./pages', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./pages')>();
-  const { defineComponent } = await import('vue');
-  const stubs = Object.fromEntries(
-    Object.keys(real.pages).map((name) => {
-      const page = defineComponent({ name, render: () => null });
-      return [name, () => Promise.resolve(page)];
-    }),
-  );
-  return { ...real, pages: stubs };
-});
 vi.mock('src/core/access/access', () => ({
   isFeatureEnabled: (flag: string) => state.features.has(flag),
   can: () => false,
@@ -31,10 +19,14 @@ import type { App } from 'vue';
 import { RoleSlug } from 'src/core/access/roles';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { NOTIFY_ICONS } from 'src/design/composables/useNotify';
+import { pages, routes } from 'src/routes';
 import { createKavraRouter } from './index';
 import { navigationGuard } from './navigationGuard';
 import { RouteNames, type RouteName } from './routeNames';
-import { fakeSession, signedIn, type FakeSession } from './testing/fakeSession';
+import { fakeSession, signedIn, stubPageRoutes, type FakeSession } from './testing/fakeSession';
+
+// The guards decide before any page shows: stand-in pages keep each navigation from loading real page chunks.
+const stubbedRoutes = stubPageRoutes(routes, pages);
 
 const notifyCreate = vi.fn<(options: QNotifyCreateOptions) => void>();
 
@@ -57,7 +49,7 @@ async function setup(session: FakeSession, features: string[] = []): Promise<Rou
   state.features = new Set(features);
   const pinia = createPinia();
   setActivePinia(pinia);
-  const router = createKavraRouter(pinia, createMemoryHistory());
+  const router = createKavraRouter(pinia, stubbedRoutes, createMemoryHistory());
   visited = [];
   router.beforeEach((to) => {
     visited.push(to.name);
@@ -77,6 +69,7 @@ async function open(path: string, session: FakeSession, features: string[] = [])
 const notices = () => notifyCreate.mock.calls.map(([options]) => options.message);
 
 const MAINT = ['maintenance_alerts_enabled', 'maintenance_job_cards_enabled'];
+const NO_ACCESS_NOTICE = ['t:common.page-no-access'];
 const technician = (permissions: string[]) => signedIn(permissions, { role_slug: RoleSlug.FLEET_TECHNICIAN });
 
 describe('signed out', () => {
@@ -179,7 +172,8 @@ describe('features and permissions', () => {
     ['/dashboard/fuel/sites', ['fuel_management_enabled'], ['fuel.view'], RouteNames.FUEL_SITES, []],
     ['/dashboard/fuel/transactions', ['fuel_management_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/machines', [], [], RouteNames.HOME, ['t:common.feature-not-enabled']],
-    ['/dashboard/machines', ['machine_enabled'], [], RouteNames.MACHINE_LIST, []],
+    ['/dashboard/machines', ['machine_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/machines', ['machine_enabled'], ['machine.view'], RouteNames.MACHINE_LIST, []],
     ['/dashboard/admin/api-usage', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/admin/api-usage', ['public_api_enabled'], ['admin.api-usage.view'], RouteNames.ADMIN_API_USAGE, []],
     [
@@ -197,13 +191,17 @@ describe('features and permissions', () => {
       RouteNames.REPORT_SCHEDULES,
       [],
     ],
-    ['/dashboard/vehicles', [], [], RouteNames.HOME, []],
+    // Sent Home, the user is told why, also where the guard itself shows nothing.
+    ['/dashboard/vehicles', [], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/vehicles', [], ['vehicle.view'], RouteNames.VEHICLE_LIST, []],
-    ['/dashboard/geofences/events', [], [], RouteNames.HOME, []],
-    ['/dashboard/geofences/events', ['geo_fence_enabled'], [], RouteNames.GEOFENCE_EVENTS_LIST, []],
-    ['/dashboard/geofences/events/salik', ['salik_geofence_enabled'], [], RouteNames.GEOFENCE_SALIK_EVENTS_LIST, []],
+    ['/dashboard/geofences/events', [], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/geofences/events', ['geo_fence_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/geofences/events', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_EVENTS_LIST, []],
+    ['/dashboard/geofences/events/salik', ['salik_geofence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_SALIK_EVENTS_LIST, []],
+    // Each list asks its own feature, not only one of the two.
+    ['/dashboard/geofences/events/salik', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
     // Audit logs need the audit permission; user.view alone is not enough.
-    ['/dashboard/audit-logs', [], ['user.view'], RouteNames.HOME, []],
+    ['/dashboard/audit-logs', [], ['user.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/audit-logs/a-1', [], ['audit.view'], RouteNames.AUDIT_LOG_DETAIL, []],
     // The administration areas check their own view permission.
     ['/dashboard/users', [], [], RouteNames.HOME, ['t:common.page-no-access']],
@@ -214,12 +212,27 @@ describe('features and permissions', () => {
     ['/dashboard/webhooks', [], ['webhook.view'], RouteNames.WEBHOOK_LIST, []],
     ['/dashboard/settings/api-keys', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/settings/api-keys', ['public_api_enabled'], ['api-key.view'], RouteNames.API_KEY_LIST, []],
-    ['/dashboard/notifications', [], [], RouteNames.NOTIFICATION_LIST, []],
+    ['/dashboard/notifications', [], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/notifications', [], ['notification.view'], RouteNames.NOTIFICATION_LIST, []],
+    // What the menu hides opens by its address no more: drivers, crew, cost analytics, demo companies.
+    ['/dashboard/drivers', [], ['vehicle.view', 'live.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/drivers/details/d-1', [], ['driver.view'], RouteNames.DRIVER_DETAILS, []],
+    ['/dashboard/drivers/import', [], ['driver.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/vehicles/import', [], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/machines/import', ['machine_enabled'], ['machine.view', 'machine.create'], RouteNames.MACHINE_IMPORT, []],
+    ['/dashboard/crew', ['crew_hierarchy_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/cost-analytics', ['cost_analytics_enabled'], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/cost-analytics', ['cost_analytics_enabled'], ['fleet.reports.view'], RouteNames.COST_ANALYTICS_DASHBOARD, []],
+    ['/dashboard/genie', [], ['user.view', 'user.create'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/branches', ['branch_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/device-trips', [], ['vehicle.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/settings/company', [], [], RouteNames.SETTING_LIST, []],
+    ['/dashboard/help', [], [], RouteNames.USER_GUIDE, []],
     ['/dashboard/live', [], ['maintenance.job-card.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/live/list', [], ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/live', [], ['live.view'], RouteNames.LIVE, []],
     ['/dashboard/live/list', [], ['live.view'], RouteNames.LIVE_LIST, []],
-    ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.create'], RouteNames.GEOFENCE_CREATE, []],
+    ['/dashboard/geofences/create/z-1', ['geo_fence_enabled'], ['geofence.view', 'geofence.create'], RouteNames.GEOFENCE_CREATE, []],
     ['/dashboard/geofences/details/z-1', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_DETAILS, []],
   ])('%s with features %j and permissions %j opens %s', async (path, features, permissions, name, shown) => {
     const route = await open(path, signedIn(permissions), features);
@@ -248,7 +261,7 @@ describe('features and permissions', () => {
     ['/dashboard/tolls-fines/analytics', [], ['toll-fine.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
     ['/dashboard/inspections', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_LIST, []],
     ['/dashboard/inspections/templates', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_TEMPLATE_LIST, []],
-    ['/dashboard/inspections/execute', INSPECTIONS, ['inspection.view'], RouteNames.INSPECTION_EXECUTION, []],
+    ['/dashboard/inspections/execute', INSPECTIONS, ['inspection.view', 'transport.update'], RouteNames.INSPECTION_EXECUTION, []],
     ['/dashboard/inspections', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/inspections/templates', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/inspections/execute', INSPECTIONS, ['vehicle.view'], RouteNames.HOME, ['t:common.page-no-access']],
@@ -291,27 +304,39 @@ describe('features and permissions', () => {
     ['/dashboard/users/create/u-2', ['user.view', 'user.update'], RouteNames.USER_CREATE, []],
     // Without the view right the area's own guard decides, with its one notice.
     ['/dashboard/users/create', ['user.create'], RouteNames.HOME, NO_ACCESS],
-    ['/dashboard/drivers/create', [], RouteNames.DRIVER_LIST, NO_ACCESS],
-    ['/dashboard/drivers/create', ['driver.create'], RouteNames.DRIVER_CREATE, []],
-    ['/dashboard/drivers/create/d-1', ['driver.create'], RouteNames.DRIVER_LIST, NO_ACCESS],
-    ['/dashboard/drivers/create/d-1', ['driver.update'], RouteNames.DRIVER_CREATE, []],
+    // Without the list's right the form goes Home, with one notice.
+    ['/dashboard/drivers/create', ['driver.create'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/drivers/create', ['driver.view'], RouteNames.DRIVER_LIST, NO_ACCESS],
+    ['/dashboard/drivers/create', ['driver.view', 'driver.create'], RouteNames.DRIVER_CREATE, []],
+    ['/dashboard/drivers/create/d-1', ['driver.view', 'driver.create'], RouteNames.DRIVER_LIST, NO_ACCESS],
+    ['/dashboard/drivers/create/d-1', ['driver.view', 'driver.update'], RouteNames.DRIVER_CREATE, []],
     ['/dashboard/vehicles/create', ['vehicle.view'], RouteNames.VEHICLE_LIST, NO_ACCESS],
     ['/dashboard/vehicles/create', ['vehicle.view', 'vehicle.create'], RouteNames.VEHICLE_CREATE, []],
     ['/dashboard/vehicles/create/v-1', ['vehicle.view', 'vehicle.update'], RouteNames.VEHICLE_CREATE, []],
-    // The vehicle guard's own refusal stays as it is: Home, no notice.
-    ['/dashboard/vehicles/create', ['vehicle.create'], RouteNames.HOME, []],
-    ['/dashboard/machines/create', [], RouteNames.MACHINE_LIST, NO_ACCESS],
-    ['/dashboard/machines/create/m-1', ['machine.update'], RouteNames.MACHINE_CREATE, []],
+    // The vehicle guard sends Home; the hook says why.
+    ['/dashboard/vehicles/create', ['vehicle.create'], RouteNames.HOME, NO_ACCESS],
+    ['/dashboard/machines/create', ['machine.view'], RouteNames.MACHINE_LIST, NO_ACCESS],
+    ['/dashboard/machines/create/m-1', ['machine.view', 'machine.update'], RouteNames.MACHINE_CREATE, []],
     ['/dashboard/devices/create', ['device.view'], RouteNames.DEVICE_LIST, NO_ACCESS],
     ['/dashboard/devices/create/d-1', ['device.view', 'device.update'], RouteNames.DEVICE_CREATE, []],
-    ['/dashboard/branches/create', [], RouteNames.BRANCH_LIST, NO_ACCESS],
-    ['/dashboard/branches/create', ['branch.create'], RouteNames.BRANCH_CREATE, []],
-    ['/dashboard/branches/create/b-1', ['branch.create'], RouteNames.BRANCH_LIST, NO_ACCESS],
+    ['/dashboard/branches/create', ['branch.view'], RouteNames.BRANCH_LIST, NO_ACCESS],
+    ['/dashboard/branches/create', ['branch.view', 'branch.create'], RouteNames.BRANCH_CREATE, []],
+    ['/dashboard/branches/create/b-1', ['branch.view', 'branch.create'], RouteNames.BRANCH_LIST, NO_ACCESS],
     ['/dashboard/stations/create', ['station.view', 'station.update'], RouteNames.STATION_LIST, NO_ACCESS],
     ['/dashboard/stations/create/s-1', ['station.view', 'station.update'], RouteNames.STATION_CREATE, []],
     ['/dashboard/geofences/create', ['geofence.view'], RouteNames.GEOFENCE_LIST, NO_ACCESS],
     ['/dashboard/geofences/create/z-1', ['geofence.view'], RouteNames.GEOFENCE_LIST, NO_ACCESS],
-    ['/dashboard/geofences/create', ['geofence.create'], RouteNames.GEOFENCE_CREATE, []],
+    ['/dashboard/geofences/create', ['geofence.view', 'geofence.create'], RouteNames.GEOFENCE_CREATE, []],
+    // Areas with only a view right are changed with the company's update right besides it.
+    ['/dashboard/schools/create', ['school.view'], RouteNames.SCHOOL_LIST, NO_ACCESS],
+    ['/dashboard/schools/create/s-1', ['school.view'], RouteNames.SCHOOL_LIST, NO_ACCESS],
+    ['/dashboard/schools/create', ['school.view', 'transport.update'], RouteNames.SCHOOL_CREATE, []],
+    ['/dashboard/supervisors/create', ['school.view'], RouteNames.SUPERVISOR_LIST, NO_ACCESS],
+    ['/dashboard/guardians/create', ['guardian.view'], RouteNames.GUARDIAN_LIST, NO_ACCESS],
+    ['/dashboard/guardians/create/g-1', ['guardian.view', 'transport.update'], RouteNames.GUARDIAN_CREATE, []],
+    ['/dashboard/passengers/create', ['passenger.view'], RouteNames.PASSENGER_LIST, NO_ACCESS],
+    ['/dashboard/inspections/execute', ['inspection.view'], RouteNames.INSPECTION_LIST, NO_ACCESS],
+    ['/dashboard/inspections/execute', ['inspection.view', 'transport.update'], RouteNames.INSPECTION_EXECUTION, []],
     // The maintenance rules keep their own refusal: the maintenance dashboard, no notice.
     ['/dashboard/maintenance/categories/create', ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD, []],
     // The driver's shipment pages: a driver account or the shipment right.
@@ -326,7 +351,7 @@ describe('features and permissions', () => {
     ['/dashboard/documents', ['vehicle.view'], RouteNames.HOME, NO_ACCESS],
     ['/dashboard/documents', ['vehicle.document.view'], RouteNames.DOCUMENT_REPOSITORY, []],
   ])('%s with permissions %j opens %s', async (path, permissions, name, shown) => {
-    const features = [...FLEET, 'expiry_alerts_enabled', 'document_management_enabled', ...(path.includes('maintenance') ? MAINT : [])];
+    const features = [...FLEET, 'expiry_alerts_enabled', 'document_management_enabled', 'school_enabled', 'scheduled_trip_enabled', 'inspections_enabled', ...(path.includes('maintenance') ? MAINT : [])];
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);
     expect(notices()).toEqual(shown);
@@ -385,7 +410,8 @@ describe('maintenance', () => {
   ])('%s with features %j and permissions %j ends at %s', async (path, features, permissions, name) => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);
-    expect(notices()).toEqual([]);
+    // The maintenance rules' own redirects say nothing; sent Home at last, the user is told why.
+    expect(notices()).toEqual(name === RouteNames.HOME ? NO_ACCESS_NOTICE : []);
   });
 });
 
@@ -404,7 +430,8 @@ describe('fleet technician', () => {
     await router.push(path);
     expect(router.currentRoute.value.name).toBe(name);
     expect(visited.length).toBeLessThanOrEqual(4);
-    expect(notices()).toEqual([]);
+    // Home chosen for the technician is no refusal; a maintenance page that sends them Home is.
+    expect(notices()).toEqual(path.includes('maintenance') ? NO_ACCESS_NOTICE : []);
   });
 
   it('ends the circle job-card list, maintenance dashboard, Home at Home', async () => {

@@ -2,9 +2,12 @@ import type { RouteLocationNormalized, RouteLocationRaw } from 'vue-router';
 import type { BootStep } from 'src/core/boot/types';
 import { isFeatureEnabled } from 'src/core/access/access';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import { routeRightsGuard, guardRegistry, technicianHomeIsJobCards, type FeatureCheck, type GuardSession } from './guards';
+import type { FeatureCheck, GuardSession } from './guards';
 import { RouteNames, type RouteName } from './routeNames';
 import type { GuardName } from './types';
+
+type Guards = typeof import('./guards');
+let guards: Guards | null = null;
 
 /** The session as the hook needs it: the guards' view plus the reload of the signed-in state. */
 export interface NavigationSession extends GuardSession {
@@ -28,6 +31,14 @@ export async function decideNavigation(
   featureCheck: FeatureCheck,
 ): Promise<true | RouteLocationRaw> {
   const guardsToCheck = guardListOf(to);
+
+  // Pages without guards (sign-in, passwords) need neither the guards nor the rights; Home, the
+  // root path and the areas do, and every use of `guards` below is on their way.
+  if (!(to.name && guardsToCheck.length === 0)) {
+    guards ??= await import('./guards');
+    await guards.loadRouteRights();
+  }
+  const { guardNoticeCount, guardRegistry, routeRightsGuard, showNotice, technicianHomeIsJobCards } = guards ?? ({} as Guards);
 
   // After a reload a token is stored but the user is not loaded yet.
   if (!authStore.user && authStore.isLoggedIn) {
@@ -53,13 +64,18 @@ export async function decideNavigation(
   const next = (target: RouteName) => {
     run.decision ??= target;
   };
+  const noticesBefore = guardNoticeCount();
   for (const name of guardsToCheck) {
     // A name missing from the registry is skipped.
     const guard = guardRegistry[name] as (typeof guardRegistry)[GuardName] | undefined;
     guard?.({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
   }
-  // What the listed guards let through still needs the rights of its form or of the driver's pages.
+  // What the listed guards let through still needs its right from the rights table.
   if (!run.decision) routeRightsGuard({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
+  // A signed-in user sent Home from a page is told why, also by the guards that show nothing themselves.
+  if (run.decision === RouteNames.HOME && authStore.isTransportSelected && guardNoticeCount() === noticesBefore) {
+    showNotice('common.page-no-access');
+  }
   return run.decision ? { name: run.decision } : true;
 }
 

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('src/core/i18n/i18n', async () => (await import('./testing/fakeSession')).fakeI18nModule());
-// Stand-in pages: the table is checked without importing any page file.
-vi.mock('./pages', async (importOriginal) =>
-  (await import('./testing/fakeSession')).fakePagesModule(await importOriginal()),
-);
 
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router';
 import { createKavraRouter } from './index';
-import { routes } from './routes';
+import { pages, routes } from 'src/routes';
+import { stubPageRoutes } from './testing/fakeSession';
 import { RouteNames, type RouteName } from './routeNames';
 import { guardListOf } from './navigationGuard';
 
@@ -48,7 +45,7 @@ let router: Router;
 beforeEach(() => {
   const pinia = createPinia();
   setActivePinia(pinia);
-  router = createKavraRouter(pinia, createMemoryHistory());
+  router = createKavraRouter(pinia, stubPageRoutes(routes, pages), createMemoryHistory());
 });
 
 afterEach(() => {

@@ -41,5 +41,7 @@ declare module 'vue-router' {
     breadcrumbs?: Breadcrumb[];
     /** Message key of the page's title in the browser tab, where no breadcrumb or menu entry names it. */
     title?: string;
+    /** A form page: what its fields hold is kept when the session ends, and comes back after sign-in. */
+    formDraft?: boolean;
   }
 }

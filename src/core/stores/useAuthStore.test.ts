@@ -11,6 +11,7 @@ import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fak
 import { RouteNames } from 'src/core/router/routeNames';
 import type { TransportCompany } from 'src/core/types/session';
 import { useLiveVehicleStore } from 'src/live/stores/useLiveVehicleStore';
+import { resetTokenRefresh } from 'src/core/api/tokenRefresh';
 import { onSessionReset } from './sessionReset';
 import { useAuthStore } from './useAuthStore';
 
@@ -21,6 +22,7 @@ const fakes = vi.hoisted(() => ({
   router: {
     push: vi.fn(),
     replace: vi.fn(),
+    afterEach: vi.fn(() => () => undefined),
     currentRoute: { value: { fullPath: '/' } },
   },
   socket: { setWebSocketConnection: vi.fn(), startListeningWebSocket: vi.fn(), closeConnection: vi.fn(), webSocket: null },
@@ -437,5 +439,117 @@ describe('a logout while a session call is on its way', () => {
 
     expect(fakes.socket.setWebSocketConnection).not.toHaveBeenCalled();
     expect(fakes.configurationsInit).not.toHaveBeenCalled();
+  });
+});
+
+describe('tokens another tab stored', () => {
+  async function signedInTab(at = '/dashboard/drivers/create') {
+    localStorage.clear();
+    sessionStorage.clear();
+    const auth = useAuthStore();
+    await auth.handleAfterLogin({ token: 'tok', refresh_token: 'ref', user: { uuid: 'user-1' } });
+    await flush();
+    sent = [];
+    fakes.router.push.mockClear();
+    fakes.router.replace.mockClear();
+    fakes.router.currentRoute.value.fullPath = at;
+    return auth;
+  }
+
+  /** The service takes only `token`: every earlier token has been withdrawn. */
+  const acceptingOnly =
+    (token: string): Handler =>
+    (config) =>
+      config.headers.get('Authorization') === `Bearer ${token}`
+        ? { status: 200, data: { success: true, data: [] } }
+        : { status: 401, data: { message: 'Unauthenticated.' } };
+
+  it.each([
+    ['the same user after a refresh', { access_token: 'tok-2', refresh_token: 'ref-2', user_uuid: 'user-1' }, true],
+    ['the same user in another company', { access_token: 'tok-2', refresh_token: 'ref-2', user_uuid: 'user-1', transport_uuid: 'company-b' }, true],
+    ['another user', { access_token: 'tok-2', refresh_token: 'ref-2', user_uuid: 'user-2' }, false],
+    ['nobody (signed out)', {}, false],
+  ])('stored by %s: taken only when they are this user’s', async (_case, stored: Record<string, string>, taken) => {
+    const auth = await signedInTab();
+    localStorage.clear();
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    handler = acceptingOnly('tok-2');
+
+    const outcome = await api.get('drivers').then(
+      () => 'saved',
+      () => 'refused',
+    );
+    await flush();
+
+    expect(sent.some((request) => request.path === 'auth/refresh')).toBe(false);
+    if (taken) {
+      expect(outcome).toBe('saved');
+      expect(authorizationHeader()).toBe('Bearer tok-2');
+      // The tab stays in its own company.
+      expect(transportUuidHeader()).toBe('company-a');
+      expect(auth.selectedTransportUuid).toBe('company-a');
+      expect(fakes.router.push).not.toHaveBeenCalled();
+      return;
+    }
+    expect(outcome).toBe('refused');
+    // Nothing more goes out: not with the other session's token, not even the sign-out call.
+    expect(sent.map((request) => `${request.method} ${request.path} ${String(request.headers.Authorization)}`)).toEqual(['get drivers Bearer tok']);
+    expect(auth.isLoggedIn).toBe(false);
+    expect(fakes.router.push).toHaveBeenCalledWith({ name: RouteNames.LOGIN });
+    // The other tab's session stays as it was stored.
+    expect({ ...localStorage }).toEqual(stored);
+    expect(JSON.parse(sessionStorage.getItem('kavra_session_resume') ?? 'null')).toMatchObject({
+      user: 'user-1',
+      company: 'company-a',
+      path: '/dashboard/drivers/create',
+    });
+  });
+
+  it.each([
+    ['the same user', 'user-1', true],
+    ['another user', 'user-2', false],
+  ])('sent along by a tab of %s: taken only when they are this user’s', async (_case, who, taken) => {
+    resetTokenRefresh();
+    const auth = await signedInTab();
+    // The sending tab has stored them too.
+    localStorage.setItem('user_uuid', who);
+    localStorage.setItem('access_token', 'tok-2');
+    const otherTab = new BroadcastChannel('kavra-session');
+    otherTab.postMessage({ kind: 'tokens', access: 'tok-2', refresh: 'ref-2', user: who });
+    otherTab.close();
+
+    if (taken) await vi.waitFor(() => expect(authorizationHeader()).toBe('Bearer tok-2'));
+    else await vi.waitFor(() => expect(fakes.router.push).toHaveBeenCalledWith({ name: RouteNames.LOGIN }));
+    expect(auth.isLoggedIn).toBe(taken);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['the same user in the same company', 'user-1', [companyA], undefined, '/dashboard/drivers/create'],
+    ['the same user choosing another company', 'user-1', [companyA, companyB], companyB, { name: RouteNames.HOME }],
+    ['another user', 'user-2', [companyA], undefined, { name: RouteNames.HOME }],
+  ])('a session ended during work brings back its page for %s only', async (_case, who, companies, chosen, expected) => {
+    await signedInTab();
+    handler = () => ({ status: 401, data: { message: 'Token has expired.' } });
+    await api.get('drivers').catch(() => undefined);
+    await vi.waitFor(() => expect(fakes.router.push).toHaveBeenCalledWith({ name: RouteNames.LOGIN }));
+    await flush();
+    expect(localStorage.getItem('redirect_after_login')).toBe('/dashboard/drivers/create');
+
+    setActivePinia(createPinia());
+    const auth = useAuthStore();
+    handler = replyWith({ 'get auth': authReply({ user: { ...user, uuid: who }, transport_companies: companies }) });
+    fakes.router.replace.mockClear();
+    await auth.handleAfterLogin({ token: 'tok-3', refresh_token: 'ref-3', user: { uuid: who } });
+    await flush();
+    if (chosen) {
+      expect(fakes.router.replace).toHaveBeenCalledWith({ name: RouteNames.SELECT_TRANSPORT });
+      void auth.setSelectedTransport(chosen);
+      fakes.router.replace(auth.pageAfterCompanySelection());
+    }
+
+    expect(fakes.router.replace).toHaveBeenLastCalledWith(expected);
+    expect(sessionStorage.getItem('kavra_session_resume')).toBeNull();
+    expect(localStorage.getItem('redirect_after_login')).toBeNull();
   });
 });

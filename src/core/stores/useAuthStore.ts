@@ -11,8 +11,6 @@ import {
 } from 'src/core/api/api';
 import { isHttpError } from 'src/core/api/httpErrors';
 import { offlineCache } from 'src/core/api/offlineCache';
-import { parseReply } from 'src/core/api/parseReply';
-import { RefreshReplySchema, SessionReplySchema } from 'src/core/api/sessionSchemas';
 import { isRefreshUnreachable, provideSessionTokens, type RefreshOutcome, type SharedTokens } from 'src/core/api/tokenRefresh';
 import { storageClear, storageGet as readStored, storageRemove, storageSet } from 'src/core/utils/safeStorage';
 import { showError } from 'src/core/api/showError';
@@ -28,8 +26,16 @@ import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
 import type { AuthFailure, LoginReply, TransportCompany, User } from 'src/core/types/session';
 import { runSessionReset, onSessionReset } from './sessionReset';
+import { captureDraft, forgetDraft, restoreDraft } from 'src/core/session/formDraft';
+import { judgeSharedSession, type SharedSession } from 'src/core/session/sharedSession';
+import {
+  clearSessionEnded,
+  dropSessionResume,
+  keepSessionResume,
+  markSessionEnded,
+  readSessionResume,
+} from 'src/core/session/sessionResume';
 import { useAppStore } from './useAppStore';
-import { useConfigurationsStore } from './useConfigurationsStore';
 
 import { DEFAULT_CURRENCY } from 'src/core/constants/currency';
 
@@ -54,6 +60,9 @@ onSessionReset(() => {
 // The live channel and push notifications come with the first company, never on the sign-in page.
 type Realtime = typeof import('src/core/realtime/useSocketService');
 let realtime: Realtime | null = null;
+// With the first company chosen, as the live channel: the sign-in page needs neither.
+type Configurations = typeof import('./useConfigurationsStore');
+let configurations: Configurations | null = null;
 const loadPush = () => import('src/core/push/usePushNotifications');
 
 /** A path of this application (never another origin). */
@@ -87,6 +96,8 @@ export const useAuthStore = defineStore('auth', () => {
   const transportSettings = ref<Record<string, unknown>>({});
   const transportConfigurations = ref<Record<string, unknown>>({});
   const authFailure = ref<AuthFailure | null>(null);
+  // Whose session this tab holds, known before the user is loaded (from the sign-in, or the stored session at start).
+  let sessionUser = accessToken.value ? storageGet(StorageKeys.USER_UUID) : '';
 
   const isLoggedIn = computed(() => accessToken.value !== '');
   const isTransportSelected = computed(() => selectedTransportUuid.value !== '');
@@ -107,17 +118,63 @@ export const useAuthStore = defineStore('auth', () => {
     storageSet(StorageKeys.REFRESH_TOKEN, refresh);
   }
 
+  /** Forgets where an ended session stopped, with the return address it left. */
+  function forgetResume(path: string): void {
+    dropSessionResume();
+    forgetDraft();
+    if (path && storageGet(StorageKeys.REDIRECT_AFTER_LOGIN) === path) storageRemove(StorageKeys.REDIRECT_AFTER_LOGIN);
+  }
+
+  /**
+   * Where the user goes once a company is selected: back to the page (and typed form) of a
+   * session that ended during work when it was this user's in this company; else the stored
+   * return address; else Home.
+   */
+  function pageAfterCompanySelection(): RouteLocationRaw {
+    const resume = readSessionResume();
+    const redirect = storageGet(StorageKeys.REDIRECT_AFTER_LOGIN);
+    if (resume) {
+      if (resume.user === user.value?.uuid && resume.company === selectedTransportUuid.value && isLocalPath(resume.path)) {
+        dropSessionResume();
+        if (redirect) storageRemove(StorageKeys.REDIRECT_AFTER_LOGIN);
+        restoreDraft(resume.draft, resume.path, () => kavraRouter().currentRoute.value.fullPath);
+        // Once the user goes on to another page, what was not filled in yet is let go.
+        const stop = kavraRouter().afterEach((to) => {
+          if (to.fullPath === resume.path) return;
+          forgetDraft();
+          stop();
+        });
+        return resume.path;
+      }
+      forgetResume(resume.path);
+    }
+    return storedReturnAddress();
+  }
+
+  /** The page a signed-out visit asked for (taken once), else Home. */
+  function storedReturnAddress(): RouteLocationRaw {
+    const stored = storageGet(StorageKeys.REDIRECT_AFTER_LOGIN);
+    if (stored) {
+      storageRemove(StorageKeys.REDIRECT_AFTER_LOGIN);
+      if (isLocalPath(stored)) return stored;
+    }
+    return { name: RouteNames.HOME };
+  }
+
   async function afterLogin(): Promise<void> {
     await fetchAuthDetails();
-    const redirect = storageGet(StorageKeys.REDIRECT_AFTER_LOGIN);
-    if (redirect) {
-      storageRemove(StorageKeys.REDIRECT_AFTER_LOGIN);
-      if (isLocalPath(redirect)) {
-        await navigate('replace', redirect);
-        return;
-      }
+    clearSessionEnded();
+    // The user could not be loaded: the guards take over, and an ended session's page waits for the next try.
+    if (!user.value) {
+      await navigate('replace', storedReturnAddress());
+      return;
     }
-    await navigate('replace', { name: RouteNames.HOME });
+    const resume = readSessionResume();
+    // Another user's page and typed form are never shown to this one.
+    if (resume && resume.user !== user.value.uuid) forgetResume(resume.path);
+    // Still to choose a company (the selection page is showing): the way on waits for the choice.
+    if (!selectedTransportUuid.value) return;
+    await navigate('replace', pageAfterCompanySelection());
   }
 
   async function handleAfterLogin(reply: LoginReply): Promise<void> {
@@ -126,11 +183,14 @@ export const useAuthStore = defineStore('auth', () => {
     clearTransportHeaders();
     const token = reply.token;
     const refresh = reply.refresh_token || token;
+    sessionUser = reply.user?.uuid ?? '';
+    // The owner goes first, so another tab never reads the new tokens beside the previous user's uuid.
+    if (sessionUser) storageSet(StorageKeys.USER_UUID, sessionUser);
+    else storageRemove(StorageKeys.USER_UUID);
     setSessionTokens(token, refresh);
-    if (reply.user?.uuid) {
-      storageSet(StorageKeys.USER_UUID, reply.user.uuid);
+    if (sessionUser) {
       // Sent from this session on, not only after the next start.
-      setUserUuidHeader(reply.user.uuid);
+      setUserUuidHeader(sessionUser);
     }
     await afterLogin();
   }
@@ -153,6 +213,8 @@ export const useAuthStore = defineStore('auth', () => {
       return;
     }
 
+    // The reply parser comes with the first reply: the sign-in page sends nothing before the user submits.
+    const { parseReply, SessionReplySchema } = await import('src/core/api/sessionSchemas');
     // Signed out while the reply was on its way: it must not bring the session back.
     if (epoch !== sessionEpoch) return;
 
@@ -167,6 +229,7 @@ export const useAuthStore = defineStore('auth', () => {
     authFailure.value = null;
     transportCompanies.value = companies;
     user.value = loadedUser;
+    if (loadedUser.uuid) sessionUser = loadedUser.uuid;
 
     if (companies.length === 1) {
       void setSelectedTransport(companies[0]);
@@ -195,6 +258,9 @@ export const useAuthStore = defineStore('auth', () => {
     selectedTransportUuid.value = uuid;
     transportCompany.value = company ?? null;
     if (!uuid) return;
+    // What was typed in another company is not kept for this one.
+    const resume = readSessionResume();
+    if (resume && resume.company !== uuid) forgetResume(resume.path);
 
     // The old company's replies go before the tenant header changes, so none can
     // be kept or served under the new company.
@@ -211,6 +277,11 @@ export const useAuthStore = defineStore('auth', () => {
     } catch {
       realtime = null;
     }
+    try {
+      configurations ??= await import('./useConfigurationsStore');
+    } catch {
+      configurations = null;
+    }
     if (epoch !== sessionEpoch || selectedTransportUuid.value !== uuid) return;
     if (realtime) {
       const socket = realtime.useSocketService();
@@ -221,7 +292,8 @@ export const useAuthStore = defineStore('auth', () => {
       .then(({ usePushNotifications }) => usePushNotifications().registerPushNotifications())
       .catch(() => undefined);
 
-    void useConfigurationsStore()
+    void configurations
+      ?.useConfigurationsStore()
       .init()
       .catch(() => undefined);
   }
@@ -231,8 +303,10 @@ export const useAuthStore = defineStore('auth', () => {
    * down (4xx); `unreachable`: no usable reply (network, time-out, 5xx, a body without a token).
    */
   async function refreshSession(token?: string): Promise<RefreshOutcome> {
-    const sent = token || storageGet(StorageKeys.REFRESH_TOKEN);
-    if (!sent) return 'refused';
+    // This tab's own refresh token: one stored by another tab may be another user's.
+    const sent = token || refreshToken.value;
+    // A session that is ending sends nothing more.
+    if (!sent || logoutRun) return 'refused';
     const epoch = sessionEpoch;
     let body: unknown;
     try {
@@ -242,9 +316,15 @@ export const useAuthStore = defineStore('auth', () => {
       const status = isHttpError(error) ? (error.response?.status ?? 0) : 0;
       return status >= 400 && status < 500 ? 'refused' : 'unreachable';
     }
+    let schemas: typeof import('src/core/api/sessionSchemas');
+    try {
+      schemas = await import('src/core/api/sessionSchemas');
+    } catch {
+      return 'unreachable';
+    }
     // A refresh that lands after a logout would revive the ended session.
     if (epoch !== sessionEpoch) return 'refused';
-    const tokens = parseReply(RefreshReplySchema, body, 'auth/refresh');
+    const tokens = schemas.parseReply(schemas.RefreshReplySchema, body, 'auth/refresh');
     if (!tokens) return 'unreachable';
     const newRefresh = tokens.refresh_token || sent;
     setSessionTokens(tokens.token, newRefresh);
@@ -256,26 +336,50 @@ export const useAuthStore = defineStore('auth', () => {
     return (await refreshSession(token)) === 'refreshed';
   }
 
-  /** Takes the tokens another tab stored after its refresh; true when a token is stored. */
-  function adoptStoredTokens(sent?: SharedTokens): boolean {
-    // Tokens another tab sent along arrive before its storage writes do.
-    const stored = sent?.access || storageGet(StorageKeys.ACCESS_TOKEN);
-    if (!stored) return false;
-    if (stored !== accessToken.value) {
-      setAuthorizationHeader(stored);
-      accessToken.value = stored;
-      refreshToken.value = sent?.refresh || storageGet(StorageKeys.REFRESH_TOKEN) || refreshToken.value;
-    }
-    return true;
+  function ownUser(): string {
+    return user.value?.uuid || sessionUser;
   }
 
-  provideSessionTokens({ refresh: () => refreshSession(), adoptStoredTokens, currentToken: () => accessToken.value });
+  function storedSession(): SharedSession | null {
+    const access = storageGet(StorageKeys.ACCESS_TOKEN);
+    if (!access) return null;
+    return { access, refresh: storageGet(StorageKeys.REFRESH_TOKEN), user: storageGet(StorageKeys.USER_UUID) };
+  }
+
+  /**
+   * Takes the tokens another tab stored or sent (tokens sent along arrive before its storage
+   * writes do) when they are this user's; the tab keeps its own company. True when the tab
+   * holds usable tokens of its user. Another user's session, or none, ends this tab's own.
+   */
+  function adoptStoredTokens(sent?: SharedTokens): boolean {
+    const shared: SharedSession | null = sent
+      ? { access: sent.access, refresh: sent.refresh, user: sent.user ?? storageGet(StorageKeys.USER_UUID) }
+      : storedSession();
+    const verdict = judgeSharedSession({ user: ownUser(), access: accessToken.value }, shared);
+    if (verdict === 'take' && shared) {
+      setAuthorizationHeader(shared.access);
+      accessToken.value = shared.access;
+      refreshToken.value = shared.refresh || refreshToken.value;
+      return true;
+    }
+    if (verdict === 'keep') return true;
+    if (verdict === 'end') void logout({ resumeHere: true }).catch(() => undefined);
+    return false;
+  }
+
+  provideSessionTokens({
+    refresh: () => refreshSession(),
+    adoptStoredTokens,
+    currentToken: () => accessToken.value,
+    currentUser: ownUser,
+  });
 
   function resetState(): void {
     accessToken.value = '';
     refreshToken.value = '';
     selectedTransportUuid.value = '';
     user.value = null;
+    sessionUser = '';
     transportCompany.value = null;
     transportCompanies.value = [];
     transportSettings.value = {};
@@ -310,8 +414,25 @@ export const useAuthStore = defineStore('auth', () => {
     // written (after its own refresh) belongs to that tab's live session.
     const storedRefresh = storageGet(StorageKeys.REFRESH_TOKEN);
     const ownRefresh = storedRefresh && storedRefresh === refreshToken.value ? storedRefresh : '';
+    // Storage holding another user's session (signed in in another tab): it is that tab's, and stays.
+    const stored = storedSession();
+    const othersSession = !!stored && judgeSharedSession({ user: ownUser(), access: accessToken.value }, stored) === 'end';
+    // Signed out elsewhere (nothing stored) or replaced: this tab's tokens are already withdrawn.
+    const endedElsewhere = resumeHere && (othersSession || !stored);
 
-    if (authorizationHeader()) {
+    if (resumeHere) {
+      // Ended during work: the page and what its form holds wait for this user's next sign-in in this tab.
+      markSessionEnded();
+      if (returnTo && !returnTo.startsWith('/login') && ownUser()) {
+        keepSessionResume({ user: ownUser(), company: selectedTransportUuid.value, path: returnTo, draft: captureDraft() });
+      }
+    } else {
+      clearSessionEnded();
+      dropSessionResume();
+    }
+    forgetDraft();
+
+    if (authorizationHeader() && !endedElsewhere) {
       // With biometric login on, the refresh token stays valid for the next biometric sign-in.
       void api
         .delete('logout', {
@@ -333,13 +454,19 @@ export const useAuthStore = defineStore('auth', () => {
     clearTransportHeaders();
     resetState();
 
-    storageClear('local');
-    if (returnTo && !returnTo.startsWith('/login')) storageSet(StorageKeys.REDIRECT_AFTER_LOGIN, returnTo);
+    if (!othersSession) {
+      storageClear('local');
+      // Ended from another tab: the return address is this tab's alone (kept with its resume above).
+      if (returnTo && !returnTo.startsWith('/login') && !endedElsewhere) storageSet(StorageKeys.REDIRECT_AFTER_LOGIN, returnTo);
+    }
 
     await offlineCache.clear().catch(() => undefined);
 
-    if (biometricEnabled) storageSet(StorageKeys.BIOMETRIC_LOGIN_ENABLED, 'true');
-    else await disableBiometricLogin().catch(() => undefined);
+    // Beside another user's session the biometric credential and flag are left as they are.
+    if (!othersSession) {
+      if (biometricEnabled) storageSet(StorageKeys.BIOMETRIC_LOGIN_ENABLED, 'true');
+      else await disableBiometricLogin().catch(() => undefined);
+    }
 
     await navigate('push', { name: RouteNames.LOGIN });
   }
@@ -390,6 +517,7 @@ export const useAuthStore = defineStore('auth', () => {
     userType,
     transportCompanyCountryCode,
     handleAfterLogin,
+    pageAfterCompanySelection,
     fetchAuthDetails,
     setSelectedTransport,
     refreshAccessToken,

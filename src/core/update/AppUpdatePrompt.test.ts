@@ -41,6 +41,9 @@ describe('AppUpdatePrompt', () => {
     expect(dialog.props('modelValue')).toBe(true);
     expect(dialog.props('persistent')).toBe(persistent);
     expect(dialog.props('noRouteDismiss')).toBe(true);
+    // The kit's bottom modal: a centred dialog on a wide window, not docked at the bottom edge.
+    expect(dialog.props('position')).toBe('standard');
+    expect(document.querySelector('.kavra-bottom-modal__card')?.getAttribute('style')).toContain('max-width: 24rem');
     expect(wrapper.getComponent(KavraIcon).props()).toMatchObject({ icon: 'rocket', size: 'lg', color: 'primary' });
     expect(document.querySelector('[data-cy="app-update-later"]') !== null).toBe(later);
     expect(document.querySelector('[data-cy="app-update-description"]')?.textContent?.trim()).toBe(text);

@@ -4,6 +4,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach } from 'src/core/api/parseReply';
 import { DriverSchema, type Driver } from 'src/drivers/api/driverRecords';
 import { CrewGroupSchema, CrewLabelSchema, type CrewGroup, type CrewGroupSave, type CrewLabel, type CrewLabelSave } from './crewRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 const isSuccessStatus = (status: unknown) => typeof status === 'number' && status >= 200 && status < 300;
 
@@ -45,13 +46,13 @@ export function useCrewApi() {
     isSaving,
     loadFailed,
     fetchGroups: (): Promise<CrewGroup[]> => list(CrewGroupSchema, 'crew-groups'),
-    saveGroup: (body: CrewGroupSave, uuid?: string) => write(() => (uuid ? api.put(`crew-groups/${id(uuid)}`, body) : api.post('crew-groups', body)), true),
+    saveGroup: (body: CrewGroupSave, uuid?: string) => write(() => (uuid ? api.put(`crew-groups/${id(uuid)}`, body) : api.post('crew-groups', body, CREATE_REQUEST)), true),
     deleteGroup: (uuid: string) => write(() => api.delete(`crew-groups/${id(uuid)}`)),
     fetchMembers: (uuid: string): Promise<Driver[]> => list(DriverSchema, `crew-groups/${id(uuid)}/members`),
     addMembers: (uuid: string, driverUuids: string[]) => write(() => api.post(`crew-groups/${id(uuid)}/members`, { driver_uuids: driverUuids })),
     removeMember: (uuid: string, driverUuid: string) => write(() => api.delete(`crew-groups/${id(uuid)}/members/${id(driverUuid)}`)),
     fetchLabels: (): Promise<CrewLabel[]> => list(CrewLabelSchema, 'crew-labels'),
-    saveLabel: (body: CrewLabelSave, uuid?: string) => write(() => (uuid ? api.put(`crew-labels/${id(uuid)}`, body) : api.post('crew-labels', body)), true),
+    saveLabel: (body: CrewLabelSave, uuid?: string) => write(() => (uuid ? api.put(`crew-labels/${id(uuid)}`, body) : api.post('crew-labels', body, CREATE_REQUEST)), true),
     deleteLabel: (uuid: string) => write(() => api.delete(`crew-labels/${id(uuid)}`)),
     fetchLabelDrivers: (uuid: string): Promise<Driver[]> => list(DriverSchema, `crew-labels/${id(uuid)}/drivers`),
     addLabelDrivers: (uuid: string, driverUuids: string[]) => write(() => api.post(`crew-labels/${id(uuid)}/drivers`, { driver_uuids: driverUuids })),

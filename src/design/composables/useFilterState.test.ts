@@ -25,7 +25,8 @@ describe('useFilterState', () => {
 
   it('each store has its own copy of the labels', () => {
     const a = useFilterState();
+    const reset = useFilterState().labels.reset;
     a.labels.reset = 'Clear';
-    expect(useFilterState().labels.reset).toBe('Reset');
+    expect(useFilterState().labels.reset).toBe(reset);
   });
 });

@@ -1,6 +1,6 @@
 import { computed, inject, reactive, ref, type InjectionKey } from 'vue';
 import {
-  DEFAULT_FILTER_LABELS,
+  defaultFilterLabels,
   isAppliedValue,
   type FilterLabels,
   type FilterObject,
@@ -16,7 +16,7 @@ export function useFilterState() {
   const selectedFilterOptionsLabelValues = reactive<Record<string, FilterOption>>({});
   const remoteOptions = reactive<Record<string, FilterOption[]>>({});
   const remoteLoading = reactive<Record<string, boolean>>({});
-  const labels = reactive<FilterLabels>({ ...DEFAULT_FILTER_LABELS });
+  const labels = reactive<FilterLabels>(defaultFilterLabels());
   const onSearch = ref<FilterSearchHook>(() => undefined);
 
   const appliedFilterCount = computed(() => Object.values(filter).filter(isAppliedValue).length);

@@ -34,6 +34,28 @@ describe('useInfiniteList', () => {
     expect(done).toHaveBeenLastCalledWith(true);
   });
 
+  it('reads the first page at once for a form, and the list asking for it too sends no second read', async () => {
+    const reply = deferred<InfinitePage<string> | null>();
+    const fetchPage = vi.fn(() => reply.promise);
+    const list = useInfiniteList<string>(fetchPage);
+    list.refresh();
+    const read = list.loadFirstPage();
+    const done = vi.fn();
+    const own = list.loadPage(1, done);
+    reply.resolve({ rows: ['a', 'b'], isLastPage: false });
+    await Promise.all([read, own]);
+    expect(fetchPage).toHaveBeenCalledOnce();
+    expect(list.rows.value).toEqual(['a', 'b']);
+    expect(done).toHaveBeenCalledWith(false);
+
+    // A refresh starts a new generation: its first page is read again.
+    list.refresh();
+    fetchPage.mockResolvedValueOnce({ rows: ['c'], isLastPage: true });
+    await list.loadPage(1, done);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(list.rows.value).toEqual(['c']);
+  });
+
   it('a failed first page is a failure, not an empty list, and asks for nothing more', async () => {
     const list = useInfiniteList<string>(async () => null);
     const done = vi.fn();

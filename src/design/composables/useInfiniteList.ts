@@ -23,6 +23,9 @@ export function useInfiniteList<T>(fetchPage: (page: number, filter: Record<stri
   const filterCountChange = ref(0);
   const filter = ref<Record<string, unknown>>({});
   let controller: AbortController | null = null;
+  // The read of the first page of the current generation: a second ask for it (the list's own,
+  // after a form asked for the rows at once) waits for that read instead of sending another.
+  let firstRead: { generation: number; reply: Promise<InfinitePage<T> | null> } | null = null;
 
   const hasFilter = computed(() => Object.keys(filter.value).length > 0);
   const isListEmpty = computed(() => !hasFilter.value && !rows.value.length && hasFirstReply.value);
@@ -30,9 +33,16 @@ export function useInfiniteList<T>(fetchPage: (page: number, filter: Record<stri
 
   async function loadPage(page: number, done: Done): Promise<void> {
     const generation = filterCountChange.value;
+    if (page === 1 && firstRead?.generation === generation) {
+      const reply = await firstRead.reply;
+      if (reply && generation === filterCountChange.value) done(reply.isLastPage);
+      return;
+    }
     isFetching.value = true;
     controller = new AbortController();
-    const reply = await fetchPage(page, filter.value, controller.signal);
+    const pending = fetchPage(page, filter.value, controller.signal);
+    if (page === 1) firstRead = { generation, reply: pending };
+    const reply = await pending;
     if (generation !== filterCountChange.value) return;
     isFetching.value = false;
     if (!reply) {
@@ -56,6 +66,14 @@ export function useInfiniteList<T>(fetchPage: (page: number, filter: Record<stri
     hasFailed.value = false;
   }
 
+  /**
+   * Reads the first page of the current generation now, whether or not the list asks for it (a
+   * list under an open panel may not); the list's own ask for it then waits for this read.
+   */
+  function loadFirstPage(): Promise<void> {
+    return loadPage(1, () => undefined);
+  }
+
   /** Keeps only the filter entries that hold a value, then starts again. */
   function onFilterSet(next: Record<string, unknown>): void {
     const clean: Record<string, unknown> = {};
@@ -67,5 +85,5 @@ export function useInfiniteList<T>(fetchPage: (page: number, filter: Record<stri
     refresh();
   }
 
-  return { rows, isFetching, hasFailed, filterCountChange, filter, isListEmpty, isFilterAppliedButEmpty, loadPage, refresh, onFilterSet };
+  return { rows, isFetching, hasFailed, filterCountChange, filter, isListEmpty, isFilterAppliedButEmpty, loadPage, refresh, loadFirstPage, onFilterSet };
 }

@@ -1,11 +1,9 @@
-import { iconNameFromPath, svgInner, svgViewBox } from './svgText';
+import { mountSpriteRecords, spriteRecords, type SpriteRecord } from './firstScreenSprite';
 
-export interface SpriteRecord {
-  viewBox: string;
-  inner: string;
-}
+export type { SpriteRecord };
+export { spriteRef } from './spriteRef';
 
-// These pictures are in the start bundle: the UI kit's own components draw them before anything loads.
+// Every picture of the UI kit's icon set; mounted with the signed-in application.
 const spriteModules = import.meta.glob(
   [
     '/src/assets/icons/3-dots-horizontal.svg', '/src/assets/icons/3-dots-vertical.svg', '/src/assets/icons/align-center.svg',
@@ -30,27 +28,9 @@ const spriteModules = import.meta.glob(
   { query: '?raw', import: 'default', eager: true },
 );
 
-export const iconSprite: ReadonlyMap<string, SpriteRecord> = new Map(
-  Object.entries(spriteModules).map(([file, text]) => {
-    const svg = String(text);
-    return [iconNameFromPath(file), { viewBox: svgViewBox(svg), inner: svgInner(svg) }];
-  }),
-);
+export const iconSprite: ReadonlyMap<string, SpriteRecord> = spriteRecords(spriteModules);
 
-/** The UI kit icon name that draws a sprite symbol. */
-export function spriteRef(name: string): string {
-  return `svguse:#kavra-${name}|${iconSprite.get(name)?.viewBox ?? '0 0 24 24'}`;
-}
-
-const SPRITE_ID = 'kavra-icon-sprite';
-
-/** Puts one hidden symbol per sprite record into the page, once. */
+/** Puts one hidden symbol per sprite record into the page, once (the sign-in page's ones may be there already). */
 export function mountIconSprite(doc: Document | undefined = globalThis.document): void {
-  if (!doc?.body || doc.getElementById(SPRITE_ID)) return;
-  const symbols = [...iconSprite]
-    .map(([name, rec]) => `<symbol id="kavra-${name}" viewBox="${rec.viewBox}">${rec.inner}</symbol>`)
-    .join('');
-  const holder = doc.createElement('div');
-  holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" id="${SPRITE_ID}" aria-hidden="true" focusable="false" style="position:absolute;width:0;height:0;overflow:hidden">${symbols}</svg>`;
-  doc.body.prepend(holder.firstElementChild as Element);
+  mountSpriteRecords(iconSprite, doc);
 }

@@ -6,6 +6,7 @@ import { COMPONENT_ICON_NAMES, getComponentIcon, isComponentIconName } from './c
 import { iconNameFromPath, recolorSvg, svgInner, svgViewBox } from './svgText';
 import { resolveIconName } from './resolveIcon';
 import { iconSprite, mountIconSprite, spriteRef } from './iconSprite';
+import { firstScreenSprite, mountSpriteRecords } from './firstScreenSprite';
 import { kavraIconMapFn, kavraIconSet } from './quasarIconSet';
 import { prepareIllustration } from './illustration';
 
@@ -24,7 +25,8 @@ describe('icon registry', () => {
     const entries = Object.entries(ICON_ALIASES);
     expect(entries).toHaveLength(267);
     for (const [alias, target] of entries) {
-      expect(iconRegistry.has(alias), alias).toBe(false);
+      // Registry and picture-component names resolve to themselves before the alias table loads.
+      expect(iconRegistry.has(alias) || isComponentIconName(alias), alias).toBe(false);
       expect(iconRegistry.has(target) || isComponentIconName(target), `${alias} → ${target}`).toBe(true);
       expect(ICON_ALIASES[target], `chain at ${target}`).toBeUndefined();
     }
@@ -70,7 +72,10 @@ describe('sprite and UI kit icon set', () => {
     expect(kavraIconSet.uploader.removeUploaded).toBe(spriteRef('double-check'));
   });
 
-  it('puts one hidden symbol per record into the page, once', () => {
+  it('puts one hidden symbol per record into the page, once, after the sign-in page\'s part', () => {
+    mountSpriteRecords(firstScreenSprite);
+    expect(document.querySelectorAll('#kavra-icon-sprite symbol')).toHaveLength(firstScreenSprite.size);
+    for (const [name, record] of firstScreenSprite) expect(iconSprite.get(name), name).toEqual(record);
     mountIconSprite();
     mountIconSprite();
     expect(document.querySelectorAll('#kavra-icon-sprite')).toHaveLength(1);

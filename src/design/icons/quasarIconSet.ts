@@ -1,4 +1,4 @@
-import { spriteRef as s } from './iconSprite';
+import { spriteRef as s } from './spriteRef';
 
 /** The UI kit's icon set, drawn from the sprite so built-in icons match the kit's pictures. */
 export const kavraIconSet = {

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import {
-  DEFAULT_FILTER_LABELS as L,
+  defaultFilterLabels,
+  filterLabels,
   fillLabel,
   isDateRange,
   isDayText,
@@ -10,7 +12,18 @@ import {
   rangeText,
   sortFilterFields,
   type FilterField,
+  type FilterLabels,
 } from './filterModel';
+
+// The labels as the English catalogue gives them.
+let L: FilterLabels;
+beforeAll(async () => {
+  await Promise.all([loadLocaleMessages('en-US'), loadLocaleMessages('ar')]);
+  L = filterLabels((key, values) => translate(key, values));
+});
+afterEach(() => {
+  i18n.global.locale.value = 'en-US';
+});
 
 // 10 March 2024, late evening local time: a UTC reading would already be the next day east of Greenwich.
 const NOW = new Date(2024, 2, 10, 23, 30);
@@ -42,8 +55,17 @@ describe('date presets', () => {
   it('a last-7-days range picked yesterday shows as dates today', () => {
     const yesterday = new Date(2024, 2, 9, 12);
     const picked = presetRange('last-7-days', yesterday);
-    expect(rangeText(picked, L, yesterday)).toBe('Last 7 days');
+    expect(rangeText(picked, L, yesterday)).toBe(translate('common.last-7-days'));
     expect(rangeText(picked, L, NOW)).toBe('3 Mar – 9 Mar');
+  });
+
+  it('labels and month names follow the page\'s language; the bar\'s placeholders stay to be filled', () => {
+    i18n.global.locale.value = 'ar';
+    const labels = defaultFilterLabels();
+    expect(labels.title).toBe(translate('filters.title'));
+    expect(labels.title).not.toBe('Filters');
+    expect(labels.appliedCount).toContain('{count}');
+    expect(rangeText({ from: '2024-01-05', to: '2024-01-05' }, labels, NOW)).not.toMatch(/Jan/);
   });
 
   it('one day shows one date', () => {

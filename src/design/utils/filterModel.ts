@@ -1,5 +1,6 @@
 import { date } from 'quasar';
-import { parseDateValue } from 'src/core/utils/dateFormatter';
+import { textOr } from 'src/core/i18n/activeLocale';
+import { formatDatePattern, parseDateValue } from 'src/core/utils/dateFormatter';
 import type { DateRange } from 'src/design/components/forms/formTypes';
 
 export const FilterFieldType = {
@@ -87,28 +88,41 @@ export interface FilterLabels {
   selectNone: string;
 }
 
-export const DEFAULT_FILTER_LABELS: Readonly<FilterLabels> = Object.freeze({
-  moreFilters: 'More filters',
-  appliedMoreFilters: '{count} more filters applied',
-  apply: 'Apply filters',
-  title: 'Filters',
-  appliedCount: '{count} applied',
-  reset: 'Reset',
-  cancel: 'Cancel',
-  close: 'Close',
-  searchField: 'Search {label}',
-  noResults: 'No results found',
-  loading: 'Loading',
-  today: 'Today',
-  yesterday: 'Yesterday',
-  last7Days: 'Last 7 days',
-  last30Days: 'Last 30 days',
-  custom: 'Custom',
-  columns: 'Columns',
-  showColumns: 'Show columns',
-  selectAll: 'Select all',
-  selectNone: 'Select none',
+/** The message key of each label of a filter bar; `{count}` and `{label}` stay in the texts for the bar to fill. */
+export const FILTER_LABEL_KEYS: Readonly<Record<keyof FilterLabels, string>> = Object.freeze({
+  moreFilters: 'filters.more-filters',
+  appliedMoreFilters: 'filters.applied-more-filters',
+  apply: 'filters.apply-filters-cta',
+  title: 'filters.title',
+  appliedCount: 'filters.applied-count',
+  reset: 'filter.reset',
+  cancel: 'common.cancel',
+  close: 'common.close',
+  searchField: 'filters.search-field',
+  noResults: 'filters.no-results',
+  loading: 'common.loading',
+  today: 'common.today',
+  yesterday: 'common.yesterday',
+  last7Days: 'common.last-7-days',
+  last30Days: 'common.last-30-days',
+  custom: 'common.custom',
+  columns: 'common.columns',
+  showColumns: 'common.show-columns',
+  selectAll: 'common.select-all',
+  selectNone: 'common.select-none',
 });
+
+const PASSED_THROUGH: Record<string, string> = { count: '{count}', label: '{label}' };
+
+/** The labels of a filter bar through a lookup of message keys: the page's language, never a text written here. */
+export function filterLabels(translate: (key: string, values: Record<string, string>) => string): FilterLabels {
+  return Object.fromEntries(Object.entries(FILTER_LABEL_KEYS).map(([name, key]) => [name, translate(key, PASSED_THROUGH)])) as unknown as FilterLabels;
+}
+
+/** The labels in the active language, for a part of the bar used on its own. */
+export function defaultFilterLabels(): FilterLabels {
+  return filterLabels((key, values) => textOr(key, values, key));
+}
 
 /** Plain substitution: labels already hold `{count}` / `{label}` as typed. */
 export function fillLabel(text: string, values: Record<string, string | number>): string {
@@ -185,7 +199,8 @@ export function rangeText(value: DateRange, labels: FilterLabels, now: Date = ne
   if (preset !== CUSTOM_DATE_PRESET) return presetLabel(preset, labels);
   const show = (day: string) => {
     const parsed = parseDateValue(day);
-    return parsed ? date.formatDate(parsed, 'D MMM') : day;
+    // Month names in the page's language.
+    return parsed ? formatDatePattern(parsed, 'D MMM') : day;
   };
   return value.from === value.to ? show(value.from) : `${show(value.from)} – ${show(value.to)}`;
 }

@@ -21,6 +21,8 @@ export function useDriverList() {
   // A failed first page is an error to show with a retry, never "No drivers yet".
   const hasFailed = ref(false);
   let controller: AbortController | null = null;
+  // The first page's read of the current generation: the list's own ask for it waits for a read a form started.
+  let firstRead: { generation: number; settled: Promise<boolean | undefined> } | null = null;
 
   const hasFilter = computed(() => Object.keys(activeFilters.value).length > 0);
   const isDriverListEmpty = computed(() => !hasFailed.value && !hasFilter.value && !drivers.value.length && !isListReset.value && hasFirstReply.value);
@@ -28,6 +30,24 @@ export function useDriverList() {
 
   async function loadPage(page: number, done: Done): Promise<void> {
     const generation = filterChangeCount.value;
+    if (page === 1 && firstRead?.generation === generation) {
+      const isLast = await firstRead.settled;
+      if (isLast !== undefined && generation === filterChangeCount.value) done(isLast);
+      return;
+    }
+    let settle: ((isLast: boolean | undefined) => void) | undefined;
+    if (page === 1) firstRead = { generation, settled: new Promise((resolve) => (settle = resolve)) };
+    try {
+      await readPage(page, generation, (isLast) => {
+        settle?.(isLast);
+        done(isLast);
+      });
+    } finally {
+      settle?.(undefined);
+    }
+  }
+
+  async function readPage(page: number, generation: number, done: Done): Promise<void> {
     isFetching.value = true;
     controller = new AbortController();
     type Body = { data?: unknown; current_page?: unknown; last_page?: unknown } | null;
@@ -59,6 +79,11 @@ export function useDriverList() {
     done(Number(page_.current_page) >= Number(page_.last_page));
   }
 
+  /** Reads the first page now, whether or not the list asks for it; the list's own ask then waits for it. */
+  async function loadFirstPage(): Promise<void> {
+    await loadPage(1, () => undefined);
+  }
+
   function refreshList(): void {
     controller?.abort();
     controller = null;
@@ -80,5 +105,5 @@ export function useDriverList() {
     refreshList();
   }
 
-  return { drivers, activeFilters, isFetching, hasFailed, isListReset, filterChangeCount, isDriverListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, onSetFilter };
+  return { drivers, activeFilters, isFetching, hasFailed, isListReset, filterChangeCount, isDriverListEmpty, isFilterAppliedButEmpty, loadPage, refreshList, loadFirstPage, onSetFilter };
 }

@@ -21,6 +21,9 @@ function withSetup<T>(setup: () => T): T {
 
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
+// The cards read fuel records, which take the fuel right.
+const rights = vi.hoisted(() => ({ granted: new Set<string>(['fuel.view']) }));
+vi.mock('src/core/access/access', async (original) => ({ ...(await original<object>()), can: (p: string) => rights.granted.has(p) }));
 
 const fake = useFakeApi(api);
 let wrapper: VueWrapper | null = null;
@@ -28,6 +31,7 @@ beforeAll(() => loadLocaleMessages('en-US'));
 beforeEach(() => {
   setActivePinia(createPinia());
   showError.mockReset();
+  rights.granted = new Set(['fuel.view']);
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -74,6 +78,18 @@ describe('the dispense history and tank activity cards', () => {
     expect(rows).toHaveLength(2);
     expect(rows[0]!.find('[data-cy="fuel-dispense-direction"]').text()).toBe('Into Unidentified vehicle');
     expect(rows[0]!.find('[data-cy="fuel-dispense-litres"]').text()).toBe('—');
+  });
+
+  it.each([
+    ['dispense history', FuelDispenseHistory, 'fuel-dispense-history'],
+    ['tank activity', FuelTankEvents, 'fuel-tank-events'],
+  ] as const)('%s: without the fuel right shows nothing and asks nothing', async (_name, card, cy) => {
+    rights.granted = new Set(['vehicle.view', 'machine.view']);
+    fake.answer = () => ok([]);
+    wrapper = mountKit(card, { props: { assetUuid: 'm1' } }) as VueWrapper;
+    await settle();
+    expect(fake.sent).toEqual([]);
+    expect(wrapper.find(`[data-cy="${cy}"]`).exists()).toBe(false);
   });
 
   it.each([

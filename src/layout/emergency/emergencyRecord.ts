@@ -49,6 +49,14 @@ function driverNameOf(raw: Raw): string | undefined {
   return isEmpty(name) ? undefined : String(name);
 }
 
+/** The vehicle an alarm names: its own uuid or its nested vehicle's; undefined when it names none. */
+export function emergencyVehicleUuid(raw: unknown): string | undefined {
+  if (!isRecord(raw)) return undefined;
+  const nested = isRecord(raw.vehicle) ? raw.vehicle : {};
+  const uuid = scalar(raw.vehicle_uuid) ?? scalar(nested.uuid) ?? scalar(nested.vehicle_uuid);
+  return isEmpty(uuid) ? undefined : String(uuid);
+}
+
 /**
  * The dialog's record from an alarm: a live record, or a notification whose vehicle is
  * nested and which may lack plate, driver or position. Missing fields are taken from the
@@ -57,7 +65,7 @@ function driverNameOf(raw: Raw): string | undefined {
 export function completeEmergencyRecord(raw: unknown, liveByUuid: Readonly<Record<string, unknown>>): EmergencyRecord | null {
   if (!isRecord(raw)) return null;
   const nested = isRecord(raw.vehicle) ? raw.vehicle : {};
-  const uuid = scalar(raw.vehicle_uuid) ?? scalar(nested.uuid) ?? scalar(nested.vehicle_uuid);
+  const uuid = emergencyVehicleUuid(raw);
   const live = uuid !== undefined && isRecord(liveByUuid[String(uuid)]) ? (liveByUuid[String(uuid)] as Raw) : {};
   const record: Record<string, string | number | undefined> = {};
   for (const field of FIELDS) {

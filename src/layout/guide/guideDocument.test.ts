@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import enDesktop from './docs/guide.en.desktop.html?raw';
@@ -10,10 +10,31 @@ import urPhone from './docs/guide.ur.phone.html?raw';
 import { fillContacts, filterGuideSections, insertVideoSlots, sanitizeGuide } from './guideDocument';
 import { parseTutorialTable, tutorialEmbedUrl } from './tutorialVideos';
 
-const SECTION_IDS = [
-  'signing-in', 'layout', 'dashboard', 'live', 'trips', 'notifications', 'vehicles', 'drivers',
-  'zones', 'maintenance', 'reports', 'users', 'audit-log', 'glossary', 'support',
+// Section ids in order, with the gates every document carries and the pictures of each form.
+const SECTIONS: ReadonlyArray<[id: string, feature: string | null, permission: string | null, desktop: number, phone: number]> = [
+  ['signing-in', null, null, 1, 1],
+  ['layout', null, null, 1, 2],
+  ['dashboard', null, null, 2, 4],
+  ['live', null, 'live.view', 5, 4],
+  ['trips', 'device_trip_report_enabled', 'vehicle.view', 2, 2],
+  ['notifications', null, 'notification.view', 2, 1],
+  ['vehicles', null, 'vehicle.view', 4, 4],
+  ['drivers', null, 'driver.view', 2, 2],
+  ['zones', 'geo_fence_enabled', 'geofence.view', 3, 2],
+  ['maintenance', 'maintenance_with_gps_enabled maintenance_alerts_enabled', 'maintenance.schedule.view maintenance.job-card.view', 4, 4],
+  ['reports', 'reports_export_enabled', 'report.generate', 2, 1],
+  ['users', null, 'user.view', 1, 1],
+  ['audit-log', null, 'audit.view', 1, 1],
+  ['glossary', null, null, 0, 0],
+  ['support', null, null, 0, 0],
 ];
+const SECTION_IDS = SECTIONS.map(([id]) => id);
+
+const FORMS = [
+  { form: 'desktop', english: enDesktop, translations: { ar: arDesktop, ur: urDesktop }, folder: 'help/img', figureColumn: 3, size: ['1440', '900'] },
+  { form: 'phone', english: enPhone, translations: { ar: arPhone, ur: urPhone }, folder: 'help/img/mobile', figureColumn: 4, size: ['390', '844'] },
+] as const;
+const ALL_DOCS = FORMS.flatMap(({ english, translations }) => [english, translations.ar, translations.ur]);
 
 function dom(html: string) {
   const template = document.createElement('template');
@@ -25,6 +46,11 @@ const navTargets = (html: string) => Array.from(dom(html).querySelectorAll('nav 
 const gates = (html: string) =>
   Array.from(dom(html).querySelectorAll('section')).map((s) => [s.id, s.getAttribute('data-feature'), s.getAttribute('data-permission')]);
 const shape = (html: string) => Array.from(dom(html).querySelectorAll('*')).map((e) => `${e.tagName}.${e.className}`);
+const images = (html: string) => Array.from(dom(html).querySelectorAll('img'));
+const shipped = (folder: string) =>
+  readdirSync(resolve(process.cwd(), 'public', folder), { withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => `/${folder}/${entry.name}`);
 
 const allow = (granted: string[], flags: string[]) => ({
   hasFeature: (flag: string) => flags.includes(flag),
@@ -32,17 +58,40 @@ const allow = (granted: string[], flags: string[]) => ({
 });
 
 describe('guide documents', () => {
-  it.each([
-    ['desktop', enDesktop, [arDesktop, urDesktop]],
-    ['phone', enPhone, [arPhone, urPhone]],
-  ])('the %s documents carry the fifteen sections, the same gates and the same block structure', (_form, english, translations) => {
-    expect(sectionIds(english)).toEqual(SECTION_IDS);
-    expect(navTargets(english)).toEqual(SECTION_IDS.map((id) => `#${id}`));
-    for (const doc of translations) {
-      expect(gates(doc)).toEqual(gates(english));
-      expect(shape(doc)).toEqual(shape(english));
+  it.each(FORMS)('the $form documents carry the fifteen sections, the same gates and the same block structure', ({ english, translations }) => {
+    expect(gates(english)).toEqual(SECTIONS.map(([id, feature, permission]) => [id, feature, permission]));
+    for (const doc of [english, translations.ar, translations.ur]) {
+      expect(sectionIds(doc)).toEqual(SECTION_IDS);
+      expect(navTargets(doc)).toEqual(SECTION_IDS.map((id) => `#${id}`));
+      expect(new Set(sectionIds(doc)).size).toBe(SECTION_IDS.length);
+      for (const section of Array.from(dom(doc).querySelectorAll('section'))) expect(section.querySelectorAll('h2')).toHaveLength(1);
     }
-    for (const doc of [english, ...translations]) expect(doc).not.toMatch(/<script|\son\w+=|javascript:/i);
+    expect(shape(translations.ar)).toEqual(shape(english));
+    expect(shape(translations.ur)).toEqual(shape(english));
+    for (const doc of [english, translations.ar, translations.ur]) expect(doc).not.toMatch(/<script|\son\w+=|javascript:/i);
+  });
+
+  it.each(FORMS)('the $form pictures are counted per section, described, and all under its own folder', ({ form, english, translations, folder, figureColumn, size }) => {
+    for (const doc of [english, translations.ar, translations.ur]) {
+      const counts = Array.from(dom(doc).querySelectorAll('section')).map((section) => [section.id, section.querySelectorAll('figure img').length]);
+      expect(counts).toEqual(SECTIONS.map((row) => [row[0], row[figureColumn]]));
+      for (const img of images(doc)) {
+        expect(img.getAttribute('src')).toMatch(new RegExp(`^/${folder}/\\d{2}-[a-z0-9]+(-[a-z0-9]+)*\\.webp$`));
+        expect(img.getAttribute('alt')?.trim().length ?? 0, img.getAttribute('src') ?? '').toBeGreaterThan(20);
+        expect(img.getAttribute('loading')).toBe(form === 'phone' ? 'lazy' : null);
+        // The picture's size is known before it loads, so a lazy picture does not move the text under a contents link.
+        expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(size);
+      }
+    }
+    // The translations show the same screens as the English document, in the same places.
+    expect(images(translations.ar).map((img) => img.getAttribute('src'))).toEqual(images(english).map((img) => img.getAttribute('src')));
+    expect(images(translations.ur).map((img) => img.getAttribute('src'))).toEqual(images(english).map((img) => img.getAttribute('src')));
+  });
+
+  it.each(FORMS)('every $form picture a document names is shipped, and every shipped one is named', ({ english, folder }) => {
+    const named = images(english).map((img) => img.getAttribute('src'));
+    expect([...named].sort()).toEqual(shipped(folder).sort());
+    expect(new Set(named).size).toBe(named.length);
   });
 
   it('the desktop documents begin with one and the same stylesheet, scoped to the guide', () => {
@@ -57,16 +106,22 @@ describe('guide documents', () => {
     expect(selectors.flatMap((s) => s.split(',')).filter((s) => !s.trim().startsWith('.kavra-guide'))).toEqual([]);
   });
 
-  it('every picture a document names is shipped', () => {
-    const sources = [enDesktop, enPhone, arDesktop, arPhone, urDesktop, urPhone].flatMap((doc) =>
-      Array.from(dom(doc).querySelectorAll('img')).map((img) => img.getAttribute('src') ?? ''),
-    );
-    expect(sources.filter((src) => !existsSync(resolve(process.cwd(), 'public', src.replace(/^\//, ''))))).toEqual([]);
+  it.each([
+    ['desktop', 'table and status pills', enDesktop, '.tbl-wrap table thead + tbody span.pill.live, .tbl-wrap span.pill.idle', 2],
+    ['phone', 'a list, without table or pills', enPhone, '.tbl-wrap, table, .pill', 0],
+  ])('the %s glossary is %s', (_form, _what, doc, selector, found) => {
+    expect(dom(doc).querySelector('#glossary')!.querySelectorAll(selector)).toHaveLength(found);
   });
 
-  it('phone pictures load lazily', () => {
-    const images = Array.from(dom(enPhone).querySelectorAll('img'));
-    expect(images.every((img) => img.getAttribute('loading') === 'lazy' && img.getAttribute('src')?.startsWith('/help/img/mobile/'))).toBe(true);
+  // The number runs left to right in every document: unmarked, a right-to-left line shows "+971 4 300 0000" as "0000 300 4 971+".
+  it('the support section closes with the footer, and its telephone number runs left to right', () => {
+    for (const doc of ALL_DOCS) {
+      const support = dom(doc).querySelector('#support')!;
+      expect(support.lastElementChild?.tagName).toBe('FOOTER');
+      expect(doc.match(/%SUPPORT_PHONE%/g)).toHaveLength(2);
+      const numbers = Array.from(support.querySelectorAll('*')).filter((e) => e.textContent === '%SUPPORT_PHONE%');
+      expect(numbers.map((e) => e.getAttribute('dir'))).toEqual(['ltr', 'ltr']);
+    }
   });
 });
 

@@ -32,3 +32,15 @@ describe('a bell row', () => {
     expect(wrapper.get('[data-cy="header-notification-title"]').text()).toContain('FL-101');
   });
 });
+
+describe('a bell row title', () => {
+  it.each([
+    ['a vehicle by code and plate', { vehicle: { vehicle_code: 'FL-101', license_plate_state_code: 'DXB', license_plate_category: 'K', license_plate_number: '48213' } }, 'FL-101 · DXB K 48213'],
+    ['a vehicle without a code by its plate', { vehicle: { license_plate_number: '48213' } }, '48213'],
+    ['a machine by code and name', { vehicle: null, machine: { machine_code: 'EX-7', name: 'Excavator' } }, 'EX-7 - Excavator'],
+  ])('labels %s', (_name, asset, label) => {
+    const wrapper = mountKit(HeaderNotificationItem, { props: { title: 'OVER SPEED', icon: 'speed', ...asset } });
+    expect(wrapper.get('[data-cy="header-notification-title"]').text()).toBe(`OVER SPEED - ${label}`);
+    wrapper.unmount();
+  });
+});

@@ -18,7 +18,7 @@ import { createI18n } from 'vue-i18n';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { api } from 'src/core/api/api';
 import { fakeAdapter } from 'src/core/api/testing/fakeHttp';
-import { routes } from 'src/core/router/routes';
+import { routes } from 'src/routes';
 import { signedIn } from 'src/core/router/testing/fakeSession';
 import { useLanguageModal } from 'src/core/composables/useLanguageModal';
 

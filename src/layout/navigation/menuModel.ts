@@ -2,6 +2,7 @@ import { FeatureFlag } from 'src/core/access/featureFlags';
 import type { Permission } from 'src/core/access/permissions';
 import { RoleSlug, UserType } from 'src/core/access/roles';
 import { RouteNames } from 'src/core/router/routeNames';
+import { mayOpen, rightOf } from 'src/core/router/routeRights';
 import type { NavigationGroup, NavigationItem } from './navigationTypes';
 
 /** What the menu rules look at; passed in so that the rules stay a pure function. */
@@ -15,6 +16,10 @@ export interface MenuContext {
   t: (key: string) => string;
 }
 
+/**
+ * What an entry asks beyond the right of its route, which comes from the rights table that the
+ * router checks too: so the menus never offer a page the router would refuse.
+ */
 interface Rule {
   /** Hidden from fleet technicians. */
   notTech?: boolean;
@@ -47,8 +52,9 @@ const GROUPS: readonly GroupDef[] = [
   {
     title: '',
     entries: [
+      // Home opens for everyone (every refusal leads there); its menu entry is for those who read the dashboard.
       { title: 'navigation.dashboard', icon: 'dashboard', route: R.HOME, notTech: true, perm: 'dashboard.view' },
-      { title: 'navigation.live', icon: 'place', route: R.LIVE, notTech: true, perm: 'live.view' },
+      { title: 'navigation.live', icon: 'place', route: R.LIVE, notTech: true },
     ],
   },
   {
@@ -59,55 +65,51 @@ const GROUPS: readonly GroupDef[] = [
         icon: 'clipboard',
         route: R.MAINTENANCE_JOB_CARD_LIST,
         techOnly: true,
-        flags: [F.MAINTENANCE_ALERTS_ENABLED, F.MAINTENANCE_JOB_CARDS_ENABLED],
+        flags: [F.MAINTENANCE_ALERTS_ENABLED],
       },
     ],
   },
   {
     title: 'navigation.group.fleet',
     entries: [
-      { title: 'navigation.vehicles', icon: 'truck', route: R.VEHICLE_LIST, notTech: true, perm: 'vehicle.view' },
-      { title: 'navigation.machines', icon: 'factory', route: R.MACHINE_LIST, notTech: true, perm: 'machine.view', flags: [F.MACHINE_ENABLED] },
+      { title: 'navigation.vehicles', icon: 'truck', route: R.VEHICLE_LIST, notTech: true },
+      { title: 'navigation.machines', icon: 'factory', route: R.MACHINE_LIST, notTech: true },
       {
         title: 'navigation.cost-analytics',
         icon: 'credit-card',
         route: R.COST_ANALYTICS_DASHBOARD,
         notTech: true,
-        perm: 'fleet.reports.view',
-        flags: [F.COST_ANALYTICS_ENABLED],
       },
-      { title: 'navigation.fuel-cards', icon: 'credit-card', route: R.FUEL_CARD_LIST, notTech: true, perm: 'fuel.view', flags: [F.ADVANCE_FUEL_REPORT_ENABLED] },
-      { title: 'navigation.fuel-transactions', icon: 'list-ui', route: R.FUEL_TRANSACTIONS, perm: 'fuel.view', flags: [F.FUEL_MANAGEMENT_ENABLED] },
-      { title: 'navigation.fuel-sites', icon: 'place', route: R.FUEL_SITES, perm: 'fuel.view', flags: [F.FUEL_MANAGEMENT_ENABLED] },
+      { title: 'navigation.fuel-cards', icon: 'credit-card', route: R.FUEL_CARD_LIST, notTech: true },
+      { title: 'navigation.fuel-transactions', icon: 'list-ui', route: R.FUEL_TRANSACTIONS },
+      { title: 'navigation.fuel-sites', icon: 'place', route: R.FUEL_SITES },
       {
         title: 'navigation.fuel-calibration',
         icon: 'gauge',
         route: R.FUEL_CALIBRATION_TEMPLATES,
         notTech: true,
-        perm: 'fuel_calibration.view',
-        flags: [F.FUEL_CALIBRATION_ENABLED],
         children: [
-          { title: 'navigation.fuel-calibration-templates', icon: 'gauge', route: R.FUEL_CALIBRATION_TEMPLATES, flags: [F.FUEL_CALIBRATION_ENABLED] },
-          { title: 'navigation.vehicle-tank-calibration', icon: 'sliders-horizontal', route: R.FUEL_VEHICLE_TANK_CALIBRATION, flags: [F.FUEL_CALIBRATION_ENABLED] },
+          { title: 'navigation.fuel-calibration-templates', icon: 'gauge', route: R.FUEL_CALIBRATION_TEMPLATES },
+          { title: 'navigation.vehicle-tank-calibration', icon: 'sliders-horizontal', route: R.FUEL_VEHICLE_TANK_CALIBRATION },
         ],
       },
-      { title: 'navigation.insurance', icon: 'shield-check', route: R.INSURANCE_POLICIES, notTech: true, perm: 'insurance.view', flags: [F.INSURANCE_MANAGEMENT_ENABLED] },
+      { title: 'navigation.insurance', icon: 'shield-check', route: R.INSURANCE_POLICIES, notTech: true },
     ],
   },
   {
     title: 'navigation.group.people',
     entries: [
-      { title: 'navigation.drivers', icon: 'DriverIcon', route: R.DRIVER_LIST, notTech: true, perm: 'driver.view' },
-      { title: 'navigation.crew', icon: 'sitemap', route: R.CREW, notTech: true, perm: 'driver.view', flags: [F.CREW_HIERARCHY_ENABLED] },
-      { title: 'navigation.schools', icon: 'school', route: R.SCHOOL_LIST, notTech: true, perm: 'school.view', flags: [F.SCHOOL_ENABLED] },
-      { title: 'navigation.supervisors', icon: 'DriverIcon', route: R.SUPERVISOR_LIST, notTech: true, perm: 'school.view', flags: [F.SCHOOL_ENABLED] },
+      { title: 'navigation.drivers', icon: 'DriverIcon', route: R.DRIVER_LIST, notTech: true },
+      { title: 'navigation.crew', icon: 'sitemap', route: R.CREW, notTech: true },
+      { title: 'navigation.schools', icon: 'school', route: R.SCHOOL_LIST, notTech: true },
+      { title: 'navigation.supervisors', icon: 'DriverIcon', route: R.SUPERVISOR_LIST, notTech: true },
     ],
   },
   {
     title: 'navigation.group.tracking',
     entries: [
-      { title: 'navigation.devices', icon: 'devices_other', route: R.DEVICE_LIST, notTech: true, perm: 'device.view' },
-      { title: 'navigation.trips', icon: 'TripsWithPinIcon', route: R.DEVICE_TRIPS_LIST, notTech: true, perm: 'vehicle.view', flags: [F.DEVICE_TRIP_REPORT_ENABLED] },
+      { title: 'navigation.devices', icon: 'devices_other', route: R.DEVICE_LIST, notTech: true },
+      { title: 'navigation.trips', icon: 'TripsWithPinIcon', route: R.DEVICE_TRIPS_LIST, notTech: true },
       {
         title: 'navigation.trips',
         icon: 'TripsWithPinIcon',
@@ -116,12 +118,12 @@ const GROUPS: readonly GroupDef[] = [
         perm: 'trip.view',
         flags: [F.SCHEDULED_TRIP_ENABLED],
         children: [
-          { title: 'navigation.passengers', icon: 'PassengerIcon', route: R.PASSENGER_LIST, perm: 'passenger.view', flags: [F.SCHEDULED_TRIP_ENABLED] },
-          { title: 'navigation.guardians', icon: 'multi-user', route: R.GUARDIAN_LIST, perm: 'guardian.view', flags: [F.SCHEDULED_TRIP_ENABLED] },
-          { title: 'navigation.scheduled-trips', icon: 'ScheduledTripIcon', route: R.SCHEDULED_TRIP_LIST, perm: 'route.view', flags: [F.SCHEDULED_TRIP_ENABLED] },
-          { title: 'navigation.trips-manifest', icon: 'bar-chart-analysis', route: R.TRIPS_MANIFEST, perm: 'trip.view', flags: [F.SCHEDULED_TRIP_ENABLED] },
-          { title: 'navigation.trips', icon: 'TripsWithPinIcon', route: R.TRIP_LIST, perm: 'trip.view' },
-          { title: 'shipment.nav', icon: 'truck', route: R.SHIPMENT_LIST, perm: 'shipment.view' },
+          { title: 'navigation.passengers', icon: 'PassengerIcon', route: R.PASSENGER_LIST },
+          { title: 'navigation.guardians', icon: 'multi-user', route: R.GUARDIAN_LIST },
+          { title: 'navigation.scheduled-trips', icon: 'ScheduledTripIcon', route: R.SCHEDULED_TRIP_LIST },
+          { title: 'navigation.trips-manifest', icon: 'bar-chart-analysis', route: R.TRIPS_MANIFEST },
+          { title: 'navigation.trips', icon: 'TripsWithPinIcon', route: R.TRIP_LIST },
+          { title: 'shipment.nav', icon: 'truck', route: R.SHIPMENT_LIST },
         ],
       },
     ],
@@ -138,13 +140,13 @@ const GROUPS: readonly GroupDef[] = [
         flags: [F.MAINTENANCE_ALERTS_ENABLED],
         children: [
           { title: 'maintenance.dashboard.title', icon: 'grid-square', route: R.MAINTENANCE_DASHBOARD, perm: 'maintenance.schedule.view', flags: [F.MAINTENANCE_WITH_GPS_ENABLED] },
-          { title: 'maintenance.fleet-care.title', icon: 'calendar-clock', route: R.MAINTENANCE_FLEET_CARE, perm: 'maintenance.schedule.view' },
-          { title: 'maintenance.categories.title', icon: 'grid', route: R.MAINTENANCE_CATEGORY_LIST, perm: 'maintenance.category.view' },
-          { title: 'maintenance.service-types.title', icon: 'wrench', route: R.MAINTENANCE_SERVICE_TYPE_LIST, perm: 'maintenance.service-type.view' },
-          { title: 'maintenance.schedules.title', icon: 'calendar-clock', route: R.MAINTENANCE_SCHEDULE_LIST, perm: 'maintenance.schedule.view' },
-          { title: 'maintenance.job-cards.title', icon: 'clipboard', route: R.MAINTENANCE_JOB_CARD_LIST, perm: 'maintenance.job-card.view', flags: [F.MAINTENANCE_JOB_CARDS_ENABLED] },
-          { title: 'maintenance.parts.title', icon: 'box-2', route: R.PARTS_CATALOG_LIST, perm: 'maintenance.parts.view', flags: [F.MAINTENANCE_JOB_CARDS_ENABLED] },
-          { title: 'maintenance.reports.title', icon: 'bar-chart-analysis', route: R.MAINTENANCE_REPORTS, perm: 'maintenance.reports.view' },
+          { title: 'maintenance.fleet-care.title', icon: 'calendar-clock', route: R.MAINTENANCE_FLEET_CARE },
+          { title: 'maintenance.categories.title', icon: 'grid', route: R.MAINTENANCE_CATEGORY_LIST },
+          { title: 'maintenance.service-types.title', icon: 'wrench', route: R.MAINTENANCE_SERVICE_TYPE_LIST },
+          { title: 'maintenance.schedules.title', icon: 'calendar-clock', route: R.MAINTENANCE_SCHEDULE_LIST },
+          { title: 'maintenance.job-cards.title', icon: 'clipboard', route: R.MAINTENANCE_JOB_CARD_LIST },
+          { title: 'maintenance.parts.title', icon: 'box-2', route: R.PARTS_CATALOG_LIST },
+          { title: 'maintenance.reports.title', icon: 'bar-chart-analysis', route: R.MAINTENANCE_REPORTS },
         ],
       },
     ],
@@ -152,41 +154,38 @@ const GROUPS: readonly GroupDef[] = [
   {
     title: 'navigation.group.safety',
     entries: [
-      { title: 'navigation.driver-safety', icon: 'shield', route: R.DRIVER_SAFETY_DASHBOARD, notTech: true, perm: 'driver.view', flags: [F.DRIVER_SAFETY_ENABLED] },
-      { title: 'navigation.rider-ops', icon: 'activity', route: R.RIDER_OPS, notTech: true, perm: 'driver.view', flags: [F.RIDER_APP_ENABLED] },
+      { title: 'navigation.driver-safety', icon: 'shield', route: R.DRIVER_SAFETY_DASHBOARD, notTech: true },
+      { title: 'navigation.rider-ops', icon: 'activity', route: R.RIDER_OPS, notTech: true },
       {
         title: 'navigation.video-safety',
         icon: 'video',
         route: R.VIDEO_EVENT_LIST,
         notTech: true,
-        perm: 'live.view',
-        flags: [F.VIDEO_SAFETY_ENABLED],
         children: [
           { title: 'navigation.video-safety', icon: 'video', route: R.VIDEO_EVENT_LIST },
           { title: 'navigation.live-video', icon: 'video', route: R.LIVE_VIDEO },
         ],
       },
-      { title: 'navigation.incidents', icon: 'exclamation-triangle', route: R.INCIDENT_LIST, notTech: true, perm: 'incident.view', flags: [F.INCIDENTS_ENABLED] },
+      { title: 'navigation.incidents', icon: 'exclamation-triangle', route: R.INCIDENT_LIST, notTech: true },
     ],
   },
   {
     title: 'navigation.group.compliance',
     entries: [
-      { title: 'navigation.tolls-fines', icon: 'toll', route: R.TOLL_TRANSACTIONS, notTech: true, perm: 'toll-fine.view', flags: [F.TOLL_FINE_MANAGEMENT_ENABLED] },
+      { title: 'navigation.tolls-fines', icon: 'toll', route: R.TOLL_TRANSACTIONS, notTech: true },
       {
         title: 'navigation.inspections',
         icon: 'check-square',
         route: R.INSPECTION_LIST,
-        perm: 'inspection.view',
-        flags: [F.INSPECTIONS_ENABLED],
         children: [
           { title: 'navigation.inspection-dashboard', icon: 'check-square', route: R.INSPECTION_LIST },
+          // Running an inspection is a change: the rights table asks the company's update right, as the service does.
           { title: 'navigation.new-inspection', icon: 'plus-circle', route: R.INSPECTION_EXECUTION },
           { title: 'navigation.inspection-templates', icon: 'clipboard', route: R.INSPECTION_TEMPLATE_LIST },
         ],
       },
-      { title: 'navigation.expiry-alerts', icon: 'notification_important', route: R.EXPIRY_ALERT_LIST, notTech: true, perm: 'expiry-alerts.view', flags: [F.EXPIRY_ALERTS_ENABLED] },
-      { title: 'navigation.documents', icon: 'file-lines', route: R.DOCUMENT_REPOSITORY, notTech: true, perm: 'vehicle.document.view', flags: [F.DOCUMENT_MANAGEMENT_ENABLED] },
+      { title: 'navigation.expiry-alerts', icon: 'notification_important', route: R.EXPIRY_ALERT_LIST, notTech: true },
+      { title: 'navigation.documents', icon: 'file-lines', route: R.DOCUMENT_REPOSITORY, notTech: true },
     ],
   },
   {
@@ -197,8 +196,6 @@ const GROUPS: readonly GroupDef[] = [
         icon: 'school',
         route: R.BRANCH_LIST,
         notTech: true,
-        perm: 'branch.view',
-        flags: [F.BRANCH_ENABLED],
         when: (ctx) => ([UserType.ADMIN, UserType.SUPER_ADMIN] as string[]).includes(ctx.userType),
       },
       {
@@ -206,33 +203,33 @@ const GROUPS: readonly GroupDef[] = [
         icon: 'business_center',
         route: R.STATION_LIST,
         notTech: true,
-        perm: 'station.view',
-        flags: [F.STATION_ENABLED],
         when: (ctx) => ([UserType.ADMIN, UserType.SUPER_ADMIN, UserType.BRANCH_ADMIN] as string[]).includes(ctx.userType),
       },
-      { title: 'navigation.geofence', icon: 'map', route: R.GEOFENCE_LIST, notTech: true, perm: 'geofence.view', flags: [F.GEO_FENCE_ENABLED] },
-      { title: 'navigation.salik-event', icon: 'fence', route: R.GEOFENCE_SALIK_EVENTS_LIST, notTech: true, perm: 'geofence.view', flags: [F.SALIK_GEOFENCE_ENABLED] },
-      { title: 'navigation.zone-event', icon: 'fence', route: R.GEOFENCE_EVENTS_LIST, notTech: true, perm: 'geofence.view', flags: [F.GEO_FENCE_ENABLED] },
+      { title: 'navigation.geofence', icon: 'map', route: R.GEOFENCE_LIST, notTech: true },
+      { title: 'navigation.salik-event', icon: 'fence', route: R.GEOFENCE_SALIK_EVENTS_LIST, notTech: true },
+      { title: 'navigation.zone-event', icon: 'fence', route: R.GEOFENCE_EVENTS_LIST, notTech: true },
     ],
   },
   {
     title: 'navigation.group.administration',
     entries: [
-      { title: 'navigation.notifications', icon: 'bell', route: R.NOTIFICATION_LIST, perm: 'notification.view' },
-      { title: 'navigation.account-genie', icon: 'magic-wand', route: R.GENIE_LIST, when: (ctx) => ctx.roleSlug === RoleSlug.SUPER_ADMIN },
-      { title: 'navigation.audit-logs', icon: 'history', route: R.AUDIT_LOG_LIST, notTech: true, perm: 'audit.view' },
-      { title: 'navigation.webhooks', icon: 'link-2', route: R.WEBHOOK_LIST, notTech: true, perm: 'webhook.view' },
-      { title: 'navigation.api-keys', icon: 'vpn_key', route: R.API_KEY_LIST, notTech: true, perm: 'api-key.view', flags: [F.PUBLIC_API_ENABLED] },
-      { title: 'navigation.admin-api-usage', icon: 'bar-chart-analysis', route: R.ADMIN_API_USAGE, perm: 'admin.api-usage.view', flags: [F.PUBLIC_API_ENABLED] },
-      { title: 'navigation.users', icon: 'user', route: R.USER_LIST, notTech: true, perm: 'user.view' },
-      { title: 'navigation.reports', icon: 'bar-chart-analysis', route: R.REPORTS_DASHBOARD, notTech: true, flags: [F.REPORTS_EXPORT_ENABLED] },
+      { title: 'navigation.notifications', icon: 'bell', route: R.NOTIFICATION_LIST },
+      { title: 'navigation.account-genie', icon: 'magic-wand', route: R.GENIE_LIST },
+      { title: 'navigation.audit-logs', icon: 'history', route: R.AUDIT_LOG_LIST, notTech: true },
+      { title: 'navigation.webhooks', icon: 'link-2', route: R.WEBHOOK_LIST, notTech: true },
+      { title: 'navigation.api-keys', icon: 'vpn_key', route: R.API_KEY_LIST, notTech: true },
+      { title: 'navigation.admin-api-usage', icon: 'bar-chart-analysis', route: R.ADMIN_API_USAGE },
+      { title: 'navigation.users', icon: 'user', route: R.USER_LIST, notTech: true },
+      { title: 'navigation.reports', icon: 'bar-chart-analysis', route: R.REPORTS_DASHBOARD, notTech: true },
       { title: 'common.settings', icon: 'gear', route: R.SETTING_LIST },
       { title: 'navigation.user-guide', icon: 'menu_book', route: R.USER_GUIDE },
     ],
   },
 ];
 
-function allows(rule: Rule, ctx: MenuContext, isTechnician: boolean): boolean {
+function allows(rule: EntryDef, ctx: MenuContext, isTechnician: boolean): boolean {
+  // Parents that only group their children name no route of the table: their own rule decides.
+  if (rightOf(rule.route) && !mayOpen(rule.route, { holds: ctx.can, isFeatureEnabled: ctx.isFeatureEnabled, roleSlug: ctx.roleSlug })) return false;
   if (rule.notTech && isTechnician) return false;
   if (rule.techOnly && !isTechnician) return false;
   if (rule.perm && !ctx.can(rule.perm)) return false;

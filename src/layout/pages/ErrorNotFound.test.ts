@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { Quasar } from 'quasar';
 import { createI18n } from 'vue-i18n';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
-import { notFoundRoute } from 'src/core/router/routes';
+import { notFoundRoute } from 'src/routes';
 import { RouteNames } from 'src/core/router/routeNames';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 

@@ -32,7 +32,7 @@ const STYLES: Readonly<Record<string, EventStyle>> = {
   status_change: { icon: 'arrow-left-arrow-right', dot: 'primary', badge: 'primary' },
   disposal: { icon: 'delete_forever', dot: 'danger', badge: 'error' },
   reactivation: { icon: 'replay', dot: 'success', badge: 'success' },
-  transfer: { icon: 'swap_calls', dot: 'info', badge: 'info' },
+  transfer: { icon: 'swap', dot: 'info', badge: 'info' },
   insurance_renewal: { icon: 'shield', dot: 'warning', badge: 'warning' },
   registration: { icon: 'badge', dot: 'primary', badge: 'primary' },
 };
@@ -47,9 +47,22 @@ export function eventTypeLabel(type: string, translate: (key: string) => string)
   return label && label !== key ? label : type.replace(/_/g, ' ');
 }
 
-/** First letter upper-cased, underscores as blanks; "—" when empty. */
-export function statusText(status: string | null | undefined): string {
+// Asset statuses the catalogues name.
+const STATUS_KEYS: Readonly<Record<string, string>> = {
+  active: 'common.status-active',
+  inactive: 'common.status-inactive',
+  maintenance: 'common.maintenance',
+  standby: 'common.status-standby',
+  breakdown: 'common.status-breakdown',
+  disposed: 'common.status-disposed',
+  transferred: 'common.status-transferred',
+  expired: 'common.status-expired',
+};
+
+/** A known asset status in the active language; any other with its first letter upper-cased and underscores as blanks; "—" when empty. */
+export function statusText(status: string | null | undefined, translate: (key: string) => string): string {
   if (!status) return '—';
+  if (Object.hasOwn(STATUS_KEYS, status)) return translate(STATUS_KEYS[status]!);
   const spaced = status.replace(/_/g, ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }

@@ -40,6 +40,22 @@ describe('formatters', () => {
     [7199, '2h'],
     [5400, '1h 30min'],
   ])('formatDuration(%s) is %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
+
+  it.each([
+    [4020, '1 س 7 د'],
+    [3600, '1 س'],
+    [30, '1 دقيقة'],
+    [0, '0 دقيقة'],
+  ])('formatDuration(%s) in Arabic is %s', async (seconds, text) => {
+    const { i18n, loadLocaleMessages } = await import('src/core/i18n/i18n');
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(formatDuration(seconds)).toBe(text);
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
+  });
 });
 
 describe('decodePolyline', () => {

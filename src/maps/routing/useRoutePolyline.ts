@@ -1,4 +1,5 @@
-import { unitText } from 'src/core/i18n/localeFormat';
+import { formatNumber, unitText } from 'src/core/i18n/localeFormat';
+import { textOr } from 'src/core/i18n/activeLocale';
 import { computed, ref, shallowRef } from 'vue';
 import polyline from '@mapbox/polyline';
 import * as v from 'valibot';
@@ -95,15 +96,21 @@ export function formatDistance(km: number): string {
 
 /** Minutes round up; 60 of them carry into the hour (3599 s is "1h", not "60 min"). */
 export function formatDuration(seconds: number): string {
-  if (!(seconds > 0)) return '0 min';
+  // Figures and unit words of the active language ("1h 5min", "١ س ٥ د").
+  const figure = (value: number) => formatNumber(value, { useGrouping: false });
+  if (!(seconds > 0)) return unitText(figure(0), 'minutes');
   let hours = Math.floor(seconds / 3600);
   let minutes = Math.ceil((seconds % 3600) / 60);
   if (minutes === 60) {
     hours += 1;
     minutes = 0;
   }
-  if (hours > 0) return minutes > 0 ? `${hours}h ${minutes}min` : `${hours}h`;
-  return `${Math.max(minutes, 1)} min`;
+  if (hours > 0) {
+    return minutes > 0
+      ? textOr('units.duration-hours-minutes', { hours: figure(hours), minutes: figure(minutes) }, '{hours}h {minutes}min')
+      : textOr('units.duration-hours-only', { hours: figure(hours) }, '{hours}h');
+  }
+  return unitText(figure(Math.max(minutes, 1)), 'minutes');
 }
 
 /** Encoded Polyline Algorithm Format, precision 5. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import './testing/nodeStorage';
 import { describe, expect, it } from 'vitest';
-import { buildContentSecurityPolicy, policyAdmits, policyDirectives, withPolicyHeader } from './contentSecurityPolicy';
+import { buildContentSecurityPolicy, pageEvaluatesScripts, policyAdmits, policyDirectives, withPolicyHeader } from './contentSecurityPolicy';
 import { defaultHostSettings } from './hostSettings';
 
 const settings = {
@@ -31,18 +31,31 @@ describe('content security policy', () => {
       ],
       [
         'img-src',
-        "'self' data: blob: https://*.googleapis.com https://*.gstatic.com https://*.google.com *.maps.test " +
-          'https://*.fleet.test *.apple-mapkit.com *.ls.apple.com',
+        "'self' data: blob: https://*.googleapis.com https://*.gstatic.com https://*.google.com https://*.maps.test " +
+          'https://*.fleet.test https://*.apple-mapkit.com https://*.ls.apple.com',
       ],
-      ['script-src', "'self' 'unsafe-inline' 'unsafe-eval' maps.googleapis.com *.maps.test cdn.apple-mapkit.com"],
-      ['style-src', "'self' 'unsafe-inline' fonts.googleapis.com *.maps.test *.apple-mapkit.com"],
-      ['font-src', "'self' data: fonts.gstatic.com *.apple-mapkit.com"],
-      ['media-src', "'self' blob: data: https://*.fleet.test http://*.fleet.test"],
+      ['script-src', "'self' https://maps.googleapis.com https://*.maps.test https://cdn.apple-mapkit.com"],
+      ['style-src', "'self' 'unsafe-inline' https://fonts.googleapis.com https://*.maps.test https://*.apple-mapkit.com"],
+      ['font-src', "'self' data: https://fonts.gstatic.com https://*.apple-mapkit.com"],
+      ['media-src', "'self' blob: data: https://*.fleet.test"],
       ['worker-src', "'self' blob:"],
-      ['frame-src', "'self' *.google.com *.maps.test www.youtube-nocookie.com"],
+      ['frame-src', "'self' https://*.google.com https://*.maps.test https://www.youtube-nocookie.com"],
       ['object-src', "'none'"],
       ['base-uri', "'self'"],
+      ['frame-ancestors', "'none'"],
     ]);
+  });
+
+  it.each([
+    ['no map provider that evaluates code', {}, "'self' https://maps.googleapis.com https://*.maps.test https://cdn.apple-mapkit.com"],
+    ['the Google provider', { evalScripts: true }, "'self' 'unsafe-eval' https://maps.googleapis.com https://*.maps.test https://cdn.apple-mapkit.com"],
+  ])('runs no inline script, and evaluates code only for %s', (_name, options, scripts) => {
+    expect(new Map(directives(buildContentSecurityPolicy(settings, options))).get('script-src')).toBe(scripts);
+  });
+
+  it('names every host with a secure scheme', () => {
+    const hosts = policyDirectives(settings).flatMap(([, sources]) => sources.filter((source) => !source.startsWith("'") && !/^[a-z]+:$/.test(source)));
+    expect(hosts.filter((source) => !/^(https|wss):\/\//.test(source))).toEqual([]);
   });
 
   it.each([
@@ -55,7 +68,10 @@ describe('content security policy', () => {
     ['connect-src', 'https://evil.test/', false],
     ['connect-src', 'data:text/plain,x', true],
     ['img-src', 'https://tiles.maps.test/a.png', true],
-    ['img-src', 'http://tiles.maps.test/a.png', true],
+    ['img-src', 'http://tiles.maps.test/a.png', false],
+    ['script-src', 'http://maps.googleapis.com/maps/api/js', false],
+    ['media-src', 'http://cam.fleet.test/clip.mp4', false],
+    ['media-src', 'https://cam.fleet.test/clip.mp4', true],
     ['object-src', 'app://kavra/x', false],
     ['manifest-src', 'app://kavra/manifest.json', true],
     ['connect-src', 'not a url', false],
@@ -64,7 +80,7 @@ describe('content security policy', () => {
   });
 
   it('lets a development build reach its dev server and nothing else', () => {
-    const policy = new Map(directives(buildContentSecurityPolicy(settings, 'http://localhost:5173')));
+    const policy = new Map(directives(buildContentSecurityPolicy(settings, { devOrigin: 'http://localhost:5173' })));
     expect(policy.get('connect-src')).toMatch(/ blob: http:\/\/localhost:5173 ws:\/\/localhost:5173$/);
     expect(policy.get('script-src')).toMatch(/ http:\/\/localhost:5173$/);
     expect(policy.get('default-src')).toBe("'self'");
@@ -78,5 +94,14 @@ describe('content security policy', () => {
     const result = withPolicyHeader(headers, "default-src 'self'");
     expect(Object.keys(result)).toEqual(names);
     expect(result['Content-Security-Policy']).toEqual(["default-src 'self'"]);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['a page built for the Google provider', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'unsafe-eval' https://maps.googleapis.com" />`, true],
+    ['a page without it', `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' https://maps.googleapis.com; style-src 'unsafe-eval'" />`, false],
+    ['a page without a policy', '<head></head>', false],
+    ['no page at all', null, false],
+  ])('the host lets scripts evaluate code for %s: %s', (_name, html, evaluates) => {
+    expect(pageEvaluatesScripts(html)).toBe(evaluates);
   });
 });

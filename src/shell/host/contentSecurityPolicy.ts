@@ -3,13 +3,28 @@ import type { HostSettings } from './hostSettings';
 
 export type PolicyDirectives = ReadonlyArray<readonly [directive: string, sources: readonly string[]]>;
 
-/** The directives in their fixed order; host names come from the settings. */
-export function policyDirectives(settings: HostSettings, devOrigin: string | null = null): PolicyDirectives {
+export interface PolicyOptions {
+  /** The development server's origin, or null. */
+  devOrigin?: string | null;
+  /**
+   * The page's build configures the Google map provider, whose hosted script evaluates code:
+   * the one need for 'unsafe-eval'. Nothing the page runs needs inline script.
+   */
+  evalScripts?: boolean;
+}
+
+/**
+ * The directives in their fixed order; host names come from the settings. Every host is
+ * admitted over https (and wss) only, and no other document may frame the page.
+ */
+export function policyDirectives(settings: HostSettings, options: PolicyOptions = {}): PolicyDirectives {
   const s = settings;
+  const { devOrigin = null, evalScripts = false } = options;
   const service = `*.${s.serviceDomain}`;
   const vectorMap = `*.${s.vectorMapDomain}`;
   const mapkit = `*.${s.mapkitDomain}`;
   const appleLocation = `*.${s.appleLocationServicesDomain}`;
+  const https = (host: string) => `https://${host}`;
   // The development server answers scripts and its hot-reload socket from its own origin.
   const dev = devOrigin ? [devOrigin, devOrigin.replace(/^http/, 'ws')] : [];
   return [
@@ -18,18 +33,18 @@ export function policyDirectives(settings: HostSettings, devOrigin: string | nul
       'connect-src',
       [
         "'self'",
-        `https://${s.serviceApiHost}`,
-        `https://${service}`,
+        https(s.serviceApiHost),
+        https(service),
         `wss://${service}`,
-        `https://${s.googleMapsApiHost}`,
-        `https://${s.googleStaticContentHost}`,
-        `https://${vectorMap}`,
+        https(s.googleMapsApiHost),
+        https(s.googleStaticContentHost),
+        https(vectorMap),
         `wss://${vectorMap}`,
-        `https://${s.vectorMapTelemetryHost}`,
-        `https://${mapkit}`,
-        `https://${appleLocation}`,
-        `https://${s.connectivityNoContentHost}`,
-        `https://${s.connectivityTraceHost}`,
+        https(s.vectorMapTelemetryHost),
+        https(mapkit),
+        https(appleLocation),
+        https(s.connectivityNoContentHost),
+        https(s.connectivityTraceHost),
         'data:',
         'blob:',
         ...dev,
@@ -41,27 +56,37 @@ export function policyDirectives(settings: HostSettings, devOrigin: string | nul
         "'self'",
         'data:',
         'blob:',
-        `https://*.${s.googleApiDomain}`,
-        `https://*.${s.googleStaticContentDomain}`,
-        `https://*.${s.googleMainDomain}`,
-        vectorMap,
-        `https://${service}`,
-        mapkit,
-        appleLocation,
+        https(`*.${s.googleApiDomain}`),
+        https(`*.${s.googleStaticContentDomain}`),
+        https(`*.${s.googleMainDomain}`),
+        https(vectorMap),
+        https(service),
+        https(mapkit),
+        https(appleLocation),
       ],
     ],
     [
       'script-src',
-      ["'self'", "'unsafe-inline'", "'unsafe-eval'", s.googleMapsApiHost, vectorMap, s.mapkitScriptHost, ...dev.slice(0, 1)],
+      ["'self'", ...(evalScripts ? ["'unsafe-eval'"] : []), https(s.googleMapsApiHost), https(vectorMap), https(s.mapkitScriptHost), ...dev.slice(0, 1)],
     ],
-    ['style-src', ["'self'", "'unsafe-inline'", s.webFontStylesheetHost, vectorMap, mapkit]],
-    ['font-src', ["'self'", 'data:', s.webFontFileHost, mapkit]],
-    ['media-src', ["'self'", 'blob:', 'data:', `https://${service}`, `http://${service}`]],
+    // Inline styles stay: the UI kit and the map engine set element styles at run time.
+    ['style-src', ["'self'", "'unsafe-inline'", https(s.webFontStylesheetHost), https(vectorMap), https(mapkit)]],
+    ['font-src', ["'self'", 'data:', https(s.webFontFileHost), https(mapkit)]],
+    ['media-src', ["'self'", 'blob:', 'data:', https(service)]],
     ['worker-src', ["'self'", 'blob:']],
-    ['frame-src', ["'self'", `*.${s.googleMainDomain}`, vectorMap, s.videoEmbedHost]],
+    ['frame-src', ["'self'", https(`*.${s.googleMainDomain}`), https(vectorMap), https(s.videoEmbedHost)]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
+    ['frame-ancestors', ["'none'"]],
   ];
+}
+
+const META_SCRIPT_SOURCES = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*\bscript-src ([^;"]*)/i;
+
+/** Whether the built page's own policy lets its scripts evaluate code (its Google map provider). */
+export function pageEvaluatesScripts(html: string | null): boolean {
+  const sources = html ? META_SCRIPT_SOURCES.exec(html)?.[1] : undefined;
+  return !!sources && sources.split(/\s+/).includes("'unsafe-eval'");
 }
 
 function sourceAdmits(source: string, url: URL, selfOrigin: string): boolean {
@@ -94,8 +119,8 @@ export function policyAdmits(directives: PolicyDirectives, directive: string, ad
   return !!entry && entry[1].some((source) => sourceAdmits(source, url, selfOrigin));
 }
 
-export function buildContentSecurityPolicy(settings: HostSettings, devOrigin: string | null = null): string {
-  return policyDirectives(settings, devOrigin)
+export function buildContentSecurityPolicy(settings: HostSettings, options: PolicyOptions = {}): string {
+  return policyDirectives(settings, options)
     .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
     .join('; ');
 }

@@ -41,10 +41,14 @@ describe('desktop host start-up', () => {
   it('puts the same policy on the session and on scheme replies', async () => {
     const { control } = start();
     await control.becomeReady();
-    const [policy] = control.headerTransform?.({ 'content-type': ['text/html'] })['Content-Security-Policy'] as string[];
+    const [policy] = control.headerTransform?.({ 'content-type': ['text/html'] }, 'app://kavra/')['Content-Security-Policy'] as string[];
     expect(policy).toMatch(/^default-src 'self'; connect-src /);
+    expect(policy).toMatch(/; frame-ancestors 'none'$/);
     const reply = await control.protocolHandler?.(new Request('app://kavra/'));
     expect(reply?.headers.get('Content-Security-Policy')).toBe(policy);
+    // A how-to video's frame keeps its own headers: the page's policy would refuse its framing.
+    const frame = { 'content-security-policy': ["frame-ancestors 'self' app://kavra"] };
+    expect(control.headerTransform?.(frame, 'https://www.youtube-nocookie.com/embed/x')).toEqual(frame);
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { createHostState, type HostState } from './hostState';
 import { createMainWindow, openExternalLink } from './mainWindow';
 import { createSchemeHandler } from './schemeHandler';
 import { startUpdater } from './updater';
-import { resolveDevOrigin } from './urls';
+import { isAppUrl, resolveDevOrigin } from './urls';
 
 export interface DesktopShellOptions {
   /** Directory of the built page (index.html, assets, icons). */
@@ -20,6 +20,8 @@ export interface DesktopShellOptions {
   isDevelopment: boolean;
   /** The APP_URL environment variable: the development server's address. */
   devUrl?: string;
+  /** The built page's own policy lets scripts evaluate code (its Google map provider needs it). */
+  evalScripts?: boolean;
 }
 
 export interface DesktopShell {
@@ -36,7 +38,7 @@ export function desktopShellMain(platform: HostPlatform, options: DesktopShellOp
     log.warn(options.isDevelopment ? 'APP_URL is not an http(s) address; ignored.' : 'APP_URL is ignored in a release build.');
   }
   const pageUrl = devOrigin ? (options.devUrl as string) : APP_PAGE_URL;
-  const policy = buildContentSecurityPolicy(options.settings, devOrigin);
+  const policy = buildContentSecurityPolicy(options.settings, { devOrigin, evalScripts: options.evalScripts === true });
   let ready = false;
 
   const openWindow = (): void => {
@@ -74,7 +76,9 @@ export function desktopShellMain(platform: HostPlatform, options: DesktopShellOp
         log,
       }),
     );
-    platform.onHeadersReceived((headers) => withPolicyHeader(headers, policy));
+    // The page's own documents carry the policy; a frame of another site (a how-to video) keeps its own,
+    // or the page's frame-ancestors 'none' would refuse it.
+    platform.onHeadersReceived((headers, url) => (isAppUrl(url, devOrigin) ? withPolicyHeader(headers, policy) : headers));
     platform.setPermissionHandler((ask) => isPermissionGranted(ask, devOrigin));
     registerBridgeHandlers(platform, state, devOrigin);
     platform.setApplicationMenu(

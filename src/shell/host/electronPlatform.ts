@@ -111,7 +111,7 @@ export function createElectronPlatform({ version, updateFeedUrl, log }: Electron
     fetchFile: (filePath) => net.fetch(pathToFileURL(filePath).toString()),
     onHeadersReceived: (transform) =>
       session.defaultSession.webRequest.onHeadersReceived((details, callback) => {
-        callback({ responseHeaders: transform(details.responseHeaders ?? {}) });
+        callback({ responseHeaders: transform(details.responseHeaders ?? {}, details.url) });
       }),
 
     setPermissionHandler: (decide) => {

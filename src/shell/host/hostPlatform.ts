@@ -141,8 +141,8 @@ export interface HostPlatform {
   isFile(filePath: string): Promise<boolean>;
   /** Reads a file from disk with its content type. */
   fetchFile(filePath: string): Promise<Response>;
-  /** Rewrites the headers of every response the default web session receives. */
-  onHeadersReceived(transform: (headers: HeaderRecord) => HeaderRecord): void;
+  /** Rewrites the headers of every response the default web session receives (with its address). */
+  onHeadersReceived(transform: (headers: HeaderRecord, url: string) => HeaderRecord): void;
 
   /**
    * Decides every permission request and check of the default web session; the

@@ -1,6 +1,7 @@
 // Entry of the desktop host process.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { pageEvaluatesScripts } from './contentSecurityPolicy';
 import { desktopShellMain } from './desktopShellMain';
 import { consoleLog, createElectronPlatform } from './electronPlatform';
 import { parseHostSettings } from './hostSettings';
@@ -22,10 +23,14 @@ function readOptionalText(filePath: string): string | null {
 
 const settings = parseHostSettings(readOptionalText(path.join(__dirname, 'host-settings.json')), consoleLog);
 
+const appDir = path.join(__dirname, '..', 'app');
+
 desktopShellMain(createElectronPlatform({ version, updateFeedUrl: settings.updateFeedUrl, log: consoleLog }), {
-  appDir: path.join(__dirname, '..', 'app'),
+  appDir,
   preloadPath: path.join(__dirname, 'preload.js'),
   settings,
   isDevelopment,
   devUrl: process.env.APP_URL,
+  // The header policy is no looser than the one the page was built with.
+  evalScripts: pageEvaluatesScripts(readOptionalText(path.join(appDir, 'index.html'))),
 });

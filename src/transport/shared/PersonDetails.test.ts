@@ -9,6 +9,7 @@ import { installInterceptors } from 'src/core/api/interceptors';
 import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { RouteNames } from 'src/core/router/routeNames';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import GuardianDetailsPage from 'src/transport/guardians/pages/GuardianDetailsPage.vue';
 
@@ -17,7 +18,8 @@ const original = api.defaults.adapter;
 const UUID = 'f6000000-0000-4000-8000-000000000002';
 Notify.create = (() => undefined) as unknown as typeof Notify.create;
 
-async function open() {
+// Editing takes the company's update right besides the guardians' view right.
+async function open(permissions = ['guardian.view', 'transport.update']) {
   const blank = defineComponent({ render: () => h('div') });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -30,6 +32,7 @@ async function open() {
   await router.push(`/dashboard/guardians/details/${UUID}`);
   const pinia = createPinia();
   setActivePinia(pinia);
+  useAuthStore().user = { uuid: 'u', permissions } as never;
   const frame = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(GuardianDetailsPage))) });
   const wrapper = mountKit(frame, { global: { plugins: [router, pinia] } });
   await settle();
@@ -66,5 +69,12 @@ describe('the person profile', () => {
     expect(wrapper.find('[data-cy="guardian-pickup"]').exists()).toBe(true);
     expect(wrapper.find('[data-cy="guardian-edit"]').exists()).toBe(true);
     expect(handler.mock.calls.map(([config]) => config.url)).toEqual([`guardians/${UUID}`, `guardians/${UUID}`]);
+  });
+
+  it('offers no edit to a reader with the view right alone', async () => {
+    handler.mockResolvedValueOnce({ status: 200, data: { success: true, data: { uuid: UUID, first_name: 'Omar', last_name: 'Khan' } } });
+    const wrapper = await open(['guardian.view']);
+    expect(wrapper.find('[data-cy="guardian-details-name"]').text()).toBe('Omar Khan');
+    expect(wrapper.find('[data-cy="guardian-edit"]').exists()).toBe(false);
   });
 });

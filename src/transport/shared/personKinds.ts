@@ -1,4 +1,5 @@
 import { FileEntity } from 'src/core/constants/fileEntity';
+import type { ViewOnlyAreaRight } from 'src/core/access/access';
 import { RouteNames } from 'src/core/router/routeNames';
 
 /** What tells the passenger, guardian and supervisor screens apart; everything else they share. */
@@ -35,6 +36,8 @@ export interface PersonKind {
   /** Picture kind of the table and tablet card. */
   listPicture: string;
   routes: { list: string; create: string; details: string };
+  /** The area's view right; adding and editing also take the company's update right. */
+  viewRight: ViewOnlyAreaRight;
   /** On a wide screen the create route without a uuid, reached directly, opens the form (else the plain list). */
   createRouteOpensForm: boolean;
 }
@@ -66,6 +69,7 @@ export const PASSENGER_KIND: PersonKind = {
   cardEmailLowerCase: true,
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.PASSENGER_LIST, create: RouteNames.PASSENGER_CREATE, details: RouteNames.PASSENGER_DETAILS },
+  viewRight: 'passenger.view',
   createRouteOpensForm: false,
 };
 
@@ -95,6 +99,7 @@ export const GUARDIAN_KIND: PersonKind = {
   cardEmailLowerCase: false,
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.GUARDIAN_LIST, create: RouteNames.GUARDIAN_CREATE, details: RouteNames.GUARDIAN_DETAILS },
+  viewRight: 'guardian.view',
   createRouteOpensForm: false,
 };
 
@@ -125,5 +130,7 @@ export const SUPERVISOR_KIND: PersonKind = {
   // Every person's picture is filed with the passengers, where the form puts it.
   listPicture: FileEntity.PASSENGER,
   routes: { list: RouteNames.SUPERVISOR_LIST, create: RouteNames.SUPERVISOR_CREATE, details: RouteNames.SUPERVISOR_DETAILS },
+  // Supervisors belong to the schools area.
+  viewRight: 'school.view',
   createRouteOpensForm: true,
 };

@@ -54,6 +54,11 @@ describe('VehicleDetailsCompliance', () => {
     ]);
     expect(w.findAll('[data-cy="compliance-alert"]').map((row) => row.find('.q-item__label').text())).toEqual(['Insurance', 'emission']);
     expect(w.findAll('[data-cy="compliance-renew"]')).toHaveLength(renewButtons);
+    // A quiet neutral button with the renew icon, beside the due chip.
+    for (const button of w.findAll('[data-cy="compliance-renew"]')) {
+      expect(button.classes()).toContain('kavra-button--neutral');
+      expect(button.find('.kavra-button__icon').exists()).toBe(true);
+    }
     expect(w.text()).toContain('Expired 3 days ago');
     expect(w.findAll('[data-cy="compliance-renewal"]')).toHaveLength(1);
   });

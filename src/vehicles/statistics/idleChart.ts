@@ -1,15 +1,17 @@
 import * as v from 'valibot';
-import { translate } from 'src/core/i18n/i18n';
-import { dateFormatter } from 'src/core/utils/dateFormatter';
 
 const seconds = v.optional(v.nullable(v.pipe(v.number(), v.finite())), null);
 /** One hour of the day's idle summary; a row without its hour cannot be placed and is left out. */
 export const HourlyIdleRowSchema = v.looseObject({ hour: v.pipe(v.number(), v.integer()), total_idle_seconds: seconds, idle_events_count: seconds });
 export type HourlyIdleRow = v.InferOutput<typeof HourlyIdleRowSchema>;
 
-/** "12AM" … "11AM", "12PM" … "11PM", with the day period of the active language. */
+// The chart's texts are fixed English in every language, as the dashboards this chart sits among.
+export const IDLE_CHART_TEXTS = { idleSeries: 'Idle Time (minutes)', eventsSeries: 'Idle Events' } as const;
+
+/** "12AM" … "11AM", "12PM" … "11PM". */
 export function hourLabel(hour: number): string {
-  return dateFormatter(new Date(2000, 0, 1, hour), 'custom', 'hA');
+  const h = ((hour % 24) + 24) % 24;
+  return `${h % 12 === 0 ? 12 : h % 12}${h < 12 ? 'AM' : 'PM'}`;
 }
 
 /** The left axis of the idle chart: steps of 5 up to 30 min, 10 up to an hour, then 15. */
@@ -23,5 +25,10 @@ export function idleAxis(rows: readonly HourlyIdleRow[]): { stepSize: number; su
 /** "Idle Time: 1h 5m" from minutes. */
 export function idleTooltip(minutes: number): string {
   const whole = Math.floor(minutes);
-  return translate('vehicle.idle-chart.time-tooltip', { hours: Math.floor(whole / 60), minutes: whole % 60 });
+  return `Idle Time: ${Math.floor(whole / 60)}h ${whole % 60}m`;
+}
+
+/** "Events: 3". */
+export function eventsTooltip(count: number): string {
+  return `Events: ${count}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hourLabel, idleAxis } from './idleChart';
+import { eventsTooltip, hourLabel, idleAxis, idleTooltip } from './idleChart';
 import { shareWidth, zonePeriod } from './zoneActivity';
 import { hoursText, toTodaysStatistics } from 'src/drivers/composables/driverStatistics';
 
@@ -12,7 +12,10 @@ describe('statistics figures', () => {
     expect(idleAxis([{ hour: 1, total_idle_seconds: minutes * 60, idle_events_count: 1 }, { hour: 2, total_idle_seconds: null, idle_events_count: 0 }])).toEqual(axis);
   });
 
-  it.each([[0, '12AM'], [12, '12PM'], [13, '1PM'], [11, '11AM']])('hour %i reads %s', (hour, label) => expect(hourLabel(hour)).toBe(label));
+  it('writes the idle chart in fixed English', () => {
+    expect([0, 12, 13, 11].map(hourLabel)).toEqual(['12AM', '12PM', '1PM', '11AM']);
+    expect([idleTooltip(65.9), eventsTooltip(3)]).toEqual(['Idle Time: 1h 5m', 'Events: 3']);
+  });
 
   it('gives a tiny zone a visible bar and starts the period five months back', () => {
     expect(shareWidth(1, 10_000)).toBe(2);

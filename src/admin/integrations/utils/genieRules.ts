@@ -42,3 +42,7 @@ export function genieDate(value: string | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : EN_AE.format(date);
 }
 
+
+const env: Record<string, string | undefined> = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
+/** The password the service gives every generated demo user; it comes from the deployment. */
+export const DEMO_ACCOUNT_PASSWORD = env.VITE_DEMO_ACCOUNT_PASSWORD || 'Demo@2027';

@@ -19,6 +19,7 @@ import {
   type IncidentStats,
   type IncidentStatsRead,
 } from './incidentRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export * from './incidentRecords';
 
@@ -165,7 +166,7 @@ export function useIncidentApi() {
     return parsed.success ? parsed.output : null;
   };
 
-  const createIncident = (body: IncidentBody) => write(() => api.post('/incidents', body), t('incidents.created'), asIncident);
+  const createIncident = (body: IncidentBody) => write(() => api.post('/incidents', body, CREATE_REQUEST), t('incidents.created'), asIncident);
 
   const updateIncident = (uuid: string, body: IncidentPatch, message?: string) =>
     write(() => api.put(`/incidents/${seg(uuid)}`, body), message ?? t('incidents.updated'), asIncident);

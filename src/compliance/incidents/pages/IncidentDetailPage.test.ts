@@ -79,7 +79,8 @@ afterEach(() => {
 describe('the incident details', () => {
   it.each([
     ['no such incident', 'not-found', { status: 404, data: { success: false, message: 'Incident not found.' } }],
-    ['an empty reply', 'not-found', { status: 200, data: { success: true, data: null } }],
+    // A reply without its record is a failed load with a retry, not a record that is gone.
+    ['an empty reply', 'failed', { status: 200, data: { success: true, data: null } }],
     ['a server failure', 'failed', { status: 500, data: { success: false, message: 'Down' } }],
     ['no reply at all', 'failed', { networkError: true }],
   ] as [string, string, FakeAnswer][])('after %s shows the %s state', async (_name, shown, reply) => {
@@ -167,5 +168,26 @@ describe('the incident details', () => {
     const added = serve.mock.calls.filter(([config]) => config.method === 'post').map(([config]) => JSON.parse(config.data as string).photo_url);
     expect(added).toEqual(['stored-a.png', 'stored-c.png']);
     expect(reads()).toBe(before + 1);
+  });
+
+  it('takes only picture files as photos and names the refused ones', async () => {
+    serve.mockImplementation((config) => (config.method === 'get' ? one() : { status: 201, data: { success: true, data: null } }));
+    uploadFile.mockImplementation(async (file) => `stored-${file.name}`);
+    const { wrapper } = await open();
+    const input = wrapper.get('[data-cy="incident-photo-input"]');
+    expect(input.attributes('accept')?.split(',')).not.toEqual(expect.arrayContaining([expect.stringMatching(/svg|html|\*/)]));
+    const files = [
+      new File(['x'], 'dent.JPG', { type: 'image/jpeg' }),
+      new File(['<svg onload="alert(1)"/>'], 'evil.svg', { type: 'image/svg+xml' }),
+      new File(['<script>'], 'evil.html', { type: 'text/html' }),
+      new File(['<script>'], 'evil.png.html', { type: 'image/png' }),
+      new File(['x'], 'plate.webp', { type: 'image/webp' }),
+    ];
+    Object.defineProperty(input.element, 'files', { value: files, configurable: true });
+    await input.trigger('change');
+    await settle(6);
+    expect(uploadFile.mock.calls.map(([file]) => file.name)).toEqual(['dent.JPG', 'plate.webp']);
+    expect(toast.error).toHaveBeenCalledTimes(1);
+    expect(toast.error.mock.calls[0][0]).toMatch(/evil\.svg, evil\.html, evil\.png\.html/);
   });
 });

@@ -11,6 +11,7 @@ import {
   incidentForm,
   isClaimFormComplete,
   isIncidentFormComplete,
+  isPhotoFile,
   newIncidentForm,
   photoAddress,
   photoLink,
@@ -133,5 +134,25 @@ describe('photo addresses', () => {
     ['', null],
   ])('opens %s only as a web address', (address, opened) => {
     expect(photoLink(address, 'https://app.test/dashboard/incidents/i-1')).toBe(opened);
+  });
+});
+
+describe('photo files', () => {
+  it.each([
+    ['dent.jpg', 'image/jpeg', true],
+    ['DENT.JPEG', 'image/jpeg', true],
+    ['plate.png', 'image/png', true],
+    ['scratch.webp', 'image/webp', true],
+    ['old.bmp', 'image/bmp', true],
+    ['evil.svg', 'image/svg+xml', false],
+    ['evil.html', 'text/html', false],
+    // A picture type over a markup name, or a picture name over another type, is no photo.
+    ['evil.png.html', 'image/png', false],
+    ['evil.jpg', 'text/html', false],
+    ['photo.heic', 'image/heic', false],
+    ['jpg', 'image/jpeg', false],
+    ['dent.jpg', '', false],
+  ])('%s of type %j is a photo: %s', (name, type, accepted) => {
+    expect(isPhotoFile({ name, type })).toBe(accepted);
   });
 });

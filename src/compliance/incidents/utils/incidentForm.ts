@@ -163,3 +163,18 @@ export function photoLink(address: string, base: string): string | null {
     return null;
   }
 }
+
+// Photos are pictures the page shows and the upload compresses: no vector or markup files,
+// whose content could run script where the photo is opened.
+const PHOTO_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'image/bmp'];
+const PHOTO_EXTENSIONS = ['jpg', 'jpeg', 'png', 'webp', 'bmp'];
+
+/** The file picker's filter for incident photos. */
+export const PHOTO_ACCEPT = [...PHOTO_EXTENSIONS.map((ext) => `.${ext}`), ...PHOTO_TYPES].join(',');
+
+/** A picture file an incident takes: both its type and its extension are one of the photo types. */
+export function isPhotoFile(file: { name: string; type: string }): boolean {
+  const dot = file.name.lastIndexOf('.');
+  const extension = dot > 0 ? file.name.slice(dot + 1).toLowerCase() : '';
+  return PHOTO_TYPES.includes(file.type.toLowerCase()) && PHOTO_EXTENSIONS.includes(extension);
+}

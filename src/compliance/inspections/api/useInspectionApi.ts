@@ -16,6 +16,7 @@ import {
   type StartBody,
   type TemplateBody,
 } from './inspectionRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 // Inspection templates, runs and their dashboard figures. Every call catches its own failure:
 // a read writes one console line and reports itself failed (beside its empty result), a write
@@ -188,7 +189,7 @@ export function useInspectionApi() {
   }
 
   const createTemplate = (body: TemplateBody) =>
-    saveTemplate(() => api.post<Envelope>('/inspection-templates', body), 'inspections.template-created', 'inspections.template-create-error', 'Failed to create inspection template:');
+    saveTemplate(() => api.post<Envelope>('/inspection-templates', body, CREATE_REQUEST), 'inspections.template-created', 'inspections.template-create-error', 'Failed to create inspection template:');
 
   const updateTemplate = (uuid: string, body: TemplateBody) =>
     saveTemplate(
@@ -215,7 +216,7 @@ export function useInspectionApi() {
             is_pre_trip: source.is_pre_trip,
             is_post_trip: source.is_post_trip,
             checklist_items: source.checklist_items.map(({ category, item_name, description, required, allows_photo }) => ({ category, item_name, description, required, allows_photo })),
-          }),
+          }, CREATE_REQUEST),
         'inspections.template-duplicated',
         'inspections.template-duplicate-error',
         'Failed to duplicate template:',

@@ -26,6 +26,7 @@ import {
   type InsurancePolicyRenewal,
   type InsuranceWrite,
 } from './insuranceRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export * from './insuranceRecords';
 
@@ -294,7 +295,7 @@ export function useInsuranceApi() {
   }
 
   const createPolicy = (payload: InsurancePolicyPayload) =>
-    write(() => api.post(POLICIES, payload), InsurancePolicySchema, 'insurance.policy-created', 'insurance.policy-create-error', 'Failed to create insurance policy:');
+    write(() => api.post(POLICIES, payload, CREATE_REQUEST), InsurancePolicySchema, 'insurance.policy-created', 'insurance.policy-create-error', 'Failed to create insurance policy:');
 
   const updatePolicy = (uuid: string, payload: InsurancePolicyPayload) =>
     write(() => api.put(`${POLICIES}/${seg(uuid)}`, payload), InsurancePolicySchema, 'insurance.policy-updated', 'insurance.policy-update-error', 'Failed to update insurance policy:');

@@ -63,7 +63,8 @@ afterEach(() => {
 describe('the policy details', () => {
   it.each([
     ['a 404', { status: 404, data: { success: false, message: 'gone' } }, 'insurance-policy-not-found'],
-    ['an empty reply', ok(null), 'insurance-policy-not-found'],
+    // A reply without its record is a failed load with a retry, not a policy that is gone.
+    ['an empty reply', ok(null), 'insurance-policy-failed'],
     ['a 500', { status: 500, data: {} }, 'insurance-policy-failed'],
   ])('tells %s apart', async (_name, reply, cy) => {
     serve.mockImplementation(() => reply as FakeAnswer);

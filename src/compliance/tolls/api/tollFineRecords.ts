@@ -158,8 +158,16 @@ export type TollFineAnalytics = v.InferOutput<typeof TollFineAnalyticsSchema>;
 
 const capitalise = (word: string) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : '');
 
-/** "salik" shows "Salik"; no value, no label. */
-export const tollSystemLabel = (system: string | null | undefined) => capitalise(system ?? '');
+// The toll systems that every language names the same.
+export const TOLL_SYSTEM_NAMES: Readonly<Record<string, string>> = { salik: 'Salik', darb: 'Darb', sharjah: 'Sharjah' };
+
+/** "salik" shows "Salik"; "other" and a system this client does not know show `other`; no value, no label. */
+export const tollSystemLabel = (system: string | null | undefined, other = '') =>
+  system ? (TOLL_SYSTEM_NAMES[system.toLowerCase()] ?? other) : '';
+
+/** The message key of a toll's source other than a GPS estimate (which has its own chip); null for any other. */
+export const tollSourceKey = (source: string | null | undefined) =>
+  source === 'import' || source === 'api' || source === 'manual' ? `tolls-fines.source-${source}` : null;
 
 export function tollSystemColor(system: string | null | undefined): 'primary' | 'success' | 'warning' | 'neutral' {
   if (system === 'salik') return 'primary';

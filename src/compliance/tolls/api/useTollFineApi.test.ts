@@ -26,10 +26,12 @@ describe('display rules', () => {
     ['salik', 'Salik', 'primary'],
     ['darb', 'Darb', 'success'],
     ['sharjah', 'Sharjah', 'warning'],
-    ['other', 'Other', 'neutral'],
+    // "other" and a system the client does not know take the page's own text, never an English one made here.
+    ['other', '‹other›', 'neutral'],
+    ['nol', '‹other›', 'neutral'],
     ['', '', 'neutral'],
   ])('system %s shows %s in %s', (system, label, color) => {
-    expect(tollSystemLabel(system)).toBe(label);
+    expect(tollSystemLabel(system, '‹other›')).toBe(label);
     expect(tollSystemColor(system)).toBe(color);
   });
 

@@ -19,6 +19,7 @@ import {
   type TollTransaction,
   type TrafficFine,
 } from './tollFineRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export const TOLL_QUERY_KEYS = ['page', 'limit', 'search', 'vehicle_id', 'driver_id', 'toll_system', 'source', 'trip_id', 'match', 'from_date', 'to_date', 'sort_by', 'sort_order'] as const;
 export const FINE_QUERY_KEYS = ['page', 'limit', 'search', 'vehicle_id', 'driver_id', 'status', 'issuing_authority', 'violation_type', 'from_date', 'to_date', 'sort_by', 'sort_order'] as const;
@@ -223,7 +224,7 @@ export function useTollFineApi() {
   const said = (key: string, named: Record<string, unknown> = {}) => () => ({ type: 'success' as const, message: t(key, named) });
 
   const createToll = (record: Record<string, unknown>) =>
-    write(() => api.post('/toll-transactions', record), { schema: TollTransactionSchema, success: said('tolls-fines.toll-created'), errorKey: 'tolls-fines.toll-create-error', preferService: true });
+    write(() => api.post('/toll-transactions', record, CREATE_REQUEST), { schema: TollTransactionSchema, success: said('tolls-fines.toll-created'), errorKey: 'tolls-fines.toll-create-error', preferService: true });
 
   const updateToll = (uuid: string, fields: Record<string, unknown>) =>
     write(() => api.put(`/toll-transactions/${seg(uuid)}`, fields), { schema: TollTransactionSchema, success: said('tolls-fines.toll-updated'), errorKey: 'tolls-fines.toll-update-error', preferService: false });
@@ -247,7 +248,7 @@ export function useTollFineApi() {
     });
 
   const createFine = (record: Record<string, unknown>) =>
-    write(() => api.post('/traffic-fines', record), { schema: TrafficFineSchema, success: said('tolls-fines.fine-created'), errorKey: 'tolls-fines.fine-create-error', preferService: true });
+    write(() => api.post('/traffic-fines', record, CREATE_REQUEST), { schema: TrafficFineSchema, success: said('tolls-fines.fine-created'), errorKey: 'tolls-fines.fine-create-error', preferService: true });
 
   const updateFine = (uuid: string, fields: Record<string, unknown>) =>
     write(() => api.put(`/traffic-fines/${seg(uuid)}`, fields), { schema: TrafficFineSchema, success: said('tolls-fines.fine-updated'), errorKey: 'tolls-fines.fine-update-error', preferService: false });

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { useNotify } from 'src/design/composables/useNotify';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 import type { TollFineApi } from '../api/useTollFineApi';
 import type { ChosenOption } from '../utils/tollFineForms';
 
@@ -22,7 +23,8 @@ export function useTollFineAddForm<F extends object>(options: TollFineAddFormOpt
   const form = reactive(options.defaults());
   const vehicle = ref<ChosenOption>(null);
   const driver = ref<ChosenOption>(null);
-  const saving = computed(() => options.api.saving.value);
+  const createGuard = useCreateGuard();
+  const saving = computed(() => options.api.saving.value || createGuard.isRereading.value);
 
   async function save(): Promise<void> {
     if (saving.value) return;
@@ -31,12 +33,12 @@ export function useTollFineAddForm<F extends object>(options: TollFineAddFormOpt
       toast.error(t(problem));
       return;
     }
-    if (!(await options.create(form, vehicle.value, driver.value))) return;
+    if (!(await createGuard.create(() => options.create(form, vehicle.value, driver.value)))) return;
     Object.assign(form, options.defaults());
     vehicle.value = null;
     driver.value = null;
     options.saved();
   }
 
-  return { form, vehicle, driver, saving, save };
+  return { form, vehicle, driver, saving, save, createGuard };
 }

@@ -75,7 +75,8 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   setActivePinia(createPinia());
-  useAuthStore().user = { uuid: 'u', permissions: ['toll-fine.view'] } as never;
+  // The pages' actions need the company's update right besides the view right.
+  useAuthStore().user = { uuid: 'u', permissions: ['toll-fine.view', 'transport.update'] } as never;
   serve.mockReset();
   Object.values(toast).forEach((fn) => fn.mockReset());
   api.defaults.adapter = fakeAdapter((config) => serve(config));
@@ -142,6 +143,20 @@ describe('on a phone', () => {
     await mountPage(TrafficFinesPage);
     expect(q('fine-empty')!.textContent).toContain(text('tolls-fines.no-fine-data'));
     expect(q('fine-filter-empty')).toBeNull();
+  });
+});
+
+describe('with the view right alone', () => {
+  it.each([
+    [TollTransactionsPage, 'toll', ['toll-import', 'toll-match', 'toll-delete']],
+    [TrafficFinesPage, 'fine', ['fine-match', 'fine-action-assign', 'fine-action-pay', 'fine-action-delete']],
+  ] as const)('%# the list offers no change, and still reads', async (page, cy, actions) => {
+    useAuthStore().user = { uuid: 'u', permissions: ['toll-fine.view'] } as never;
+    serve.mockImplementation(() => okList([{ uuid: 'r1', gate_name: 'Gate A', fine_number: 'N-1', amount: 4, status: 'pending' }]));
+    await mountPage(page);
+    expect(document.querySelectorAll(`[data-cy="${cy}-row"]`)).toHaveLength(1);
+    expect(q(`${cy}-add`)).toBeNull();
+    for (const action of actions) expect(q(action), action).toBeNull();
   });
 });
 

@@ -34,15 +34,16 @@ describe('the analytics lists', () => {
       parse({
         toll_by_system: { darb: { count: 1, total: 4 }, salik: { count: 3, total: 12 } },
         fine_by_authority: { ras_al_khaimah: { count: 1, total: 500 } },
-        fine_by_status: { assigned_to_driver: { count: 2, total: 800 } },
+        fine_by_status: { assigned_to_driver: { count: 2, total: 800 }, on_hold: { count: 1, total: 100 } },
         violation_types: { Parking: { count: 1, total: 200 }, Speeding: { count: 2, total: 900 } },
         monthly_trend: [{ month: '2026-02', toll_count: 1 }, { month: '2026-03', toll_total: '4' }],
       }),
     );
     expect(lists.bySystem.map((e) => e.system)).toEqual(['Darb', 'Salik']);
     expect(lists.byAuthority[0]!.authority).toBe('Ras Al Khaimah');
-    expect(lists.byStatus[0]!.status).toBe('Assigned To Driver');
-    expect(lists.violations.map((e) => e.type)).toEqual(['Speeding', 'Parking']);
+    // Named through the catalogues; what the client does not know keeps no made-up English name.
+    expect(lists.byStatus.map((e) => e.statusKey)).toEqual(['tolls-fines.status-assigned-to-driver', null]);
+    expect(lists.violations.map((e) => [e.type, e.typeKey])).toEqual([['Speeding', 'tolls-fines.violation-speeding'], ['Parking', null]]);
     expect(lists.trend.map((e) => [e.month, e.toll_total])).toEqual([['2026-02', 0], ['2026-03', 4]]);
   });
 });

@@ -1,4 +1,5 @@
 import { authorityLabel, tollSystemLabel, type TollFineAnalytics } from '../api/tollFineRecords';
+import { knownFineStatusKey, violationTypeKey } from './fineDisplay';
 
 const num = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
 
@@ -16,22 +17,19 @@ const TOTAL_KEYS = ['toll_count', 'toll_total', 'fine_count', 'fine_total', 'fin
 
 const entriesOf = <T>(record: Record<string, T> | null | undefined): [string, T][] => (record ? Object.entries(record) : []);
 
-const words = (key: string) =>
-  key
-    .split('_')
-    .map((word) => (word ? word.charAt(0).toUpperCase() + word.slice(1) : ''))
-    .join(' ');
-
-/** The lists of the analytics page, ordered and cut from one reply (stable among equal values). */
+/**
+ * The lists of the analytics page, ordered and cut from one reply (stable among equal values).
+ * Statuses and violation types carry the message key of their name where the catalogues hold one.
+ */
 export function analyticsLists(analytics: TollFineAnalytics | null) {
   const summary = analytics?.summary;
   const totals = Object.fromEntries(TOTAL_KEYS.map((key) => [key, num(summary?.[key])])) as unknown as AnalyticsTotals;
   const countTotal = (entry: { count?: unknown; total?: unknown }) => ({ count: num(entry.count), total: num(entry.total) });
   const bySystem = entriesOf(analytics?.toll_by_system).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, system: tollSystemLabel(key) }));
   const byAuthority = entriesOf(analytics?.fine_by_authority).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, authority: authorityLabel(key) }));
-  const byStatus = entriesOf(analytics?.fine_by_status).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, status: words(key) }));
+  const byStatus = entriesOf(analytics?.fine_by_status).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, statusKey: knownFineStatusKey(key) }));
   const violations = entriesOf(analytics?.violation_types)
-    .map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, type: key }))
+    .map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, type: key, typeKey: violationTypeKey(key) }))
     .sort((a, b) => b.total - a.total);
   const topVehicles = entriesOf(analytics?.by_vehicle)
     .map(([key, entry]) => {

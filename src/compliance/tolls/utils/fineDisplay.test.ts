@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fineActions, fineIconColor, isFineOverdue, localDay } from './fineDisplay';
+import { fineActions, fineIconColor, isFineOverdue, localDay, violationTypeKey } from './fineDisplay';
 
 afterEach(() => vi.useRealTimers());
 
@@ -50,5 +50,18 @@ describe('what a fine offers', () => {
     expect(fineIconColor({ due_date: '', status: 'pending' }, today)).toBe('warning');
     expect(fineIconColor({ due_date: '2027-03-01', status: 'paid' }, today)).toBe('neutral');
     expect(fineIconColor({ due_date: '', status: 'assigned_to_driver' }, today)).toBe('primary');
+  });
+});
+
+describe('violation type names', () => {
+  it.each<[string | null, string | null]>([
+    ['Speeding', 'tolls-fines.violation-speeding'],
+    [' red  light ', 'tolls-fines.violation-red-light'],
+    ['MOBILE_PHONE_USE', 'tolls-fines.violation-mobile-phone-use'],
+    ['Tinted windows', null],
+    ['', null],
+    [null, null],
+  ])('%j is named by %s', (type, key) => {
+    expect(violationTypeKey(type)).toBe(key);
   });
 });

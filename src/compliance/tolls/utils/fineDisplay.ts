@@ -13,6 +13,18 @@ export const FINE_STATUS_DISPLAY: Readonly<Record<string, { badge: BadgeType; it
 
 export const fineStatusKey = (status: string) => `tolls-fines.status-${status.replace(/_/g, '-')}`;
 
+/** The message key of a status this client knows; null for any other (shown as the service sent it). */
+export const knownFineStatusKey = (status: string): string | null => (Object.hasOwn(FINE_STATUS_DISPLAY, status) ? fineStatusKey(status) : null);
+
+/** Violation types that the catalogues name; a fine's type is free text, so any other stays as typed. */
+export const VIOLATION_TYPES = ['speeding', 'red-light', 'illegal-parking', 'lane-violation', 'seat-belt', 'mobile-phone-use'] as const;
+
+/** The message key of a violation type the catalogues name, whatever its case and separators; else null. */
+export function violationTypeKey(type: string | null | undefined): string | null {
+  const slug = (type ?? '').trim().toLowerCase().replace(/[\s_]+/g, '-');
+  return (VIOLATION_TYPES as readonly string[]).includes(slug) ? `tolls-fines.violation-${slug}` : null;
+}
+
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const pad = (n: number) => String(n).padStart(2, '0');
 

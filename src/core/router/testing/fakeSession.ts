@@ -1,6 +1,8 @@
 import { defineComponent, reactive } from 'vue';
+import type { RouteRecordRaw } from 'vue-router';
 import { vi } from 'vitest';
 import { RoleSlug } from 'src/core/access/roles';
+import { byScreenWidth, screenWidthPages, type PageLoader } from '../routeRecords';
 
 export interface FakeUser {
   uuid?: string;
@@ -54,13 +56,31 @@ export function fakeI18nModule() {
 }
 
 /**
- * The page table with every page as an empty component named after its entry: navigations
- * resolve at once and no page file is imported (a page's first import is slow on a loaded machine).
+ * The route table with every page as an empty component named after its entry of the page
+ * table: navigations resolve at once and no page file is imported (a page's first import is
+ * slow on a loaded machine). Screen-width choices stay choices between the two stand-ins.
  */
-export function fakePagesModule(real: typeof import('../pages')) {
-  const stubs = Object.keys(real.pages).map((name) => {
-    const page = defineComponent({ name, render: () => null });
-    return [name, () => Promise.resolve(page)];
-  });
-  return { ...real, pages: Object.fromEntries(stubs) as typeof real.pages };
+export function stubPageRoutes(routes: readonly RouteRecordRaw[], pages: Readonly<Record<string, PageLoader>>): RouteRecordRaw[] {
+  const names = new Map<unknown, string>(Object.entries(pages).map(([name, loader]) => [loader, name]));
+  const stubs = new Map<string, PageLoader>();
+  const stubOf = (loader: PageLoader): PageLoader => {
+    const name = names.get(loader) ?? 'UnlistedPage';
+    if (!stubs.has(name)) {
+      const page = defineComponent({ name, render: () => null });
+      stubs.set(name, () => Promise.resolve(page));
+    }
+    return stubs.get(name)!;
+  };
+  const swap = (loader: PageLoader): PageLoader => {
+    const pair = screenWidthPages.get(loader);
+    return pair ? byScreenWidth(stubOf(pair.phonePage), stubOf(pair.widePage)) : stubOf(loader);
+  };
+  const walk = (records: readonly RouteRecordRaw[]): RouteRecordRaw[] =>
+    records.map((record) => {
+      const copy = { ...record } as RouteRecordRaw & { component?: unknown; children?: RouteRecordRaw[] };
+      if (typeof copy.component === 'function') copy.component = swap(copy.component as PageLoader);
+      if (copy.children) copy.children = walk(copy.children);
+      return copy as RouteRecordRaw;
+    });
+  return walk(routes);
 }

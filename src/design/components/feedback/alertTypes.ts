@@ -13,4 +13,7 @@ export const BANNER_LOOKS: Readonly<Record<string, { color: string; icon: string
   success: { color: 'positive', icon: 'check-circle' },
 };
 
+/** The module build draws an error with the warning triangle; the other types look the same. */
+export const MODULE_BANNER_ICONS: Readonly<Record<string, string>> = { error: 'exclamation-triangle' };
+
 export const NEUTRAL_BANNER = { color: 'grey', icon: 'check-circle' } as const;

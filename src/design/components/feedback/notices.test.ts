@@ -65,7 +65,7 @@ describe('KavraBanner', () => {
 
   it('renders Markdown only through the sanitiser', () => {
     const w = mountKit(KavraBanner, {
-      props: { isMarkdown: true, message: '**Paid** <img src=x onerror="alert(1)"> [x](javascript:alert(1)) [docs](https://d.test)' },
+      props: { isMarkdown: true, moduleBuild: true, message: '**Paid** <img src=x onerror="alert(1)"> [x](javascript:alert(1)) [docs](https://d.test)' },
     });
     const body = w.get('.kavra-banner__message--markdown');
     expect(body.find('strong').text()).toBe('Paid');
@@ -80,11 +80,25 @@ describe('KavraBanner', () => {
     expect(w.find('b').exists()).toBe(false);
   });
 
-  it('emits the model update and then closed, without hiding itself', async () => {
-    const w = mountKit(KavraBanner, { props: { message: 'x', isCloseable: true } });
-    await w.get('.kavra-banner__close button').trigger('click');
-    expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['update:modelValue', 'closed']));
+  it.each([
+    ['main', false, '.kavra-banner__close button'],
+    ['module', true, '.kavra-banner__close--bare'],
+  ])('%s build: emits the model update and then closed, without hiding itself', async (_build, moduleBuild, control) => {
+    const w = mountKit(KavraBanner, { props: { message: 'x', isCloseable: true, moduleBuild } });
+    expect(w.get(control).attributes('aria-label')).toBe('Dismiss');
+    await w.get(control).trigger('click');
+    expect(Object.keys(w.emitted()).filter((name) => name !== 'click')).toEqual(['update:modelValue', 'closed']);
     expect(w.find('.kavra-banner').exists()).toBe(true);
+  });
+
+  it.each([
+    [false, 'exclamation-circle', true, 'status'],
+    [true, 'exclamation-triangle', false, undefined],
+  ])('module build %s: an error draws %s; Markdown only in the module build; role only in the main build', (moduleBuild, icon, plain, role) => {
+    const w = mountKit(KavraBanner, { props: { type: 'error', message: '**x**', isMarkdown: true, moduleBuild } });
+    expect(w.findComponent(KavraIcon).props('icon')).toBe(icon);
+    expect(w.find('strong').exists()).toBe(!plain);
+    expect(w.get('.kavra-banner').attributes('role')).toBe(role);
   });
 });
 
@@ -159,7 +173,7 @@ describe('KavraChipGroup', () => {
 describe('service text in a right-to-left page', () => {
   it.each<[string, () => ReturnType<typeof mountKit>, string]>([
     ['banner message', () => mountKit(KavraBanner, { props: { message: 'The service is down.' } }), '.kavra-banner__message[dir="auto"]'],
-    ['banner markdown', () => mountKit(KavraBanner, { props: { message: 'The **service** is down.', isMarkdown: true } }), '.kavra-banner__message[dir="auto"]'],
+    ['banner markdown', () => mountKit(KavraBanner, { props: { message: 'The **service** is down.', isMarkdown: true, moduleBuild: true } }), '.kavra-banner__message[dir="auto"]'],
     ['banner title', () => mountKit(KavraBanner, { props: { title: 'Notice', message: 'x' } }), '.kavra-banner__title[dir="auto"]'],
     ['alert message', () => mountKit(KavraAlert, { props: { message: 'The service is down.' } }), '.kavra-alert__message[dir="auto"]'],
     ['list row label', () => mountKit(KavraListItem, { props: { label: 'Truck 12.' } }), '.kavra-list-item__label bdi'],

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { loadLocaleMessages, translate } from 'src/core/i18n/i18n';
 import { mountKit, setScreenWidth } from 'src/design/testing/mountKit';
 import KavraFilterBar from './KavraFilterBar.vue';
 import KavraFilterButton from './KavraFilterButton.vue';
@@ -34,7 +34,8 @@ describe('KavraFilterBar', () => {
     expect(pills).toEqual(['status', 'mine', 'driver']);
     const more = wrapper.get('[data-cy="filter-more"]');
     expect(more.text()).toContain('More filters');
-    expect(more.attributes('aria-label')).toBe('1 more filters applied');
+    // The bar used on its own takes the catalogue's texts.
+    expect(more.attributes('aria-label')).toBe(translate('filters.applied-more-filters', { count: 1 }));
     wrapper.unmount();
   });
 
@@ -142,7 +143,7 @@ describe('KavraFilterBar', () => {
 
   it('shows the skeleton and a status while loading', () => {
     const wrapper = mountBar({ isLoading: true });
-    expect(wrapper.get('[role="status"]').text()).toBe('Loading');
+    expect(wrapper.get('[role="status"]').text()).toBe(translate('common.loading'));
     expect(wrapper.find('[data-cy="filter-more"]').exists()).toBe(false);
     wrapper.unmount();
   });

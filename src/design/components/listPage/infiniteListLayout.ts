@@ -12,11 +12,14 @@ export interface InfiniteListState {
   isFilterAppliedButEmpty: Readonly<Ref<boolean>>;
   loadPage: (page: number, done: Done) => unknown;
   refresh: () => void;
+  /** Reads the first page now; settles once it is read (or failed). */
+  loadFirstPage?: () => Promise<void>;
 }
 
 /**
  * What `KavraListPageLayout` takes from an infinite list, to bind in one go (`v-bind`): its states, the
- * load of the next page and the retry (`list.refresh` unless `retry` is given). Read at each render.
+ * load of the next page and the retry (`list.refresh` unless `retry` is given), and the retry as a re-read
+ * that settles with its first page. Read at each render.
  */
 export function infiniteListLayout(list: InfiniteListState, retry: () => void = () => list.refresh()) {
   return {
@@ -28,5 +31,10 @@ export function infiniteListLayout(list: InfiniteListState, retry: () => void = 
     scrollKey: list.filterCountChange.value,
     onLoad: (page: number, done: Done) => void list.loadPage(page, done),
     onRetry: retry,
+    // The retry, settling once its first page is in: what a form's unconfirmed create waits for.
+    reread: async () => {
+      retry();
+      await list.loadFirstPage?.();
+    },
   };
 }

@@ -64,10 +64,11 @@ describe('KavraPage', () => {
   it.each([
     [500, true],
     [600, false],
-  ])('pull to refresh at %ipx: %s', (width, expected) => {
+  ])('pull to refresh at %ipx: %s', async (width, expected) => {
     setScreenWidth(width);
     const w = mountKit(inLayout(KavraPage, { pullToRefresh: true }));
-    expect(w.findComponent({ name: 'QPullToRefresh' }).exists()).toBe(expected);
+    // Its code comes when a phone page first shows it.
+    await vi.waitFor(() => expect(w.findComponent({ name: 'QPullToRefresh' }).exists()).toBe(expected));
   });
 });
 

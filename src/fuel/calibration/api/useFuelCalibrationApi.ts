@@ -19,6 +19,7 @@ import {
   type VehicleOption,
   type VehicleTankCalibration,
 } from './calibrationRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export * from './calibrationRecords';
 
@@ -167,7 +168,7 @@ export function useFuelCalibrationApi() {
       'Failed to create fuel calibration template:',
       ['fuel-calibration.template-created-success', 'fuel-calibration.template-create-error'],
       null as FuelCalibrationTemplate | null,
-      async () => oneOf(FuelCalibrationTemplateSchema, accepted(await api.post(TEMPLATES, body)), TEMPLATES),
+      async () => oneOf(FuelCalibrationTemplateSchema, accepted(await api.post(TEMPLATES, body, CREATE_REQUEST)), TEMPLATES),
     );
 
   const createTemplate = async (body: TemplateBody) => (await createTemplateOutcome(body)).value;

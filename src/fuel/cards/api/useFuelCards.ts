@@ -16,6 +16,7 @@ import {
   type FuelCardSummary,
   type PastedCard,
 } from './fuelCardRecords';
+import { CREATE_REQUEST, createOutcomeOf } from 'src/core/api/writeReply';
 
 const BASE = '/fuel-cards';
 const seg = (value: string) => encodeURIComponent(value);
@@ -55,7 +56,8 @@ export function useFuelCards() {
   function fail(error: unknown, fallbackKey: string): void {
     if (isCancelled(error)) return;
     const fromServer = isHttpError(error) ? bodyMessage(error.response?.data) : '';
-    showError(fromServer ? error : new Error(t(fallbackKey)));
+    // A create the service did not confirm (or that timed out) says so in its own words.
+    showError(fromServer || createOutcomeOf(error) !== 'failed' ? error : new Error(t(fallbackKey)));
   }
 
   /** One page of cards; returns whether it loaded (a stale reply counts as not loaded and changes nothing). */
@@ -130,7 +132,7 @@ export function useFuelCards() {
   }
 
   const createCard = (body: FuelCardBody, callback?: Callback) =>
-    write(saving, () => api.post(BASE, body), 'fuel-cards.card-created', 'common.error-saving', callback);
+    write(saving, () => api.post(BASE, body, CREATE_REQUEST), 'fuel-cards.card-created', 'common.error-saving', callback);
 
   const updateCard = (uuid: string, body: FuelCardBody | { status: string }, callback?: Callback) =>
     write(saving, () => api.put(`${BASE}/${seg(uuid)}`, body), 'fuel-cards.card-updated', 'common.error-saving', callback);

@@ -20,6 +20,7 @@ import {
   type FuelTank,
   type FuelTankDraft,
 } from './fuelLedgerRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 const seg = (value: string) => encodeURIComponent(value);
 
@@ -106,7 +107,7 @@ export function useFuelLedger() {
       signal,
     );
 
-  const createMovement = (movement: FuelMovementDraft) => write(() => api.post('fuel/movements', movement));
+  const createMovement = (movement: FuelMovementDraft) => write(() => api.post('fuel/movements', movement, CREATE_REQUEST));
 
   const voidMovement = (uuid: string, reason: string) => write(() => api.post(`fuel/movements/${seg(uuid)}/void`, { reason }));
 
@@ -142,13 +143,13 @@ export function useFuelLedger() {
     read<FuelTank[]>('tanks', [], () => getList(FuelTankSchema, 'fuel/tanks', siteUuid ? { site_uuid: siteUuid } : undefined, signal), signal);
 
   const saveTank = (tank: Partial<FuelTankDraft>, uuid?: string | null) =>
-    write(() => (uuid ? api.put(`fuel/tanks/${seg(uuid)}`, tank) : api.post('fuel/tanks', tank)));
+    write(() => (uuid ? api.put(`fuel/tanks/${seg(uuid)}`, tank) : api.post('fuel/tanks', tank, CREATE_REQUEST)));
 
   const fetchPrices = (signal?: AbortSignal): Promise<FuelPrice[]> =>
     read<FuelPrice[]>('prices', [], () => getList(FuelPriceSchema, 'fuel/prices', undefined, signal), signal);
 
   const savePrice = (price: FuelPriceDraft) =>
-    write(() => api.post('fuel/prices', { grade: price.grade, effective_from: price.effective_from, price_fils: price.price_fils }));
+    write(() => api.post('fuel/prices', { grade: price.grade, effective_from: price.effective_from, price_fils: price.price_fils }, CREATE_REQUEST));
 
   const deletePrice = (uuid: string) => write(() => api.delete(`fuel/prices/${seg(uuid)}`));
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { routes } from 'src/core/router/routes';
+import { routes } from 'src/routes';
 import { api } from 'src/core/api/api';
 import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { announcementAction } from './announcementAction';

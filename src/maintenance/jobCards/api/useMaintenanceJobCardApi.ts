@@ -12,6 +12,7 @@ import {
   type JobCardCompletionBody,
   type JobCardMiniInsights,
 } from './jobCardRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export interface JobCardList {
   jobCards: JobCard[];
@@ -126,7 +127,7 @@ export function useMaintenanceJobCardApi() {
 
   const createJobCard = (body: JobCardBody) =>
     flagged<JobCard | undefined>(undefined, async () => {
-      const reply = await api.post(BASE, body);
+      const reply = await api.post(BASE, body, CREATE_REQUEST);
       if (!writeSucceeded(reply)) return undefined;
       const created = dataOf(reply.data);
       return isEmptyBody(created) ? undefined : (parseReply(JobCardSchema, created, BASE) ?? undefined);

@@ -10,6 +10,7 @@ import { useMaintenanceServiceTypeApi } from 'src/maintenance/planning/api/useMa
 import { useMaintenanceJobCardApi } from '../api/useMaintenanceJobCardApi';
 import { JOB_CARD_PRIORITIES } from '../api/jobCardRecords';
 import { defaultJobCardForm, formFromJobCard, jobCardBody, numberOrNull, readingOf, type AssetType, type JobCardInitialData } from '../utils/jobCardForm';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 
 export interface SelectOption {
   label: string;
@@ -214,13 +215,15 @@ export function useMaintenanceJobCardForm(jobCardUuid?: string, initialData?: Jo
     if (initialData) await applyInitialData(initialData);
   }
 
+  const createGuard = useCreateGuard();
+
   /** Saves once; true when the service took it. A second call while one runs does nothing. */
   async function handleSubmit(): Promise<boolean> {
     if (!canSave.value) return false;
     isSaving.value = true;
     try {
       const body = jobCardBody(form);
-      const saved = jobCardUuid ? await cardApi.updateJobCard(jobCardUuid, body) : !!(await cardApi.createJobCard(body));
+      const saved = jobCardUuid ? await cardApi.updateJobCard(jobCardUuid, body) : !!(await createGuard.create(() => cardApi.createJobCard(body)));
       if (!saved) return false;
       notify({ type: 'positive', message: t('maintenance.job-cards.saved-successfully') });
       return true;
@@ -230,6 +233,7 @@ export function useMaintenanceJobCardForm(jobCardUuid?: string, initialData?: Jo
   }
 
   return {
+    createGuard,
     form,
     isEdit,
     isLoading,

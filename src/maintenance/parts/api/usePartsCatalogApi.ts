@@ -14,6 +14,7 @@ import {
   type PartsMiniInsights,
   type StockAdjustment,
 } from './partRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 const BASE = 'maintenance/parts';
 const seg = (value: string) => encodeURIComponent(value);
@@ -107,7 +108,7 @@ export function usePartsCatalogApi() {
   /** The created part; nothing when the call failed or the reply carries no part. */
   const createPart = (part: Record<string, unknown>): Promise<Part | undefined> =>
     run(undefined, async () => {
-      const reply = await api.post(BASE, part);
+      const reply = await api.post(BASE, part, CREATE_REQUEST);
       if (refused(reply)) throw new Error(bodyMessage(reply.data) || defaultErrorMessage());
       if (!partWriteSucceeded(reply)) return undefined;
       return parseReply(PartSchema, dataOf(reply.data), BASE) ?? undefined;

@@ -94,17 +94,33 @@ const stored = (patch: Record<string, unknown> = {}) => ({
 });
 
 describe('part form saving', () => {
-  it.each([
-    ['201 with the created part', { status: 201, data: { success: true, data: { uuid: 'p-9' } } }],
-    ['204 without a body', { status: 204 }],
-    ['200 whose body carries no success flag', { status: 200, data: { message: 'stored' } }],
-  ])('counts %s as saved, with its toast', async (_case, reply) => {
+  it('counts a create answered 201 with the created part as saved, with its toast', async () => {
     withCompany('SAR');
     const { form } = mountForm();
-    write = () => reply as FakeAnswer;
+    write = () => ({ status: 201, data: { success: true, data: { uuid: 'p-9' } } });
     expect(await form.save()).toBe(true);
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'positive', message: 'Part created successfully' }));
     expect(showError).not.toHaveBeenCalled();
+  });
+
+  // A create that brought no part back may or may not have made one: never reported as saved. An
+  // edit answered so is saved all the same.
+  it.each([
+    ['204 without a body', { status: 204 }],
+    ['200 whose body carries no success flag', { status: 200, data: { message: 'stored' } }],
+  ])('a create answered %s is not saved; an edit answered so is', async (_case, reply) => {
+    withCompany('SAR');
+    write = () => reply as FakeAnswer;
+    const { form } = mountForm();
+    expect(await form.save()).toBe(false);
+    expect(notify).not.toHaveBeenCalled();
+    expect(showError).toHaveBeenCalledWith(expect.objectContaining({ code: 'ERR_UNCONFIRMED' }));
+
+    parts['p-1'] = stored();
+    const { form: edit } = mountForm('p-1');
+    await edit.load();
+    expect(await edit.save()).toBe(true);
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'positive', message: 'Part updated successfully' }));
   });
 
   it('shows a refusal in a 2xx under its fields and never its success toast', async () => {

@@ -6,6 +6,8 @@ import { createLatestRequest } from 'src/core/utils/latestRequest';
 import { usePartsCatalogApi } from '../api/usePartsCatalogApi';
 import type { Part } from '../api/partRecords';
 import { categoryOptionOf, currencyFor, defaultPartForm, fieldErrorsOf, formFromPart, partBody, type CategoryOption } from './partForm';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 
 /**
  * The part form: the new-part values or the edited part, and its one save at a time.
@@ -15,7 +17,7 @@ import { categoryOptionOf, currencyFor, defaultPartForm, fieldErrorsOf, formFrom
 export function usePartsCatalogForm(partUuid: () => string | undefined) {
   const { api, notify, showError, t } = useCommon();
   const { currency: sessionCurrency } = useCurrency();
-  const { fetchPartByUuid } = usePartsCatalogApi();
+  const { fetchPartByUuid, fetchPartsPage } = usePartsCatalogApi();
 
   const form = reactive(defaultPartForm());
   const category = shallowRef<CategoryOption | null>(null);
@@ -28,6 +30,18 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
   // Which uuid the values belong to: '' for a new part.
   const loadedFor = ref('');
   const reads = createLatestRequest<Part | undefined>({ session: true });
+  // A create left unsettled looks for its part number in the list: found, the form ends as saved.
+  let foundAfterAll = false;
+  const createGuard = useCreateGuard({
+    findSaved: async () => {
+      const number = form.part_number.trim().toLocaleLowerCase();
+      if (!number) return false;
+      const page = await fetchPartsPage({ page: 1, limit: 15, search: form.part_number.trim() });
+      return page.failed ? undefined : page.parts.some((part) => String(part.part_number ?? '').trim().toLocaleLowerCase() === number);
+    },
+    entity: () => form.name.trim() || form.part_number.trim(),
+    onSavedAfterAll: () => (foundAfterAll = true),
+  });
 
   const isEdit = computed(() => !!partUuid());
   /** The currency of the price: the edited part's own, else the session's. */
@@ -83,14 +97,27 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
     const uuid = partUuid();
     isSaving.value = true;
     fieldErrors.value = {};
-    try {
-      const body = partBody(form, category.value, currency.value);
-      // Any 2xx is a save, with or without a body; a refused envelope arrives here as a rejection.
-      if (uuid) await api.put(`maintenance/parts/${encodeURIComponent(uuid)}`, body);
-      else await api.post('maintenance/parts', body);
-    } catch (error) {
+    const failed = (error: unknown) => {
       showError(error);
       if (isHttpError(error)) fieldErrors.value = fieldErrorsOf((error.response?.data as { message?: unknown } | undefined)?.message);
+    };
+    try {
+      const body = partBody(form, category.value, currency.value);
+      // An edit's 2xx is a save with or without a body; a create's needs its part (the client's create rule).
+      if (uuid) await api.put(`maintenance/parts/${encodeURIComponent(uuid)}`, body);
+      else {
+        foundAfterAll = false;
+        // The failure is shown before the list is read, and the read may find the part after all.
+        const sent = await createGuard.create(() =>
+          api.post('maintenance/parts', body, CREATE_REQUEST).catch((error: unknown) => {
+            failed(error);
+            return null;
+          }),
+        );
+        if (!sent) return foundAfterAll;
+      }
+    } catch (error) {
+      failed(error);
       return false;
     } finally {
       isSaving.value = false;
@@ -99,5 +126,5 @@ export function usePartsCatalogForm(partUuid: () => string | undefined) {
     return true;
   }
 
-  return { form, category, fieldErrors, currency, isEdit, isSaving, isLoading, loadFailed, canSave, load, save, resetToNew };
+  return { form, category, fieldErrors, currency, isEdit, isSaving, isLoading, loadFailed, canSave, load, save, resetToNew, createGuard };
 }

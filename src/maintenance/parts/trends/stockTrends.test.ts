@@ -89,6 +89,12 @@ describe('StockTrendCard', () => {
   const mount = (fields: Partial<StockAlertTrend>) => mountKit(StockTrendCard, { props: { trend: trend(fields) } });
   const cls = (wrapper: ReturnType<typeof mount>, cy: string) => wrapper.get(`[data-cy="${cy}"]`).classes().join(' ');
 
+  it('shows a service name in its own direction, without the direction controls it carries', () => {
+    const name = mount({ part_name: '\u202EWiper blade 22"' }).get('[data-cy="stock-trend-name"]');
+    expect(name.attributes('dir')).toBe('auto');
+    expect(name.text()).toBe('Wiper blade 22"');
+  });
+
   it('draws the bar from the figures, with the marker at the minimum', () => {
     const wrapper = mount({ current_stock: 3, min_stock_level: 10 });
     expect(wrapper.get('[data-cy="stock-trend-fill"]').attributes('style')).toContain('width: 20%');

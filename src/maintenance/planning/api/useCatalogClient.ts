@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 import { acceptedBody, totalOf, type Envelope } from './catalogReplies';
 import { useReportedCalls, type OnFailure } from 'src/maintenance/shared/useReportedCalls';
 
@@ -45,9 +46,10 @@ export function useCatalogClient<S extends Schema, I extends Schema, B>(base: st
   /** The rows under a sub-path of the resource; empty when the read failed. */
   const listAt = (path: string) => attempt<Row[]>([], async () => readList(acceptedBody(await api.get(`${base}/${path}`))));
 
-  // A write gives the saved record, null when a 2xx reply carried none, undefined on failure.
+  // A write gives the saved record, null when a 2xx reply carried none, undefined on failure. A
+  // create without its record (or timed out) fails through the client's create rule.
   const create = (body: B, onFailure?: OnFailure) =>
-    attempt<Row | null | undefined>(undefined, async () => readOne(acceptedBody(await api.post(base, body)), base) ?? null, onFailure);
+    attempt<Row | null | undefined>(undefined, async () => readOne(acceptedBody(await api.post(base, body, CREATE_REQUEST)), base) ?? null, onFailure);
 
   const update = (uuid: string, body: B, onFailure?: OnFailure) =>
     attempt<Row | null | undefined>(undefined, async () => {

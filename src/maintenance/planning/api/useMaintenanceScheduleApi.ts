@@ -3,6 +3,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { bodyMessage, defaultErrorMessage } from 'src/core/api/composeErrorMessage';
 import { isCancelled } from 'src/core/api/httpErrors';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 import {
   BulkCreateResultSchema,
   CarePackAssetSchema,
@@ -91,7 +92,7 @@ export function useMaintenanceScheduleApi() {
     return reply;
   };
   const get = (url: string, config?: Parameters<typeof api.get>[1]) => checked(api.get(url, config));
-  const post = (url: string, body?: unknown, config?: { signal?: AbortSignal }) => checked(config ? api.post(url, body, config) : api.post(url, body));
+  const post = (url: string, body?: unknown, config?: { signal?: AbortSignal; createsRecord?: boolean }) => checked(config ? api.post(url, body, config) : api.post(url, body));
   const put = (url: string, body?: unknown) => checked(api.put(url, body));
   const del = (url: string) => checked(api.delete(url));
 
@@ -190,7 +191,7 @@ export function useMaintenanceScheduleApi() {
     return parseReply(MaintenanceScheduleSchema, body, url) ?? undefined;
   }
 
-  const createSchedule = (body: MaintenanceScheduleBody) => attempt(undefined, () => written(BASE, () => post(BASE, body)), true);
+  const createSchedule = (body: MaintenanceScheduleBody) => attempt(undefined, () => written(BASE, () => post(BASE, body, CREATE_REQUEST)), true);
 
   const updateSchedule = (uuid: string, body: MaintenanceScheduleBody) => {
     const url = `${BASE}/${seg(uuid)}`;

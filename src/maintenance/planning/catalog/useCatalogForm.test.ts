@@ -7,6 +7,8 @@ import { useCatalogForm, type CatalogFormOptions } from './useCatalogForm';
 
 const notify = vi.fn();
 vi.mock('src/core/composables/useCommon', () => ({ useCommon: () => ({ notify }) }));
+// The create guard shows its toast through the same notifier.
+vi.mock('src/design/composables/useNotify', () => ({ useNotify: () => ({ notify }) }));
 
 type Options = CatalogFormOptions<{ uuid: string; name: string }, ReturnType<typeof emptyCategoryForm>, ReturnType<typeof categoryBody>>;
 
@@ -69,11 +71,58 @@ describe('useCatalogForm', () => {
     expect(calls.onSaved).not.toHaveBeenCalled();
   });
 
-  it('a create answered without a record is still a success', async () => {
-    const { form, calls } = mountForm(undefined);
+  it('a create answered 2xx with its record is a success', async () => {
+    const create = vi.fn(async () => ({ uuid: 'c9', name: 'Brakes' }));
+    const { form, calls } = mountForm(undefined, { create });
     await form().submit();
-    expect(calls.create).toHaveBeenCalledOnce();
+    expect(create).toHaveBeenCalledOnce();
     expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'positive' }));
     expect(calls.onSaved).toHaveBeenCalledOnce();
+  });
+
+  // What the client's create rule rejects with, and what each read of the list finds (at once, then before a second save).
+  const unconfirmed = Object.assign(new Error('no record'), { code: 'ERR_UNCONFIRMED' });
+  const timedOut = Object.assign(new Error('timeout'), { code: 'ECONNABORTED' });
+  const refused = new EnvelopeFailure({ success: false, message: 'Refused' });
+  const made = { uuid: 'c9', name: 'Brakes' };
+  type Found = typeof made | null | undefined;
+  it.each<[string, Error, 'unconfirmed' | 'unknown' | null, Found[], number, boolean]>([
+    ['no record, and the list holds none: sent again', unconfirmed, 'unconfirmed', [null, null], 2, false],
+    ['a time-out, the record shows up later: not sent again, saved after all', timedOut, 'unknown', [null, made], 1, true],
+    ['a time-out, the record is there at once: the form ends without a second press', timedOut, 'unknown', [made], 1, true],
+    ['a time-out, and the list read failed before the second save: nothing sent', timedOut, 'unknown', [null, undefined], 1, false],
+    ['a plain refusal: sent again without a read', refused, null, [], 2, false],
+  ])('a create that failed with %s', async (_case, error, state, reads, posts, savedAfterAll) => {
+    const create = vi.fn().mockImplementationOnce(async (_body: unknown, onFailure: (e: unknown) => void) => {
+      onFailure(error);
+      return undefined;
+    });
+    create.mockImplementation(async () => undefined);
+    const findSaved = vi.fn<() => Promise<Found>>();
+    for (const found of reads) findSaved.mockResolvedValueOnce(found);
+    const { form, calls } = mountForm(undefined, { create, findSaved });
+    await form().submit();
+    if (reads[0] !== made) {
+      expect(form().unsettled.value).toBe(state);
+      expect(calls.onSaved).not.toHaveBeenCalled();
+      await form().submit();
+    }
+    expect(findSaved).toHaveBeenCalledTimes(reads.length);
+    expect(create).toHaveBeenCalledTimes(posts);
+    expect(calls.onSaved).toHaveBeenCalledTimes(savedAfterAll ? 1 : 0);
+    expect(notify).toHaveBeenCalledTimes(savedAfterAll ? 1 : 0);
+    if (savedAfterAll) expect(notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'positive', message: 'common.saved-after-all' }));
+    expect(form().isSaving.value).toBe(false);
+  });
+
+  it('an edit that timed out is no unsettled create', async () => {
+    const update = vi.fn(async (_uuid: string, _body: unknown, onFailure: (e: unknown) => void) => {
+      onFailure(timedOut);
+      return undefined;
+    });
+    const { form } = mountForm('c1', { update });
+    await form().loadRecord();
+    await form().submit();
+    expect(form().unsettled.value).toBeNull();
   });
 });

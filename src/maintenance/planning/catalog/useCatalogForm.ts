@@ -1,6 +1,7 @@
 import { computed, reactive, ref, type UnwrapNestedRefs } from 'vue';
 import { useI18n } from 'vue-i18n';
 import { useCommon } from 'src/core/composables/useCommon';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 import { fieldMessagesOf } from '../api/catalogReplies';
 import { canSaveForm } from '../categories/catalogForm';
 
@@ -19,6 +20,12 @@ export interface CatalogFormOptions<R, F extends object, B> {
   /** The translated name of the record for the success toast. */
   entity: () => string;
   onSaved: () => void;
+  /**
+   * Reads the list for the record a create made whose reply did not confirm it (no record came
+   * back, or no answer in time): the record, null when the list holds none, undefined when the read
+   * failed (reported). Read at once and again before the create is sent a second time.
+   */
+  findSaved?: (body: B) => Promise<R | null | undefined>;
 }
 
 /** Load, guard and save of a maintenance catalogue form; a failed load cannot save over the record. */
@@ -46,6 +53,20 @@ export function useCatalogForm<R, F extends object, B>(options: CatalogFormOptio
     isLoaded.value = true;
   }
 
+  // The form's own search of the list is the read again: the record found ends the form as saved.
+  const { findSaved } = options;
+  const createGuard = useCreateGuard({
+    reread: () => undefined,
+    findSaved: findSaved
+      ? async () => {
+          const found = await findSaved(options.toBody(form));
+          return found === undefined ? undefined : !!found;
+        }
+      : undefined,
+    entity: options.entity,
+    onSavedAfterAll: () => options.onSaved(),
+  });
+
   const canSave = computed(() => canSaveForm({ isEdit: isEdit.value, isLoaded: isLoaded.value, isSaving: isSaving.value }));
   const errorOf = (field: string) => (fieldMessages.value[field] ? { error: true, errorMessage: fieldMessages.value[field] } : {});
 
@@ -55,9 +76,18 @@ export function useCatalogForm<R, F extends object, B>(options: CatalogFormOptio
     fieldMessages.value = {};
     try {
       const body = options.toBody(form);
-      const onFailure = (error: unknown) => (fieldMessages.value = fieldMessagesOf(error));
       const uuid = options.uuid();
-      const result = uuid ? await options.update(uuid, body, onFailure) : await options.create(body, onFailure);
+      const onFailure = (error: unknown) => {
+        fieldMessages.value = fieldMessagesOf(error);
+      };
+      const result = uuid
+        ? await options.update(uuid, body, onFailure)
+        : await createGuard.create((note) =>
+            options.create(body, (error) => {
+              onFailure(error);
+              note(error);
+            }),
+          );
       if (result === undefined) return;
       notify({ type: 'positive', message: t(isEdit.value ? 'common.update-success' : 'common.save-success', { entity: options.entity() }) });
       options.onSaved();
@@ -66,5 +96,5 @@ export function useCatalogForm<R, F extends object, B>(options: CatalogFormOptio
     }
   }
 
-  return { form, isEdit, loadFailed, isSaving, canSave, errorOf, loadRecord, submit };
+  return { form, isEdit, loadFailed, isSaving, canSave, errorOf, loadRecord, submit, unsettled: createGuard.unsettled };
 }

@@ -3,6 +3,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { acceptedBody, totalOf, type Envelope } from 'src/maintenance/planning/api/catalogReplies';
 import { useReportedCalls, type OnFailure } from 'src/maintenance/shared/useReportedCalls';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 const BASE = '/maintenance/task-templates';
 
@@ -107,7 +108,7 @@ export function useMaintenanceTaskTemplateApi() {
     attempt<MaintenanceTaskTemplate | null | undefined>(
       undefined,
       async () => {
-        const data = acceptedBody(await api.post(BASE, body))?.data;
+        const data = acceptedBody(await api.post(BASE, body, CREATE_REQUEST))?.data;
         return data && typeof data === 'object' ? parseReply(MaintenanceTaskTemplateSchema, data, BASE) : null;
       },
       onFailure,

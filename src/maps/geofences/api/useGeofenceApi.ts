@@ -4,6 +4,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { flattenAreaCoordinates, type LngLat } from 'src/maps/zones/geofenceGeometry';
 import { GeofenceSchema, SuggestedPlaceSchema, type Geofence, type SuggestedPlace } from './geofenceRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export const GEOFENCE_PAGE_LIMIT = 15;
 const LOCATIONS_PAGE_LIMIT = 500;
@@ -145,7 +146,7 @@ export function useGeofenceApi() {
     isFetching,
     searchText,
     getGeofences,
-    createGeofence: (body: Record<string, unknown>) => write(() => api.post('geofences', body)),
+    createGeofence: (body: Record<string, unknown>) => write(() => api.post('geofences', body, CREATE_REQUEST)),
     updateGeofence: (uuid: string, body: Record<string, unknown>) => write(() => api.put(path(uuid), body)),
     deleteGeofence: (uuid: string) => write(() => api.delete(path(uuid))),
     fetchGeofenceDetails,

@@ -5,7 +5,7 @@ const router = { push: vi.fn() };
 const notify = vi.fn();
 const api = { createGeofence: vi.fn(), updateGeofence: vi.fn(), fetchGeofenceDetails: vi.fn() };
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRoute: () => route, useRouter: () => router }));
-vi.mock('vue-i18n', () => ({ useI18n: () => ({ t: (key: string) => key }) }));
+vi.mock('vue-i18n', async (original) => ({ ...(await original<typeof import('vue-i18n')>()), useI18n: () => ({ t: (key: string) => key }) }));
 vi.mock('src/core/composables/useCommon', () => ({ useCommon: () => ({ notify }) }));
 vi.mock('../api/useGeofenceApi', () => ({ useGeofenceApi: () => api }));
 

@@ -7,6 +7,7 @@ import { RouteNames } from 'src/core/router/routeNames';
 import { useGeofenceApi } from '../api/useGeofenceApi';
 import { buildCreateBody, buildUpdateBody, defaultGeofenceForm, geofenceFormErrors, type GeofenceFormModel } from '../utils/geofenceForm';
 import { hasFeatures, type DrawnCollection } from '../utils/geofenceShapes';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 
 /** The zone being created or edited, its drawn shape, and saving. */
 export function useGeofenceForm() {
@@ -47,6 +48,8 @@ export function useGeofenceForm() {
   }
 
   /** Saves the zone; a failure keeps every field and every drawn vertex for another try. */
+  const createGuard = useCreateGuard();
+
   async function saveGeofenceData(): Promise<boolean> {
     if (!canSave.value) return false;
     // The rules are shown in the form; the service has the last word (its message is shown).
@@ -68,7 +71,7 @@ export function useGeofenceForm() {
       return false;
     }
     isSaving.value = true;
-    const done = await createGeofence(buildCreateBody(form, drawn));
+    const done = await createGuard.create(() => createGeofence(buildCreateBody(form, drawn)));
     isSaving.value = false;
     if (!done) return false;
     notify({ type: 'positive', message: t('geofence.save-success') });
@@ -76,5 +79,5 @@ export function useGeofenceForm() {
     return true;
   }
 
-  return { geofenceForm, geofenceData, isCreateMode, DEFAULT_FORM, isLoading, loadFailed, isSaving, showErrors, canSave, loadGeofence, saveGeofenceData };
+  return { geofenceForm, geofenceData, isCreateMode, DEFAULT_FORM, isLoading, loadFailed, isSaving, showErrors, canSave, loadGeofence, saveGeofenceData, createGuard };
 }

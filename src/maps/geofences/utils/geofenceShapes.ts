@@ -32,6 +32,9 @@ export const MIN_POLYGON_POINTS = 3;
 export const TAP_TOLERANCE_PX = 8;
 export const CIRCLE_FEATURE_ID = 'zone-circle';
 
+/** A radius as "600 m", kept in that order inside right-to-left text (else it reads "m 600"). */
+export const metresText = (metres: number): string => `\u2066${metres} m\u2069`;
+
 export const emptyCollection = (): DrawnCollection => ({ type: 'FeatureCollection', features: [] });
 
 const samePosition = (a: readonly number[] | undefined, b: readonly number[] | undefined) => !!a && !!b && a[0] === b[0] && a[1] === b[1];

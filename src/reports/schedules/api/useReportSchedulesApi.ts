@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { api } from 'src/core/api/api';
 import { malformedReplyError, parseEach, parseReply } from 'src/core/api/parseReply';
 import { RecipientUserSchema, ReportScheduleSchema, type RecipientUser, type ReportSchedule, type ScheduleForm } from './scheduleRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 const ListReplySchema = v.looseObject({ data: v.optional(v.nullable(v.array(v.unknown()))) });
 const RecordReplySchema = v.looseObject({ data: v.optional(v.nullable(v.unknown())), message: v.optional(v.unknown()) });
@@ -26,7 +27,7 @@ export function useReportSchedulesApi() {
   }
 
   async function create(payload: ScheduleForm): Promise<ReportSchedule | null> {
-    const reply = await api.post('/report-schedules', payload);
+    const reply = await api.post('/report-schedules', payload, CREATE_REQUEST);
     return recordOf(reply.data, '/report-schedules');
   }
 

@@ -113,7 +113,7 @@ export function createFakeHost({ platform = 'linux', files = {}, appDir = '/opt/
     openedExternally,
     savedState: null as { x?: number; y?: number; width: number; height: number } | null,
     protocolHandler: null as ((request: Request) => Promise<Response>) | null,
-    headerTransform: null as ((headers: HeaderRecord) => HeaderRecord) | null,
+    headerTransform: null as ((headers: HeaderRecord, url: string) => HeaderRecord) | null,
     permissionHandler: null as ((ask: PermissionAsk) => boolean) | null,
     menu: null as MenuItemTemplate[] | null,
     openExternalFailure: null as Error | null,

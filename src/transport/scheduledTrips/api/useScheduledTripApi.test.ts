@@ -31,7 +31,7 @@ describe('saving a trip', () => {
     api.put.mockResolvedValue({ status: 204, data: '' });
     const { saveScheduledTrip } = useScheduledTripApi();
     expect(await saveScheduledTrip(body({ max_passengers: 12 }) as never)).toEqual({ success: true, conflicts: [], uuid: 'new-1' });
-    expect(api.post).toHaveBeenCalledWith('schedule-trip', expect.objectContaining({ trip_name: 'Morning run', max_passengers: 12 }));
+    expect(api.post).toHaveBeenCalledWith('schedule-trip', expect.objectContaining({ trip_name: 'Morning run', max_passengers: 12 }), { createsRecord: true });
     expect(await saveScheduledTrip(body({ max_passengers: '' }) as never, 'a b')).toMatchObject({ success: true });
     const [url, sent] = api.put.mock.calls[0];
     expect(url).toBe('schedule-trip/a%20b');

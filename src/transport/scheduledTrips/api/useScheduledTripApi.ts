@@ -13,6 +13,7 @@ import {
   type ScheduledTripSaveResult,
   type TripAssignmentCheck,
 } from './scheduledTripRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 type Envelope = { success?: unknown; data?: unknown; message?: unknown; current_page?: unknown; last_page?: unknown; total?: unknown } | null | undefined;
 
@@ -103,7 +104,7 @@ export function useScheduledTripApi() {
             uuid,
             passengers_uuid: (sent.passengers_with_stops ?? []).map((entry) => entry.passenger_uuid),
           })
-        : await api.post('schedule-trip', sent);
+        : await api.post('schedule-trip', sent, CREATE_REQUEST);
       const envelope = reply.data as Envelope;
       // Any 2xx is a save, unless the envelope itself says it was not.
       if (envelope && typeof envelope === 'object' && envelope.success === false) {

@@ -21,7 +21,8 @@ describe('details figures', () => {
   });
 
   it('names weekdays by three letters and numbers passengers by their stop index as given', () => {
-    expect(['wednesday', 'monday'].map(weekdayChip)).toEqual(['Wed', 'Mon']);
+    expect(['wednesday', 'monday', 'Friday', 'someday'].map((day) => weekdayChip(day, 'en-US'))).toEqual(['Wed', 'Mon', 'Fri', 'Som']);
+    expect(['monday', 'friday'].map((day) => weekdayChip(day, 'ar'))).toEqual(['الاثنين', 'الجمعة']);
     expect([passengerNumber(0, 0), passengerNumber(null, 1), passengerNumber(undefined, 2)]).toEqual([0, 2, 3]);
   });
 });

@@ -1,3 +1,5 @@
+import { activeLocale } from 'src/core/i18n/activeLocale';
+import { WEEKDAYS, weekdayLabels, type Weekday } from '../editor/tripEditorRules';
 import type { ScheduledTrip } from '../api/scheduledTripRecords';
 
 export type CapacityLevel = 'positive' | 'warning' | 'negative';
@@ -23,8 +25,12 @@ export function capacityOf(trip: Pick<ScheduledTrip, 'total_passengers' | 'max_p
   return { total, max, ratio: Math.min(ratio, 1), level, available: Math.max(0, max - total), badge: (level === 'negative' ? 'error' : level === 'warning' ? 'warning' : 'success') as 'error' | 'warning' | 'success' };
 }
 
-/** "monday" reads "Mon": the stored name's first three letters, the first in upper case. */
-export const weekdayChip = (day: string) => (day ? day.charAt(0).toUpperCase() + day.slice(1, 3) : '');
+/** A stored weekday ("monday") by its short name in the language; another text by its first three letters, the first in upper case. */
+export function weekdayChip(day: string, locale = activeLocale()): string {
+  const name = day.trim().toLowerCase();
+  if ((WEEKDAYS as readonly string[]).includes(name)) return weekdayLabels(locale)[name as Weekday];
+  return day ? day.charAt(0).toUpperCase() + day.slice(1, 3) : '';
+}
 
 /** The number before a passenger: its stop index as given, else its place in the list from 1. */
 export const passengerNumber = (stopIndex: number | null | undefined, position: number) => (stopIndex === null || stopIndex === undefined ? position + 1 : stopIndex);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { routes } from 'src/core/router/routes';
+import { routes } from 'src/routes';
 import { guardListOf } from 'src/core/router/navigationGuard';
 
 const router = createRouter({ history: createMemoryHistory(), routes });

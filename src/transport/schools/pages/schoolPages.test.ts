@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountKit, setScreenWidth, settle, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
 
 const http = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), put: vi.fn() }));
 const errors = vi.hoisted(() => ({ showError: vi.fn() }));
@@ -35,8 +36,12 @@ function failure(status: number, message: unknown) {
 function serve(school: () => Promise<unknown>) {
   http.get.mockImplementation((path: string) => (path.startsWith('schools/') ? school() : reply(200, { success: true, data: [{ label: 'Marina', value: 'st-1' }] })));
 }
-async function mountPage(component: object, props: Record<string, unknown>) {
-  wrapper = mountKit(component as never, { props: props as never, global: { plugins: [router, createPinia()], stubs: { KavraPage: PlainPage } } }) as VueWrapper;
+// Editing a school takes the company's update right besides the schools' view right.
+async function mountPage(component: object, props: Record<string, unknown>, permissions = ['school.view', 'transport.update']) {
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  useAuthStore().user = { uuid: 'u', permissions } as never;
+  wrapper = mountKit(component as never, { props: props as never, global: { plugins: [router, pinia], stubs: { KavraPage: PlainPage } } }) as VueWrapper;
   await settle();
   return wrapper;
 }
@@ -132,5 +137,12 @@ describe('the school details', () => {
     expect(w.find('[data-cy="school-details-name"]').text()).toBe('Al Noor Academy');
     expect(w.find('[data-cy="school-details-body"]').text()).toContain('Marina');
     expect(w.find('[data-cy="school-edit"]').exists()).toBe(true);
+  });
+
+  it('offers no edit to a reader with the view right alone', async () => {
+    serve(() => reply(200, { success: true, data: NOOR }));
+    const w = await mountPage(SchoolDetailsPage, { schoolUuid: 's-1' }, ['school.view']);
+    expect(w.find('[data-cy="school-details-name"]').text()).toBe('Al Noor Academy');
+    expect(w.find('[data-cy="school-edit"]').exists()).toBe(false);
   });
 });

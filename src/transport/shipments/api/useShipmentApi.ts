@@ -12,6 +12,7 @@ import {
   type ShipmentPage,
   type ShipmentWriteResult,
 } from './shipmentRecords';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
 
 export type { ShipmentStats };
 
@@ -110,7 +111,7 @@ export function useShipmentApi() {
     return outcome.ok ? outcome.value : undefined;
   }
 
-  const createShipment = (body: ShipmentCreateBody) => write(() => api.post('shipments', body), ShipmentSchema);
+  const createShipment = (body: ShipmentCreateBody) => write(() => api.post('shipments', body, CREATE_REQUEST), ShipmentSchema);
 
   const updateShipment = (uuid: string, body: Partial<ShipmentCreateBody>) => write(() => api.patch(path(uuid), body), ShipmentSchema);
 

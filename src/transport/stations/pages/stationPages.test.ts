@@ -78,22 +78,36 @@ describe('the station form', () => {
     expect(http.post).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['201 with the station', 201, { success: true, data: MARINA }],
-    ['201 without a body', 201, ''],
-    ['204', 204, undefined],
-  ])('counts a %s as saved', async (_case, status, data) => {
+  it('counts a 201 with the station as saved, sent under the create rule', async () => {
     serve(() => reply(200, { success: true, data: MARINA }));
-    http.post.mockReturnValue(reply(status, data));
+    http.post.mockReturnValue(reply(201, { success: true, data: MARINA }));
     const w = await mountPage(StationCreatePage, {});
     await w.find('[data-cy="station-name-input"]').setValue('Khalifa');
     await primary(w).trigger('click');
     await settle();
-    expect(http.post).toHaveBeenCalledWith('stations', expect.objectContaining({ station_name: 'Khalifa', location_latitude: null, location_longitude: null }));
+    expect(http.post).toHaveBeenCalledWith('stations', expect.objectContaining({ station_name: 'Khalifa', location_latitude: null, location_longitude: null }), { createsRecord: true });
     expect(w.find('[data-cy="station-create-page"]').attributes('data-step')).toBe('success');
     expect(toasts.notify).toHaveBeenCalledWith(expect.objectContaining({ type: 'positive' }));
     expect(w.emitted('refresh-requested')).toHaveLength(1);
     expect(errors.showError).not.toHaveBeenCalled();
+  });
+
+  // What the client's create rule rejects a 2xx without the station with, or a create that timed out.
+  it.each([
+    ['answered without the station', 'ERR_UNCONFIRMED', 'The service did not confirm the save'],
+    ['timed out', 'ECONNABORTED', 'it is not known whether this was saved'],
+  ])('keeps the form of a create %s, with its reason and no success', async (_case, code, text) => {
+    serve(() => reply(200, { success: true, data: MARINA }));
+    http.post.mockImplementation(() => Promise.reject(Object.assign(new Error(text), { code })));
+    const w = await mountPage(StationCreatePage, {});
+    await w.find('[data-cy="station-name-input"]').setValue('Khalifa');
+    await primary(w).trigger('click');
+    await settle();
+    expect(w.find('[data-cy="station-create-page"]').attributes('data-step')).toBe('create');
+    expect(w.find('[data-cy="create-unsettled"]').text()).toContain(text);
+    expect((w.find('[data-cy="station-name-input"]').element as HTMLInputElement).value).toBe('Khalifa');
+    expect(toasts.notify).not.toHaveBeenCalled();
+    expect(errors.showError).toHaveBeenCalledOnce();
   });
 
   it('keeps the form on a refused save, with the field messages under their fields and no success toast', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stationFormPermission, stationFormRedirect } from 'src/core/router/routes/stationFormGuard';
+import { stationFormPermission, stationFormRedirect } from './stationFormGuard';
 import { buildStationBody, emptyStationForm, stationFormFrom } from './stationForm';
 import type { Station } from '../api/stationRecords';
 

@@ -14,6 +14,8 @@ import {
   scheduleBody,
   type ScheduleInitialData,
 } from './scheduleFormBody';
+import { CREATE_REQUEST } from 'src/core/api/writeReply';
+import { useCreateGuard } from 'src/core/composables/useCreateGuard';
 
 export interface SelectOption {
   label: string;
@@ -169,6 +171,8 @@ export function useMaintenanceScheduleForm(scheduleUuid?: string, initialData?: 
     technicianName.value = uuid ? name || uuid : '';
   }
 
+  const createGuard = useCreateGuard();
+
   /** Saves once; true when the service took it. A second call while one runs sends nothing. */
   async function handleSubmit(): Promise<boolean> {
     if (!canSave.value) return false;
@@ -181,7 +185,7 @@ export function useMaintenanceScheduleForm(scheduleUuid?: string, initialData?: 
     try {
       const body = scheduleBody(form, jobCardsEnabled, isEdit);
       if (scheduleUuid) await api.put(`maintenance/schedules/${encodeURIComponent(scheduleUuid)}`, body);
-      else await api.post('maintenance/schedules', body);
+      else if (!(await createGuard.create(() => api.post('maintenance/schedules', body, CREATE_REQUEST)))) return false;
       const entity = t('maintenance.schedules.schedule');
       notify({ type: 'positive', message: t(isEdit ? 'common.update-success' : 'common.save-success', { entity }) });
       return true;
@@ -197,6 +201,7 @@ export function useMaintenanceScheduleForm(scheduleUuid?: string, initialData?: 
   const errorOf = (field: string) => fieldErrors.value[field] ?? '';
 
   return {
+    createGuard,
     form,
     isEdit,
     jobCardsEnabled,
