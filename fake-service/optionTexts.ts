@@ -1,8 +1,7 @@
 // Option labels that the service owns, in each language the client sends as `X-Locale`.
-import { reportLanguage } from './reportTexts';
+import { reportLanguage, translatedText } from './reportTexts';
 
 type Translations = readonly [string, string, string, string, string];
-const LANGUAGES = ['ar', 'hi', 'ta', 'ml', 'ur'] as const;
 
 /** English label → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
 export const OPTION_TEXTS: Readonly<Record<string, Translations>> = {
@@ -23,6 +22,5 @@ export const OPTION_TEXTS: Readonly<Record<string, Translations>> = {
 /** The options with their labels in the request's language (English when it names none or no translation exists). */
 export function localizedOptions<T extends { label: string }>(options: readonly T[], localeHeader: unknown): T[] {
   const language = reportLanguage(localeHeader);
-  const index = language ? LANGUAGES.indexOf(language) : -1;
-  return options.map((option) => ({ ...option, label: index >= 0 ? (OPTION_TEXTS[option.label]?.[index] ?? option.label) : option.label }));
+  return options.map((option) => ({ ...option, label: translatedText(OPTION_TEXTS, option.label, language) }));
 }

@@ -62,10 +62,15 @@ export function reportLanguage(header: unknown): Language | null {
   return LANGUAGES.includes(base) ? base : null;
 }
 
+/** A text in the language from a table of translations; the text itself for English or when the table has none. */
+export function translatedText(table: Readonly<Record<string, readonly string[]>>, text: string, language: Language | null): string {
+  if (!language || !Object.hasOwn(table, text)) return text;
+  return table[text]![LANGUAGES.indexOf(language)] ?? text;
+}
+
 /** A service text in the language; English (the stored text) when there is no translation. */
 export function reportText(text: string, language: Language | null): string {
-  if (!language) return text;
-  return TEXTS[text]?.[LANGUAGES.indexOf(language)] ?? text;
+  return translatedText(TEXTS, text, language);
 }
 
 /** Cell texts the service writes in the caller's language: status and event values, kinds of fine, notes. */

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { jobCardStateOf } from '../jobCardSeed';
-import { reportLanguage } from '../reportTexts';
+import { reportLanguage, translatedText } from '../reportTexts';
 import { jobCardWire } from './jobCards';
 
 // The generic export of job cards: the template of what can be exported, a preview page, and the
@@ -14,7 +14,6 @@ import { jobCardWire } from './jobCards';
 // match no job card fails, as the real service refuses an empty document.
 
 type Language = NonNullable<ReturnType<typeof reportLanguage>>;
-const LANGUAGES: readonly Language[] = ['ar', 'hi', 'ta', 'ml', 'ur'];
 
 /** English → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
 const TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
@@ -53,7 +52,7 @@ const TEXTS: Readonly<Record<string, readonly [string, string, string, string, s
     'ان فلٹرز سے کوئی جاب کارڈ میل نہیں کھاتا۔',
   ],
 };
-const textIn = (text: string, language: Language | null) => (language ? (TEXTS[text]?.[LANGUAGES.indexOf(language)] ?? text) : text);
+const textIn = (text: string, language: Language | null) => translatedText(TEXTS, text, language);
 
 type DataType = 'string' | 'int' | 'float' | 'date' | 'datetime';
 type Row = Record<string, unknown>;
