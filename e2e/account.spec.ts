@@ -128,7 +128,7 @@ for (const size of WIDTHS) {
       await page.goto('/login');
       await signInByPin(page, LOCKED_PHONE, DEMO_PIN);
       // The alert is ours whatever the service said; the toast carries the service's own words.
-      await expect(page.getByTestId('login-error')).toContainText('This account is locked. Contact your administrator.');
+      await expect(page.getByTestId('login-error')).toContainText('This account is locked after too many failed attempts. Try again after 15 minutes.');
       await expect(page.locator('.q-notification').filter({ hasText: 'locked after too many failed attempts' })).toBeVisible();
       await expect(page.getByTestId('login-submit')).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByTestId('otp-digit-0')).toHaveAttribute('type', 'password');
@@ -171,6 +171,8 @@ for (const size of WIDTHS) {
       // A session opened meanwhile (another tab) leaves its bearer in the client's defaults.
       await storeSession(page, fake, MANAGER);
       await page.goto('/reset-password');
+      // Below 1024 px the page's own header carries the title and its subtitle.
+      if (size.width < 1024) await expect(page.getByTestId('reset-password-subtitle')).toHaveText('Enter your email to reset your password');
       await page.getByTestId('reset-password-email-input').fill('  Viewer@Kavra.test ');
       await page.getByTestId('reset-password-submit').click();
       await expect(page.getByTestId('reset-password-done')).toBeVisible();
@@ -186,6 +188,7 @@ for (const size of WIDTHS) {
       // The link is opened signed out, so the page's login button leads to the sign-in form.
       await page.evaluate(() => localStorage.clear());
       await page.goto(`/set-password/${encodeURIComponent(token)}`);
+      if (size.width < 1024) await expect(page.getByTestId('set-password-subtitle')).toHaveText('Enter your new password');
       await page.getByTestId('set-password-new-input').fill('abcde');
       await page.getByTestId('set-password-confirm-input').fill('abcde');
       await page.getByTestId('set-password-submit').click();

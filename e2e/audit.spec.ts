@@ -82,6 +82,7 @@ test('desktop: the entry page shows every change, and an unknown entry is not fo
   await open(page, fake, 'desktop', `${FEED}/${AUDIT_FIXED.fiveChanges(COMPANY_UUIDS.falcon)}`);
   await expect(page.getByTestId('audit-detail-change')).toHaveCount(5);
   await expect(page.getByTestId('audit-detail-action')).toHaveText('Update');
+  await expect(page.getByTestId('audit-change-arrow').first()).toHaveText('→');
   await page.goto(`${FEED}/${encodeURIComponent('e0000000-0000-4000-8009-000000000000')}`);
   await expect(page.getByTestId('audit-detail-failed')).toContainText(EN['audit-logs.not-found']!);
   await page.getByTestId('audit-detail-failed').getByRole('button', { name: 'Back' }).click();
@@ -97,8 +98,11 @@ test('phone, Arabic: failed loads show an error with a retry, never an empty fee
   await page.screenshot({ path: testInfo.outputPath('audit-failed-ar.png') });
   await failed.getByRole('button', { name: AR['audit-logs.retry'] }).click();
   await expect(page.getByTestId('audit-feed-folded').first()).toContainText('Aisha Rahman');
+  // Old to new reads from the right: the arrow points left.
+  const changed = page.getByTestId('audit-feed-item').filter({ hasText: 'after the yearly check' });
+  await expect(changed.getByTestId('audit-change-arrow').first()).toHaveText('←');
   // On phones the whole line opens the entry.
-  await page.getByTestId('audit-feed-item').filter({ hasText: 'after the yearly check' }).click();
+  await changed.click();
   await expect(page.getByTestId('audit-panel-change')).toHaveCount(5);
 
   await fake.faults([{ match: { path: `/v1/audit-logs/${AUDIT_FIXED.deleted(COMPANY_UUIDS.falcon)}`, method: 'GET' }, times: 1, mode: 'status', status: 500 }]);

@@ -38,6 +38,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('device-mini-insight')).toBeVisible();
       const firstRows = size === 'desktop' ? page.locator('.device-page__table tbody tr') : page.getByTestId('device-row');
       await expect(firstRows).toHaveCount(15);
+      // A fitted vehicle reads code first, then its plate, in every form of the list.
+      await expect(firstRows.first()).toContainText('FL-101 · DXB K 48213');
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`devices-${size}.png`) });
 
@@ -153,6 +155,29 @@ test('an edit saved over the details panel reloads the details beneath', async (
   await page.getByTestId('device-save').click();
   await expect(page.getByTestId('device-create-page')).toHaveCount(0);
   await expect(page.getByTestId('device-basic-information')).toContainText('FMB140');
+});
+
+test('a user who may only read devices gets no fitting or removing', async ({ page, fake }) => {
+  await page.setViewportSize(SIZES.desktop);
+  await storeSession(page, fake, 'manager@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.goto(`/dashboard/devices/details/${UNFITTED}`);
+  await expect(page.getByTestId('device-basic-information')).toBeVisible();
+  await expect(page.getByTestId('device-unfitted')).toBeVisible();
+  await expect(page.getByTestId('device-assign-vehicle')).toHaveCount(0);
+  await expect(page.getByTestId('device-assign-machine')).toHaveCount(0);
+  await page.goto(`/dashboard/devices/details/${ON_VEHICLE}`);
+  await expect(page.getByTestId('device-vehicle-section')).toContainText('FL-101');
+  await expect(page.getByTestId('device-vehicle-section').getByRole('button', { name: 'Remove' })).toHaveCount(0);
+});
+
+test('a failed command history says so with a retry, never that no command was sent', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/device/command/history/', method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+  await open(page, fake, 'desktop', `/dashboard/devices/details/${ON_VEHICLE}`);
+  await expect(page.getByTestId('device-command-history-failed')).toBeVisible();
+  await expect(page.getByTestId('device-command-history-empty')).toHaveCount(0);
+  await page.getByTestId('device-command-history-retry').click();
+  await expect(page.getByTestId('device-command-pager')).toBeVisible();
+  await expect(page.getByTestId('device-command-history-failed')).toHaveCount(0);
 });
 
 test('a failed first page shows an error with a retry, never an empty list', async ({ page, fake }) => {

@@ -102,6 +102,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('driver-load-retry').click();
       await expect(page.getByTestId('driver-first-name-input')).toHaveValue('Joseph');
       await page.getByTestId('driver-last-name-input').fill('Mathews');
+      // The save is offered again once the record is in.
+      await expect(page.getByTestId('driver-save')).toBeEnabled();
       await page.getByTestId('driver-save').click();
       await expect.poll(async () => (await requestsTo(fake, 'PUT', new RegExp(`^/v1/drivers/${SECOND}$`))).length).toBe(1);
       expect(await requestsTo(fake, 'POST', /^\/v1\/drivers$/)).toHaveLength(1);
@@ -231,6 +233,36 @@ test('a failed safety read says so instead of an empty leaderboard', async ({ pa
   await page.goto('/dashboard/driver-safety');
   await expect(page.getByTestId('safety-leaderboard-failed')).toBeVisible();
   await expect(page.getByText('No driver safety data available')).toHaveCount(0);
+
+  // Unread coaching sessions and figures are errors with a retry, not "no sessions yet" or zeros.
+  await fake.faults([
+    { match: { path: '/v1/coaching-sessions', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+    { match: { path: '/v1/coaching-sessions/stats', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+  ]);
+  await page.getByRole('tab', { name: 'Coaching' }).click();
+  await expect(page.getByTestId('coaching-list-failed')).toBeVisible();
+  await expect(page.getByTestId('coaching-stats-failed')).toBeVisible();
+  await expect(page.getByTestId('driver-coaching-tab').locator('.kavra-no-data-card')).toHaveCount(0);
+  await page.getByTestId('coaching-list-retry').click();
+  await expect(page.getByTestId('coaching-table').locator('tbody tr')).toHaveCount(5);
+  await page.getByTestId('coaching-stats-retry').click();
+  await expect(page.getByTestId('coaching-total')).toBeVisible();
+});
+
+test('coaching sessions are moved on only by those who may update drivers', async ({ page, fake }) => {
+  await page.setViewportSize(SIZES.desktop);
+  await storeSession(page, fake, 'incidents@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.goto('/dashboard/driver-safety?tab=coaching');
+  const sessions = page.getByTestId('coaching-table').locator('tbody tr');
+  await expect(sessions).toHaveCount(5);
+  await expect(page.getByTestId('coaching-create-open')).toHaveCount(0);
+  await sessions.filter({ hasText: 'Harsh braking' }).getByTestId('coaching-row-actions').click();
+  await expect(page.getByRole('menuitem', { name: 'View Details' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Start Session' })).toHaveCount(0);
+  await page.getByRole('menuitem', { name: 'View Details' }).click();
+  await expect(page.getByTestId('coaching-details-primary')).toHaveText('Close');
+  await page.getByTestId('coaching-details-primary').click();
+  expect(await requestsTo(fake, 'PUT', /coaching-sessions/)).toHaveLength(0);
 });
 
 test.describe('drivers in Arabic at 390 px', () => {

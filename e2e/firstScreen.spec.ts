@@ -105,9 +105,11 @@ for (const size of [
     await page.getByTestId('login-submit').click();
     await expect(page.getByTestId('login-error')).toBeVisible();
     await expect(page.locator('.q-notification')).toBeVisible();
-    // The toast's icon is a picture: no icon font loads here, so a glyph name would show as a word.
-    await expect(page.locator('.q-notification .q-icon').first()).toHaveText('');
-    await expect(page.locator('.q-notification .q-icon svg').first()).toBeAttached();
+    // The toast's icon is the icon font's glyph: the entry sheet declares the font, which arrives with the toast.
+    await expect(page.locator('.q-notification .q-icon').first()).toHaveText('error');
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Material Icons' && face.status === 'loaded')))
+      .toBe(true);
     expect(await missingQuasarRules(page), 'with the refusal shown').toEqual([]);
     // The refusal came through the client, loaded on the first request.
     expect(loaded.some((path) => /\/assets\/httpClient-[\w-]+\.js$/.test(path))).toBe(true);

@@ -69,6 +69,15 @@ for (const width of [1440, 390]) {
 
     await fillInputs(page);
 
+    // The time panel (a dialog on a phone) stands on a surface of its own, its hours readable.
+    await page.getByTestId('forms-time').locator('input').first().focus();
+    await page.keyboard.press('ArrowDown');
+    const timePanel = page.locator('.kavra-time-panel');
+    await expect(timePanel.locator('.kavra-time-panel__hour')).toHaveCount(24);
+    expect(await timePanel.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+    await page.keyboard.press('Escape');
+    await expect(timePanel).toHaveCount(0);
+
     // Table: hide a column, it stays hidden after a reload; a broken stored value falls back to the defaults.
     const table = page.getByTestId('forms-table-table');
     await expect(table).toContainText('DXB 1042');

@@ -133,12 +133,13 @@ test.describe('language, errors and realtime', () => {
     expect(conn.user).toBe(USER_UUIDS.manager);
     expect(conn.company).toBe(COMPANY_UUIDS.falcon);
 
-    // The immediate attempt after the drop is refused; the timer's next one (15 s and a little) opens.
+    // After the drop the timer tries every 15 s: the first attempt, while the service refuses, fails; the next one opens.
     await fake.post('ws/mode', { mode: 'drop', refuse_ms: 1_500 });
-    await expect.poll(async () => (await fake.requests('/ws/')).filter((r) => r.status === 503).length).toBeGreaterThan(0);
     await expect.poll(async () => (await openConnections()).length).toBe(0);
+    await page.clock.runFor(16_000);
+    await expect.poll(async () => (await fake.requests('/ws/')).filter((r) => r.status === 503).length).toBeGreaterThan(0);
     await page.waitForTimeout(1_600);
-    await page.clock.runFor(19_000);
+    await page.clock.runFor(16_000);
     await expect.poll(async () => (await openConnections()).length).toBe(1);
 
     await page.getByTestId('profile-menu').click();

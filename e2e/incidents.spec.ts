@@ -16,6 +16,9 @@ type Language = keyof typeof TEXTS;
 // The device is four hours ahead of UTC: a report at 14:30 local is sent at 10:30 UTC.
 test.use({ timezoneId: 'Asia/Dubai' });
 
+/** This month on the device's calendar, `YYYY-MM`. */
+const dubaiMonth = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Dubai', year: 'numeric', month: '2-digit' }).format(new Date()).slice(0, 7);
+
 interface Logged extends LoggedRequest {
   body?: unknown;
 }
@@ -64,14 +67,19 @@ for (const [size, language] of [['desktop', 'en-US'], ['phone', 'ar']] as const)
     await page.getByTestId('incident-add').click();
     await pick(page, 'incident-form-type', tx['incidents.type-collision']);
     await pick(page, 'incident-form-severity', tx['incidents.severity-major']);
-    await field(page, 'incident-form-date').fill('2026-12-30');
+    // The kit's calendar opens on today's month: the 15th of it, at 14:30.
+    await page.getByTestId('incident-date-input').click();
+    await page.locator('.q-date__calendar-item--in').getByText('15', { exact: true }).click();
+    await expect(page.locator('.q-date')).toHaveCount(0);
+    await expect(page.getByTestId('incident-form-date')).toContainText('15-');
     await field(page, 'incident-form-time').fill('14:30');
+    await field(page, 'incident-form-time').press('Tab');
     await field(page, 'incident-form-description').fill('  Reversed into a loading bay pillar  ');
     await field(page, 'incident-form-cost').fill('800');
     await page.getByTestId('incident-form-save').click();
     await expect.poll(async () => (await sent(fake, 'POST', /^\/v1\/incidents$/)).length).toBe(1);
     expect((await sent(fake, 'POST', /^\/v1\/incidents$/))[0]!.body).toEqual({
-      incident_type: 'collision', severity: 'major', occurred_at: '2026-12-30T10:30:00.000Z', vehicle_uuid: null, driver_uuid: null,
+      incident_type: 'collision', severity: 'major', occurred_at: `${dubaiMonth()}-15T10:30:00.000Z`, vehicle_uuid: null, driver_uuid: null,
       location_address: '', description: 'Reversed into a loading bay pillar', police_report_number: '', estimated_damage_cost: 800, is_at_fault: null,
     });
     await expectPath(page, /\/dashboard\/incidents\/[0-9a-f-]{36}$/);

@@ -34,6 +34,8 @@ test('a driver runs the van check in Arabic on a phone: a critical defect, a rel
   await page.getByTestId('inspection-start').click();
 
   await expect(page.getByTestId('inspection-step-checklist')).toBeVisible();
+  // The phone header has no subtitle: the step is named beside the back arrow.
+  await expect(page.getByTestId('inspection-step-label')).toHaveText('قائمة الفحص');
   const started = (await sent(fake, 'POST', /^\/v1\/inspections$/))[0]!;
   expect(started.body).toMatchObject({ vehicle_id: VAN.uuid, inspection_type: 'pre_trip' });
   expect(await page.getByTestId('inspection-category-tab').allInnerTexts()).toEqual(['Engine', 'Controls', 'Interior']);
@@ -55,6 +57,10 @@ test('a driver runs the van check in Arabic on a phone: a critical defect, a rel
   await page.getByTestId('inspection-next').click();
   await expect(page.getByTestId('inspection-step-summary')).toBeVisible();
   await expect(page.getByTestId('inspection-failed-item')).toHaveCount(1);
+  // Every answer under its category, the defect with its severity.
+  await expect(page.getByTestId('inspection-summary-group')).toHaveCount(3);
+  await expect(page.getByTestId('inspection-summary-item')).toHaveCount(3);
+  await expect(page.locator('[data-cy=inspection-summary-item][data-result=fail]')).toContainText('حرج');
   await page.getByTestId('inspection-continue-to-sign').click();
   await page.getByTestId('inspection-odometer-input').fill('48210');
   await drawStroke(page, page.getByTestId('inspection-signature').getByTestId('kavra-signature-canvas'));
@@ -182,4 +188,13 @@ test('the dashboard shows figures, charts, overdue vehicles, details and a revie
   await page.getByTestId('inspection-figures-failed-retry').click();
   await expect(page.getByTestId('inspection-figure-total')).toBeVisible();
   await expect(overdue).toContainText('Never inspected');
+
+  // A run's details that fail to load say so with a retry, which reads them again.
+  await page.getByRole('tab', { name: 'History' }).click();
+  await fake.post('faults', [{ match: { method: 'GET', path: '/inspections/' }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('inspection-history-view').first().click();
+  await expect(detail.getByTestId('inspection-detail-failed')).toBeVisible();
+  await detail.getByTestId('inspection-detail-failed-retry').click();
+  await expect(detail.getByTestId('inspection-detail-item').first()).toBeVisible();
+  await expect(detail.getByTestId('inspection-detail-failed')).toHaveCount(0);
 });

@@ -180,6 +180,25 @@ test('in Arabic on a phone the list shows its cards and the form opens as a page
   await expect(page.getByTestId('job-card-form')).toBeVisible();
   await expect(page.getByText('القراءات الحالية')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('job-card-form-ar-phone.png') });
+
+  // On a wide screen the task count reads "done / all" in the right-to-left table too, never "all / done".
+  await open(page, fake, 'desktop', `${LIST}/history`, { email: 'reviewer@kavra.test', company: COMPANY_UUIDS.desert, language: 'ar' });
+  const count = page.getByTestId('job-card-table').locator('bdi').filter({ hasText: /\d+ \/ \d+/ }).first();
+  await expect(count).toBeVisible();
+  const [done, all] = (await count.innerText()).split(' / ').map(Number);
+  const order = await count.evaluate((el) => {
+    const range = document.createRange();
+    const text = el.firstChild!;
+    const value = text.textContent ?? '';
+    range.setStart(text, 0);
+    range.setEnd(text, 1);
+    const first = range.getBoundingClientRect().x;
+    range.setStart(text, value.length - 1);
+    range.setEnd(text, value.length);
+    return { firstIsLeft: first < range.getBoundingClientRect().x };
+  });
+  expect(done).toBeLessThanOrEqual(all!);
+  expect(order.firstIsLeft).toBe(true);
 });
 
 for (const size of ['desktop', 'phone'] as const) {

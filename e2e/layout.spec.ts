@@ -63,6 +63,18 @@ test.describe('desktop layout', () => {
       }).toPass({ timeout: 5000 });
     }
     await shot(page, 'desktop-drawer-full-height-rtl');
+
+    // From 1024 to 1439 px a rail of icons, whose titles stay hidden until the mouse widens it.
+    await page.setViewportSize({ width: 1200, height: DESKTOP.height });
+    const drawer = page.getByTestId('main-layout-sidebar');
+    const title = drawer.locator('.nav-item__title').first();
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
+    await expect(title).toBeHidden();
+    await drawer.locator('.nav-item').first().hover();
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(248);
+    await expect(title).toBeVisible();
+    await page.mouse.move(700, 450);
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
   });
 
   test('the open page\'s drawer entry reads at 4.5:1 or better in both themes', async ({ page, fake }) => {
@@ -186,6 +198,19 @@ test.describe('phone layout', () => {
     await expect(bar.getByTestId('mobile-bar-Live')).toBeVisible();
     await expect(bar.getByTestId('mobile-bar-Home')).toHaveClass(/text-primary/);
     await shot(page, 'phone-home');
+
+    // On a phone held sideways the header slides away while the page scrolls down, and comes back.
+    const header = page.locator('.main-layout-header');
+    const headerTop = async () => (await header.boundingBox())!.y;
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, 400));
+      expect(await headerTop()).toBeLessThan(0);
+    }).toPass();
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect.poll(headerTop).toBe(0);
+    await page.setViewportSize(PHONE);
+    await expect(bar).toBeVisible();
     await bar.getByTestId('mobile-bar-menu').click();
     const sheet = page.getByTestId('mobile-menu');
     await expect(sheet.getByTestId('mobile-menu-item-DriverList')).toBeVisible();

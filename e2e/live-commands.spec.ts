@@ -126,6 +126,13 @@ for (const viewport of VIEWPORTS) {
       await commands(fake, { delay_ms: 300 });
       await openVehicle(page, fake, 'FL-101', viewport);
       await openCommands(page);
+      // A narrow sheet just beside the navigation drawer on a desktop, the whole width on a phone.
+      const sheetBox = () => page.locator('.device-settings-modal .kavra-bottom-modal__card').boundingBox();
+      if (viewport.name === 'desktop') {
+        const drawer = (await page.locator('.q-drawer--left').boundingBox())!;
+        await expect.poll(async () => (await sheetBox())?.x).toBe(drawer.x + drawer.width + 5);
+        expect((await sheetBox())!.width).toBeLessThanOrEqual(384);
+      } else await expect.poll(async () => (await sheetBox())?.width).toBe(viewport.width);
       const interval = row(page, 'set_interval');
       await interval.getByTestId('command-set').click();
       const moving = interval.getByTestId('editor-moving-input');

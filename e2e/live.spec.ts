@@ -31,28 +31,31 @@ async function fleetOf(fake: FakeControl, company: string): Promise<FleetVehicle
   return (await live<{ vehicles: FleetVehicle[] }>(fake, `fleet?company=${company}`)).vehicles;
 }
 
-async function openLive(page: Page, fake: FakeControl, { size = 120, language = 'en-US', company = COMPANY_UUIDS.falcon } = {}) {
+async function openLive(page: Page, fake: FakeControl, { size = 120, language = 'en-US', company = COMPANY_UUIDS.falcon, provider = 'mapbox' } = {}) {
   await live(fake, 'fleet', { size });
   await storeSession(page, fake, ADMIN, { transport_uuid: company });
   // The engine reports to its own hosts; nothing may leave the machine.
   await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
   await page.addInitScript(
-    ({ token, language }) => {
+    ({ token, language, provider }) => {
       (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
         showcase: true,
         mapboxToken: token,
         mapStyleUrl: '/v1/map-styles/{name}',
         mapLocalFontFamily: 'sans-serif',
+        ...(provider === 'mapbox'
+          ? {}
+          : { mapProvider: provider, mapkitToken: 'test-mapkit-token', mapkitScriptUrl: `${location.origin}/v1/map-standins/mapkit.js` }),
       };
       localStorage.setItem('language', language);
     },
-    { token: PLACEHOLDER_TOKEN, language },
+    { token: PLACEHOLDER_TOKEN, language, provider },
   );
   await page.goto('/dashboard/live');
   await expect(page.getByTestId('live-page')).toBeVisible();
-  await expect(page.locator('.kavra-map canvas.mapboxgl-canvas').first()).toBeVisible();
+  if (provider === 'mapbox') await expect(page.locator('.kavra-map canvas.mapboxgl-canvas').first()).toBeVisible();
   await expect(page.getByTestId('live-cluster').first()).toBeVisible({ timeout: 20_000 });
-  await expect.poll(async () => (await drawn(page)).filter((e) => !e.isCluster).length).toBeGreaterThan(0);
+  if (provider === 'mapbox') await expect.poll(async () => (await drawn(page)).filter((e) => !e.isCluster).length).toBeGreaterThan(0);
 }
 
 interface Drawn {
@@ -179,6 +182,17 @@ test.describe('live fleet at 1440 px', () => {
     await expect.poll(() => zoomOf(page), { timeout: 10_000 }).toBeGreaterThan(zoom + 0.05);
     await expect.poll(async () => (await drawn(page)).some((e) => e.id === target.id), { timeout: 10_000 }).toBe(false);
     await page.screenshot({ path: test.info().outputPath('live-cluster-expanded-1440.png') });
+  });
+
+  test('on MapKit the fleet is drawn too, and a cluster click zooms the region in around it', async ({ page, fake }) => {
+    await openLive(page, fake, { provider: 'apple_mapkit' });
+    const zoomIns = () =>
+      page.evaluate(
+        () => (window as unknown as { __mapStandIn: { mapkit: { calls: { name: string }[] } } }).__mapStandIn.mapkit.calls.filter((c) => c.name === 'setRegionAnimated').length,
+      );
+    const before = await zoomIns();
+    await page.getByTestId('live-cluster').first().dispatchEvent('click');
+    await expect.poll(zoomIns).toBe(before + 1);
   });
 
   test('shows a hover card, selects a vehicle from its marker, and an SOS opens the dialog with the vehicle plate', async ({ page, fake }) => {

@@ -55,6 +55,7 @@ for (const size of ['desktop', 'phone'] as const) {
       } else {
         // The expired insurance of MF-004 is its badge, its breakdown status goes on the second line.
         await expect(rows.nth(3)).toContainText('Breakdown');
+        await expect(rows.nth(3)).not.toContainText('Status Breakdown');
       }
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`machines-${size}.png`) });
@@ -250,4 +251,12 @@ test('a user who reads machines but changes none sees no actions menu', async ({
   await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`, 'manager@kavra.test');
   await expect(page.getByTestId('machine-details-name')).toHaveText('generator 1');
   await expect(page.getByTestId('machine-actions')).toHaveCount(0);
+  // Nor any change inside the tabs: no operator to assign or remove, no job card to raise.
+  await page.getByRole('tab', { name: 'Operators' }).click();
+  await expect(page.getByTestId('machine-no-operators').or(page.getByTestId('machine-operator').first())).toBeVisible();
+  await expect(page.getByTestId('machine-assign-operators')).toHaveCount(0);
+  await expect(page.getByTestId('machine-operator').getByRole('button', { name: 'Remove' })).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Job Cards' }).click();
+  await expect(page.getByText('No job cards yet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Create job card' })).toHaveCount(0);
 });

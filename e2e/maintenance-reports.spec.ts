@@ -47,6 +47,8 @@ test.describe('maintenance reports at 1440 px', () => {
     await expect(page.getByTestId('maintenance-overview-tile-cost')).toContainText('Estimated:');
     await expect(page.getByTestId('maintenance-overview-summary')).toContainText('Total job cards');
     await expect(page.getByTestId('maintenance-overview-health')).toContainText('Fleet health score');
+    // The range in force reads as chosen from the start.
+    await expect(page.getByTestId('filter-pill-days').first()).toContainText('Last 30 days');
     await shoot(page, testInfo.outputPath('maintenance-reports-desktop.png'));
 
     // The 7-day range answers late; 90 days are chosen before it lands.

@@ -178,6 +178,10 @@ test('the location dialog finds a seeded place by text and by typed coordinates,
   const search = dialog
     .locator('input[data-cy="location-mapping-modal-search-input"], [data-cy="location-mapping-modal-search-input"] input')
     .first();
+  // Nothing chosen yet (an empty field): set-location neither closes nor stores the map's centre.
+  await dialog.getByTestId('location-mapping-modal-set-location-button').click();
+  await expect(dialog.getByTestId('location-mapping-modal-set-location-button')).toBeVisible();
+  await expect(page.getByTestId('showcase-picked')).toHaveText('');
 
   await search.fill('Marina');
   await dialog.page().getByTestId('location-search-option').filter({ hasText: 'Dubai Marina' }).click();
@@ -236,23 +240,30 @@ test('the Google leaves draw markers, the path and every zone outline on the sta
   expect(calls.find((c) => c.name === 'Map')?.args).toMatchObject({ mapId: 'DEMO_MAP_ID' });
 
   // A vehicle (the cluster marker does not move).
-  // The marker itself glides: its position is sampled on every frame from the push until it rests.
-  const track = await page.evaluate(async () => {
+  // The marker stands at the target at once; its content glides there. Both are sampled on
+  // every frame from the push until the content rests.
+  const { track, anchors } = await page.evaluate(async () => {
     const main = document.querySelector('[data-stand-in="google"] [data-stand-in-marker] .kavra-gmarker__main') as HTMLElement;
     const wrapper = main.closest('[data-stand-in-marker]') as HTMLElement;
-    const xs: number[] = [parseFloat(wrapper.style.left)];
+    const content = main.closest('.kavra-gmarker') as HTMLElement;
+    const shown = () => content.getBoundingClientRect().left;
+    const xs: number[] = [shown()];
+    const anchors: number[] = [parseFloat(wrapper.style.left)];
     (document.querySelector('[data-cy="showcase-push"]') as HTMLElement).click();
     const start = performance.now();
     await new Promise<void>((resolve) => {
       const frame = () => {
-        xs.push(parseFloat(wrapper.style.left));
+        xs.push(shown());
+        anchors.push(parseFloat(wrapper.style.left));
         if (performance.now() - start < 1600) requestAnimationFrame(frame);
         else resolve();
       };
       requestAnimationFrame(frame);
     });
-    return xs;
+    return { track: xs, anchors };
   });
+  expect(new Set(anchors.slice(1)).size).toBe(1);
+  expect(anchors[1]).toBeGreaterThan(anchors[0] + 5);
   const first = track[0];
   const last = track[track.length - 1];
   expect(last - first).toBeGreaterThan(5);

@@ -126,6 +126,38 @@ export function quietNetwork(page: Page, origin: string) {
   };
 }
 
+/** Visible headings whose line is more than twice their font: a display line height left on a page-sized heading. */
+export async function tallHeadings(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('h1, h2, h3, h4, h5, h6')]
+      .filter((heading) => heading.checkVisibility())
+      .filter((heading) => {
+        const style = getComputedStyle(heading);
+        return parseFloat(style.lineHeight) > 2 * parseFloat(style.fontSize);
+      })
+      .map((heading) => `${heading.tagName.toLowerCase()} "${(heading.textContent ?? '').trim().slice(0, 40)}"`),
+  );
+}
+
+/**
+ * Waits until no transition or finite animation of the page is running (panels sliding in,
+ * tabs switching, charts animating in); endless ones (spinners, pulses) do not count.
+ */
+export async function motionSettled(page: Page, limit = 5_000): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((animation) => {
+          if (animation.playState !== 'running') return true;
+          const iterations = animation.effect?.getTiming().iterations;
+          return iterations === Infinity;
+        }),
+      undefined,
+      { timeout: limit, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 export interface MissedText {
   key: string;
   locale: string;

@@ -9,7 +9,7 @@ import { expect, storeSession, test } from './fixtures';
 import { builtRoutes, type BuiltRoute } from './routeTable';
 import { accountOf, ADMIN, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
 import { PRODUCT_NAME } from '../src/design/pages/productName';
-import { blankCharts, brokenWords, englishTexts, missingTexts, overflow, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
+import { blankCharts, brokenWords, englishTexts, missingTexts, motionSettled, overflow, tallHeadings, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
 
 // Every built page of the route table, in English on a desktop and in Arabic on
 // a phone: no uncaught error, no unhandled failure of our own service, no
@@ -99,6 +99,7 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
   if (!isKnown(route.name, form, 'broken-word')) for (const word of await brokenWords(page)) at(`word broken across lines: ${word}`);
   if ((await page.title()).trim() === PRODUCT_NAME) at(`the tab's title is the product's name alone`);
   for (const chart of await blankCharts(page)) at(`chart painted nothing: ${chart}`);
+  for (const heading of await tallHeadings(page)) at(`heading line far taller than its text: ${heading}`);
   for (const finding of await seriousViolations(page)) {
     if (isKnown(route.name, form, finding.rule)) continue;
     at(`axe ${finding.impact} ${finding.rule}: ${finding.targets.join(' | ')}`);
@@ -171,7 +172,7 @@ for (const { route, forms } of CHECKED) {
       await expect(page.locator('#q-app > *').first()).toBeAttached({ timeout: 30_000 });
       await settle();
       // Side panels and page transitions finish before anything is measured.
-      await page.waitForTimeout(400);
+      await motionSettled(page);
 
       const landed = new URL(page.url()).pathname;
       const expected = REDIRECTS[route.name]?.[form.label] ?? path;
@@ -193,7 +194,7 @@ for (const { route, forms } of CHECKED) {
         const name = ((await tab.innerText()).trim() || (await tab.getAttribute('aria-label')) || String(index)).replace(/\s+/g, ' ');
         await tab.click();
         await settle();
-        await page.waitForTimeout(300);
+        await motionSettled(page);
         await check(page, route, form.label, `tab "${name}"`, problems);
       }
 

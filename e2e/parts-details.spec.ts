@@ -148,6 +148,17 @@ for (const size of ['desktop', 'phone'] as const) {
       const card = details(page);
       const stock = card.getByTestId('part-details-current-stock');
       await expect(stock).toHaveText('2 pcs');
+      // The menu's dots stand out from the header they sit on.
+      const dots = await card.getByTestId('part-menu').locator('.kavra-icon, svg, i').first().evaluate((icon) => {
+        let el: Element | null = icon;
+        let bg = 'rgba(0, 0, 0, 0)';
+        while (el && (bg === 'rgba(0, 0, 0, 0)' || bg === 'transparent')) {
+          bg = getComputedStyle(el).backgroundColor;
+          el = el.parentElement;
+        }
+        return { color: getComputedStyle(icon).color, bg };
+      });
+      expect(dots.color).not.toBe(dots.bg);
       await expect(card.getByTestId('part-unit-row')).toHaveCount(3);
       const value = page.getByTestId('part-tile-value');
       const valueBefore = size === 'desktop' ? await value.innerText() : '';

@@ -68,6 +68,8 @@ for (const size of ['desktop', 'phone'] as const) {
         // Clearing a date runs again without it; the status chosen in the bar stays.
         await page.getByTestId('reports-date-clear-start_time').click();
         await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.filters).toEqual({ end_time: expect.any(String), status: 'cancelled' });
+        // The emptied date names itself in the field.
+        await expect(page.getByTestId('reports-date-start_time').first()).toContainText('Start date');
       }
 
       await fake.faults([{ match: { path: '/v1/reports/export' }, mode: 'delay', ms: 1500, times: 1 }]);
@@ -120,8 +122,14 @@ test('the month-back preset on 31 March is the last day of February', async ({ p
 test('the runner hands its report to the scheduler and links to the schedules', async ({ page, fake }) => {
   await open(page, fake, 'desktop', '/dashboard/reports');
   await expect(page.getByTestId('reports-row').first()).toBeVisible();
-  await page.getByRole('tab', { name: 'Distance' }).click();
+  await page.getByTestId('reports-tabs').getByRole('tab', { name: 'Distance' }).click();
   await expect(page.getByTestId('reports-table').getByRole('columnheader', { name: 'Trips' })).toBeVisible();
+  // A number filter is typed in the panel's number field and sent as text.
+  await page.getByTestId('filter-more').click();
+  const minimum = page.getByTestId('filter-panel').locator('input[type="number"]');
+  await minimum.fill('50');
+  await page.getByTestId('filter-panel-apply').click();
+  await expect.poll(async () => (await listCalls(fake)).at(-1)?.body.filters.min_distance).toBe('50');
   await page.getByTestId('reports-email-trigger').click();
   await page.getByRole('menuitem', { name: 'Schedule this report' }).click();
   const dialog = page.getByTestId('schedule-dialog');
@@ -146,23 +154,42 @@ test('the runner hands its report to the scheduler and links to the schedules', 
 
 test('two overlapping runs show the latest', async ({ page, fake }) => {
   await fake.faults([{ match: { path: '/v1/reports/list' }, mode: 'delay', ms: 2500, times: 1 }]);
+  // The slow trip run ends either answered or dropped by the page; both count as over.
+  const isTripRun = (url: string, body: string | null) => url.includes('/v1/reports/list') && (body ?? '').includes('"trip_report"');
+  const slowRunOver = new Promise<void>((resolve) => {
+    page.on('requestfinished', (request) => isTripRun(request.url(), request.postData()) && resolve());
+    page.on('requestfailed', (request) => isTripRun(request.url(), request.postData()) && resolve());
+  });
   await open(page, fake, 'desktop', '/dashboard/reports');
   await expect(page.getByTestId('reports-placeholders')).toBeVisible();
   await page.getByRole('tab', { name: 'Distance' }).click();
   const table = page.getByTestId('reports-table');
   await expect(table.getByRole('columnheader', { name: 'Trips' })).toBeVisible();
   await expect(page.getByTestId('reports-loading')).toHaveCount(0);
-  // The slow trip run answers now and must change nothing.
-  await page.waitForTimeout(2700);
+  // The slow trip run is over now and must have changed nothing.
+  await slowRunOver;
   await expect(table.getByRole('columnheader', { name: 'Trips' })).toBeVisible();
   await expect(table.getByRole('columnheader', { name: 'Driver' })).toHaveCount(0);
 });
 
-test('right-to-left phone layout of the runner', async ({ page, fake }, testInfo) => {
+test('right-to-left phone layout of the runner, and failed loads offer a retry where the data stands', async ({ page, fake }, testInfo) => {
+  await fake.faults([{ match: { path: '/v1/reports/options' }, mode: 'status', status: 500, times: 1 }]);
   await open(page, fake, 'phone', '/dashboard/reports', 'ar');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const catalogueFailed = page.getByTestId('reports-catalogue-failed');
+  await expect(catalogueFailed).toBeVisible();
+  await expect(page.getByTestId('reports-empty-catalogue')).toHaveCount(0);
+  await catalogueFailed.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByTestId('reports-cards').getByTestId('reports-row').first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('runner-rtl.png') });
+  // A failed run is an error with a retry, never the "configure and run" invitation.
+  await fake.faults([{ match: { path: '/v1/reports/list' }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('reports-tabs').getByRole('tab').nth(1).click();
+  const runFailed = page.getByTestId('reports-run-failed');
+  await expect(runFailed).toBeVisible();
+  await expect(page.getByTestId('reports-configure')).toHaveCount(0);
+  await runFailed.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(page.getByTestId('reports-cards').getByTestId('reports-row').first()).toBeVisible();
 });
 
 for (const size of ['desktop', 'phone'] as const) {

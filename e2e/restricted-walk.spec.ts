@@ -26,7 +26,15 @@ interface Account {
   company: string;
   email?: string;
   phone?: string;
+  /** Only the routes where this account's rights differ from another walked account's of the same company. */
+  only?: (route: BuiltRoute) => boolean;
 }
+
+// The super administrator holds the administrator's permissions in the same company; only its role sets it apart.
+const byRole = (route: BuiltRoute) => {
+  const right = rightOf(route.name);
+  return Boolean(right?.roles || right?.alsoRoles);
+};
 
 const ACCOUNTS: readonly Account[] = [
   { name: 'admin', email: 'admin@kavra.test', company: COMPANY_UUIDS.falcon },
@@ -40,7 +48,7 @@ const ACCOUNTS: readonly Account[] = [
   { name: 'reviewer', email: 'reviewer@kavra.test', company: COMPANY_UUIDS.desert },
   { name: 'stores', email: 'stores@kavra.test', company: COMPANY_UUIDS.desert },
   { name: 'fuel', email: 'fuel@kavra.test', company: COMPANY_UUIDS.desert },
-  { name: 'super', email: 'super@kavra.test', company: COMPANY_UUIDS.falcon },
+  { name: 'super', email: 'super@kavra.test', company: COMPANY_UUIDS.falcon, only: byRole },
   { name: 'incidents', email: 'incidents@kavra.test', company: COMPANY_UUIDS.falcon },
   { name: 'guardian desk', email: 'guardian.desk@kavra.test', company: COMPANY_UUIDS.oasis },
   { name: 'station desk', email: 'station.desk@kavra.test', company: COMPANY_UUIDS.oasis },
@@ -137,10 +145,11 @@ const FORWARDED: Record<string, (holder: RightsHolder) => string> = {
 const ROUTES = builtRoutes().filter((route) => !route.signedOut && rightOf(route.name));
 // A few chunks per account run side by side; each reuses one signed-in page for its routes.
 const CHUNK = 45;
-const chunks: BuiltRoute[][] = [];
-for (let start = 0; start < ROUTES.length; start += CHUNK) chunks.push(ROUTES.slice(start, start + CHUNK));
 
 for (const account of ACCOUNTS) {
+  const routes = account.only ? ROUTES.filter(account.only) : ROUTES;
+  const chunks: BuiltRoute[][] = [];
+  for (let start = 0; start < routes.length; start += CHUNK) chunks.push(routes.slice(start, start + CHUNK));
   chunks.forEach((chunk, index) => {
     test(`${account.name}: each page opens by its right or is refused, and nothing asks what it may not read (pages ${index * CHUNK + 1}-${index * CHUNK + chunk.length})`, async ({ page, fake, camera }) => {
       const origin = new URL(fake.url).origin;

@@ -35,6 +35,9 @@ test.describe('scheduled trips at 1440', () => {
     }).toPass({ timeout: 15_000 });
     await expect(rows).toHaveCount(18);
     await expect(insights).toContainText('18');
+    // Each row's parts stay inside the row: the passenger count is not pushed past its edge.
+    const spill = await rows.first().evaluate((row) => Math.max(...[...row.children].map((part) => part.getBoundingClientRect().right)) - row.getBoundingClientRect().right);
+    expect(spill).toBeLessThanOrEqual(0);
     await page.screenshot({ path: testInfo.outputPath('scheduled-trips-1440.png') });
 
     await page.locator('[data-cy="filter-search"] input, input[data-cy="filter-search"]').first().fill('summer');
@@ -62,6 +65,9 @@ test.describe('scheduled trips at 1440', () => {
     expect(waypoints).not.toContain('0,0');
     await expect(map).toHaveAttribute('data-stop-markers', '2');
     await expect(page.getByTestId('scheduled-trip-days')).toHaveText(/Wed\s*Mon/);
+    // Opened by its address, the page has no step to go back to: back leads to the list.
+    await page.locator('.kavra-page-header__back').click();
+    await expectPath(page, '/dashboard/scheduled-trips');
   });
 });
 

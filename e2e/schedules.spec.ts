@@ -306,6 +306,15 @@ test.describe('east of Greenwich', () => {
     const calls = async () => (await fake.requests(`/v1/maintenance/schedules/${uuid}/job-cards`)).filter((r) => r.method === 'GET');
     await expect.poll(async () => (await calls()).at(-1)?.query.start_date).toBe(local(7));
     expect((await calls()).at(-1)?.query.end_date).toBe(local(0));
+
+    // A failed read is not "no job cards": it says so and reads again on retry.
+    await fake.faults([{ match: { path: `/v1/maintenance/schedules/${uuid}/job-cards`, method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+    await history.getByTestId('filter-pill-date_range').click();
+    await page.getByRole('radio', { name: 'Last 30 Days' }).click();
+    await expect(history.getByTestId('schedule-job-card-history-failed')).toBeVisible();
+    await expect(history.getByTestId('schedule-job-card-history-empty')).toHaveCount(0);
+    await history.getByTestId('schedule-job-card-history-retry').click();
+    await expect(history.getByTestId('schedule-job-card-history-failed')).toHaveCount(0);
   });
 });
 

@@ -136,14 +136,18 @@ test.describe('token refresh', () => {
   });
 
   test('the socket refreshes an expired token after a refused upgrade and comes back', async ({ page, fake }) => {
+    await page.clock.install();
     await signIn(page, fake, MANAGER);
     await expect.poll(async () => (await openSockets(fake)).length).toBe(1);
     await fake.post('tokens/expire', { kind: 'access' });
     await fake.post('ws/mode', { mode: 'drop' });
 
-    // The immediate attempt is refused (expired token); the next one, 15 s on, refreshes first.
+    // The timer tries every 15 s: an attempt refused for the expired token is followed by one that refreshes first.
     await expect
-      .poll(async () => (await openSockets(fake)).filter((c) => c.token_valid).length, { timeout: 25_000 })
+      .poll(async () => {
+        await page.clock.runFor(15_000);
+        return (await openSockets(fake)).filter((c) => c.token_valid).length;
+      })
       .toBe(1);
     expect(await refreshes(fake)).toHaveLength(1);
     await expectPath(page, '/dashboard');

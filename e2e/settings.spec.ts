@@ -81,6 +81,12 @@ for (const size of WIDTHS) {
 
       await routerPush(page, '/dashboard/settings/crew');
       const names = page.getByTestId('crew-level-names-input');
+      // The stacked row puts its field right under the hint, with no empty band between them.
+      const hintBottom = await page.locator('.settings-row--stacked .settings-row__hint').evaluate((el) => el.getBoundingClientRect().bottom);
+      const fieldTop = await page.locator('.settings-row--stacked .tag-input').evaluate((el) => el.getBoundingClientRect().top);
+      expect(fieldTop - hintBottom).toBeLessThan(32);
+      // The chips' remove mark is an outline: a filled disc would hide its cross.
+      await expect(page.locator('#kavra-cancel-circle')).toHaveAttribute('fill', 'none');
       await names.fill('Region');
       await names.press('Enter');
       await page.locator('#crew-escalate-after').fill('30');
@@ -181,20 +187,34 @@ test.describe('working hours and notifications at 1440 px', () => {
 
   test('a shift with an impossible time cannot be saved; a night shift can', async ({ page, fake }) => {
     await signIn(page, fake);
+    // Schedules that did not load are no empty list to start a first schedule on.
+    await fake.faults([{ match: { path: '/v1/working-hours/schedules', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
     await page.goto('/dashboard/settings/working-hours');
+    await expect(page.getByTestId('working-hours-failed')).toBeVisible();
+    await expect(page.getByText('No working hours yet')).toHaveCount(0);
+    await page.getByTestId('working-hours-retry').click();
     await expect(page.getByTestId('schedule-Office hours')).toBeVisible();
     for (const action of ['manage-exempt', 'add-holiday', 'recalculate']) await expect(page.getByTestId(action)).toBeVisible();
     await expect(page.getByTestId('schedule-Night shift').getByTestId('schedule-menu')).toHaveCount(1);
     await page.getByTestId('add-shift').click();
     const form = page.locator('.q-dialog');
     await form.getByTestId('schedule-name-input').fill('Late shift');
+    const start = form.getByTestId('start-1-input');
     for (const bad of ['24:30', '99:99']) {
-      await form.getByTestId('start-1-input').fill(bad);
-      await expect(form.getByText('Enter a time from 00:00 to 23:59')).toBeVisible();
-      await expect(form.getByTestId('schedule-save')).toBeDisabled();
+      await start.fill(bad);
+      await start.press('Enter');
+      // An impossible time is never taken: the field goes back to the hours it had.
+      await expect(start).toHaveValue('07:00');
     }
-    await form.getByTestId('start-1-input').fill('22:00');
+    // A cleared time keeps the shift from being saved.
+    await start.fill('');
+    await start.press('Enter');
+    await expect(form.getByText('Enter a time from 00:00 to 23:59')).toBeVisible();
+    await expect(form.getByTestId('schedule-save')).toBeDisabled();
+    await start.fill('22:00');
+    await start.press('Enter');
     await form.getByTestId('end-1-input').fill('06:00');
+    await form.getByTestId('end-1-input').press('Enter');
     await expect(form.getByTestId('day-1')).toContainText('(next day)');
     await shot(page, 'working-hours-form');
     await form.getByTestId('schedule-save').click();
@@ -224,7 +244,11 @@ test.describe('working hours and notifications at 1440 px', () => {
 
   test('notification preferences survive a reload', async ({ page, fake }) => {
     await signIn(page, fake);
+    // A failed read says so with a retry, not that preferences need a company.
+    await fake.faults([{ match: { path: '/v1/notification-preferences', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
     await page.goto('/dashboard/settings/notifications');
+    await expect(page.getByTestId('my-notifications-failed')).toBeVisible();
+    await page.getByTestId('my-notifications-retry').click();
     await page.getByTestId('group-driving').locator('.my-notifications__group-toggle').click();
     const overSpeed = page.getByTestId('push-OverSpeed');
     await expect(overSpeed.getByRole('switch')).toHaveAttribute('aria-checked', 'true');

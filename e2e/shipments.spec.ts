@@ -124,6 +124,11 @@ test.describe('office shipments at 1440', () => {
     await expect(details.getByTestId('shipment-event').last()).toContainText('Order withdrawn');
     await expect(details.getByTestId('shipment-assign')).toHaveCount(0);
     await expect(page.getByTestId('shipment-cancel-dialog')).toHaveCount(0);
+    // Each section is as tall as what it holds: the panel's column does not stretch the cards.
+    const slack = await details.getByTestId('shipment-details').evaluate((list) =>
+      Math.max(...[...list.children].map((card) => card.getBoundingClientRect().height - [...card.children].reduce((sum, part) => sum + part.getBoundingClientRect().height, 0))),
+    );
+    expect(slack).toBeLessThan(8);
     await page.screenshot({ path: testInfo.outputPath('shipment-details-1440.png') });
 
     // Closing the panel goes back to the list, where the new shipment heads the rows as cancelled.

@@ -54,7 +54,7 @@ test('at 1440 px a station is created with its branch and position; one without 
   await rows.filter({ hasText: 'Marina' }).click();
   await expect(page.getByTestId('station-map-marked').locator('.mapboxgl-marker')).toHaveCount(1);
   await expect(page.getByTestId('station-map-marked').locator('[class*="kavra-map-marker"]:visible').first()).toBeVisible();
-  await page.getByTestId('station-details-page').getByRole('button', { name: 'Close' }).click();
+  await page.getByTestId('station-details-page').getByRole('button', { name: 'Back' }).click();
   await expectPath(page, LIST);
   await rows.filter({ hasText: 'Mirdif' }).click();
   await expect(page.getByTestId('station-details-name')).toHaveText('Mirdif');

@@ -54,8 +54,11 @@ function textContrasts(root: Locator): Promise<Measured[]> {
       });
       return 0.2126 * R + 0.7152 * G + 0.0722 * B;
     };
+    // An icon font's glyph name is a picture, not text to read (icons need 3:1, not 4.5:1).
+    const isGlyph = (node: Element) => !!node.closest('.q-icon, .material-icons');
     const texts = [element, ...element.querySelectorAll('*')].filter(
-      (node) => [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim()) && node.checkVisibility(),
+      (node) =>
+        !isGlyph(node) && [...node.childNodes].some((child) => child.nodeType === Node.TEXT_NODE && child.textContent!.trim()) && node.checkVisibility(),
     );
     return texts.map((node) => {
       const background = behind(node);

@@ -62,16 +62,16 @@ for (const size of ['desktop', 'phone'] as const) {
       const pages = (await requestsTo(fake, 'GET', /^\/v1\/vehicles$/)).map((request) => Number(request.query.page));
       expect(pages).toEqual(expect.arrayContaining([1, 2, 3]));
 
-      await page.getByPlaceholder('Search by plate, code, make or model').fill('20987');
+      await page.getByPlaceholder('Search vehicles…').fill('20987');
       await expect(page.getByTestId('vehicle-list')).toHaveAttribute('data-total', '1');
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page).first()).toContainText('FL-103');
       const last = (await requestsTo(fake, 'GET', /^\/v1\/vehicles$/)).at(-1)!;
       expect(JSON.parse(String(last.query._filters))).toMatchObject({ search: '20987' });
 
-      await page.getByPlaceholder('Search by plate, code, make or model').fill('no such vehicle');
+      await page.getByPlaceholder('Search vehicles…').fill('no such vehicle');
       await expect(page.getByTestId('vehicle-filter-empty')).toBeVisible();
-      await page.getByPlaceholder('Search by plate, code, make or model').fill('48213');
+      await page.getByPlaceholder('Search vehicles…').fill('48213');
       await rows(page).first().click();
 
       await expectPath(page, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
@@ -126,16 +126,28 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.locator('[data-cy="vehicle-registration-number-input"]').fill('REG-NEW-1');
       await page.getByTestId('vehicle-form-primary').click();
 
-      await expect(wizard).toHaveAttribute('data-step', 'details');
+      // A message on a field of the first step waits there; the user stays where they are.
+      await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/vehicles$/)).length).toBe(1);
+      await expect(wizard).toHaveAttribute('data-step', 'registration');
+      await page.getByTestId('vehicle-form-back').click();
       await expect(wizard.getByText('The license plate number has already been taken.')).toBeVisible();
+
+      // A taken vehicle code sends the user back to the details step.
+      await page.locator('[data-cy="vehicle-plate-number-input"]').fill('99001');
+      await page.locator('[data-cy="vehicle-code-input"]').fill('FL-101');
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'registration');
+      await page.getByTestId('vehicle-form-primary').click();
+      await expect(wizard).toHaveAttribute('data-step', 'details');
+      await expect(wizard.getByText('The vehicle code has already been taken.')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`wizard-error-${size}.png`) });
 
-      await page.locator('[data-cy="vehicle-plate-number-input"]').fill('99001');
+      await page.locator('[data-cy="vehicle-code-input"]').fill('');
       await page.getByTestId('vehicle-form-primary').click();
       await page.getByTestId('vehicle-form-primary').click();
       await expect(wizard).toHaveAttribute('data-step', 'success');
 
-      const [, saved] = await requestsTo(fake, 'POST', /^\/v1\/vehicles$/);
+      const [, , saved] = await requestsTo(fake, 'POST', /^\/v1\/vehicles$/);
       const body = saved!.body as Record<string, unknown>;
       expect(saved!.status).toBe(201);
       expect(body).toMatchObject({
@@ -150,7 +162,7 @@ for (const size of ['desktop', 'phone'] as const) {
       });
       await page.getByTestId('vehicle-form-primary').click();
       await expectPath(page, '/dashboard/vehicles');
-      await page.getByPlaceholder('Search by plate, code, make or model').fill('99001');
+      await page.getByPlaceholder('Search vehicles…').fill('99001');
       await expect(rows(page)).toHaveCount(1);
     });
 
@@ -400,7 +412,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await wizard.getByTestId('import-go-to-list').click();
       await expectPath(page, '/dashboard/vehicles');
       await expect(page.getByTestId('generic-import')).toHaveCount(0);
-      await page.getByPlaceholder('Search by plate, code, make or model').fill('71001');
+      await page.getByPlaceholder('Search vehicles…').fill('71001');
       await expect(rows(page)).toHaveCount(1);
     });
 

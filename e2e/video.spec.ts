@@ -3,6 +3,7 @@ import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './laun
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { CameraControl } from '../fake-camera/testControl';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { seriousViolations, shownKeys } from './pageCheck';
 
 // Video plays without a gesture; talk gets Chromium's fake microphone without a prompt; the
 // live page and the playback route draw maps with software WebGL.
@@ -88,6 +89,12 @@ test.describe('live dash-cam video', () => {
       expect(state.requests.some((r) => r.method === 'POST' && r.path.endsWith('/channels/1/stream/live') && r.credential === 'header')).toBeTruthy();
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`live-${name}.png`) });
+      // While it streams, every control of the player and the page has a name and no text shows as its key
+      // (read at rest: no pointer over the button just pressed, no field left focused).
+      await page.mouse.move(0, 0);
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await seriousViolations(page)).toEqual([]);
+      expect(await shownKeys(page)).toEqual([]);
 
       // The automatic stop: the page returns to its prompt and the server stream is gone.
       await expect(page.getByTestId('live-video-prompt')).toBeVisible({ timeout: 15_000 });
@@ -185,6 +192,8 @@ test('the grid view plays each unit of the vehicle on its own channel', async ({
   await page.goto('/dashboard/video-safety/live');
   await pick(page, 'live-video-vehicle', VEHICLE);
   await page.getByTestId('live-video-view-toggle').click();
+  // A unit that does not stream has no picture to keep or enlarge.
+  await expect(page.getByTestId('live-video-grid-driver').getByRole('button', { name: 'Snapshot' })).toBeDisabled();
   await page.getByTestId('live-video-grid-play-forward').click();
   await page.getByTestId('live-video-grid-play-driver').click();
   await expect(page.getByTestId('live-video-grid-forward').getByTestId('live-video-grid-live')).toBeVisible({ timeout: 15_000 });
@@ -254,7 +263,12 @@ test.describe('video safety events', () => {
   test('lists events, signs only camera media and opens the details', async ({ page, fake, camera }) => {
     await page.setViewportSize(DESKTOP);
     await signIn(page, fake, camera);
+    // A list that could not be read says so with a retry, not "no video events".
+    await fake.faults([{ match: { path: '/v1/video-events', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
     await page.goto('/dashboard/video-safety');
+    await expect(page.getByTestId('video-events-failed')).toBeVisible();
+    await expect(page.getByTestId('video-events-empty')).toHaveCount(0);
+    await page.getByTestId('video-events-retry').click();
     await expect(page.getByTestId('video-events-list')).toBeVisible();
     await expect(page.getByTestId('video-event-row')).toHaveCount(20);
     await expect(page.getByTestId('video-stat-total')).toContainText('24');
@@ -323,9 +337,37 @@ test.describe('vehicle side panel', () => {
     await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
     await signIn(page, fake, camera, { mapboxToken: PLACEHOLDER_MAP_TOKEN, mapStyleUrl: '/v1/map-styles/{name}', mapLocalFontFamily: 'sans-serif' });
     await page.goto('/dashboard/live/list');
+    const panel = page.getByTestId('live-sidebar');
+
+    // The truck FL-101 has no streaming camera: its tab is the photo and video gallery of the main API.
+    await page.getByTestId('live-list-search').fill('48213');
+    await page.getByTestId('live-list-item').first().click();
+    await panel.getByTestId('live-panel-tabs').getByRole('button', { name: 'Camera' }).click();
+    const gallery = panel.getByTestId('camera-gallery');
+    await expect(gallery.getByTestId('camera-photo')).toHaveCount(3);
+    // Image elements send no headers: the file name is encoded in the path and the session rides in the query.
+    const photo = await gallery.getByTestId('camera-photo').first().locator('img').getAttribute('src');
+    expect(photo).toMatch(/\/media\/350000000000101\/view\/snap%201\.jpg\?token=[^&]+&transport_uuid=c0000000-/);
+    await gallery.getByTestId('camera-photo').first().locator('img').click();
+    const viewer = page.getByRole('dialog', { name: 'snap 1.jpg' });
+    await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
+    await viewer.getByRole('button', { name: 'Close' }).click();
+    await expect(viewer).toBeHidden();
+    await gallery.getByRole('button', { name: 'Videos' }).click();
+    await expect(gallery.getByTestId('camera-video')).toHaveCount(3);
+    // The row's download button saves the file under its own name and does not open the viewer.
+    const saved = page.waitForEvent('download');
+    await gallery.getByTestId('camera-video').first().getByRole('button', { name: 'Download' }).click();
+    expect((await saved).suggestedFilename()).toBe('clip 1.mp4');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await gallery.getByTestId('camera-video').first().click();
+    await expect(page.getByRole('dialog', { name: 'clip 1.mp4' }).locator('video')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await panel.getByTestId('live-panel-close').click();
+
     await page.getByTestId('live-list-search').fill('71560');
     await page.getByTestId('live-list-item').first().click();
-    const panel = page.getByTestId('live-sidebar');
     await panel.getByTestId('live-panel-tabs').getByRole('button', { name: 'Camera' }).click();
     const section = panel.getByTestId('camera-section');
     await section.getByTestId('stream-start').click();

@@ -287,7 +287,10 @@ test.describe('zone details', () => {
     await expect(details.getByTestId('geofence-details-name')).toHaveText('Port restricted area');
     await expect(details.getByTestId('geofence-authorized-vehicles')).toContainText('No authorized vehicle yet');
     await expect(details.getByTestId('geofence-coordinates')).toContainText('1. 25.000000, 55.020000');
+    // Statistics that failed to load offer a retry, never "no statistics yet".
+    await fake.faults([{ match: { path: '/v1/statistics/geofence/', method: 'GET' }, mode: 'status', status: 500, times: 4 }]);
     await details.getByRole('tab', { name: 'Statistics' }).click();
+    await details.getByTestId('geofence-statistics-failed').getByRole('button', { name: 'Retry' }).click();
     await expect(details.getByTestId('geofence-kpis')).toContainText('Total entries');
     await page.screenshot({ path: testInfo.outputPath('zone-details-desktop.png') });
 
@@ -935,7 +938,11 @@ test.describe('zone create and edit pages', () => {
   });
 
   test('from the zone details the edit action opens the zone for editing (phone)', async ({ page, fake }) => {
+    // A zone that failed to load offers a retry instead of an empty page.
+    await fake.faults([{ match: { path: `/v1/geofences/${ZONE.alQuoz}`, method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
     await open(page, fake, 'phone', `/dashboard/geofences/details/${ZONE.alQuoz}`, 'manager@kavra.test', 'en-US', true);
+    await page.getByTestId('geofence-details-load-failed').getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByTestId('geofence-details-name')).toHaveText('Al Quoz warehouse');
     await page.getByTestId('geofence-details-menu').click();
     await page.getByRole('menuitem', { name: 'Edit' }).click();
     await expectPath(page, `/dashboard/geofences/create/${ZONE.alQuoz}`);

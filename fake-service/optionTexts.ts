@@ -17,6 +17,8 @@ export const OPTION_TEXTS: Readonly<Record<string, Translations>> = {
   Trailer: ['مقطورة', 'ट्रेलर', 'டிரெய்லர்', 'ട്രെയിലർ', 'ٹریلر'],
   Motorcycle: ['دراجة نارية', 'मोटरसाइकिल', 'மோட்டார் சைக்கிள்', 'മോട്ടോര്‍സൈക്കിള്‍', 'موٹر سائیکل'],
   Ambulance: ['سيارة إسعاف', 'एम्बुलेंस', 'ஆம்புலன்ஸ்', 'ആംബുലൻസ്', 'ایمبولینس'],
+  Sedan: ['سيدان', 'सेडान', 'செடான்', 'സെഡാൻ', 'سیڈان'],
+  'Refrigerated Truck': ['شاحنة مبردة', 'रेफ्रिजरेटेड ट्रक', 'குளிர்சாதன லாரி', 'ശീതീകരിച്ച ട്രക്ക്', 'ریفریجریٹڈ ٹرک'],
 };
 
 /** The options with their labels in the request's language (English when it names none or no translation exists). */

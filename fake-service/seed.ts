@@ -760,6 +760,9 @@ export const VEHICLE_TYPE_OPTIONS: readonly SelectOption[] = [
   { label: 'Trailer', value: 'trailer' },
   { label: 'Motorcycle', value: 'motorcycle' },
   { label: 'Ambulance', value: 'ambulance' },
+  // Types the seeded fleets drive: each has its label.
+  { label: 'Sedan', value: 'sedan' },
+  { label: 'Refrigerated Truck', value: 'refrigerated_truck' },
 ];
 
 /** Regions by country code (upper case). */

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { loadClipMedia } from '../../fake-camera/clip';
 import { issueCameraToken } from '../../fake-camera/token';
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok, paged, parsePaging } from '../envelope';
@@ -186,12 +187,15 @@ export const videoRoutes: RouteArea = (app, { store, testMode }) => {
   app.get<{ Params: { imei: string } }>('/videos/:imei', async (request) => ok(galleryOf(request.params.imei, 'video')));
   // Loaded by image elements, which send no headers: the session token and company come in the query.
   const preview = solidPng(64, 48, [40, 90, 160]);
+  let galleryClip: Buffer | undefined;
   app.get<{ Params: { imei: string; name: string }; Querystring: { token?: string; transport_uuid?: string } }>(
     '/media/:imei/view/:name',
     { config: { access: 'public' } },
     async (request, reply) => {
       const check = store.checkAccessToken(request.query.token ?? null);
       if (!check.ok || !store.belongsTo(check.user, request.query.transport_uuid ?? '')) return fail(reply, 401, 'Unauthenticated.');
+      // Videos play the camera's test pattern (made once by the fake camera's clip maker).
+      if (/\.mp4$/i.test(request.params.name)) return reply.type('video/mp4').send((galleryClip ??= loadClipMedia().mp4));
       if (!/\.(jpe?g|png)$/i.test(request.params.name)) return fail(reply, 404, 'Not Found');
       return reply.type('image/png').send(preview);
     },

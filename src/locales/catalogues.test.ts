@@ -228,6 +228,24 @@ describe('keys used in the code', () => {
   });
 });
 
+// A few places have a key of their own while another namespace holds a text of
+// the same meaning; the place's own key is the one translators see in context.
+const PLACE_KEYS: [file: string, key: string, notKey: string][] = [
+  ['design/components/uploads/KavraFileDropzone.vue', 'common.import.or-drag-here', 'kit.drag-here'],
+  ['design/components/uploads/KavraFileDropzone.vue', 'common.import.drop-file', 'kit.drop-here'],
+  ['design/components/uploads/KavraFileUpload.vue', 'common.import.or-drag-here', 'kit.drag-here'],
+  ['live/panel/components/LivePageSidebarTopSection.vue', 'live.speed-unit-kmh', 'common.km-per-hour'],
+  ['maintenance/jobCards/components/attachments/MaintenanceAttachmentGallery.vue', 'maintenance.attachments.uploaded-by', 'common.by'],
+];
+
+describe('places look up their own key', () => {
+  it.each(PLACE_KEYS)('%s shows %s', (file, key, notKey) => {
+    const keys = keysUsedIn(join(srcDir, file)).concat([...readFileSync(join(srcDir, file), 'utf8').matchAll(/t\(\s*'([^']+)'/g)].map((match) => match[1]));
+    expect(keys).toContain(key);
+    expect(keys).not.toContain(notKey);
+  });
+});
+
 // ---------------------------------------------------------------------------
 // Completeness: what the catalogues must hold, and that they hold the same.
 
@@ -271,7 +289,7 @@ const SHARED_EXTRA_KEYS = [
 const NAMESPACE_COUNTS: Record<string, number> = {
   common: 400, entity: 18, buttons: 13, validation: 1, search: 15,
   'app-update': 6, breadcrumbs: 52, connection: 10, filter: 1, filters: 10, form: 5, signature: 29, emergency: 10,
-  'error-not-found': 12, error: 1, header: 1, navigation: 73, offline: 2, theme: 4,
+  'error-not-found': 11, error: 1, header: 1, navigation: 73, offline: 2, theme: 4,
   auth: 19, password: 20, settings: 127, transport: 8, 'working-hours': 54,
   geofence: 148, portal: 7, 'route-optimization': 34,
   command: 65, 'io-elements': 3, live: 123, notification: 97, 'route-history': 2, share: 3, 'share-location': 1, trips: 11,
@@ -292,7 +310,7 @@ const NAMESPACE_COUNTS: Record<string, number> = {
   user: 67, 'role-access': 50, logs: 6,
   'audit-logs': 166, 'api-keys': 64, 'api-usage': 12, webhooks: 68,
 };
-const TOTAL_KEYS = 5628;
+const TOTAL_KEYS = 5627;
 const VEHICLE_TELEMETRY_KEYS = 129;
 const JOB_CARD_PARTS = ['job-cards', 'job-card-filters', 'line-items', 'tasks', 'attachments', 'parts', 'stock-alerts', 'admin'];
 /** maintenance by its second segment: job cards and stock, dashboard and reports, planning (the rest). */
@@ -316,7 +334,7 @@ const listedCounts = countBy(listedKeys, (key) => key.split('.')[0]);
 
 // Plural keys of the project's own screens beside the listed ones; a listed key
 // among them has two forms where its list gives one, because its screen passes the count.
-const PROJECT_PLURALS = ['charts.document.days', 'geofence.visits-count', 'kit.result-count', 'maintenance.schedules.schedule-count'];
+const PROJECT_PLURALS = ['charts.document.days', 'common.export.total-records', 'geofence.visits-count', 'kit.result-count', 'maintenance.schedules.schedule-count'];
 
 describe('the expected keys', () => {
   it('the per-namespace counts add up to the whole', () => {
@@ -474,7 +492,7 @@ const SAME_IN_EVERY_SCRIPT = new Set([
   'common.export.format.csv', 'common.export.format.pdf', 'common.export.format.xlsx', 'common.gps',
   'device.imei', 'device.sim', 'fuel-calibration.ma', 'header.rtl', 'live.details.imei', 'live.device-health.gps',
   'live.device-health.rpm', 'maps.playback.speed', 'user.pin', 'vehicle.telemetry.badge-gps', 'vehicle.telemetry.source-gps',
-  'video-safety.ai-score', 'video-safety.type-sos',
+  'video-safety.ai-score', 'video-safety.type-sos', 'live.sensors.label-sos', 'live.sensors.label-rfid',
   // example lines of an import field
   'fuel-cards.import-placeholder', 'tolls-fines.import-placeholder',
   // names: languages in their own scripts, makers, products
@@ -483,7 +501,8 @@ const SAME_IN_EVERY_SCRIPT = new Set([
   'vehicle.device.type-ruptela', 'vehicle.device.type-teltonika',
 ]);
 
-// Namespaces whose texts in a language are still being translated: each entry goes when they land.
+// Namespaces that a language shows partly in English on purpose: the shipment screens keep their
+// English labels in Hindi, Tamil and Malayalam.
 const AWAITING_TRANSLATION: Partial<Record<Locale, string[]>> = {
   hi: ['shipment', 'driver-shipment'],
   ta: ['shipment', 'driver-shipment'],

@@ -52,7 +52,6 @@ export const NAMESPACE_FILES: Readonly<Record<string, string>> = {
   'fuel-ledger': 'fuelledger',
   'fuel-tank': 'fuelsites',
   'fuel_transaction': 'fuelcards',
-  'genie': 'integrations',
   'geofence': 'zones',
   'guardian': 'passengers',
   'header': 'common',

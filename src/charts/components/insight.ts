@@ -35,8 +35,9 @@ export interface EntityInsight {
   status: string;
   total?: number | string | null;
   label?: string;
+  icon?: string;
 }
 
 export function entityInsightStats(insights: readonly EntityInsight[]): InsightStat[] {
-  return insights.map((insight) => ({ key: insight.status, count: insight.total, label: insight.label }));
+  return insights.map((insight) => ({ key: insight.status, count: insight.total, label: insight.label, icon: insight.icon }));
 }

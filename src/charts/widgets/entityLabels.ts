@@ -14,7 +14,8 @@ export function vehicleLabel(record: EntityRecord): string {
     );
   }
   const plate = joinPresent([record.license_plate_state_code, record.license_plate_category, record.license_plate_number], ' ');
-  return joinPresent([plate, record.vehicle_code], ' · ');
+  // The vehicle area's label: code first, then the plate.
+  return joinPresent([record.vehicle_code, plate], ' · ');
 }
 
 export function driverFullName(record: EntityRecord, locale: string): string {

@@ -121,7 +121,7 @@ describe('KavraInitialsAvatar', () => {
 
 describe('EntityListItem', () => {
   it.each([
-    [{ license_plate_number: '123', license_plate_state_code: 'DXB', vehicle_code: 'V-9' }, 'DXB 123 · V-9'],
+    [{ license_plate_number: '123', license_plate_state_code: 'DXB', vehicle_code: 'V-9' }, 'V-9 · DXB 123'],
     [{ first_name: 'Asha', last_name: 'Nair' }, 'Asha Nair'],
     [{ machine_code: 'M1', name: 'Crane' }, 'M1 - Crane'],
     [{ asset_type: 'machine', license_plate_number: null, machine_code: 'M2', machine_plate_code: 'P' }, 'P M2'],

@@ -1,3 +1,5 @@
+import { plainBidiText } from 'src/design/utils/bidiText';
+
 /** An alert as the in-app toasts read it (a realtime notification record or a received push). */
 export interface InAppAlert {
   uuid?: string | null;
@@ -93,8 +95,9 @@ export function alertTitle(alert: InAppAlert): string {
 
 /** The toast's markup: every piece of service text escaped, never passed through as HTML. */
 export function alertMarkup(alert: InAppAlert): string {
-  const title = `<span class="kavra-notification__title" dir="auto">${escapeHtml(alertTitle(alert))}</span>`;
-  const message = text(alert.message);
+  // Isolated by dir="auto"; direction controls inside would still reorder what follows them.
+  const title = `<span class="kavra-notification__title" dir="auto">${escapeHtml(plainBidiText(alertTitle(alert)))}</span>`;
+  const message = plainBidiText(text(alert.message));
   // The hidden stop lets a screen reader pause between the title and the message.
   const body = message
     ? `<span class="kavra-visually-hidden">. </span><span class="kavra-notification__message" dir="auto">${escapeHtml(message)}</span>`

@@ -110,6 +110,13 @@ describe('toast', () => {
     expect(markup).toContain('&quot;quoted&quot; &amp; &#39;single&#39;');
   });
 
+  it('drops direction controls that would reorder the title or the message', () => {
+    const markup = alertMarkup({ title: 'Report \u202Efdp.exe', message: '\u2067Gate 4' });
+    expect(markup).toContain('Report fdp.exe');
+    expect(markup).toContain('>Gate 4<');
+    expect(markup).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it.each([
     [{ vehicle_code: 'V-7' }, 'Over speed', 'V-7 · Over speed'],
     [{ license_plate_state_code: 'DXB', license_plate_category: '', license_plate_number: '12345' }, 'Over speed', 'DXB-12345 · Over speed'],

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Notify } from 'quasar';
 import { markComposed } from './composeErrorMessage';
@@ -50,7 +49,7 @@ describe('showError', () => {
     expect(toast).toHaveBeenCalledWith({
       type: 'negative',
       message,
-      icon: kavraIconSet.type.negative,
+      icon: 'error',
       position: 'bottom',
       timeout: 6000,
       progress: true,

@@ -1,5 +1,4 @@
 import { Notify } from 'quasar';
-import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { isCancelled, isHttpError } from './httpErrors';
 import { bodyMessage, defaultErrorMessage, isComposed, textOr } from './composeErrorMessage';
 import { sessionHasEnded } from 'src/core/session/sessionResume';
@@ -85,8 +84,8 @@ export function showError(error: unknown): void {
   Notify.create({
     type: 'negative',
     message,
-    // The kit's picture: a font glyph name would show as its word on the sign-in page, which loads no icon font.
-    icon: kavraIconSet.type.negative,
+    // The icon font's glyph, as every toast: the entry sheet declares the font, which loads with the first toast.
+    icon: 'error',
     position: 'bottom',
     timeout: 6000,
     progress: true,

@@ -5,6 +5,12 @@ import type { RouteRecordRaw, Router } from 'vue-router';
 import { createKavraRouter } from 'src/core/router';
 import type { BootContext } from './types';
 
+declare module 'pinia' {
+  export interface PiniaCustomProperties {
+    router: Router;
+  }
+}
+
 type StoreFactory = () => Pinia | Promise<Pinia>;
 
 /** Creates the application, its store container and its router over the given route table (in that order). */
@@ -20,9 +26,15 @@ export async function createKavraApp(
   const store = await storeFactory();
   app.use(store);
 
-  // The router is kept out of reactivity. Stores and plain modules reach it
-  // through `kavraRouter()`, the one way in; no store plugin hands it out.
+  // The router is kept out of reactivity; plain modules reach it through `kavraRouter()`.
   const router = markRaw(createKavraRouter(store, routes));
+  store.use(({ store: each }) => {
+    each.router = router;
+  });
+  // The router factory has made the app store already, before the plugin was there.
+  store._s.forEach((each) => {
+    each.router = router;
+  });
 
   return { app, router, store };
 }

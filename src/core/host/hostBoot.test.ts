@@ -75,6 +75,7 @@ describe('the alternative host bridge', () => {
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
     [42, false],
+    [' https://kavra.test/help ', true],
   ])('openExternal(%s) → %s', async (url, expected) => {
     const alt = fakeAltHost();
     host[ALT_HOST_MARKER] = alt;
@@ -82,6 +83,8 @@ describe('the alternative host bridge', () => {
     const bridge = host.desktopBridge as { openExternal: (u: unknown) => Promise<boolean> };
     expect(await bridge.openExternal(url)).toBe(expected);
     expect(alt.openUrl).toHaveBeenCalledTimes(expected ? 1 : 0);
+    // The host opens exactly the address that passed the check.
+    if (expected) expect(alt.openUrl).toHaveBeenCalledWith(String(url).trim());
   });
 
   it('asks the host for the version, quits with 0 and has no updater of its own', async () => {

@@ -43,7 +43,8 @@ function altBridge(host: AltDesktopHost, platform: string): DesktopBridge {
     getAppVersion: async () => String(await host.invoke('get_app_version')),
     openExternal: async (url: string) => {
       if (!isExternalUrlAllowed(url)) return false;
-      await host.openUrl(url);
+      // The address that was checked is the one opened.
+      await host.openUrl(url.trim());
       return true;
     },
     quit: () => void host.exit(0),

@@ -23,6 +23,7 @@ export function formatNumber(value: number, options: Intl.NumberFormatOptions = 
  */
 export const UNIT_KEYS = {
   km: 'units.km',
+  metres: 'units.metres',
   kmPerHour: 'units.km-per-hour',
   kmPerLitre: 'units.km-per-litre',
   hours: 'units.hours',
@@ -36,6 +37,7 @@ export type UnitName = keyof typeof UNIT_KEYS;
 
 const ENGLISH_UNITS: Readonly<Record<UnitName, string>> = {
   km: '{value} km',
+  metres: '{value} m',
   kmPerHour: '{value} km/h',
   kmPerLitre: '{value} km/L',
   hours: '{value} hrs',

@@ -201,34 +201,23 @@ describe('keeping the channel alive', () => {
     expect(sockets()[0].closed).toBe(true);
   });
 
-  it('tries once at once after a drop, then every 15 s with one timer, until an open succeeds', async () => {
+  it('after a drop tries every 15 s with one timer, until an open succeeds', async () => {
     latest().drop();
-    expect(sockets()).toHaveLength(2);
-    latest().drop('refused');
     await vi.advanceTimersByTimeAsync(14_999);
-    expect(sockets()).toHaveLength(2);
+    expect(sockets()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(sockets()).toHaveLength(3);
+    expect(sockets()).toHaveLength(2);
     latest().drop('refused');
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(sockets()).toHaveLength(4);
+    expect(sockets()).toHaveLength(3);
     latest().open();
     await vi.advanceTimersByTimeAsync(45_000);
-    expect(sockets()).toHaveLength(4);
-  });
-
-  it('adds a little jitter to the retry', async () => {
-    vi.mocked(Math.random).mockReturnValue(0.9);
-    latest().drop();
-    latest().drop('refused');
-    await vi.advanceTimersByTimeAsync(15_000);
-    expect(sockets()).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(3_000);
     expect(sockets()).toHaveLength(3);
   });
 
   it('after a refused upgrade refreshes once per outage, and the next attempt carries the new token', async () => {
     latest().drop();
+    await vi.advanceTimersByTimeAsync(15_000);
     latest().drop('refused');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(refresh.calls).toBe(1);
@@ -238,6 +227,7 @@ describe('keeping the channel alive', () => {
     expect(refresh.calls).toBe(1);
     latest().open();
     latest().drop();
+    await vi.advanceTimersByTimeAsync(15_000);
     latest().drop('refused');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(refresh.calls).toBe(2);
@@ -247,16 +237,17 @@ describe('keeping the channel alive', () => {
     ['an expired readable token', () => jwt(Math.floor(Date.now() / 1000) - 10), 1],
     ['a readable token still valid', () => jwt(Math.floor(Date.now() / 1000) + 600), 0],
     ['an opaque token', () => 'opaque', 0],
-  ])('the immediate attempt after a drop with %s refreshes first: %i', async (_case, token, calls) => {
-    localStorage.setItem('access_token', token());
+  ])('the attempt after a drop with %s refreshes first: %i', async (_case, token, calls) => {
     latest().drop();
-    await vi.advanceTimersByTimeAsync(0);
+    localStorage.setItem('access_token', token());
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(refresh.calls).toBe(calls);
     expect(sockets()).toHaveLength(2);
   });
 
   it('after a refused upgrade with a token replaced since, connects with the new one without a refresh', async () => {
     latest().drop();
+    await vi.advanceTimersByTimeAsync(15_000);
     latest().drop('refused');
     localStorage.setItem('access_token', 'refreshed-by-http');
     await vi.advanceTimersByTimeAsync(15_000);
@@ -267,15 +258,17 @@ describe('keeping the channel alive', () => {
   it('a refresh with no reply changes nothing but the attempt still comes', async () => {
     refresh.outcome = 'unreachable';
     latest().drop();
+    await vi.advanceTimersByTimeAsync(15_000);
     latest().drop('refused');
     await vi.advanceTimersByTimeAsync(15_000);
     expect(sockets()).toHaveLength(3);
     expect(latest().url).toMatch(/\?token=tok$/);
   });
 
-  it('reads the token again at each reconnect', () => {
+  it('reads the token again at each reconnect', async () => {
     localStorage.setItem('access_token', 'refreshed');
     latest().drop();
+    await vi.advanceTimersByTimeAsync(15_000);
     expect(latest().url).toMatch(/\?token=refreshed$/);
   });
 

@@ -9,8 +9,6 @@ export const PING_INTERVAL_MS = 30_000;
 export const STALE_AFTER_MS = 75_000;
 export const RETRY_INTERVAL_MS = 15_000;
 export const FRESH_WHEN_VISIBLE_MS = 45_000;
-/** Up to this much is added to each retry, so clients do not all return in the same second. */
-export const RETRY_JITTER_MS = 3_000;
 
 const OPEN = 1;
 
@@ -26,9 +24,8 @@ let visibilityListening = false;
 // Whether the current socket ever opened: a close without an open is a refused upgrade
 // (the page cannot tell an expired token from a lost network: both read 1006).
 let openedSinceConnect = false;
-// One refresh per outage, and one immediate attempt per drop.
+// One refresh per outage.
 let refreshTriedThisOutage = false;
-let immediateTriedThisOutage = false;
 let connecting: Promise<void> | null = null;
 // The token the current socket was opened with: a refused upgrade speaks of that one only.
 let attemptedToken = '';
@@ -58,13 +55,13 @@ function stopRetry(): void {
   retryTimer = null;
 }
 
-/** The next attempt in 15 s and a little; it keeps coming until an open stops it. */
+/** The next attempt in 15 s; it keeps coming until an open stops it. */
 function startRetry(): void {
   if (retryTimer !== null) return;
   retryTimer = setTimeout(() => {
     retryTimer = null;
     void reconnect();
-  }, RETRY_INTERVAL_MS + Math.floor(Math.random() * RETRY_JITTER_MS));
+  }, RETRY_INTERVAL_MS);
 }
 
 /**
@@ -98,7 +95,7 @@ function startPing(): void {
     const socket = webSocket.value;
     if (!socket || socket.readyState !== OPEN) return;
     // Open but silent for too long: the connection is dead even if nobody said so.
-    if (Date.now() - lastFrameAt > STALE_AFTER_MS) onDropped();
+    if (Date.now() - lastFrameAt > STALE_AFTER_MS) void reconnect();
     else socket.send(JSON.stringify({ event: 'ping' }));
   }, PING_INTERVAL_MS);
 }
@@ -148,20 +145,8 @@ function onOpen(): void {
   lastFrameAt = Date.now();
   openedSinceConnect = true;
   refreshTriedThisOutage = false;
-  immediateTriedThisOutage = false;
   stopRetry();
   startPing();
-}
-
-/** A drop seen (a close after an open, or a silent socket): one attempt at once, then the timer. */
-function onDropped(): void {
-  stopPing();
-  if (!immediateTriedThisOutage) {
-    immediateTriedThisOutage = true;
-    void reconnect();
-    return;
-  }
-  startRetry();
 }
 
 function onMessage(event: MessageEvent): void {
@@ -177,8 +162,7 @@ function onError(event: Event): void {
 function onClose(event: CloseEvent): void {
   console.warn('WebSocket disconnected:', event.reason);
   stopPing();
-  if (openedSinceConnect) onDropped();
-  else startRetry();
+  startRetry();
 }
 
 function attach(socket: WebSocket | null): void {
@@ -242,7 +226,6 @@ function setWebSocketConnection(userUuid: string, transportUuid: string): void {
   }
   stopRetry();
   refreshTriedThisOutage = false;
-  immediateTriedThisOutage = false;
   connect();
 }
 
@@ -259,7 +242,6 @@ function closeConnection(): void {
   stopRetry();
   openedSinceConnect = false;
   refreshTriedThisOutage = false;
-  immediateTriedThisOutage = false;
 }
 
 export function useSocketService(): {

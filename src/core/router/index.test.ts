@@ -46,13 +46,14 @@ describe('every navigation', () => {
   });
 });
 
-describe('one way to the router', () => {
-  it('stores reach the application router through kavraRouter only', async () => {
+describe('the router on the stores', () => {
+  it('sets the application router on every store, also on one made before the plugin', async () => {
     const { createKavraApp } = await import('src/core/boot/createKavraApp');
     const { defineStore } = await import('pinia');
     const { router, store } = await createKavraApp({ render: () => null }, {});
     const probe = defineStore('router-probe', () => ({}))(store);
     expect(kavraRouter()).toBe(router);
-    expect('router' in probe).toBe(false);
+    expect(probe.router).toBe(router);
+    expect(useAppStore(store).router).toBe(router);
   });
 });

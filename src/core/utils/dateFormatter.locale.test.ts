@@ -12,10 +12,10 @@ afterEach(() => inLanguage('en-US'));
 describe('date names in the active language', () => {
   it.each<[string, Date, DateStyle, string]>([
     ['ar', afternoon, 'dayMonthYear', '31 ديسمبر 2026'],
-    ['ar', afternoon, 'weekdayDayMonth', 'الخميس, 31 ديسمبر'],
+    ['ar', afternoon, 'weekdayDayMonth', 'الخميس، 31 ديسمبر'],
     ['ar', afternoon, 'month', 'ديسمبر'],
-    ['ar', afternoon, 'monthDateHourMinute', '31 ديسمبر 2026, 03:05 م'],
-    ['ar', morning, 'monthDateHourMinute', '31 ديسمبر 2026, 09:05 ص'],
+    ['ar', afternoon, 'monthDateHourMinute', '31 ديسمبر 2026، 03:05 م'],
+    ['ar', morning, 'monthDateHourMinute', '31 ديسمبر 2026، 09:05 ص'],
     ['ar', afternoon, 'monthDaySentence', '31'],
     ['ur-PK', afternoon, 'dayMonthYear', '31 دسمبر 2026'],
     ['ur-PK', afternoon, 'weekday', 'جمعرات'],

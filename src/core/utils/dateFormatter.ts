@@ -126,14 +126,17 @@ function ownName(token: string, value: Date, locale: string): string | null {
 }
 
 const escapeLiteral = (text: string) => `[${text.replace(/]/g, '\\]')}]`;
+// A mask's own comma, outside its tokens and literals; these languages write theirs as "،".
+const MASK_PART = new RegExp(`${MASK_TOKEN.source}|,`, 'g');
 
 /**
  * The mask with the name tokens of Arabic and Urdu written out as literals in
- * that language; other languages keep the mask as it is.
+ * that language, and its commas as theirs; other languages keep the mask as it is.
  */
 export function localizeMask(mask: string | undefined, value: Date, locale: string = activeLocale()): string | undefined {
   if (!mask || !OWN_NAME_LOCALES.has(locale)) return mask;
-  return mask.replace(MASK_TOKEN, (token: string, literal: string | undefined) => {
+  return mask.replace(MASK_PART, (token: string, literal: string | undefined) => {
+    if (token === ',') return escapeLiteral('،');
     if (literal !== undefined) return token;
     const name = ownName(token, value, locale);
     return name === null ? token : escapeLiteral(name);

@@ -24,6 +24,7 @@ import KavraDateInput from './forms/KavraDateInput.vue';
 import KavraCheckboxInput from './forms/KavraCheckboxInput.vue';
 import KavraRadioGroup from './forms/KavraRadioGroup.vue';
 import KavraSliderInput from './forms/KavraSliderInput.vue';
+import KavraTextarea from './forms/KavraTextarea.vue';
 import KavraFilterEmptyResult from './filters/KavraFilterEmptyResult.vue';
 import { requiredRule } from 'src/design/composables/useFieldVariant';
 
@@ -101,6 +102,7 @@ describe('built-in texts of the kit', () => {
     ['checkbox optional', KavraCheckboxInput, { label: 'A', isOptional: true }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
     ['radio optional', KavraRadioGroup, { label: 'A', isOptional: true, options: [] }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
     ['slider optional', KavraSliderInput, { label: 'A', isOptional: true }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
+    ['text area optional', KavraTextarea, { label: 'A', isOptional: true }, text('.kavra-input-label__optional'), 'form.input-optional', {}],
     ['empty filter result', KavraFilterEmptyResult, {}, text('.kavra-empty-state__description'), 'filters.no-results-description', {}],
   ])('%s is the message in the active language', (_name, component, props, read, key) => {
     i18n.global.locale.value = 'ar';

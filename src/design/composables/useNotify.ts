@@ -1,12 +1,17 @@
-import { kavraIconSet } from 'src/design/icons/quasarIconSet';
 import { Notify, type QNotifyCreateOptions } from 'quasar';
 
 export type NotifyType = 'positive' | 'negative' | 'warning' | 'info';
 
-/** Font icon shown on each kind of toast. */
-// The kit's own pictures: a font glyph name would show as its word until an icon font loads,
-// and the sign-in page loads none.
-export const NOTIFY_ICONS: Readonly<Record<NotifyType, string>> = kavraIconSet.type;
+/**
+ * Font icon shown on each kind of toast. The icon font's face comes with the first screen's
+ * styles (font-display block: never its word), its file only with the first glyph shown.
+ */
+export const NOTIFY_ICONS: Readonly<Record<NotifyType, string>> = {
+  positive: 'check_circle',
+  negative: 'error',
+  warning: 'warning',
+  info: 'info',
+};
 
 export const NOTIFY_DEFAULT_TIMEOUT = 3500;
 export const NOTIFY_ERROR_TIMEOUT = 6000;

@@ -1,8 +1,10 @@
-import { iconNameFromPath, svgInner, svgViewBox } from './svgText';
+import { iconNameFromPath, svgInner, svgRootPaint, svgViewBox } from './svgText';
 
 export interface SpriteRecord {
   viewBox: string;
   inner: string;
+  /** The root's paint attributes (` fill="none" stroke="currentColor"` …), for the symbol. */
+  paint: string;
 }
 
 // The kit pictures the sign-in page can show (toast types, field error and clear, the dropdown
@@ -21,7 +23,7 @@ export function spriteRecords(modules: Record<string, unknown>): Map<string, Spr
   return new Map(
     Object.entries(modules).map(([file, text]) => {
       const svg = String(text);
-      return [iconNameFromPath(file), { viewBox: svgViewBox(svg), inner: svgInner(svg) }];
+      return [iconNameFromPath(file), { viewBox: svgViewBox(svg), inner: svgInner(svg), paint: svgRootPaint(svg) }];
     }),
   );
 }
@@ -42,7 +44,7 @@ export function mountSpriteRecords(records: ReadonlyMap<string, SpriteRecord>, d
   }
   const symbols = [...records]
     .filter(([name]) => !doc.getElementById(`kavra-${name}`))
-    .map(([name, rec]) => `<symbol id="kavra-${name}" viewBox="${rec.viewBox}">${rec.inner}</symbol>`)
+    .map(([name, rec]) => `<symbol id="kavra-${name}" viewBox="${rec.viewBox}"${rec.paint}>${rec.inner}</symbol>`)
     .join('');
   if (symbols) sprite.insertAdjacentHTML('beforeend', symbols);
 }

@@ -8,7 +8,7 @@ import { resolveIconName } from './resolveIcon';
 import { iconSprite, mountIconSprite, spriteRef } from './iconSprite';
 import { firstScreenSprite, mountSpriteRecords } from './firstScreenSprite';
 import { kavraIconMapFn, kavraIconSet } from './quasarIconSet';
-import { prepareIllustration } from './illustration';
+import { ILLUSTRATION_NAMES, prepareIllustration } from './illustration';
 
 describe('icon registry', () => {
   it('has a picture for every registry name, and no other', async () => {
@@ -83,6 +83,15 @@ describe('sprite and UI kit icon set', () => {
     expect(document.getElementById('kavra-icon-sprite')!.getAttribute('aria-hidden')).toBe('true');
   });
 
+  it('draws a symbol as its picture does: an outline, never a filled shape', () => {
+    mountIconSprite();
+    const symbol = document.getElementById('kavra-cancel-circle')!;
+    expect(symbol.getAttribute('fill')).toBe('none');
+    expect(symbol.getAttribute('stroke')).toBe('currentColor');
+    expect(symbol.getAttribute('stroke-width')).toBe('2');
+    expect(symbol.getAttribute('stroke-linecap')).toBe('round');
+  });
+
   it.each([
     ['3-dots-vertical', { icon: 'more_vert' }],
     ['3-dots-horizontal', { icon: 'more_horiz' }],
@@ -92,7 +101,10 @@ describe('sprite and UI kit icon set', () => {
 });
 
 describe('illustrations', () => {
-  it('has all 89 drawings', () => expect(illustrationRegistry.size).toBe(89));
+  it('has all 89 drawings, each a name of the vocabulary', () => {
+    expect(illustrationRegistry.size).toBe(89);
+    expect([...illustrationRegistry.keys()].sort()).toEqual([...ILLUSTRATION_NAMES].sort());
+  });
 
   it.each([
     ['<svg width="240" height="170" fill="#007FFF">', '<svg viewBox="0 0 240 170" fill="var(--brand-primary)">'],

@@ -19,6 +19,17 @@ export function svgInner(text: string): string {
   return recolorSvg(body).trim();
 }
 
+const ROOT_PAINT = /\s(fill|stroke|stroke-width|stroke-linecap|stroke-linejoin)=("|')([^"']*)\2/g;
+
+/**
+ * The paint attributes of the root element, recoloured (as ` name="value"` pairs). A sprite
+ * symbol must carry them: without them a stroked outline is drawn as a filled shape.
+ */
+export function svgRootPaint(text: string): string {
+  const root = /<svg\b[^>]*>/i.exec(text)?.[0] ?? '';
+  return recolorSvg([...root.matchAll(ROOT_PAINT)].map(([, name, , value]) => ` ${name}="${value}"`).join(''));
+}
+
 /** Registry name of a picture file: base name without `.svg`, trimmed, blanks runs turned into one hyphen. */
 export function iconNameFromPath(filePath: string): string {
   const base = filePath.split('/').pop() ?? '';

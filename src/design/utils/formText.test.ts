@@ -67,6 +67,7 @@ describe('parseTimeText', () => {
     ['  23 59 ', '23:59'],
     ['00:00', '00:00'],
     ['1230', '12:30'],
+    ['9 m.', '09:00'],
   ])('%s → %s', (text, time) => {
     expect(parseTimeText(text)).toBe(time);
   });

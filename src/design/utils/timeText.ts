@@ -6,7 +6,8 @@ export function parseTimeText(text: string | null | undefined): string | null {
   if (value === '') return null;
   // Greedy with backtracking: try two hour digits before one.
   for (const hourDigits of [2, 1]) {
-    const match = new RegExp(`^(\\d{${hourDigits}})(?:[:. ]?(\\d{2}))?\\s*(?:([ap])\\.?(?:m\\.?)?)?$`).exec(value);
+    // Each of "a"/"p", ".", "m", "." is optional on its own ("9 pm", "9p.", "9 m").
+    const match = new RegExp(`^(\\d{${hourDigits}})(?:[:. ]?(\\d{2}))?\\s*([ap])?\\.?m?\\.?$`).exec(value);
     if (!match) continue;
     let hour = Number(match[1]);
     const minute = match[2] === undefined ? 0 : Number(match[2]);

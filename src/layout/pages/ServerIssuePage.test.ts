@@ -3,7 +3,7 @@ import { defineComponent, h, KeepAlive, nextTick, type VNode } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createI18n } from 'vue-i18n';
 import { createPinia, setActivePinia } from 'pinia';
-import { Quasar } from 'quasar';
+import { QLayout, QPageContainer, Quasar } from 'quasar';
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router';
 import { useNetworkStatus } from 'src/core/composables/useNetworkStatus';
 import { RouteNames } from 'src/core/router/routeNames';
@@ -61,12 +61,15 @@ async function mountPage(outcomes: Outcome[], keepAlive = false) {
     fallbackWarn: false,
   } as never);
   await router.push('/server-unreachable');
+  // The page frame stands inside the app's layout, as in the running app.
+  const inLayout = (content: () => VNode) => () => h(QLayout, null, () => h(QPageContainer, null, content));
   const root = keepAlive
     ? defineComponent({
-        render: () =>
+        render: inLayout(() =>
           h(RouterView, null, { default: ({ Component }: { Component: VNode }) => h(KeepAlive, null, [Component]) }),
+        ),
       })
-    : defineComponent({ render: () => h(RouterView) });
+    : defineComponent({ render: inLayout(() => h(RouterView)) });
   const wrapper = mount(root, {
     global: { plugins: [router, i18n, pinia, Quasar] },
   });

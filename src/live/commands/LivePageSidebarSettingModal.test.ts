@@ -118,6 +118,15 @@ describe('the device settings dialog', () => {
     expect(password.opened).toBe(1);
   });
 
+  it('reads the immobilizer from the device state when output 1 is not reported; a make with only immobilize offers only that switch', async () => {
+    setup({ vehicle_immobilization_enabled: true, custom_command_enabled: true }, ['immobilize']);
+    api.fetchDeviceCommandState.mockResolvedValue([{ state_key: 'immobilized', confirmed_value: true, pending_value: null }]);
+    const w = await open({ digitalOutput1: null });
+    expect(rowKeys(w)).toEqual(['immobilizer']);
+    expect(row(w, 'immobilizer').find('[data-cy="command-switch"]').attributes('aria-checked')).toBe('true');
+    expect(row(w, 'immobilizer').find('[data-cy="command-row-description"]').text()).toBe('Engine start blocked');
+  });
+
   it('shows a switch as busy while the device reports a pending change of its state', async () => {
     setup({ vehicle_immobilization_enabled: true });
     api.fetchDeviceCommandState.mockResolvedValue([{ state_key: 'digital_output_2', pending_value: true, confirmed_value: false }]);

@@ -5,12 +5,13 @@ import { deferred } from 'src/core/api/testing/fakeHttp';
 const api = { get: vi.fn() };
 const showError = vi.fn();
 const features = new Set<string>();
+const denied = new Set<string>();
 vi.mock('src/core/composables/useCommon', () => ({
   useCommon: () => ({
     api,
     showError,
     t: (key: string) => key,
-    can: () => true,
+    can: (permission: string) => !denied.has(permission),
     isFeatureEnabled: (flag: string) => features.has(flag),
     formatCurrency: (amount: number) => `AED ${amount.toFixed(2)}`,
   }),
@@ -19,7 +20,7 @@ vi.mock('src/core/composables/useCommon', () => ({
 const { useRouteHistoryState } = await import('./composables/useRouteHistoryState');
 const { useTripRouteHistory, useRouteHistoryRangeLoad } = await import('./composables/useRouteHistoryLoads');
 const { routeCorridorBbox, expandGeofenceVisitRecord, filterCorridorEvents } = await import('./composables/useTripGeofenceData');
-const { routeStatistics, routeDistanceKm } = await import('./components/routeHistoryStats');
+const { routeStatistics, routeDistanceKm, pointerPercentage } = await import('./components/routeHistoryStats');
 
 const point = (latitude: number, longitude: number, created_at = '2026-01-01T08:00:00Z', speed = 40) => ({ latitude, longitude, speed, angle: 0, created_at });
 const reply = (data: unknown) => ({ data });
@@ -30,6 +31,7 @@ beforeEach(() => {
   api.get.mockReset();
   showError.mockReset();
   features.clear();
+  denied.clear();
 });
 
 describe('route-history state', () => {
@@ -91,6 +93,18 @@ describe('load by trip', () => {
     expect(panel.isLiveHistoryModalVisible.value).toBe(false);
     // No points: no corridor query.
     expect(api.get.mock.calls.map(([url]) => url)).not.toContain('geofences');
+  });
+
+  it('asks for no zones or zone events without the right to read them', async () => {
+    denied.add('geofence.view');
+    api.get.mockImplementation((url: string) => Promise.resolve(reply(url.includes('location') ? [point(25.2, 55.3), point(25.3, 55.4)] : { data: [] })));
+    const panel = useRouteHistoryState();
+    await useTripRouteHistory(panel).loadTripRouteHistoryWithGeofences('t');
+    expect(panel.isLiveHistoryModalVisible.value).toBe(true);
+    const urls = api.get.mock.calls.map(([url]) => url);
+    expect(urls).not.toContain('geofences');
+    expect(urls).not.toContain('events/geofences');
+    expect(showError).not.toHaveBeenCalled();
   });
 });
 
@@ -213,5 +227,18 @@ describe('route statistics', () => {
   it('falls back to the time between the first and last point', () => {
     const stats = routeStatistics([point(0, 0, '2026-01-01T08:00:00Z'), point(0, 0, '2026-01-01T09:30:00Z')], [], null);
     expect(stats.totalSeconds).toBe(5400);
+  });
+});
+
+describe('hover preview position', () => {
+  it.each([
+    ['the left edge', 100, false, 0],
+    ['the middle', 200, false, 50],
+    ['past the right edge', 400, false, 100],
+    ['the right edge of a right-to-left slider', 300, true, 0],
+    ['the left edge of a right-to-left slider', 100, true, 100],
+    ['three quarters along a right-to-left slider', 150, true, 75],
+  ])('at %s of a bar from 100 to 300 px', (_case, x, rightToLeft, expected) => {
+    expect(pointerPercentage(x, 100, 200, rightToLeft)).toBe(expected);
   });
 });

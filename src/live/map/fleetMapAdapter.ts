@@ -27,7 +27,23 @@ interface GoogleLike {
   maxZoom?: number | null;
 }
 
+interface AppleLike {
+  region: { center: { latitude: number; longitude: number }; span: { latitudeDelta: number; longitudeDelta: number } };
+  addEventListener(name: string, handler: () => void): void;
+  removeEventListener(name: string, handler: () => void): void;
+  setRegionAnimated(region: unknown, animate?: boolean): void;
+  cameraDistance?: number;
+  cameraZoomRange?: { minCameraDistance?: number } | null;
+}
+
 const DEFAULT_MAX_ZOOM = 20;
+const APPLE_MAX_ZOOM = 18;
+
+/** MapKit gives no zoom: the one its longitude span stands for, 10 without a span. */
+export function appleZoomOf(longitudeSpan: number): number {
+  if (!(longitudeSpan > 0)) return 10;
+  return Math.min(22, Math.max(0, Math.floor(Math.log2(360 / longitudeSpan))));
+}
 
 /** The expansion target: the index's zoom held under the map's maximum; 0 means two steps in. */
 export function expansionTarget(expansionZoom: number, currentZoom: number, maxZoom: number): number {
@@ -41,6 +57,46 @@ function isMapbox(map: unknown): map is MapboxLike {
 
 function isGoogle(map: unknown): map is GoogleLike {
   return !!map && typeof (map as GoogleLike).addListener === 'function' && typeof (map as GoogleLike).panTo === 'function';
+}
+
+function isApple(map: unknown): map is AppleLike {
+  return (
+    !!map &&
+    typeof (map as AppleLike).addEventListener === 'function' &&
+    typeof (map as AppleLike).setRegionAnimated === 'function' &&
+    !!(map as AppleLike).region
+  );
+}
+
+function appleAdapter(map: AppleLike, onViewChange: () => void): FleetMapAdapter {
+  map.addEventListener('region-change-end', onViewChange);
+  const zoom = () => appleZoomOf(map.region?.span?.longitudeDelta ?? 0);
+  return {
+    viewBox() {
+      const region = map.region;
+      if (!region?.center || !region.span) return null;
+      const { latitude, longitude } = region.center;
+      const { latitudeDelta, longitudeDelta } = region.span;
+      return { west: longitude - longitudeDelta / 2, south: latitude - latitudeDelta / 2, east: longitude + longitudeDelta / 2, north: latitude + latitudeDelta / 2 };
+    },
+    zoomLevel: zoom,
+    isAtMaxZoom() {
+      const distance = map.cameraDistance;
+      const closest = map.cameraZoomRange?.minCameraDistance;
+      if (typeof distance === 'number' && typeof closest === 'number' && closest > 0) return distance <= closest * 1.05;
+      return zoom() >= APPLE_MAX_ZOOM;
+    },
+    expandTo([lng, lat], expansionZoom) {
+      const current = zoom();
+      const factor = 2 ** Math.max(expansionTarget(expansionZoom, current, APPLE_MAX_ZOOM) - current, 1);
+      const { latitudeDelta, longitudeDelta } = map.region.span;
+      map.setRegionAnimated(
+        new mapkit.CoordinateRegion(new mapkit.Coordinate(lat, lng), new mapkit.CoordinateSpan(latitudeDelta / factor, longitudeDelta / factor)),
+        true,
+      );
+    },
+    detach: () => map.removeEventListener('region-change-end', onViewChange),
+  };
 }
 
 export function mapAdapterOf(map: unknown, onViewChange: () => void): FleetMapAdapter | null {
@@ -84,5 +140,6 @@ export function mapAdapterOf(map: unknown, onViewChange: () => void): FleetMapAd
       },
     };
   }
+  if (isApple(map)) return appleAdapter(map, onViewChange);
   return null;
 }

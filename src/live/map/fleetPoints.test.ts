@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DeviceLocation } from '../stores/useLiveVehicleStore';
 import { ClusterIndexCore } from './clusterIndexCore';
-import { composeDrawnSet, coordinatesOf, FleetPointCache, pointKeyOf, widenBox } from './fleetPoints';
-import { expansionTarget } from './fleetMapAdapter';
+import { composeDrawnSet, coordinatesOf, FleetPointCache, getSeverityRank, pointKeyOf, widenBox } from './fleetPoints';
+import { appleZoomOf, expansionTarget, mapAdapterOf } from './fleetMapAdapter';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
 const recent = new Date(NOW - 60_000).toISOString();
@@ -94,6 +94,19 @@ describe('point keys and coordinates', () => {
   });
 });
 
+describe('severity ranks of the cluster index', () => {
+  // An unknown asset kind follows the vehicle rule; small assets only go stale.
+  it.each([
+    [{ asset_type: 'trailer', is_idle: true }, 2],
+    [{ asset_type: 'trailer', io_elements: { '179': { id: 179, value: 1 } } }, 3],
+    [{ asset_type: 'trailer', ignition: 0 }, 0],
+    [{ asset_type: 'sensor', ignition: 0 }, 1],
+    [{ asset_type: 'machine', asset_status: 'breakdown', created_at: new Date(NOW - 61 * 60_000).toISOString() }, 0],
+  ])('%o → %i', (extra, rank) => {
+    expect(getSeverityRank(vehicle('a', 55.1, 25.1, extra), NOW)).toBe(rank);
+  });
+});
+
 describe('cluster expansion', () => {
   it.each([
     [14, 12, 20, 14],
@@ -101,6 +114,41 @@ describe('cluster expansion', () => {
     [0, 12, 20, 14],
   ])('index zoom %s at zoom %s (max %s) → %s', (expansion, current, max, target) => {
     expect(expansionTarget(expansion, current, max)).toBe(target);
+  });
+
+  it.each([
+    [360, 0],
+    [0.35, 10],
+    [0, 10],
+    [1e-9, 22],
+  ])('MapKit: a longitude span of %s stands for zoom %s', (span, zoom) => {
+    expect(appleZoomOf(span)).toBe(zoom);
+  });
+
+  it('MapKit: reads the view from the region and zooms the region in around a cluster', () => {
+    const handlers: Record<string, () => void> = {};
+    const regions: Array<{ center: { latitude: number; longitude: number }; span: { latitudeDelta: number; longitudeDelta: number } }> = [];
+    (globalThis as Record<string, unknown>).mapkit = {
+      Coordinate: class { constructor(public latitude: number, public longitude: number) {} },
+      CoordinateSpan: class { constructor(public latitudeDelta: number, public longitudeDelta: number) {} },
+      CoordinateRegion: class { constructor(public center: unknown, public span: unknown) {} },
+    };
+    const map = {
+      region: { center: { latitude: 25, longitude: 55 }, span: { latitudeDelta: 0.3, longitudeDelta: 0.35 } },
+      addEventListener: (name: string, fn: () => void) => (handlers[name] = fn),
+      removeEventListener: (name: string) => delete handlers[name],
+      setRegionAnimated: (region: (typeof regions)[number]) => regions.push(region),
+    };
+    const moved = vi.fn();
+    const adapter = mapAdapterOf(map, moved)!;
+    expect(adapter.zoomLevel()).toBe(10);
+    expect(adapter.viewBox()).toEqual({ west: 54.825, south: 24.85, east: 55.175, north: 25.15 });
+    handlers['region-change-end']();
+    expect(moved).toHaveBeenCalled();
+    adapter.expandTo([55.1, 25.1], 13);
+    expect(regions[0]).toMatchObject({ center: { latitude: 25.1, longitude: 55.1 }, span: { longitudeDelta: 0.35 / 8 } });
+    adapter.detach();
+    expect(handlers['region-change-end']).toBeUndefined();
   });
 
   it('gives the leaves of a cluster', () => {

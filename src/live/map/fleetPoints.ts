@@ -1,4 +1,4 @@
-import { getVehicleCurrentStatus } from '../composables/useLiveHelper';
+import { useAssetSeverity, type AssetRecord } from 'src/maps/assets/useAssetSeverity';
 import type { DeviceLocation } from '../stores/useLiveVehicleStore';
 
 export type LngLatPair = [number, number];
@@ -9,42 +9,17 @@ export const SEVERITY_BY_RANK: readonly Severity[] = ['offline', 'ok', 'warn', '
 /** A speed above this (km/h) counts as moving: such assets are never clustered. */
 export const MOVING_SPEED_KMH = 3;
 
-const HOUR_MS = 3_600_000;
+// One severity rule for the map, the list and the markers: the map layer's.
+let clock = Date.now();
+const assetRules = useAssetSeverity(() => clock);
 
 export function getAssetKind(record: Readonly<Record<string, unknown>>): string {
-  const kind = record.asset_type;
-  return typeof kind === 'string' && kind !== '' ? kind : 'vehicle';
+  return assetRules.getAssetKind(record as AssetRecord);
 }
-
-function isStale(record: Readonly<Record<string, unknown>>, now: number): boolean {
-  const at = typeof record.created_at === 'string' ? Date.parse(record.created_at) : NaN;
-  return !Number.isFinite(at) || at < now - HOUR_MS;
-}
-
-const MACHINE_SEVERITY: Readonly<Record<string, Severity>> = {
-  active: 'ok',
-  standby: 'warn',
-  maintenance: 'warn',
-  breakdown: 'alarm',
-  inactive: 'offline',
-  disposed: 'offline',
-};
 
 export function getAssetSeverity(record: Readonly<Record<string, unknown>>, now = Date.now()): Severity {
-  const kind = getAssetKind(record);
-  if (kind === 'vehicle') {
-    const io = record.io_elements as Record<string, { value?: unknown } | undefined> | undefined;
-    if (Number(io?.['179']?.value) === 1) return 'alarm';
-    const status = getVehicleCurrentStatus(record, now);
-    return status === 'live' ? 'ok' : status === 'idle' ? 'warn' : 'offline';
-  }
-  if (isStale(record, now)) return 'offline';
-  if (kind === 'machine') return MACHINE_SEVERITY[String(record.asset_status)] ?? 'ok';
-  if (kind === 'toolbox') {
-    const contained = Array.isArray(record.contained_assets) ? (record.contained_assets as Array<{ present?: unknown }>) : [];
-    return contained.some((asset) => asset?.present === false) ? 'warn' : 'ok';
-  }
-  return 'ok';
+  clock = now;
+  return assetRules.getAssetSeverity(record as AssetRecord);
 }
 
 export function getSeverityRank(record: Readonly<Record<string, unknown>>, now = Date.now()): number {

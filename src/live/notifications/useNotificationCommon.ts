@@ -7,6 +7,7 @@ import { kavraRouter } from 'src/core/router/index';
 import { RouteNames } from 'src/core/router/routeNames';
 import { dateFormatter, type DateValue } from 'src/core/utils/dateFormatter';
 import { unitText } from 'src/core/i18n/localeFormat';
+import { textOr } from 'src/core/i18n/activeLocale';
 import {
   buildNotificationTypeOptions,
   DOOR_LABEL_KEYS,
@@ -56,6 +57,8 @@ export function useNotificationCommon() {
     if (kind === 'time') return time ? dateFormatter(time, 'monthDateHourMinute') : '';
     if (kind === 'door' && typeof value === 'string') return getDoorOpenLabel(value);
     if (kind === 'km/h') return unitText(String(value), 'kmPerHour');
+    if (kind === 'L') return unitText(String(value), 'litres');
+    if (kind === 'door') return textOr('notification.door-value', { value: String(value) }, '{value} door');
     if (kind) return `${String(value)} ${kind}`;
     return String(value);
   }

@@ -1,4 +1,5 @@
 import type { IconName } from 'src/design/icons/types';
+import { textOr } from 'src/core/i18n/activeLocale';
 
 /** One value of a live record's `sensor_data`, under its sensor key. */
 export interface SensorReading {
@@ -26,7 +27,7 @@ export type SensorFormatter = (reading: SensorReading) => string;
 
 export interface SensorDefinition {
   key: string;
-  /** Shown unchanged in every language. */
+  /** The English label; `sensorLabel` gives it in the active language. */
   label: string;
   icon: IconName;
   category: SensorCategory;
@@ -78,7 +79,7 @@ const isOnValue = (value: unknown) => value === true || value === 1;
 
 export function formatSensorYesNo(reading: SensorReading): string {
   if (isAbsent(reading.value)) return MISSING_VALUE;
-  return isOnValue(reading.value) ? 'Yes' : 'No';
+  return isOnValue(reading.value) ? textOr('common.yes', {}, 'Yes') : textOr('common.no', {}, 'No');
 }
 
 let standardFormat: Intl.NumberFormat | null = null;
@@ -194,6 +195,11 @@ export const SENSOR_CATALOGUE: readonly SensorDefinition[] = [
   row('jamming', 'Signal Jamming', 'portable_wifi_off', 'security', yesNo),
   row('tamper', 'Tamper Detected', 'LockIcon', 'security', yesNo),
 ];
+
+/** A catalogue row's label in the active language (English while no catalogue is loaded). */
+export function sensorLabel(definition: Pick<SensorDefinition, 'key' | 'label'>): string {
+  return textOr(`live.sensors.label-${definition.key.replace(/_/g, '-')}`, {}, definition.label);
+}
 
 export const SENSOR_CATALOGUE_BY_KEY: ReadonlyMap<string, SensorDefinition> = new Map(SENSOR_CATALOGUE.map((d) => [d.key, d]));
 

@@ -64,6 +64,21 @@ describe('useMergedSensorData', () => {
       ['tamper', 'Port cover open', true],
     ]);
   });
+
+  it('names the sensors and their yes/no values in the active language', async () => {
+    const { i18n } = await import('src/core/i18n/i18n');
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      const m = useMergedSensorData({ sensorData: { door_back_left: reading(true, '', 'boolean'), tamper: reading(1) } });
+      expect(m.sensorItems.value.map((i) => [i.label, i.displayValue])).toEqual([
+        ['الباب الخلفي الأيسر', 'نعم'],
+        ['تم رصد عبث', 'نعم'],
+      ]);
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
+  });
 });
 
 describe('sensor tiles', () => {

@@ -9,6 +9,7 @@ import {
   makeSensorReading,
   readSensorNumber,
   SENSOR_CATALOGUE_BY_KEY,
+  sensorLabel,
   sensorMapOf,
   toSensorNumber,
   type SensorItem,
@@ -84,7 +85,7 @@ export function useMergedSensorData(source: MaybeRefOrGetter<MergedSensorSource>
       if (!definition || !isSensorVisible(key, reading)) continue;
       items.push({
         key,
-        label: key === 'tamper' && portable ? translate('live.details.port-cover-open') : definition.label,
+        label: key === 'tamper' && portable ? translate('live.details.port-cover-open') : sensorLabel(definition),
         icon: definition.icon,
         category: definition.category,
         displayValue: definition.formatValue(reading),

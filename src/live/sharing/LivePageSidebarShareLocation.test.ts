@@ -63,8 +63,16 @@ describe('location sharing', () => {
     expect(entry('share-copy')).toBeNull();
   });
 
-  it.each([[null, null], [91, 55], ['25', 'x']])('is disabled without a valid position (%s, %s)', async (latitude, longitude) => {
-    const wrapper = mountKit(LivePageSidebarShareLocation, { props: { latitude, longitude } as never });
-    expect(wrapper.get('[data-cy="live-share-location"]').attributes('disabled')).toBeDefined();
+  it.each([[null, null], [91, 55], ['25', 'x']])('is shown disabled without a valid position and a press says why (%s, %s)', async (latitude, longitude) => {
+    const share = vi.fn();
+    setShareSheet({ isAvailable: () => true, share });
+    const wrapper = mountKit(LivePageSidebarShareLocation, { props: { latitude, longitude } as never, attachTo: document.body });
+    const button = wrapper.get('[data-cy="live-share-location"]');
+    expect(button.attributes('aria-disabled')).toBe('true');
+    await button.trigger('click');
+    await settle();
+    expect(toasts.error).toHaveBeenCalledWith('Invalid coordinates');
+    expect(share).not.toHaveBeenCalled();
+    expect(entry('share-copy')).toBeNull();
   });
 });

@@ -72,9 +72,16 @@ export const MachineSchema = v.looseObject({
 });
 export type Machine = v.InferOutput<typeof MachineSchema>;
 
-/** A new machine, as the wizard and the details page start it. */
+const EMPTY_FIELDS = [
+  'machine_plate_code', 'plant_code', 'chassis_number', 'make', 'model', 'year', 'engine_number', 'fuel_tank_capacity',
+  'current_hours', 'current_km', 'gps_device_imei', 'device_make', 'device_model', 'device_sim_card_number',
+  'insurance_company', 'insurance_policy_number', 'insurance_expiry_date', 'registration_expiry_date',
+  'warranty_expiry_date', 'location', 'station_uuid', 'notes',
+] as const;
+
+/** A new machine, as the wizard and the details page start it: every field but the four set ones is null. */
 export function defaultMachine(): Omit<Machine, 'uuid'> & { uuid?: string } {
-  return { machine_code: '', name: '', machine_type: 'other', status: 'active' };
+  return { ...Object.fromEntries(EMPTY_FIELDS.map((field) => [field, null])), machine_code: '', name: '', machine_type: 'other', status: 'active' };
 }
 
 export const MachineStatusCountSchema = v.looseObject({ status: v.string(), total_count: v.optional(v.nullable(v.number())) });

@@ -67,11 +67,16 @@ export function useMachineApi() {
   const updateMachineHours = (uuid: string, hours: number) =>
     flagged(isUpdating, false, async () => isSuccessStatus((await api.put(`machines/${encodeURIComponent(uuid)}/hours`, { current_hours: hours })).status));
 
-  const getAssignedOperators = (uuid: string): Promise<Driver[]> =>
-    flagged(isFetching, [] as Driver[], async () => {
+  // Whether the last operators load failed: an empty list then is no answer, not "no operators".
+  const operatorsFailed = ref(false);
+  const getAssignedOperators = (uuid: string): Promise<Driver[]> => {
+    operatorsFailed.value = true;
+    return flagged(isFetching, [] as Driver[], async () => {
       const list = dataOf((await api.get(`machines/${encodeURIComponent(uuid)}/operators`)).data);
+      operatorsFailed.value = false;
       return Array.isArray(list) ? parseEach(DriverSchema, list) : [];
     });
+  };
 
   const assignOperator = (uuid: string, driverUuid: string) =>
     flagged(
@@ -111,6 +116,7 @@ export function useMachineApi() {
     isDeleting,
     isUpdating,
     isDisposing,
+    operatorsFailed,
     fetchMachines,
     fetchMachineDetails,
     deleteMachine,

@@ -127,6 +127,6 @@ describe('device client', () => {
     answer({ status: 200, data: { data: [{ command_type: 'reboot', status: 'success' }] } });
     expect(await useDeviceLocationApi().fetchDeviceCommandHistory('35')).toMatchObject({ total: 1 });
     answer({ status: 500 });
-    expect(await useDeviceLocationApi().fetchDeviceCommandHistory('35')).toEqual({ entries: [], total: 0 });
+    expect(await useDeviceLocationApi().fetchDeviceCommandHistory('35')).toEqual({ entries: [], total: 0, failed: true });
   });
 });

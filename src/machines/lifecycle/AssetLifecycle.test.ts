@@ -4,13 +4,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from 'src/core/api/api';
 import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { mountKit, settle } from 'src/design/testing/mountKit';
-import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import AssetLifecycle from './AssetLifecycle.vue';
 
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
 
-beforeAll(() => loadLocaleMessages('en-US'));
+beforeAll(() => Promise.all([loadLocaleMessages('en-US'), loadLocaleMessages('ar')]));
 const originalAdapter = api.defaults.adapter;
 let pinia = createPinia();
 beforeEach(() => {
@@ -33,5 +33,18 @@ describe('the lifecycle timeline', () => {
     expect(wrapper.find('[data-cy="asset-lifecycle-failed"]').exists()).toBe(state === 'failed');
     expect(wrapper.text().includes('No lifecycle events')).toBe(state === 'empty');
     wrapper.unmount();
+  });
+
+  it.each([
+    ['en-US', '05 Mar 2024'],
+    ['ar', '05 مارس 2024'],
+  ] as const)('writes the event day in the page language (%s), the day as sent', async (locale, shown) => {
+    i18n.global.locale.value = locale as never;
+    api.defaults.adapter = fakeAdapter(() => ({ status: 200, data: { data: [{ uuid: 'e-1', event_type: 'disposal', event_date: '2024-03-05' }] } }));
+    const wrapper = mountKit(AssetLifecycle, { props: { assetType: 'machines', assetUuid: 'm-1' }, global: { plugins: [pinia] } });
+    await settle();
+    expect(wrapper.find('[data-cy="asset-lifecycle-event"]').text()).toContain(shown);
+    wrapper.unmount();
+    i18n.global.locale.value = 'en-US' as never;
   });
 });

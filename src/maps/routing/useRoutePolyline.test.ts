@@ -42,16 +42,18 @@ describe('formatters', () => {
   ])('formatDuration(%s) is %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
 
   it.each([
-    [4020, '1 س 7 د'],
-    [3600, '1 س'],
-    [30, '1 دقيقة'],
-    [0, '0 دقيقة'],
-  ])('formatDuration(%s) in Arabic is %s', async (seconds, text) => {
+    [() => formatDuration(4020), '1 س 7 د'],
+    [() => formatDuration(3600), '1 س'],
+    [() => formatDuration(30), '1 دقيقة'],
+    [() => formatDuration(0), '0 دقيقة'],
+    [() => formatDistance(0.25), '250 م'],
+    [() => formatDistance(0), '0 م'],
+  ])('%s in Arabic is %s', async (format, text) => {
     const { i18n, loadLocaleMessages } = await import('src/core/i18n/i18n');
     await loadLocaleMessages('ar');
     i18n.global.locale.value = 'ar';
     try {
-      expect(formatDuration(seconds)).toBe(text);
+      expect(format()).toBe(text);
     } finally {
       i18n.global.locale.value = 'en-US';
     }

@@ -89,8 +89,8 @@ export function routeCacheKey(points: readonly RoutePoint[]): string {
 }
 
 export function formatDistance(km: number): string {
-  if (!(km > 0)) return '0 m';
-  if (km < 1) return `${Math.round(km * 1000)} m`;
+  if (!(km > 0)) return unitText('0', 'metres');
+  if (km < 1) return unitText(String(Math.round(km * 1000)), 'metres');
   return unitText(km.toFixed(1), 'km');
 }
 

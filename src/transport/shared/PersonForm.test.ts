@@ -12,6 +12,8 @@ import { RouteNames } from 'src/core/router/routeNames';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import PassengerCreatePage from 'src/transport/passengers/pages/PassengerCreatePage.vue';
 import GuardianCreatePage from 'src/transport/guardians/pages/GuardianCreatePage.vue';
+import SupervisorCreatePage from 'src/transport/supervisors/pages/SupervisorCreatePage.vue';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
 
 const handler = vi.fn<(config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>>();
 const original = api.defaults.adapter;
@@ -19,7 +21,7 @@ const toasts = vi.fn<(type: string, message: string) => void>();
 Notify.create = ((options: { type: string; message: string }) => toasts(options.type, options.message)) as unknown as typeof Notify.create;
 const PASSENGER = { uuid: 'p-1', first_name: 'Sara', last_name: 'Haddad', gender: 'female', status: 'inactive', pickup_latitude: '25.08', pickup_longitude: 55.14, emirates_id: '784201410000022' };
 
-async function open(page: typeof PassengerCreatePage | typeof GuardianCreatePage, path: string) {
+async function open(page: typeof PassengerCreatePage | typeof GuardianCreatePage | typeof SupervisorCreatePage, path: string, signedIn?: () => void) {
   const blank = defineComponent({ render: () => h('div') });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -28,12 +30,15 @@ async function open(page: typeof PassengerCreatePage | typeof GuardianCreatePage
       { path: '/dashboard/passengers/create/:uuid?', name: RouteNames.PASSENGER_CREATE, component: blank },
       { path: '/dashboard/guardians', name: RouteNames.GUARDIAN_LIST, component: blank },
       { path: '/dashboard/guardians/create/:uuid?', name: RouteNames.GUARDIAN_CREATE, component: blank },
+      { path: '/dashboard/supervisors', name: RouteNames.SUPERVISOR_LIST, component: blank },
+      { path: '/dashboard/supervisors/create/:uuid?', name: RouteNames.SUPERVISOR_CREATE, component: blank },
     ],
   });
   await router.push(path);
   const frame = defineComponent({ render: () => h(QLayout, { view: 'hHh lpR fFf' }, () => h(QPageContainer, () => h(page))) });
   const pinia = createPinia();
   setActivePinia(pinia);
+  signedIn?.();
   const wrapper = mountKit(frame, { global: { plugins: [router, pinia] } });
   await settle();
   return { wrapper, router };
@@ -127,5 +132,27 @@ describe('the person form', () => {
     expect(put.url).toBe('guardians/g-1');
     expect(sentRecord(put, 'guardian').record).toMatchObject({ pickup_latitude: null, pickup_longitude: null, first_name: 'Huda' });
     expect(wrapper.find('[data-cy="guardian-success"]').exists()).toBe(true);
+  });
+
+  it('a supervisor without a school offers no school to clear and is sent with an empty one; its header goes back', async () => {
+    const admin = () => {
+      const auth = useAuthStore();
+      auth.user = { uuid: 'u', user_type: 'admin', permissions: [] } as never;
+      auth.transportCompany = { uuid: 'c', features: { school_enabled: true } } as never;
+    };
+    handler.mockImplementation((config) =>
+      config.url === 'options/schools'
+        ? { status: 200, data: { success: true, data: [{ label: 'Al Noor Academy', value: 's-1' }] } }
+        : { status: 200, data: { success: true, data: { uuid: 'v-1', first_name: 'Huda', last_name: 'Khan', school_uuid: null } } },
+    );
+    const { wrapper } = await open(SupervisorCreatePage, '/dashboard/supervisors/create/v-1', admin);
+    const school = wrapper.find('[data-cy="supervisor-school-input"]');
+    expect(school.exists()).toBe(true);
+    expect(school.element.closest('.q-field')?.querySelector('.q-field__focusable-action')).toBeNull();
+    expect(wrapper.find('.kavra-sidebar-modal-header__control').attributes('aria-label')).toBe('Back');
+    handler.mockImplementation((config) => (config.method === 'put' ? { status: 200, data: { success: true } } : { status: 200, data: { success: true, data: [] } }));
+    await saveButton(wrapper, 'supervisor').trigger('click');
+    await settle();
+    expect(sentRecord(writes()[0], 'supervisor').record).toMatchObject({ school_uuid: '', status: 'active', rfid_tag: '' });
   });
 });

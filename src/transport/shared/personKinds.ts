@@ -1,3 +1,4 @@
+import type { IllustrationName } from 'src/design/icons/illustration';
 import { FileEntity } from 'src/core/constants/fileEntity';
 import type { ViewOnlyAreaRight } from 'src/core/access/access';
 import { RouteNames } from 'src/core/router/routeNames';
@@ -27,7 +28,7 @@ export interface PersonKind {
   insightsEndpoint: string;
   emptyTitle: string;
   emptyDescription: string;
-  emptyIllustration: string;
+  emptyIllustration: IllustrationName;
   searchPlaceholder: string;
   emailColumn: string;
   /** Tablet card subtitle: the gender's label, or the nationality code as stored. */
@@ -40,6 +41,12 @@ export interface PersonKind {
   viewRight: ViewOnlyAreaRight;
   /** On a wide screen the create route without a uuid, reached directly, opens the form (else the plain list). */
   createRouteOpensForm: boolean;
+  /** The form and profile headers show a back arrow (else a close mark). */
+  headerBackArrow?: boolean;
+  /** The profile's picture and name stand on a grey band, the picture bordered. */
+  profileBand?: boolean;
+  /** The icon of the phone counts strip, when it has one. */
+  mobileInsightIcon?: string;
 }
 
 export const PASSENGER_KIND: PersonKind = {
@@ -133,4 +140,7 @@ export const SUPERVISOR_KIND: PersonKind = {
   // Supervisors belong to the schools area.
   viewRight: 'school.view',
   createRouteOpensForm: true,
+  headerBackArrow: true,
+  profileBand: true,
+  mobileInsightIcon: 'bus',
 };

@@ -88,4 +88,17 @@ describe('the telemetry client', () => {
     await expect(client.updateTelemetry('v', { odometer_km: 1 })).rejects.toBeTruthy();
     expect(client.error.value).toBe('Failed to update telemetry');
   });
+
+  it('words its own failure in the page language', async () => {
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar' as never;
+    try {
+      const client = useVehicleTelemetryApi();
+      fake.answer = () => ({ status: 500, data: {} });
+      expect(await client.fetchTelemetry('v')).toBeNull();
+      expect(client.error.value).toBe('تعذّر جلب القياسات');
+    } finally {
+      i18n.global.locale.value = 'en-US' as never;
+    }
+  });
 });

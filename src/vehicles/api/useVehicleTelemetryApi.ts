@@ -4,6 +4,7 @@ import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach, parseReply } from 'src/core/api/parseReply';
 import { saveFile } from 'src/core/files/saveFile';
 import { translate } from 'src/core/i18n/i18n';
+import { textOr } from 'src/core/i18n/activeLocale';
 import { formatTimeAgo, formatWithUnit } from 'src/core/i18n/localeFormat';
 
 export type TelemetrySource = 'gps' | 'job_card' | 'device_command' | 'manual' | 'import' | (string & {});
@@ -126,6 +127,17 @@ export function timeAgo(value: string | null | undefined, now = Date.now()): str
 interface ReplyFailure {
   response?: { data?: { message?: unknown; error?: unknown } | null };
 }
+// The client's own failure texts, shown by the widget, in the page's language.
+const FAILURE_TEXTS = {
+  fetch: ['vehicle.telemetry.client.fetch-failed', 'Failed to fetch telemetry'],
+  update: ['vehicle.telemetry.client.update-failed', 'Failed to update telemetry'],
+  history: ['vehicle.telemetry.client.history-failed', 'Failed to fetch telemetry history'],
+  gpsSync: ['vehicle.telemetry.client.gps-sync-failed', 'Failed to update GPS sync'],
+  template: ['vehicle.telemetry.client.template-failed', 'Failed to download template'],
+  import: ['vehicle.telemetry.client.import-failed', 'Failed to import telemetry'],
+} as const;
+const failureText = (kind: keyof typeof FAILURE_TEXTS) => textOr(FAILURE_TEXTS[kind][0], {}, FAILURE_TEXTS[kind][1]);
+
 function replyText(error: unknown, field: 'message' | 'error', fallback: string): string {
   const value = (error as ReplyFailure | null)?.response?.data?.[field];
   return typeof value === 'string' && value !== '' ? value : fallback;
@@ -157,11 +169,11 @@ export function useVehicleTelemetryApi() {
         const body = dataOf(data);
         if (isEmpty(body)) return null;
         const parsed = parseReply(VehicleTelemetrySchema, body, path(vehicleUuid));
-        if (!parsed) throw new Error('Failed to fetch telemetry');
+        if (!parsed) throw new Error(failureText('fetch'));
         return parsed;
       } catch (failure) {
         console.error('Error fetching telemetry:', failure instanceof Error ? failure.message : failure);
-        error.value = replyText(failure, 'message', failure instanceof Error && !('response' in failure) ? failure.message : 'Failed to fetch telemetry');
+        error.value = replyText(failure, 'message', failure instanceof Error && !('response' in failure) ? failure.message : failureText('fetch'));
         return null;
       }
     });
@@ -175,7 +187,7 @@ export function useVehicleTelemetryApi() {
         return isEmpty(result) ? null : result;
       } catch (failure) {
         console.error('Error updating telemetry:', failure instanceof Error ? failure.message : failure);
-        error.value = replyText(failure, 'error', 'Failed to update telemetry');
+        error.value = replyText(failure, 'error', failureText('update'));
         throw failure;
       }
     });
@@ -193,7 +205,7 @@ export function useVehicleTelemetryApi() {
         return parseEach(TelemetryHistoryRowSchema, Array.isArray(rows) ? rows : []).map((row) => toTelemetryChange(row, vehicleUuid));
       } catch (failure) {
         console.error('Error fetching telemetry history:', failure instanceof Error ? failure.message : failure);
-        error.value = replyText(failure, 'message', 'Failed to fetch telemetry history');
+        error.value = replyText(failure, 'message', failureText('history'));
         return [];
       }
     });
@@ -206,7 +218,7 @@ export function useVehicleTelemetryApi() {
         return true;
       } catch (failure) {
         console.error('Error updating GPS sync:', failure instanceof Error ? failure.message : failure);
-        error.value = replyText(failure, 'message', 'Failed to update GPS sync');
+        error.value = replyText(failure, 'message', failureText('gpsSync'));
         return false;
       }
     });
@@ -218,7 +230,7 @@ export function useVehicleTelemetryApi() {
       await saveFile(data as Blob, 'telemetry_import_template.xlsx');
     } catch (failure) {
       console.error('Error downloading template:', failure instanceof Error ? failure.message : failure);
-      error.value = 'Failed to download template';
+      error.value = failureText('template');
       throw failure;
     }
   }
@@ -234,7 +246,7 @@ export function useVehicleTelemetryApi() {
         return isEmpty(result) ? null : result;
       } catch (failure) {
         console.error('Error importing telemetry:', failure instanceof Error ? failure.message : failure);
-        error.value = replyText(failure, 'error', 'Failed to import telemetry');
+        error.value = replyText(failure, 'error', failureText('import'));
         throw failure;
       }
     });

@@ -4,11 +4,12 @@ import { createPinia, setActivePinia } from 'pinia';
 
 const api = { get: vi.fn() };
 const showError = vi.fn();
+const features = new Set<string>();
 vi.mock('src/core/composables/useCommon', () => ({
   useCommon: () => ({
     api,
     showError,
-    isFeatureEnabled: (flag: string) => flag === 'device_trip_report_enabled',
+    isFeatureEnabled: (flag: string) => flag === 'device_trip_report_enabled' || features.has(flag),
     can: () => false,
     formatNumber: (n: number) => String(n),
   }),
@@ -19,7 +20,10 @@ const { loadLocaleMessages } = await import('src/core/i18n/i18n');
 const { mountKit, settle } = await import('src/design/testing/mountKit');
 const VehicleDetailsStatistics = (await import('./VehicleDetailsStatistics.vue')).default;
 
-const stubs = { BarCharts: true, DashboardNotificationsCard: true, VehicleIdlingHourlyStatistics: true, VehicleTollCard: true, VehicleZoneActivityCard: true };
+const stubs = {
+  BarCharts: true, DashboardNotificationsCard: true, VehicleIdlingHourlyStatistics: true, VehicleTollCard: true, VehicleZoneActivityCard: true,
+  LivePageHumidityChart: true, LivePageTemperatureChart: true,
+};
 const TILES = ['statistics-today', 'statistics-trips', 'statistics-hours'];
 
 beforeAll(() => loadLocaleMessages('en-US'));
@@ -27,6 +31,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   api.get.mockReset();
   showError.mockReset();
+  features.clear();
 });
 
 describe('statistics tab of a vehicle or machine', () => {
@@ -57,5 +62,18 @@ describe('statistics tab of a vehicle or machine', () => {
     const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'v-1' }, global: { stubs } });
     await settle();
     for (const tile of TILES) expect(tab.find(`[data-cy="${tile}"] [data-cy="statistics-load-error"]`).exists(), tile).toBe(false);
+  });
+
+  it('asks for and draws only the climate readings whose company feature is on', async () => {
+    features.add('temperature_report_enabled');
+    const readings = [{ created_at: '2026-06-01T09:10:00', temperature: 2500, humidity: 655 }];
+    api.get.mockImplementation(async (url: string) => ({ data: { success: true, data: /temperature|humidity/.test(url) ? readings : null } }));
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'v-1' }, global: { stubs } });
+    await settle();
+    const asked = api.get.mock.calls.map(([url]) => String(url));
+    expect(asked).toContain('statistics/vehicle/v-1/temperature');
+    expect(asked.some((url) => url.endsWith('/humidity'))).toBe(false);
+    expect(tab.html()).toContain('live-page-temperature-chart-stub');
+    expect(tab.html()).not.toContain('live-page-humidity-chart-stub');
   });
 });

@@ -81,8 +81,9 @@ describe('the save body', () => {
 describe('server field errors', () => {
   it.each([
     [{ vehicle_code: ['Taken.'] }, true],
-    [{ license_plate_number: ['Taken.'], registration_number: ['Taken.'] }, true],
-    [{ speed_limit: 'Too fast.' }, true],
+    [{ vehicle_code: ['Taken.'], registration_number: ['Taken.'] }, true],
+    [{ license_plate_number: ['Taken.'], registration_number: ['Taken.'] }, false],
+    [{ speed_limit: 'Too fast.' }, false],
     [{ registration_number: ['Taken.'] }, false],
     ['A plain message', false],
   ])('%o sends the user back to the details step: %o', (message, back) => {

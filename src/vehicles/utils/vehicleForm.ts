@@ -38,31 +38,6 @@ export function defaultVehicleForm(): VehicleFormModel {
   };
 }
 
-/** Fields of the details step; a server message on any of them sends the user back there. */
-export const DETAILS_STEP_FIELDS: readonly string[] = [
-  'vehicle_type',
-  'station_uuid',
-  'school_uuid',
-  'license_plate_state_code',
-  'license_plate_category',
-  'license_plate_number',
-  'vehicle_code',
-  'seating_capacity',
-  'device_make',
-  'device_model',
-  'gps_device_imei',
-  'device_sim_card_number',
-  'compliance_type',
-  'chassis_number',
-  'make',
-  'model',
-  'year',
-  'fuel_tank_capacity',
-  'speed_limit',
-  'country',
-  'plant_code',
-  'site_location',
-];
 
 /** An emptied number field is null, never 0; 0 stays 0; a text that is no number is null. */
 export function numberOrNull(value: unknown): number | null {
@@ -118,4 +93,5 @@ export function fieldErrorsOf(message: unknown): Record<string, string> {
   return out;
 }
 
-export const hasDetailsStepError = (errors: Record<string, string>) => Object.keys(errors).some((field) => DETAILS_STEP_FIELDS.includes(field));
+/** A message on the vehicle code sends the user back to the details step; other messages wait on their fields. */
+export const hasDetailsStepError = (errors: Record<string, string>) => Object.hasOwn(errors, 'vehicle_code');

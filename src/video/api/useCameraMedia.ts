@@ -7,6 +7,7 @@ import { API_BASE_URL } from 'src/core/config/settings';
 import { StorageKeys } from 'src/core/constants/storageKeys';
 import { saveFile } from 'src/core/files/saveFile';
 import { storageGet } from 'src/core/utils/safeStorage';
+import { translate } from 'src/core/i18n/i18n';
 
 export const CameraMediaFileSchema = v.looseObject({
   name: v.pipe(v.string(), v.nonEmpty()),
@@ -26,7 +27,7 @@ export function useCameraMedia() {
   const isFetching = ref(false);
   const downloadFileUuid = ref('');
 
-  async function fetchList(path: string, failure: string): Promise<CameraMediaFile[] | null> {
+  async function fetchList(path: string, failure: 'camera.photos-failed' | 'camera.videos-failed'): Promise<CameraMediaFile[] | null> {
     isFetching.value = true;
     let body: unknown = null;
     try {
@@ -38,19 +39,19 @@ export function useCameraMedia() {
     }
     const parsed = v.safeParse(ListSchema, body);
     if (!parsed.success || !parsed.output.data) {
-      showError(new Error(failure));
+      showError(new Error(translate(failure)));
       return null;
     }
     return parseEach(CameraMediaFileSchema, parsed.output.data);
   }
 
   async function fetchPhotos(imei: string): Promise<void> {
-    const list = await fetchList(`photos/${encodeURIComponent(imei)}`, 'Failed to fetch photos');
+    const list = await fetchList(`photos/${encodeURIComponent(imei)}`, 'camera.photos-failed');
     if (list) cameraFiles.value = list;
   }
 
   async function fetchVideos(imei: string): Promise<void> {
-    const list = await fetchList(`videos/${encodeURIComponent(imei)}`, 'Failed to fetch videos');
+    const list = await fetchList(`videos/${encodeURIComponent(imei)}`, 'camera.videos-failed');
     if (list) cameraVideoFiles.value = list;
   }
 

@@ -33,19 +33,31 @@ describe('video safety client', () => {
   it('a failed list is empty and leaves nothing loading', async () => {
     get.mockRejectedValue(new Error('offline'));
     const videoApi = useVideoSafetyApi();
-    expect(await videoApi.fetchVideoEvents({})).toEqual({ list: [], total: 0 });
+    // Empty, yet told apart from a list that has no events.
+    expect(await videoApi.fetchVideoEvents({})).toEqual({ list: [], total: 0, failed: true });
     expect(videoApi.eventsTotal.value).toBe(0);
     expect(ensureCameraTokenForUrls).not.toHaveBeenCalled();
   });
 
   it.each([
-    [{ status: 'confirmed', review_notes: 'ok' }, { status: 'confirmed', review_notes: 'ok' }],
-    // A reply that is no event record is not laid over the page's event.
-    [{ status: 5 }, null],
-    ['done', null],
-  ])('a review reply %j gives %j', async (data, expected) => {
-    put.mockResolvedValue({ data: { data } });
-    expect(await useVideoSafetyApi().reviewVideoEvent('a', { status: 'confirmed' })).toEqual(expected);
+    [{ status: 'confirmed', review_notes: 'ok' }, null, { status: 'confirmed', review_notes: 'ok' }],
+    // A taken review whose reply is no event record is never reported as failed: the event is read again.
+    [{ status: 5 }, { uuid: 'a', event_type: 'sos', status: 'confirmed' }, { uuid: 'a', event_type: 'sos', status: 'confirmed' }],
+    [undefined, { uuid: 'a', event_type: 'sos', status: 'confirmed' }, { uuid: 'a', event_type: 'sos', status: 'confirmed' }],
+    ['done', null, { status: 'confirmed' }],
+  ])('a review reply %j (then the event %j) gives %j', async (data, again, expected) => {
+    put.mockResolvedValue(data === undefined ? { data: '' } : { data: { data } });
+    get.mockImplementation(async () => (again ? { data: { data: again } } : Promise.reject(new Error('offline'))));
+    const videoApi = useVideoSafetyApi();
+    expect(await videoApi.reviewVideoEvent('a', { status: 'confirmed' })).toMatchObject(expected);
+    expect(get).toHaveBeenCalledTimes(data && typeof data === 'object' && 'review_notes' in data ? 0 : 1);
+    expect(videoApi.loading.value).toBe(false);
+  });
+
+  it('a refused review gives nothing', async () => {
+    put.mockRejectedValue(Object.assign(new Error('422'), { response: { status: 422 } }));
+    expect(await useVideoSafetyApi().reviewVideoEvent('a', { status: 'dismissed' })).toBeNull();
+    expect(get).not.toHaveBeenCalled();
   });
 
   it('reviews one event after the other, counts failures and drops empty notes', async () => {

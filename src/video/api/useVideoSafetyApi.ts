@@ -38,7 +38,14 @@ export function queryParams(query: object): Record<string, string | number> {
 
 const mediaOf = (events: VideoEvent[]) => events.flatMap((e) => [e.thumbnail_url, e.video_url]);
 
-function parseList(body: unknown): { list: VideoEvent[]; total: number } {
+/** A page of events; `failed` tells a failed read apart from an empty list. */
+export interface VideoEventPage {
+  list: VideoEvent[];
+  total: number;
+  failed?: boolean;
+}
+
+function parseList(body: unknown): VideoEventPage {
   const parsed = v.safeParse(ListSchema, body);
   if (!parsed.success) throw new Error('Malformed video events reply');
   const list = parseEach(VideoEventSchema, parsed.output.data ?? []);
@@ -59,7 +66,7 @@ export function useVideoSafetyApi() {
   const cameras = shallowRef<VideoCamera[]>([]);
   const statistics = shallowRef<VideoEventStatistics | null>(null);
 
-  async function fetchVideoEvents(query: VideoEventQuery): Promise<{ list: VideoEvent[]; total: number }> {
+  async function fetchVideoEvents(query: VideoEventQuery): Promise<VideoEventPage> {
     loading.value = true;
     try {
       const reply = await api.get('/video-events', { params: queryParams(query) });
@@ -72,13 +79,13 @@ export function useVideoSafetyApi() {
       console.error('Failed to fetch video events:', failure(error));
       events.value = [];
       eventsTotal.value = 0;
-      return { list: [], total: 0 };
+      return { list: [], total: 0, failed: true };
     } finally {
       loading.value = false;
     }
   }
 
-  async function fetchVehicleVideoEvents(vehicleId: string, query: VideoEventQuery): Promise<{ list: VideoEvent[]; total: number }> {
+  async function fetchVehicleVideoEvents(vehicleId: string, query: VideoEventQuery): Promise<VideoEventPage> {
     loading.value = true;
     try {
       const { event_type, severity, status, date_from, date_to, page, limit } = query;
@@ -88,7 +95,7 @@ export function useVideoSafetyApi() {
       return result;
     } catch (error) {
       console.error('Failed to fetch vehicle video events:', failure(error));
-      return { list: [], total: 0 };
+      return { list: [], total: 0, failed: true };
     } finally {
       loading.value = false;
     }
@@ -130,7 +137,10 @@ export function useVideoSafetyApi() {
     try {
       const reply = await api.put(`/video-events/${encodeURIComponent(id)}/review`, reviewBody(review));
       const parsed = v.safeParse(ReviewedSchema, (reply.data as { data?: unknown })?.data);
-      return parsed.success ? (parsed.output as Partial<VideoEvent>) : null;
+      if (parsed.success && Object.keys(parsed.output).length) return parsed.output as Partial<VideoEvent>;
+      // The review was taken (a 2xx) but the reply holds no record: read the event again, and
+      // failing that, say what is known to have changed.
+      return (await fetchVideoEvent(id)) ?? { status: review.status };
     } catch (error) {
       console.error('Failed to review video event:', failure(error));
       return null;

@@ -93,14 +93,14 @@ export const VIDEO_EVENT_TYPES: { value: VideoEventType; labelKey: string; icon:
   { value: 'lane_departure', labelKey: 'video-safety.type-lane-departure', icon: 'arrow-left-arrow-right', color: '#ff9b37' },
   { value: 'tailgating', labelKey: 'video-safety.type-tailgating', icon: 'exclamation-triangle', color: '#f59e0b' },
   { value: 'distraction', labelKey: 'video-safety.type-distraction', icon: 'eye-slash', color: '#8b5cf6' },
-  { value: 'fatigue', labelKey: 'video-safety.type-fatigue', icon: 'moon', color: '#6366f1' },
+  { value: 'fatigue', labelKey: 'video-safety.type-fatigue', icon: 'hotel', color: '#6366f1' },
   { value: 'phone_use', labelKey: 'video-safety.type-phone-use', icon: 'phone', color: '#ec4899' },
-  { value: 'smoking', labelKey: 'video-safety.type-smoking', icon: 'ban', color: '#78716c' },
-  { value: 'seatbelt', labelKey: 'video-safety.type-seatbelt', icon: 'user-check', color: '#0ea5e9' },
+  { value: 'smoking', labelKey: 'video-safety.type-smoking', icon: 'smoking_rooms', color: '#78716c' },
+  { value: 'seatbelt', labelKey: 'video-safety.type-seatbelt', icon: 'airline_seat_recline_normal', color: '#0ea5e9' },
   { value: 'hard_brake', labelKey: 'video-safety.type-hard-brake', icon: 'pan_tool', color: '#ef4444' },
-  { value: 'hard_turn', labelKey: 'video-safety.type-hard-turn', icon: 'arrow-turn-right-up', color: '#f97316' },
+  { value: 'hard_turn', labelKey: 'video-safety.type-hard-turn', icon: 'turn_right', color: '#f97316' },
   { value: 'speeding', labelKey: 'video-safety.type-speeding', icon: 'gauge', color: '#007FFF' },
-  { value: 'manual_trigger', labelKey: 'video-safety.type-manual-trigger', icon: 'hand-pointer', color: '#10b981' },
+  { value: 'manual_trigger', labelKey: 'video-safety.type-manual-trigger', icon: 'touch_app', color: '#10b981' },
   { value: 'sos', labelKey: 'video-safety.type-sos', icon: 'sos', color: '#dc2626' },
 ];
 
@@ -136,8 +136,8 @@ export const CAMERA_TYPES: Record<string, { labelKey: string; icon: string }> = 
   driver: { labelKey: 'video-safety.camera-driver', icon: 'face' },
   side_left: { labelKey: 'video-safety.camera-side-left', icon: 'arrow-left' },
   side_right: { labelKey: 'video-safety.camera-side-right', icon: 'arrow-right' },
-  rear: { labelKey: 'video-safety.camera-rear', icon: 'arrow-down' },
-  '360': { labelKey: 'video-safety.camera-360', icon: 'arrow-rotate' },
+  rear: { labelKey: 'video-safety.camera-rear', icon: 'flip_camera_android' },
+  '360': { labelKey: 'video-safety.camera-360', icon: 'panorama_fish_eye' },
 };
 export const cameraTypeLabel = (type: string | null | undefined): string => {
   const key = type ? CAMERA_TYPES[type]?.labelKey : undefined;

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue';
 import { saveFile } from 'src/core/files/saveFile';
-import { CAMERA_API_BASE_URL, cameraApi, cameraUrl, describeCameraFailure } from '../api/cameraClient';
+import { CAMERA_API_BASE_URL, cameraApi, cameraPathOf, cameraUrl, describeCameraFailure } from '../api/cameraClient';
 
 export type ClipState = 'idle' | 'recording' | 'saving';
 
@@ -78,12 +78,9 @@ export function useCameraClip() {
       const parsed = v.safeParse(RecordingSchema, reply.data);
       const mp4 = parsed.success ? parsed.output.playback_urls?.mp4 : null;
       if (!parsed.success || !mp4) throw new Error('Recording has no MP4 URL');
-      let downloadUrl = mp4;
-      try {
-        downloadUrl = `${CAMERA_API_BASE_URL}${new URL(mp4).pathname}`;
-      } catch {
-        // Kept as given.
-      }
+      // The file lies under the camera origin; a relative address is read as a path on it too.
+      const path = cameraPathOf(mp4);
+      const downloadUrl = path ? `${CAMERA_API_BASE_URL}${path}` : mp4;
       const last = downloadUrl.split('?')[0].split('/').pop() ?? '';
       readyClip.value = {
         recordingId: id,

@@ -3,7 +3,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import workletUrl from '../audio/pcmCaptureWorklet.js?url&no-inline';
 import { appendCameraToken, cameraApi, describeCameraFailure, ensureCameraToken } from '../api/cameraClient';
 import { holdVideoResource } from '../utils/videoSession';
-import { applySchemeRule } from './useFlvStream';
+import { applySchemeRule, isSecurePage } from './useFlvStream';
 
 export interface CameraCapabilities {
   intercom: boolean;
@@ -34,10 +34,6 @@ export function resampleToPcm16(samples: ArrayLike<number>, rate: number): Array
 export function talkUrlOf(cameraOrigin: string, imei: string, channel: number, pageIsSecure = isSecurePage()): string {
   const base = cameraOrigin.replace(/^http/, 'ws').replace(/\/+$/, '');
   return appendCameraToken(applySchemeRule(`${base}/ws/talk/${encodeURIComponent(imei)}/ch${channel}`, cameraOrigin, pageIsSecure));
-}
-
-function isSecurePage(): boolean {
-  return typeof window !== 'undefined' && window.location.protocol === 'https:';
 }
 
 export function useCameraTalk(cameraOrigin: string) {

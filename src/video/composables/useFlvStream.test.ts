@@ -38,7 +38,7 @@ vi.mock('mpegts.js', () => {
 });
 vi.mock('../api/cameraClient', () => ({ appendCameraToken: (url: string) => `${url}?token=t`, resetCameraToken: () => undefined }));
 
-const { applySchemeRule, useFlvStream } = await import('./useFlvStream');
+const { applySchemeRule, isSecurePage, useFlvStream } = await import('./useFlvStream');
 const { runSessionReset } = await import('src/core/stores/sessionReset');
 
 function mountStream() {
@@ -72,8 +72,19 @@ describe('the scheme rule', () => {
     ['ws://10.0.0.5:9000/ws/streams/s1', false, 'https://cam.example.test', 'ws://10.0.0.5:9000/ws/streams/s1'],
     ['wss://cam.example.test/ws/streams/s1', true, 'https://cam.example.test', 'wss://cam.example.test/ws/streams/s1'],
     ['ws://10.0.0.5/ws/streams/s1', true, '', 'ws://10.0.0.5/ws/streams/s1'],
+    ['ws://127.0.0.1:8788/ws/streams/s1', true, 'http://127.0.0.1:8788', 'ws://127.0.0.1:8788/ws/streams/s1'],
   ])('%s on a secure page: %s', (url, secure, origin, expected) => {
     expect(applySchemeRule(url, origin, secure)).toBe(expected);
+  });
+
+  // The desktop window's own scheme is a secure origin: it may not open ws:// sockets either.
+  it.each([
+    ['https:', true, true],
+    ['app:', true, true],
+    ['http:', true, false],
+    ['app:', false, false],
+  ])('a page on %s (secure context %s) is served securely: %s', (protocol, secureContext, expected) => {
+    expect(isSecurePage(protocol, secureContext)).toBe(expected);
   });
 });
 

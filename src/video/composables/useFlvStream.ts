@@ -33,7 +33,8 @@ export const reconnectDelay = (attempt: number) => Math.min(8000, 1000 * 2 ** at
  * camera origin (its own host, port and query are dropped). Any other URL stays.
  */
 export function applySchemeRule(url: string, cameraOrigin: string, pageIsSecure: boolean): string {
-  if (!pageIsSecure || !url.startsWith('ws://') || !cameraOrigin) return url;
+  // A plain-http camera on this machine has no wss:// side, and a secure page may open ws:// to it.
+  if (!pageIsSecure || !url.startsWith('ws://') || !cameraOrigin || /^http:\/\/(localhost|127\.\d+\.\d+\.\d+|\[::1\])(:|\/|$)/i.test(cameraOrigin)) return url;
   let path: string;
   try {
     path = new URL(url).pathname;
@@ -42,6 +43,14 @@ export function applySchemeRule(url: string, cameraOrigin: string, pageIsSecure:
   }
   const host = cameraOrigin.replace(/^[a-z]+:\/\//i, '').replace(/\/+$/, '');
   return `wss://${host}${path}`;
+}
+
+/**
+ * Served over a secure origin: https, or the desktop host's own scheme, which is registered as
+ * secure (its pages may not open plain ws:// either). A plain-http page, local ones included, is not.
+ */
+export function isSecurePage(protocol = globalThis.location?.protocol ?? '', secureContext = globalThis.isSecureContext ?? false): boolean {
+  return protocol === 'https:' || (protocol !== 'http:' && protocol !== '' && secureContext);
 }
 
 const PLAYER_CONFIG = {
@@ -209,8 +218,7 @@ export function useFlvStream(videoRef: Ref<HTMLVideoElement | null | undefined>,
     attempts = 0;
     release ??= holdVideoResource(cleanup);
     try {
-      const secure = typeof window !== 'undefined' && window.location.protocol === 'https:';
-      url = applySchemeRule(streamUrl, cameraOrigin, secure);
+      url = applySchemeRule(streamUrl, cameraOrigin, isSecurePage());
       connect();
       startWatchdog();
     } catch (e) {

@@ -3,6 +3,7 @@ import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { formatClipDuration, formatClipSize } from '../composables/useCameraClip';
 import { formatMinutesSeconds } from '../composables/streamQuality';
 import { channelOfCamera } from './cameraChannel';
+import { cameraErrorText } from './cameraErrorText';
 import { eventTypeName } from '../api/videoSafetyTypes';
 import type { VideoCamera } from '../api/videoSafetyTypes';
 
@@ -32,6 +33,24 @@ describe('clip and clock texts', () => {
     expect(eventTypeName('sos')).toBe('SOS');
     // A type the client does not know yet is written from its own words.
     expect(eventTypeName('rolling_stop')).toBe('Rolling Stop');
+  });
+});
+
+describe('player, clip and talk failures on screen', () => {
+  it.each([
+    ['Stream connection lost', 'Stream connection lost'],
+    ['talk-connection-failed', 'Couldn’t connect to the camera’s speaker. Try again.'],
+    // The service's own words after a known prefix are kept; a known text inside is translated too.
+    ['Failed to save clip: Recording has no MP4 URL', 'Failed to save clip: Recording has no MP4 URL'],
+    ['Failed to start clip recording: stream not found', 'Failed to start clip recording: stream not found'],
+    ['camera busy', 'camera busy'],
+    [null, ''],
+  ])('%s → %s', (text, shown) => expect(cameraErrorText(text)).toBe(shown));
+
+  it('never shows a message key', () => {
+    const fake = (key: string, values?: Record<string, string>) => `<${key}${values?.error ? `|${values.error}` : ''}>`;
+    expect(cameraErrorText('talk-connection-failed', fake)).toBe('<camera.talk-connection-failed>');
+    expect(cameraErrorText('Failed to save clip: Recording has no MP4 URL', fake)).toBe('<camera.clip-save-failed|<camera.clip-no-file>>');
   });
 });
 

@@ -37,8 +37,9 @@ const INCIDENT = {
 const one = (fields: Record<string, unknown> = {}): FakeAnswer => ({ status: 200, data: { success: true, data: { ...INCIDENT, ...fields } } });
 const reads = () => serve.mock.calls.filter(([config]) => config.method === 'get' && config.url === '/incidents/i-1').length;
 
-async function open(permissions: string[] = ['incident.create', 'incident.update', 'incident.delete', 'insurance.view']) {
+async function open(permissions: string[] = ['incident.create', 'incident.update', 'incident.delete', 'insurance.view'], insurance = true) {
   useAuthStore().user = { uuid: 'u', permissions } as never;
+  useAuthStore().transportCompany = { uuid: 'c', features: { insurance_management_enabled: insurance } } as never;
   const blank = defineComponent({ render: () => h('div') });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -96,6 +97,13 @@ describe('the incident details', () => {
     }
   });
 
+  it('isolates the texts people typed, so an English sentence keeps its full stop in a right-to-left page', async () => {
+    serve.mockReturnValue(one({ description: 'Rear-ended at a light.', location_address: 'Sheikh Zayed Road, Dubai', police_report_number: 'PR-1', driver_uuid: 'd-1', driver_name: 'Imran Sheikh' }));
+    const { wrapper } = await open();
+    const isolated = wrapper.get('[data-cy="incident-summary"]').findAll('bdi').map((node) => node.text());
+    expect(isolated).toEqual(expect.arrayContaining(['Rear-ended at a light.', 'Sheikh Zayed Road, Dubai', 'PR-1', 'Imran Sheikh']));
+  });
+
   it('applies only the newest read of the incident', async () => {
     const replies: ReturnType<typeof deferred<FakeAnswer>>[] = [];
     serve.mockImplementation((config) => {
@@ -139,11 +147,13 @@ describe('the incident details', () => {
   });
 
   it.each([
-    [['insurance.view'], 'true'],
-    [[], 'false'],
-  ])('links claim rows to the claims list with %j', async (extra, linked) => {
+    [['insurance.view'], true, 'true'],
+    [[], true, 'false'],
+    // Without the company's insurance feature the claims list would refuse the user.
+    [['insurance.view'], false, 'false'],
+  ])('links claim rows to the claims list with %j, insurance feature %s', async (extra, insurance, linked) => {
     serve.mockReturnValue(one());
-    const { wrapper, router } = await open(['incident.update', ...extra]);
+    const { wrapper, router } = await open(['incident.update', ...extra], insurance);
     const claim = wrapper.get('[data-cy="incident-claim"]');
     expect(claim.attributes('data-linked')).toBe(linked);
     await claim.trigger('click');

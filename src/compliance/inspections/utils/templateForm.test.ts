@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { InspectionChecklistItem } from '../api/inspectionRecords';
-import { CATEGORY_SUGGESTIONS, blankFields, categorySuggestions, fieldsOf, moveItem, newItemOf, removeItem, templateBody, templateListQuery, templateProblem } from './templateForm';
+import { CATEGORY_SUGGESTIONS, blankFields, categorySuggestions, fieldsOf, moveItem, newItemOf, removeItem, templateBody, templateListQuery, templateProblem, vehicleTypeLabel } from './templateForm';
 
 const items = (...names: string[]): InspectionChecklistItem[] =>
   names.map((item_name, order) => ({ category: 'Tires', item_name, description: '', required: true, allows_photo: true, order }));
@@ -17,6 +17,14 @@ describe('the checklist editor', () => {
     ['an empty name', { category: 'Tires', item_name: ' ' }],
   ])('refuses an item with %s', (_name, fields) => {
     expect(newItemOf({ description: '', required: true, allows_photo: true, ...fields }, 0)).toBeNull();
+  });
+
+  it.each([
+    ['heavy_equipment', '‹inspections.vehicle-type-heavy-equipment›'],
+    ['hovercraft', 'hovercraft'],
+    [null, ''],
+  ])('names the vehicle type %s in the page language', (value, shown) => {
+    expect(vehicleTypeLabel((key) => `‹${key}›`, value)).toBe(shown);
   });
 
   it('appends a trimmed item at the next position', () => {

@@ -13,6 +13,12 @@ export const VEHICLE_TYPE_OPTIONS: ReadonlyArray<{ value: string | null; key: st
   { value: 'heavy_equipment', key: 'inspections.vehicle-type-heavy-equipment' },
 ];
 
+/** A vehicle type in the page's language; a type this client does not know shows as the service sent it. */
+export function vehicleTypeLabel(t: (key: string) => string, value: string | null | undefined): string {
+  const option = value ? VEHICLE_TYPE_OPTIONS.find((o) => o.value === value) : undefined;
+  return option ? t(option.key) : (value ?? '');
+}
+
 /** The fixed texts, then every other category in use, once each, by character code. */
 export function categorySuggestions(items: readonly Pick<InspectionChecklistItem, 'category'>[]): string[] {
   const fixed = new Set<string>(CATEGORY_SUGGESTIONS);

@@ -127,7 +127,7 @@ describe('KavraNoDataCard', () => {
   it.each([
     [{ entity: 'vehicles' }, 'No vehicles found', 'nobody-home'],
     [{ icon: 'truck' }, 'No data found', null],
-    [{ title: 'Empty', illustration: 'empty-road', entity: 'x' }, 'Empty', 'empty-road'],
+    [{ title: 'Empty', illustration: 'empty-road' as const, entity: 'x' }, 'Empty', 'empty-road'],
     [{ customDescription: 'Nothing yet' }, 'Nothing yet', 'nobody-home'],
   ])('%o reads %s with illustration %s', (props, title, illustration) => {
     const w = mountKit(KavraNoDataCard, { props });

@@ -130,6 +130,19 @@ describe('attributes of a caller', () => {
   });
 });
 
+describe('direction of a typed value', () => {
+  it.each([
+    [{ inputmode: 'tel' }, 'ltr'],
+    [{ type: 'email' }, 'ltr'],
+    [{ type: 'url' }, 'ltr'],
+    [{}, undefined],
+    [{ inputmode: 'tel', dir: 'auto' }, 'auto'],
+  ])('a field with %o reads %s', (attrs, dir) => {
+    const w = mountKit(KavraTextInput, { props: { label: 'Phone' }, attrs });
+    expect(w.get('input').attributes('dir')).toBe(dir);
+  });
+});
+
 describe('module family error text', () => {
   it.each([
     [{ $message: 'whatever', $params: { type: 'email' } }, 'Please enter a valid Email'],
@@ -188,6 +201,18 @@ describe('date input', () => {
     expect(w.emitted('update:modelValue')?.[0]?.[0]).toEqual({ from: '2024-03-07', to: '2024-03-09' });
     const rules = w.findComponent({ name: 'QField' }).props('rules') as ((v: unknown) => unknown)[];
     expect(rules[0]!({ from: '2024-03-07', to: '' })).toBe('Period is required');
+  });
+
+  it('offers only the days its caller allows within the future limit, and shows its placeholder while empty', async () => {
+    const dayOptions = (day: string) => day >= '2024/03/01';
+    const w = mountKit(KavraDateInput, { props: { modelValue: null, label: 'From', placeholder: 'From', dayOptions, shouldDisableFutureDates: true }, attachTo: document.body });
+    expect(w.find('.kavra-date-input__text--placeholder').text()).toBe('From');
+    await w.find('[role="button"]').trigger('keydown', { key: ' ' });
+    await flushPromises();
+    const offered = w.findComponent({ name: 'QDate' }).props('options') as (day: string) => boolean;
+    expect(['2024/02/29', '2024/03/01', '2999/01/01'].map(offered)).toEqual([false, true, false]);
+    await w.setProps({ modelValue: '2024-03-05' });
+    expect(w.find('.kavra-date-input__text--placeholder').exists()).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { IconName } from '../../icons/types';
+import type { IllustrationName } from '../../icons/illustration';
 
 /** One icon button of a table row's actions cell. */
 export interface RowAction {
@@ -27,6 +28,6 @@ export interface PhoneRowItem {
 /** The empty state of a list: its title and picture, or the filter's "no result" when `filtered`. */
 export interface ListEmptyState {
   title: string;
-  illustration?: string;
+  illustration?: IllustrationName;
   filtered?: boolean;
 }

@@ -29,6 +29,8 @@ export function useWorkingHoursApi() {
   const { api, showError, t } = useCommon();
   const loading = ref(false);
   const saving = ref(false);
+  // Set by a read that failed; the caller clears it before it reads again.
+  const readFailed = ref(false);
   const enc = encodeURIComponent;
 
   function report(error: unknown): void {
@@ -42,6 +44,7 @@ export function useWorkingHoursApi() {
       return parseData(v.array(schema), reply.data);
     } catch (error) {
       report(error);
+      readFailed.value = true;
       return [];
     } finally {
       loading.value = false;
@@ -64,6 +67,7 @@ export function useWorkingHoursApi() {
   return {
     loading,
     saving,
+    readFailed,
     fetchSchedules: (): Promise<WorkingHoursSchedule[]> => read('/working-hours/schedules', WorkingHoursScheduleSchema),
     fetchHolidays: (): Promise<WorkingHoursHoliday[]> => read('/working-hours/holidays', WorkingHoursHolidaySchema),
     fetchAssets: (): Promise<WorkingHoursAssetAssignment[]> => read('/working-hours/assets', WorkingHoursAssetSchema),

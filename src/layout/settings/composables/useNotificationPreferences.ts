@@ -9,22 +9,28 @@ export function useNotificationPreferences() {
   const preferences = ref<NotificationPreferences | null>(null);
   const isLoading = ref(false);
   const isSaving = ref(false);
+  // The read failed under a selected company: an error to retry, not the "no company yet" state.
+  const loadFailed = ref(false);
   const company = () => authStore.transportCompany?.uuid ?? null;
 
   async function fetchPreferences(): Promise<void> {
     isLoading.value = true;
     const asked = company();
     let loaded: NotificationPreferences | null = null;
+    let failed = false;
     try {
       const reply = await api.get('notification-preferences');
       loaded = parseData(NotificationPreferencesSchema, reply.data);
     } catch {
       loaded = null;
+      failed = true;
     } finally {
       isLoading.value = false;
     }
     // Another company's preferences never show under the one selected now.
-    preferences.value = asked === company() ? loaded : null;
+    const current = asked === company();
+    preferences.value = current ? loaded : null;
+    loadFailed.value = current && failed && asked !== null;
   }
 
   async function savePreferences(changes: PreferenceChange[]): Promise<boolean> {
@@ -46,5 +52,5 @@ export function useNotificationPreferences() {
     return true;
   }
 
-  return { preferences, isLoading, isSaving, fetchPreferences, savePreferences };
+  return { preferences, isLoading, isSaving, loadFailed, fetchPreferences, savePreferences };
 }

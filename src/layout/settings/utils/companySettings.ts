@@ -1,5 +1,3 @@
-/** Default crew level names when the company has none, top level first. */
-export const DEFAULT_LEVEL_NAMES = ['Division', 'Section', 'Team'] as const;
 export const DEFAULT_FUEL_PRICE_FILS = 150;
 export const MAX_FUEL_PRICE_FILS = 100000;
 

@@ -75,8 +75,12 @@ export function routeStatistics(points: readonly RouteHistoryPoint[], notificati
   };
 }
 
-/** Percentage of a pointer across an area, held within 0 to 100. */
-export function pointerPercentage(pointerX: number, left: number, width: number): number {
+/**
+ * Percentage of a pointer across an area, held within 0 to 100. A right-to-left slider starts
+ * at its right edge, so there the percentage is measured from the right.
+ */
+export function pointerPercentage(pointerX: number, left: number, width: number, rightToLeft = false): number {
   if (width <= 0) return 0;
-  return Math.min(100, Math.max(0, ((pointerX - left) / width) * 100));
+  const offset = rightToLeft ? left + width - pointerX : pointerX - left;
+  return Math.min(100, Math.max(0, (offset / width) * 100));
 }

@@ -98,9 +98,11 @@ export function useTripGeofenceData() {
 
   async function fetchGeofenceEventsForTrip(tripUuid: string, points: readonly RouteHistoryPoint[]): Promise<{ events: GeofenceEvent[]; geofences: Geofence[] }> {
     const withTolls = isFeatureEnabled('salik_geofence_enabled') && can('toll-fine.view');
+    // Zones and their events are only asked for by those who may read them.
+    const withZones = can('geofence.view');
     const [eventsPage, corridor, tolls] = await Promise.all([
-      fetchEventsList(1, { limit: ROUTE_CORRIDOR_LIMIT, _filters: JSON.stringify({ trip_uuid: tripUuid }) }).catch(() => null),
-      fetchCorridorZones(points),
+      withZones ? fetchEventsList(1, { limit: ROUTE_CORRIDOR_LIMIT, _filters: JSON.stringify({ trip_uuid: tripUuid }) }).catch(() => null) : null,
+      withZones ? fetchCorridorZones(points) : { zones: [], globalZones: new Set<string>() },
       withTolls ? fetchTolls({ trip_id: tripUuid, limit: ROUTE_CORRIDOR_LIMIT }) : Promise.resolve({ data: [], total: 0 }),
     ]);
     const expanded = (eventsPage?.data ?? []).map(withRealExitTime).flatMap(expandGeofenceVisitRecord);

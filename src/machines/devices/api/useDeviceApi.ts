@@ -103,6 +103,8 @@ export function useDeviceApi() {
 export interface DeviceCommandHistory {
   entries: DeviceCommandHistoryEntry[];
   total: number;
+  /** The request failed (and was reported): not the same as no commands. */
+  failed?: boolean;
 }
 
 /** Trip history, commands and command history of tracker units. */
@@ -151,7 +153,7 @@ export function useDeviceLocationApi() {
       return { entries, total: typeof total === 'number' && Number.isFinite(total) ? total : entries.length };
     } catch (error) {
       showError(error);
-      return { entries: [], total: 0 };
+      return { entries: [], total: 0, failed: true };
     }
   }
 

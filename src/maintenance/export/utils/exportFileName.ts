@@ -1,4 +1,4 @@
-import { downloadFileName } from 'src/core/files/fileName';
+import { downloadFileName, fileNameFromDisposition } from 'src/core/files/fileName';
 
 export interface ExportFileNameSource {
   disposition?: string | null;
@@ -15,5 +15,7 @@ export interface ExportFileNameSource {
 export function exportFileName({ disposition, entityType, format, title, now = new Date() }: ExportFileNameSource): string {
   const trimmed = (title ?? '').trim();
   const base = trimmed ? trimmed.replace(/\s+/g, '_') : `${entityType}_export`;
-  return downloadFileName({ disposition, title: base, extension: format, date: now });
+  // The service may quote the name with single quotes too: no quote stays in the name.
+  const given = (fileNameFromDisposition(disposition) ?? '').replace(/['"]/g, '');
+  return downloadFileName({ disposition: given ? `attachment; filename="${given}"` : null, title: base, extension: format, date: now });
 }

@@ -13,6 +13,7 @@ describe('exportFileName', () => {
   const now = new Date(2027, 0, 1, 0, 30);
   it.each([
     ['a quoted name, quotes removed', 'attachment; filename="job cards.xlsx"', undefined, 'job cards.xlsx'],
+    ['a name in single quotes, quotes removed', "attachment; filename='fleet.csv'", undefined, 'fleet.csv'],
     ['a bare name up to the next parameter', 'attachment; filename=report.csv; size=12', undefined, 'report.csv'],
     ['the encoded form first', `attachment; filename="a.pdf"; filename*=UTF-8''%D8%AA%D9%82%D8%B1%D9%8A%D8%B1.pdf`, undefined, 'تقرير.pdf'],
     ['a name that would leave the folder', 'attachment; filename="../../etc/passwd"', undefined, '.._.._etc_passwd'],

@@ -50,14 +50,18 @@ export function useMaintenanceJobCardApi() {
   const isFetching = ref(false);
   const jobCards = ref<JobCard[]>([]);
   const totalJobCards = ref(0);
+  /** The last call of this object failed (and was reported): an empty result is then no answer. */
+  const hasFailed = ref(false);
   let running = 0;
 
   async function flagged<T>(fallback: T, task: () => Promise<T>): Promise<T> {
     running += 1;
     isFetching.value = true;
+    hasFailed.value = false;
     try {
       return await task();
     } catch (error) {
+      hasFailed.value = true;
       showError(error);
       return fallback;
     } finally {
@@ -180,6 +184,7 @@ export function useMaintenanceJobCardApi() {
 
   return {
     isFetching,
+    hasFailed,
     jobCards,
     totalJobCards,
     fetchJobCards,

@@ -27,6 +27,8 @@ export function serviceTypeCaption(
   return parts.join(' · ');
 }
 
-export const durationText = (type: MaintenanceServiceType) => `${hoursOf(type.estimated_duration_hours)}h`;
+/** The duration with the short hours unit of the page's language ("4 h", "4 س"). */
+export const durationText = (type: MaintenanceServiceType, t: (key: string, named: Record<string, unknown>) => string, n: (value: number) => string) =>
+  t('units.hours-short', { value: n(hoursOf(type.estimated_duration_hours)) });
 
 export { countOf };

@@ -60,6 +60,12 @@ describe('maintenance overview', () => {
     ]);
   });
 
+  it('names a status the catalogue has no text for as sent, not by its message key', () => {
+    const health = v.parse(FleetHealthReportSchema, { breakdown: { by_status: [{ status: 'up_to_date', count: 1, percentage: 50 }, { status: 'in_workshop', count: 1, percentage: 50 }] } });
+    const known = (key: string) => key.endsWith('.up_to_date');
+    expect(healthSegments(health, t, known).map((s) => s.label)).toEqual(['maintenance.reports.fleet-health.status.up_to_date', 'in_workshop']);
+  });
+
   it('judges the on-time accent on the unrounded rate (79.96 shows 80 but warns)', () => {
     expect(onTimeAccent(79.96)).toBe('var(--color-warning)');
     expect(onTimeAccent(80)).toBe('var(--color-positive)');

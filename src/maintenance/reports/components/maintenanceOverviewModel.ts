@@ -59,11 +59,16 @@ export function summarySegments(summary: SummaryStatsReport, t: Translate): Char
 }
 
 /** One segment per fleet status with vehicles in it, with its share as the legend's meta. */
-export function healthSegments(health: FleetHealthReport, t: Translate): (ChartDataPoint & { meta: string })[] {
+export function healthSegments(health: FleetHealthReport, t: Translate, known: (key: string) => boolean = () => true): (ChartDataPoint & { meta: string })[] {
+  // A status the catalogue has no text for is named as the service sent it, never as a message key.
+  const labelOf = (status: string) => {
+    const key = `maintenance.reports.fleet-health.status.${status}`;
+    return known(key) ? t(key) : status;
+  };
   return health.breakdown.by_status
     .filter((row) => row.count > 0)
     .map((row) => ({
-      label: t(`maintenance.reports.fleet-health.status.${row.status}`),
+      label: labelOf(row.status),
       value: row.count,
       color: maintenanceStatusColor(row.status),
       meta: `${roundValue(row.percentage, 0)}%`,

@@ -66,6 +66,19 @@ describe('useGeofenceApi', () => {
     expect(await useGeofenceApi().fetchVehiclesInside(null)).toEqual([]);
     expect(api.get).toHaveBeenCalledTimes(2);
   });
+
+  it('tells a failed reading apart from nobody inside', async () => {
+    api.get
+      .mockResolvedValueOnce({ data: { data: [{ id: 1, latitude: 5, longitude: 5 }], last_page: 3 } })
+      .mockRejectedValueOnce(new Error('down'))
+      .mockRejectedValueOnce(new Error('down'));
+    expect(await useGeofenceApi().readVehiclesInside({ type: 'Polygon', coordinates: [square] })).toEqual({
+      rows: [{ id: 1, latitude: 5, longitude: 5 }],
+      failed: true,
+    });
+    expect(showError).toHaveBeenCalledTimes(1);
+    expect(await useGeofenceApi().readAuthorizedVehicles('z')).toBeNull();
+  });
 });
 
 describe('useGeofenceReportApi', () => {

@@ -108,22 +108,27 @@ export function useGeofenceApi() {
     }
   }
 
-  async function fetchAuthorizedVehicles(uuid: string): Promise<Record<string, unknown>[]> {
+  /** The zone's authorised vehicles and machines; null when the request failed (its toast shown). */
+  async function readAuthorizedVehicles(uuid: string): Promise<Record<string, unknown>[] | null> {
     try {
       const { data } = await api.get(`${path(uuid)}/vehicles`);
       const list = (data as { data?: unknown } | null)?.data;
       return Array.isArray(list) ? list.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : [];
     } catch (error) {
       showError(error);
-      return [];
+      return null;
     }
   }
 
-  /** The live positions (read page after page) whose point lies inside the area's outline. */
-  async function fetchVehiclesInside(area: unknown): Promise<LivePositionRow[]> {
+  /**
+   * The live positions (read page after page) whose point lies inside the area's outline;
+   * `failed` when a page failed (its toast shown) and only the rows read before it were tested.
+   */
+  async function readVehiclesInside(area: unknown): Promise<{ rows: LivePositionRow[]; failed: boolean }> {
     const ring: LngLat[] = flattenAreaCoordinates(area);
-    if (ring.length < 3) return [];
+    if (ring.length < 3) return { rows: [], failed: false };
     const rows: LivePositionRow[] = [];
+    let failed = false;
     for (let page = 1, last = 1; page <= last; page++) {
       try {
         const { data } = await api.get('device-locations/vehicle/locations', { params: { page, limit: LOCATIONS_PAGE_LIMIT } });
@@ -133,13 +138,15 @@ export function useGeofenceApi() {
         last = Number(body.last_page) || page;
       } catch (error) {
         showError(error);
+        failed = true;
         break;
       }
     }
-    return rows.filter((row) => {
+    const inside = rows.filter((row) => {
       const point: [number, number] = [Number(row.longitude), Number(row.latitude)];
       return Number.isFinite(point[0]) && Number.isFinite(point[1]) && isPointInRing(point, ring);
     });
+    return { rows: inside, failed };
   }
 
   return {
@@ -151,11 +158,13 @@ export function useGeofenceApi() {
     deleteGeofence: (uuid: string) => write(() => api.delete(path(uuid))),
     fetchGeofenceDetails,
     getSuggestedPlaces,
-    fetchAuthorizedVehicles,
+    fetchAuthorizedVehicles: async (uuid: string) => (await readAuthorizedVehicles(uuid)) ?? [],
+    readAuthorizedVehicles,
     assignGeofenceToVehicle: (geofenceUuid: string, vehicleUuid: string) =>
       write(() => api.post('assign/geofences/vehicle', { geofence_uuid: geofenceUuid, vehicle_uuid: vehicleUuid })),
     unassignGeofenceFromVehicle: (geofenceUuid: string, vehicleUuid: string) =>
       write(() => api.post('unassign/geofences/vehicle', { geofence_uuid: geofenceUuid, vehicle_uuid: vehicleUuid })),
-    fetchVehiclesInside,
+    fetchVehiclesInside: async (area: unknown) => (await readVehiclesInside(area)).rows,
+    readVehiclesInside,
   };
 }

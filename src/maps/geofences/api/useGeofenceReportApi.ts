@@ -1,3 +1,4 @@
+import { ref } from 'vue';
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach } from 'src/core/api/parseReply';
@@ -15,6 +16,8 @@ type Params = Record<string, unknown>;
 /** Zone statistics. A failed request shows the error toast and yields an empty list. */
 export function useGeofenceReportApi() {
   const { api, showError } = useCommon();
+  // Set by any failed request of this instance, so a caller can tell a failure from no figures.
+  const hasFailed = ref(false);
 
   async function rows<S extends v.GenericSchema>(schema: S, url: string, params: Params = {}): Promise<v.InferOutput<S>[]> {
     try {
@@ -23,6 +26,7 @@ export function useGeofenceReportApi() {
       return Array.isArray(list) ? parseEach(schema, list) : [];
     } catch (error) {
       showError(error);
+      hasFailed.value = true;
       return [];
     }
   }
@@ -30,6 +34,7 @@ export function useGeofenceReportApi() {
   const enc = encodeURIComponent;
 
   return {
+    hasFailed,
     getGeofenceActivitySummary: (params: Params) => rows(GeofenceActivitySummarySchema, 'statistics/geofence/activity-summary', params),
     getVehicleVisitationPatterns: (params: Params) => rows(GeofenceVehicleVisitationSchema, 'statistics/geofence/visitation-patterns', params),
     getGeofenceVisitationByVehicle: (vehicleUuid: string, params: Params) =>

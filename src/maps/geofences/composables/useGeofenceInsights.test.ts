@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const reports = {
+  hasFailed: { value: false },
   getGeofenceActivitySummary: vi.fn(),
   getGeofenceVehicleListVisitsByDay: vi.fn(),
   getTimeBasedHeatMap: vi.fn(),
@@ -9,8 +10,10 @@ const reports = {
 vi.mock('../api/useGeofenceReportApi', () => ({ useGeofenceReportApi: () => reports }));
 const { useGeofenceInsights } = await import('./useGeofenceInsights');
 
+const requests = () => [reports.getGeofenceActivitySummary, reports.getGeofenceVehicleListVisitsByDay, reports.getTimeBasedHeatMap, reports.getVehicleVisitationPatterns];
+
 beforeEach(() => {
-  for (const fn of Object.values(reports)) fn.mockReset().mockResolvedValue([]);
+  for (const fn of requests()) fn.mockReset().mockResolvedValue([]);
 });
 
 describe('useGeofenceInsights', () => {
@@ -37,6 +40,19 @@ describe('useGeofenceInsights', () => {
     expect(reports.getTimeBasedHeatMap).toHaveBeenCalledWith({ geofence_uuid: 'z1', days: 7 });
     const { start_date, end_date } = reports.getVehicleVisitationPatterns.mock.calls[0][0];
     expect((Date.parse(end_date) - Date.parse(start_date)) / 86_400_000).toBe(7);
+  });
+
+  it('tells failed requests apart from a zone without figures, and clears that on the next load', async () => {
+    reports.getTimeBasedHeatMap.mockImplementationOnce(async () => {
+      reports.hasFailed.value = true;
+      return [];
+    });
+    const insights = useGeofenceInsights('z1');
+    await insights.fetchInsights();
+    expect(insights.hasFailed.value).toBe(true);
+    expect(insights.hasData.value).toBe(false);
+    await insights.fetchInsights();
+    expect(insights.hasFailed.value).toBe(false);
   });
 
   it('keeps the figures of the newest range when an older reply lands late', async () => {

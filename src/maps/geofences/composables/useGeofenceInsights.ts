@@ -35,10 +35,13 @@ export function useGeofenceInsights(uuid: string) {
   const visitsByDay = shallowRef<GeofenceDailyVisit[]>([]);
   const heatmap = shallowRef<GeofenceTimeActivity[]>([]);
   const topVehicles = shallowRef<GeofenceVehicleVisitation[]>([]);
+  // A failed request: with nothing to show the tab offers a retry, not "no statistics".
+  const hasFailed = ref(false);
   const hasData = computed(() => kpis.value.totalEntries > 0 || visitsByDay.value.length > 0 || heatmap.value.length > 0);
 
   async function fetchInsights(): Promise<void> {
     isLoading.value = true;
+    reports.hasFailed.value = false;
     const range = { start_date: localDay(-days.value), end_date: localDay() };
     const result = await latest.run(async () => {
       const [summary, visits, heat, top] = await Promise.all([
@@ -58,6 +61,7 @@ export function useGeofenceInsights(uuid: string) {
       };
     });
     if (result.stale) return;
+    hasFailed.value = reports.hasFailed.value;
     ({ kpis: kpis.value, visitsByDay: visitsByDay.value, heatmap: heatmap.value, topVehicles: topVehicles.value } = result.value);
     isLoading.value = false;
   }
@@ -68,5 +72,5 @@ export function useGeofenceInsights(uuid: string) {
     return fetchInsights();
   }
 
-  return { days, isLoading, kpis, visitsByDay, heatmap, topVehicles, hasData, fetchInsights, setDays };
+  return { days, isLoading, hasFailed, kpis, visitsByDay, heatmap, topVehicles, hasData, fetchInsights, setDays };
 }

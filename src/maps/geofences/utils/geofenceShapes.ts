@@ -1,4 +1,5 @@
 import type * as GeoJSON from 'geojson';
+import { unitText } from 'src/core/i18n/localeFormat';
 import {
   areaOutlines,
   buildCirclePolygon,
@@ -32,8 +33,8 @@ export const MIN_POLYGON_POINTS = 3;
 export const TAP_TOLERANCE_PX = 8;
 export const CIRCLE_FEATURE_ID = 'zone-circle';
 
-/** A radius as "600 m", kept in that order inside right-to-left text (else it reads "m 600"). */
-export const metresText = (metres: number): string => `\u2066${metres} m\u2069`;
+/** A radius as "600 m" in the active language, isolated so that right-to-left text keeps its order. */
+export const metresText = (metres: number): string => `\u2066${unitText(String(metres), 'metres')}\u2069`;
 
 export const emptyCollection = (): DrawnCollection => ({ type: 'FeatureCollection', features: [] });
 

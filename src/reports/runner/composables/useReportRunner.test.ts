@@ -10,11 +10,14 @@ interface Deferred<T> {
 const runs: Array<{ body: ReportRequestBody; page: number } & Deferred<ReportPage>> = [];
 const exports: Array<Deferred<Blob>> = [];
 const lookups: Array<{ endpoint: string; uuid: string } & Deferred<string | null>> = [];
-let catalogue: ReportDefinition[] = [];
+let catalogue: ReportDefinition[] | Error = [];
 
 vi.mock('../api/useReportsApi', () => ({
   useReportsApi: () => ({
-    getCatalogue: async () => catalogue,
+    getCatalogue: async () => {
+      if (catalogue instanceof Error) throw catalogue;
+      return catalogue;
+    },
     listReport: (body: ReportRequestBody, page: number) => new Promise<ReportPage>((resolve, reject) => runs.push({ body, page, resolve, reject })),
     exportReport: () => new Promise<Blob>((resolve, reject) => exports.push({ resolve, reject })),
     lookupOptionLabel: (endpoint: string, uuid: string) => new Promise<string | null>((resolve, reject) => lookups.push({ endpoint, uuid, resolve, reject })),
@@ -112,6 +115,22 @@ describe('runs', () => {
     await flush();
     expect([runner.rows.value, runner.page.value, runner.total.value, runner.statistics.value]).toEqual([[], 1, 0, null]);
     expect(toasts.error).toHaveBeenCalledWith('reports.load-report-failed');
+    // The failure stands where the rows would, until a retry is under way.
+    expect(runner.runFailed.value).toBe(true);
+    void runner.runReport(1);
+    expect(runner.runFailed.value).toBe(false);
+  });
+
+  it('marks a failed catalogue so the page offers a retry, and a retry clears it', async () => {
+    catalogue = new Error('down');
+    const { runner } = setup();
+    await runner.loadCatalogue();
+    expect([runner.catalogueFailed.value, runner.catalogue.value, runner.catalogueLoading.value]).toEqual([true, [], false]);
+    expect(toasts.error).toHaveBeenCalledWith('reports.load-failed');
+    catalogue = [report('trip_report')];
+    await runner.loadCatalogue();
+    expect(runner.catalogueFailed.value).toBe(false);
+    expect(runner.selectedId.value).toBe('trip_report');
   });
 
   it('drops the label lookup of an earlier report choice', async () => {

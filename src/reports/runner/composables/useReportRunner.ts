@@ -55,6 +55,9 @@ export function useReportRunner(options: ReportRunnerOptions) {
 
   const catalogue = shallowRef<ReportDefinition[]>([]);
   const catalogueLoading = ref(false);
+  // Failed loads show an error with a retry where the reports or rows would stand.
+  const catalogueFailed = ref(false);
+  const runFailed = ref(false);
   const selectedId = ref('');
   const columns = ref<ReportColumn[]>([]);
   const filterValues = ref<FilterValues>({});
@@ -78,6 +81,7 @@ export function useReportRunner(options: ReportRunnerOptions) {
 
   async function loadCatalogue(): Promise<void> {
     catalogueLoading.value = true;
+    catalogueFailed.value = false;
     try {
       catalogue.value = await reportsApi.getCatalogue(options.module?.());
       const wanted = options.query().report_id;
@@ -85,6 +89,7 @@ export function useReportRunner(options: ReportRunnerOptions) {
       if (options.hasOverview?.() && !match) select(OVERVIEW_TAB);
       else if (catalogue.value.length) select((match ?? catalogue.value[0]).id);
     } catch {
+      catalogueFailed.value = true;
       errorToast(t('reports.load-failed'));
     } finally {
       catalogueLoading.value = false;
@@ -102,6 +107,7 @@ export function useReportRunner(options: ReportRunnerOptions) {
     selection += 1;
     columns.value = chosen.columns.map((c) => ({ ...c }));
     rows.value = [];
+    runFailed.value = false;
     statistics.value = null;
     page.value = 1;
     limit.value = PAGE_SIZE;
@@ -153,6 +159,7 @@ export function useReportRunner(options: ReportRunnerOptions) {
       return;
     }
     reportLoading.value = true;
+    runFailed.value = false;
     try {
       const outcome = await runs.run((signal) => reportsApi.listReport(body, requested, limit.value, signal));
       if (outcome.stale) return;
@@ -165,6 +172,7 @@ export function useReportRunner(options: ReportRunnerOptions) {
       reportLoading.value = false;
     } catch {
       rows.value = [];
+      runFailed.value = true;
       page.value = 1;
       total.value = 0;
       statistics.value = null;
@@ -231,6 +239,8 @@ export function useReportRunner(options: ReportRunnerOptions) {
   return {
     catalogue,
     catalogueLoading,
+    catalogueFailed,
+    runFailed,
     selectedId,
     report,
     columns,

@@ -66,7 +66,7 @@ describe('filter bar', () => {
       ['vehicle_uuid', FilterFieldType.REMOTE_SELECT, 'options/vehicles'],
       ['status', FilterFieldType.SELECT, undefined],
       ['kind', FilterFieldType.SELECT, undefined],
-      ['min', FilterFieldType.TEXT, undefined],
+      ['min', FilterFieldType.NUMBER, undefined],
       ['note', FilterFieldType.TEXT, undefined],
     ]);
   });

@@ -61,7 +61,7 @@ export function filterBarFields(report: ReportDefinition): FilterField[] {
     }
     if (def.type === 'select') return { ...base, type: FilterFieldType.SELECT, options: [] };
     // The quick group offers pills only; typed values need the panel's input fields.
-    return { ...base, group_by: FilterGroup.MORE_FILTER, type: FilterFieldType.TEXT };
+    return { ...base, group_by: FilterGroup.MORE_FILTER, type: def.type === 'number' ? FilterFieldType.NUMBER : FilterFieldType.TEXT };
   });
 }
 

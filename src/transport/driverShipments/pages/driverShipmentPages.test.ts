@@ -94,7 +94,8 @@ describe('the driver list', () => {
 
 describe('the driver shipment', () => {
   it('picked up: transit, the final leg and the failure report; cargo, call link and timeline', async () => {
-    http.get.mockImplementation(() => ok(shipment()));
+    const events = [...shipment().events, { uuid: 'e-2', event_type: 'customs_hold', created_at: '2027-01-01T09:00:00Z', notes: null }];
+    http.get.mockImplementation(() => ok(shipment({ events })));
     await mountPage(DriverShipmentDetailPage, '/dashboard/driver-shipments/details/s-1');
     const steps = wrapper!.findAll('[data-cy^="driver-step-"]').map((b) => b.attributes('data-cy'));
     expect(steps).toEqual(['driver-step-transit', 'driver-step-delivery', 'driver-step-fail']);
@@ -103,6 +104,9 @@ describe('the driver shipment', () => {
     expect(cy('driver-shipment-navigate').exists()).toBe(true);
     expect(cy('driver-shipment-cargo').text()).toContain('Weight (kg)');
     expect(cy('driver-shipment-timeline').text()).toContain('Out for delivery');
+    // A kind of event no catalogue names shows as sent, not as a message key.
+    expect(cy('driver-shipment-timeline').text()).toContain('customs_hold');
+    expect(cy('driver-shipment-timeline').text()).not.toContain('shipment.events.');
   });
 
   it('a zero weight and a zero latitude hide their lines; no events say so; a delivered one offers no step', async () => {

@@ -179,6 +179,8 @@ describe('optimisation rules', () => {
     const applied = applyOptimizedOrder(three, order)!;
     expect(uuidsOf(applied)).toEqual(['c', 'a', 'b']);
     expect(applied.map((s) => s.stop_index)).toEqual([0, 1, 2]);
+    // A position beyond the list is passed over when the rest still names every stop once.
+    expect(uuidsOf(applyOptimizedOrder(three, [1, 5, 2, 0])!)).toEqual(['b', 'c', 'a']);
   });
 
   it.each([

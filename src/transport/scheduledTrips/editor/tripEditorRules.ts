@@ -269,7 +269,8 @@ export function optimizedOrder(reply: OptimizationReply | null | undefined): num
 
 /** The stops in the optimised order, or null when the order does not name every stop of the list exactly once. */
 export function applyOptimizedOrder(stops: readonly EditorStop[], order: readonly number[]): EditorStop[] | null {
-  if (!order.length || order.length !== stops.length) return null;
+  if (!order.length) return null;
+  // Positions beyond the list are passed over; what is left must name every stop once.
   const inside = order.filter((i) => i < stops.length);
   if (new Set(inside).size !== stops.length || inside.length !== stops.length) return null;
   return inside.map((i, position) => ({ ...stops[i], stop_index: position }));

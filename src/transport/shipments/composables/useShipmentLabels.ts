@@ -27,7 +27,7 @@ export function shipmentWeight(value: number, locale: string): string {
 
 /** The translated labels and badge maps of shipment statuses, events and trips. */
 export function useShipmentLabels() {
-  const { t, locale } = useI18n();
+  const { t, te, locale } = useI18n();
   const statusLabels = computed<Record<string, string>>(() =>
     Object.fromEntries(Object.entries(SHIPMENT_STATUS_LABEL_KEY).map(([status, key]) => [status, t(key)])),
   );
@@ -37,7 +37,12 @@ export function useShipmentLabels() {
     Object.fromEntries(Object.keys(SHIPMENT_TRIP_STATUS_TYPE).map((status) => [status, t(shipmentTripStatusLabelKey(status))])),
   );
   const tripStatusTypes = SHIPMENT_TRIP_STATUS_TYPE as Record<string, string>;
-  const eventLabel = (eventType: string | null | undefined) => (eventType ? t(shipmentEventLabelKey(eventType)) : MISSING);
+  // An event kind the catalogues do not name shows as the service sent it, never as a bare key.
+  const eventLabel = (eventType: string | null | undefined) => {
+    if (!eventType) return MISSING;
+    const key = shipmentEventLabelKey(eventType);
+    return te(key) || te(key, 'en-US') ? t(key) : eventType;
+  };
   const dateTime = (value: string | null | undefined) => shipmentDateTime(value, locale.value);
   const weight = (value: number) => shipmentWeight(value, locale.value);
   return { statusLabels, statusTypes, statusOptions, tripStatusLabels, tripStatusTypes, eventLabel, dateTime, weight };
