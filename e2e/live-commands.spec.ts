@@ -116,6 +116,7 @@ for (const viewport of VIEWPORTS) {
       expect(await sentCommands(fake)).toEqual([]);
 
       await immobilizer.getByTestId('command-switch').click();
+      await expect(immobilizer.getByTestId('command-confirm')).toContainText('You are about to remotely immobilize the vehicle.');
       await immobilizer.getByTestId('command-confirm-ok').click();
       await enterPassword(page);
       await expect(immobilizer.getByTestId('command-result')).toContainText('Engine running: not immobilized');
