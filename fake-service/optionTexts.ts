@@ -1,10 +1,8 @@
 // Option labels that the service owns, in each language the client sends as `X-Locale`.
-import { reportLanguage, translatedText } from './reportTexts';
-
-type Translations = readonly [string, string, string, string, string];
+import { reportLanguage, translatedText, type TextTable } from './reportTexts';
 
 /** English label → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
-export const OPTION_TEXTS: Readonly<Record<string, Translations>> = {
+export const OPTION_TEXTS: TextTable = {
   Bus: ['حافلة', 'बस', 'பேருந்து', 'ബസ്', 'بس'],
   Minibus: ['حافلة صغيرة', 'मिनीबस', 'சிற்றுந்து', 'മിനിബസ്', 'منی بس'],
   Car: ['سيارة', 'कार', 'கார்', 'കാര്‍', 'کار'],

@@ -2,9 +2,11 @@
 // choices, summary figures), in each language the client sends as `X-Locale`.
 
 type Language = 'ar' | 'hi' | 'ta' | 'ml' | 'ur';
+/** An English text's translations, in the order [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
+export type TextTable = Readonly<Record<string, readonly [string, string, string, string, string]>>;
 
 /** English text → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
-const TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+const TEXTS: TextTable = {
   'Trip Report': ['تقرير الرحلات', 'यात्रा रिपोर्ट', 'பயண அறிக்கை', 'യാത്രാ റിപ്പോർട്ട്', 'سفر کی رپورٹ'],
   'Distance Report': ['تقرير المسافة', 'दूरी रिपोर्ट', 'தூர அறிக்கை', 'ദൂര റിപ്പോർട്ട്', 'فاصلے کی رپورٹ'],
   'Duration Report': ['تقرير المدة', 'अवधि रिपोर्ट', 'கால அளவு அறிக்கை', 'ദൈർഘ്യ റിപ്പോർട്ട്', 'دورانیے کی رپورٹ'],
@@ -74,7 +76,7 @@ export function reportText(text: string, language: Language | null): string {
 }
 
 /** Cell texts the service writes in the caller's language: status and event values, kinds of fine, notes. */
-const CELL_TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+const CELL_TEXTS: TextTable = {
   completed: ['مكتملة', 'पूर्ण', 'முடிந்தது', 'പൂർത്തിയായി', 'مکمل'],
   cancelled: ['ملغاة', 'रद्द', 'ரத்துசெய்யப்பட்டது', 'റദ്ദാക്കി', 'منسوخ'],
   in_progress: ['قيد التنفيذ', 'प्रगति में', 'நடைபெறுகிறது', 'പുരോഗതിയിൽ', 'جاری'],

@@ -5,7 +5,7 @@ import { fail, ok } from '../envelope';
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { jobCardStateOf } from '../jobCardSeed';
-import { reportLanguage, translatedText } from '../reportTexts';
+import { reportLanguage, translatedText, type TextTable } from '../reportTexts';
 import { jobCardWire } from './jobCards';
 
 // The generic export of job cards: the template of what can be exported, a preview page, and the
@@ -16,7 +16,7 @@ import { jobCardWire } from './jobCards';
 type Language = NonNullable<ReturnType<typeof reportLanguage>>;
 
 /** English → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
-const TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+const TEXTS: TextTable = {
   'Job number': ['رقم البطاقة', 'जॉब नंबर', 'வேலை எண்', 'ജോബ് നമ്പർ', 'جاب نمبر'],
   Status: ['الحالة', 'स्थिति', 'நிலை', 'നില', 'حالت'],
   Priority: ['الأولوية', 'प्राथमिकता', 'முன்னுரிமை', 'മുൻഗണന', 'ترجیح'],
