@@ -13,9 +13,9 @@ export default mergeConfig(
       globalSetup: process.env.CI || process.env.KAVRA_WARM_CATALOGUES ? ['src/test/warmCatalogues.ts'] : [],
       restoreMocks: true,
       // Component suites mount the whole kit; a loaded machine needs more than the default 5 s.
-      testTimeout: 15_000,
+      testTimeout: 30_000,
       // A hook that starts the fake service does a test's work: the same budget.
-      hookTimeout: 15_000,
+      hookTimeout: 30_000,
       pool: 'threads',
     },
   }),

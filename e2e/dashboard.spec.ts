@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT } from '../fake-service/dashboardSeed';
+import { motionSettled } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test'; // Falcon Logistics only
 const ADMIN = 'admin@kavra.test'; // Falcon and Oasis
@@ -33,6 +34,39 @@ async function signIn(page: Page, email: string, company?: string) {
     await page.getByTestId(`select-transport-${company}`).click();
   }
   await expectPath(page, '/dashboard');
+}
+
+/** Paths of the home page's figure calls the page sends, in the order it sends them. */
+function sentCalls(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (DASHBOARD_CALLS.test(path)) sent.push(path);
+  });
+  return sent;
+}
+
+/** Once the page has sent this request, every request it had started before has been seen too. */
+async function sentinel(page: Page) {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const seen = page.waitForRequest((request) => request.url().includes('__dashboard_sentinel__'));
+  await page.evaluate(() => fetch('/__control/requests?path=__dashboard_sentinel__').then((reply) => reply.text()));
+  await seen;
+}
+
+/** Waits until no transition runs and every chart shows the same picture over two frames (bars have grown in). */
+async function chartsSettled(page: Page) {
+  await motionSettled(page);
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((done) => {
+        const pictures = () => Array.from(document.querySelectorAll('canvas'), (canvas) => canvas.toDataURL());
+        const before = pictures();
+        requestAnimationFrame(() => requestAnimationFrame(() => done(pictures().every((picture, i) => picture === before[i]))));
+      }),
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 async function dashboardCalls(fake: FakeControl) {
@@ -151,13 +185,14 @@ for (const variant of VARIANTS) {
     const calls = await dashboardCalls(fake);
     expect(calls.every((call) => call.status === 200), JSON.stringify(calls.map((c) => [c.path, c.status]))).toBe(true);
     expect(new Set(calls.map((call) => call.headers['x-transport-uuid']))).toEqual(new Set([variant.company ?? COMPANY_UUIDS.falcon]));
-    await page.waitForTimeout(800);
+    await chartsSettled(page);
     await page.screenshot({ path: test.info().outputPath(`dashboard-${variant.size}-${variant.language}-${variant.theme}.png`), fullPage: true });
   });
 }
 
 test('changing a card\'s day filter reloads only that card', async ({ page, fake }) => {
   await prepare(page, 'desktop', 'en-US', 'light');
+  const sent = sentCalls(page);
   // One row per title (kinds of one title add up), holding every notification the reply counts.
   let kinds = -1;
   let total = -1;
@@ -183,22 +218,29 @@ test('changing a card\'s day filter reloads only that card', async ({ page, fake
   expect(JSON.parse(first.query._filters)).toEqual({ device_created_at: '' });
   await page.waitForLoadState('networkidle');
   const before = (await dashboardCalls(fake)).length;
+  const mark = sent.length;
 
   await card.getByTestId('date-filter-dropdown').getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Today' }).click();
   await expect.poll(() => kinds).not.toBe(allDays);
   await expect.poll(rows).toEqual({ repeated: 0, total });
-  await page.waitForTimeout(500);
+  await sentinel(page);
+  expect(sent.slice(mark)).toEqual(['/v1/dashboard/notifications']);
   const added = (await dashboardCalls(fake)).slice(before);
   expect(added.map((call) => call.path)).toEqual(['/v1/dashboard/notifications']);
   expect(JSON.parse(added[0].query._filters)).toEqual({ device_created_at: localToday() });
 
   // The idling card asks for its own day and nothing else reloads.
   const idling = page.getByTestId('dashboard-card-idling');
+  const yesterday = page.waitForResponse((response) => response.url().includes('/v1/dashboard/highest-idling'));
+  // The first card's menu has faded out before the next one opens.
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await idling.getByTestId('date-filter-dropdown').getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Yesterday' }).click();
+  await (await yesterday).finished();
   await expect(idling.locator('tbody tr').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  await sentinel(page);
+  expect(sent.slice(mark + 1)).toEqual(['/v1/dashboard/highest-idling']);
   const next = (await dashboardCalls(fake)).slice(before + 1);
   expect(next.map((call) => call.path)).toEqual(['/v1/dashboard/highest-idling']);
   expect(next[0].query.date).not.toBe(localToday());
@@ -230,7 +272,7 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect(page.getByTestId('dashboard-card-status').getByTestId('dashboard-figure-row')).toHaveCount(5);
     await expect(page.getByTestId('dashboard-card-error')).toHaveCount(2);
     // Let the charts finish growing in.
-    await page.waitForTimeout(1200);
+    await chartsSettled(page);
     await page.screenshot({ path: test.info().outputPath(`dashboard-failures-${size}.png`), fullPage: true });
   });
 }
@@ -256,12 +298,14 @@ for (const language of ['en-US', 'ar'] as const) {
 
 test('a maintenance-only company stays on Home with the maintenance dashboard and no fleet figures', async ({ page, fake }) => {
   await prepare(page, 'phone', 'en-US', 'light');
+  const sent = sentCalls(page);
   await signIn(page, MAINTENANCE_ONLY_ACCOUNT.email);
   await expect(page.getByTestId('maintenance-dashboard-page')).toBeVisible();
   await expect(page.getByTestId('fleet-dashboard')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await sentinel(page);
   await expectPath(page, '/dashboard');
+  expect(sent).toEqual([]);
   expect(await dashboardCalls(fake)).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('dashboard-maintenance-only.png'), fullPage: true });
 });
@@ -270,6 +314,7 @@ test('a reply that lands after the day was changed is dropped', async ({ page, f
   await prepare(page, 'desktop', 'en-US', 'light');
   // Today's idling figures arrive late; yesterday's at once.
   await fake.faults([{ match: { method: 'GET', path: '/v1/dashboard/highest-idling' }, mode: 'delay', ms: 2500, times: 1 }]);
+  const today = page.waitForRequest((request) => request.url().includes('/v1/dashboard/highest-idling'));
   await signIn(page, MANAGER);
   const idling = page.getByTestId('dashboard-card-idling');
   await expect.poll(async () => (await fake.requests('/v1/dashboard/highest-idling')).length).toBeGreaterThan(0);
@@ -278,7 +323,8 @@ test('a reply that lands after the day was changed is dropped', async ({ page, f
   // Yesterday: twice today's idling.
   await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
   // Past the late reply (or its cancellation): yesterday's figures stay.
-  await page.waitForTimeout(3000);
+  await (await (await today).response())?.finished();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
   await expect(idling).not.toContainText('1h 30m');
 });

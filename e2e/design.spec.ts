@@ -1,6 +1,8 @@
 import { test, expect, storeSession } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { Locator, Page } from '@playwright/test';
+import { motionSettled } from './pageCheck';
+import { settledBox } from './signaturePad';
 
 // The kit showcase in both widths, in a left-to-right and a right-to-left
 // language, light and dark; each state is saved as a screenshot to look at.
@@ -75,7 +77,8 @@ for (const size of WIDTHS) {
           const box = (await panel.boundingBox())!;
           if (language.dir === 'rtl') expect(box.x).toBeLessThanOrEqual(1);
           else expect(box.x + box.width).toBeGreaterThanOrEqual(size.width - 1);
-          await page.waitForTimeout(400);
+          await settledBox(page, panel);
+          await motionSettled(page);
           await shot(page, `${prefix}-side-panel`);
           await page.keyboard.press('Escape');
           await expect(panel).toBeHidden();
@@ -86,7 +89,8 @@ for (const size of WIDTHS) {
           const box = (await sheet.boundingBox())!;
           expect(box.x).toBeGreaterThanOrEqual(0);
           expect(box.x + box.width).toBeLessThanOrEqual(size.width);
-          await page.waitForTimeout(400);
+          await settledBox(page, sheet);
+          await motionSettled(page);
           await shot(page, `${prefix}-bottom-sheet`);
           await page.keyboard.press('Escape');
           await expect(sheet).toBeHidden();
@@ -120,7 +124,8 @@ test.describe('kit behaviour in the browser', () => {
     await press(page.locator('.kavra-page-header__secondary').first());
     const sheet = page.locator('.kavra-bottom-modal__card--sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(400);
+    await settledBox(page, sheet);
+    await motionSettled(page);
     await press(sheet.getByRole('button', { name: 'Show toasts' }));
     const toast = page.locator('.q-notification.kavra-notify--warning');
     await expect(toast).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Download, Page } from '@playwright/test';
+import type { Download, Page, Request } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { overflow, seriousViolations, shownKeys } from './pageCheck';
@@ -44,6 +44,34 @@ async function checkDialog(page: Page) {
   expect(await shownKeys(page)).toEqual([]);
   expect(await overflow(page)).toBeNull();
   expect(await seriousViolations(page)).toEqual([]);
+}
+
+/** Paths of the export requests the page sends, in the order it sends them. */
+function sentExports(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (EXPORT.test(path)) sent.push(path);
+  });
+  return sent;
+}
+const sentStatus = (sent: string[]) => sent.filter((path) => path.endsWith('/status')).length;
+const sentFiles = (sent: string[]) => sent.filter((path) => path.endsWith('/download') && path !== '/v1/maintenance/export/download').length;
+
+/** Once the page has sent this request, every request it had started before has been seen too. */
+async function sentinel(page: Page) {
+  const seen = page.waitForRequest((request) => request.url().includes('__export_sentinel__'));
+  await page.evaluate(() => fetch('/__control/requests?path=__export_sentinel__').then((reply) => reply.text()));
+  await seen;
+}
+
+/** Lets the page run the handlers of what just landed. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+/** Stops the page's timers and runs them through three polling periods at once. */
+async function runThreePolls(page: Page) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  await page.clock.runFor(3 * 5_000 + 500);
 }
 
 function collectDownloads(page: Page): Download[] {
@@ -99,6 +127,11 @@ test.describe('the generic export of job cards', () => {
 
   test('runs a PDF task with its progress to one download, even when status replies are slow', async ({ page, fake }, testInfo) => {
     const downloads = collectDownloads(page);
+    const sent = sentExports(page);
+    let landedStatus = 0;
+    page.on('requestfinished', (request) => {
+      if (/^\/v1\/maintenance\/export\/.+\/status$/.test(new URL(request.url()).pathname)) landedStatus += 1;
+    });
     await open(page, fake, 'desktop');
     await listWithRows(page, 'desktop');
     await openExport(page);
@@ -107,7 +140,6 @@ test.describe('the generic export of job cards', () => {
     // Each status reply takes longer than the 5 s between requests, so they overlap: the one
     // after "completed" lands once the file is already being saved.
     await fake.faults([{ match: { method: 'GET', path: 'maintenance/export/' }, mode: 'delay', ms: 5500, times: 3 }]);
-    const started = Date.now();
     await page.getByTestId('export-download').click();
     await expect(page.getByTestId('export-progress')).toBeVisible();
     await expect(page.getByTestId('export-progress-percent')).toHaveText('50% done', { timeout: 9_000 });
@@ -118,9 +150,12 @@ test.describe('the generic export of job cards', () => {
     await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(1);
     expect(downloads[0]!.suggestedFilename()).toBe('Fleet  Q1 report.pdf');
     await expect(page.getByTestId('export-progress')).toHaveCount(0);
-    // Wait past the landing of the third, late status reply.
+    // The third, late status reply lands on the page and starts no second download.
     await expect.poll(async () => (await statusRequests(fake)).filter((r) => r.status !== null).length, { timeout: 20_000 }).toBe(3);
-    await page.waitForTimeout(Math.max(0, 17_000 - (Date.now() - started)));
+    await expect.poll(() => landedStatus, { timeout: 10_000 }).toBe(3);
+    await nextFrames(page);
+    await sentinel(page);
+    expect(sentFiles(sent)).toBe(1);
     expect(downloads).toHaveLength(1);
     expect(await fileRequests(fake)).toHaveLength(1);
   });
@@ -146,31 +181,56 @@ test.describe('the generic export of job cards', () => {
 
   test('on a phone in Arabic, Cancel stops the task at once and a status reply landing after it saves nothing', async ({ page, fake }, testInfo) => {
     const downloads = collectDownloads(page);
+    const sent = sentExports(page);
+    // Replies from the second status request on (it says "completed") are held until after Cancel.
+    let asked = 0;
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    const late: Request[] = [];
+    await page.route('**/v1/maintenance/export/*/status', async (route) => {
+      asked += 1;
+      if (asked === 1) return route.continue().catch(() => undefined);
+      late.push(route.request());
+      const reply = await route.fetch().catch(() => null);
+      await gate;
+      if (reply) await route.fulfill({ response: reply }).catch(() => undefined);
+    });
+    await page.clock.install();
     await open(page, fake, 'phone', { language: 'ar' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await listWithRows(page, 'phone');
     await openExport(page);
     await expect(page.getByText('تصدير بطاقات العمل')).toBeVisible();
     await page.getByTestId('export-format-pdf').click();
-    // Status replies take 4 s: the second request (which will say "completed") is still on its way at Cancel.
-    await fake.faults([{ match: { method: 'GET', path: 'maintenance/export/' }, mode: 'delay', ms: 4000, times: 5 }]);
     await page.getByTestId('export-download').click();
     await expect(page.getByTestId('export-progress-percent')).toBeVisible({ timeout: 9_000 });
     await page.screenshot({ path: testInfo.outputPath('export-progress-phone-ar.png') });
-    await expect.poll(async () => (await statusRequests(fake)).length, { timeout: 8_000 }).toBe(2);
+    await expect.poll(() => late.length, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.getByTestId('export-progress-cancel').click();
     await expect(page.getByTestId('export-form')).toBeVisible();
-    await expect.poll(async () => (await statusRequests(fake)).every((r) => r.status !== null), { timeout: 8_000 }).toBe(true);
-    await page.waitForTimeout(6_000);
-    expect(await statusRequests(fake)).toHaveLength(2);
+    await sentinel(page);
+    const atCancel = sentStatus(sent);
+    release();
+    for (const request of late) await (await request.response())?.finished();
+    await nextFrames(page);
+    expect((await statusRequests(fake)).every((r) => r.status !== null)).toBe(true);
+    // Three polling periods later: nothing more was asked or fetched.
+    await runThreePolls(page);
+    await sentinel(page);
+    expect(sentStatus(sent)).toBe(atCancel);
+    expect(sentFiles(sent)).toBe(0);
+    expect(await statusRequests(fake)).toHaveLength(atCancel);
     expect(await fileRequests(fake)).toHaveLength(0);
     expect(downloads).toHaveLength(0);
+    await page.clock.resume();
     await expect(page.getByTestId('export-form')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('export-form-phone-ar.png') });
     await checkDialog(page);
   });
 
   test('opens usable after the page was left in the middle of a task', async ({ page, fake }) => {
+    const sent = sentExports(page);
+    await page.clock.install();
     await open(page, fake, 'desktop', { path: '/dashboard/vehicles' });
     const menu = page.getByTestId('sidebar-navigation');
     await menu.getByTestId('nav-item-Maintenance').click();
@@ -183,9 +243,14 @@ test.describe('the generic export of job cards', () => {
 
     await page.goBack();
     await expect(page.getByTestId('export-progress')).toHaveCount(0);
-    const asked = (await statusRequests(fake)).length;
-    await page.waitForTimeout(5_500);
+    await sentinel(page);
+    const asked = sentStatus(sent);
+    // Three polling periods later: the task left behind is asked about no more.
+    await runThreePolls(page);
+    await sentinel(page);
+    expect(sentStatus(sent)).toBe(asked);
     expect((await statusRequests(fake)).length).toBe(asked);
+    await page.clock.resume();
 
     await page.goForward();
     await listWithRows(page, 'desktop');

@@ -176,12 +176,22 @@ test('in Arabic a page past the sign-in page shows the texts of its area, never 
       if (match) seen.push(match[0]);
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  // The area's texts come late: the page waits for them.
-  await page.route(/\/assets\/dashboard-[\w-]+\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+  // The texts past the sign-in page (the whole language, and English behind it) come late: held
+  // until the page has drawn what it can without them.
+  let release!: () => void;
+  const gate = new Promise<void>((open) => (release = open));
+  const held: string[] = [];
+  await page.route(/\/assets\/(ar|en-US)-[\w-]+\.js$/, async (route) => {
+    held.push(route.request().url());
+    await gate;
     await route.continue();
   });
   await page.goto('/');
+  await expect.poll(() => held.length).toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  // The gate holds what the page shows: none of its texts is there yet.
+  await expect(page.getByText(arabicDashboard['dashboard.total-vehicles'], { exact: true })).toHaveCount(0);
+  release();
   await expect(page.getByText(arabicDashboard['dashboard.total-vehicles'], { exact: true }).first()).toBeVisible();
   expect(await page.evaluate(() => (window as { shownKeys?: string[] }).shownKeys)).toEqual([]);
 });

@@ -154,6 +154,8 @@ test('the filter bar starts from the address and never writes it', async ({ page
   const owner = page.getByRole('dialog').locator('input').first();
   await expect(owner).toHaveValue('');
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(300);
+  // Closed for good (its leave transition ended), and two frames on: a write on closing would have run.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(start);
 });

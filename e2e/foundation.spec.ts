@@ -1,8 +1,21 @@
-import { test, expect, storeSession, expectPath } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD, USER_UUIDS } from '../fake-service/seed';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
+
+/** Every request the service got is answered, and two frames later the page has sent nothing more. */
+async function requestsSettled(page: Page, fake: FakeControl) {
+  await expect
+    .poll(async () => {
+      const before = await fake.requests();
+      if (before.some((r) => r.status === null && !(r as { dropped?: boolean }).dropped)) return false;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return (await fake.requests()).length === before.length;
+    })
+    .toBe(true);
+}
 
 test.describe('session', () => {
   test('a stored session is restored on reload with the right headers', async ({ page, fake }) => {
@@ -59,7 +72,8 @@ test.describe('session', () => {
     expect(await page.evaluate(() => localStorage.getItem('redirect_after_login'))).toBe('/dashboard/vehicles?page=2');
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
     await expect.poll(async () => (await fake.requests('logout')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // Whatever was still on its way has been answered, and the page sent nothing more after it.
+    await requestsSettled(page, fake);
     expect(await fake.requests('logout')).toHaveLength(1);
   });
 
@@ -80,6 +94,8 @@ test.describe('session', () => {
     await one.goto('/dashboard');
     await expectPath(one, '/dashboard');
     await expect(one.getByTestId('fleet-dashboard')).toBeVisible();
+    // Pages of the browser itself outlive the test: left open, their sockets would reconnect in later tests.
+    await Promise.all([two.close(), one.close()]);
   });
 });
 
@@ -134,11 +150,12 @@ test.describe('language, errors and realtime', () => {
     expect(conn.company).toBe(COMPANY_UUIDS.falcon);
 
     // After the drop the timer tries every 15 s: the first attempt, while the service refuses, fails; the next one opens.
-    await fake.post('ws/mode', { mode: 'drop', refuse_ms: 1_500 });
+    await fake.post('ws/mode', { mode: 'drop', refuse_ms: 600_000 });
     await expect.poll(async () => (await openConnections()).length).toBe(0);
     await page.clock.runFor(16_000);
     await expect.poll(async () => (await fake.requests('/ws/')).filter((r) => r.status === 503).length).toBeGreaterThan(0);
-    await page.waitForTimeout(1_600);
+    // The service takes sockets again (a drop with no refusal; nothing is open to drop).
+    await fake.post('ws/mode', { mode: 'drop' });
     await page.clock.runFor(16_000);
     await expect.poll(async () => (await openConnections()).length).toBe(1);
 
@@ -146,8 +163,14 @@ test.describe('language, errors and realtime', () => {
     await page.getByTestId('logout').click();
     await expectPath(page, '/login');
     await expect.poll(async () => (await openConnections()).length).toBe(0);
+    const socketsBefore = (await fake.requests('/ws/')).length;
     await page.clock.runFor(60_000);
-    await page.waitForTimeout(300);
+    // A request of the page's own, sent after every timer of that minute has run: once it is in,
+    // any socket those timers opened would be too.
+    const sentinel = await page.evaluate(() => fetch('/v1/__after-sign-out').then((reply) => reply.status));
+    expect(sentinel).toBe(404);
+    expect(await fake.requests('/v1/__after-sign-out')).toHaveLength(1);
+    expect(await fake.requests('/ws/')).toHaveLength(socketsBefore);
     expect(await openConnections()).toHaveLength(0);
   });
 });

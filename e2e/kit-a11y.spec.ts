@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { motionSettled } from './pageCheck';
 
 // The kit showcase pages checked with axe (serious and critical findings), in English on a
 // desktop and in Arabic on a phone, with the dialogs and panels open as a user opens them.
@@ -44,7 +45,8 @@ for (const size of SIZES) {
       await page.locator(opener).first().click();
       const dialog = page.getByRole('dialog').last();
       await expect(dialog).toBeVisible();
-      await page.waitForTimeout(400);
+      // Axe reads colours as shown: a panel still fading in has no contrast of its own yet.
+      await motionSettled(page);
       // One dialog, and it has a name.
       await expect(page.locator('[role="dialog"], [role="alertdialog"]')).toHaveCount(1);
       expect(await dialog.evaluate((el) => el.getAttribute('aria-label') ?? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent?.trim() ?? '')).not.toBe('');

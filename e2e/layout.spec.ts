@@ -293,9 +293,12 @@ test.describe('station channels', () => {
     await expect(page.getByTestId('main-layout-sidebar')).toBeVisible();
     await socketOpen(fake);
     await notify(fake, page, { company: COMPANY_UUIDS.oasis, station: 'd0000000-0000-4000-8000-00000000ffff', type: 'Emergency' });
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('in-app-alert')).toHaveCount(0);
+    // Frames come in order on the one socket: once the alert of an own station shows, the other one was handled first.
     await notify(fake, page, { company: COMPANY_UUIDS.oasis, station: STATION_UUIDS.mirdif, type: 'OverSpeed' });
     await expect(page.getByTestId('in-app-alert')).toBeVisible();
+    // One alert, not a group of two, and no emergency dialog.
+    await expect(page.getByTestId('in-app-alert')).toHaveCount(1);
+    await expect(page.getByTestId('in-app-alert').locator('.q-notification__badge')).toHaveCount(0);
+    await expect(page.getByTestId('emergency-alert-body')).toHaveCount(0);
   });
 });

@@ -52,6 +52,16 @@ async function openCommands(page: Page) {
   await expect(page.getByTestId('device-settings')).toBeVisible();
 }
 
+/** Texts of the realtime frames the page receives from now on. */
+function receivedFrames(page: Page): string[] {
+  const frames: string[] = [];
+  page.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => frames.push(String(payload))));
+  return frames;
+}
+
+/** Two animation frames: what the page does with a frame it has received is done by then. */
+const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
 const row = (page: Page, key: string) => page.locator(`[data-command="${key}"]`);
 
 const passwordInput = (page: Page) => page.locator('.kavra-password-modal input[type="password"]');
@@ -69,6 +79,7 @@ for (const viewport of VIEWPORTS) {
     test('a command sent after the password step settles by its own reply only', async ({ page, fake }, testInfo) => {
       // No automatic answer: the test sends the device's answers itself.
       await commands(fake, { outcome: 'none' });
+      const frames = receivedFrames(page);
       await openVehicle(page, fake, 'FL-101', viewport);
       await openCommands(page);
 
@@ -82,7 +93,8 @@ for (const viewport of VIEWPORTS) {
 
       // Another command's answer changes nothing.
       await pushReply(fake, { command_id: 'cmd-of-someone-else', status: 'success', message: 'Foreign answer' });
-      await page.waitForTimeout(300);
+      await expect.poll(() => frames.some((frame) => frame.includes('cmd-of-someone-else'))).toBe(true);
+      await twoFrames(page);
       await expect(reboot.getByTestId('command-row-description')).toHaveText('Sent · waiting for the device…');
       await expect(reboot.getByTestId('command-result')).toHaveCount(0);
 

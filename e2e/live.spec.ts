@@ -119,6 +119,18 @@ async function drawnCount(page: Page): Promise<number> {
 }
 
 /** The count in a filter button's label ("Live (33)", "Live 33"). */
+/**
+ * Returns once every page timer of up to `ms` that was started by now has run, and the frame
+ * after: a page timer set later for as long cannot fire before them, however slow the machine.
+ */
+async function afterPageTimers(page: Page, ms: number) {
+  await page.evaluate(async (ms) => {
+    await new Promise(requestAnimationFrame);
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    await new Promise(requestAnimationFrame);
+  }, ms);
+}
+
 const countOf = (label: string) => Number(/(\d+)\D*$/.exec(label.trim())?.[1] ?? NaN);
 
 /** A fingerprint of where the engine draws the marker features now. */
@@ -261,7 +273,7 @@ test.describe('live fleet at 1440 px', () => {
     await expect(page.locator('.q-menu')).toBeVisible();
     // Away from the map, where no other vehicle can take the hover.
     await page.mouse.move(5, 5);
-    await page.waitForTimeout(600);
+    await afterPageTimers(page, 600);
     await expect(card).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('live-hover-pinned-1440.png') });
     await page.keyboard.press('Escape');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { CATEGORY_UUIDS } from '../fake-service/maintenanceCatalogSeed';
+import { motionSettled } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 // Desert Freight's workshop reviewer: may see service types, may not change them.
@@ -21,7 +22,7 @@ async function open(page: Page, fake: FakeControl, size: Size, path: string, { e
 
 async function shoot(page: Page, path: string) {
   await expect(page.locator('#kavra-splash')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  await motionSettled(page);
   await page.screenshot({ path });
 }
 
@@ -207,10 +208,13 @@ test.describe('maintenance service types on a wide screen', () => {
     await expect(rows).toHaveCount(12);
     // The next list request (corrective) is held back; the one after it (preventive) answers at once.
     await fake.faults([{ match: { path: '/maintenance/service-types', exact: true, method: 'GET' }, mode: 'delay', ms: 1500, times: 1 }]);
+    const corrective = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/maintenance/service-types');
     await pickRadio(page, 'is_preventive', 'Corrective');
     await pickRadio(page, 'is_preventive', 'Preventive');
     await expect(rows).toHaveCount(9);
-    await page.waitForTimeout(2000);
+    // The corrective answer lands (unless the page dropped its request) and must not be applied.
+    await (await (await corrective).response())?.finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(rows).toHaveCount(9);
     await expect(rows.filter({ hasText: 'Windscreen repair' })).toHaveCount(0);
   });

@@ -1,6 +1,8 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import type { Page } from '@playwright/test';
+import { motionSettled } from './pageCheck';
+import { settledBox } from './signaturePad';
 
 // Software WebGL for the map engine, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -202,9 +204,16 @@ test('the location dialog finds a seeded place by text and by typed coordinates,
   await search.fill('25.2048, 55.2708');
   await page.getByTestId('location-search-option').filter({ hasText: '25.2048, 55.2708' }).click();
   const pin = dialog.locator('.mapboxgl-marker').first();
-  await expect(pin).toBeVisible();
-  await page.waitForTimeout(1200);
-  const box = (await pin.boundingBox())!;
+  // The map jumps to the typed point and the pin glides there: grab it once it rests at the map's centre.
+  const mapBox = dialog.locator('.mapboxgl-map').first();
+  let box = { x: 0, y: 0, width: 0, height: 0 };
+  await expect
+    .poll(async () => {
+      box = await settledBox(page, pin, 5);
+      const map = (await mapBox.boundingBox())!;
+      return Math.hypot(box.x + box.width / 2 - (map.x + map.width / 2), box.y + box.height / 2 - (map.y + map.height / 2));
+    }, { message: "pixels from the pin to the map's centre" })
+    .toBeLessThan(2);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
@@ -346,9 +355,10 @@ test('a draggable Google marker is dragged on the stand-in and the dialog return
   await expect(pin).toBeVisible();
   const calls = () => page.evaluate(() => (window as unknown as { __mapStandIn: { google: { calls: { name: string; args: unknown }[] } } }).__mapStandIn.google.calls);
   expect((await calls()).filter((c) => c.name === 'AdvancedMarkerElement').some((c) => (c.args as { draggable: boolean }).draggable)).toBe(true);
-  // Let the pin glide to the typed point first.
-  await page.waitForTimeout(1200);
-  const box = (await pin.boundingBox())!;
+  // Let the pin glide to the typed point first: its content moves, the marker stands there at once.
+  await motionSettled(page);
+  await settledBox(page, pin.locator('.kavra-gmarker').first(), 5);
+  const box = await settledBox(page, pin, 5);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });

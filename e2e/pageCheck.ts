@@ -106,22 +106,37 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
 export function quietNetwork(page: Page, origin: string) {
   const inFlight = new Set<unknown>();
   let lastChange = Date.now();
+  // Woken on every start or end of a request of the page's own origin.
+  let wake: () => void = () => undefined;
+  const changed = () => {
+    lastChange = Date.now();
+    wake();
+  };
   const own = (url: string) => url.startsWith(origin);
   page.on('request', (request) => {
     if (!own(request.url())) return;
     inFlight.add(request);
-    lastChange = Date.now();
+    changed();
   });
   const done = (request: unknown) => {
-    if (inFlight.delete(request)) lastChange = Date.now();
+    if (inFlight.delete(request)) changed();
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return async (quietFor = 400, limit = 8_000) => {
-    const start = Date.now();
-    while (Date.now() - start < limit) {
-      if (inFlight.size === 0 && Date.now() - lastChange >= quietFor) return;
-      await page.waitForTimeout(100);
+    const end = Date.now() + limit;
+    while (Date.now() < end) {
+      const quietSince = Date.now() - lastChange;
+      if (inFlight.size === 0 && quietSince >= quietFor) return;
+      // Until the next request event, or until the quiet window (or the limit) has passed without one.
+      const wait = inFlight.size === 0 ? Math.min(quietFor - quietSince, end - Date.now()) : end - Date.now();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        timer = setTimeout(resolve, Math.max(wait, 0));
+      });
+      clearTimeout(timer);
+      wake = () => undefined;
     }
   };
 }

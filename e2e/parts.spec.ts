@@ -172,13 +172,17 @@ test.describe('the parts list on a wide screen', () => {
 
   test('a late reply of an earlier filter is dropped', async ({ page, fake }) => {
     await fake.post('faults', [{ match: { path: '/v1/maintenance/parts', method: 'GET', exact: true }, mode: 'delay', ms: 2500, times: 1 }]);
+    const firstPage = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/maintenance/parts');
     await open(page, fake, 'desktop');
     await page.getByPlaceholder(SEARCH).fill('TY-295');
     const rows = rowsOf(page, 'desktop');
     await expect(rows).toHaveCount(1);
     // The unfiltered first page arrives after the search's reply and lands nowhere.
     await expect.poll(async () => (await listRequests(fake)).length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(3000);
+    const late = await firstPage;
+    expect(decodeURIComponent(late.url())).not.toContain('TY-295');
+    await (await late.response())?.finished();
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('TY-295');
   });

@@ -94,6 +94,23 @@ function drawnLine(page: Page) {
 
 const controls = (page: Page) => page.getByTestId('route-history-controls');
 
+/** Animation frames until the page's frame clock, which drives the replay, has moved on by `ms`. */
+function framesFor(page: Page, ms: number) {
+  return page.evaluate(
+    (span) =>
+      new Promise<void>((done) => {
+        let start: number | null = null;
+        const step = (time: number) => {
+          start ??= time;
+          if (time - start >= span) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
 for (const size of ['desktop', 'phone'] as const) {
   test.describe(`route replay at ${size}`, () => {
     test('plays, pauses, seeks and changes speed; a trip line grows behind the marker', async ({ page, fake }, testInfo) => {
@@ -113,7 +130,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('route-history-play').click();
       await expect(controls(page)).toHaveAttribute('data-playing', 'false');
       const paused = await handle(page, (h) => h.currentPlayingIndex);
-      await page.waitForTimeout(400);
+      // Three steps' worth at speed 8 on the replay's own clock.
+      await framesFor(page, 400);
       expect(await handle(page, (h) => h.currentPlayingIndex)).toBe(paused);
       expect(await handle(page, (h) => h.currentSpeed)).toBeGreaterThan(0);
 
@@ -197,9 +215,8 @@ test('the 100,000-point route opens fast and plays at the top speed without page
   expect(await handle(page, (h) => h.currentPlayingIndex)).toBe(90_000);
   await handle(page, (h) => h.setPlaybackSpeed(8));
   await handle(page, (h) => h.play());
-  await page.waitForTimeout(1500);
-  const index = await handle(page, (h) => h.currentPlayingIndex);
-  expect(index).toBeGreaterThan(90_003);
+  // A second and a half of play at speed 8: twelve steps.
+  await expect.poll(() => handle(page, (h) => h.currentPlayingIndex)).toBeGreaterThanOrEqual(90_012);
   const [line] = await drawnLine(page);
   expect(line.visible).toBe(true);
   expect(line.trim![0]).toBeGreaterThan(0.85);

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { SCHEDULE_UUIDS } from '../fake-service/scheduleSeed';
@@ -76,19 +76,28 @@ for (const size of ['desktop', 'phone'] as const) {
       if (size === 'desktop') await expect(rows.last()).toBeVisible();
       expect((await listCalls(fake)).every((r) => Number(r.query.limit) === 15)).toBe(true);
 
-      // The answer for "Due" takes its time; the user has moved on to "Overdue" before it lands.
+      // The answer for "Due" is held until the user has moved on to "Overdue" and its rows show.
+      let release = () => {};
+      const gate = new Promise<void>((done) => (release = done));
+      let due: Request | undefined;
       await page.route('**/v1/maintenance/schedules?**', async (route) => {
         const filters = new URL(route.request().url()).searchParams.get('_filters') ?? '';
-        if (filters.includes('"status":"due"')) await new Promise((resolve) => setTimeout(resolve, 2500));
+        if (filters.includes('"status":"due"')) {
+          due = route.request();
+          await gate;
+        }
         await route.continue().catch(() => undefined);
       });
       await pickStatus(page, 'Due');
-      await expect.poll(async () => filtersOf((await listCalls(fake)).at(-1)).status).toBe('due');
+      await expect.poll(() => due !== undefined).toBe(true);
       await pickStatus(page, 'Overdue');
       await expect.poll(async () => filtersOf((await listCalls(fake)).at(-1)).status).toBe('overdue');
       await expect(rows.first()).toHaveAttribute('data-status', 'overdue');
       const overdue = await loaded();
-      await page.waitForTimeout(3000);
+      // Let the late answer land (unless the page dropped its request) and the page handle it.
+      release();
+      await (await due!.response())?.finished();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       expect(await loaded()).toBe(overdue);
       for (const status of await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-status')))) expect(status).toBe('overdue');
       await page.unroute('**/v1/maintenance/schedules?**');

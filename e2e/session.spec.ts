@@ -174,11 +174,14 @@ test.describe('tenant reset', () => {
     // Company B, chosen while the dialog is still open (the persistent dialog is left by the browser's history).
     await historyNavigate(page, '/select-transport');
     await expect(page.getByTestId('select-transport-page')).toBeVisible();
+    // Until the click the first company is still the selected one: what it sent so far is in and answered.
+    await requestsSettled(page, fake);
     const since = (await fake.requests()).length;
     await page.getByTestId(`select-transport-${COMPANY_UUIDS.oasis}`).click();
     await expect(page.getByTestId('company-name')).toContainText(/oasis/i);
     await expectNothingOf(page, vehicle);
     await page.screenshot({ path: test.info().outputPath('company-b.png') });
+    await expectChannelOf(page, fake, COMPANY_UUIDS.oasis);
     await expectNoRequestsFor(fake, since, COMPANY_UUIDS.falcon);
 
     // Sign-out.
@@ -186,6 +189,7 @@ test.describe('tenant reset', () => {
     await page.getByTestId('logout').click();
     await expectPath(page, '/login');
     await expectNothingOf(page, vehicle);
+    await expectChannelOf(page, fake, null);
     await expectNoRequestsFor(fake, since, COMPANY_UUIDS.falcon);
 
     // Another user of another company, in the same tab.
@@ -197,6 +201,7 @@ test.describe('tenant reset', () => {
     await expectNothingOf(page, vehicle);
     await expect(page.locator('.announcement-banner')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('next-user.png') });
+    await expectChannelOf(page, fake, COMPANY_UUIDS.desert);
     await expectNoRequestsFor(fake, beforeLogin, COMPANY_UUIDS.falcon);
     await expectNoRequestsFor(fake, beforeLogin, COMPANY_UUIDS.oasis);
   });
@@ -212,11 +217,27 @@ async function expectNothingOf(page: Page, vehicle: string) {
 
 /** No request since `since` was sent under (or opened a socket for) `company`. */
 async function expectNoRequestsFor(fake: FakeControl, since: number, company: string) {
-  // Late requests of the page settle first.
-  await new Promise((resolve) => setTimeout(resolve, 500));
   const later = (await fake.requests()).slice(since);
   const leaks = later.filter((r) => r.headers['x-transport-uuid'] === company || r.path.includes(company));
   expect(leaks.map((r) => `${r.method} ${r.path}`)).toEqual([]);
+}
+
+/** Every request the service got is answered, and two frames later the page has sent nothing more. */
+async function requestsSettled(page: Page, fake: FakeControl) {
+  await expect
+    .poll(async () => {
+      const before = await fake.requests();
+      if (before.some((r) => r.status === null && !(r as { dropped?: boolean }).dropped)) return false;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      return (await fake.requests()).length === before.length;
+    })
+    .toBe(true);
+}
+
+/** The channel of `company` is the one open socket (none for `null`): the switch or sign-out has run its course. */
+async function expectChannelOf(page: Page, fake: FakeControl, company: string | null) {
+  await expect.poll(async () => (await openSockets(fake)).map((c) => c.company)).toEqual(company ? [company] : []);
+  await requestsSettled(page, fake);
 }
 
 test.describe('tenant reset at a forced sign-out', () => {

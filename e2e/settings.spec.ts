@@ -135,14 +135,18 @@ test('a company switch while the document loads keeps each company to its own va
   await page.goto('/dashboard/settings/account');
   await expect(page.getByTestId('settings-section-account')).toBeVisible();
   await fake.faults([{ match: { path: '/v1/company-config', method: 'GET' }, mode: 'delay', ms: 2500, times: 1 }]);
+  const falcon = page.waitForRequest((r) => r.method() === 'GET' && new URL(r.url()).pathname === '/v1/company-config');
   await routerPush(page, '/dashboard/settings/company');
   await routerPush(page, '/select-transport');
   await page.getByTestId(`select-transport-${COMPANY_UUIDS.oasis}`).click();
   await expect(page).not.toHaveURL(/select-transport/);
   await routerPush(page, '/dashboard/settings/company');
   await expect(page.getByTestId('settings-company-name')).toHaveText('Oasis School Transport');
-  // Falcon's late reply has landed by now and must not have been applied.
-  await page.waitForTimeout(3000);
+  // Falcon's late reply lands (unless the page dropped its request) and must not be applied.
+  const late = await falcon;
+  expect(late.headers()['x-transport-uuid']).toBe(COMPANY_UUIDS.falcon);
+  await (await late.response())?.finished();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   await expect(page.locator('#fuel-price')).toHaveValue('1.50');
   expect((await storedSettings(page)).fuel_price_fils_per_litre).toBeUndefined();
 

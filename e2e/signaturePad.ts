@@ -1,16 +1,28 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Where a target stands once it has stopped moving (a sheet or dialog slides in). */
-export async function settledBox(page: Page, target: Locator) {
+/**
+ * Where a target stands once it has stopped moving (a sheet or dialog slides in, a pin glides):
+ * the same box over `frames` animation frames in a row, read in the page.
+ */
+export async function settledBox(_page: Page, target: Locator, frames = 2, limit = 5_000) {
   await expect(target).toBeVisible();
-  let last = await target.boundingBox();
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(50);
-    const now = await target.boundingBox();
-    if (last && now && now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    last = now;
-  }
-  return last!;
+  return target.evaluate(
+    (element, { frames, limit }) =>
+      new Promise<{ x: number; y: number; width: number; height: number }>((resolve) => {
+        const start = performance.now();
+        let last = element.getBoundingClientRect();
+        let still = 0;
+        const frame = () => {
+          const now = element.getBoundingClientRect();
+          still = now.x === last.x && now.y === last.y && now.width === last.width && now.height === last.height ? still + 1 : 0;
+          last = now;
+          if (still >= frames || performance.now() - start > limit) resolve({ x: now.x, y: now.y, width: now.width, height: now.height });
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, limit },
+  );
 }
 
 /** One zigzag stroke across the signature pad with the mouse. */

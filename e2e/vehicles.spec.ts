@@ -3,6 +3,7 @@ import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRe
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from '../fake-service/dashboardSeed';
 import { TRUCK_FILLS } from '../fake-service/fuelLedgerSeed';
+import { motionSettled } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test'; // every permission; Falcon (AE, AED) and Oasis
 const VIEWER = 'viewer@kavra.test'; // vehicle.view only, Falcon
@@ -273,7 +274,8 @@ for (const size of ['desktop', 'phone'] as const) {
 
       const tab = async (name: string, shot: string) => {
         await page.getByRole('tab', { name, exact: true }).click();
-        await page.waitForTimeout(50);
+        await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+        await motionSettled(page);
         await page.screenshot({ path: testInfo.outputPath(`tab-${shot}-${size}.png`), fullPage: true });
       };
       await page.getByRole('tab', { name: 'Statistics' }).click();

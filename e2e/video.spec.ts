@@ -149,8 +149,8 @@ test.describe('live dash-cam video', () => {
     await startLive(page, fake, camera);
     await page.getByTestId('live-video-record').click();
     await expect(page.getByText('Recording started')).toBeVisible();
-    await expect(page.getByTestId('live-video-recording')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // Two seconds on the recording's own counter, so the clip has some length.
+    await expect(page.getByTestId('live-video-recording')).toHaveText(/• 00:(0[2-9]|[1-5]\d)$/, { timeout: 15_000 });
     await page.getByTestId('live-video-record').click();
     await expect(page.getByTestId('clip-ready')).toBeVisible();
     await expect(page.getByTestId('clip-ready-info')).toContainText(/KB · 0:0\d/);

@@ -1,5 +1,5 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { recordOutsideRequests } from './pageCheck';
 
@@ -92,8 +92,10 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('route-history-map')).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('route-history-map')).toHaveCount(0);
-      // The engine draws the zone a moment after the markers (DOM) appear.
-      await page.waitForTimeout(1500);
+      // The engine draws the zone a moment after the markers (DOM) appear: its outline shows in the seeded colour.
+      await expect
+        .poll(() => pixelsOfColour(page, details.locator('.kavra-map__canvas').first(), [0x2a, 0x9d, 0x8f]), { message: "pixels of the zone's colour on its map", timeout: 15_000 })
+        .toBeGreaterThan(20);
       await page.screenshot({ path: testInfo.outputPath(`event-details-${size}.png`) });
 
       if (size === 'desktop') {
@@ -437,6 +439,28 @@ async function expectMapOnScreen(page: Page) {
     .toBeLessThan(0.2);
 }
 
+/** How many pixels of an element on screen are near a colour, read back through an image: the engine's own buffer is not kept. */
+async function pixelsOfColour(page: Page, target: Locator, [r, g, b]: [number, number, number]) {
+  const shot = (await target.screenshot({ animations: 'allow' })).toString('base64');
+  return page.evaluate(
+    async ({ data, r, g, b }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let near = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < 30) near++;
+      return near;
+    },
+    { data: shot, r, g, b },
+  );
+}
+
 /** Page coordinates of points given as fractions of the map, and where the engine puts them. */
 async function mapPoints(page: Page, fractions: Array<[number, number]>) {
   return page.evaluate((fractions) => {
@@ -579,9 +603,12 @@ test.describe('zone drawing on the Mapbox map', () => {
     const settled = () => page.waitForFunction(() => !(window as unknown as { __zoneDraw: { map: { isMoving(): boolean } } }).__zoneDraw.map.isMoving());
     await settled();
     const inside = await pagePoint(page, centre.lngLat);
-    // Select, then (apart enough not to be a double click) select again to edit the vertices.
+    // Select, then select again to edit the vertices: the second click only once the first has selected the circle.
+    const selected = () => page.evaluate(() => (window as unknown as { __zoneDraw: { draw(): { getSelectedIds(): string[] } } }).__zoneDraw.draw().getSelectedIds().length);
+    expect(await selected()).toBe(0);
     await page.mouse.click(inside.x + 5, inside.y + 5);
-    await page.waitForTimeout(600);
+    await expect.poll(selected).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __zoneDraw: { draw(): { getMode(): string } } }).__zoneDraw.draw().getMode())).toBe('simple_select');
     await page.mouse.click(inside.x + 5, inside.y + 5);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __zoneDraw: { draw(): { getMode(): string } } }).__zoneDraw.draw().getMode())).toBe('direct_select');
     await settled();

@@ -191,13 +191,17 @@ function seedShipments(now: number): ShipmentRecord[] {
     specs.push({ n, status, driver: status === 'created' || status === 'cancelled' ? null : n % 2 ? courier : other, age: 2 + (n % 9), description: n % 4 === 0 ? null : `Parcel ${n}` });
   }
   // The newest first: a smaller number was created later on its day.
+  // Today's shipments must fall on today's date even just after midnight.
+  const dayStart = new Date(now).setHours(0, 0, 0, 0);
+  const latest = Math.max(dayStart, now - 60_000);
   return specs.map((spec) => {
-    const created = now - spec.age * DAY - spec.n * 5 * 60_000 - 6 * HOUR;
+    const spread = now - spec.age * DAY - spec.n * 5 * 60_000 - 6 * HOUR;
+    const created = spec.age === 0 && spread < dayStart ? dayStart + (latest - dayStart) * (0.2 - spec.n / 100) : spread;
     const [name, phone] = RECIPIENTS[spec.n % RECIPIENTS.length]!;
     const driver = spec.driver ?? null;
     const vehicle = driver ? VEHICLE_OF_DRIVER[driver]! : null;
     const reached = (status: ShipmentStatus) => order(spec.status) >= order(status) && spec.status !== 'cancelled' && !(spec.status === 'failed' && order(status) > order('assigned'));
-    const at = (hours: number) => iso(Math.min(created + hours * HOUR, now - 60_000));
+    const at = (hours: number) => iso(Math.min(created + hours * HOUR, latest));
     const events: ShipmentEventRecord[] = [event(spec.n, 0, 'created', iso(created), 'dispatcher', null)];
     if (driver) events.push(event(spec.n, 1, 'assigned', at(0.5), 'dispatcher', null));
     const pickedUp = driver && reached('picked_up');

@@ -84,7 +84,8 @@ export function createAuditLog({ t, has }: AuditTexts) {
     if (typeof value === 'object') return JSON.stringify(value);
     if (typeof value === 'string') {
       const style = dateStyleOf(value);
-      if (style) return dateFormatter(value, style) || value;
+      // A date kept as UTC midnight names that calendar day wherever the reader is.
+      if (style) return dateFormatter(style === 'short' ? value.slice(0, 10) : value, style) || value;
     }
     return String(value);
   }

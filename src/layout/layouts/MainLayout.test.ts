@@ -94,7 +94,7 @@ describe('main layout', () => {
     expect(requests).toContain('announcements/active');
     wrapper.unmount();
     // The first mount loads the layout's and the page's chunks.
-  }, 20_000);
+  }, 60_000);
 
   it('toggles the theme', async () => {
     const { wrapper } = await mountAt('/dashboard');

@@ -71,14 +71,15 @@ describe('device health', () => {
 
 describe('relative time', () => {
   const t = (key: string, named?: Record<string, unknown>) => (named ? `${key}:${named.count}` : 'Just now');
-  const now = Date.UTC(2026, 5, 15, 12, 0, 0);
+  // Local noons: the days read the same in every time zone.
+  const now = new Date(2026, 5, 15, 12).getTime();
   it.each([
     [now - 59_000, 'just now'],
     [now + 60_000, 'just now'],
     [now - 61 * 60_000, 'common.hours-ago:1'],
     [now - 6 * 86_400_000, 'common.days-ago:6'],
     [now - 8 * 86_400_000, '7 Jun'],
-    [Date.UTC(2025, 5, 7, 12), '7 Jun 2025'],
+    [new Date(2025, 5, 7, 12).getTime(), '7 Jun 2025'],
     ['not a date', ''],
   ])('%s reads %s', (time, text) => {
     expect(formatRelativeTime(time, now, t, 'en-GB')).toBe(text);

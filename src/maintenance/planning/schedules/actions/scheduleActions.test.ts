@@ -21,7 +21,7 @@ describe('snooze options', () => {
 
 describe('logging a service', () => {
   const km = (value: number) => value.toLocaleString('en-US');
-  const day = (value: Date) => value.toISOString().slice(0, 10);
+  const day = (value: Date) => `${value.getFullYear()}-${String(value.getMonth() + 1).padStart(2, '0')}-${String(value.getDate()).padStart(2, '0')}`;
 
   it.each([
     ['km and days', { interval_km: 10_000, interval_days: 90 }, { km: 48_200, service_date: '2026-01-30' }, ['58,200 km', '2026-04-30']],
