@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT } from '../fake-service/dashboardSeed';
-import { motionSettled } from './pageCheck';
+import { motionSettled, twoFrames, requestSentinel } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test'; // Falcon Logistics only
 const ADMIN = 'admin@kavra.test'; // Falcon and Oasis
@@ -44,14 +44,6 @@ function sentCalls(page: Page): string[] {
     if (DASHBOARD_CALLS.test(path)) sent.push(path);
   });
   return sent;
-}
-
-/** Once the page has sent this request, every request it had started before has been seen too. */
-async function sentinel(page: Page) {
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  const seen = page.waitForRequest((request) => request.url().includes('__dashboard_sentinel__'));
-  await page.evaluate(() => fetch('/__control/requests?path=__dashboard_sentinel__').then((reply) => reply.text()));
-  await seen;
 }
 
 /** Waits until no transition runs and every chart shows the same picture over two frames (bars have grown in). */
@@ -224,7 +216,8 @@ test('changing a card\'s day filter reloads only that card', async ({ page, fake
   await page.getByRole('menuitem', { name: 'Today' }).click();
   await expect.poll(() => kinds).not.toBe(allDays);
   await expect.poll(rows).toEqual({ repeated: 0, total });
-  await sentinel(page);
+  await twoFrames(page);
+  await requestSentinel(page);
   expect(sent.slice(mark)).toEqual(['/v1/dashboard/notifications']);
   const added = (await dashboardCalls(fake)).slice(before);
   expect(added.map((call) => call.path)).toEqual(['/v1/dashboard/notifications']);
@@ -239,7 +232,8 @@ test('changing a card\'s day filter reloads only that card', async ({ page, fake
   await page.getByRole('menuitem', { name: 'Yesterday' }).click();
   await (await yesterday).finished();
   await expect(idling.locator('tbody tr').first()).toBeVisible();
-  await sentinel(page);
+  await twoFrames(page);
+  await requestSentinel(page);
   expect(sent.slice(mark + 1)).toEqual(['/v1/dashboard/highest-idling']);
   const next = (await dashboardCalls(fake)).slice(before + 1);
   expect(next.map((call) => call.path)).toEqual(['/v1/dashboard/highest-idling']);
@@ -303,7 +297,8 @@ test('a maintenance-only company stays on Home with the maintenance dashboard an
   await expect(page.getByTestId('maintenance-dashboard-page')).toBeVisible();
   await expect(page.getByTestId('fleet-dashboard')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
-  await sentinel(page);
+  await twoFrames(page);
+  await requestSentinel(page);
   await expectPath(page, '/dashboard');
   expect(sent).toEqual([]);
   expect(await dashboardCalls(fake)).toEqual([]);
@@ -324,7 +319,7 @@ test('a reply that lands after the day was changed is dropped', async ({ page, f
   await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
   // Past the late reply (or its cancellation): yesterday's figures stay.
   await (await (await today).response())?.finished();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
   await expect(idling).not.toContainText('1h 30m');
 });

@@ -1,7 +1,7 @@
 import type { Download, Page, Request } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
-import { overflow, seriousViolations, shownKeys } from './pageCheck';
+import { overflow, seriousViolations, shownKeys, twoFrames, requestSentinel } from './pageCheck';
 
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
@@ -58,15 +58,6 @@ function sentExports(page: Page): string[] {
 const sentStatus = (sent: string[]) => sent.filter((path) => path.endsWith('/status')).length;
 const sentFiles = (sent: string[]) => sent.filter((path) => path.endsWith('/download') && path !== '/v1/maintenance/export/download').length;
 
-/** Once the page has sent this request, every request it had started before has been seen too. */
-async function sentinel(page: Page) {
-  const seen = page.waitForRequest((request) => request.url().includes('__export_sentinel__'));
-  await page.evaluate(() => fetch('/__control/requests?path=__export_sentinel__').then((reply) => reply.text()));
-  await seen;
-}
-
-/** Lets the page run the handlers of what just landed. */
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 /** Stops the page's timers and runs them through three polling periods at once. */
 async function runThreePolls(page: Page) {
@@ -153,8 +144,8 @@ test.describe('the generic export of job cards', () => {
     // The third, late status reply lands on the page and starts no second download.
     await expect.poll(async () => (await statusRequests(fake)).filter((r) => r.status !== null).length, { timeout: 20_000 }).toBe(3);
     await expect.poll(() => landedStatus, { timeout: 10_000 }).toBe(3);
-    await nextFrames(page);
-    await sentinel(page);
+    await twoFrames(page);
+    await requestSentinel(page);
     expect(sentFiles(sent)).toBe(1);
     expect(downloads).toHaveLength(1);
     expect(await fileRequests(fake)).toHaveLength(1);
@@ -208,15 +199,15 @@ test.describe('the generic export of job cards', () => {
     await expect.poll(() => late.length, { timeout: 10_000 }).toBeGreaterThan(0);
     await page.getByTestId('export-progress-cancel').click();
     await expect(page.getByTestId('export-form')).toBeVisible();
-    await sentinel(page);
+    await requestSentinel(page);
     const atCancel = sentStatus(sent);
     release();
     for (const request of late) await (await request.response())?.finished();
-    await nextFrames(page);
+    await twoFrames(page);
     expect((await statusRequests(fake)).every((r) => r.status !== null)).toBe(true);
     // Three polling periods later: nothing more was asked or fetched.
     await runThreePolls(page);
-    await sentinel(page);
+    await requestSentinel(page);
     expect(sentStatus(sent)).toBe(atCancel);
     expect(sentFiles(sent)).toBe(0);
     expect(await statusRequests(fake)).toHaveLength(atCancel);
@@ -243,11 +234,11 @@ test.describe('the generic export of job cards', () => {
 
     await page.goBack();
     await expect(page.getByTestId('export-progress')).toHaveCount(0);
-    await sentinel(page);
+    await requestSentinel(page);
     const asked = sentStatus(sent);
     // Three polling periods later: the task left behind is asked about no more.
     await runThreePolls(page);
-    await sentinel(page);
+    await requestSentinel(page);
     expect(sentStatus(sent)).toBe(asked);
     expect((await statusRequests(fake)).length).toBe(asked);
     await page.clock.resume();

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession, expectPath } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PIN } from '../fake-service/seed';
 import { FIRST_SCREEN_JS_BUDGET } from '../scripts/firstScreenGuard';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
@@ -188,7 +189,7 @@ test('in Arabic a page past the sign-in page shows the texts of its area, never 
   });
   await page.goto('/');
   await expect.poll(() => held.length).toBeGreaterThan(0);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   // The gate holds what the page shows: none of its texts is there yet.
   await expect(page.getByText(arabicDashboard['dashboard.total-vehicles'], { exact: true })).toHaveCount(0);
   release();

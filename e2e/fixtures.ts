@@ -3,6 +3,7 @@ import { startFakeService } from '../fake-service/server';
 import { DEMO_PASSWORD } from '../fake-service/seed';
 import { startFakeCamera } from '../fake-camera/server';
 import { CameraControl } from '../fake-camera/testControl';
+import { twoFrames } from './pageCheck';
 
 export interface LoggedRequest {
   method: string;
@@ -154,4 +155,16 @@ export async function expectPath(page: Page, path: string | RegExp) {
 
 function escape(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Every request the service got is answered, and two frames later the page has sent nothing more. */
+export async function requestsSettled(page: Page, fake: FakeControl): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await fake.requests();
+      if (before.some((r) => r.status === null && !(r as { dropped?: boolean }).dropped)) return false;
+      await twoFrames(page);
+      return (await fake.requests()).length === before.length;
+    })
+    .toBe(true);
 }

@@ -1,6 +1,7 @@
 import { test, expect, storeSession } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { drawStroke } from './signaturePad';
+import { twoFrames } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test';
 // A 2 x 2 PNG with transparent pixels: it must stay a PNG through compression.
@@ -156,6 +157,6 @@ test('the filter bar starts from the address and never writes it', async ({ page
   await page.keyboard.press('Escape');
   // Closed for good (its leave transition ended), and two frames on: a write on closing would have run.
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(start);
 });

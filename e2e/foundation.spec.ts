@@ -1,21 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
+import { test, expect, storeSession, expectPath, type FakeControl, requestsSettled } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD, USER_UUIDS } from '../fake-service/seed';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
-
-/** Every request the service got is answered, and two frames later the page has sent nothing more. */
-async function requestsSettled(page: Page, fake: FakeControl) {
-  await expect
-    .poll(async () => {
-      const before = await fake.requests();
-      if (before.some((r) => r.status === null && !(r as { dropped?: boolean }).dropped)) return false;
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      return (await fake.requests()).length === before.length;
-    })
-    .toBe(true);
-}
 
 test.describe('session', () => {
   test('a stored session is restored on reload with the right headers', async ({ page, fake }) => {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import { twoFrames } from './pageCheck';
 
 // The zone page draws its map with software WebGL.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -101,7 +102,7 @@ test('a zone file imported in the side panel keeps its ending when an earlier po
   release();
   await late;
   // Past the held reply (processing, 5 of 8) and a frame to apply it, the ending still stands.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await twoFrames(page);
   await expect(status(page)).toHaveAttribute('data-status', 'completed');
   await expect(wizard.getByTestId('import-total')).toHaveText('8');
   await wizard.getByTestId('import-view-results').click();

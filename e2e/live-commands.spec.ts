@@ -3,6 +3,7 @@ import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { PLACEHOLDER_MAP_TOKEN } from './launch';
 import { expectEngineCardOnOneLine, expectTemperatureReading } from './liveCards';
+import { twoFrames } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test';
 const ADMIN = 'admin@kavra.test';
@@ -59,8 +60,6 @@ function receivedFrames(page: Page): string[] {
   return frames;
 }
 
-/** Two animation frames: what the page does with a frame it has received is done by then. */
-const twoFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 const row = (page: Page, key: string) => page.locator(`[data-command="${key}"]`);
 

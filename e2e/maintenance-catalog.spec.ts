@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { CATEGORY_UUIDS } from '../fake-service/maintenanceCatalogSeed';
-import { motionSettled } from './pageCheck';
+import { motionSettled, twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 // Desert Freight's workshop reviewer: may see service types, may not change them.
@@ -214,7 +214,7 @@ test.describe('maintenance service types on a wide screen', () => {
     await expect(rows).toHaveCount(9);
     // The corrective answer lands (unless the page dropped its request) and must not be applied.
     await (await (await corrective).response())?.finished();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await twoFrames(page);
     await expect(rows).toHaveCount(9);
     await expect(rows.filter({ hasText: 'Windscreen repair' })).toHaveCount(0);
   });

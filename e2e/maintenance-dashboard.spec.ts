@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from '../fake-service/dashboardSeed';
-import { overflow } from './pageCheck';
+import { overflow, twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const PAGE = '/dashboard/maintenance';
@@ -48,7 +48,6 @@ async function serviceFigures(page: Page, fake: FakeControl, email = ADMIN, comp
 /** Forgets the requests so far (the test's own reads of the lists included). */
 const forget = async (page: Page, fake: FakeControl) => expect((await page.request.delete(`${fake.url}/__control/requests`)).ok()).toBeTruthy();
 const sent = async (fake: FakeControl, path: string) => (await fake.requests(path)).map((r) => `${r.method} ${r.path}`);
-const nextFrames = (page: Page) => page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 
 test.describe('the maintenance dashboard page', () => {
   test('desktop: the seeded figures of the lists, the scorecard, the cards and the header actions', async ({ page, fake }, testInfo) => {
@@ -167,7 +166,7 @@ test.describe('the maintenance dashboard page', () => {
     await page.getByTestId('maintenance-dashboard-refresh').click();
     await expect.poll(async () => (await fake.requests('/v1/maintenance/schedules/mini-insights')).length).toBe(2);
     await late;
-    await nextFrames(page);
+    await twoFrames(page);
     await expect(count).toHaveText(String(expected.overdue));
   });
 });

@@ -422,3 +422,19 @@ export async function shownDirectionControls(page: Page, limit = 5): Promise<str
     return found;
   }, limit);
 }
+
+/** Two animation frames: what the page does with what it has just received is done by then. */
+export function twoFrames(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/**
+ * Sends a request of the page's own: once the test has seen it, every request the page had started
+ * before has been seen too, however slow the machine. (No frames here: it also runs on a paused clock.)
+ */
+export async function requestSentinel(page: Page): Promise<void> {
+  const tag = `__sentinel_${Date.now()}_${Math.random().toString(36).slice(2)}__`;
+  const seen = page.waitForRequest((request) => request.url().includes(tag));
+  await page.evaluate((path) => fetch(`/__control/requests?path=${path}`).then((reply) => reply.text()), tag);
+  await seen;
+}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { FILLER_PARTS, PART_UUIDS } from '../fake-service/partSeed';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -182,7 +183,7 @@ test.describe('the parts list on a wide screen', () => {
     const late = await firstPage;
     expect(decodeURIComponent(late.url())).not.toContain('TY-295');
     await (await late.response())?.finished();
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await twoFrames(page);
     await expect(rows).toHaveCount(1);
     await expect(rows.first()).toContainText('TY-295');
   });

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { SCHEDULE_UUIDS } from '../fake-service/scheduleSeed';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -97,7 +98,7 @@ for (const size of ['desktop', 'phone'] as const) {
       // Let the late answer land (unless the page dropped its request) and the page handle it.
       release();
       await (await due!.response())?.finished();
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await twoFrames(page);
       expect(await loaded()).toBe(overdue);
       for (const status of await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-status')))) expect(status).toBe('overdue');
       await page.unroute('**/v1/maintenance/schedules?**');

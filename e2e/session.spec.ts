@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
-import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
+import { expect, expectPath, storeSession, test, type FakeControl, requestsSettled } from './fixtures';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const MANAGER = 'manager@kavra.test';
@@ -220,18 +221,6 @@ async function expectNoRequestsFor(fake: FakeControl, since: number, company: st
   const later = (await fake.requests()).slice(since);
   const leaks = later.filter((r) => r.headers['x-transport-uuid'] === company || r.path.includes(company));
   expect(leaks.map((r) => `${r.method} ${r.path}`)).toEqual([]);
-}
-
-/** Every request the service got is answered, and two frames later the page has sent nothing more. */
-async function requestsSettled(page: Page, fake: FakeControl) {
-  await expect
-    .poll(async () => {
-      const before = await fake.requests();
-      if (before.some((r) => r.status === null && !(r as { dropped?: boolean }).dropped)) return false;
-      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-      return (await fake.requests()).length === before.length;
-    })
-    .toBe(true);
 }
 
 /** The channel of `company` is the one open socket (none for `null`): the switch or sign-out has run its course. */

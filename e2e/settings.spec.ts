@@ -1,6 +1,7 @@
 import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { Page } from '@playwright/test';
+import { twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test'; // Falcon and Oasis, every permission
 const VIEWER = 'viewer@kavra.test'; // Falcon, no settings permissions
@@ -146,7 +147,7 @@ test('a company switch while the document loads keeps each company to its own va
   const late = await falcon;
   expect(late.headers()['x-transport-uuid']).toBe(COMPANY_UUIDS.falcon);
   await (await late.response())?.finished();
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await twoFrames(page);
   await expect(page.locator('#fuel-price')).toHaveValue('1.50');
   expect((await storedSettings(page)).fuel_price_fils_per_litre).toBeUndefined();
 
