@@ -118,6 +118,9 @@ test.describe('language, errors and realtime', () => {
     await page.goto('/dashboard');
     await expect(page.locator('.kavra-notify--negative', { hasText: 'Unknown device kind, Suspended' })).toBeVisible();
     await expect(page.locator('.kavra-notify--negative', { hasText: 'Error 500: Internal Server Error' })).toBeVisible();
+    // The service's words take their own direction (on an Arabic page an English reply ends at its right).
+    const message = page.locator('.kavra-notify--negative', { hasText: 'Unknown device kind' }).locator('.q-notification__message');
+    expect(await message.evaluate((node) => getComputedStyle(node).unicodeBidi)).toBe('plaintext');
   });
 
   test('the realtime channel opens for the company, reconnects after a drop and closes after logout', async ({ page, fake }) => {

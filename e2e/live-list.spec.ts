@@ -88,6 +88,9 @@ test.describe('live list at 1440 px', () => {
 
     const panel = page.getByTestId('live-sidebar');
     await expect(panel).toBeVisible();
+    // Under the service's announcement the page still fits the window: the details card's actions stay on screen.
+    await expect(page.locator('.announcement-banner').first()).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(900);
     const humidity = panel.locator('[data-cy="sensor-tile"][data-key="humidity"]').getByTestId('sensor-tile-value');
     await pushFrame(fake, moving.uuid, {
       speed: 77,
@@ -99,6 +102,14 @@ test.describe('live list at 1440 px', () => {
     await expect(panel.getByTestId('live-health-rpm')).toContainText('1,500');
     await expect(humidity).toHaveText('40%');
     await page.screenshot({ path: testInfo.outputPath('side-panel.png') });
+
+    // A driver name of one long word stays inside the panel: the details column never widens past it.
+    await pushFrame(fake, moving.uuid, { speed: 77, assigned_driver: { uuid: 'd-long', name: 'Imran'.repeat(40), first_name: 'Imran'.repeat(40) } });
+    const details = panel.getByTestId('live-panel-details');
+    await expect(details).toContainText('ImranImranImran');
+    const panelBox = (await panel.boundingBox())!;
+    const cardBox = (await details.locator('.kavra-entity-item').boundingBox())!;
+    expect(cardBox.x + cardBox.width).toBeLessThanOrEqual(panelBox.x + panelBox.width);
 
     // A null reading is missing: no RPM at all (not "0"), a dash for the sensor and in the IO table.
     await pushFrame(fake, moving.uuid, {

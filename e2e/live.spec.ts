@@ -278,6 +278,28 @@ test.describe('live fleet at 1440 px', () => {
     await page.screenshot({ path: test.info().outputPath('live-hover-pinned-1440.png') });
     await page.keyboard.press('Escape');
     await expect(card).toHaveCount(0);
+
+    // A cluster's picker lists its members with the list's own rows (driver or IMEI, status fact, plate).
+    const cluster = page.getByTestId('live-cluster').first();
+    const members = Number((await cluster.innerText()).trim());
+    await cluster.dispatchEvent('mouseenter');
+    const picker = page.getByTestId('live-cluster-picker');
+    await expect(picker).toContainText(`${members} vehicles here`);
+    await expect(picker.getByTestId('live-list-item')).toHaveCount(members);
+    await expect(picker.getByTestId('live-list-item-fact').first()).not.toBeEmpty();
+    await cluster.dispatchEvent('mouseleave');
+    await expect(picker).toHaveCount(0);
+
+    // A failed first page is an error with a retry, not an empty fleet with zero counts.
+    await fake.faults([{ match: { path: '/v1/device-locations/vehicle/locations' }, mode: 'status', status: 500, times: 1 }]);
+    await page.reload();
+    await expect(page.getByTestId('live-list-failed')).toBeVisible();
+    await expect(page.getByTestId('live-list-empty')).toHaveCount(0);
+    await expect(page.getByTestId('live-mini-insights')).toHaveCount(0);
+    await page.getByTestId('live-list-retry').click();
+    await expect(page.getByTestId('live-list-item').first()).toBeVisible();
+    await expect(page.getByTestId('live-mini-insights')).toBeVisible();
+    await expect(page.getByTestId('live-list-failed')).toHaveCount(0);
   });
 
   test('a company switch empties the map and shows only the new company', async ({ page, fake }) => {
@@ -337,6 +359,15 @@ test.describe('live fleet at 390 px', () => {
     expect(liveCount).toBeGreaterThan(0);
     await expect.poll(() => drawnCount(page)).toBe(liveCount);
     await page.screenshot({ path: test.info().outputPath('live-phone-filter.png') });
+
+    // A failed first page shows its error and retry in the phone header.
+    await fake.faults([{ match: { path: '/v1/device-locations/vehicle/locations' }, mode: 'status', status: 500, times: 1 }]);
+    await page.reload();
+    const header = page.getByTestId('live-phone-header');
+    await expect(header.getByTestId('live-list-failed')).toBeVisible();
+    await header.getByTestId('live-list-retry').click();
+    await expect(page.getByTestId('live-cluster').first()).toBeVisible({ timeout: 20_000 });
+    await expect(header.getByTestId('live-list-failed')).toHaveCount(0);
   });
 
   test('selects and follows a vehicle; in Arabic the page runs right to left', async ({ page, fake }) => {

@@ -39,8 +39,12 @@ async function scrollDown(page: Page) {
 
 for (const size of ['desktop', 'phone'] as const) {
   test(`notifications at ${size}: filter by type, page, open with the alert on the map`, async ({ page, fake }, testInfo) => {
+    // The first page fails once: an error with a retry, and the retry brings the alerts.
+    await fake.faults([{ match: { method: 'GET', path: 'notifications', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await open(page, fake, size, '/dashboard/notifications');
     const rows = page.getByTestId(size === 'desktop' ? 'notification-row' : 'notification-item');
+    await page.getByTestId('notification-list-retry').click();
+    await expect(page.getByTestId('notification-empty')).toHaveCount(0);
     await expect(rows.first()).toBeVisible();
     await expect(page.getByTestId('notification-insights')).toBeVisible();
 
@@ -74,6 +78,18 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect(details.getByTestId('route-alert-marker')).toBeAttached({ timeout: 15_000 });
     await expect.poll(async () => (await fake.requests(`/v1/notifications/mark-as-read/${uuid}`)).length).toBeLessThanOrEqual(1);
     await page.screenshot({ path: testInfo.outputPath(`notification-details-${size}.png`) });
+
+    // A driver whose name is one long word: the name wraps and the call button stays on screen.
+    if (size === 'phone') {
+      await fake.post('long-words', { on: true });
+      await page.goto('/dashboard/notifications/details/d1000000-0000-4000-8000-000000000436');
+      await expect(page.getByTestId('notification-driver')).toBeVisible();
+      const call = page.getByRole('link', { name: 'Call driver' });
+      await call.scrollIntoViewIfNeeded();
+      const box = await call.boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= SIZES.phone.width).toBe(true);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBe(0);
+    }
   });
 }
 

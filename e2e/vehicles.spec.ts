@@ -425,6 +425,11 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('vehicle-page-menu')).toHaveCount(0);
       await rows(page).first().click();
       await expect(page.getByTestId('vehicle-details-title')).toBeVisible();
+      // The readings show; entering them and switching GPS sync need the right to change the vehicle.
+      const telemetry = page.getByTestId('vehicle-telemetry');
+      await expect(telemetry.getByTestId('telemetry-odometer-value')).toContainText('km');
+      await expect(telemetry.getByTestId('telemetry-manual-entry-button')).toHaveCount(0);
+      await expect(telemetry.getByTestId('telemetry-gps-sync').getByRole('switch')).toBeDisabled();
       await page.getByTestId('vehicle-details-header').getByRole('button', { name: 'Actions' }).click();
       await expect(page.getByRole('menuitem')).toHaveText(['Export profile report']);
       await page.keyboard.press('Escape');
@@ -472,13 +477,23 @@ test('the list reads right to left in Arabic', async ({ page, fake }, testInfo) 
 });
 
 test('a failed list says so and retries, never showing an empty register', async ({ page, fake }) => {
-  await fake.post('faults', [{ match: { path: '/v1/vehicles', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await fake.post('faults', [
+    { match: { path: '/v1/vehicles', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+    // A figure reply without its list is a failed read, not a fleet of 0.
+    { match: { path: '/v1/vehicles-mini-insights' }, mode: 'status', status: 200, body: { success: true, data: null }, times: 1 },
+  ]);
   await open(page, fake, 'desktop');
   await expect(page.getByTestId('vehicle-list-failed')).toBeVisible();
   await expect(page.getByTestId('vehicle-empty')).toHaveCount(0);
+  const fleetTile = page.getByTestId('vehicle-insight-fleet-status');
+  await expect(fleetTile).toContainText('The data could not be loaded');
+  await expect(fleetTile).not.toContainText('0 vehicles');
   await page.getByTestId('vehicle-list-retry').click();
   await expect(rows(page).first()).toBeVisible();
   await expect(page.getByTestId('vehicle-list-failed')).toHaveCount(0);
+  await page.getByTestId('vehicle-insight-retry').click();
+  await expect(fleetTile).toContainText(/[1-9]\d* vehicles/);
+  await expect(fleetTile).not.toContainText('could not be loaded');
 });
 
 test('edit from the details panel opens the wizard over the list with the vehicle loaded', async ({ page, fake }) => {
@@ -549,6 +564,14 @@ test('the details tabs read right to left in Arabic', async ({ page, fake }, tes
   await expect(page.getByTestId('fuel-entry-add')).toContainText('إضافة إدخال وقود');
   await expect(page.getByTestId('fuel-entry-card')).toHaveCount(TRUCK_FILLS);
   await page.screenshot({ path: testInfo.outputPath('fuel-ar.png') });
+
+  // A make longer than the phone breaks inside the header instead of widening the page.
+  const other = 'b0000000-0000-4000-8000-000000000002';
+  const make = 'Make'.repeat(40);
+  await fake.post('faults', [{ match: { path: `/v1/vehicles/${other}`, method: 'GET', exact: true }, mode: 'status', status: 200, body: { success: true, data: { uuid: other, license_plate_number: '71560', make, model: 'Hiace' } } }]);
+  await page.goto(`/dashboard/vehicles/details/${other}`);
+  await expect(page.getByTestId('vehicle-details-header')).toContainText(make);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)).toBeLessThanOrEqual(0);
 });
 
 test('a company that may not add vehicles is not asked to add its first one', async ({ page, fake }) => {

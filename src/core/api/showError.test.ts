@@ -53,7 +53,7 @@ describe('showError', () => {
       position: 'bottom',
       timeout: 6000,
       progress: true,
-      classes: 'kavra-notify kavra-notify--negative',
+      classes: 'kavra-notify kavra-notify--negative kavra-notify--service-text',
     });
   });
 

@@ -89,7 +89,7 @@ export function showError(error: unknown): void {
     position: 'bottom',
     timeout: 6000,
     progress: true,
-    classes: 'kavra-notify kavra-notify--negative',
+    classes: 'kavra-notify kavra-notify--negative kavra-notify--service-text',
     ...(ended ? { group: 'session-ended' } : {}),
   });
 }

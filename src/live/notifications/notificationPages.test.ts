@@ -97,8 +97,10 @@ describe('notification list', () => {
     expect(showError).toHaveBeenCalled();
     expect(list.hasFailed.value).toBe(true);
     expect(list.isNotificationListEmpty.value).toBe(false);
+    // Trying again shows the list area (where the scroller starts over), not the empty card.
     list.refreshList();
     expect(list.hasFailed.value).toBe(false);
+    expect(list.isLoading.value).toBe(true);
   });
 });
 
@@ -120,6 +122,23 @@ describe('notification details page', () => {
     await flushPromises();
     expect(api.get).not.toHaveBeenCalled();
     expect(page.find('[data-cy="notification-not-found"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['a failed request', () => api.get.mockRejectedValueOnce(new Error('boom'))],
+    ['a reply without a record', () => api.get.mockResolvedValueOnce({ data: { success: true, data: null } })],
+  ])('shows an error with a retry after %s, and the retry loads the alert', async (_name, fail) => {
+    permissions.add('notification.view');
+    fail();
+    api.get.mockResolvedValueOnce(record({ message: 'came back', read_at: '2026-01-01T09:00:00Z' }));
+    const page = mountPage({ props: { uuid: 'n1' } });
+    await flushPromises();
+    expect(page.find('[data-cy="notification-details-failed"]').exists()).toBe(true);
+    await page.find('[data-cy="notification-details-retry"]').trigger('click');
+    await flushPromises();
+    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(page.find('[data-cy="notification-details-failed"]').exists()).toBe(false);
+    expect(page.text()).toContain('came back');
   });
 
   it('marks an unread alert read once and shows its door', async () => {

@@ -129,6 +129,22 @@ describe('merging REST rows', () => {
     await store.fetchAllVehiclesLatestLocations();
     expect(Object.keys(store.vehiclesByUuid)).toEqual(['a']);
     expect(store.isLoading).toBe(false);
+    // Only a failed first page marks the load as failed.
+    expect(store.loadFailed).toBe(false);
+  });
+
+  it('a failed first page is a failed load until a later page 1 answers or the store resets', async () => {
+    const store = useLiveVehicleStore();
+    fakes.pages.push(() => Promise.reject(new Error('boom')));
+    await store.fetchVehiclesLatestLocations(1);
+    expect(store.loadFailed).toBe(true);
+    fakes.pages.push(page([row('a')]));
+    await store.fetchVehiclesLatestLocations(1);
+    expect(store.loadFailed).toBe(false);
+    fakes.pages.push(() => Promise.reject(new Error('boom')));
+    await store.fetchVehiclesLatestLocations(1);
+    store.resetStore();
+    expect(store.loadFailed).toBe(false);
   });
 
   it('a reload started while another runs takes over: no row is listed twice', async () => {

@@ -76,6 +76,8 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
     },
   });
   const isLoaded = ref(false);
+  /** The latest load of page 1 failed: the pages show an error with a retry, not an empty fleet. */
+  const loadFailed = ref(false);
   const currentFilterType = ref<LiveFilterType>('all');
   const searchText = ref('');
   const totalVehicles = ref(0);
@@ -145,6 +147,7 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
     try {
       const reply = await fetchLocationsPage(page);
       if (!isCurrent()) return true;
+      if (page <= 1) loadFailed.value = false;
       if (!reply.rows.length) return true;
       placeRows(reply.rows, page);
       if (reply.total !== null) totalVehicles.value = reply.total;
@@ -153,6 +156,7 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
       return reply.currentPage >= reply.lastPage;
     } catch (error) {
       console.error('Error fetching vehicle locations:', (error as Error)?.message ?? error);
+      if (page <= 1 && isCurrent()) loadFailed.value = true;
       return true;
     } finally {
       // A reset in the meantime already cleared the count.
@@ -335,6 +339,7 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
     revision.value += 1;
     loadingCount.value = 0;
     isLoaded.value = false;
+    loadFailed.value = false;
     currentFilterType.value = 'all';
     searchText.value = '';
     resetCount.value += 1;
@@ -348,6 +353,7 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
     revision,
     isLoading,
     isLoaded,
+    loadFailed,
     currentFilterType,
     searchText,
     totalVehicles,

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { api } from 'src/core/api/api';
 import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { mountKit, settle } from 'src/design/testing/mountKit';
+import { useAuthStore } from 'src/core/stores/useAuthStore';
 import VehicleDetailsPage from './VehicleDetailsPage.vue';
 
 const showError = vi.hoisted(() => vi.fn());
@@ -60,6 +61,30 @@ describe('the vehicle details page', () => {
     expect(wrapper.find('[data-cy="vehicle-not-found"]').exists()).toBe(true);
     expect(wrapper.find('[data-cy="vehicle-details-header"]').exists()).toBe(false);
     expect(showError).not.toHaveBeenCalled();
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['a 500', { status: 500, data: { message: 'Boom' } }],
+    ['a 200 without a body', { status: 200, data: '' }],
+  ] as Array<[string, FakeAnswer]>)('after %s says the load failed, claims no compliance, and a retry fills the page', async (_name, failure) => {
+    useAuthStore().transportCompany = { uuid: 't', features: { expiry_alerts_enabled: true } } as never;
+    let answer: FakeAnswer = failure;
+    api.defaults.adapter = fakeAdapter((config) => (/^vehicles\/[^/]+$/.test(config.url ?? '') ? answer : { status: 200, data: { data: [] } }));
+    const wrapper = mountKit(VehicleDetailsPage, {
+      props: { vehicleUuid: 'v-3' },
+      global: { plugins: [pinia], stubs: { KavraPage: { template: '<div><slot /></div>' }, VehicleDetailsDevices: true } },
+    });
+    await settle();
+    expect(wrapper.find('[data-cy="vehicle-load-error"]').exists()).toBe(true);
+    expect(wrapper.find('[data-cy="vehicle-not-found"]').exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'VehicleComplianceBadge' }).exists()).toBe(false);
+    answer = vehicle('v-3', '333');
+    await wrapper.find('[data-cy="vehicle-load-retry"]').trigger('click');
+    await settle();
+    expect(wrapper.find('[data-cy="vehicle-load-error"]').exists()).toBe(false);
+    expect(wrapper.find('[data-cy="vehicle-details-title"]').text()).toBe('K 333');
+    expect(wrapper.findComponent({ name: 'VehicleComplianceBadge' }).exists()).toBe(true);
     wrapper.unmount();
   });
 });

@@ -38,6 +38,8 @@ export function useNotificationList() {
   function refreshList(): void {
     latest.cancel();
     hasFailed.value = false;
+    // Loading until the new first page answers, so the scroller stands in place of the empty card and asks for it.
+    isLoading.value = true;
     filterChangeCount.value += 1;
     notifications.value = [];
   }
