@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT } from '../fake-service/dashboardSeed';
-import { motionSettled, twoFrames, requestSentinel } from './pageCheck';
+import { motionSettled, twoFrames, requestSentinel, sentPaths } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test'; // Falcon Logistics only
 const ADMIN = 'admin@kavra.test'; // Falcon and Oasis
@@ -36,15 +36,7 @@ async function signIn(page: Page, email: string, company?: string) {
   await expectPath(page, '/dashboard');
 }
 
-/** Paths of the home page's figure calls the page sends, in the order it sends them. */
-function sentCalls(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (DASHBOARD_CALLS.test(path)) sent.push(path);
-  });
-  return sent;
-}
+const sentCalls = (page: Page) => sentPaths(page, DASHBOARD_CALLS);
 
 /** Waits until no transition runs and every chart shows the same picture over two frames (bars have grown in). */
 async function chartsSettled(page: Page) {

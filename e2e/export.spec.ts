@@ -1,7 +1,7 @@
 import type { Download, Page, Request } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
-import { overflow, seriousViolations, shownKeys, twoFrames, requestSentinel } from './pageCheck';
+import { overflow, seriousViolations, shownKeys, twoFrames, requestSentinel, sentPaths } from './pageCheck';
 
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
 type Size = keyof typeof SIZES;
@@ -46,15 +46,7 @@ async function checkDialog(page: Page) {
   expect(await seriousViolations(page)).toEqual([]);
 }
 
-/** Paths of the export requests the page sends, in the order it sends them. */
-function sentExports(page: Page): string[] {
-  const sent: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (EXPORT.test(path)) sent.push(path);
-  });
-  return sent;
-}
+const sentExports = (page: Page) => sentPaths(page, EXPORT);
 const sentStatus = (sent: string[]) => sent.filter((path) => path.endsWith('/status')).length;
 const sentFiles = (sent: string[]) => sent.filter((path) => path.endsWith('/download') && path !== '/v1/maintenance/export/download').length;
 

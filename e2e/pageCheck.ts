@@ -438,3 +438,13 @@ export async function requestSentinel(page: Page): Promise<void> {
   await page.evaluate((path) => fetch(`/__control/requests?path=${path}`).then((reply) => reply.text()), tag);
   await seen;
 }
+
+/** Paths of the requests the page sends that match `pattern`, in the order it sends them. */
+export function sentPaths(page: Page, pattern: RegExp): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (pattern.test(path)) sent.push(path);
+  });
+  return sent;
+}

@@ -420,30 +420,21 @@ async function expectMapOnScreen(page: Page) {
   // What the screen shows, read back through an image: the engine's own buffer is not kept.
   await expect
     .poll(async () => {
-      const shot = (await page.screenshot({ clip: band })).toString('base64');
-      return page.evaluate(async (data) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const pixels = context.getImageData(0, 0, image.width, image.height).data;
-        let white = 0;
-        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] > 250 && pixels[i + 1] > 250 && pixels[i + 2] > 250) white++;
-        return white / (pixels.length / 4);
-      }, shot);
+      const { near, total } = await pixelsNear(page, await page.screenshot({ clip: band }), [255, 255, 255], 15);
+      return near / total;
     }, { message: 'share of blank pixels across the middle of the map', timeout: 15_000 })
     .toBeLessThan(0.2);
 }
 
-/** How many pixels of an element on screen are near a colour, read back through an image: the engine's own buffer is not kept. */
-async function pixelsOfColour(page: Page, target: Locator, [r, g, b]: [number, number, number]) {
-  const shot = (await target.screenshot({ animations: 'allow' })).toString('base64');
+/** How many pixels of an element on screen are near a colour. */
+async function pixelsOfColour(page: Page, target: Locator, rgb: [number, number, number]) {
+  return (await pixelsNear(page, await target.screenshot({ animations: 'allow' }), rgb, 30)).near;
+}
+
+/** Pixels of a screenshot within `within` (summed over the channels) of a colour, read back through an image: the engine's own buffer is not kept. */
+async function pixelsNear(page: Page, png: Buffer, [r, g, b]: [number, number, number], within: number) {
   return page.evaluate(
-    async ({ data, r, g, b }) => {
+    async ({ data, r, g, b, within }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
       await image.decode();
@@ -454,10 +445,10 @@ async function pixelsOfColour(page: Page, target: Locator, [r, g, b]: [number, n
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, image.width, image.height).data;
       let near = 0;
-      for (let i = 0; i < pixels.length; i += 4) if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < 30) near++;
-      return near;
+      for (let i = 0; i < pixels.length; i += 4) if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < within) near++;
+      return { near, total: pixels.length / 4 };
     },
-    { data: shot, r, g, b },
+    { data: png.toString('base64'), r, g, b, within },
   );
 }
 
