@@ -149,3 +149,24 @@ test('a failed pack read shows an error with a retry on the pack step', async ({
   await expect(wizard.getByTestId('care-pack-item')).toHaveCount(3);
   await expect(wizard.getByTestId('care-pack-primary')).toBeEnabled();
 });
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`at ${size} the first step follows the stepper without a blank band, and "Select All" stands on its box's centre line`, async ({ page, fake }) => {
+    await signIn(page, fake, size, 'en-US');
+    const wizard = await openWizard(page, size);
+    await expect(wizard.getByTestId('care-pack-asset').first()).toBeVisible({ timeout: 20_000 });
+    const seen = await wizard.evaluate((root) => {
+      const steps = root.querySelector('.q-stepper__header')!.getBoundingClientRect();
+      const first = root.querySelector('.care-pack-wizard__body > *')!.getBoundingClientRect();
+      const all = root.querySelector('[data-cy="care-pack-select-all"]')!;
+      const box = all.querySelector('[role="checkbox"]')!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(all.querySelector('.kavra-checkbox__text')!);
+      const words = range.getBoundingClientRect();
+      return { gap: first.top - steps.bottom, centres: Math.abs((box.top + box.bottom) / 2 - (words.top + words.bottom) / 2) };
+    });
+    // The header's own bottom padding and the body's padding: nothing more.
+    expect(seen.gap).toBeLessThan(48);
+    expect(seen.centres).toBeLessThan(2);
+  });
+}

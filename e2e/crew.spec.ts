@@ -93,6 +93,12 @@ for (const size of ['desktop', 'phone'] as const) {
       await open(page, fake, size, '/dashboard/branches');
       await expect(page.getByTestId('branch-mini-insight')).toBeVisible();
       await expect(page.getByTestId('branch-row')).toHaveCount(3);
+      if (size === 'desktop') {
+        // The name column is at most 50 px wide, as its list gives it; the whole name stays in the cell's title.
+        const name = page.getByTestId('branch-row').first();
+        expect((await name.boundingBox())!.width).toBeLessThanOrEqual(50.5);
+        await expect(name).toHaveAttribute('title', /\S/);
+      }
       await page.screenshot({ path: testInfo.outputPath(`branches-${size}.png`) });
 
       await page.getByTestId('branch-add').click();
@@ -132,4 +138,45 @@ test('a failed crew load shows an error with a retry, not an empty hierarchy', a
   await expect(page.getByText('Create a top-level group, then add sub-groups and drivers under it.')).toHaveCount(0);
   await page.getByTestId('crew-load-retry').click();
   await expect(page.getByTestId('crew-tree-node')).toHaveCount(3);
+});
+
+test('the org chart reaches every card at 390 px in Arabic and joins parents to children', async ({ page, fake }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await open(page, fake, 'phone', '/dashboard/crew');
+  // The phone header has no subtitle: the level names stand under it.
+  await expect(page.getByTestId('crew-levels')).toContainText('قطاع');
+  await page.getByTestId('crew-view').getByRole('button').nth(1).click();
+  const scroll = page.getByTestId('crew-chart-scroll');
+  await expect(scroll.getByTestId('crew-chart-node')).toHaveCount(4);
+  // Scrolled to either end, the cards at that end stand fully inside the box.
+  const ends = await scroll.evaluate(async (box) => {
+    const gaps: number[] = [];
+    for (const to of [-1e6, 1e6]) {
+      box.scrollLeft = to;
+      await new Promise(requestAnimationFrame);
+      const frame = box.getBoundingClientRect();
+      const cards = [...box.querySelectorAll('[data-cy=crew-chart-node]')].map((card) => card.getBoundingClientRect());
+      gaps.push(Math.min(...cards.map((c) => c.left)) - frame.left, frame.right - Math.max(...cards.map((c) => c.right)));
+    }
+    return gaps;
+  });
+  expect(Math.max(ends[0], ends[2]), 'the left end can be scrolled into view').toBeGreaterThanOrEqual(0);
+  expect(Math.max(ends[1], ends[3]), 'the right end can be scrolled into view').toBeGreaterThanOrEqual(0);
+  // A parent with children draws a line down to them; each child a line up to the bar.
+  const lines = await scroll.getByTestId('crew-chart-children').first().evaluate((children) => ({
+    down: getComputedStyle(children, '::before').borderInlineStartWidth,
+    up: getComputedStyle(children.firstElementChild!, '::before').borderInlineEndWidth,
+  }));
+  expect(lines).toEqual({ down: '2px', up: '2px' });
+  await expect(scroll.getByTestId('crew-chart-node').first().locator('.q-icon', { hasText: 'supervisor_account' })).toHaveCount(1);
+});
+
+test('without groups the hierarchy and the chart show the team picture', async ({ page, fake }) => {
+  await page.route(/\/v1\/crew-groups(\?|$)/, (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ json: { success: true, data: [] } }) : route.fallback(),
+  );
+  await open(page, fake, 'desktop', '/dashboard/crew');
+  const empty = page.getByTestId('crew-empty');
+  await expect(empty).toBeVisible();
+  await expect.poll(() => empty.locator('svg, img').first().evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(220);
 });

@@ -297,21 +297,83 @@ test('a maintenance-only company stays on Home with the maintenance dashboard an
   await page.screenshot({ path: test.info().outputPath('dashboard-maintenance-only.png'), fullPage: true });
 });
 
-test('a reply that lands after the day was changed is dropped', async ({ page, fake }) => {
+test('a reply that lands after the day was changed is dropped', async ({ page }) => {
   await prepare(page, 'desktop', 'en-US', 'light');
-  // Today's idling figures arrive late; yesterday's at once.
-  await fake.faults([{ match: { method: 'GET', path: '/v1/dashboard/highest-idling' }, mode: 'delay', ms: 2500, times: 1 }]);
-  const today = page.waitForRequest((request) => request.url().includes('/v1/dashboard/highest-idling'));
+  // Today's idling figures are held back until yesterday's have arrived, then land with a count no day has.
+  let releaseToday = () => {};
+  const todayHeld = new Promise<void>((release) => (releaseToday = release));
+  let yesterday: Array<Record<string, unknown>> = [];
+  let todaySent = false;
+  let markAnswered = () => {};
+  const todayAnswered = new Promise<void>((done) => (markAnswered = done));
+  await page.route(/\/v1\/dashboard\/highest-idling/, async (route) => {
+    if (new URL(route.request().url()).searchParams.get('date') === localToday()) {
+      todaySent = true;
+      await todayHeld;
+      const first = yesterday[0] ?? {};
+      // The page may have given up on it already: then there is nothing to answer.
+      await route.fulfill({ json: { success: true, data: [{ ...first, total_idle_seconds: 7 * 3600, idle_period_count: 77 }] } }).catch(() => undefined);
+      markAnswered();
+      return;
+    }
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Array<Record<string, unknown>> };
+    yesterday = body.data;
+    await route.fulfill({ response, json: body });
+    releaseToday();
+  });
   await signIn(page, MANAGER);
   const idling = page.getByTestId('dashboard-card-idling');
-  await expect.poll(async () => (await fake.requests('/v1/dashboard/highest-idling')).length).toBeGreaterThan(0);
+  await expect.poll(() => todaySent).toBe(true);
   await idling.getByTestId('date-filter-dropdown').getByRole('button').click();
   await page.getByRole('menuitem', { name: 'Yesterday' }).click();
-  // Yesterday: twice today's idling.
-  await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
+  await expect.poll(() => yesterday.length).toBeGreaterThan(0);
+  const count = String(yesterday[0]!.idle_period_count);
+  await expect(idling.locator('tbody tr').first().locator('td').last()).toHaveText(count);
   // Past the late reply (or its cancellation): yesterday's figures stay.
-  await (await (await today).response())?.finished();
+  await todayAnswered;
   await twoFrames(page);
-  await expect(idling.locator('tbody tr').first()).toContainText('3h 0m');
-  await expect(idling).not.toContainText('1h 30m');
+  await expect(idling.locator('tbody tr').first().locator('td').last()).toHaveText(count);
+  await expect(idling).not.toContainText('7h 0m');
 });
+
+
+for (const language of ['en-US', 'ar'] as const) {
+  test(`home cards lay out their rows as given at 1440 px (${language})`, async ({ page }) => {
+    await prepare(page, 'desktop', language, 'light');
+    await signIn(page, MANAGER);
+    // Geofence dwell: each vehicle row shows the vehicle's number plate, "-" for a row without a vehicle.
+    const dwell = page.getByTestId('dashboard-card-geofence-dwell');
+    const plates = dwell.getByTestId('dashboard-dwell-plate');
+    await expect(plates.first()).toBeVisible();
+    for (const plate of await plates.all()) {
+      if ((await plate.getByTestId('vehicle-number-plate').count()) === 0) await expect(plate).toHaveText('-');
+    }
+    expect(await dwell.getByTestId('vehicle-number-plate').count()).toBeGreaterThan(0);
+
+    // Device expirations: the table fits its card, and a due chip stands beside its date.
+    const devices = page.getByTestId('dashboard-card-devices-expirations');
+    const table = devices.locator('table');
+    await expect(devices.locator('tbody tr').first()).toBeVisible();
+    const fit = await devices.evaluate((card) => {
+      const inner = card.getBoundingClientRect();
+      const padding = parseFloat(getComputedStyle(card).paddingInlineStart) + parseFloat(getComputedStyle(card).paddingInlineEnd);
+      return { table: card.querySelector('table')!.getBoundingClientRect().width, room: inner.width - padding };
+    });
+    expect(fit.table).toBeLessThanOrEqual(fit.room + 0.5);
+    await expect(table.locator('thead th').last()).not.toHaveCSS('width', '0px');
+    const dates = devices.getByTestId('dashboard-device-date');
+    for (const cell of (await dates.all()).slice(0, 4)) {
+      const [day, chip] = await cell.evaluate((el) => [...el.children].map((child) => child.getBoundingClientRect()));
+      if (!chip) continue;
+      expect(Math.abs(chip.top + chip.height / 2 - (day.top + day.height / 2)), 'chip on the date line').toBeLessThan(4);
+    }
+
+    // Picture columns have no visible title but still name their header cell.
+    for (const card of ['idling', 'renewals', 'maintenance']) {
+      const headers = page.getByTestId(`dashboard-card-${card}`).locator('thead th');
+      await expect(headers.first()).toBeAttached();
+      for (const text of await headers.allTextContents()) expect(text.trim(), `${card} header`).not.toBe('');
+    }
+  });
+}

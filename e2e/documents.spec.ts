@@ -43,6 +43,8 @@ test("a vehicle's documents card adds, edits, opens and deletes, and is read-onl
   const card = page.getByTestId('asset-documents');
   const rows = card.getByTestId('asset-document');
   await expect(rows).toHaveCount(3, { timeout: 30_000 });
+  // Dates read in Arabic: no Latin month names.
+  expect((await rows.allInnerTexts()).join(' ')).not.toMatch(/\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)\b/);
 
   // Add: the owner is the plate, the name follows the type, a file is needed.
   await card.getByTestId('asset-documents-add').click();

@@ -129,6 +129,19 @@ test.describe(`driver details and safety at ${size}`, () => {
     await expect(page.getByTestId('driver-details-vehicle-item')).toHaveCount(0);
   });
 
+  test('the tabs slide between their panels, and a failed vehicles read is an error with a retry, not "no vehicles"', async ({ page, fake }) => {
+    await open(page, fake, size, `/dashboard/drivers/details/${FIRST}`);
+    // Animated tab panels (the panel parent is what slides one panel out and the next in).
+    await expect(page.getByTestId('driver-details-panels')).toHaveClass(/q-panel-parent/);
+    await fake.faults([{ match: { path: `/v1/assign/driver/vehicle/${FIRST}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+    await page.getByRole('tab', { name: 'Vehicles' }).click();
+    await expect(page.getByTestId('driver-vehicles-failed')).toBeVisible();
+    await expect(page.getByTestId('driver-no-vehicles')).toHaveCount(0);
+    await page.getByTestId('driver-vehicles-retry').click();
+    await expect(page.getByTestId('driver-vehicles-failed')).toHaveCount(0);
+    await expect(page.getByTestId('driver-details-vehicle-item').first()).toBeVisible();
+  });
+
   test('a failed details load shows an error with a retry, not a placeholder driver', async ({ page, fake }) => {
     await fake.faults([{ match: { path: `/v1/drivers/${SECOND}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await open(page, fake, size, `/dashboard/drivers/details/${SECOND}`);
@@ -233,6 +246,9 @@ test('a failed safety read says so instead of an empty leaderboard', async ({ pa
   await page.goto('/dashboard/driver-safety');
   await expect(page.getByTestId('safety-leaderboard-failed')).toBeVisible();
   await expect(page.getByText('No driver safety data available')).toHaveCount(0);
+  await page.getByTestId('safety-leaderboard-retry').click();
+  await expect(page.getByTestId('safety-leaderboard-failed')).toHaveCount(0);
+  await expect(page.getByTestId('safety-leaderboard').locator('tbody tr').first()).toBeVisible();
 
   // Unread coaching sessions and figures are errors with a retry, not "no sessions yet" or zeros.
   await fake.faults([

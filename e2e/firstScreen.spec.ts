@@ -265,3 +265,23 @@ for (const language of ['en-US', 'ar'] as const) {
     }
   });
 }
+
+// Its script is a file of its own: a wide window must not paint it while that file is still on its way.
+for (const [width, painted] of [[1440, false], [390, true]] as const) {
+  test(`at ${width} px the start-up splash is ${painted ? '' : 'never '}painted while its script still loads`, async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/kavra-splash.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.setViewportSize({ width, height: 900 });
+    const loading = page.goto('/login');
+    const splash = page.locator('#kavra-splash');
+    await splash.waitFor({ state: 'attached' });
+    expect(await splash.evaluate((element) => getComputedStyle(element).display !== 'none' && element.getBoundingClientRect().width > 0)).toBe(painted);
+    release();
+    await loading;
+    if (!painted) await expect(splash).toHaveCount(0);
+  });
+}

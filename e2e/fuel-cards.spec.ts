@@ -236,6 +236,8 @@ for (const size of ['desktop', 'phone'] as const) {
       const flagged = page.locator('[data-cy="fuel-card-transaction"][data-flagged="true"]');
       await expect(flagged).toHaveCount(fills.filter((t) => t.is_flagged).length);
       if (size === 'desktop') await expect(page.getByTestId('fuel-card-flag').first()).toContainText('Flagged');
+      // The edit button keeps its label at every width; only the status action folds into a menu on phones.
+      await expect(page.getByTestId('fuel-card-edit')).toHaveText('Edit');
       await shoot(page, testInfo.outputPath(`fuel-cards-details-${size}.png`));
 
       if (size === 'desktop') await page.getByTestId('fuel-card-status-action').click();
@@ -289,6 +291,20 @@ test.describe('the fuel cards on a wide screen', () => {
     await expect(tiles(page)).toContainText(String(ACTIVE));
     await expect(page.getByTestId('fuel-card-list-failed')).toHaveCount(0);
   });
+
+  for (const [what, read, path, failed] of [
+    ['list', '/v1/fuel-cards', LIST, 'fuel-card-list-failed'],
+    ['card', `/v1/fuel-cards/${CARD_1}`, `${LIST}/${CARD_1}`, 'fuel-card-detail-failed'],
+  ] as const) {
+    test(`a first ${what} read answered with data null shows the failed state with its retry, not only a toast`, async ({ page, fake }) => {
+      await fake.faults([{ match: { path: read, exact: true, method: 'GET' }, mode: 'status', status: 202, body: { success: true, data: null }, times: 1 }]);
+      await open(page, fake, 'desktop', path);
+      await expect(page.getByTestId(failed)).toBeVisible();
+      await expect(page.getByTestId('fuel-card-empty')).toHaveCount(0);
+      await page.getByTestId(failed).getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId(failed)).toHaveCount(0);
+    });
+  }
 
   test('a failed details read shows an error with a retry', async ({ page, fake }) => {
     await fake.faults([{ match: { path: `/v1/fuel-cards/${CARD_1}`, exact: true }, mode: 'status', status: 500, times: 1 }]);

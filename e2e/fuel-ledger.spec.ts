@@ -96,19 +96,24 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(row(page, FUEL_MOVEMENT_UUIDS.mismatch)).toHaveCount(0);
     });
 
-    test('a failed first load shows errors with a retry, never an empty ledger or zeros', async ({ page, fake }, testInfo) => {
-      await fake.faults([{ match: { path: '/v1/fuel/movements', method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
-      await open(page, fake, size);
-      await expect(page.getByTestId('fuel-transactions-failed')).toContainText('The fuel entries could not be loaded.');
-      await expect(page.getByTestId('fuel-transactions-tiles-failed')).toContainText('The fuel figures could not be loaded.');
-      await expect(tiles(page)).toHaveCount(0);
-      await expect(page.getByTestId('fuel-transactions-list')).toHaveCount(0);
-      await shoot(page, testInfo.outputPath(`fuel-ledger-failed-${size}.png`));
-      await page.getByTestId('fuel-transactions-retry').click();
-      await expect(rows(page)).toHaveCount(20);
-      await expect(tiles(page)).toContainText(String(FALCON_LEDGER_ENTRIES));
-      await expect(page.getByTestId('fuel-transactions-failed')).toHaveCount(0);
-    });
+    for (const [answer, fault] of [
+      ['500', { mode: 'status', status: 500 }],
+      ['202 with data null', { mode: 'status', status: 202, body: { success: true, data: null } }],
+    ] as const) {
+      test(`a first load answered ${answer} shows errors with a retry, never an empty ledger or zeros`, async ({ page, fake }, testInfo) => {
+        await fake.faults([{ match: { path: '/v1/fuel/movements', method: 'GET' }, ...fault, times: 1 }]);
+        await open(page, fake, size);
+        await expect(page.getByTestId('fuel-transactions-failed')).toContainText('The fuel entries could not be loaded.');
+        await expect(page.getByTestId('fuel-transactions-tiles-failed')).toContainText('The fuel figures could not be loaded.');
+        await expect(tiles(page)).toHaveCount(0);
+        await expect(page.getByTestId('fuel-transactions-list')).toHaveCount(0);
+        await shoot(page, testInfo.outputPath(`fuel-ledger-failed-${size}-${fault.status}.png`));
+        await page.getByTestId('fuel-transactions-retry').click();
+        await expect(rows(page)).toHaveCount(20);
+        await expect(tiles(page)).toContainText(String(FALCON_LEDGER_ENTRIES));
+        await expect(page.getByTestId('fuel-transactions-failed')).toHaveCount(0);
+      });
+    }
 
     test('a manager without fuel.approve sees no action menu and no add button', async ({ page, fake }) => {
       await open(page, fake, size, PAGE, { email: 'manager@kavra.test' });

@@ -339,6 +339,23 @@ test.describe('the fuel sites page at 1440 px', () => {
   });
 });
 
+test('in Arabic the fill, the tile facts and the panel keep each figure with its unit, in reading order', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', PAGE, { language: 'ar' });
+  const depot = section(page, FUEL_SITE_UUIDS.falconDepot);
+  const figures = depot.getByTestId('fuel-site-fill').locator('bdi[dir="ltr"]');
+  await expect(figures).toHaveText(['12,900 L', '22,000 L', '59%']);
+  // Right to left: the stock stands right of the capacity, the capacity right of the share.
+  const [stock, capacity, share] = await Promise.all([0, 1, 2].map(async (n) => (await figures.nth(n).boundingBox())!.x));
+  expect(stock).toBeGreaterThan(capacity!);
+  expect(capacity).toBeGreaterThan(share!);
+  const depotTile = page.getByTestId('fuel-tank-tile').filter({ has: page.getByRole('button', { name: 'فتح Depot diesel tank', exact: true }) });
+  const said = depotTile.getByTestId('fuel-tank-level-said');
+  await expect(said.locator('bdi[dir="ltr"]')).toHaveText('96 L');
+  await page.getByRole('button', { name: 'فتح Depot diesel tank' }).click();
+  await expect(page.getByTestId('fuel-tank-panel-meter').locator('bdi[dir="ltr"]').first()).toHaveText('DIN1');
+  await expect(page.getByTestId('fuel-tank-panel-fill').nth(1).locator('bdi[dir="ltr"]')).toContainText(['120 L', '96 L']);
+});
+
 test.describe('the fuel sites of another company', () => {
   test('Desert Freight sees its own depot and its prices in SAR', async ({ page, fake }) => {
     await open(page, fake, 'desktop', PAGE, { email: 'fuel@kavra.test', company: COMPANY_UUIDS.desert });

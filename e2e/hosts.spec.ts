@@ -251,7 +251,8 @@ test.describe('in-app alerts', () => {
     // The home's vehicle-state tiles also say "Ignition on": only the alert toasts count here.
     await expect(page.locator('.q-notification').filter({ hasText: 'Ignition on' })).toHaveCount(0);
 
-    await fake.post('ws/push', alert('a-2', 'Emergency', 'SOS'));
+    // A critical alert joins the same toast (an emergency frame waits for its vehicle's check first).
+    await fake.post('ws/push', alert('a-2', 'Accident', 'SOS'));
     await expect(toast).toHaveCount(1);
     await expect(toast).toContainText('SOS');
     await expect(toast).toHaveClass(/kavra-notification--critical/);

@@ -4,6 +4,9 @@ import { test, expect, storeSession, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { twoFrames } from './pageCheck';
+import { catalogue } from './catalogueTexts';
+
+const AR_TEXTS = catalogue('ar');
 
 // The zone page draws its map with software WebGL.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -113,6 +116,19 @@ test('a zone file imported in the side panel keeps its ending when an earlier po
   await expect(page).toHaveURL(/\/dashboard\/geofences$/);
 });
 
+test('the mapping step in Arabic: unmapped columns say they are skipped across their column, and example values keep their order', async ({ page, fake }) => {
+  await open(page, fake, 'phone', '/dashboard/vehicles/import', 'ar');
+  const wizard = page.getByTestId('generic-import');
+  await wizard.locator('input[type="file"]').setInputFiles({ name: 'v.csv', mimeType: 'text/csv', buffer: Buffer.from('license_plate_number,owner_phone\nIMPX1,+971500000000\n') });
+  await wizard.getByTestId('import-upload').click();
+  const unmapped = wizard.getByTestId('import-mapping-row').nth(1);
+  await expect(unmapped.locator('.q-field__native')).toHaveText(AR_TEXTS['common.import.skip-column-placeholder']!);
+  const [field, row] = await Promise.all([unmapped.locator('.q-field').boundingBox(), unmapped.boundingBox()]);
+  expect(field!.width).toBeGreaterThan(row!.width / 2);
+  // The example is isolated: its plus sign stays in front of the digits.
+  await expect(unmapped.getByTestId('import-mapping-example').locator('bdi')).toHaveText('+971500000000');
+});
+
 test('an import cancelled halfway on a phone in Arabic offers a new try', async ({ page, fake }, testInfo) => {
   await open(page, fake, 'phone', '/dashboard/vehicles/import', 'ar');
   const csv = ['license_plate_number,vehicle_type,year', ...Array.from({ length: 30 }, (_, i) => `IMPD${i},truck,2021`)].join('\n');
@@ -139,6 +155,8 @@ test('a driver file with refused rows says so in its heading, and a row lists ev
   ].join('\n');
   const wizard = await uploadAndMap(page, 'drivers.csv', csv, 5);
   await expect(status(page)).toHaveAttribute('data-status', 'completed', { timeout: 20_000 });
+  // The progress step already says rows were refused: no green tick over a half-refused file.
+  await expect(wizard.getByTestId('import-progress-status')).toContainText('Import completed: 2 of 4 rows refused');
   await wizard.getByTestId('import-view-results').click();
   await expect(wizard.getByTestId('import-results-status')).toContainText('Import completed: 2 of 4 rows refused');
   await expect(wizard.getByTestId('import-results-status')).not.toContainText('successfully');

@@ -183,11 +183,27 @@ test('demo companies at 390 px in Arabic: the page keeps its fixed English texts
   await open(page, fake, 'super@kavra.test', 'phone', '/dashboard/genie', { language: 'ar' });
   await expect(page.getByTestId('genie-empty')).toContainText('No accounts generated yet');
   await expect(page.getByTestId('genie-page')).toHaveAttribute('lang', 'en');
+  // English laid out as English: left to right, its optional marker English too.
+  expect(await page.getByTestId('genie-page').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await page.getByRole('button', { name: 'Generate First Account' }).click();
   const form = page.getByTestId('genie-form');
   await expect(form.getByText('Generate Demo Account')).toBeVisible();
   await expect(form.getByText('Scheduled Trips')).toBeVisible();
   await expect(form.locator('[lang="en"]').first()).toBeVisible();
+  await expect(form.getByTestId('genie-company-name-label')).toContainText('(Optional)');
   await form.getByRole('button', { name: 'Cancel' }).click();
   await expect(form).toHaveCount(0);
+  await page.getByRole('button', { name: 'Generate First Account' }).click();
+  await form.getByTestId('genie-submit').click();
+  // The credentials table keeps to its dialog on a phone: its copy buttons stand in view.
+  const result = page.getByTestId('genie-result');
+  await expect(result.locator('.genie-credentials')).toBeVisible();
+  const dialog = (await result.locator('.genie-dialog').boundingBox())!;
+  for (const button of await result.locator('.genie-credentials tbody button').all()) {
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(dialog.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(dialog.x + dialog.width);
+  }
+  await expect(result.getByText('Account Generated!')).toBeVisible();
+  expect(await result.locator('.genie-dialog').evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 });

@@ -186,6 +186,45 @@ test.describe('job card decisions and failures', () => {
     await expect(page.locator('tr').filter({ hasText: 'JC-DF-0002' })).toHaveCount(0);
   });
 
+  test('a 3,000-letter plate and service name at 390 px: the asset chip cuts with an ellipsis, nothing widens the page, no address carries the word', async ({ page, fake }) => {
+    const LONG = 'K'.repeat(3_000);
+    const path = `/v1/maintenance/job-cards/${JOB_CARD_UUIDS.desertPending}`;
+    await page.route((url) => url.pathname === path, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: Record<string, unknown> };
+      body.data = { ...body.data, vehicle_license_plate_number: LONG, service_type_name: `Service${LONG}` };
+      await route.fulfill({ response: reply, json: body });
+    });
+    const addresses: string[] = [];
+    page.on('request', (request) => addresses.push(request.url()));
+    await open(page, fake, 'phone', `/dashboard/maintenance/job-cards/details/${JOB_CARD_UUIDS.desertPending}`);
+    const chip = page.getByTestId('job-card-asset');
+    await expect(chip).toContainText('KKKK');
+    const seen = await chip.evaluate((element) => {
+      const label = element.querySelector('.job-card-details-header__asset-label')!;
+      return { chip: element.getBoundingClientRect().width, cut: getComputedStyle(label).textOverflow, page: document.documentElement.scrollWidth };
+    });
+    expect(seen.page).toBeLessThanOrEqual(390);
+    expect(seen.chip).toBeLessThanOrEqual(390);
+    expect(seen.cut).toBe('ellipsis');
+    expect(addresses.filter((url) => url.includes('KKKKKKKKKK'))).toEqual([]);
+  });
+
+  test('a card in progress shows a thin 3 px bar in the vehicle\'s history, with no second line of figures', async ({ page, fake }) => {
+    const session = await open(page, fake, 'desktop', '/__control/requests?path=__none__');
+    const reply = await page.request.get(`/v1/maintenance/job-cards/${JOB_CARD_UUIDS.desertInProgress}`, {
+      headers: { Authorization: `Bearer ${session.token}`, 'X-Transport-Uuid': COMPANY_UUIDS.desert },
+    });
+    const vehicle = ((await reply.json()) as { data: { vehicle_uuid: string } }).data.vehicle_uuid;
+    await page.goto(`/dashboard/vehicles/details/${vehicle}`);
+    await page.getByRole('tab', { name: 'Maintenance' }).click();
+    const working = page.getByTestId('vehicle-job-cards').getByTestId('job-card-history-item').filter({ has: page.getByTestId('job-card-history-progress') });
+    await expect(working).toHaveCount(1);
+    const bar = working.getByTestId('job-card-history-progress');
+    expect(await bar.locator('.kavra-progress__track').evaluate((track) => track.getBoundingClientRect().height)).toBe(3);
+    await expect(bar).not.toContainText('%');
+  });
+
   for (const size of ['desktop', 'phone'] as const) {
     test(`vehicle details list their job cards as history rows at ${size}`, async ({ page, fake }, testInfo) => {
       await open(page, fake, size, `/dashboard/vehicles/details/${DESERT_TRUCK}`);

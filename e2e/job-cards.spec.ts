@@ -94,6 +94,47 @@ test.describe('the job card list', () => {
     });
   });
 
+  test('a search that matches nothing shows the filtered-empty message alone, without the table\'s own "No data"', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', `${LIST}?status=pending`);
+    await expect(page.locator('[data-cy="job-card-list"] tbody tr').first()).toBeVisible();
+    await page.getByPlaceholder('Search by job number, asset or service').fill('no-such-card-anywhere');
+    await expect(page.getByTestId('job-card-filter-empty')).toBeVisible();
+    await expect(page.getByTestId('job-card-table').getByText('No data')).toHaveCount(0);
+    await expect(page.getByTestId('job-card-table').locator('.kavra-table__empty')).toHaveCount(0);
+  });
+
+  test('a technician, who may not create job cards, is offered neither edit nor delete on a row', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', `${LIST}?status=pending`, { email: TECH, company: COMPANY_UUIDS.desert });
+    const row = page.locator('[data-cy="job-card-list"] tbody tr').first();
+    await expect(row).toBeVisible({ timeout: 30_000 });
+    await row.getByTestId('job-card-row-menu').click();
+    await expect(page.getByRole('menuitem', { name: 'Details' })).toBeVisible();
+    await expect(page.getByRole('menuitem', { name: 'Edit' })).toHaveCount(0);
+    await expect(page.getByRole('menuitem', { name: 'Delete' })).toHaveCount(0);
+  });
+
+  test('on a phone a pull on the list reads the first page and the figures again', async ({ page, fake }) => {
+    await open(page, fake, 'phone');
+    const cards = page.getByTestId('job-card-list').getByTestId('job-card-row');
+    await expect(cards.first()).toBeVisible({ timeout: 30_000 });
+    const reads = async () => (await requestsTo(fake, 'GET', /^\/v1\/maintenance\/job-cards$/)).length;
+    const figures = async () => (await requestsTo(fake, 'GET', /^\/v1\/maintenance\/job-cards\/mini-insights$/)).length;
+    const [listBefore, figuresBefore] = [await reads(), await figures()];
+    await expect(page.locator('.q-pull-to-refresh')).toHaveCount(1);
+    // The start-up splash lies over the page until it has gone.
+    await expect(page.locator('#kavra-splash')).toHaveCount(0);
+    // The gesture starts on the page's heading, at the top of the page, and pulls down past the threshold.
+    const box = (await page.getByRole('heading', { level: 1 }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 20 });
+    await page.mouse.up();
+    await expect.poll(reads).toBeGreaterThan(listBefore);
+    await expect.poll(figures).toBeGreaterThan(figuresBefore);
+    expect(Number((await requestsTo(fake, 'GET', /^\/v1\/maintenance\/job-cards$/)).at(-1)?.query.page)).toBe(1);
+    await expect(cards.first()).toBeVisible();
+  });
+
   test('a failed first page and failed figures show errors with a retry, never an empty list or zero tiles', async ({ page, fake }) => {
     await fake.faults([
       { match: { path: '/v1/maintenance/job-cards/mini-insights', method: 'GET' }, mode: 'status', status: 500, times: 1 },
@@ -137,6 +178,19 @@ for (const size of ['desktop', 'phone'] as const) {
       const posts = await requestsTo(fake, 'POST', /^\/v1\/maintenance\/job-cards$/);
       expect(posts).toHaveLength(1);
       expect(posts[0]!.body).toMatchObject({ asset_type: 'vehicle', machine_uuid: null, current_km: km, site_location: 'Bay 4', estimated_cost: null, priority: 'medium' });
+    });
+
+    test('the vehicle search sends its text and offers only the vehicles that match it', async ({ page, fake }) => {
+      await open(page, fake, size, `${LIST}/create`);
+      const form = page.getByTestId('job-card-form');
+      await expect(form).toBeVisible({ timeout: 30_000 });
+      await page.getByTestId('job-card-vehicle-input').click();
+      await expect(page.getByRole('option').first()).toBeVisible();
+      await page.keyboard.type('0503');
+      await expect.poll(async () => filtersOf((await requestsTo(fake, 'GET', /^\/v1\/options\/vehicles$/)).at(-1)).search).toBe('0503');
+      const options = page.getByRole('option');
+      await expect(options).not.toHaveCount(0);
+      for (const text of await options.allInnerTexts()) expect(text).toContain('0503');
     });
 
     test('a card raised from a machine takes the machine and its readings', async ({ page, fake }) => {

@@ -67,6 +67,68 @@ for (const size of SIZES) {
   });
 }
 
+/** Every visible icon (kit picture or font glyph) whose colour stands under 3:1 on the colours behind it. */
+function iconsBelowThreeToOne(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const rgba = (css: string): number[] => {
+      context.clearRect(0, 0, 1, 1);
+      context.fillStyle = '#000';
+      context.fillStyle = css;
+      context.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3]));
+    const behind = (start: Element | null) => {
+      const layers: number[][] = [];
+      for (let node = start; node; node = node.parentElement) {
+        const colour = rgba(getComputedStyle(node).backgroundColor);
+        if (colour[3] > 0) layers.push(colour);
+        if (colour[3] >= 1) break;
+      }
+      return layers.reverse().reduce((below, layer) => over(layer, below), [255, 255, 255]);
+    };
+    const luminance = (c: number[]) => {
+      const [r, g, b] = c.map((x) => (x / 255 <= 0.04045 ? x / 255 / 12.92 : ((x / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const low: string[] = [];
+    for (const icon of document.querySelectorAll('.kavra-svg-icon, .q-icon')) {
+      const box = icon.getBoundingClientRect();
+      // Disabled controls are exempt from the contrast rule.
+      if (!(icon as HTMLElement).checkVisibility({ opacityProperty: true }) || box.width < 8 || icon.closest('[disabled], .disabled, [aria-disabled="true"]')) continue;
+      const background = behind(icon.parentElement);
+      const ink = over(rgba(getComputedStyle(icon).color), background);
+      const [light, dark] = [luminance(ink), luminance(background)].sort((a, b) => b - a);
+      const ratio = (light + 0.05) / (dark + 0.05);
+      if (ratio < 3) low.push(`${ratio.toFixed(2)} ${(icon.parentElement?.className ?? '').toString().slice(0, 60)}`);
+    }
+    return low;
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  for (const size of SIZES) {
+    test(`kit icons and icon buttons stand 3:1 on what is behind them (${theme}, ${size.width}px)`, async ({ page, fake }) => {
+      await page.addInitScript((mode) => sessionStorage.setItem('theme-mode', mode), theme);
+      const showcases = [
+        ['/showcase/design', () => page.locator('[data-testid="kavra-showcase"]')],
+        ['/showcase/charts', () => page.getByTestId('charts-showcase')],
+      ] as const;
+      for (const [path, marker] of showcases) {
+        await open(page, fake, size, path);
+        await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+        await expect(marker()).toBeVisible();
+        await motionSettled(page);
+        expect(await iconsBelowThreeToOne(page), path).toEqual([]);
+      }
+    });
+  }
+}
+
 test.describe('switch', () => {
   test('has a name, flips by pointer and keyboard, shows its state, and takes nothing while busy', async ({ page, fake }) => {
     await open(page, fake, SIZES[1], '/showcase/forms');

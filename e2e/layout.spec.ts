@@ -64,17 +64,73 @@ test.describe('desktop layout', () => {
     }
     await shot(page, 'desktop-drawer-full-height-rtl');
 
-    // From 1024 to 1439 px a rail of icons, whose titles stay hidden until the mouse widens it.
+    // From 1024 to 1439 px a rail of icons, whose titles stay out of sight until the mouse widens it.
     await page.setViewportSize({ width: 1200, height: DESKTOP.height });
     const drawer = page.getByTestId('main-layout-sidebar');
     const title = drawer.locator('.nav-item__title').first();
     await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
-    await expect(title).toBeHidden();
+    await expect.poll(async () => (await title.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
     await drawer.locator('.nav-item').first().hover();
     await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(248);
     await expect(title).toBeVisible();
     await page.mouse.move(700, 450);
     await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
+  });
+
+  test('the rail names every entry, and its titles never stack while it widens', async ({ page, fake }) => {
+    await page.setViewportSize({ width: 1024, height: DESKTOP.height });
+    await signIn(page, fake, MANAGER);
+    const drawer = page.getByTestId('main-layout-sidebar');
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
+    const entries = drawer.locator('.nav-item:not(.nav-item--sub)');
+    expect(await entries.count()).toBeGreaterThan(10);
+    for (const entry of await entries.all()) await expect(entry).toHaveAccessibleName((await entry.locator('.nav-item__title').textContent())!.trim());
+    // Every frame of the widening: each title on one line (its box no taller than its line).
+    const stacked = page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const found = new Set<string>();
+          const end = performance.now() + 800;
+          const look = () => {
+            for (const title of document.querySelectorAll<HTMLElement>('[data-cy="main-layout-sidebar"] .nav-item__title')) {
+              const box = title.getBoundingClientRect();
+              if (box.width > 1 && box.height > 1.9 * parseFloat(getComputedStyle(title).fontSize)) found.add(title.textContent!.trim());
+            }
+            if (performance.now() < end) requestAnimationFrame(look);
+            else done([...found]);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await entries.first().hover();
+    expect(await stacked).toEqual([]);
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(248);
+    // The logo stands 44 px high in the rail as beside the page.
+    await page.mouse.move(700, 450);
+    await expect.poll(async () => (await drawer.boundingBox())!.width).toBe(72);
+    expect((await drawer.getByRole('img', { name: 'kavra logo' }).boundingBox())!.height).toBe(44);
+  });
+
+  test('the sign-in page stands beside the drawer\'s logo and slogan, without a menu', async ({ page }) => {
+    for (const [width, drawerWidth] of [
+      [1440, 248],
+      [1280, 72],
+    ] as const) {
+      await page.setViewportSize({ width, height: DESKTOP.height });
+      await page.goto('/login');
+      const drawer = page.getByTestId('main-layout-sidebar');
+      await expect.poll(async () => (await drawer.boundingBox())?.width).toBe(drawerWidth);
+      const logo = drawer.getByRole('img', { name: 'kavra logo' });
+      expect((await logo.boundingBox())!.height).toBe(44);
+      await expect(drawer.getByTestId('sidebar-slogan')).toBeVisible({ visible: width >= 1440 });
+      await expect(drawer.locator('hr')).toHaveCount(1);
+      await expect(drawer.getByRole('navigation')).toHaveCount(0);
+      // The sign-in card stands beside the drawer, never under it.
+      const card = (await page.getByTestId('login-form').boundingBox())!;
+      expect(card.x).toBeGreaterThanOrEqual(drawerWidth);
+    }
+    await page.setViewportSize({ width: 800, height: DESKTOP.height });
+    await expect(page.getByTestId('main-layout-sidebar')).toBeHidden();
   });
 
   test('the open page\'s drawer entry reads at 4.5:1 or better in both themes', async ({ page, fake }) => {
@@ -131,6 +187,8 @@ test.describe('desktop layout', () => {
     await expect(page.getByTestId('notification-badge')).toHaveCount(0);
     await page.reload();
     await expect(page.getByTestId('notification-badge')).toHaveText('2');
+    // Its name starts with what it shows (label in name).
+    await expect(page.getByTestId('notification-bell')).toHaveAccessibleName('2 Notifications');
 
     await page.getByTestId('notification-bell').click();
     const items = page.getByTestId('notification-menu').locator('..').getByTestId('header-notification-item');
@@ -246,6 +304,11 @@ test.describe('phone layout', () => {
 
   test('alerts, the emergency dialog and Urdu on a phone', async ({ page, fake }) => {
     await signIn(page, fake, MANAGER);
+    // Nothing unread yet: the sheet shows its picture, named.
+    await page.getByTestId('notification-bell').click();
+    await expect(page.getByTestId('notification-sheet-empty').getByRole('img', { name: 'No notification icon' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('notification-sheet-empty')).toBeHidden();
     await socketOpen(fake);
     await notify(fake, page, { company: COMPANY_UUIDS.falcon, type: 'OverSpeed' });
     await expect(page.getByTestId('in-app-alert')).toBeVisible();
@@ -270,6 +333,8 @@ test.describe('phone layout', () => {
     await page.getByTestId('language-option-ur-PK').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByTestId('mobile-bar-menu')).toContainText('مینو');
+    // The count keeps its own left-to-right order between right-to-left words ("99+", never "+99").
+    await expect(page.getByTestId('notification-badge')).toHaveCSS('direction', 'ltr');
     await shot(page, 'phone-urdu');
   });
 

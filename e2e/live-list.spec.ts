@@ -65,6 +65,13 @@ test.describe('live list at 1440 px', () => {
     await expect(rows.first()).toBeVisible();
     // A virtual list: thousands of assets, a screenful of rows.
     expect(await rows.count()).toBeLessThan(80);
+    // The list stands over the map's start edge; the engine's logo link stays reachable at the end corner.
+    const logoReached = await page.locator('a.mapboxgl-ctrl-logo').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!top && (el === top || el.contains(top));
+    });
+    expect(logoReached).toBe(true);
     // "All" counts the service's total: the generated fleet and the company's seeded vehicles.
     await expect(page.getByTestId('live-filter-all')).toContainText(/\(3\d{3}\)/);
 
@@ -102,6 +109,7 @@ test.describe('live list at 1440 px', () => {
     await expect(panel.getByTestId('live-health-rpm')).toContainText('1,500');
     await expect(humidity).toHaveText('40%');
     await page.screenshot({ path: testInfo.outputPath('side-panel.png') });
+    await expect(panel.getByTestId('live-panel-view-history')).toHaveClass(/q-btn--outline/);
 
     // A driver name of one long word stays inside the panel: the details column never widens past it.
     await pushFrame(fake, moving.uuid, { speed: 77, assigned_driver: { uuid: 'd-long', name: 'Imran'.repeat(40), first_name: 'Imran'.repeat(40) } });
@@ -166,6 +174,15 @@ test.describe('live list at 390 px, right to left', () => {
   test('searches the fleet on a phone and shows details that follow frames', async ({ page, fake }, testInfo) => {
     await openList(page, fake, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The header box spans the map, but a tap on the map's style switch reaches the switch.
+    for (const button of await page.locator('.kavra-map__switch button').all()) {
+      const reached = await button.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!top && (el === top || el.contains(top));
+      });
+      expect(reached).toBe(true);
+    }
     const fleet = await fleetOf(fake);
     const moving = fleet.find((v) => v.state === 'moving' && v.device_type === 'teltonika')!;
 
@@ -189,6 +206,14 @@ test.describe('live list at 390 px, right to left', () => {
     await pushFrame(fake, moving.uuid, { speed: 58, ignition: 1, engine_temp: 88, io_elements: { '239': { id: 239, value: 1 }, '85': { id: 85, value: null } } });
     await expectEngineCardOnOneLine(details.getByTestId('engine-temperature-card'), '88°C');
     await page.screenshot({ path: testInfo.outputPath('phone-details.png') });
+
+    // Without a share sheet the link is copied: a refused copy stays silent, a copy that worked is told.
+    await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) }, configurable: true }));
+    await details.getByTestId('live-action-share').click();
+    await page.evaluate(() => Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.resolve() }, configurable: true }));
+    await details.getByTestId('live-action-share').click();
+    await expect(page.locator('.q-notification')).toHaveCount(1);
+    await expect(page.locator('.q-notification')).toHaveClass(/bg-positive|kavra-toast--success|positive/);
 
     await details.getByTestId('live-action-io').click();
     const rowOf85 = page.getByTestId('live-io-row').filter({ hasText: '85' });

@@ -1,5 +1,5 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 
@@ -25,6 +25,15 @@ async function live<T = unknown>(fake: FakeControl, path: string, body?: unknown
   const reply = await fetch(url, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   expect(reply.ok, `live control ${path}`).toBeTruthy();
   return ((await reply.json()) as { data: T }).data;
+}
+
+/** Whether the control itself (or its content) is what a tap at its centre reaches. */
+function uncoveredAtCentre(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!top && (el === top || el.contains(top));
+  });
 }
 
 async function fleetOf(fake: FakeControl, company: string): Promise<FleetVehicle[]> {
@@ -373,6 +382,9 @@ test.describe('live fleet at 390 px', () => {
   test('selects and follows a vehicle; in Arabic the page runs right to left', async ({ page, fake }) => {
     await openLive(page, fake, { language: 'ar', size: 40 });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    // The map is named in the page's language, and its controls stand clear of the bottom bar and the header.
+    await expect(page.locator('.kavra-map canvas.mapboxgl-canvas').first()).toHaveAttribute('aria-label', 'خريطة');
+    for (const control of await page.locator('.kavra-map__controls button').all()) expect(await uncoveredAtCentre(control)).toBe(true);
     const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
     const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
     // Markers move between reading their place and the click: on a loaded machine a click can land

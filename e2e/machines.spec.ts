@@ -52,7 +52,27 @@ for (const size of ['desktop', 'phone'] as const) {
         // Maintenance and disposed machines are in no card and not in the total.
         await expect(page.locator('[data-cy="machine-status-card"][data-key="total"]')).toContainText('18');
         await expect(page.locator('[data-cy="machine-status-card"][data-key="active"]')).toContainText('12');
+        // "Assign operator" keeps its icon and its words on one line.
+        const assign = page.getByTestId('machine-assign-operator').first();
+        const [button, label] = await assign.evaluate((el) => [el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight) || 20]);
+        expect(button).toBeLessThan(label * 2);
       } else {
+        // The import menu's trigger on the dark phone header is drawn in the header's control colour, not dark on dark.
+        const trigger = page.getByTestId('machine-import-menu').locator('button');
+        const [ink, ground] = await trigger.evaluate((el) => {
+          let behind = 'rgba(0, 0, 0, 0)';
+          for (let at: Element | null = el.parentElement; at; at = at.parentElement) {
+            const colour = getComputedStyle(at).backgroundColor;
+            if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') { behind = colour; break; }
+          }
+          return [getComputedStyle(el).color, behind];
+        });
+        const luminance = (css: string) => {
+          const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number).map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+        };
+        const [light, dark] = [luminance(ink), luminance(ground)].sort((x, y) => y - x);
+        expect((light! + 0.05) / (dark! + 0.05), `${ink} on ${ground}`).toBeGreaterThanOrEqual(3);
         // The expired insurance of MF-004 is its badge, its breakdown status goes on the second line.
         await expect(rows.nth(3)).toContainText('Breakdown');
         await expect(rows.nth(3)).not.toContainText('Status Breakdown');
@@ -137,6 +157,15 @@ for (const size of ['desktop', 'phone'] as const) {
       // A code that is taken already.
       await page.locator('[data-cy="machine-code-input"]').fill('MF-002');
       await page.locator('[data-cy="machine-name-input"]').fill('Yard pump');
+      if (size === 'desktop') {
+        // The first card follows the stepper without an empty band between them.
+        const gap = await wizard.evaluate((root) => {
+          const stepper = root.querySelector('.kavra-stepper')!.getBoundingClientRect();
+          const card = root.querySelector('.kavra-section-card')!.getBoundingClientRect();
+          return card.top - stepper.bottom;
+        });
+        expect(gap).toBeLessThan(40);
+      }
       await page.getByTestId('machine-form-primary').click();
       await expect(wizard).toHaveAttribute('data-step', 'specifications');
       await page.locator('[data-cy="machine-current-hours-input"]').fill('0');

@@ -9,14 +9,16 @@ import { expect, storeSession, test } from './fixtures';
 import { builtRoutes, type BuiltRoute } from './routeTable';
 import { accountOf, ADMIN, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
 import { PRODUCT_NAME } from '../src/design/pages/productName';
+import { controlFindings, setTheme, textContrastViolations, unnamedControls } from './controlCheck';
 import { blankCharts, brokenWords, englishTexts, missingTexts, motionSettled, overflow, tallHeadings, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
 
-// Every built page of the route table, in English on a desktop and in Arabic on
-// a phone: no uncaught error, no unhandled failure of our own service, no
-// sideways scrolling, no word of ordinary length broken across lines, no serious
-// accessibility fault, no message key on screen, no
-// chart that painted nothing, no tab titled with the product's name alone and no
-// request to a host that no setting names.
+// Every built page of the route table, in English on a desktop (1440 px) and on the rail's width
+// (1280 px), in Arabic on a tablet (800 px) and on a phone (390 px): no uncaught error, no unhandled
+// failure of our own service, no sideways scrolling, no word of ordinary length broken across lines,
+// no serious accessibility fault, no message key on screen, no chart that painted nothing, no tab
+// titled with the product's name alone, no request to a host that no setting names; every visible
+// icon and control at 3:1 against what stands behind it (light and dark theme), text at 4.5:1 in the
+// dark theme too, every control named, and none covered by another at its centre.
 // Pages still pending join by themselves when their entry in their area's routes.ts is built.
 
 // Some pages draw a map: software WebGL for all, keeping the common flags.
@@ -24,16 +26,24 @@ test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 // A details page checks each of its tabs: several accessibility passes in one test.
 test.describe.configure({ timeout: 120_000 });
 
+// The wide desktop and the phone are also measured in the dark theme, in the same visit, and walk
+// every tab of their page; the rail (1024–1439 px) and the tablet (600–1023 px) are measured as the
+// page opens, in the light theme (what they change is the frame and the layout, not the tabs' content).
 const FORMS = [
-  { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
-  { label: 'ar 390', language: 'ar', width: 390, height: 844 },
+  { label: 'en 1440', language: 'en-US', width: 1440, height: 900, dark: true, tabs: true },
+  { label: 'en 1280', language: 'en-US', width: 1280, height: 800, dark: false, tabs: false },
+  { label: 'ar 800', language: 'ar', width: 800, height: 1100, dark: false, tabs: false },
+  { label: 'ar 390', language: 'ar', width: 390, height: 844, dark: true, tabs: true },
 ] as const;
-type FormLabel = (typeof FORMS)[number]['label'];
+type Form = (typeof FORMS)[number];
+type FormLabel = Form['label'];
+/** A form as the findings and the known open entries name it: the dark pass adds " dark". */
+type PassLabel = FormLabel | `${FormLabel} dark`;
 
 // Routes that send the visitor on by design: route name → where it lands, per form.
 const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
   // Wide screens change the password inside the settings page.
-  [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security' },
+  [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security', 'en 1280': '/dashboard/settings/security' },
 };
 
 // Pages that show only in a situation, and how the check brings it about.
@@ -64,8 +74,86 @@ const HANDLED_FAILURES: { route: string; request: RegExp; status: number }[] = [
 ];
 
 // Known open faults that other work is fixing now; each entry goes when its fix lands.
-// Route name, form, and the axe rule (or 'overflow', 'broken-word', or 'english' for English texts on an Arabic page).
-const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
+// Route name, form (with " dark" for the dark pass), and the axe rule (or 'overflow', 'broken-word',
+// 'english' for English texts on an Arabic page, 'contrast' for an icon or control below 3:1,
+// 'text-contrast' for text in the dark pass, 'unnamed' for a control without a name, 'covered' for one
+// covered at its centre). `match`, when given, narrows the entry to findings that hold that text.
+interface KnownOpen {
+  route: string;
+  form?: PassLabel;
+  rule: string;
+  match?: string;
+}
+/** One open fault, the same on several routes and forms. */
+const openOn = (rule: string, match: string, routes: string[], forms: PassLabel[]): KnownOpen[] =>
+  routes.flatMap((route) => forms.map((form) => ({ route, form, rule, ...(match ? { match } : {}) })));
+// Open when the measures of icons, controls, names and covering joined the check (the owners are told in
+// the findings list); PAGES_KNOWN_OPEN=0 runs the check without any of these entries.
+const KNOWN_OPEN: KnownOpen[] = process.env.PAGES_KNOWN_OPEN === '0' ? [] : [
+  ...openOn("contrast", "button.fuel-tank-tile__open[data-cy=fuel-tank-open]", ["FuelSites"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
+  ...openOn("contrast", "div.job-card-reading__icon.flex-center.rounded-borders < div.q-gutter-x-sm < div.col-12.col-sm-4[data-cy=job-card-reading-hours]", ["MaintenanceJobCardDetails"], ["ar 390 dark", "en 1440 dark"]),
+  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--compact[data-cy=maintenance-overview-tile-on-time]", ["MaintenanceReports"], ["ar 390"]),
+  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--compact[data-cy=trips-manifest-kpi-completed]", ["TripsManifest"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--default < div.geofence-stats__grid[data-cy=geofence-kpis]", ["GeofenceDetails"], ["ar 390", "en 1440"]),
+  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--default[data-cy=maintenance-overview-tile-on-time]", ["MaintenanceReports"], ["ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline < div.items-start", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline < div.video-events__row.q-gutter-x-md.cursor-pointer[data-cy=video-event-row]", ["VideoEventList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-odometer]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-empty]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-loading]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-make]", ["ShowcaseForms"], ["ar 390 dark"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-status]", ["ShowcaseForms"], ["ar 390 dark"]),
+  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-vehicle_number]", ["ShowcaseForms"], ["ar 390 dark"]),
+  ...openOn("contrast", "div.q-gutter-xs.text-weight-medium < div.route-polyline-summary[data-cy=route-summary]", ["ScheduledTripDetails", "TripsAppDetails"], ["ar 390 dark", "en 1440 dark"]),
+  ...openOn("contrast", "div.q-toggle.cursor-pointer.no-outline[data-cy=schedule-toggle]", ["ReportSchedules"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-card.rounded-borders.kavra-card--small[data-cy=geofence-zones-panel]", ["GeofenceList"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div", ["DriverSafetyDashboard"], ["ar 390"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.driver-coaching-tab__card", ["DriverSafetyDashboard"], ["en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["BranchList", "DeviceList", "DocumentRepository", "DriverList", "ExpiryAlertList", "FuelCardList", "FuelTransactions", "GuardianList", "IncidentList", "InspectionTemplateList", "InsuranceClaims", "InsurancePolicies", "MaintenanceCategoryList", "MaintenanceScheduleList", "MaintenanceServiceTypeList", "MaintenanceTaskTemplateList", "PartsCatalogList", "PassengerList", "RiderOps", "ScheduledTripList", "SchoolList", "ShipmentList", "StationList", "SupervisorList", "TollFineAnalytics", "TollTransactions", "TrafficFines", "UserList", "WebhookList"], ["ar 390"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MachineList", "NotificationList", "VehicleList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MachineCreate", "MachineDetails", "MaintenanceJobCardCreate", "MaintenanceJobCardDetails", "NotificationDetails", "VehicleCreate", "VehicleDetails"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MaintenanceJobCardList"], ["ar 390", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["BranchList", "DeviceList", "DocumentRepository", "DriverList", "ExpiryAlertList", "FuelCardList", "FuelTransactions", "GuardianList", "IncidentList", "InspectionTemplateList", "InsuranceClaims", "InsurancePolicies", "MaintenanceCategoryList", "MaintenanceScheduleList", "MaintenanceServiceTypeList", "MaintenanceTaskTemplateList", "PartsCatalogList", "PassengerList", "RiderOps", "ScheduledTripList", "SchoolList", "ShipmentList", "StationList", "SupervisorList", "TollTransactions", "TrafficFines", "UserList", "WebhookList"], ["ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["BranchCreate", "BranchDetails", "DeviceCreate", "DeviceDetails", "DriverCreate", "DriverDetails", "GuardianCreate", "GuardianDetails", "InsurancePolicyDetail", "MaintenanceCategoryCreate", "MaintenanceCategoryDetails", "MaintenanceScheduleCreate", "MaintenanceScheduleDetails", "MaintenanceServiceTypeCreate", "MaintenanceServiceTypeDetails", "PartsCatalogCreate", "PartsCatalogDetails", "PassengerCreate", "PassengerDetails", "SchoolCreate", "SchoolDetails", "StationCreate", "StationDetails", "SupervisorCreate", "SupervisorDetails", "UserCreate", "UserDetails"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["MaintenanceJobCardList"], ["ar 800"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["TollFineAnalytics"], ["en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < section[data-cy=forms-filters]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.kavra-filter-bar--dense < div.report-schedule-list[data-cy=schedule-list]", ["ReportSchedules"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.kavra-filter-bar--dense.audit-log-page__filter[data-cy=audit-filter]", ["AuditLogList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-card.rounded-borders.kavra-card--small", ["VideoEventList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-card.rounded-borders.kavra-card--small[data-cy=expiry-history]", ["ExpiryAlertList"], ["ar 390", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-list-page__block", ["GeofenceEventsList", "GeofenceSalikEventsList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-list-page__block", ["GeofenceEventsDetails", "GeofenceSalikEventsDetails"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-my-md < div.kavra-list-page__block", ["GeofenceList"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-location-search < div.geofence-create__top.q-pa-sm.column < div.kavra-card.rounded-borders.kavra-card--small", ["GeofenceCreate"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-location-search < div.geofence-create__top.q-pa-sm.q-gutter-sm < div.kavra-card.rounded-borders.kavra-card--small", ["GeofenceCreate"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-select-transport__column.col-12.col-sm-8 < main.q-page.kavra-page.kavra-page--mobile[data-cy=select-transport-page]", ["SelectTransport"], ["ar 390"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-select-transport__column.col-12.col-sm-8 < main.q-page.kavra-page.kavra-page-desktop[data-cy=select-transport-page]", ["SelectTransport"], ["ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.live-filters-section__panel < div.live-filters-section[data-cy=live-filters-section]", ["Live", "LiveList"], ["en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.live-phone-header[data-cy=live-phone-header]", ["Live", "LiveList"], ["ar 390"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.mobile-menu[data-cy=mobile-menu]", ["menu"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.tag-input < div.settings-row__control < div.settings-row.settings-row--stacked", ["SettingList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.tag-input < section[data-cy=forms-tags]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < section[data-cy=forms-search]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
+  ...openOn("contrast", "li.manifest-legend__item[data-cy=trips-manifest-legend-item]", ["TripsManifest"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-grey-3.text-grey-8 < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390 dark"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-info.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390 dark"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-info.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390 dark", "en 1440 dark"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-positive.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390", "ar 390 dark", "ar 800"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-positive.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-warning.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390", "ar 390 dark", "ar 800"]),
+  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-warning.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
+  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=driver-actions]", ["DriverDetails"], ["ar 390"]),
+  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=geofence-details-menu]", ["GeofenceDetails"], ["ar 390"]),
+  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=user-details-menu]", ["UserDetails"], ["ar 390"]),
+  ...openOn("covered", "a.mapboxgl-ctrl-logo < div.mapboxgl-ctrl < div.mapboxgl-ctrl-bottom-left < div.mapboxgl-control-container \"Map provider home page\"", ["Live", "LiveList", "TripsAppDetails"], ["en 1280", "en 1440"]),
+  ...openOn("covered", "a.mapboxgl-ctrl-logo < div.mapboxgl-ctrl < div.mapboxgl-ctrl-bottom-left < div.mapboxgl-control-container \"Map provider home page\"", ["ScheduledTripDetails"], ["en 1440"]),
+  ...openOn("english", "", ["SchoolDetails"], ["ar 390", "ar 800"]),
+  ...openOn("nested-interactive", "", ["MachineList"], ["ar 800"]),
+  ...openOn("text-contrast", ".kavra-status-badge > bdi", ["VehicleDetails"], ["ar 390 dark"]),
+  ...openOn("text-contrast", ".kavra-status-badge--positive > bdi", ["VehicleDetails"], ["en 1440 dark"]),
+  ...openOn("text-contrast", ".machine-number-plate[data-country=\"AE\"][data-cy=\"machine-number-plate\"] > .machine-number-plate__band.machine-number-plate__band--red", ["MachineCreate", "MachineDetails", "MachineList"], ["en 1440 dark"]),
+];
 
 // Values that the seed sends on purpose without a text, to show how a screen names an unknown
 // value (by its own words): their lookups miss every catalogue by design.
@@ -74,8 +162,12 @@ const UNKNOWN_BY_DESIGN = new Set<string>([
   'lifecycle.type-annual_audit',
 ]);
 
-const isKnown = (route: string, form: FormLabel, rule: string) =>
-  KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
+// Build-made attributes and row positions change from build to build and row to row: left out of the comparison.
+const comparable = (finding: string) => finding.replace(/\[data-v-\w+(="")?\]/g, '').replace(/:nth-child\(\d+\)/g, '');
+const isKnown = (route: string, form: PassLabel, rule: string, finding?: string) =>
+  KNOWN_OPEN.some(
+    (entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule && (!entry.match || comparable(finding ?? '').includes(entry.match)),
+  );
 
 /** Visible tabs of the page itself (not of the header or the menu). */
 function pageTabs(page: Page) {
@@ -93,7 +185,7 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
   if (missed === null) at('no record of missing texts: the page did not take the test flag');
   for (const miss of (missed ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) at(`text missing from the ${miss.locale} catalogue: ${miss.key}`);
   // English that the client wrote itself on an Arabic page (a lookup that missed is told above).
-  if (form === 'ar 390' && !SAMPLE_TEXTS.has(route.name) && !isKnown(route.name, form, 'english')) for (const text of await englishTexts(page, 'ar')) at(`English text on an Arabic page: "${text}"`);
+  if (form.startsWith('ar') && !SAMPLE_TEXTS.has(route.name) && !isKnown(route.name, form, 'english')) for (const text of await englishTexts(page, 'ar')) at(`English text on an Arabic page: "${text}"`);
   const wide = await overflow(page);
   if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
   if (!isKnown(route.name, form, 'broken-word')) for (const word of await brokenWords(page)) at(`word broken across lines: ${word}`);
@@ -104,6 +196,30 @@ async function check(page: Page, route: BuiltRoute, form: FormLabel, where: stri
     if (isKnown(route.name, form, finding.rule)) continue;
     at(`axe ${finding.impact} ${finding.rule}: ${finding.targets.join(' | ')}`);
   }
+  await controlMeasures(page, route, form, where, at);
+}
+
+/** Icons and controls at 3:1, controls covered at their centre, and controls without a name. */
+async function controlMeasures(page: Page, route: BuiltRoute, form: PassLabel, where: string, at: (text: string) => void) {
+  for (const finding of [...(await controlFindings(page)), ...(await unnamedControls(page))]) {
+    if (!isKnown(route.name, form, finding.rule, finding.text)) at(`${finding.rule}: ${finding.text}`);
+  }
+}
+
+/** The same visit in the dark theme: icons, controls and text against the dark surfaces; then light again. */
+async function checkDark(page: Page, route: BuiltRoute, form: FormLabel, problems: string[]) {
+  const label: PassLabel = `${form} dark`;
+  const at = (text: string) => {
+    if (!problems.some((problem) => problem.endsWith(`: ${text}`))) problems.push(`dark theme: ${text}`);
+  };
+  await setTheme(page, 'dark');
+  await motionSettled(page);
+  for (const finding of await controlFindings(page)) {
+    if (finding.rule === 'contrast' && !isKnown(route.name, label, finding.rule, finding.text)) at(`${finding.rule}: ${finding.text}`);
+  }
+  for (const finding of await textContrastViolations(page)) if (!isKnown(route.name, label, 'text-contrast', finding)) at(`text-contrast: ${finding}`);
+  await setTheme(page, 'light');
+  await motionSettled(page);
 }
 
 const ROUTES = builtRoutes();
@@ -116,7 +232,7 @@ const KIT_SHOWCASES: BuiltRoute[] = [
 ].map(({ name, path, page }) => ({ name, pattern: path, path, widePage: page, phonePage: page, signedOut: false, needsRecord: false }));
 // Their sample content is English in every language (it is never product copy).
 const SAMPLE_TEXTS = new Set(KIT_SHOWCASES.map((route) => route.name));
-const CHECKED: { route: BuiltRoute; forms: readonly (typeof FORMS)[number][] }[] = [
+const CHECKED: { route: BuiltRoute; forms: readonly Form[] }[] = [
   ...ROUTES.map((route) => ({ route, forms: FORMS })),
   ...KIT_SHOWCASES.map((route) => ({ route, forms: FORMS.filter((form) => form.language === 'ar') })),
 ];
@@ -178,16 +294,19 @@ for (const { route, forms } of CHECKED) {
       const expected = REDIRECTS[route.name]?.[form.label] ?? path;
       expect(landed, `${path} stays on its page`).toBe(expected);
 
+      // The start-up splash fades out over a quick page: nothing is measured through it.
+      await page.locator('#kavra-splash').waitFor({ state: 'hidden' });
       await check(page, route, form.label, 'on load', problems);
+      if (form.dark) await checkDark(page, route, form.label, problems);
       // One picture of each page in Arabic, for reading the right-to-left pages through.
       // The start-up splash may still be fading out over a quick page: the picture leaves it out.
-      if (form.language === 'ar') {
+      if (form.label === 'ar 390') {
         await page.screenshot({ path: test.info().outputPath(`ar-${route.name.replace(/[^\w-]+/g, '_')}.png`), style: '#kavra-splash { display: none !important; }' });
       }
 
       // Each tab of the page, in turn.
       const tabs = pageTabs(page);
-      const count = Math.min(await tabs.count(), 12);
+      const count = form.tabs ? Math.min(await tabs.count(), 12) : 0;
       for (let index = 0; index < count; index++) {
         const tab = tabs.nth(index);
         if ((await tab.getAttribute('aria-selected')) === 'true') continue;

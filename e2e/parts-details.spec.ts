@@ -224,3 +224,52 @@ test.describe('part details failures and languages', () => {
     await page.screenshot({ path: testInfo.outputPath('details-ar-phone.png'), fullPage: true });
   });
 });
+
+/** Contrast of two computed colours (rgb/rgba over an opaque background), as WCAG counts it. */
+function contrastScript() {
+  return () => {
+    const parse = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r!) + 0.7152 * f(g!) + 0.0722 * f(b!);
+    };
+    const ratio = (a: string, b: string) => {
+      const [x, y] = [lum(parse(a)), lum(parse(b))].sort((p, q) => q - p);
+      return (x! + 0.05) / (y! + 0.05);
+    };
+    const header = document.querySelector('[data-cy="part-details-header"]')!;
+    const top = header.closest('header')!;
+    const background = getComputedStyle(top).backgroundColor;
+    const menu = header.querySelector('[data-cy="part-menu"] .q-icon, [data-cy="part-menu"] svg') as Element;
+    const badges = [...header.querySelectorAll('.kavra-status-badge')].map((b) => ratio(getComputedStyle(b).color, getComputedStyle(b).backgroundColor));
+    return { background, title: ratio(getComputedStyle(header.querySelector('[data-cy="part-details-name"]')!).color, background), menu: ratio(getComputedStyle(menu).color, background), badges };
+  };
+}
+
+test.describe('the part details header and the form layout', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the details header is coloured with a white menu and readable badges in the ${theme} theme`, async ({ page, fake }) => {
+      await page.addInitScript((mode) => sessionStorage.setItem('theme-mode', mode), theme);
+      await openDetails(page, fake, 'phone', INJECTOR);
+      await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+      const seen = await page.evaluate(contrastScript());
+      expect(seen.background).not.toBe('rgb(255, 255, 255)');
+      expect(seen.background).not.toMatch(/rgba\(0, 0, 0, 0\)/);
+      expect(seen.title).toBeGreaterThanOrEqual(4.5);
+      expect(seen.menu).toBeGreaterThanOrEqual(3);
+      expect(seen.badges.length).toBeGreaterThanOrEqual(3);
+      for (const badge of seen.badges) expect(badge).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
+  test('every field of the form starts at the same edge, the two-field rows and the switches too', async ({ page, fake }) => {
+    await openNewForm(page, fake, 'desktop');
+    const FIRST_OF_ROW = ['part-number-label', 'part-name-label', 'part-unit-price-label', 'part-current-stock-label', 'part-min-stock-label', 'part-track-serial-numbers', 'part-is-consumable'];
+    // Measured in one go once the panel has slid in: one edge for all of them.
+    await expect
+      .poll(() =>
+        page.evaluate((cys) => [...new Set(cys.map((cy) => Math.round(document.querySelector(`[data-cy="part-form"] [data-cy="${cy}"]`)!.getBoundingClientRect().x)))], FIRST_OF_ROW),
+      )
+      .toHaveLength(1);
+  });
+});

@@ -220,3 +220,12 @@ test('a user without passenger.view and a company without the feature are sent a
   }
   expect(await fake.requests('/v1/passengers')).toHaveLength(0);
 });
+
+test('a first page answered with data null is a failed load with its retry, never "Loading…" nor the empty list', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/passengers', method: 'GET', exact: true }, mode: 'status', status: 200, body: { success: true, data: null }, times: 1 }]);
+  await open(page, fake, '/dashboard/passengers');
+  await expect(page.getByTestId('passenger-list-failed')).toBeVisible();
+  await expect(page.getByTestId('passenger-empty')).toHaveCount(0);
+  await page.getByTestId('passenger-list-retry').click();
+  await expect(page.getByTestId('passenger-row').first()).toBeVisible();
+});

@@ -45,8 +45,14 @@ for (const size of ['desktop', 'phone'] as const) {
       for (const field of ['vehicle_uuid', 'driver_uuid', 'status']) await expect(page.getByTestId(`filter-pill-${field}`)).toBeVisible();
       const kpis = page.getByTestId('reports-kpi');
       await expect(kpis.first()).toContainText('Trips');
-      await expect(page.getByTestId('reports-row').first()).toContainText('Falcon');
+      // Vehicles go by the code every other page names them by.
+      await expect(page.getByTestId('reports-row').first()).toContainText(/FL-\d+/);
       await expect(page.getByTestId('reports-pager')).toBeVisible();
+      // The header: title, then the trail back Home, then the actions.
+      const crumbs = page.getByTestId('breadcrumbs');
+      await expect(crumbs).toBeVisible();
+      await expect(crumbs).toContainText('Home');
+      await expect(crumbs).toContainText('Reports');
 
       await page.getByTestId('reports-pager').getByRole('button', { name: '2', exact: true }).click();
       await expect.poll(async () => (await listCalls(fake)).at(-1)?.query.page).toBe('2');
@@ -181,6 +187,20 @@ test('right-to-left phone layout of the runner, and failed loads offer a retry w
   await expect(page.getByTestId('reports-empty-catalogue')).toHaveCount(0);
   await catalogueFailed.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByTestId('reports-cards').getByTestId('reports-row').first()).toBeVisible();
+  // The card heading's date and time keep their order on the right-to-left page: the date left of the time.
+  const stamp = page.getByTestId('reports-row-date').first();
+  await expect(stamp).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+  const order = await stamp.evaluate((el) => {
+    const text = el.textContent ?? '';
+    const range = document.createRange();
+    const box = (from: number, to: number) => {
+      range.setStart(el.firstChild!, from);
+      range.setEnd(el.firstChild!, to);
+      return range.getBoundingClientRect().left;
+    };
+    return { date: box(0, 10), time: box(11, text.length) };
+  });
+  expect(order.date).toBeLessThan(order.time);
   await page.screenshot({ path: testInfo.outputPath('runner-rtl.png') });
   // A failed run is an error with a retry, never the "configure and run" invitation.
   await fake.faults([{ match: { path: '/v1/reports/list' }, mode: 'status', status: 500, times: 1 }]);
@@ -198,7 +218,7 @@ for (const size of ['desktop', 'phone'] as const) {
     const weekly = page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.weekly}`);
     const paused = page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.paused}`);
     await expect(weekly).toContainText('Weekly trips to operations');
-    await expect(weekly).toContainText('Monday, Wednesday, Sunday');
+    await expect(weekly).toContainText('Mon, Wed, Sun');
     await expect(paused).toContainText('—');
 
     // The filters work on the loaded rows: a report name matches, nothing else does.
@@ -210,6 +230,16 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect(page.getByTestId('schedule-no-match')).toBeVisible();
     await search.fill('');
     await expect(weekly).toBeVisible();
+    if (size === 'desktop') {
+      // Every cell of a row, the actions too, spans the row: the separators line up.
+      const misfits = await page.locator('[data-test-row="schedule-row"]').evaluateAll((rows) =>
+        rows.flatMap((row) => {
+          const box = row.getBoundingClientRect();
+          return [...row.children].filter((cell) => Math.abs(cell.getBoundingClientRect().bottom - box.bottom) > 1).map((cell) => cell.className || cell.tagName);
+        }),
+      );
+      expect(misfits).toEqual([]);
+    }
 
     await fake.faults([
       { match: { path: `/v1/report-schedules/${SCHEDULE_UUIDS.weekly}/active` }, mode: 'delay', ms: 3000, times: 1 },
@@ -251,6 +281,8 @@ for (const size of ['desktop', 'phone'] as const) {
   test(`cost analytics draws with a zero useful life present at ${size}`, async ({ page, fake }, testInfo) => {
     await open(page, fake, size, '/dashboard/cost-analytics');
     await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
+    // The first figures are all time, and the period filter says so.
+    await expect(page.getByTestId('cost-filters')).toContainText('All time');
     for (const card of ['cost-tco', 'cost-allocation', 'cost-trend', 'cost-budgets', 'cost-depreciation']) {
       await expect(page.getByTestId(card).locator('svg').first(), card).toBeVisible();
     }

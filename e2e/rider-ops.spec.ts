@@ -26,11 +26,16 @@ test('at 1440 px the board filters by tile, stage from the address and search, a
   // The flagged rider with a score of 0 shows 0 in the error colour.
   await expect(rows(page).getByTestId('rider-ops-fraud')).toHaveText('0');
   await expect(rows(page).getByTestId('rider-ops-fraud')).toHaveAttribute('data-color', 'error');
+  // White bold figures on the badge's own colour.
+  expect(await rows(page).getByTestId('rider-ops-fraud').first().evaluate((el) => [getComputedStyle(el).color, Number(getComputedStyle(el).fontWeight) >= 700])).toEqual(['rgb(255, 255, 255)', true]);
 
   // Back to every stage, then the tiles: locked holds idle-locked and immobilised, not locking or releasing.
   await page.goto(BOARD);
   await expect(list(page)).toHaveAttribute('data-shown', '11');
   await expect(page.getByTestId('rider-ops-tile-not-ready')).toContainText('45% ready');
+  // The share is the tile's subtitle, and the tile's label stays whole.
+  await expect(page.getByTestId('rider-ops-tile-not-ready').locator('.kavra-stat-card__subtitle')).toHaveText('45% ready');
+  expect(await page.getByTestId('rider-ops-tile-not-ready').locator('.kavra-stat-card__label').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await page.getByTestId('rider-ops-tile-locked').click();
   await expect(page.getByTestId('rider-ops-tile-locked')).toHaveAttribute('aria-pressed', 'true');
   await expect(list(page)).toHaveAttribute('data-shown', '3');

@@ -146,6 +146,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(input(log, 'schedule-service-km')).toHaveValue(String(current + 500));
       await expect(log.getByTestId('schedule-service-next-due')).toContainText(`Next due: ${(current + 500 + 10_000).toLocaleString('en-US')} km`);
       await expect(log.getByText('AED')).toBeVisible();
+      // The service date reads as the service takes it: YYYY-MM-DD.
+      await expect(log.getByTestId('schedule-service-date-input')).toContainText(/\b\d{4}-\d{2}-\d{2}\b/);
       await input(log, 'schedule-service-cost').fill('420');
       await input(log, 'schedule-service-vendor').fill('  Al Quoz Garage ');
       await fake.faults([{ match: { path: `/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconNoGps}/complete`, method: 'POST' }, mode: 'delay', ms: 1200, times: 2 }]);
@@ -167,6 +169,10 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(details.getByTestId('schedule-snooze-label')).toContainText('Snoozed until');
       await details.getByTestId('schedule-snooze-open').click();
       await expect(snooze.getByTestId('schedule-snooze-state')).toContainText('Snoozed until');
+      // Ending a snooze is drawn in the negative colour, beside the neutral cancel.
+      const clearFill = await snooze.getByTestId('schedule-snooze-clear').evaluate((button) => getComputedStyle(button).backgroundColor);
+      const [r, g, b] = (clearFill.match(/\d+/g) ?? []).map(Number);
+      expect(r! - Math.max(g!, b!), clearFill).toBeGreaterThan(60);
       await snooze.getByTestId('schedule-snooze-clear').click();
       await expect(snooze).toBeHidden();
       await expect(details.getByTestId('schedule-snooze-label')).toHaveCount(0);
@@ -216,4 +222,27 @@ test('in Arabic on a phone the form and the details read right to left', async (
   await expect(page.getByTestId('schedule-details')).toBeVisible();
   await expect(page.getByTestId('schedule-interval-km')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('schedule-details-ar-phone.png') });
+});
+
+test('a 3,000-letter plate and service name at 390 px: the vehicle chip cuts with an ellipsis and nothing widens the page', async ({ page, fake }) => {
+  const LONG = 'K'.repeat(3_000);
+  const path = `/v1/maintenance/schedules/${SCHEDULE_UUIDS.falconOverdueKm}`;
+  await page.route((url) => url.pathname === path, async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown> };
+    const vehicle = (body.data.vehicle ?? {}) as Record<string, unknown>;
+    body.data = { ...body.data, vehicle: { ...vehicle, license_plate_number: LONG }, vehicle_license_plate_number: LONG, service_type_name: `Service${LONG}` };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await open(page, fake, 'phone', `${LIST}/details/${SCHEDULE_UUIDS.falconOverdueKm}`);
+  const chip = page.getByTestId('schedule-vehicle-chip');
+  await expect(chip).toContainText('KKKK');
+  const seen = await chip.evaluate((element) => ({
+    chip: element.getBoundingClientRect().width,
+    cut: getComputedStyle(element.querySelector('.schedule-details-header__vehicle-label')!).textOverflow,
+    page: document.documentElement.scrollWidth,
+    wide: [...document.querySelectorAll('[data-cy="schedule-details"] *')].filter((e) => e.getBoundingClientRect().width > 400).length,
+  }));
+  expect(seen).toEqual({ chip: expect.any(Number), cut: 'ellipsis', page: 390, wide: 0 });
+  expect(seen.chip).toBeLessThanOrEqual(390);
 });

@@ -297,6 +297,17 @@ test('in Arabic on a phone the list shows its cards and the status panel opens',
   await shot(page, testInfo.outputPath('schedule-status-ar-phone.png'));
 });
 
+test('in Arabic the table names vehicle and machine types in Arabic and counts days in Arabic forms', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', LIST, { language: 'ar' });
+  const rows = rowsOf(page, 'desktop');
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  const text = (await rows.allInnerTexts()).join('\n');
+  expect(text).not.toMatch(/\b(truck|van|pickup|bus|tanker|sedan|generator|forklift)\b/i);
+  expect(text).toMatch(/شاحنة|فان|بيك أب|حافلة|صهريج|مولد/);
+  // 11 and more take the singular accusative ("180 يومًا"), never the plural of three to ten.
+  expect(text).not.toMatch(/(?<![\d,])(1[1-9]|[2-9]\d|\d{3,}) أيام/);
+});
+
 test.describe('east of Greenwich', () => {
   test.use({ timezoneId: 'Pacific/Kiritimati' });
   test('the schedule\'s job cards over the last 7 days run over local days, and its service history lists its services', async ({ page, fake }) => {

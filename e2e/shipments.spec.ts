@@ -195,3 +195,19 @@ test.describe('office shipments at 390 in Arabic', () => {
     await page.screenshot({ path: testInfo.outputPath('shipment-details-390-ar.png') });
   });
 });
+
+test('1440 px: the list cancel sheet is as wide as the one of the details, and a search with no match says there are no shipments', async ({ page, fake }) => {
+  await open(page, fake, '/dashboard/shipments');
+  await expect(rows(page)).toHaveCount(20);
+  await row(page, 'SHP-1001').getByTestId('shipment-row-cancel').click();
+  const sheet = page.locator('.shipment-cancel-dialog .kavra-bottom-modal__card');
+  await expect(sheet).toBeVisible();
+  expect(Math.round((await sheet.boundingBox())!.width)).toBe(450);
+  await page.getByTestId('shipment-cancel-close').click();
+  await expect(sheet).toHaveCount(0);
+  expect(await sent(fake, 'POST', /\/cancel$/)).toEqual([]);
+
+  await page.locator('[data-cy="filter-search"] input, input[data-cy="filter-search"]').first().fill('no-such-shipment');
+  await expect(page.getByTestId('shipment-filter-empty')).toContainText(en['shipment.no-shipments']!);
+  await expect(rows(page)).toHaveCount(0);
+});

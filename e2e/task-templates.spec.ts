@@ -161,3 +161,28 @@ test.describe('task templates at 390 px in Arabic', () => {
     await shoot(page, testInfo.outputPath('task-templates-panel-phone-ar.png'));
   });
 });
+
+// Task templates have only a view right of their own: the manager and the technicians read them
+// and are offered no change, at either width.
+test.describe('task templates for accounts that only read maintenance', () => {
+  for (const [email, size] of [
+    ['manager@kavra.test', 'desktop'],
+    ['tech@kavra.test', 'desktop'],
+    ['falcon.tech@kavra.test', 'phone'],
+  ] as const) {
+    test(`${email} at ${size} sees the templates without add, edit or delete`, async ({ page, fake }) => {
+      await page.setViewportSize(SIZES[size]);
+      await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon });
+      await page.goto(PATH);
+      const item = size === 'desktop' ? page.locator('[data-cy="task-template-table"] tbody tr') : page.getByTestId('task-template-card');
+      await expect(item.first()).toBeVisible(FIRST);
+      await expect(page.getByTestId('task-template-add')).toHaveCount(0);
+      await expect(page.getByTestId('task-template-edit')).toHaveCount(0);
+      await expect(page.getByTestId('task-template-delete')).toHaveCount(0);
+      await expect(page.getByRole('columnheader', { name: 'Actions' })).toHaveCount(0);
+      await item.first().click();
+      await expect(panel(page)).toHaveCount(0);
+      expect((await fake.requests(LIST)).filter((r) => r.method !== 'GET')).toEqual([]);
+    });
+  }
+});

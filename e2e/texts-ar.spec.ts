@@ -178,3 +178,65 @@ test('maintenance schedules: the status panel counts schedules and names the unc
   }
   expect(await englishTexts(page, 'ar')).toEqual([]);
 });
+
+/** The noun after a figure, by the plural category of the figure (3–10 few, 11–99 many, 100… other). */
+interface CountWords {
+  few: string;
+  many: string;
+  other: string;
+}
+
+/**
+ * Counts written with a figure whose noun does not take the form Arabic gives that
+ * figure: "2 عملية" (two is the dual "عمليتان"), "21 أيام" (11 to 99 take "21 يومًا"),
+ * "1 يوم" (one is "يوم واحد").
+ */
+function misreadCounts(text: string, words: CountWords): string[] {
+  const rules = new Intl.PluralRules('ar');
+  const forms = [...new Set([words.few, words.many, words.other])].sort((a, b) => b.length - a.length);
+  const wrong: string[] = [];
+  const pattern = new RegExp(`(\\d[\\d,]*)[\\s\\u200e\\u200f\\u2066-\\u2069]+(${forms.join('|')})(?![\\p{L}\\p{M}])`, 'gu');
+  for (const match of text.matchAll(pattern)) {
+    const category = rules.select(Number(match[1]!.replace(/,/g, '')));
+    const want = category === 'few' || category === 'many' || category === 'other' ? words[category] : null;
+    if (want !== match[2]) wrong.push(match[0]);
+  }
+  return wrong;
+}
+
+const TRANSACTIONS: CountWords = { few: 'عمليات', many: 'عملية', other: 'عملية' };
+const FINES: CountWords = { few: 'مخالفات', many: 'مخالفة', other: 'مخالفة' };
+const VEHICLES: CountWords = { few: 'مركبات', many: 'مركبة', other: 'مركبة' };
+const DAYS: CountWords = { few: 'أيام', many: 'يومًا', other: 'يوم' };
+
+test('toll and fine analytics: counts read by the Arabic form of their number', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/tolls-fines/analytics');
+  const statuses = page.getByTestId('toll-analytics-status');
+  await expect(statuses.locator('.q-item').first()).toBeVisible();
+  const text = await page.locator('main, .q-page').first().innerText();
+  // Some counts are shown at all.
+  expect(text).toMatch(/عمليات|عملية|عمليتان|مخالفات|مخالفة|مخالفتان/);
+  expect([...misreadCounts(text, TRANSACTIONS), ...misreadCounts(text, FINES)]).toEqual([]);
+});
+
+test('working hours: the vehicles a schedule applies to, counted the Arabic way', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/settings/working-hours');
+  const card = page.locator('[data-cy^="schedule-"]').first();
+  await expect(card).toBeVisible();
+  const text = await page.locator('main, .q-page').first().innerText();
+  expect(text).toMatch(/مركبة|مركبتان|مركبات/);
+  expect(misreadCounts(text, VEHICLES)).toEqual([]);
+  // Short weekday names, never the English ones.
+  expect(text).not.toMatch(/\b(Sun|Mon|Tue|Wed|Thu|Fri|Sat)\b/);
+});
+
+test('expiry and renewal: due chips count days the Arabic way', async ({ page, fake }) => {
+  await openInArabic(page, fake, '/dashboard/expiry-alerts');
+  const area = page.locator('main, .q-page').first();
+  await expect(area).toContainText(/مستحقة|انتهت/);
+  const text = await area.innerText();
+  expect(misreadCounts(text, DAYS)).toEqual([]);
+  // One and two days are words, never "1 يوم" or "2 أيام".
+  expect(text).not.toMatch(/(^|[^\d,])[12][\s\u2066-\u2069]+(يوم|أيام)/u);
+});
+

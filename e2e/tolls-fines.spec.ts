@@ -49,6 +49,9 @@ test('tolls at 1440 px: a toll is added, a paste imports once with the service r
   expect((await sent(fake, 'GET', /^\/v1\/toll-transactions$/))[0]!.query).toEqual({ page: '1', limit: '20' });
   await expect(page.getByTestId('toll-pager')).toBeVisible();
   await expect(page.getByTestId('toll-source-gps').first()).toHaveText('GPS estimate');
+  // A tag number is one token: never broken at its hyphen.
+  const tagLines = await page.getByTestId('toll-tag').locator('bdi').evaluateAll((tags) => tags.map((tag) => tag.getClientRects().length));
+  expect(new Set(tagLines)).toEqual(new Set([1]));
 
   // Add one toll by hand: the form sends seconds and the manual source, closes, and the list reloads.
   await page.getByTestId('toll-add').click();
@@ -80,7 +83,7 @@ test('tolls at 1440 px: a toll is added, a paste imports once with the service r
   await expect.poll(async () => (await sent(fake, 'POST', /\/import$/)).map((r) => (r.body as { records: { plate?: string }[] }).records.map((x) => x.plate))).toEqual([[plate, 'NO SUCH PLATE']]);
   const result = page.getByTestId('toll-import-result');
   await expect(result.getByTestId('toll-import-imported')).toContainText('1 toll transactions imported');
-  await expect(result.getByTestId('toll-import-errors')).toContainText('1 rows had errors');
+  await expect(result.getByTestId('toll-import-errors')).toContainText('1 row had errors');
   await expect(result.getByTestId('toll-import-row-error')).toHaveText('Row 2: Vehicle not found: NO SUCH PLATE');
   // The same lines cannot go twice; a changed text can.
   await expect(page.getByTestId('toll-import-send')).toBeDisabled();
@@ -145,6 +148,9 @@ test.describe('fines in Dubai time', () => {
 
     await row('E2E-TODAY').getByTestId('fine-action-pay').click();
     const paid = page.getByTestId('fine-paid-confirm');
+    // The question is asked once; the choices are named by it.
+    await expect(paid.getByText('Who paid this fine?')).toHaveCount(1);
+    await expect(paid.getByRole('group', { name: 'Who paid this fine?' })).toBeVisible();
     await paid.getByRole('radio', { name: 'Driver' }).click();
     await paid.getByRole('button', { name: 'Mark as paid' }).click();
     await expect.poll(async () => (await sent(fake, 'PUT', /^\/v1\/traffic-fines\//)).at(-1)?.body).toEqual({ status: 'paid', paid_by: 'driver' });

@@ -100,12 +100,19 @@ test('390 px in Arabic: a failed read retries, a refused position sends nothing,
   await open(page, fake, LIST, PHONE, 'ar');
   const item = page.locator(`[data-cy="trips-app-item"][data-uuid="${TRIP_RUNS.pendingToday}"]`);
   await expect(item).toContainText('قيد الانتظار');
+  // The run's name stands at the start side (right), its time at the other.
+  const timed = page.locator('[data-cy="trips-app-item"]').filter({ has: page.getByTestId('trips-app-item-time') }).first();
+  const [nameBox, timeBox] = await Promise.all([timed.getByTestId('trips-app-item-name').locator('bdi').boundingBox(), timed.getByTestId('trips-app-item-time').boundingBox()]);
+  expect(nameBox!.x).toBeGreaterThan(timeBox!.x + timeBox!.width);
   await item.click();
   await expect(page.getByTestId('trips-app-details-failed')).toBeVisible();
   await expect(page.getByTestId('trips-app-start')).toHaveCount(0);
   await page.getByTestId('trips-app-details-retry').click();
   await expect(page.getByTestId('trips-app-details-name')).toHaveText('Al Noor Afternoon Route');
   await expect(page.getByTestId('trips-app-eta-not-started')).toBeVisible();
+  // A round 2.5 rem button on a white circle.
+  const start = page.getByTestId('trips-app-start');
+  expect(await start.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, getComputedStyle(el.parentElement!).backgroundColor, getComputedStyle(el).borderRadius])).toEqual([40, 40, 'rgb(255, 255, 255)', '50%']);
   // No departure yet: the map centres on the first stop and routes from it to the school.
   await expect(page.getByTestId('trips-app-map')).toHaveAttribute('data-waypoints', '4');
 

@@ -24,6 +24,7 @@ test.describe('users at 1440', () => {
     await open(page, fake, '/dashboard/users');
     await expect(page.getByTestId('user-count-total')).toContainText('40');
     await expect(page.locator('.user-page__table tbody tr')).toHaveCount(15);
+    expect((await page.locator('.user-page__table thead th').first().boundingBox())!.width).toBeLessThanOrEqual(50);
 
     // A quick filter asks again with the status in `_filters`.
     await page.getByRole('button', { name: /^Status/ }).first().click();
@@ -68,14 +69,33 @@ test.describe('users at 1440', () => {
     await expect(own.getByTestId('user-first-name-input')).toHaveValue('Aisha');
     await expect(own.getByTestId('user-type-input')).toBeDisabled();
     await expect(own.getByTestId('user-role-input')).toBeDisabled();
+    // Roles can still be compared on the own account; only the primary button changes.
+    await own.getByTestId('user-role-compare').click();
+    await expect(page.getByTestId('role-access-role-input')).toBeEnabled();
+    await choose(page, 'role-access-role', 'Fleet Manager');
+    await expect(page.getByTestId('role-access-level-vehicle')).toHaveText('Partial');
   });
 
   test('a status change through the details, answered 202, closes the panel and the list shows it', async ({ page, fake }) => {
     await open(page, fake, `/dashboard/users/details/${USER_UUIDS.viewer}`);
     const details = page.getByTestId('user-details-page');
     await expect(details.getByTestId('user-details-name')).toHaveText('Priya Nair');
+    // The panel's back arrow, and its menu drawn to be seen on the panel's own surface.
+    await expect(details.locator('.kavra-sidebar-modal-header__control')).toHaveAccessibleName('Back');
+    const menuContrast = await details.getByTestId('user-details-menu').locator('svg, i').first().evaluate((icon) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = ([r, g, b]: number[]) => [r, g, b].map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+      let back: Element | null = icon;
+      while (back && rgb(getComputedStyle(back).backgroundColor)[3] === 0) back = back.parentElement;
+      const [a, b] = [lum(rgb(getComputedStyle(icon).color)), lum(rgb(getComputedStyle(back ?? document.body).backgroundColor))].sort((x, y) => y - x);
+      return (a! + 0.05) / (b! + 0.05);
+    });
+    expect(menuContrast).toBeGreaterThanOrEqual(3);
     await details.getByTestId('user-details-menu').click();
     await page.locator('.q-menu .q-item').filter({ hasText: 'Update status' }).click();
+    // The check illustration (a small drawing may be inlined: its tick's path tells it from the others).
+    const illustration = await page.getByTestId('user-status-dialog').locator('img').getAttribute('src');
+    expect(decodeURIComponent(illustration ?? '')).toMatch(/check|m16 9-5\.5 5\.5L8 12/);
     await page.getByTestId('user-status-USIN').click();
     await page.getByTestId('user-status-confirm').click();
     await expect.poll(async () => (await sent(fake, 'PUT', '/v1/users-status')).map((r) => r.status)).toEqual([202]);
@@ -118,6 +138,15 @@ test.describe('users at 1440', () => {
   });
 });
 
+test('a first page answered with data null is a failed load with its retry, not "Loading…" nor the empty list', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/users', method: 'GET', exact: true }, mode: 'status', status: 200, body: { success: true, data: null }, times: 1 }]);
+  await open(page, fake, '/dashboard/users');
+  await expect(page.getByTestId('user-list-failed')).toBeVisible();
+  await expect(page.getByTestId('user-empty')).toHaveCount(0);
+  await page.getByTestId('user-list-retry').click();
+  await expect(page.locator('.user-page__table tbody tr')).toHaveCount(15);
+});
+
 test.describe('users at 390 in Arabic', () => {
   test('a failed first load is an error with a retry, never an empty list; a failed account shows no action', async ({ page, fake }, testInfo) => {
     await fake.faults([
@@ -141,6 +170,10 @@ test.describe('users at 390 in Arabic', () => {
     await expect(page.getByTestId('user-details-menu')).toHaveCount(0);
     await page.getByTestId('user-details-retry').click();
     await expect(page.getByTestId('user-details-name')).toHaveText('Priya Nair');
+    // The address reads left to right inside the Arabic header, whole from its start.
+    const email = page.getByTestId('user-details-email');
+    await expect(email).toHaveText('viewer@kavra.test');
+    expect(await email.evaluate((el) => [getComputedStyle(el).direction, el.scrollWidth <= el.clientWidth])).toEqual(['ltr', true]);
 
     await fake.faults([{ match: { path: `/v1/users/${USER_UUIDS.viewer}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await page.goto(`/dashboard/users/create/${USER_UUIDS.viewer}`);

@@ -317,6 +317,10 @@ for (const size of ['desktop', 'phone'] as const) {
       const costs = await requestsTo(fake, 'GET', /cost-breakdown$/);
       const year = new Date().getFullYear();
       expect(costs.at(-1)!.query).toEqual({ date_from: `${year}-01-01`, date_to: `${year}-12-31` });
+      // The figures are the current year's while the range select starts with no choice shown.
+      expect(costs).toHaveLength(1);
+      await expect(page.getByTestId('vehicle-cost-tracking').locator('.kavra-filter-bar')).not.toContainText(String(year));
+      await expect(page.getByTestId('cost-summary')).toContainText(/\d\.\d{2}\s*km/);
     });
 
     test('details show an error state where the service fails', async ({ page, fake }) => {
@@ -328,9 +332,12 @@ for (const size of ['desktop', 'phone'] as const) {
         fail(`/v1/statistics/vehicle/${LIVE_TRUCK}/total-trips-month`),
         fail(`/v1/vehicles/${LIVE_TRUCK}/fuel-entries`),
         fail(`/v1/vehicles/${LIVE_TRUCK}/cost-breakdown`),
+        fail(`/v1/assign/vehicle/driver/${LIVE_TRUCK}`),
       ]);
       await open(page, fake, size, `/dashboard/vehicles/details/${LIVE_TRUCK}`);
       await expect(page.getByTestId('telemetry-error')).toBeVisible();
+      // The drivers card says its read failed rather than "no drivers assigned".
+      await expect(page.getByTestId('vehicle-drivers-failed')).toBeVisible();
       await expect(page.getByTestId('vehicle-compliance').getByTestId('vehicle-load-error')).toBeVisible();
       await expect(page.getByTestId('compliance-no-alerts')).toHaveCount(0);
       await page.getByRole('tab', { name: 'Statistics' }).click();
@@ -377,6 +384,17 @@ for (const size of ['desktop', 'phone'] as const) {
       expect(body).toMatchObject({ odometer_reading: 84900, quantity_liters: 40.25, unit_cost: 2.31, total_cost: 92.98, station_name: 'ADNOC Jebel Ali', fuel_type: 'diesel' });
       expect(String(body.receipt_file_url)).toMatch(/^[0-9a-f]{24}\.pdf$/);
       await expect(page.getByTestId('fuel-entry-card').first()).toContainText('ADNOC Jebel Ali');
+      // The diesel badge stands on the tertiary fill.
+      const badge = page.getByTestId('fuel-entry-card').first().locator('.vehicle-fuel-history__badge--diesel');
+      const [fill, tertiary] = await badge.evaluate((el) => {
+        const probe = document.createElement('span');
+        probe.style.background = 'var(--fill-tertiary)';
+        el.parentElement!.appendChild(probe);
+        const colours = [getComputedStyle(el).backgroundColor, getComputedStyle(probe).backgroundColor];
+        probe.remove();
+        return colours;
+      });
+      expect(fill).toBe(tertiary);
     });
 
     test('an import of a CSV with good and bad rows reports each row', async ({ page, fake }, testInfo) => {

@@ -208,6 +208,23 @@ test('the grid view plays each unit of the vehicle on its own channel', async ({
   await expect.poll(async () => (await camera.state()).openStreamSockets).toBe(0);
 });
 
+test('a camera list that could not be read says so with a retry, never "no cameras"', async ({ page, fake, camera }) => {
+  await page.setViewportSize(DESKTOP);
+  await signIn(page, fake, camera);
+  await fake.faults([{ match: { path: '/v1/video-cameras', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
+  await page.goto('/dashboard/video-safety/live');
+  await expect(page.getByTestId('live-video-vehicles-failed')).toBeVisible();
+  await page.getByTestId('live-video-vehicles-retry').click();
+  await expect(page.getByTestId('live-video-vehicles-failed')).toHaveCount(0);
+  await fake.faults([{ match: { path: '/v1/video-cameras', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
+  await pick(page, 'live-video-vehicle', VEHICLE);
+  await expect(page.getByTestId('live-video-cameras-failed')).toBeVisible();
+  await page.getByTestId('live-video-cameras-retry').click();
+  await expect(page.getByTestId('live-video-cameras-failed')).toHaveCount(0);
+  await page.getByTestId('live-video-camera').click();
+  await expect(page.getByTestId('live-video-camera-option-forward')).toBeVisible();
+});
+
 test.describe('camera dialog', () => {
   for (const [name, viewport] of [['desktop', DESKTOP], ['phone', PHONE]] as const) {
     test(`lists a day's recordings and plays from a chosen time (${name})`, async ({ page, fake, camera }) => {
@@ -272,6 +289,9 @@ test.describe('video safety events', () => {
     await expect(page.getByTestId('video-events-list')).toBeVisible();
     await expect(page.getByTestId('video-event-row')).toHaveCount(20);
     await expect(page.getByTestId('video-stat-total')).toContainText('24');
+    // The list reads twenty rows a page, so its pager offers no rows-per-page choice.
+    await expect(page.locator('nav.kavra-pagination')).toBeVisible();
+    await expect(page.getByRole('combobox', { name: 'Rows per page' })).toHaveCount(0);
     const token = await fake.requests('/v1/camera/token');
     expect(token).toHaveLength(1);
     const thumb = page.getByTestId('video-event-row').first().locator('img');

@@ -80,3 +80,42 @@ for (const desk of DESKS) {
     expect(await areaWrites(fake)).toEqual([]);
   });
 }
+
+// One rule for every area: an action shows only when its request would be allowed.
+test('the manager and a technician read task templates and are offered no change, which the service refuses too', async ({ page, fake }) => {
+  for (const email of [MANAGER, 'tech@kavra.test']) {
+    await open(page, fake, email, COMPANY_UUIDS.falcon, '/dashboard/maintenance/task-templates');
+    await expect(page.getByTestId('task-template-row').first()).toBeVisible();
+    for (const cy of ['task-template-add', 'task-template-edit', 'task-template-delete']) await expect(page.getByTestId(cy), `${email} ${cy}`).toHaveCount(0);
+  }
+  // The pages sent no change; one sent anyway is refused.
+  expect((await fake.requests('/v1/maintenance/task-templates')).filter((request) => request.method !== 'GET')).toEqual([]);
+  const token = (await fake.login('tech@kavra.test')).token;
+  const refused = await fetch(`${fake.url}/v1/maintenance/task-templates`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${token}`, 'x-transport-uuid': COMPANY_UUIDS.falcon, 'content-type': 'application/json' },
+    body: '{}',
+  });
+  expect(refused.status).toBe(403);
+});
+
+// A refusal says why, once: not two toasts for one navigation, not a silent redirect.
+test.describe('refused by address', () => {
+  const toasts = (page: Page) => page.locator('.q-notification');
+  for (const [email, company, path, landing, text] of [
+    ['workshop@kavra.test', 'c0000000-0000-4000-8000-000000000004', '/dashboard/maintenance/categories', '/dashboard/maintenance', NO_ACCESS],
+    // A module the company lacks, and a right the account lacks: the first reason alone.
+    ['viewer@kavra.test', COMPANY_UUIDS.falcon, '/dashboard/schools', '/dashboard', 'This module is not enabled for your company.'],
+  ] as const) {
+    test(`${email} opening ${path} lands on ${landing} with one notice`, async ({ page, fake }) => {
+      await open(page, fake, email, company, '/dashboard');
+      await expect(page.locator('main, .q-page').first()).toBeVisible();
+      await page.goto(path);
+      await expectPath(page, landing);
+      await expect(toasts(page)).toHaveCount(1);
+      if (text) await expect(toasts(page)).toContainText(text);
+      // No second toast follows from a further redirect.
+      await expect(toasts(page)).toHaveCount(1);
+    });
+  }
+});

@@ -3,6 +3,9 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { recordOutsideRequests } from './pageCheck';
 
+const ZONE_AL_QUOZ = 'a7000000-0000-4000-8100-000000000002';
+const ZONE_TWIN_YARDS = 'a7000000-0000-4000-8100-000000000007';
+
 // Software WebGL for the zone maps, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 
@@ -358,6 +361,19 @@ test.describe('zone details', () => {
     await page.getByTestId('geofence-details').getByRole('button', { name: 'Close' }).first().click();
     await expectPath(page, '/dashboard/geofences');
   });
+
+  test('another zone\'s address in the open details page shows that zone', async ({ page, fake }) => {
+    await open(page, fake, 'phone', `/dashboard/geofences/details/${ZONE_AL_QUOZ}`);
+    const name = page.getByTestId('geofence-details-name');
+    await expect(name).not.toBeEmpty();
+    const first = await name.textContent();
+    await page.evaluate((uuid) => {
+      history.pushState({}, '', `/dashboard/geofences/details/${uuid}`);
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    }, ZONE_TWIN_YARDS);
+    await expect(name).not.toHaveText(first!);
+    expect((await fake.requests(`/v1/geofences/${ZONE_TWIN_YARDS}`)).filter((r) => r.method === 'GET').length).toBeGreaterThan(0);
+  });
 });
 
 // ---- Drawing zones ----
@@ -371,7 +387,7 @@ interface SentZone {
   geometry?: { type: string; geofence_type: string; features: Array<{ properties: Record<string, unknown>; geometry: { type: string; coordinates: Position[][] } }> };
 }
 
-const ZONE = { alQuoz: 'a7000000-0000-4000-8100-000000000002', twinYards: 'a7000000-0000-4000-8100-000000000007' };
+const ZONE = { alQuoz: ZONE_AL_QUOZ, twinYards: ZONE_TWIN_YARDS };
 const AL_QUOZ_RING: Position[] = [[55.22, 25.13], [55.235, 25.13], [55.235, 25.145], [55.22, 25.145], [55.22, 25.13]];
 
 async function sentBodies(fake: FakeControl, method: 'POST' | 'PUT'): Promise<SentZone[]> {

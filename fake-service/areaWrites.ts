@@ -1,10 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope';
-import { principalOf } from './guards';
+import { COMPANY_UPDATE_RIGHT, principalOf } from './guards';
 import type { UserRecord } from './seed';
 
-/** The company's update right: what changes an area that holds only a view right. */
-export const COMPANY_UPDATE_RIGHT = 'transport.update';
+export { COMPANY_UPDATE_RIGHT };
 
 /**
  * Tolls and fines, inspections, schools and supervisors, guardians and passengers have a view

@@ -186,14 +186,23 @@ describe('the report catalogue in the caller\'s language', () => {
 describe("a vehicle's day and its costs", () => {
   const localDay = (d = new Date()) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-  it("today's figures add up the vehicle's finished trips of today, and the live record carries the trip it is on", async () => {
+  it("today's figures add up the vehicle's finished trips of today and the trip it is on, which the live record carries", async () => {
     const day = localDay();
     const filters = JSON.stringify({ start_time: `${day} 00:00:00`, end_time: `${day} 23:59:59` });
-    const trips = (await call(`vehicles/${FALCON_TRUCK}/trip-report?page=1&limit=100&_filters=${encodeURIComponent(filters)}`)).json.data as Array<{ total_distance_traveled: number; total_duration_seconds: number; start_time: string }>;
+    // The page names its days in its own time zone.
+    const headers = { timezone: Intl.DateTimeFormat().resolvedOptions().timeZone };
+    const trips = (await call(`vehicles/${FALCON_TRUCK}/trip-report?page=1&limit=100&_filters=${encodeURIComponent(filters)}`, { headers })).json.data as Array<{ total_distance_traveled: number; total_duration_seconds: number; start_time: string }>;
     const today = (await call(`statistics/vehicle/${FALCON_TRUCK}/today`)).json.data;
-    const own = trips.filter((t) => t.start_time.startsWith(day));
-    expect(today).toMatchObject({ total_trips: own.length, total_distance_traveled: own.reduce((s, t) => s + t.total_distance_traveled, 0), total_duration: own.reduce((s, t) => s + t.total_duration_seconds, 0) });
-    expect((await call(`statistics/vehicle/${FALCON_TRUCK}/total-trips`)).json.data.trips_today).toBe(own.length);
+    const midnight = new Date(new Date().setHours(0, 0, 0, 0)).getTime();
+    // Start times carry their offset: a trip of the local day may have begun on the UTC day before.
+    const own = trips.filter((t) => Date.parse(t.start_time) >= midnight);
+    const finished = { distance: own.reduce((s, t) => s + t.total_distance_traveled, 0), duration: own.reduce((s, t) => s + t.total_duration_seconds, 0) };
+    // The truck is on the move: its trip under way counts, for the part of it since midnight.
+    expect(today.total_trips).toBe(own.length + 1);
+    expect(today.total_distance_traveled).toBeGreaterThan(finished.distance);
+    expect(today.total_duration).toBeGreaterThan(finished.duration);
+    expect(today.total_duration - finished.duration).toBeLessThanOrEqual((Date.now() - midnight) / 1000 + 1);
+    expect((await call(`statistics/vehicle/${FALCON_TRUCK}/total-trips`)).json.data.trips_today).toBe(today.total_trips);
 
     const live = (await call('device-locations/vehicle/locations?page=1&limit=5')).json.data as Array<{ vehicle_uuid: string; movement_status: string; last_device_trip?: { trip_uuid: string; end_time: unknown } }>;
     const truck = live.find((r) => r.vehicle_uuid === FALCON_TRUCK)!;

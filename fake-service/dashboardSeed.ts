@@ -1,6 +1,7 @@
 // Demo figures of the home dashboard. Months and days are worked out from the
 // local calendar when a request comes, so "this month" and "today" always have data.
 
+import { companyMonthMetres, dayOfVehicle, localDayStart, type TripData } from './tripSeed';
 import {
   COMPANIES,
   COMPANY_UUIDS,
@@ -166,10 +167,14 @@ export const MONTHLY_TOTAL_FIELD: Record<MonthlySeries, string> = {
 };
 
 /** The monthly list as the service sends it: oldest first, months without data left out. */
-export function monthlyTotals(companyUuid: string, series: MonthlySeries, now = new Date()) {
+export function monthlyTotals(companyUuid: string, series: MonthlySeries, now = new Date(), trips?: TripData) {
   const field = MONTHLY_TOTAL_FIELD[series];
-  return figuresOf(companyUuid)
-    [series].map((total, back) => (total === null ? null : { month_year: monthKey(back, now), [field]: total }))
+  const hand = figuresOf(companyUuid)[series];
+  // The distance is what the company's trips drove, as the vehicles' cost tabs and statistics count it.
+  const driven = series === 'distance' && trips?.trips.some((t) => t.transport_uuid === companyUuid);
+  const totals = driven ? hand.map((_, back) => companyMonthMetres(trips!, companyUuid, back, now.getTime()).metres) : hand;
+  return totals
+    .map((total, back) => (total === null ? null : { month_year: monthKey(back, now), [field]: total }))
     .filter((item): item is { month_year: string } => item !== null)
     .reverse();
 }
@@ -202,15 +207,16 @@ export function maintenanceVehicles(companyUuid: string) {
     .map((vehicle) => ({ ...vehicleFields(vehicle), make: vehicle.make, model: vehicle.model, year: vehicle.year }));
 }
 
-export function highestIdling(companyUuid: string, day: string, now = new Date()) {
+/** The idling of a day (today or yesterday) by vehicle, most first: what the vehicles' trips of that day idled. */
+export function highestIdling(companyUuid: string, day: string, now = new Date(), trips?: TripData) {
   const vehicles = vehiclesOf(companyUuid);
-  const scale = day === localDay(0, now) ? 1 : day === localDay(-1, now) ? 2 : 0;
-  if (!scale) return [];
-  return vehicles.map((vehicle, index) => ({
-    ...vehicleFields(vehicle),
-    total_idle_seconds: scale * (5400 - index * 1500),
-    idle_period_count: scale * (6 - index),
-  }));
+  if (day !== localDay(0, now) && day !== localDay(-1, now)) return [];
+  return vehicles
+    .map((vehicle) => {
+      const figures = trips ? dayOfVehicle(trips, vehicle.uuid, localDayStart(day), now.getTime()) : null;
+      return { ...vehicleFields(vehicle), total_idle_seconds: figures?.total_idle_duration ?? 0, idle_period_count: figures?.idle_periods ?? 0 };
+    })
+    .sort((a, b) => b.total_idle_seconds - a.total_idle_seconds);
 }
 
 const DEVICE_KINDS = [['gps'], ['gps', 'camera'], ['gps', 'fuel'], ['gps', 'temp'], ['camera']];
@@ -252,15 +258,18 @@ export function geofenceVisits(companyUuid: string, start: string, end: string, 
   const vehicles = vehiclesOf(companyUuid);
   if (!vehicles.length) return [];
   const zone = (n: number) => `e0000000-0000-4000-8000-00000000000${n}`;
+  // Shares of the day: no vehicle stays in zones longer than the day has lasted, and all rows
+  // together stay within it too (today: the day so far; yesterday: the whole day).
   const rows = [
-    { geofence_uuid: zone(1), geofence_name: 'Jebel Ali Depot', entry_count: 3, exit_count: 3, total_dwell_time_seconds: 5400, vehicle: vehicles[0] },
-    { geofence_uuid: zone(2), geofence_name: 'Al Quoz Warehouse', entry_count: 2, exit_count: 1, total_dwell_time_seconds: 93_780, vehicle: vehicles[1] ?? vehicles[0] },
-    { geofence_uuid: zone(1), geofence_name: 'Jebel Ali Depot', entry_count: 1, exit_count: 1, total_dwell_time_seconds: 1800, vehicle: null },
+    { geofence_uuid: zone(1), geofence_name: 'Jebel Ali Depot', entry_count: 3, exit_count: 3, share: 0.2, vehicle: vehicles[0] },
+    { geofence_uuid: zone(2), geofence_name: 'Al Quoz Warehouse', entry_count: 2, exit_count: 1, share: 0.45, vehicle: vehicles[1] ?? vehicles[0] },
+    { geofence_uuid: zone(1), geofence_name: 'Jebel Ali Depot', entry_count: 1, exit_count: 1, share: 0.05, vehicle: null },
   ];
-  const factor = start === today ? 1 : 2;
-  return rows.map((row) => ({
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const daySeconds = start === today ? Math.floor((now.getTime() - midnight) / 1000) : 24 * 3600;
+  return rows.map(({ share, ...row }) => ({
     ...row,
-    total_dwell_time_seconds: row.total_dwell_time_seconds * factor,
+    total_dwell_time_seconds: Math.floor(daySeconds * share),
     vehicle: row.vehicle ? vehicleFields(row.vehicle) : null,
   }));
 }

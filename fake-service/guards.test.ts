@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMPANY_UUIDS, SUPPORTED_COMMANDS } from './seed';
 import { startTestService, type TestService } from './testing';
-import { READ_RIGHTS } from './guards';
+import { READ_RIGHTS, WRITE_RIGHTS } from './guards';
+import { actionRights, type Area, type AreaAction } from 'src/core/access/access';
 
 let service: TestService;
 let adminToken: string;
@@ -131,5 +132,67 @@ describe('reads by right', () => {
   ])('%s', async (_case, account, path, status) => {
     const { token } = await service.login(account);
     expect((await service.call(path, { token, company: COMPANY_UUIDS.falcon })).status).toBe(status);
+  });
+});
+
+describe('writes by right', () => {
+  const concrete = (pattern: string) => `/v1${pattern.replace(/:\w+/g, 'no-such-record')}`;
+
+  it('refuses every guarded write to a user without its rights before looking at the record', async () => {
+    const { token } = await service.login('viewer');
+    const answers = await Promise.all(
+      Object.keys(WRITE_RIGHTS).map(async (key) => {
+        const [method, pattern] = key.split(' ');
+        return [key, (await service.call(concrete(pattern), { method, token, company: COMPANY_UUIDS.falcon, body: {} })).status] as const;
+      }),
+    );
+    expect(answers.filter(([, status]) => status !== 403)).toEqual([]);
+  });
+
+  // Which area of the client's action table each guarded write belongs to.
+  const AREAS: Array<[RegExp, Area]> = [
+    [/^\/branches/, 'branches'],
+    [/^\/crew-/, 'crew'],
+    [/^\/maintenance\/task-templates/, 'taskTemplates'],
+    [/^\/insurance-/, 'insurance'],
+    [/^\/maintenance\/tasks/, 'jobCardTasks'],
+    [/^\/maintenance\/line-items/, 'jobCardLines'],
+    [/^\/maintenance\/categories/, 'maintenanceCategories'],
+    [/^\/maintenance\/service-types/, 'maintenanceServiceTypes'],
+    [/^\/maintenance\/parts/, 'parts'],
+    [/^\/api-keys/, 'apiKeys'],
+    [/^\/webhooks/, 'webhooks'],
+    [/^\/report-schedules/, 'reportSchedules'],
+    [/^\/geofences/, 'zones'],
+  ];
+  const actionOf = (method: string, pattern: string): AreaAction =>
+    method === 'DELETE' ? 'delete' : method === 'POST' && !pattern.includes(':') ? 'create' : 'update';
+
+  it('asks for each write what the client asks before it offers the action', () => {
+    const differing = Object.entries(WRITE_RIGHTS).flatMap(([key, rights]) => {
+      const [method, pattern] = key.split(' ');
+      const area = AREAS.find(([prefix]) => prefix.test(pattern))?.[1];
+      if (!area) return [`${key}: no area`];
+      const client = [...new Set(actionRights(area, actionOf(method, pattern)))].sort();
+      return client.join() === [...new Set(rights)].sort().join() ? [] : [`${key}: ${rights.join()} / ${client.join()}`];
+    });
+    expect(differing).toEqual([]);
+  });
+
+  it.each<[string, 'admin' | 'manager' | 'tech' | 'reviewer' | 'viewer' | 'incidentEditor', string, string, number[]]>([
+    ['the manager may not add a task template', 'manager', 'POST', '/v1/maintenance/task-templates', [403]],
+    ['a technician may not delete a task template', 'tech', 'DELETE', '/v1/maintenance/task-templates/no-such-template', [403]],
+    ['the administrator passes to the field checks', 'admin', 'POST', '/v1/maintenance/task-templates', [422]],
+    ['the manager may not add a policy', 'manager', 'POST', '/v1/insurance-policies', [403]],
+    ['the manager may not add a branch', 'manager', 'POST', '/v1/branches', [403]],
+    ['the viewer may not add a crew group', 'viewer', 'POST', '/v1/crew-groups', [403]],
+    ['the viewer may not read job cards', 'viewer', 'GET', '/v1/maintenance/job-cards', [403]],
+    ['the incident editor may not read parts', 'incidentEditor', 'GET', '/v1/maintenance/parts', [403]],
+    ['the manager reads job cards', 'manager', 'GET', '/v1/maintenance/job-cards', [200]],
+    ['the manager reads parts', 'manager', 'GET', '/v1/maintenance/parts', [200]],
+  ])('%s', async (_case, account, method, path, statuses) => {
+    const { token } = await service.login(account);
+    const reply = await service.call(path, { method, token, company: COMPANY_UUIDS.falcon, body: method === 'GET' ? undefined : {} });
+    expect(statuses).toContain(reply.status);
   });
 });

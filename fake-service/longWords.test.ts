@@ -25,6 +25,13 @@ describe('long-word replies', () => {
     ['title', 'https://example.test/a', false],
     ['name', 'ops@kavra.test', false],
     ['name', '', false],
+    ['make', 'Isuzu', true],
+    ['model', 'NPR', true],
+    ['company_name', 'Falcon Logistics', true],
+    ['transport_name', 'Falcon Logistics', true],
+    ['policy_number', 'POL-2026001', true],
+    ['provider_name', 'Gulf Insurance', true],
+    ['locale_first_name', 'سالم', true],
   ])('%s %j becomes a long word: %s', (key, value, long) => {
     const out = parsed('/v1/shipments', [{ [key]: value }]).data[0][key];
     expect(out.length === LONG_WORD_LENGTH).toBe(long);

@@ -12,6 +12,10 @@ const TEXT_KEYS = new Set([
   'tracking_number', 'license_plate', 'plate_number', 'vehicle_name', 'driver_name', 'geofence_name', 'zone_name',
   'full_name', 'first_name', 'last_name', 'company_name', 'part_number', 'service_type_name', 'category_name',
   'station_name', 'school_name', 'branch_name', 'route_name', 'trip_name', 'address', 'vehicle_label',
+  // Makes, models, assets and companies, and the names in the reader's language.
+  'make', 'model', 'vehicle_make', 'vehicle_model', 'machine_name', 'asset_name', 'asset_label',
+  'transport_name', 'transport_company_name', 'provider_name', 'insurance_provider', 'policy_number',
+  'locale_name', 'locale_first_name', 'locale_last_name',
 ]);
 
 // Session, rights, settings and map data keep their texts: they steer the application, not the reader.

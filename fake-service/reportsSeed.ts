@@ -166,6 +166,8 @@ export type ReportRowSeed = Record<string, unknown> & { _vehicle: string; _drive
 const vehiclesOf = (companyUuid: string): VehicleRecord[] => VEHICLES.filter((v) => v.transport_uuid === companyUuid);
 const driversOf = (companyUuid: string) => REPORT_DRIVERS.filter((d) => d.transport_uuid === companyUuid);
 
+const clock = (minute: number) => `${pad2(Math.floor(minute / 60))}:${pad2(minute % 60)}`;
+
 /** Every row of a report for a company, before filters. */
 export function reportRows(companyUuid: string, reportId: string): ReportRowSeed[] {
   const vehicles = vehiclesOf(companyUuid);
@@ -176,22 +178,28 @@ export function reportRows(companyUuid: string, reportId: string): ReportRowSeed
   for (let i = 0; i < count; i += 1) {
     const vehicle = vehicles[i % vehicles.length];
     const driver = drivers[i % Math.max(1, drivers.length)];
-    const day = dayBack(i % 28);
-    const base = { _vehicle: vehicle.uuid, _driver: driver?.uuid ?? '', _day: day, vehicle_info: vehicle.name };
+    let day = dayBack(i % 28);
+    // A trip lasts from its start to its end; one of today that would end later than now ran yesterday.
+    const startMinute = (7 + (i % 3)) * 60 + 15;
+    const durationMin = 20 + ((i * 13) % 90);
+    const now = new Date();
+    if (reportId === 'trip_report' && day === dayBack(0) && startMinute + durationMin > now.getHours() * 60 + now.getMinutes()) day = dayBack(1);
+    // Vehicles go by the label every other page shows them by: code and plate.
+    const base = { _vehicle: vehicle.uuid, _driver: driver?.uuid ?? '', _day: day, vehicle_info: vehicleLabel(vehicle as unknown as Record<string, unknown>) };
     switch (reportId) {
       case 'trip_report':
         rows.push({
           ...base,
           driver_info: driver?.name ?? '',
-          start_time: `${day} 0${7 + (i % 3)}:15`,
-          end_time: `${day} 1${i % 10}:40`,
+          start_time: `${day} ${clock(startMinute)}`,
+          end_time: `${day} ${clock(startMinute + durationMin)}`,
           distance_km: ((i * 37) % 180) + 12.5,
-          duration_min: 20 + ((i * 13) % 90),
+          duration_min: durationMin,
           status: i % 9 === 0 ? 'cancelled' : 'completed',
         });
         break;
       case 'distance_report':
-        rows.push({ ...base, group_key: vehicle.name, trips: 1 + (i % 6), distance_km: String(40 + ((i * 11) % 200)), notes: i % 4 === 0 ? 'N/A' : 'Regular route' });
+        rows.push({ ...base, group_key: base.vehicle_info, trips: 1 + (i % 6), distance_km: String(40 + ((i * 11) % 200)), notes: i % 4 === 0 ? 'N/A' : 'Regular route' });
         break;
       case 'duration_report':
         rows.push({ ...base, date: day, drive_duration: 2 + (i % 7), idle_duration: ((i * 3) % 10) / 4 });

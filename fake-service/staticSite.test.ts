@@ -100,11 +100,13 @@ describe('static site', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/dashboard/vehicles'])('sends the policy as a header on %s and as the page\'s meta element', async (url) => {
+  it.each(['/', '/dashboard/vehicles'])('sends the policy as a header on %s, framed by nobody, and as the page\'s meta element', async (url) => {
     const reply = await app.inject({ url });
     const policy = webContentSecurityPolicy({ googleMaps: true });
-    expect(reply.headers['content-security-policy']).toBe(policy);
+    expect(reply.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
     expect(reply.body).toContain(`content="${policy}"`);
+    // A meta element cannot say who may frame the page: only the header does.
+    expect(policy).not.toContain('frame-ancestors');
   });
 
   it('admits an origin named later in the header and in the meta element alike', async () => {
@@ -116,7 +118,9 @@ describe('static site', () => {
     const server = Fastify();
     server.get('/*', async (request, reply) => (site.serve(request.url, reply), reply));
     const reply = await server.inject({ url: '/' });
-    expect(reply.headers['content-security-policy']).toBe(site.policy);
+    expect(reply.headers['content-security-policy']).toBe(site.headerPolicy);
+    expect(site.headerPolicy).toContain("img-src 'self'");
+    expect(site.headerPolicy).toContain('http://127.0.0.1:40123');
     expect(reply.body).toContain(`content="${site.policy}"`);
     await server.close();
   });

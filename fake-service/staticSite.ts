@@ -63,6 +63,7 @@ export class StaticSite {
   private readonly googleMaps: boolean;
   private readonly origins: Set<string>;
   private policyText = '';
+  private headerText = '';
   private html = '';
   private indexHtml: Buffer | null = null;
 
@@ -79,9 +80,14 @@ export class StaticSite {
     this.render();
   }
 
-  /** The policy sent with the page: its own origin ('self'), the map hosts and the admitted origins. */
+  /** The policy the page carries as its meta element: its own origin ('self'), the map hosts and the admitted origins. */
   get policy(): string {
     return this.policyText;
+  }
+
+  /** The policy of the page's reply header: the meta policy and who may frame the page (nobody), as the desktop host says. */
+  get headerPolicy(): string {
+    return this.headerText;
   }
 
   /** Lets the page reach one more origin (a camera service started after this one). */
@@ -94,6 +100,7 @@ export class StaticSite {
 
   private render(): void {
     this.policyText = webContentSecurityPolicy({ googleMaps: this.googleMaps, origins: [...this.origins] });
+    this.headerText = webContentSecurityPolicy({ googleMaps: this.googleMaps, origins: [...this.origins], header: true });
     // The page's own meta element says the same as the header (it can only narrow it).
     this.indexHtml = Buffer.from(withMetaPolicy(this.html, this.policyText));
   }
@@ -137,7 +144,7 @@ export class StaticSite {
     if (!file && extname(path)) return false;
     const chosen = file ?? this.files.get('/index.html')!;
     const isIndex = chosen === this.files.get('/index.html');
-    if (isIndex) reply.header('Content-Security-Policy', this.policy);
+    if (isIndex) reply.header('Content-Security-Policy', this.headerPolicy);
     reply
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', isIndex ? 'no-cache' : path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache')

@@ -47,6 +47,8 @@ export interface TripData {
   notifications: SeedNotification[];
   vehicles: RegisterVehicle[];
   drivers: RegisterDriver[];
+  /** When the trips were seeded: the days before the seeded ones are counted from their average. */
+  seededAt?: number;
 }
 
 /** Every kind of the alert catalogue the client names, then kinds it knows by their wire text only. */
@@ -356,24 +358,81 @@ export function seedTripData(now = Date.now()): TripData {
   // Newest first, as the service lists them.
   trips.sort((a, b) => b.startMs - a.startMs);
   notifications.sort((a, b) => b.at - a.at);
-  return { trips, running, notifications, vehicles: register, drivers };
+  return { trips, running, notifications, vehicles: register, drivers, seededAt: now };
 }
 
 export { COMPANY_UUIDS };
 
-/** What a vehicle did on the local day of `now`: its finished trips of that day, added up. */
-export function todayOfVehicle(data: TripData, vehicleUuid: string, now = Date.now()) {
-  const d = new Date(now);
-  const midnight = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const mine = data.trips.filter((t) => t.vehicle_uuid === vehicleUuid && t.startMs >= midnight && t.endMs <= now);
-  const add = (field: string) => mine.reduce((sum, t) => sum + (Number(t.record[field]) || 0), 0);
+/** Local midnight of the day of `at`. */
+export function localMidnight(at: number): number {
+  const d = new Date(at);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+}
+
+/** The part of a vehicle's trip under way that falls between two moments (it runs on until `now`). */
+function runningShare(data: TripData, vehicleUuid: string, fromMs: number, toMs: number, now: number) {
+  const run = data.running.find((t) => t.vehicle_uuid === vehicleUuid);
+  if (!run) return null;
+  const from = Math.max(run.startMs, fromMs);
+  const to = Math.min(now, toMs);
+  if (!(to > from)) return null;
+  const seededFor = Math.max(1, run.endMs - run.startMs);
+  // The seeded record holds its first stretch: the trip goes on at that pace.
+  const rate = (field: string) => (Number(run.record[field]) || 0) / seededFor;
+  const ms = to - from;
   return {
-    total_distance_traveled: add('total_distance_traveled'),
-    total_fuel_consumption: add('total_fuel_consumption'),
-    total_trips: mine.length,
-    total_duration: add('total_duration_seconds'),
-    total_idle_duration: add('total_idle_duration_seconds'),
+    trip: run,
+    seconds: Math.round(ms / 1000),
+    metres: Math.round(rate('total_distance_traveled') * ms),
+    fuel: Math.round(rate('total_fuel_consumption') * ms),
+    idleSeconds: Math.round((rate('total_idle_duration_seconds') * ms)),
   };
+}
+
+/**
+ * What a vehicle did on the local day of `now`: its finished trips of that day and the part of
+ * its trip under way since midnight, added up (a vehicle on the move has a trip today).
+ */
+export function todayOfVehicle(data: TripData, vehicleUuid: string, now = Date.now()) {
+  return dayOfVehicle(data, vehicleUuid, localMidnight(now), now);
+}
+
+/** What a vehicle did between local midnight `dayStart` and the end of that day (or `now`). */
+export function dayOfVehicle(data: TripData, vehicleUuid: string, dayStart: number, now = Date.now()) {
+  const dayEnd = Math.min(now, dayStart + DAY_MS);
+  const mine = data.trips.filter((t) => t.vehicle_uuid === vehicleUuid && t.startMs >= dayStart && t.endMs <= dayEnd);
+  const add = (field: string) => mine.reduce((sum, t) => sum + (Number(t.record[field]) || 0), 0);
+  const run = runningShare(data, vehicleUuid, dayStart, dayEnd, now);
+  return {
+    total_distance_traveled: add('total_distance_traveled') + (run?.metres ?? 0),
+    total_fuel_consumption: add('total_fuel_consumption') + (run?.fuel ?? 0),
+    total_trips: mine.length + (run ? 1 : 0),
+    total_duration: add('total_duration_seconds') + (run?.seconds ?? 0),
+    total_idle_duration: add('total_idle_duration_seconds') + (run?.idleSeconds ?? 0),
+    /** Trips of the day that idled at all (the trip under way too). */
+    idle_periods: mine.filter((t) => Number(t.record.total_idle_duration_seconds) > 0).length + (run && run.idleSeconds > 0 ? 1 : 0),
+  };
+}
+
+/**
+ * Metres a vehicle drove between two moments, from the one fleet every page counts: its seeded
+ * trips, its trip under way, and, before the seeded days, the daily average of its seeded full days.
+ */
+export function metresDriven(data: TripData, vehicleUuid: string, fromMs: number, toMs: number, now = Date.now()): number {
+  const to = Math.min(toMs, now);
+  if (!(to > fromMs)) return 0;
+  const mine = data.trips.filter((t) => t.vehicle_uuid === vehicleUuid);
+  const distance = (t: SeedTrip) => Number(t.record.total_distance_traveled) || 0;
+  let metres = mine.filter((t) => t.startMs >= fromMs && t.endMs <= to).reduce((sum, t) => sum + distance(t), 0);
+  metres += runningShare(data, vehicleUuid, fromMs, to, now)?.metres ?? 0;
+  const seededDay = localMidnight(data.seededAt ?? now);
+  const historyFrom = seededDay - (TRIP_DAYS - 1) * DAY_MS;
+  if (fromMs < historyFrom && mine.length) {
+    const fullDays = mine.filter((t) => t.startMs >= historyFrom && t.startMs < seededDay).reduce((sum, t) => sum + distance(t), 0);
+    const daily = fullDays / (TRIP_DAYS - 1);
+    metres += (daily * (Math.min(to, historyFrom) - fromMs)) / DAY_MS;
+  }
+  return Math.round(metres);
 }
 
 /** The store's trips (a reset reseeds them); the alerts are the store's `notifications`. */
@@ -407,4 +466,35 @@ export function wallTimeToMs(text: unknown, timeZone: string | undefined): numbe
   if (!timeZone) return asUtc;
   const first = asUtc - zoneOffsetMs(timeZone, asUtc);
   return asUtc - zoneOffsetMs(timeZone, first);
+}
+
+/** Local midnight of a "YYYY-MM-DD" day (never UTC midnight). */
+export function localDayStart(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y!, (m ?? 1) - 1, d ?? 1).getTime();
+}
+
+/** "MM YYYY" and the span of the local month `back` months before the one of `now`. */
+function monthSpan(back: number, now: number) {
+  const at = new Date(now);
+  const start = new Date(at.getFullYear(), at.getMonth() - back, 1);
+  const end = new Date(at.getFullYear(), at.getMonth() - back + 1, 1);
+  return { key: `${String(start.getMonth() + 1).padStart(2, '0')} ${start.getFullYear()}`, start: start.getTime(), end: end.getTime() };
+}
+
+/** The metres of each of the last five local months, newest first, as the statistics tab lists them. */
+export function monthlyMetres(data: TripData, vehicleUuid: string, now = Date.now()) {
+  return Array.from({ length: 5 }, (_, back) => {
+    const month = monthSpan(back, now);
+    return { month_year: month.key, total_distance_traveled: metresDriven(data, vehicleUuid, month.start, month.end, now) };
+  });
+}
+
+/** The metres the company's vehicles with trips drove in the local month `back` months before this one. */
+export function companyMonthMetres(data: TripData, companyUuid: string, back: number, now = Date.now()): { key: string; metres: number } {
+  const month = monthSpan(back, now);
+  const vehicles = new Set(data.trips.filter((t) => t.transport_uuid === companyUuid).map((t) => t.vehicle_uuid));
+  let metres = 0;
+  for (const uuid of vehicles) metres += metresDriven(data, uuid, month.start, month.end, now);
+  return { key: month.key, metres };
 }

@@ -339,3 +339,20 @@ export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unk
     ],
   };
 }
+
+/** Registration state names as the service writes them in each language: English → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
+export const VEHICLE_STATE_TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+  'Abu Dhabi': ['أبوظبي', 'अबू धाबी', 'அபுதாபி', 'അബുദാബി', 'ابوظہبی'],
+  Dubai: ['دبي', 'दुबई', 'துபாய்', 'ദുബായ്', 'دبئی'],
+  Sharjah: ['الشارقة', 'शारजाह', 'ஷார்ஜா', 'ഷാർജ', 'شارجہ'],
+  Ajman: ['عجمان', 'अजमान', 'அஜ்மான்', 'അജ്മാൻ', 'عجمان'],
+  'Umm Al Quwain': ['أم القيوين', 'उम्म अल क़ुवैन', 'உம் அல் குவைன்', 'ഉമ്മുൽ ഖുവൈൻ', 'ام القوین'],
+  'Ras Al Khaimah': ['رأس الخيمة', 'रास अल खैमाह', 'ராஸ் அல் கைமா', 'റാസൽ ഖൈമ', 'راس الخیمہ'],
+  Fujairah: ['الفجيرة', 'फ़ुजैरा', 'ஃபுஜைரா', 'ഫുജൈറ', 'فجیرہ'],
+  Riyadh: ['الرياض', 'रियाद', 'ரியாத்', 'റിയാദ്', 'ریاض'],
+  Makkah: ['مكة المكرمة', 'मक्का', 'மக்கா', 'മക്ക', 'مکہ'],
+  Madinah: ['المدينة المنورة', 'मदीना', 'மதீனா', 'മദീന', 'مدینہ'],
+  'Eastern Province': ['المنطقة الشرقية', 'पूर्वी प्रांत', 'கிழக்கு மாகாணம்', 'കിഴക്കൻ പ്രവിശ്യ', 'مشرقی صوبہ'],
+  Asir: ['عسير', 'असीर', 'அசீர்', 'അസീർ', 'عسیر'],
+  Qassim: ['القصيم', 'क़सीम', 'கசீம்', 'ഖസീം', 'قصیم'],
+};

@@ -25,6 +25,8 @@
     root.parentNode.removeChild(root);
     return;
   }
+  // The page's style hides it in wide windows until told it runs in a phone host.
+  if (isNative) root.classList.add('is-native');
 
   var seen = false;
   try {

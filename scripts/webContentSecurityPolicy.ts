@@ -19,6 +19,8 @@ export interface WebPolicyOptions {
   origins?: readonly string[];
   /** Origins of the allowed file hosts, whose pictures the page shows. */
   fileHosts?: readonly string[];
+  /** The policy of the reply header: it also says who may frame the page, which a meta element cannot. */
+  header?: boolean;
 }
 
 type Env = Record<string, string | undefined>;
@@ -62,7 +64,7 @@ const HEADER_ONLY = new Set(['frame-ancestors']);
 const socketOf = (origin: string) => origin.replace(/^http/i, 'ws');
 const webOf = (origin: string) => origin.replace(/^ws/i, 'http');
 
-export function webContentSecurityPolicy({ googleMaps = false, origins = [], fileHosts = [] }: WebPolicyOptions = {}): string {
+export function webContentSecurityPolicy({ googleMaps = false, origins = [], fileHosts = [], header = false }: WebPolicyOptions = {}): string {
   const valid = [...new Set(origins.map(originOf).filter(Boolean))];
   const web = [...new Set(valid.map(webOf))];
   // An http(s) origin also takes its realtime socket (the channel's origin is derived from the API's).
@@ -75,7 +77,7 @@ export function webContentSecurityPolicy({ googleMaps = false, origins = [], fil
   };
   return policyDirectives(defaultHostSettings, { evalScripts: googleMaps })
     // A meta element cannot say who may frame the page (browsers ignore it there and warn).
-    .filter(([directive]) => !HEADER_ONLY.has(directive))
+    .filter(([directive]) => header || !HEADER_ONLY.has(directive))
     .map(([directive, sources]) => {
       const list = [...sources];
       for (const source of extra[directive] ?? []) if (!list.includes(source)) list.push(source);

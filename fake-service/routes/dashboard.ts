@@ -3,6 +3,7 @@ import type { LiveState } from '../live/fleet';
 import { liveOf } from './live';
 import { fail, ok, paged, parsePaging } from '../envelope';
 import { tenantOf } from '../guards';
+import { tripDataOf } from '../tripSeed';
 import {
   deviceCounts,
   deviceExpirations,
@@ -90,7 +91,7 @@ const localDayOf = (ms: number) => {
 /** The figures of the home dashboard, by company. */
 export const dashboardRoutes: RouteArea = (app, ctx) => {
   for (const [path, series] of MONTHLY) {
-    app.get(path, async (request) => ok(monthlyTotals(tenantOf(request).uuid, series)));
+    app.get(path, async (request) => ok(monthlyTotals(tenantOf(request).uuid, series, new Date(), tripDataOf(ctx.store))));
   }
 
   app.get('/dashboard/total-entities', async (request) => ok(entitiesOf(ctx, tenantOf(request).uuid)));
@@ -112,7 +113,7 @@ export const dashboardRoutes: RouteArea = (app, ctx) => {
   app.get<{ Querystring: { date?: string } }>('/dashboard/highest-idling', async (request, reply) => {
     const day = request.query.date ?? '';
     if (!DAY.test(day)) return fail(reply, 422, { date: ['The date must be a day as YYYY-MM-DD.'] });
-    return ok(highestIdling(tenantOf(request).uuid, day));
+    return ok(highestIdling(tenantOf(request).uuid, day, new Date(), tripDataOf(ctx.store)));
   });
 
   app.get('/dashboard/devices/expirations', async (request) =>

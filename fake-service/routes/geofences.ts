@@ -282,14 +282,18 @@ export const geofenceRoutes: RouteArea = (app, ctx) => {
     app.get('/options/vehicles', async (request) => {
       const filters = filtersOf(request.query);
       const wanted = text(filters.license_plate_number).trim().toLowerCase();
+      // The typed text of a vehicle search (the forms' `search`) matches the label's code or plate.
+      const typed = text(filters.search).trim().toLowerCase();
       // A label lookup names the vehicle by its uuid.
       const uuid = text(filters.uuid).trim();
+      const labelOf = (v: Record<string, unknown>) => [text(v.vehicle_code), text(v.license_plate_number)].filter(Boolean).join(' · ');
       return ok(
         registerOf(tenantOf(request).uuid)
           .filter((v) => !uuid || v.uuid === uuid)
           .filter((v) => !wanted || text(v.license_plate_number).toLowerCase().includes(wanted))
+          .filter((v) => !typed || labelOf(v).toLowerCase().includes(typed))
           .slice(0, 50)
-          .map((v) => ({ label: [v.vehicle_code, v.license_plate_number].filter(Boolean).join(' · '), value: v.uuid })),
+          .map((v) => ({ label: labelOf(v), value: v.uuid })),
       );
     });
   }

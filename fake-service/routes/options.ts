@@ -1,6 +1,8 @@
 import type { RouteArea } from '../context';
 import { bodyOf, fail, ok } from '../envelope';
 import { localizedOptions } from '../optionTexts';
+import { reportLanguage, translatedText } from '../reportTexts';
+import { VEHICLE_STATE_TEXTS } from '../vehicleSeed';
 import { DEVICE_OPTIONS, SUPPORTED_COMMANDS, VEHICLE_STATES, VEHICLE_TYPE_OPTIONS } from '../seed';
 
 /** Reference lists that forms and the live page load once a company is selected. */
@@ -18,7 +20,9 @@ export const optionRoutes: RouteArea = (app) => {
       if (!/^[A-Z]{2}$/.test(code)) {
         return fail(reply, 422, { country_code: ['The country code must be two letters.'] });
       }
-      return ok(structuredClone(VEHICLE_STATES[code] ?? []));
+      // The state names are the service's own texts: in the request's language.
+      const language = reportLanguage(request.headers['x-locale']);
+      return ok((VEHICLE_STATES[code] ?? []).map((state) => ({ ...state, label: translatedText(VEHICLE_STATE_TEXTS, state.label, language) })));
     },
   );
 

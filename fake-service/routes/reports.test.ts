@@ -55,6 +55,21 @@ describe('reports of the fake service', () => {
     expect(await cells('geofence_events_report', ['group_key'], {}, 'ar')).toEqual(['Airport', 'Depot', 'Port', 'Warehouse']);
   });
 
+  it('gives every trip the time from its start to its end, names vehicles as every page does, and exports statuses in the caller\'s language', async () => {
+    const columns = ['vehicle_info', 'start_time', 'end_time', 'duration_min', 'status'].map((key) => ({ key, label: key }));
+    const rows = (await service.call('/v1/reports/list?page=1&limit=200', { token, company: COMPANY_UUIDS.falcon, method: 'POST', body: { report_id: 'trip_report', filters: {}, columns } })).json.data as Array<Record<string, string | number>>;
+    const minute = (text: unknown) => Number(String(text).slice(11, 13)) * 60 + Number(String(text).slice(14, 16));
+    expect(rows.filter((r) => minute(r.end_time) - minute(r.start_time) !== r.duration_min)).toEqual([]);
+    expect(rows.some((r) => r.vehicle_info === 'FL-101 · DXB K 48213')).toBe(true);
+    // Nothing of today ends later than now.
+    const now = new Date();
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    expect(rows.filter((r) => String(r.end_time).startsWith(today) && minute(r.end_time) > now.getHours() * 60 + now.getMinutes())).toEqual([]);
+
+    const exported = await service.call('/v1/reports/export', { token, company: COMPANY_UUIDS.falcon, method: 'POST', body: { report_id: 'trip_report', format: 'csv', filters: { status: 'cancelled' }, columns: [{ key: 'status', label: 'الحالة' }] }, headers: { 'x-locale': 'ar' } });
+    expect([...new Set(exported.text.split('\n').slice(1))]).toEqual(['ملغاة']);
+  });
+
   it('refuses a new schedule that carries another one\'s identity, and keeps schedules per company', async () => {
     const schedule = { name: 'Copy', report_id: 'trip_report', frequency: 'daily', recipients: ['a0000000-0000-4000-8000-000000000001'], subject: 's' };
     expect((await call('report-schedules', 'POST', { ...schedule, uuid: SCHEDULE_UUIDS.weekly })).status).toBe(422);

@@ -150,7 +150,9 @@ export const reportRoutes: RouteArea = (app, { store }) => {
     const format = body.format === 'xlsx' ? 'xlsx' : 'csv';
     const columns = Array.isArray(body.columns) ? body.columns.filter(isRecord) : [];
     const lines = [columns.map((c) => csvCell(c.label)).join(',')];
-    for (const row of rows) lines.push(columns.map((c) => csvCell(row[String(c.key)])).join(','));
+    // Choice values (statuses) are written as words of the caller's language, as the runner shows them.
+    const language = reportLanguage(request.headers['x-locale']);
+    for (const row of rows.map((r) => localizeReportCells(r, language))) lines.push(columns.map((c) => csvCell(row[String(c.key)])).join(','));
     const type = format === 'csv' ? 'text/csv' : 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
     return reply.code(200).header('content-type', type).header('content-disposition', `attachment; filename="${String(body.report_id)}.${format}"`).send(lines.join('\n'));
   });

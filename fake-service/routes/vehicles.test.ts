@@ -132,3 +132,14 @@ describe('the figures of a vehicle', () => {
     expect((await call(`import/sessions/${session.session_uuid}/result`, { company: COMPANY_UUIDS.oasis })).status).toBe(404);
   });
 });
+
+describe('registration states', () => {
+  it.each([
+    ['en', 'Dubai', 'Ras Al Khaimah'],
+    ['ar', 'دبي', 'رأس الخيمة'],
+  ])('are named in the request\'s language (%s)', async (locale, dubai, rak) => {
+    const { json } = await service.call('/v1/configurations/options/vehicle/states/AE', { token: admin, company: COMPANY_UUIDS.falcon, headers: { 'x-locale': locale } });
+    const labels = Object.fromEntries((json.data as Array<{ value: string; label: string }>).map((s) => [s.value, s.label]));
+    expect([labels.DXB, labels.RAK]).toEqual([dubai, rak]);
+  });
+});

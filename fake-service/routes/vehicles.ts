@@ -5,7 +5,7 @@ import { bodyOf, fail, ok, paged, parsePaging, type FieldErrors } from '../envel
 import { principalOf, tenantOf } from '../guards';
 import type { FakeStore } from '../store';
 import { machineStateOf } from '../machineState';
-import { todayOfVehicle, tripDataOf } from '../tripSeed';
+import { localDayStart, metresDriven, monthlyMetres, todayOfVehicle, tripDataOf } from '../tripSeed';
 import { addFuelEntry, fuelEntriesOf, removeFuelEntry } from '../vehicleFuel';
 import { vehicleCostBreakdown } from '../fleetCosts';
 import type { ImportBatch, ImportFailure } from '../imports/registry';
@@ -403,10 +403,12 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     const { uuid, kind } = request.params;
     if (!STAT_KINDS.has(kind)) return fail(reply, 404, 'Not found');
     if (!tracked(request, uuid)) return fail(reply, 404, 'Vehicle not found');
-    // Today's figures are the vehicle's own finished trips of today, as its trip list shows them.
-    const today = todayOfVehicle(tripDataOf(store), uuid);
+    // Today's figures are the vehicle's own trips of today, its trip under way included.
+    const { idle_periods: _periods, ...today } = todayOfVehicle(tripDataOf(store), uuid);
     const figures = vehicleStatistics(uuid);
     if (kind === 'today') return ok(today);
+    // The distance of each month is what the fleet drove, as the home and the cost tab count it.
+    if (kind === 'total-km') return ok(monthlyMetres(tripDataOf(store), uuid));
     if (kind === 'total-trips') return ok({ ...(figures[kind] as object), trips_today: today.total_trips });
     if (kind === 'total-hours') return ok({ ...(figures[kind] as object), hours_today: Math.round((today.total_duration / 3600) * 100) / 100 });
     return ok(figures[kind]);
@@ -429,7 +431,13 @@ function vehicleFigureRoutes(app: Parameters<RouteArea>[0], ctx: Parameters<Rout
     const live = vehicle.uuid.startsWith('b0000000');
     const dayOf = (value: unknown) => (/^\d{4}-\d{2}-\d{2}/.test(text(value)) ? text(value).slice(0, 10) : '');
     const query = request.query as { date_from?: string; date_to?: string };
-    return ok(vehicleCostBreakdown(store, vehicle.transport_uuid, vehicle.uuid, dayOf(query.date_from), dayOf(query.date_to), live ? register.depreciation_data : null, live ? Number(register.total_km) : 0));
+    const from = dayOf(query.date_from);
+    const to = dayOf(query.date_to);
+    // The distance of the period is what its trips drove: a year two days old holds two days.
+    const startMs = from ? localDayStart(from) : 0;
+    const endMs = to ? localDayStart(to) + 24 * 3600_000 : Date.now();
+    const km = Math.round(metresDriven(tripDataOf(store), vehicle.uuid, startMs, endMs) / 100) / 10;
+    return ok(vehicleCostBreakdown(store, vehicle.transport_uuid, vehicle.uuid, from, to, live ? register.depreciation_data : null, km));
   });
 
   // --- fuel entries: the vehicle's fills in the fuel ledger ---

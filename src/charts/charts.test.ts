@@ -13,6 +13,7 @@ import { activeDot } from './components/statGroup';
 import KavraStatCard from './components/KavraStatCard.vue';
 import KavraInsightBar from './components/KavraInsightBar.vue';
 import KavraSectionCard from './components/KavraSectionCard.vue';
+import KavraStatGroup from './components/KavraStatGroup.vue';
 
 const theme = reactive({ isDark: false });
 vi.mock('src/core/stores/useThemeStore', () => ({ useThemeStore: () => theme }));
@@ -182,6 +183,19 @@ describe('insight strip', () => {
     expect(w.attributes('style')).toContain('--kavra-insight-bar-count: 4');
   });
 
+  it('keeps the colour each stat passes, in its passing shade, the compact bar too', () => {
+    const stats = [
+      { key: 'a', count: 1, icon: 'truck', color: 'positive' },
+      { key: 'b', count: 2, icon: 'truck', color: 'teal' },
+      { key: 'c', count: 3, icon: 'truck' },
+    ];
+    const w = mountKit(KavraInsightBar, { props: { stats, compact: true } });
+    const colours = w.findAll('.kavra-insight-bar__icon').map((icon) => icon.attributes('style') ?? '');
+    expect(colours[0]).toContain('var(--text-positive)');
+    expect(colours[1]).toMatch(/color: #[0-9a-f]{6}/);
+    expect(colours[2]).not.toContain('color');
+  });
+
   it('hands back the very stat on a click or Enter, only when clickable', async () => {
     const stats = [{ key: 'a', count: 1, clickable: true }, { key: 'b', count: 2 }];
     const w = mountKit(KavraInsightBar, { props: { stats } });
@@ -197,6 +211,33 @@ describe('insight strip', () => {
     [-300, 300, 3, 2],
   ])('scroll %i over range %i with %i dots shows dot %s', (offset, range, count, dot) =>
     expect(activeDot(offset, range, count)).toBe(dot));
+});
+
+describe('stat card tones', () => {
+  it.each([
+    ['success', 'var(--color-positive)', 'var(--text-positive)'],
+    ['warning', 'var(--color-warning)', 'var(--text-warning)'],
+    ['neutral', 'var(--text-tertiary)', 'var(--text-secondary)'],
+    ['teal', 'var(--text-tertiary)', 'var(--text-secondary)'],
+  ])('%s tints the tile with %s and draws its glyph in the passing %s', (color, tint, ink) => {
+    const style = mountKit(KavraStatCard, { props: { color, variant: 'compact', icon: 'truck', label: 'x', value: 1 } }).attributes('style');
+    expect(style).toContain(`--stat-tone: ${tint}`);
+    expect(style).toContain(`--stat-tone-ink: ${ink}`);
+  });
+});
+
+describe('stat group dots', () => {
+  it.each([
+    [1, 0],
+    [2, 2],
+    [4, 4],
+  ])('with %i tiles that all fit shows %i dots, the first active', async (tiles, dots) => {
+    const w = mountKit(KavraStatGroup, { props: { label: 'Stats' }, slots: { default: Array.from({ length: tiles }, () => '<div class="tile" />').join('') } });
+    await w.vm.$nextTick();
+    const shown = w.findAll('.kavra-stat-group__dot');
+    expect(shown).toHaveLength(dots);
+    if (dots) expect(shown.map((d) => d.classes().includes('kavra-stat-group__dot--active'))).toEqual([true, ...Array(dots - 1).fill(false)]);
+  });
 });
 
 describe('section card', () => {

@@ -14,6 +14,7 @@ import { DRIVER_MATCH_METHODS, driverMatchKey, FINE_STATUSES, STATEMENT_MATCHES 
 import { fineStatusKey } from 'src/compliance/tolls/utils/fineDisplay';
 import { CREW_LABEL_COLORS } from 'src/crew/api/crewRecords';
 import { SIGNER_ROLES } from 'src/design/components/signature/signatureTypes';
+import { regionLists } from 'src/design/utils/countryNames';
 import { scoreBand } from 'src/drivers/safety/scorecard';
 import { VEHICLE_LIVE_STATUSES } from 'src/live/composables/useLiveHelper';
 import { getNotificationDetailKeys, NotificationType } from 'src/live/notifications/notificationTypes';
@@ -33,6 +34,7 @@ import {
   shipmentTripStatusLabelKey,
   ShipmentTripStatus,
 } from 'src/transport/shipments/api/shipmentRecords';
+import { pluralFormCount } from 'src/core/i18n/pluralRules';
 import { COMPLIANCE_STATE_STYLE } from 'src/vehicles/utils/complianceState';
 import { FUEL_TYPES } from 'src/vehicles/api/fuelEntryRecords';
 import { riderEvents } from '../../fake-service/driverSeed';
@@ -74,6 +76,17 @@ function shape(text: string): { forms: number; names: string[] } {
   const forms = text.split(FORM_SEPARATOR);
   const names = new Set(forms.flatMap((form) => [...form.matchAll(PLACEHOLDER)].map((match) => match[1])));
   return { forms: forms.length, names: [...names].sort() };
+}
+
+/**
+ * How many forms a key has in a language: one for a plain text; for a plural
+ * message (English: singular | plural, or none | one | many) one per plural
+ * category of the language, with the "none" form in front where it has no zero category.
+ */
+function formsIn(locale: Locale, key: string): number {
+  const englishForms = shape(english[key] as string).forms;
+  if (englishForms === 1) return 1;
+  return pluralFormCount(locale, englishForms === pluralFormCount('en-US') + 1);
 }
 
 describe('catalogue format', () => {
@@ -125,7 +138,7 @@ describe('translations agree with each other', () => {
   // languages concerned; anything else must carry the same placeholders.
   const ALLOWED_DIFFERENCES: Record<string, Locale[]> = {};
 
-  it('every key shared by several catalogues has the same placeholders and number of forms', () => {
+  it('every key shared by several catalogues has the same placeholders, and the forms its language counts', () => {
     const keys = new Set(LOCALES.flatMap((locale) => Object.keys(catalogues[locale])));
     const disagreements: string[] = [];
     for (const key of keys) {
@@ -135,7 +148,8 @@ describe('translations agree with each other', () => {
       for (const locale of others) {
         if (ALLOWED_DIFFERENCES[key]?.includes(locale)) continue;
         const actual = shape(catalogues[locale][key] as string);
-        if (actual.forms !== expected.forms || actual.names.join() !== expected.names.join()) {
+        const forms = key in english ? formsIn(locale, key) : expected.forms;
+        if (actual.forms !== forms || actual.names.join() !== expected.names.join()) {
           disagreements.push(
             `${key}: ${reference} ${expected.forms} form(s) {${expected.names}} vs ${locale} ${actual.forms} form(s) {${actual.names}}`,
           );
@@ -143,6 +157,26 @@ describe('translations agree with each other', () => {
       }
     }
     expect(disagreements).toEqual([]);
+  });
+
+  // Words that are written with a joiner (card, dashboard, e-mail) or a non-joiner (upload, registration).
+  const JOINED = [
+    ...['driver.email', 'user.email', 'user.settings'],
+    ...['active-job-cards', 'job-cards', 'job-cards-status', 'new-job-card', 'step-4-desc', 'step-4-title', 'title'].map((key) => `maintenance.dashboard.${key}`),
+    ...['cost-overview.job-cards', 'summary-stats.total-job-cards', 'tabs.executive', 'approval-metrics.job-card', 'budget-variance.jobs-count']
+      .concat(['downtime.job-cards', 'job-performance.status-breakdown', 'job-performance.title', 'parts-usage.job-cards', 'vehicle-cost.sort.job-cards'])
+      .concat(['vehicle-history.notes', 'vehicle-history.total-job-cards'])
+      .map((key) => `maintenance.reports.${key}`),
+  ];
+  const NON_JOINED = [
+    'driver.rider-status-description', 'driver.bt-paired', 'driver.bt-not-paired', 'driver.rider-status-hint',
+    'user.password', 'user.reset-password', 'user.user-password', 'user.created-success-description-1', 'role-access.action.upload',
+  ];
+
+  it('the Malayalam texts written with a joiner or a non-joiner keep it', () => {
+    const texts = catalogues.ml as Record<string, string>;
+    expect(JOINED.filter((key) => !texts[key]?.includes('\u200d'))).toEqual([]);
+    expect(NON_JOINED.filter((key) => !texts[key]?.includes('\u200c'))).toEqual([]);
   });
 
   it('the Malayalam catalogue keeps its zero-width joiners and non-joiners', () => {
@@ -332,9 +366,10 @@ const countBy = (keys: Iterable<string>, of: (key: string) => string) => {
 };
 const listedCounts = countBy(listedKeys, (key) => key.split('.')[0]);
 
-// Plural keys of the project's own screens beside the listed ones; a listed key
-// among them has two forms where its list gives one, because its screen passes the count.
-const PROJECT_PLURALS = ['charts.document.days', 'common.export.total-records', 'geofence.visits-count', 'kit.result-count', 'maintenance.schedules.schedule-count'];
+// Plural messages are the keys whose English text has forms: the listed plural keys, and counts
+// of the project's own screens (a listed key among them has forms where its list gives one,
+// because its screen passes the count, so that each language counts by its own categories).
+const isPlural = (key: string) => typeof english[key] === 'string' && (english[key] as string).includes(FORM_SEPARATOR);
 
 describe('the expected keys', () => {
   it('the per-namespace counts add up to the whole', () => {
@@ -406,15 +441,18 @@ describe.each(LOCALES)('the %s catalogue is complete', (locale) => {
       }
       const actual = shape(text);
       const want = [...entry.placeholders].sort();
-      const pluralOfOurs = entry.forms === 1 && actual.forms === 2 && PROJECT_PLURALS.includes(key);
-      if (actual.forms !== entry.forms && !pluralOfOurs) problems.push(`${key}: ${actual.forms} form(s), ${entry.forms} expected`);
+      // The lists give English's forms (singular | plural, none | one | many); each language has its own.
+      const listedForms = entry.forms === 1 ? 1 : pluralFormCount(locale, entry.forms === 3);
+      const forms = entry.forms === 1 && isPlural(key) ? formsIn(locale, key) : listedForms;
+      if (actual.forms !== forms) problems.push(`${key}: ${actual.forms} form(s), ${forms} expected`);
       if (actual.names.join() !== want.join()) problems.push(`${key}: {${actual.names}} where {${want}} expected`);
     }
     expect(problems).toEqual([]);
   });
 });
 
-const PLURAL_KEYS = [...new Set([...Object.keys(expected).filter((key) => expected[key].forms > 1), ...PROJECT_PLURALS])].sort();
+const CATEGORY_ORDER: Intl.LDMLPluralRule[] = ['zero', 'one', 'two', 'few', 'many', 'other'];
+const PLURAL_KEYS = [...new Set([...Object.keys(expected).filter((key) => expected[key].forms > 1), ...Object.keys(english).filter(isPlural)])].sort();
 
 describe('plural messages', () => {
   it('the lists name seventeen plural keys, three of them with three forms', () => {
@@ -428,24 +466,85 @@ describe('plural messages', () => {
     expect(expected['crew.driver-count']?.forms).toBe(2);
   });
 
-  it('are the listed plural keys and the project’s own, each with two or three forms in every language', () => {
+  it('are the listed plural keys and the keys with English forms, with two or three English forms', () => {
     const problems: string[] = [];
     for (const locale of LOCALES) {
-      const texts = catalogues[locale] as Record<string, string>;
-      for (const [key, text] of Object.entries(texts)) {
-        const forms = text.split(FORM_SEPARATOR).length;
-        const isPlural = PLURAL_KEYS.includes(key);
-        if (!isPlural && forms > 1) problems.push(`${locale} ${key}: holds the form separator but is no plural message`);
-        if (isPlural && forms !== shape(english[key] as string).forms) problems.push(`${locale} ${key}: ${forms} forms`);
-        if (isPlural && (forms < 2 || forms > 3)) problems.push(`${locale} ${key}: ${forms} forms`);
+      for (const [key, text] of Object.entries(catalogues[locale] as Record<string, string>)) {
+        if (!PLURAL_KEYS.includes(key) && text.includes(FORM_SEPARATOR)) problems.push(`${locale} ${key}: holds the form separator but is no plural message`);
       }
+    }
+    for (const key of PLURAL_KEYS) {
+      const forms = shape(english[key] as string).forms;
+      if (forms < 2 || forms > 3) problems.push(`en-US ${key}: ${forms} forms`);
     }
     expect(problems).toEqual([]);
   });
 
-  // The application's own lookup, with the catalogues as the loader hands them over.
-  it.each(LOCALES)('%s: the lookup picks the form the count selects (0, 1, 2 and 5)', async (locale) => {
+  // A table row per language: how many forms its plural messages have.
+  it.each([
+    ['en-US', 2, 3],
+    ['ar', 6, 6],
+    ['hi', 2, 3],
+    ['ta', 2, 3],
+    ['ml', 2, 3],
+    ['ur-PK', 2, 3],
+  ] as const)('%s: a plural message has %i forms (%i with a "none" form)', (locale, forms, withNone) => {
+    const off = PLURAL_KEYS.filter((key) => key in catalogues[locale])
+      .map((key) => [key, shape(english[key] as string).forms === 3 ? withNone : forms, shape(catalogues[locale][key] as string).forms] as const)
+      .filter(([, want, got]) => want !== got)
+      .map(([key, want, got]) => `${key}: ${got} forms, ${want} expected`);
+    expect(off).toEqual([]);
+  });
+
+  // "يوم واحد", "يومان", "1 vehicle" name their number in words; such a form may only be
+  // one that a single count selects (Hindi's singular also counts 0, so it must show the count).
+  it.each(LOCALES)('%s: a form that leaves the count out is selected by one count only', (locale) => {
+    const rules = new Intl.PluralRules(locale);
+    const problems: string[] = [];
+    for (const key of PLURAL_KEYS) {
+      const forms = ((catalogues[locale] as Record<string, string>)[key] ?? '').split(FORM_SEPARATOR);
+      const general = shape(forms[forms.length - 1]).names;
+      const order = CATEGORY_ORDER.filter((category) => rules.resolvedOptions().pluralCategories.includes(category));
+      const noneForm = forms.length === order.length + 1;
+      forms.forEach((form, index) => {
+        if (general.every((name) => shape(form).names.includes(name))) return;
+        const category = order[index - (noneForm ? 1 : 0)];
+        const counts = noneForm && index === 0 ? [0] : Array.from({ length: 201 }, (_, count) => count).filter((count) => !(noneForm && count === 0) && rules.select(count) === category);
+        if (counts.length !== 1) problems.push(`${key} form ${index + 1} ("${form}") stands for ${counts.length} counts`);
+      });
+    }
+    expect(problems).toEqual([]);
+  });
+
+  // Counts as an Arabic reader reads them, where they used to read "2 أيام", "21 أيام", "7 دقيقة", "انتهت منذ 1 يوم".
+  it.each([
+    ['charts.document.days', 2, 'يومان', {}],
+    ['charts.document.days', 21, '21 يومًا', {}],
+    ['charts.document.days', 180, '180 يومًا', {}],
+    ['charts.document.days', 7, '7 أيام', {}],
+    ['charts.document.days', 101, '101 يوم', {}],
+    ['units.minutes', 7, '7 دقائق', { value: '7' }],
+    ['units.months', 12, '12 شهرًا', { value: '12' }],
+    ['expiry-alerts.due-expired', 1, 'انتهت منذ يوم واحد', {}],
+    ['expiry-alerts.due-in', 2, 'مستحقة خلال يومين', {}],
+    ['working-hours.applies-to', 2, 'مركبتان', {}],
+    ['working-hours.applies-to', 0, 'لا مركبات', {}],
+  ] as const)('Arabic %s with the count %i reads "%s"', async (key, count, text, values) => {
     const { i18n, loadLocaleMessages, translate } = await import('src/core/i18n/i18n');
+    await loadLocaleMessages('ar');
+    const before = i18n.global.locale.value;
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(translate(key, { ...values }, count)).toBe(text);
+    } finally {
+      i18n.global.locale.value = before;
+    }
+  });
+
+  // The application's own lookup, with the catalogues as the loader hands them over.
+  it.each(LOCALES)('%s: the lookup picks the form of the count’s plural category', async (locale) => {
+    const { i18n, loadLocaleMessages, translate } = await import('src/core/i18n/i18n');
+    const rules = new Intl.PluralRules(locale);
     await loadLocaleMessages(locale);
     const before = i18n.global.locale.value;
     i18n.global.locale.value = locale;
@@ -460,8 +559,10 @@ describe('plural messages', () => {
           continue;
         }
         const named = Object.fromEntries(shape(source).names.filter((name) => name !== 'count' && name !== 'n').map((name) => [name, `‹${name}›`]));
-        for (const count of [0, 1, 2, 5]) {
-          const index = forms.length === 2 ? (count === 1 ? 0 : 1) : Math.min(count, 2);
+        const categories = CATEGORY_ORDER.filter((category) => rules.resolvedOptions().pluralCategories.includes(category));
+        const noneForm = forms.length === categories.length + 1;
+        for (const count of [0, 1, 2, 3, 5, 11, 100]) {
+          const index = noneForm && count === 0 ? 0 : categories.indexOf(rules.select(count)) + (noneForm ? 1 : 0);
           const want = forms[index].replace(PLACEHOLDER, (whole, name: string) => (name === 'count' || name === 'n' ? String(count) : named[name] ?? whole));
           const got = translate(key, named, count);
           if (got !== want) problems.push(`${key} with ${count}: "${got}" where "${want}"`);
@@ -612,6 +713,9 @@ const VOCABULARIES: Record<string, string[]> = {
     ...each(Object.values(ShipmentTripStatus), shipmentTripStatusLabelKey),
   ],
   'fuel types': each(FUEL_TYPES, (type) => `fuel-entry.${type}`),
+  'regions of registration': Object.entries(regionLists).flatMap(([country, regions]) =>
+    Object.keys(regions).map((code) => `regions.${country.toLowerCase()}.${code.toLowerCase()}`),
+  ),
 };
 
 describe('keys composed from a vocabulary of the code', () => {

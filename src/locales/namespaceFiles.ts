@@ -93,6 +93,7 @@ export const NAMESPACE_FILES: Readonly<Record<string, string>> = {
   'profile-report': 'vehicles',
   'push': 'common',
   'renewals': 'maintenance',
+  'regions': 'common',
   'report-schedules': 'reports',
   'reports': 'reports',
   'rider-event': 'drivers',

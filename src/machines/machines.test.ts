@@ -12,6 +12,9 @@ import { eventTypeLabel, metadataChips, statusText, toStatusColor } from './life
 import { machineSaveBody, numberOrNull } from './utils/machineForm';
 import { scheduleCounts, untilDueBracket } from './components/machineSchedules';
 import { fuelColumnLabelKey } from './pages/machineColumns';
+import { hoursText } from './utils/hoursText';
+import { i18n } from 'src/core/i18n/i18n';
+import { plainBidiText } from 'src/design/utils/bidiText';
 
 const showError = vi.hoisted(() => vi.fn());
 const notify = vi.hoisted(() => vi.fn());
@@ -115,10 +118,29 @@ describe('machine schedules', () => {
     [120, true, ' KM', '(+120 KM)', false],
     [0, true, '', '(+0)', false],
     [null, true, '', null, false],
+    [-1, false, (figure: string) => `${figure} d`, '(-1 d)', true],
   ])('a value of %j (plus sign %s) reads %j', (value, plus, unit, text, negative) => {
     const bracket = untilDueBracket(value, plus, unit);
     expect(bracket?.text ?? null).toBe(text);
     if (bracket) expect(bracket.negative).toBe(negative);
+  });
+
+  it.each([
+    ['en-US', 1, '1 hour'],
+    ['en-US', 1200, '1200 hours'],
+    ['ar', 2, 'ساعتان'],
+    ['ar', 5, '5 ساعات'],
+    ['ar', 11, '11 ساعة'],
+    ['en-US', '', '—'],
+  ] as const)('engine hours in %s: %j reads %j', async (locale, value, text) => {
+    await loadLocaleMessages(locale);
+    const before = i18n.global.locale.value;
+    i18n.global.locale.value = locale;
+    try {
+      expect(plainBidiText(hoursText(value)).replace(/[\u2066-\u2069]/g, '')).toBe(text);
+    } finally {
+      i18n.global.locale.value = before;
+    }
   });
 
   it('counts due schedules that are not overdue apart from overdue ones', () => {

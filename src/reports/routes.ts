@@ -20,8 +20,13 @@ export const reportRoutes = mainArea(
   '/dashboard/reports',
   { navigationGuards: dashboardGuards('fleetFeatureGuard'), feature: 'reports_export_enabled' },
   [
-    { path: '', name: RouteNames.REPORTS_DASHBOARD, component: pages.ReportsPage },
-    { path: 'list', name: RouteNames.REPORTS_PAGE, component: pages.ReportsPage, meta: { title: 'reports.reports' } },
+    { path: '', name: RouteNames.REPORTS_DASHBOARD, component: pages.ReportsPage, meta: { breadcrumbs: trail({ label: 'reports.reports' }) } },
+    {
+      path: 'list',
+      name: RouteNames.REPORTS_PAGE,
+      component: pages.ReportsPage,
+      meta: { title: 'reports.reports', breadcrumbs: trail({ label: 'reports.reports' }) },
+    },
     {
       path: 'schedules',
       name: RouteNames.REPORT_SCHEDULES,

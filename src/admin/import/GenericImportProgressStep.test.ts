@@ -105,4 +105,19 @@ describe('import progress', () => {
       ['warning', 'The import was cancelled. You can start it again or upload a new file.'],
     ]);
   });
+
+  it.each([
+    [0, 'Import Completed', 'positive'],
+    [8, 'Import completed: 8 of 10 rows refused', 'warning'],
+  ])('a completed run with %s refused rows is headed "%s"', async (refused, title, colour) => {
+    const { api, pending } = fakeApi(true);
+    mountStep(api);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(2000);
+    pending[0]!({ ...progress('completed', 10), success_count: 10 - refused, failure_count: refused });
+    await flushPromises();
+    const status = wrapper!.find('[data-cy="import-progress-status"]');
+    expect(status.text()).toContain(title);
+    expect(status.html()).toContain(`text-${colour}`);
+  });
 });

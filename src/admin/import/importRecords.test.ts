@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoMap, fileContentProblem, fileProblem, importText, neutraliseCell, percentOf, rowErrors, sizeLabel } from './importRecords';
+import { autoMap, durationText, fileContentProblem, fileProblem, importText, neutraliseCell, percentOf, rowErrors, sizeLabel } from './importRecords';
 
 const MB = 1024 * 1024;
 const sized = (name: string, bytes: number) => {
@@ -135,4 +135,14 @@ describe('the errors of a failed row', () => {
     [{ error: 'Only one', errors: [] }, ['Only one']],
     [{ error: '  ', errors: null }, []],
   ])('%o lists %o', (record, errors) => expect(rowErrors(record)).toEqual(errors));
+});
+
+describe('import run time', () => {
+  it.each([
+    ['2s', '2s'],
+    ['1m 5s', '1 min 5s'],
+    ['1h 2m', '1 h 2 min'],
+    ['about a minute', 'about a minute'],
+    ['', ''],
+  ])('%j reads %j in English', (duration, shown) => expect(durationText(duration)).toBe(shown));
 });

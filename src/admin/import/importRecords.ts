@@ -1,3 +1,5 @@
+import { neutraliseCsvCell } from 'src/core/files/csvCell';
+import { formatNumber, unitText } from 'src/core/i18n/localeFormat';
 import Papa from 'papaparse';
 import * as v from 'valibot';
 
@@ -242,9 +244,19 @@ export function importText(
   return text === own ? messages.t(`common.import.${key}`, params) : text;
 }
 
-const FORMULA_START = /^[=+\-@\t\r]/;
+/** A spreadsheet would run a cell that begins like a formula; the one rule of the client keeps it text. */
+export const neutraliseCell = neutraliseCsvCell;
 
-/** A spreadsheet would run a cell that begins like a formula; a leading quote keeps it text. */
-export function neutraliseCell(cell: string): string {
-  return FORMULA_START.test(cell) ? `'${cell}` : cell;
+const DURATION = /^\s*(?:(\d+)\s*h)?\s*(?:(\d+)\s*m(?:in)?)?\s*(?:(\d+(?:\.\d+)?)\s*s)?\s*$/i;
+
+/** The service's run time ("2s", "1m 5s", "1h 2m") in the page's language; any other text as sent. */
+export function durationText(duration: string | null | undefined): string {
+  const text = (duration ?? '').trim();
+  const match = DURATION.exec(text);
+  if (!text || !match || !(match[1] || match[2] || match[3])) return text;
+  const parts: string[] = [];
+  if (match[1]) parts.push(unitText(formatNumber(Number(match[1])), 'hoursShort'));
+  if (match[2]) parts.push(unitText(formatNumber(Number(match[2])), 'minutes'));
+  if (match[3]) parts.push(unitText(formatNumber(Number(match[3])), 'seconds'));
+  return parts.join(' ');
 }

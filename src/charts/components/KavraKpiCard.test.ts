@@ -66,4 +66,13 @@ describe('KavraKpiCard', () => {
     expect(own.find('.own').exists()).toBe(true);
     expect(own.findComponent(KavraSparkline).exists()).toBe(false);
   });
+
+  it.each([
+    ['var(--color-positive)', 'var(--text-positive)'],
+    [undefined, 'var(--text-brand)'],
+    ['var(--chart-4)', 'var(--chart-4)'],
+  ])('draws its icon in the passing shade of the accent %s (%s)', (accentColor, ink) => {
+    const w = mountKit(KavraKpiCard, { props: { title: 'Trips', icon: 'truck', ...(accentColor ? { accentColor } : {}) } });
+    expect(w.attributes('style')).toContain(`--kpi-accent-ink: ${ink}`);
+  });
 });

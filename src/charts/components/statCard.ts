@@ -20,13 +20,13 @@ export interface StatCardSegment {
   color?: string;
 }
 
-export const TONES: Readonly<Record<StatTone, { css: string; kit: string }>> = {
-  primary: { css: 'var(--brand-primary)', kit: 'primary' },
-  danger: { css: 'var(--color-negative)', kit: 'negative' },
-  success: { css: 'var(--color-positive)', kit: 'positive' },
-  warning: { css: 'var(--color-warning)', kit: 'warning' },
-  info: { css: 'var(--color-info)', kit: 'info' },
-  neutral: { css: 'var(--text-tertiary)', kit: 'grey-8' },
+export const TONES: Readonly<Record<StatTone, { css: string; ink: string; kit: string }>> = {
+  primary: { css: 'var(--brand-primary)', ink: 'var(--text-brand)', kit: 'primary' },
+  danger: { css: 'var(--color-negative)', ink: 'var(--text-negative)', kit: 'negative' },
+  success: { css: 'var(--color-positive)', ink: 'var(--text-positive)', kit: 'positive' },
+  warning: { css: 'var(--color-warning)', ink: 'var(--text-warning)', kit: 'warning' },
+  info: { css: 'var(--color-info)', ink: 'var(--text-info)', kit: 'info' },
+  neutral: { css: 'var(--text-tertiary)', ink: 'var(--text-secondary)', kit: 'grey-8' },
 };
 
 export const ACCENTS: Readonly<Record<string, string>> = {
@@ -36,7 +36,7 @@ export const ACCENTS: Readonly<Record<string, string>> = {
   negative: 'var(--color-negative)',
 };
 
-export function tone(color: string | undefined): { css: string; kit: string } {
+export function tone(color: string | undefined): { css: string; ink: string; kit: string } {
   return TONES[(color ?? 'neutral') as StatTone] ?? TONES.neutral;
 }
 

@@ -6,7 +6,8 @@ import KavraDetailItem from './KavraDetailItem.vue';
 import KavraCopyText from './KavraCopyText.vue';
 import KavraDocumentCard from './KavraDocumentCard.vue';
 import KavraProgressSteps from './KavraProgressSteps.vue';
-import { daysLeft, documentKind, documentKindColor, documentTypeLabel, expiryChip, fileSizeText, parseExpiry } from './documentText';
+import { setActiveLocaleSource } from 'src/core/i18n/activeLocale';
+import { DOCUMENT_EXTENSION_COUNT, formatExpiryDate, daysLeft, documentKind, documentKindColor, documentTypeLabel, expiryChip, fileSizeText, parseExpiry } from './documentText';
 import { nextViewerIndex } from './imageViewerNav';
 import { safeDownloadUrl } from './safeDownloadUrl';
 import KavraImageViewer from './KavraImageViewer.vue';
@@ -34,6 +35,22 @@ describe('document texts', () => {
   });
 
   it('uses the neutral colour for an unknown kind', () => expect(documentKindColor('x')).toBe('var(--text-tertiary)'));
+
+  it('writes the expiry day in the page\'s language, not the browser\'s', () => {
+    setActiveLocaleSource(() => 'ar');
+    try {
+      expect(formatExpiryDate(new Date(2027, 0, 14))).toBe(new Intl.DateTimeFormat('ar', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date(2027, 0, 14)));
+      expect(formatExpiryDate(new Date(2027, 0, 14))).not.toMatch(/Jan/);
+    } finally {
+      setActiveLocaleSource(() => 'en-US');
+    }
+  });
+
+  it('colours exactly the 39 document extensions; the others, icons, WMV and FLV clips and logs among them, are neutral', () => {
+    expect(DOCUMENT_EXTENSION_COUNT).toBe(39);
+    for (const name of ['a.ico', 'a.wmv', 'a.flv', 'a.log', 'a.exe']) expect(documentKindColor(name)).toBe('var(--text-tertiary)');
+    expect(documentKindColor('a.heic')).toBe('var(--doc-type-image)');
+  });
 
   it.each([
     [1023, '1023 B'],

@@ -1,30 +1,23 @@
+import { formatDate } from 'src/core/i18n/localeFormat';
 export type DocumentKind = 'pdf' | 'image' | 'video' | 'audio' | 'spreadsheet' | 'doc' | 'archive' | 'code';
 
-/** Kind of a file by its extension: the one table behind document cards and attachment rows. */
-export type FileKind = 'pdf' | 'image' | 'video' | 'audio' | 'spreadsheet' | 'word' | 'text' | 'data' | 'code' | 'archive';
-
-const EXTENSIONS: Record<FileKind, string[]> = {
+/** Document kinds by extension (39 extensions): the kind names the colour of the type tile; any other is neutral. */
+const DOCUMENT_EXTENSIONS: Record<DocumentKind, readonly string[]> = {
   pdf: ['pdf'],
-  image: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg', 'bmp', 'ico', 'heic'],
-  video: ['mp4', 'mov', 'avi', 'wmv', 'flv', 'webm', 'mkv'],
+  image: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'svg', 'bmp', 'heic'],
+  video: ['mp4', 'mov', 'avi', 'webm', 'mkv'],
   audio: ['mp3', 'wav', 'ogg', 'flac', 'aac'],
   spreadsheet: ['xls', 'xlsx', 'csv'],
-  word: ['doc', 'docx', 'rtf'],
-  text: ['txt', 'log', 'md'],
-  data: ['json', 'xml'],
-  code: ['js', 'ts', 'html', 'css', 'gpx'],
+  doc: ['doc', 'docx', 'txt', 'md', 'rtf'],
   archive: ['zip', 'rar', '7z', 'tar', 'gz'],
+  code: ['json', 'xml', 'js', 'ts', 'html', 'css', 'gpx'],
 };
-const KIND_BY_EXTENSION = new Map(Object.entries(EXTENSIONS).flatMap(([kind, exts]) => exts.map((e) => [e, kind as FileKind])));
+const DOCUMENT_KIND_BY_EXTENSION = new Map(
+  Object.entries(DOCUMENT_EXTENSIONS).flatMap(([kind, exts]) => exts.map((e) => [e, kind as DocumentKind] as const)),
+);
 
-export function fileKind(fileName: string | null | undefined): FileKind | null {
-  return KIND_BY_EXTENSION.get(fileExtension(fileName)) ?? null;
-}
-
-const DOCUMENT_KIND: Record<FileKind, DocumentKind> = {
-  pdf: 'pdf', image: 'image', video: 'video', audio: 'audio', spreadsheet: 'spreadsheet',
-  word: 'doc', text: 'doc', data: 'code', code: 'code', archive: 'archive',
-};
+/** The extensions the document tiles colour, for tests and pickers. */
+export const DOCUMENT_EXTENSION_COUNT = DOCUMENT_KIND_BY_EXTENSION.size;
 
 /** Part after the last point, lower-cased; empty without a point. */
 export function fileExtension(fileName: string | null | undefined): string {
@@ -34,8 +27,7 @@ export function fileExtension(fileName: string | null | undefined): string {
 }
 
 export function documentKind(fileName: string | null | undefined): DocumentKind | null {
-  const kind = fileKind(fileName);
-  return kind ? DOCUMENT_KIND[kind] : null;
+  return DOCUMENT_KIND_BY_EXTENSION.get(fileExtension(fileName)) ?? null;
 }
 
 export function documentKindColor(fileName: string | null | undefined): string {
@@ -99,6 +91,7 @@ export function expiryChip(days: number): ExpiryChip {
   return { kind: 'valid' };
 }
 
+/** The expiry day in the active language ("14 يناير 2027" on Arabic pages), not the browser's. */
 export function formatExpiryDate(date: Date): string {
-  return new Intl.DateTimeFormat(undefined, { day: 'numeric', month: 'short', year: 'numeric' }).format(date);
+  return formatDate(date, { day: 'numeric', month: 'short', year: 'numeric' });
 }

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { mount } from '@vue/test-utils';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
-import { can, canChangeArea, isFeatureEnabled } from './access';
+import { AREA_RIGHTS, actionRights, can, canAct, canChangeArea, isFeatureEnabled, type Area, type AreaAction } from './access';
 import { featureBoot, permissionBoot } from './accessBoot';
 import { FeatureFlag } from './featureFlags';
 import { JOB_CARD_PERMISSION_PREFIXES, Permission } from './permissions';
@@ -137,6 +137,38 @@ describe('canChangeArea', () => {
   ])('with %s: %s', (_case, held, expected) => {
     signIn(held, RoleSlug.ADMIN);
     expect(canChangeArea('toll-fine.view')).toBe(expected);
+  });
+});
+
+describe('canAct', () => {
+  const ACTIONS: AreaAction[] = ['create', 'update', 'delete'];
+  const cases = (Object.keys(AREA_RIGHTS) as Area[]).flatMap((area) => ACTIONS.map((action) => [area, action] as const));
+  // Job-card permissions count only while job cards are on.
+  beforeEach(() => selectCompany({ [FeatureFlag.MAINTENANCE_JOB_CARDS_ENABLED]: true }));
+
+  it.each(cases)('%s %s: offered with every right it asks and refused without any one of them', (area, action) => {
+    const needed = actionRights(area, action);
+    signIn(needed);
+    expect(canAct(area, action)).toBe(true);
+    for (const missing of needed) {
+      signIn(needed.filter((permission) => permission !== missing));
+      expect(canAct(area, action), `without ${missing}`).toBe(false);
+    }
+  });
+
+  it.each<[Area, AreaAction, string[]]>([
+    ['taskTemplates', 'create', ['maintenance.template.view', 'transport.update']],
+    ['tollsFines', 'delete', ['toll-fine.view', 'transport.update']],
+    ['insurance', 'delete', ['insurance.view', 'insurance.create']],
+    ['zones', 'update', ['geofence.view', 'geofence.create']],
+    ['drivers', 'update', ['driver.view', 'driver.update']],
+  ])('%s %s asks %j', (area, action, expected) => {
+    expect(actionRights(area, action)).toEqual(expected);
+  });
+
+  it('offers the manager and the technicians nothing on task templates, whose view right only reads', () => {
+    signIn(['maintenance.template.view', 'maintenance.job-card.view', 'maintenance.job-card.update']);
+    expect(ACTIONS.filter((action) => canAct('taskTemplates', action))).toEqual([]);
   });
 });
 

@@ -7,6 +7,7 @@ import { SocketEvent } from 'src/core/realtime/socketEvents';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { useInAppAlerts, type InAppAlert } from './useInAppAlerts';
 import { notificationChannelKeys, stationUuidsOf } from './notificationChannels';
+import { admission } from './notificationAdmission';
 
 /**
  * Turns the realtime notification frames of the selected company (or of a
@@ -49,8 +50,19 @@ export function useNotificationListener(): void {
           if (!data || typeof data !== 'object' || Array.isArray(data)) return;
           const record = data as Record<string, unknown>;
           if (!accepts(record)) return;
-          showInAppAlert(record as InAppAlert);
-          socketEventBus.emit(`${SocketEvent.NOTIFICATION}/${key}`, record);
+          const deliver = () => {
+            showInAppAlert(record as InAppAlert);
+            socketEventBus.emit(`${SocketEvent.NOTIFICATION}/${key}`, record);
+          };
+          const verdict = admission(record);
+          if (verdict === true) deliver();
+          else if (verdict !== false) {
+            // Nothing shows until the checks agree, and nothing of a company left meanwhile.
+            const company = auth.selectedTransportUuid;
+            void verdict.then((admitted) => {
+              if (admitted && company === auth.selectedTransportUuid) deliver();
+            });
+          }
         };
         socketEventBus.on(key, handler);
         return { key, handler };

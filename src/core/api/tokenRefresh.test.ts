@@ -118,7 +118,10 @@ describe('shared refresh', () => {
 
   // Local storage reaches another tab a little after it is written: the tab that waited for
   // the lock must take the tokens sent along rather than refresh with the spent refresh token.
-  it('after waiting for the lock, takes the tokens another tab sends though its storage is not here yet', async () => {
+  it.each([
+    ['once its storage arrives', true],
+    ['not when storage never holds them', false],
+  ])('after waiting for the lock, takes the tokens another tab sends %s', async (_case, arrives) => {
     vi.stubGlobal('navigator', { ...navigator, locks: fakeLocks() });
     const { deliver } = fakeChannel();
     resetTokenRefresh();
@@ -135,10 +138,23 @@ describe('shared refresh', () => {
     release();
     await otherTab;
     await new Promise((resolve) => setTimeout(resolve, 20));
-    deliver({ kind: 'tokens', access: 'from-other-tab', refresh: 'r2' });
+    // The message comes before the other tab's storage writes reach this one.
+    deliver({ kind: 'tokens', access: 'from-other-tab', refresh: 'r2', user: 'user-1' });
+    if (arrives) {
+      localStorage.setItem('access_token', 'from-other-tab');
+      localStorage.setItem('user_uuid', 'user-1');
+      window.dispatchEvent(new Event('storage'));
+    }
     expect(await mine).toBe('refreshed');
-    expect(refresh).not.toHaveBeenCalled();
-    expect(adoptSent).toHaveBeenCalledWith({ access: 'from-other-tab', refresh: 'r2' });
+    if (arrives) {
+      expect(refresh).not.toHaveBeenCalled();
+      expect(adoptSent).toHaveBeenCalledWith({ access: 'from-other-tab', refresh: 'r2', user: 'user-1' });
+    } else {
+      // The claim alone is not taken: this tab refreshes itself.
+      expect(adoptSent).not.toHaveBeenCalledWith(expect.objectContaining({ access: 'from-other-tab' }));
+      expect(refresh).toHaveBeenCalled();
+    }
+    localStorage.clear();
   });
 });
 

@@ -13,7 +13,9 @@ import { storageGet } from 'src/core/utils/safeStorage';
  *   the new token at once instead of meeting a 401 first.
  * - A tab takes tokens another tab stored or sent only when they are its own user's;
  *   the session store ends the tab's session otherwise (another user signed in, or
- *   everybody signed out), and this tab then sends nothing more.
+ *   everybody signed out), and this tab then sends nothing more. Tokens sent in a message
+ *   count only once storage holds the same session for the same user; a message alone
+ *   never ends a session.
  */
 
 /** `refused`: the service turned the refresh token down; `unreachable`: no usable reply (network, time-out, 5xx). */
@@ -60,12 +62,42 @@ function openChannel(): void {
     channel = new BroadcastChannel(CHANNEL_NAME);
     channel.onmessage = (event: MessageEvent) => {
       if ((event.data as { kind?: unknown } | null)?.kind !== 'tokens') return;
-      session?.adoptStoredTokens(sharedTokensOf(event.data));
-      for (const wake of tokenWaiters.splice(0)) wake();
+      const sent = sharedTokensOf(event.data);
+      // A message is only a claim: its tokens count once storage holds that very session.
+      void (sent?.user ? whenStored(sent, HANDOVER_WAIT_MS) : Promise.resolve(false)).then((stored) => {
+        if (stored && sent) session?.adoptStoredTokens(sent);
+        for (const wake of tokenWaiters.splice(0)) wake();
+      });
     };
   } catch {
     channel = null;
   }
+}
+
+/** True when storage holds the session a message names: its access token, for its user. */
+function storageHolds(sent: SharedTokens): boolean {
+  return !!sent.user && storedAccessToken() === sent.access && storageGet(StorageKeys.USER_UUID) === sent.user;
+}
+
+/**
+ * Resolves true once storage holds the session the message names (another tab's writes reach
+ * this one a little after its message may), false when it does not within `ms`.
+ */
+function whenStored(sent: SharedTokens, ms: number): Promise<boolean> {
+  if (storageHolds(sent)) return Promise.resolve(true);
+  if (typeof window === 'undefined') return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const done = (held: boolean) => {
+      clearTimeout(timer);
+      window.removeEventListener('storage', onStorage);
+      resolve(held);
+    };
+    const onStorage = () => {
+      if (storageHolds(sent)) done(true);
+    };
+    const timer = setTimeout(() => done(storageHolds(sent)), ms);
+    window.addEventListener('storage', onStorage);
+  });
 }
 
 /** The session store hands over how to refresh and how to take stored tokens. */

@@ -1,8 +1,9 @@
 /**
  * Settings of the client. Build-time values come from Vite environment variables
  * (see .env.example); a host page may override them at run time by defining
- * `window.kavraSettings` before the bundle loads (the desktop host and the
- * browser tests do this to point at another service or shorten the time-out).
+ * `window.kavraSettings` before the bundle loads (the browser tests do this to point
+ * at another service or shorten the time-out); the desktop host puts its settings
+ * in the page's own document, a meta element `kavra-page-settings`.
  */
 export interface KavraSettings {
   apiBaseUrl: string;
@@ -58,8 +59,24 @@ function listOf(value: unknown): string[] {
   return items.filter((item): item is string => typeof item === 'string').map((item) => item.trim()).filter(Boolean);
 }
 
+/** The desktop host's settings in the page's own document (the meta element `kavra-page-settings`): known texts only. */
+function hostPageSettings(): Partial<KavraSettings> {
+  let parsed: Record<string, unknown> | null = null;
+  try {
+    parsed = JSON.parse(document.querySelector('meta[name="kavra-page-settings"]')?.getAttribute('content') || 'null') as Record<string, unknown> | null;
+  } catch {
+    // Unreadable: the build's settings stand.
+  }
+  const settings: Partial<Record<'apiBaseUrl' | 'productWebsite', string>> = {};
+  for (const key of ['apiBaseUrl', 'productWebsite'] as const) {
+    const value = parsed && typeof parsed === 'object' ? parsed[key] : undefined;
+    if (typeof value === 'string' && value) settings[key] = value;
+  }
+  return settings;
+}
+
 function readSettings(): KavraSettings {
-  const runtime = (typeof window !== 'undefined' && window.kavraSettings) || {};
+  const runtime = (typeof window !== 'undefined' && (window.kavraSettings || hostPageSettings())) || {};
   const apiBaseUrl = (runtime.apiBaseUrl || env.VITE_API_BASE_URL || `${origin()}/v1`).replace(/\/+$/, '');
   const timeout = Number(runtime.apiTimeoutMs ?? env.VITE_API_TIMEOUT_MS);
   return {

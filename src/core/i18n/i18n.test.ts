@@ -5,7 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import type { LocaleCode } from 'src/core/i18n/languages';
 import type { CatalogueLoader } from 'src/locales/catalogueLoaders';
-import { choosePluralForm } from './i18n';
+import { pluralCategories } from './pluralRules';
 
 const CODES: LocaleCode[] = ['en-US', 'ar', 'hi', 'ta', 'ml', 'ur-PK'];
 const catalogueDir = join(dirname(fileURLToPath(import.meta.url)), '../../locales/catalogues');
@@ -121,37 +121,31 @@ describe('lookup in the real catalogues', () => {
 });
 
 describe('plural forms', () => {
-  it.each([
-    // two forms: singular | plural
-    [1, 2, 0],
-    [0, 2, 1],
-    [2, 2, 1],
-    [100, 2, 1],
-    // three forms: none | one | many
-    [0, 3, 0],
-    [1, 3, 1],
-    [2, 3, 2],
-    [5, 3, 2],
-    [1.5, 3, 2],
-    // a single form is always that form
-    [7, 1, 0],
-  ])('count %d among %d forms picks form %d', (count, forms, index) => {
-    expect(choosePluralForm(count, forms)).toBe(index);
-  });
-
   it.each(CODES)('%s uses the rule, and a count fills both {count} and {n}', async (code) => {
     const { i18n } = await freshI18n();
+    const forms = pluralCategories(code);
     i18n.global.mergeLocaleMessage(code, {
-      'test.three': 'none | one | {count} many',
+      // One form per category of the language, named after it.
+      'test.forms': forms.map((category) => `{count} ${category}`).join(' | '),
       'test.n': '{n} fines',
       'test.both': '{name}: {count}/{n}',
     });
     const t = (key: string, plural: number, named: Record<string, unknown> = {}) =>
       i18n.global.t(key, named, { plural, locale: code });
-    // 1.5 tells the rule apart from the library's default, which has no form for it.
-    expect([0, 1, 5, 1.5].map((count) => t('test.three', count))).toEqual(['none', 'one', '5 many', '1.5 many']);
+    const rules = new Intl.PluralRules(code);
+    for (const count of [0, 1, 2, 3, 11, 100, 1.5]) expect(t('test.forms', count)).toBe(`${count} ${rules.select(count)}`);
+    // A count given as a named number selects the form as well.
+    expect(i18n.global.t('test.forms', { count: 2 }, { locale: code })).toBe(`2 ${rules.select(2)}`);
     expect(t('test.n', 3)).toBe('3 fines');
     expect(t('test.both', 4, { name: 'Trips' })).toBe('Trips: 4/4');
+  });
+
+  it('leaves the caller’s values as they were, so one object serves several counts', async () => {
+    const { i18n, translate } = await freshI18n();
+    i18n.global.mergeLocaleMessage('en-US', { 'test.days': 'in {days} day | in {days} days' });
+    const values = { days: 'N' };
+    expect([1, 2, 1].map((count) => translate('test.days', values, count))).toEqual(['in N day', 'in N days', 'in N day']);
+    expect(values).toEqual({ days: 'N' });
   });
 
   it('a count named by the caller wins over the plural count in the text', async () => {

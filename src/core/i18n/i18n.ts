@@ -6,22 +6,10 @@ import { setActiveLocaleSource } from 'src/core/i18n/activeLocale';
 import { noteMissingText, startRecordingMissingTexts } from 'src/core/i18n/missingTexts';
 import { settings } from 'src/core/config/settings';
 import { storageGet } from 'src/core/utils/safeStorage';
+import { pluralRuleFor } from 'src/core/i18n/pluralRules';
 import { catalogueLoaders, type CatalogueLoader, type CompiledCatalogue } from 'src/locales/catalogueLoaders';
 
 const LOCALE_CODES = Object.keys(catalogueLoaders) as LocaleCode[];
-
-/**
- * Plural form for a count: two forms are singular | plural (1 is singular,
- * 0 and everything else plural); three forms are none | one | many.
- */
-export function choosePluralForm(choice: number, choicesLength: number): number {
-  if (choicesLength < 2) return 0;
-  const count = Math.abs(choice);
-  if (choicesLength === 2) return count === 1 ? 0 : 1;
-  if (count === 0) return 0;
-  if (count === 1) return 1;
-  return 2;
-}
 
 // Catalogues are flat: a key is one whole entry, never a path to walk, because
 // a key may be a message and the beginning of other keys at the same time.
@@ -46,7 +34,8 @@ export const i18n = createI18n({
   missingWarn: false,
   fallbackWarn: false,
   warnHtmlMessage: false,
-  pluralRules: Object.fromEntries(LOCALE_CODES.map((code) => [code, choosePluralForm])),
+  // Each language's counts follow its own plural categories (Arabic has six).
+  pluralRules: Object.fromEntries(LOCALE_CODES.map((code) => [code, pluralRuleFor(code)])),
 });
 
 // Browser tests fail a page whose shown texts missed its language's catalogue.
@@ -54,7 +43,7 @@ if (settings.showcase) startRecordingMissingTexts();
 
 setActiveLocaleSource(
   () => i18n.global.locale.value,
-  (key, values) => i18n.global.t(key, values),
+  (key, values, count) => (typeof count === 'number' ? i18n.global.t(key, values, count) : i18n.global.t(key, values)),
 );
 
 const loading = new Map<LocaleCode, Promise<void>>();
@@ -127,8 +116,9 @@ export function isLocaleLoaded(code: LocaleCode): boolean {
  */
 export function translate(key: string, values?: NamedValue | number, count?: number): string {
   if (typeof values === 'number') return i18n.global.t(key, values);
-  if (typeof count === 'number') return i18n.global.t(key, values ?? {}, count);
-  return i18n.global.t(key, values ?? {});
+  // vue-i18n writes the count into the values it is given: a copy keeps the caller's object as it was.
+  if (typeof count === 'number') return i18n.global.t(key, { ...values }, count);
+  return i18n.global.t(key, { ...values });
 }
 
 export const t = translate;

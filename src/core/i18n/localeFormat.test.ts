@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { i18n, loadLocaleMessages } from './i18n';
 import { LOCALE_CODES, type LocaleCode } from './languages';
-import { activeLocale, formatNumber, formatTimeAgo, formatWithUnit, UNIT_KEYS } from './localeFormat';
+import { activeLocale, formatDate, formatNumber, formatTimeAgo, formatWithUnit, UNIT_KEYS, unitText } from './localeFormat';
 import { setActiveLocaleSource } from './activeLocale';
 import { useDateTime } from 'src/core/composables/useDateTime';
 import { durationText } from 'src/core/utils/durationText';
@@ -37,9 +37,46 @@ describe('figures with units', () => {
     }
   });
 
+  // Arabic counts take the unit's dual, plural or singular by the count's category.
+  it.each<[LocaleCode, number | string, 'minutes' | 'days' | 'months', string]>([
+    ['ar', 1, 'minutes', 'دقيقة واحدة'],
+    ['ar', 2, 'days', 'يومان'],
+    ['ar', 7, 'minutes', '7 دقائق'],
+    ['ar', 21, 'days', '21 يومًا'],
+    ['ar', 180, 'days', '180 يومًا'],
+    ['ar', 100, 'days', '100 يوم'],
+    ['ar', '12', 'months', '12 شهرًا'],
+    ['ar', '1,200', 'days', '1,200 يوم'],
+    ['ar', '—', 'days', '— يوم'],
+    ['en-US', 1, 'days', '1 day'],
+    ['en-US', '12', 'months', '12 months'],
+    ['hi', 1, 'months', '1 महीना'],
+  ])('%s: %s with its unit (%s) reads "%s"', (code, figure, unit, text) => {
+    inLanguage(code);
+    expect(typeof figure === 'number' ? formatWithUnit(figure, unit) : unitText(figure, unit)).toBe(text);
+  });
+
   it('groups numbers in the active language', () => {
     expect(formatNumber(1234567.891, { maximumFractionDigits: 1 })).toBe('1,234,567.9');
     expect(formatNumber(1234.5, {}, 'en-US')).toBe('1,234.5');
+  });
+});
+
+describe('dates', () => {
+  it.each<[LocaleCode, Intl.DateTimeFormatOptions | undefined, string]>([
+    ['en-US', undefined, 'Jan 14, 2027'],
+    ['ar', undefined, '14 يناير 2027'],
+    ['ar', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }, 'الخميس، 14 يناير 2027'],
+    ['ur-PK', undefined, '14 جنوری، 2027'],
+  ])('%s writes the day %o as "%s"', (code, options, text) => {
+    inLanguage(code);
+    // A date-only text is the local day, whatever the time zone.
+    expect(formatDate('2027-01-14', options).replace(/\u200f/g, '')).toBe(text);
+    expect(formatDate(new Date(2027, 0, 14, 23, 30), options).replace(/\u200f/g, '')).toBe(text);
+  });
+
+  it.each([null, undefined, '', 'not a date'])('an unreadable date %o gives the empty text', (value) => {
+    expect(formatDate(value)).toBe('');
   });
 });
 

@@ -31,6 +31,8 @@ export const UNIT_KEYS = {
   minutes: 'units.minutes',
   seconds: 'units.seconds',
   litres: 'units.litres',
+  days: 'units.days',
+  months: 'units.months',
 } as const;
 
 export type UnitName = keyof typeof UNIT_KEYS;
@@ -45,16 +47,29 @@ const ENGLISH_UNITS: Readonly<Record<UnitName, string>> = {
   minutes: '{value} min',
   seconds: '{value}s',
   litres: '{value} L',
+  days: '{value} days',
+  months: '{value} months',
 };
+
+/**
+ * The count a figure stands for, so that its unit takes the plural form the
+ * language gives it ("دقيقتان", "7 دقائق", "11 دقيقة"); a figure that is no plain number gives none.
+ */
+function countOf(figure: string | number): number | undefined {
+  if (typeof figure === 'number') return Number.isFinite(figure) ? Math.abs(figure) : undefined;
+  const digits = figure.trim().replace(/[\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) - 0x0660)).replace(/[,\u066c]/g, '').replace('\u066b', '.');
+  return /^-?\d+(\.\d+)?$/.test(digits) ? Math.abs(Number(digits)) : undefined;
+}
 
 /** A figure the caller already wrote, beside its unit in the active language (English before the catalogue loads). */
 export function unitText(figure: string | number, unit: UnitName): string {
-  return textOr(UNIT_KEYS[unit], { value: String(figure) }, ENGLISH_UNITS[unit]);
+  return textOr(UNIT_KEYS[unit], { value: String(figure) }, ENGLISH_UNITS[unit], countOf(figure));
 }
 
 /** A figure with its unit in the active language: "12,553 km", "12,553 كم". */
 export function formatWithUnit(value: number, unit: UnitName, options: Intl.NumberFormatOptions = { maximumFractionDigits: 1 }): string {
-  return translate(UNIT_KEYS[unit], { value: formatNumber(value, options) });
+  const figure = formatNumber(value, options);
+  return translate(UNIT_KEYS[unit], { value: figure }, countOf(figure));
 }
 
 const RELATIVE_UNITS: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
@@ -89,4 +104,29 @@ export function formatTimeAgo(value: Date | number | string | null | undefined, 
     if (age >= ms) return format.format(-Math.floor(age / ms), unit);
   }
   return format.format(0, 'second');
+}
+
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * A date in the words and order of the active language (or `locale`): "Jan 14, 2027",
+ * "14 يناير 2027", "الخميس، 14 يناير 2027". A date-only text is that local day, never UTC
+ * midnight; an unreadable value gives the empty text.
+ */
+export function formatDate(
+  value: Date | number | string | null | undefined,
+  options: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' },
+  locale = activeLocale(),
+): string {
+  if (value === null || value === undefined || value === '') return '';
+  const day = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value.trim()) : null;
+  const date = day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : value instanceof Date ? value : new Date(value);
+  if (!Number.isFinite(date.getTime())) return '';
+  const cacheKey = `${locale}|${JSON.stringify(options)}`;
+  let format = dateFormats.get(cacheKey);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    dateFormats.set(cacheKey, format);
+  }
+  return format.format(date);
 }

@@ -52,13 +52,25 @@ export type Guard = (context: GuardContext) => void;
 const NOTICE_TIMEOUT_MS = 5000;
 
 let noticesShown = 0;
+// The count when the running navigation began, or null between navigations.
+let runStart: number | null = null;
 
 /** How many notices the guards have shown so far: the hook tells by it whether a run showed one. */
 export function guardNoticeCount(): number {
   return noticesShown;
 }
 
+/** One navigation tells one reason: the first notice of a run is shown, later ones are dropped. */
+export function beginNoticeRun(): void {
+  runStart = noticesShown;
+}
+
+export function endNoticeRun(): void {
+  runStart = null;
+}
+
 export function showNotice(messageKey: string): void {
+  if (runStart !== null && noticesShown > runStart) return;
   noticesShown += 1;
   useNotify().notify({ message: translate(messageKey), type: 'info', timeout: NOTICE_TIMEOUT_MS });
 }
@@ -88,16 +100,24 @@ export function maintenanceRedirect(
   isFeatureEnabled: FeatureCheck,
 ): RouteName | null {
   const routeName = name as RouteName;
-  if (JOB_CARD_MODULE_ROUTES.includes(routeName) && !isFeatureEnabled('maintenance_job_cards_enabled')) {
-    return RouteNames.MAINTENANCE_SCHEDULE_LIST;
+  // The permissions are the rights table's; its job-card feature is the first rule below.
+  const { rightOf } = table();
+  const opens = (target: RouteName) => {
+    const right = rightOf(target);
+    if (right?.any) return right.any.some((permission) => holds(session, permission));
+    return !right?.all?.some((permission) => !holds(session, permission));
+  };
+  // Each refusal goes straight to the first page that opens: one refusal, one notice.
+  const fallback = () => (opens(RouteNames.MAINTENANCE_DASHBOARD) ? RouteNames.MAINTENANCE_DASHBOARD : RouteNames.HOME);
+  if (jobCardModuleOff(routeName, isFeatureEnabled)) {
+    return opens(RouteNames.MAINTENANCE_SCHEDULE_LIST) ? RouteNames.MAINTENANCE_SCHEDULE_LIST : fallback();
   }
-  // The permissions are the rights table's; its job-card feature is the first rule above.
-  const right = table().rightOf(routeName);
-  if (routeName === RouteNames.MAINTENANCE_DASHBOARD) {
-    return right?.any?.some((permission) => holds(session, permission)) ? null : RouteNames.HOME;
-  }
-  const refused = right?.all?.some((permission) => !holds(session, permission));
-  return refused ? RouteNames.MAINTENANCE_DASHBOARD : null;
+  if (routeName === RouteNames.MAINTENANCE_DASHBOARD) return opens(routeName) ? null : RouteNames.HOME;
+  return opens(routeName) ? null : fallback();
+}
+
+function jobCardModuleOff(name: RouteLocationNormalized['name'], isFeatureEnabled: FeatureCheck): boolean {
+  return JOB_CARD_MODULE_ROUTES.includes(name as RouteName) && !isFeatureEnabled('maintenance_job_cards_enabled');
 }
 
 /**
@@ -156,7 +176,7 @@ const vehicleGuard: Guard = ({ authStore, next }) => {
 };
 
 const auditLogGuard: Guard = ({ authStore, next }) => {
-  if (!holds(authStore, 'audit.view')) next(RouteNames.HOME);
+  if (!holds(authStore, 'user.view')) next(RouteNames.HOME);
 };
 
 const geofenceGuard: Guard = ({ isFeatureEnabled, next }) => {
@@ -201,7 +221,9 @@ export const routeRightsGuard: Guard = ({ to, authStore, isFeatureEnabled, next 
 
 const maintenanceGuard: Guard = ({ to, authStore, isFeatureEnabled, next }) => {
   const target = maintenanceRedirect(to.name, authStore, isFeatureEnabled);
-  if (target) next(target);
+  if (!target) return;
+  showNotice(jobCardModuleOff(to.name, isFeatureEnabled) ? 'common.feature-not-enabled' : 'common.page-no-access');
+  next(target);
 };
 
 /** The guards that route records name in `navigationGuards`. */

@@ -176,14 +176,9 @@ describe('features and permissions', () => {
     ['/dashboard/machines', ['machine_enabled'], ['machine.view'], RouteNames.MACHINE_LIST, []],
     ['/dashboard/admin/api-usage', ['public_api_enabled'], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/admin/api-usage', ['public_api_enabled'], ['admin.api-usage.view'], RouteNames.ADMIN_API_USAGE, []],
-    [
-      '/dashboard/admin/api-usage',
-      [],
-      [],
-      RouteNames.HOME,
-      ['t:common.feature-not-enabled', 't:common.page-no-access'],
-    ],
-    ['/dashboard/reports/schedules', ['reports_export_enabled'], [], RouteNames.REPORTS_PAGE, []],
+    // A module the company lacks and a right the user lacks: one notice, the first reason.
+    ['/dashboard/admin/api-usage', [], [], RouteNames.HOME, ['t:common.feature-not-enabled']],
+    ['/dashboard/reports/schedules', ['reports_export_enabled'], [], RouteNames.REPORTS_PAGE, ['t:common.page-no-access']],
     [
       '/dashboard/reports/schedules',
       ['reports_export_enabled'],
@@ -199,10 +194,14 @@ describe('features and permissions', () => {
     ['/dashboard/geofences/events', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_EVENTS_LIST, []],
     ['/dashboard/geofences/events/salik', ['salik_geofence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_SALIK_EVENTS_LIST, []],
     // Each list asks its own feature, not only one of the two.
-    ['/dashboard/geofences/events/salik', ['geo_fence_enabled'], ['geofence.view'], RouteNames.HOME, ['t:common.feature-not-enabled']],
-    // Audit logs need the audit permission; user.view alone is not enough.
+    // Either zone feature opens every event page, Salik's too.
+    ['/dashboard/geofences/events/salik', ['geo_fence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_SALIK_EVENTS_LIST, []],
+    ['/dashboard/geofences/events/details/e-1', ['salik_geofence_enabled'], ['geofence.view'], RouteNames.GEOFENCE_EVENTS_DETAILS, []],
+    ['/dashboard/geofences/events/salik', [], ['geofence.view'], RouteNames.HOME, NO_ACCESS_NOTICE],
+    // The audit guard asks user.view; the rights table asks audit.view beside it.
     ['/dashboard/audit-logs', [], ['user.view'], RouteNames.HOME, ['t:common.page-no-access']],
-    ['/dashboard/audit-logs/a-1', [], ['audit.view'], RouteNames.AUDIT_LOG_DETAIL, []],
+    ['/dashboard/audit-logs/a-1', [], ['audit.view'], RouteNames.HOME, ['t:common.page-no-access']],
+    ['/dashboard/audit-logs/a-1', [], ['audit.view', 'user.view'], RouteNames.AUDIT_LOG_DETAIL, []],
     // The administration areas check their own view permission.
     ['/dashboard/users', [], [], RouteNames.HOME, ['t:common.page-no-access']],
     ['/dashboard/users/details/u-2', [], ['user.view'], RouteNames.USER_DETAILS, []],
@@ -337,8 +336,8 @@ describe('features and permissions', () => {
     ['/dashboard/passengers/create', ['passenger.view'], RouteNames.PASSENGER_LIST, NO_ACCESS],
     ['/dashboard/inspections/execute', ['inspection.view'], RouteNames.INSPECTION_LIST, NO_ACCESS],
     ['/dashboard/inspections/execute', ['inspection.view', 'transport.update'], RouteNames.INSPECTION_EXECUTION, []],
-    // The maintenance rules keep their own refusal: the maintenance dashboard, no notice.
-    ['/dashboard/maintenance/categories/create', ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD, []],
+    // The maintenance rules keep their own refusal, the maintenance dashboard, and say why.
+    ['/dashboard/maintenance/categories/create', ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD, NO_ACCESS],
     // The driver's shipment pages: a driver account or the shipment right.
     ['/dashboard/driver-shipments', ['dashboard.view'], RouteNames.HOME, NO_ACCESS],
     ['/dashboard/driver-shipments/details/s-1', [], RouteNames.HOME, NO_ACCESS],
@@ -396,22 +395,26 @@ describe('features and permissions', () => {
 });
 
 describe('maintenance', () => {
-  it.each<[string, string[], string[], RouteName]>([
-    // Job cards off: the schedule list, then onwards for users who may not see it.
-    ['/dashboard/maintenance/job-cards', [], ['maintenance.schedule.view', 'maintenance.job-card.view'], RouteNames.MAINTENANCE_SCHEDULE_LIST],
-    ['/dashboard/maintenance/parts/stock-trends', [], ['maintenance.reports.view'], RouteNames.MAINTENANCE_DASHBOARD],
-    ['/dashboard/maintenance/job-cards/details/j-1', [], [], RouteNames.HOME],
-    ['/dashboard/maintenance/job-cards', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
-    ['/dashboard/maintenance/job-cards/create', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_DASHBOARD],
-    ['/dashboard/maintenance', [], ['maintenance.parts.create'], RouteNames.MAINTENANCE_DASHBOARD],
-    ['/dashboard/maintenance', [], ['vehicle.view'], RouteNames.HOME],
-    ['/dashboard/maintenance/categories/create', [], ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD],
-    ['/dashboard/maintenance/technician', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST],
-  ])('%s with features %j and permissions %j ends at %s', async (path, features, permissions, name) => {
+  const FEATURE_OFF = ['t:common.feature-not-enabled'];
+  it.each<[string, string[], string[], RouteName, string[]]>([
+    // Job cards off: the schedule list, or the first page onwards that opens for users who may not see it.
+    ['/dashboard/maintenance/job-cards', [], ['maintenance.schedule.view', 'maintenance.job-card.view'], RouteNames.MAINTENANCE_SCHEDULE_LIST, FEATURE_OFF],
+    ['/dashboard/maintenance/parts/stock-trends', [], ['maintenance.reports.view'], RouteNames.MAINTENANCE_DASHBOARD, FEATURE_OFF],
+    ['/dashboard/maintenance/job-cards/details/j-1', [], [], RouteNames.HOME, FEATURE_OFF],
+    ['/dashboard/maintenance/job-cards', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST, []],
+    ['/dashboard/maintenance/job-cards/create', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_DASHBOARD, NO_ACCESS_NOTICE],
+    ['/dashboard/maintenance', [], ['maintenance.parts.create'], RouteNames.MAINTENANCE_DASHBOARD, []],
+    ['/dashboard/maintenance', [], ['vehicle.view'], RouteNames.HOME, NO_ACCESS_NOTICE],
+    // The workshop reviewer, who reads job cards and no categories.
+    ['/dashboard/maintenance/categories', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_DASHBOARD, NO_ACCESS_NOTICE],
+    ['/dashboard/maintenance/categories/create', [], ['maintenance.category.view'], RouteNames.MAINTENANCE_DASHBOARD, NO_ACCESS_NOTICE],
+    ['/dashboard/maintenance/categories', [], ['vehicle.view'], RouteNames.HOME, NO_ACCESS_NOTICE],
+    ['/dashboard/maintenance/technician', MAINT, ['maintenance.job-card.view'], RouteNames.MAINTENANCE_JOB_CARD_LIST, []],
+  ])('%s with features %j and permissions %j ends at %s', async (path, features, permissions, name, shown) => {
     const route = await open(path, signedIn(permissions), features);
     expect(route.name).toBe(name);
-    // The maintenance rules' own redirects say nothing; sent Home at last, the user is told why.
-    expect(notices()).toEqual(name === RouteNames.HOME ? NO_ACCESS_NOTICE : []);
+    // Every refusal says why, once.
+    expect(notices()).toEqual(shown);
   });
 });
 
@@ -434,15 +437,12 @@ describe('fleet technician', () => {
     expect(notices()).toEqual(path.includes('maintenance') ? NO_ACCESS_NOTICE : []);
   });
 
-  it('ends the circle job-card list, maintenance dashboard, Home at Home', async () => {
+  it('goes from a refused job-card list straight Home when the maintenance dashboard would refuse too', async () => {
     const router = await setup(technician([]), MAINT);
     await router.push('/dashboard/maintenance/job-cards');
     expect(router.currentRoute.value.name).toBe(RouteNames.HOME);
-    expect(visited).toEqual([
-      RouteNames.MAINTENANCE_JOB_CARD_LIST,
-      RouteNames.MAINTENANCE_DASHBOARD,
-      RouteNames.HOME,
-    ]);
+    expect(visited).toEqual([RouteNames.MAINTENANCE_JOB_CARD_LIST, RouteNames.HOME]);
+    expect(notices()).toEqual(NO_ACCESS_NOTICE);
   });
 
   it('is not redirected without a selected company', async () => {

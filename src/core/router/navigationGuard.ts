@@ -14,6 +14,9 @@ export interface NavigationSession extends GuardSession {
   fetchAuthDetails(): Promise<void>;
 }
 
+// Redirects that are no refusal of the page: to sign in, to pick a company, or the service is down.
+const NOT_REFUSALS: readonly RouteName[] = [RouteNames.LOGIN, RouteNames.SELECT_TRANSPORT, RouteNames.SERVER_UNREACHABLE];
+
 /** The guards of every matched record, outermost first; a name listed twice runs twice. */
 export function guardListOf(to: Pick<RouteLocationNormalized, 'matched'>): GuardName[] {
   return to.matched.flatMap((record) => record.meta.navigationGuards ?? []);
@@ -38,7 +41,8 @@ export async function decideNavigation(
     guards ??= await import('./guards');
     await guards.loadRouteRights();
   }
-  const { guardNoticeCount, guardRegistry, routeRightsGuard, showNotice, technicianHomeIsJobCards } = guards ?? ({} as Guards);
+  const { beginNoticeRun, endNoticeRun, guardNoticeCount, guardRegistry, routeRightsGuard, showNotice, technicianHomeIsJobCards } =
+    guards ?? ({} as Guards);
 
   // After a reload a token is stored but the user is not loaded yet.
   if (!authStore.user && authStore.isLoggedIn) {
@@ -65,16 +69,20 @@ export async function decideNavigation(
     run.decision ??= target;
   };
   const noticesBefore = guardNoticeCount();
-  for (const name of guardsToCheck) {
-    // A name missing from the registry is skipped.
-    const guard = guardRegistry[name] as (typeof guardRegistry)[GuardName] | undefined;
-    guard?.({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
-  }
-  // What the listed guards let through still needs its right from the rights table.
-  if (!run.decision) routeRightsGuard({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
-  // A signed-in user sent Home from a page is told why, also by the guards that show nothing themselves.
-  if (run.decision === RouteNames.HOME && authStore.isTransportSelected && guardNoticeCount() === noticesBefore) {
-    showNotice('common.page-no-access');
+  beginNoticeRun();
+  try {
+    for (const name of guardsToCheck) {
+      // A name missing from the registry is skipped.
+      const guard = guardRegistry[name] as (typeof guardRegistry)[GuardName] | undefined;
+      guard?.({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
+    }
+    // What the listed guards let through still needs its right from the rights table.
+    if (!run.decision) routeRightsGuard({ to, from, next, guardsToCheck, authStore, isFeatureEnabled: featureCheck });
+    // A signed-in user sent away from a page is told why, also by the guards that show nothing themselves.
+    const refused = run.decision !== null && !NOT_REFUSALS.includes(run.decision);
+    if (refused && authStore.isTransportSelected && guardNoticeCount() === noticesBefore) showNotice('common.page-no-access');
+  } finally {
+    endNoticeRun();
   }
   return run.decision ? { name: run.decision } : true;
 }

@@ -20,6 +20,8 @@ export interface RouteRight {
   any?: readonly Permission[];
   /** Every one of these company features. */
   features?: readonly FeatureFlag[];
+  /** At least one of these company features. */
+  anyFeatures?: readonly FeatureFlag[];
   /** Only these roles (where the vocabulary has no permission for the page). */
   roles?: readonly string[];
   /** These roles open the route without its permissions (a driver's own records). */
@@ -74,6 +76,7 @@ const DEVICES = need('device.view');
 const BRANCHES = need('branch.view', 'branch_enabled');
 const STATIONS = need('station.view', 'station_enabled');
 const ZONES = need('geofence.view', 'geo_fence_enabled');
+const ZONE_EVENTS: RouteRight = { all: ['geofence.view'], anyFeatures: ['geo_fence_enabled', 'salik_geofence_enabled'] };
 const TRIPS = need('trip.view');
 const NOTIFICATIONS = need('notification.view');
 const SCHOOLS = need('school.view', 'school_enabled');
@@ -138,10 +141,11 @@ export const ROUTE_RIGHTS: Readonly<Record<SignedInRouteName, RouteRight>> = {
   [R.GEOFENCE_DETAILS]: ZONES,
   // The vocabulary has no update right for zones: editing asks what creating asks.
   [R.GEOFENCE_CREATE]: form(ZONES, 'geofence.create', 'geofence.create', R.GEOFENCE_LIST),
-  [R.GEOFENCE_EVENTS_LIST]: ZONES,
-  [R.GEOFENCE_EVENTS_DETAILS]: ZONES,
-  [R.GEOFENCE_SALIK_EVENTS_LIST]: need('geofence.view', 'salik_geofence_enabled'),
-  [R.GEOFENCE_SALIK_EVENTS_DETAILS]: need('geofence.view', 'salik_geofence_enabled'),
+  // The event pages, Salik's among them, open with either zone feature.
+  [R.GEOFENCE_EVENTS_LIST]: ZONE_EVENTS,
+  [R.GEOFENCE_EVENTS_DETAILS]: ZONE_EVENTS,
+  [R.GEOFENCE_SALIK_EVENTS_LIST]: ZONE_EVENTS,
+  [R.GEOFENCE_SALIK_EVENTS_DETAILS]: ZONE_EVENTS,
   [R.NOTIFICATION_LIST]: NOTIFICATIONS,
   [R.NOTIFICATION_DETAILS]: NOTIFICATIONS,
   [R.VIDEO_EVENT_LIST]: VIDEO,
@@ -244,8 +248,9 @@ export const ROUTE_RIGHTS: Readonly<Record<SignedInRouteName, RouteRight>> = {
   [R.TRAFFIC_FINES]: TOLLS,
   [R.TOLL_FINE_ANALYTICS]: TOLLS,
 
-  [R.AUDIT_LOG_LIST]: need('audit.view'),
-  [R.AUDIT_LOG_DETAIL]: need('audit.view'),
+  // The audit guard tests `user.view`; the trail is read with `audit.view` beside it, and the menu asks both.
+  [R.AUDIT_LOG_LIST]: { all: ['user.view', 'audit.view'] },
+  [R.AUDIT_LOG_DETAIL]: { all: ['user.view', 'audit.view'] },
   [R.WEBHOOK_LIST]: need('webhook.view'),
   [R.API_KEY_LIST]: need('api-key.view', 'public_api_enabled'),
   [R.ADMIN_API_USAGE]: need('admin.api-usage.view', 'public_api_enabled'),
@@ -265,6 +270,7 @@ export type Refusal = 'feature' | 'permission';
 /** Checks a right apart from its form part; null when it is held. */
 export function refusalOf(right: RouteRight, holder: RightsHolder): Refusal | null {
   if (right.features?.some((flag) => !holder.isFeatureEnabled(flag))) return 'feature';
+  if (right.anyFeatures && !right.anyFeatures.some((flag) => holder.isFeatureEnabled(flag))) return 'feature';
   if (right.alsoRoles?.includes(holder.roleSlug)) return null;
   if (right.roles && !right.roles.includes(holder.roleSlug)) return 'permission';
   if (right.all?.some((permission) => !holder.holds(permission))) return 'permission';

@@ -90,6 +90,8 @@ describe('login hand-over', () => {
     expect(localStorage.getItem('access_token')).toBe('tok-1');
     expect(localStorage.getItem('user_uuid')).toBe('user-1');
     expect(authorizationHeader()).toBe('Bearer tok-1');
+    // The user's uuid header comes from storage at the next start, not from the sign-in.
+    expect(api.defaults.headers.common['X-User-Uuid']).toBeUndefined();
     expect(auth.isLoggedIn).toBe(true);
     expect(auth.transportCompany?.uuid).toBe('company-a');
     expect(fakes.router.replace).toHaveBeenCalledTimes(1);
@@ -505,22 +507,27 @@ describe('tokens another tab stored', () => {
     });
   });
 
-  it.each([
-    ['the same user', 'user-1', true],
-    ['another user', 'user-2', false],
-  ])('sent along by a tab of %s: taken only when they are this user’s', async (_case, who, taken) => {
+  it.each<[string, { user: string; access: string }, string, boolean]>([
+    ['names this user with the tokens storage holds for them', { user: 'user-1', access: 'tok-2' }, 'user-1', true],
+    ['names another user', { user: 'user-2', access: 'tok-2' }, 'user-2', false],
+    ['claims this user but storage holds the tokens for another', { user: 'user-2', access: 'tok-2' }, 'user-1', false],
+    ['claims this user with tokens storage does not hold', { user: 'user-1', access: 'tok-2' }, 'user-1', false],
+  ])('a message that %s: taken only then, and never a reason to sign out', async (_case, stored, claimed, taken) => {
     resetTokenRefresh();
     const auth = await signedInTab();
-    // The sending tab has stored them too.
-    localStorage.setItem('user_uuid', who);
-    localStorage.setItem('access_token', 'tok-2');
+    localStorage.setItem('user_uuid', stored.user);
+    if (_case.includes('does not hold')) localStorage.setItem('access_token', 'tok-other');
+    else localStorage.setItem('access_token', stored.access);
     const otherTab = new BroadcastChannel('kavra-session');
-    otherTab.postMessage({ kind: 'tokens', access: 'tok-2', refresh: 'ref-2', user: who });
+    otherTab.postMessage({ kind: 'tokens', access: 'tok-2', refresh: 'ref-2', user: claimed });
     otherTab.close();
 
     if (taken) await vi.waitFor(() => expect(authorizationHeader()).toBe('Bearer tok-2'));
-    else await vi.waitFor(() => expect(fakes.router.push).toHaveBeenCalledWith({ name: RouteNames.LOGIN }));
-    expect(auth.isLoggedIn).toBe(taken);
+    else await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(authorizationHeader()).toBe(taken ? 'Bearer tok-2' : 'Bearer tok');
+    expect(auth.isLoggedIn).toBe(true);
+    expect(fakes.router.push).not.toHaveBeenCalled();
+    // Nothing is withdrawn: no sign-out call for a claim.
     expect(sent).toEqual([]);
   });
 

@@ -7,7 +7,6 @@ import {
   clearTransportHeaders,
   setAuthorizationHeader,
   setTransportUuidHeader,
-  setUserUuidHeader,
 } from 'src/core/api/api';
 import { isHttpError } from 'src/core/api/httpErrors';
 import { offlineCache } from 'src/core/api/offlineCache';
@@ -188,10 +187,7 @@ export const useAuthStore = defineStore('auth', () => {
     if (sessionUser) storageSet(StorageKeys.USER_UUID, sessionUser);
     else storageRemove(StorageKeys.USER_UUID);
     setSessionTokens(token, refresh);
-    if (sessionUser) {
-      // Sent from this session on, not only after the next start.
-      setUserUuidHeader(sessionUser);
-    }
+    // `X-User-Uuid` is read from storage at start only: after a fresh sign-in it goes out from the next start on.
     await afterLogin();
   }
 
@@ -346,20 +342,30 @@ export const useAuthStore = defineStore('auth', () => {
     return { access, refresh: storageGet(StorageKeys.REFRESH_TOKEN), user: storageGet(StorageKeys.USER_UUID) };
   }
 
+  function takeTokens(shared: SharedSession): void {
+    setAuthorizationHeader(shared.access);
+    accessToken.value = shared.access;
+    refreshToken.value = shared.refresh || refreshToken.value;
+  }
+
   /**
-   * Takes the tokens another tab stored or sent (tokens sent along arrive before its storage
-   * writes do) when they are this user's; the tab keeps its own company. True when the tab
+   * Takes the tokens another tab stored or sent when they are this user's; the tab keeps its own company. True when the tab
    * holds usable tokens of its user. Another user's session, or none, ends this tab's own.
    */
   function adoptStoredTokens(sent?: SharedTokens): boolean {
-    const shared: SharedSession | null = sent
-      ? { access: sent.access, refresh: sent.refresh, user: sent.user ?? storageGet(StorageKeys.USER_UUID) }
-      : storedSession();
+    const shared: SharedSession | null = storedSession();
+    if (sent) {
+      // A message is a claim, not a session: taken only as the same session storage holds for the
+      // same user, and never a reason to end this tab's session (storage decides that).
+      const sameAsStored = !!shared && !!sent.user && shared.user === sent.user && shared.access === sent.access;
+      if (!sameAsStored) return false;
+      const verdict = judgeSharedSession({ user: ownUser(), access: accessToken.value }, shared);
+      if (verdict === 'take') takeTokens(shared);
+      return verdict === 'take' || verdict === 'keep';
+    }
     const verdict = judgeSharedSession({ user: ownUser(), access: accessToken.value }, shared);
     if (verdict === 'take' && shared) {
-      setAuthorizationHeader(shared.access);
-      accessToken.value = shared.access;
-      refreshToken.value = shared.refresh || refreshToken.value;
+      takeTokens(shared);
       return true;
     }
     if (verdict === 'keep') return true;

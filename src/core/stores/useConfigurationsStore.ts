@@ -1,7 +1,6 @@
 import { defineStore, getActivePinia } from 'pinia';
 import { ref } from 'vue';
 import { can } from 'src/core/access/access';
-import { Permission } from 'src/core/access/permissions';
 import { useConfigurationsApi, type CommandOptions, type OptionList } from 'src/core/api/useConfigurationsApi';
 import { onSessionReset } from './sessionReset';
 import { useAuthStore } from './useAuthStore';
@@ -31,8 +30,9 @@ export const useConfigurationsStore = defineStore('configurations', () => {
     const current = ++run;
     const isCurrent = () => current === run;
     const configurationsApi = useConfigurationsApi();
-    const mayViewVehicles = can(Permission.VEHICLE_VIEW);
-    const mayViewCommands = mayViewVehicles || can(Permission.MACHINE_VIEW);
+    // Plain rights, not the vocabulary object: this store starts with the first screen.
+    const mayViewVehicles = can('vehicle.view');
+    const mayViewCommands = mayViewVehicles || can('machine.view');
     const countryCode = useAuthStore().transportCompany?.country_code ?? '';
 
     isCommandOptionsLoaded.value = !mayViewCommands;

@@ -72,6 +72,11 @@ describe('KavraProgressBar', () => {
     expect(w.get('.kavra-progress__footer').text()).toBe('Upload30%');
   });
 
+  it('slim without the percentage adds no line under the bar, its label only naming it', () => {
+    const w = mountKit(KavraProgressBar, { props: { value: 0.5, variant: 'slim', label: 'Tasks', showPercentage: false } });
+    expect([w.find('.kavra-progress__footer').exists(), w.find('.kavra-progress__header').exists(), w.attributes('aria-label')]).toEqual([false, false, 'Tasks']);
+  });
+
   it('fills with a token that falls back to the colour itself', () => {
     expect(progressView({ color: 'positive' }).fill).toBe('var(--positive, positive)');
     expect(progressView({ variant: 'gradient' }).fill).toBeNull();

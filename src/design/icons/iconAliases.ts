@@ -171,6 +171,7 @@ const ALIASES = {
   person_add: 'user-plus',
   person_pin: 'user-circle',
   photo_camera: 'camera',
+  phone_in_talk: 'phone-volume',
   pie_chart: 'pie-chart-analysis',
   place: 'location-pin',
   play_arrow: 'play',

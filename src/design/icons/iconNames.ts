@@ -77,7 +77,7 @@ export const ICON_NAMES = [
   'search-2', 'search-3', 'search-add', 'search-ai', 'search-cancel', 'search-check', 'search-minus',
   'security-camera', 'security-camera-ai', 'seedling', 'send', 'service-bell', 'share-ios', 'share-nodes',
   'share-square', 'shield-check', 'shield-lock', 'shop', 'shower', 'shuffle', 'sign-post', 'sim-card', 'sitemap',
-  'skype', 'slash', 'slash-square', 'sliders-horizontal', 'sliders-vertical', 'snapchat', 'snowflakes', 'sparkle',
+  'skype', 'slash', 'slash-square', 'sleep', 'sliders-horizontal', 'sliders-vertical', 'snapchat', 'snowflakes', 'sparkle',
   'sparkle-2', 'sparkle-3', 'sparkle-4', 'sparkle-5', 'sparkle-6', 'spinner', 'spotify', 'spray-can', 'square',
   'square-sparkle', 'squarespace', 'stamp', 'star', 'stethoscope', 'stop-circle', 'stopwatch', 'strawberry', 'swap',
   'swap-2', 'sync', 'tag', 'teddy-bear', 'tent', 'text', 'thermometer', 'threads', 'thumb-down', 'thumb-pin',

@@ -65,7 +65,8 @@ describe('icon names in use', () => {
   });
 
   it.each([
-    ['sleep', false],
+    ['sleep', true],
+    ['phone_in_talk', true],
     ['moon', true],
     ['nights_stay', true],
     ['FuelIcon', true],

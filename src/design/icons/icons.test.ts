@@ -12,7 +12,7 @@ import { ILLUSTRATION_NAMES, prepareIllustration } from './illustration';
 
 describe('icon registry', () => {
   it('has a picture for every registry name, and no other', async () => {
-    expect(ICON_NAMES).toHaveLength(687);
+    expect(ICON_NAMES).toHaveLength(688);
     expect([...iconRegistry.keys()].sort()).toEqual([...ICON_NAMES].sort());
     const texts = await Promise.all(ICON_NAMES.map((name) => iconRegistry.get(name)!()));
     texts.forEach((text, i) => {
@@ -21,9 +21,9 @@ describe('icon registry', () => {
     });
   });
 
-  it('maps 267 aliases once, each to a picture or a picture component, none to itself a registry name', () => {
+  it('maps 268 aliases once, each to a picture or a picture component, none to itself a registry name', () => {
     const entries = Object.entries(ICON_ALIASES);
-    expect(entries).toHaveLength(267);
+    expect(entries).toHaveLength(268);
     for (const [alias, target] of entries) {
       // Registry and picture-component names resolve to themselves before the alias table loads.
       expect(iconRegistry.has(alias) || isComponentIconName(alias), alias).toBe(false);

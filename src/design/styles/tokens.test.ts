@@ -72,7 +72,7 @@ describe('colour tokens', () => {
 
   // Every text token on every fill it is drawn on, in both themes.
   const SURFACES = ['--fill-primary', '--fill-secondary', '--fill-canvas'];
-  const TEXT_ON_SURFACES = ['--text-primary', '--text-secondary', '--text-tertiary', '--text-link', '--text-brand', '--text-negative', '--text-warning', '--text-info', '--text-positive'];
+  const TEXT_ON_SURFACES = ['--text-primary', '--text-secondary', '--text-tertiary', '--text-link', '--text-brand', '--text-negative', '--text-warning', '--text-info', '--text-positive', '--text-accent'];
   const TINTED = [
     ['--text-negative', '--fill-negative-tint over --fill-primary'],
     ['--text-warning', '--fill-warning-tint over --fill-primary'],
@@ -103,10 +103,21 @@ describe('colour tokens', () => {
   it.each([
     ['light', light],
     ['dark', dark],
-  ])('%s: the switch track, on and off, stands 3:1 from the fills around it', (_name, theme) => {
-    for (const track of ['--toggle-track-off', '--fill-brand-strong']) {
-      for (const bg of ['--fill-primary', '--fill-secondary']) expect(contrast(theme, track, bg)).toBeGreaterThanOrEqual(3);
+  ])('%s: the switch track, on and off, and the field boundary stand 3:1 from the fills around them', (_name, theme) => {
+    for (const track of ['--toggle-track-off', '--fill-brand-strong', '--field-outline']) {
+      for (const bg of ['--fill-primary', '--fill-secondary', '--fill-canvas']) expect(contrast(theme, track, bg)).toBeGreaterThanOrEqual(3);
     }
+  });
+
+  const PANELS = ['--fill-primary', '--fill-secondary', '--fill-tertiary', '--fill-quaternary', '--fill-canvas'];
+  const FILLS = ['--fill-chrome', '--fill-brand-strong', '--fill-negative-strong', '--fill-positive-strong'];
+  it.each(
+    ['light', 'dark'].flatMap((name) => [
+      ...PANELS.map((bg) => [name, '--kavra-control-on-panel', bg] as const),
+      ...FILLS.map((bg) => [name, '--kavra-control-on-fill', bg] as const),
+    ]),
+  )('%s: icon and menu buttons in %s stand 3:1 on %s', (name, fg, bg) => {
+    expect(contrast(name === 'light' ? light : dark, fg, bg)).toBeGreaterThanOrEqual(3);
   });
 
   it('sets the dark drawer apart from the dark page', () => {
@@ -138,5 +149,40 @@ describe('colour tokens', () => {
       }
     }
     expect([...new Set(missing)]).toEqual([]);
+  });
+
+  it('every --kavra- variable a file of the application reads is defined by a style sheet or the code', () => {
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const path = join(dir, name);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.(vue|ts|css|scss|sass)$/.test(name) && !/\.test\.ts$/.test(name)) files.push(path);
+      }
+    };
+    walk(src);
+    const texts = files.map((path) => [path, readFileSync(path, 'utf8')] as const);
+    const defined = new Set<string>();
+    for (const [, text] of texts) {
+      // A declaration in a sheet, a key of a style binding, or a property set from code.
+      for (const m of text.matchAll(/(--kavra-[\w-]+)['"`]?\s*:/g)) defined.add(m[1]!);
+      for (const m of text.matchAll(/setProperty\(\s*['"`](--kavra-[\w-]+)['"`]/g)) defined.add(m[1]!);
+    }
+    const missing = new Set<string>();
+    for (const [path, text] of texts) {
+      for (const m of text.matchAll(/var\(\s*(--kavra-[\w-]+)/g)) if (!defined.has(m[1]!)) missing.add(`${path.slice(src.length)}: ${m[1]}`);
+    }
+    expect([...missing]).toEqual([]);
+  });
+
+  it('stacks the sticky action bars and headers above the page frame they scroll with', () => {
+    const sheet = readFileSync(join(here, 'components.css'), 'utf8') + readFileSync(join(src, 'design/components/page/KavraPageHeaderContent.vue'), 'utf8');
+    const level = (selector: string) => {
+      const rule = new RegExp(`${selector.replace(/[.]/g, '\\.')}\\s*\\{[^}]*z-index:\\s*([^;]+);`).exec(sheet);
+      expect(rule, selector).not.toBeNull();
+      return Number(resolve(light, rule![1]!.trim()));
+    };
+    const frame = level('.z-20');
+    for (const bar of ['.kavra-sidebar-cta-box', '.kavra-sidebar-modal-header', '.kavra-page-header-content--fixed']) expect(level(bar), bar).toBeGreaterThan(frame);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captionParts, hasDirectionControls, plainBidiText } from './bidiText';
+import { captionParts, hasDirectionControls, isolate, isolateParts, langBlock, languageDirection, plainBidiText } from './bidiText';
 
 describe('plainBidiText', () => {
   it.each([
@@ -37,4 +37,32 @@ describe('captionParts', () => {
     ['10:00·11:00', ['10:00·11:00']],
     ['', []],
   ])('splits %j', (caption, parts) => expect(captionParts(caption)).toEqual(parts));
+});
+
+describe('isolating the parts of a composed text', () => {
+  it.each([
+    ['22,000 L', 'auto', '\u206822,000 L\u2069'],
+    ['+971500000000', 'ltr', '\u2066+971500000000\u2069'],
+    ['\u202Eexe.txt', 'auto', '\u2068exe.txt\u2069'],
+    [0, 'auto', '\u20680\u2069'],
+    ['', 'auto', ''],
+    [null, 'auto', ''],
+  ] as const)('isolates %j (%s) as %j', (part, dir, expected) => {
+    expect(isolate(part, dir)).toBe(expected);
+  });
+
+  it('isolates every parameter of a message', () => {
+    expect(isolateParts({ level: '59%', capacity: '22,000 L' })).toEqual({ level: '\u206859%\u2069', capacity: '\u206822,000 L\u2069' });
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+    ['ur-PK', 'rtl'],
+    ['ml', 'ltr'],
+    ['', 'ltr'],
+  ] as const)('a block in %j lays out %s', (lang, dir) => {
+    expect(languageDirection(lang)).toBe(dir);
+    if (lang) expect(langBlock(lang)).toEqual({ lang, dir });
+  });
 });

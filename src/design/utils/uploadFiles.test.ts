@@ -54,10 +54,12 @@ describe('attachment kinds', () => {
   });
 });
 
-describe('one extension table for documents and attachments', () => {
+describe('document tiles and attachment rows each by their own extension list', () => {
   it.each([
-    ['photo.heic', 'image', 'image'],
-    ['clip.wmv', 'video', 'video'],
+    ['photo.heic', 'image', 'other'],
+    ['icon.ico', null, 'image'],
+    ['clip.wmv', null, 'video'],
+    ['server.log', null, 'text'],
     ['notes.txt', 'doc', 'text'],
     ['data.json', 'code', 'text'],
     ['route.gpx', 'code', 'other'],

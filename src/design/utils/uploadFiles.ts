@@ -1,4 +1,4 @@
-import { byteSizeText, fileKind, type FileKind } from 'src/charts/details/documentText';
+import { byteSizeText, fileExtension } from 'src/charts/details/documentText';
 
 /** Size text of chosen files: B, KB or MB, one decimal from KB on ("1.0 KB"). */
 export function uploadSizeText(bytes: number): string {
@@ -13,28 +13,23 @@ export function attachmentSizeText(bytes: number | null | undefined): string {
 
 export type AttachmentKind = 'image' | 'video' | 'pdf' | 'excel' | 'word' | 'text' | 'archive' | 'audio' | 'other';
 
-// In this order, the first kind that the reported type or the name's extension names.
-const KINDS: { kind: AttachmentKind; mime: (type: string) => boolean; color: string }[] = [
-  { kind: 'image', mime: (m) => m.startsWith('image/'), color: 'image' },
-  { kind: 'video', mime: (m) => m.startsWith('video/'), color: 'video' },
-  { kind: 'pdf', mime: (m) => m === 'application/pdf', color: 'pdf' },
-  { kind: 'excel', mime: (m) => m.includes('spreadsheet') || m.includes('excel'), color: 'spreadsheet' },
-  { kind: 'word', mime: (m) => m.includes('word') || m.includes('document'), color: 'doc' },
-  { kind: 'text', mime: (m) => m.startsWith('text/'), color: 'doc' },
-  { kind: 'archive', mime: (m) => m.includes('zip') || m.includes('compressed'), color: 'archive' },
-  { kind: 'audio', mime: (m) => m.startsWith('audio/'), color: 'audio' },
+// In this order, the first kind that the reported type or the name's extension names. Attachment rows
+// have their own extension lists (a log is text here; an icon, a WMV or FLV clip are of their kinds).
+const KINDS: { kind: AttachmentKind; mime: (type: string) => boolean; exts: readonly string[]; color: string }[] = [
+  { kind: 'image', mime: (m) => m.startsWith('image/'), exts: ['jpg', 'jpeg', 'png', 'gif', 'svg', 'webp', 'bmp', 'ico'], color: 'image' },
+  { kind: 'video', mime: (m) => m.startsWith('video/'), exts: ['mp4', 'avi', 'mov', 'wmv', 'flv', 'webm', 'mkv'], color: 'video' },
+  { kind: 'pdf', mime: (m) => m === 'application/pdf', exts: ['pdf'], color: 'pdf' },
+  { kind: 'excel', mime: (m) => m.includes('spreadsheet') || m.includes('excel'), exts: ['xls', 'xlsx', 'csv'], color: 'spreadsheet' },
+  { kind: 'word', mime: (m) => m.includes('word') || m.includes('document'), exts: ['doc', 'docx'], color: 'doc' },
+  { kind: 'text', mime: (m) => m.startsWith('text/'), exts: ['txt', 'log', 'json', 'xml', 'md'], color: 'doc' },
+  { kind: 'archive', mime: (m) => m.includes('zip') || m.includes('compressed'), exts: ['zip', 'rar', '7z', 'tar', 'gz'], color: 'archive' },
+  { kind: 'audio', mime: (m) => m.startsWith('audio/'), exts: ['mp3', 'wav', 'ogg', 'flac', 'aac'], color: 'audio' },
 ];
-
-const BY_FILE_KIND: Record<FileKind, AttachmentKind> = {
-  pdf: 'pdf', image: 'image', video: 'video', audio: 'audio', spreadsheet: 'excel',
-  word: 'word', text: 'text', data: 'text', code: 'other', archive: 'archive',
-};
 
 export function attachmentKind(fileType: string | null | undefined, fileName: string | null | undefined): AttachmentKind {
   const mime = (fileType ?? '').toLowerCase();
-  const kind = fileKind(fileName);
-  const byName = kind ? BY_FILE_KIND[kind] : undefined;
-  return KINDS.find((entry) => (mime && entry.mime(mime)) || entry.kind === byName)?.kind ?? 'other';
+  const extension = fileExtension(fileName);
+  return KINDS.find((entry) => (mime && entry.mime(mime)) || entry.exts.includes(extension))?.kind ?? 'other';
 }
 
 export function attachmentKindColor(kind: AttachmentKind): string {

@@ -36,4 +36,17 @@ describe('driver actions', () => {
     await expect(useDriverApi().fetchDriverDetails('d1')).resolves.toBeUndefined();
     expect(showError).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a failed read', () => api.get.mockRejectedValueOnce(Object.assign(new Error('Request failed'), { response: { status: 500 } }))],
+    ['a reply without a list', () => api.get.mockResolvedValueOnce({ status: 200, data: { success: true, data: null } })],
+  ])('gives no vehicle list after %s, so the tab cannot claim the driver has none', async (_, reply) => {
+    reply();
+    await expect(useDriverApi().getAssignedVehiclesList('d1')).resolves.toBeUndefined();
+  });
+
+  it('reads an empty list as no vehicles', async () => {
+    api.get.mockResolvedValueOnce({ status: 200, data: { success: true, data: [] } });
+    await expect(useDriverApi().getAssignedVehiclesList('d1')).resolves.toEqual([]);
+  });
 });

@@ -94,15 +94,16 @@ export function useDriverApi() {
     }
   }
 
-  async function getAssignedVehiclesList(driverUuid: string): Promise<Vehicle[]> {
+  /** The driver's vehicles; nothing when the read failed or its reply holds no list. */
+  async function getAssignedVehiclesList(driverUuid: string): Promise<Vehicle[] | undefined> {
     isFetching.value = true;
     try {
       const { data } = await api.get(`assign/driver/vehicle/${path(driverUuid)}`);
       const rows = (data as { data?: unknown } | null)?.data;
-      return Array.isArray(rows) ? parseEach(VehicleSchema, rows) : [];
+      return Array.isArray(rows) ? parseEach(VehicleSchema, rows) : undefined;
     } catch (error) {
       showError(error);
-      return [];
+      return undefined;
     } finally {
       isFetching.value = false;
     }

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { api } from 'src/core/api/api';
 import { fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
-import { fleetEmergencyRecord, lookUpFleetVehicle, type FleetLookup } from './useEmergencyAlerts';
+import { effectScope } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { admission } from 'src/core/alerts/notificationAdmission';
+import { fleetEmergencyRecord, lookUpFleetVehicle, useEmergencyAlerts, type FleetLookup } from './useEmergencyAlerts';
 
 const live = { 'v-1': { vehicle_uuid: 'v-1', license_plate_number: '12345', driver_name: 'Omar Haddad' } };
 const foreignFrame = { notification_type: 'Emergency', transport_company_uuid: 'c-1', vehicle_uuid: 'v-9', license_plate_number: 'OTHER-77' };
@@ -48,5 +51,29 @@ describe('looking a vehicle up in the company fleet', () => {
     answer = reply;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await lookUpFleetVehicle('v 1')).toEqual(expected);
+  });
+});
+
+describe('the listener admits an emergency frame only for a vehicle of the fleet', () => {
+  const original = api.defaults.adapter;
+  afterEach(() => {
+    api.defaults.adapter = original;
+  });
+
+  it('refuses a foreign vehicle before any toast, admits a fleet one, one naming no vehicle and other frames, and stops with its scope', async () => {
+    setActivePinia(createPinia());
+    // The service finds v-2 under the company and not v-9.
+    api.defaults.adapter = fakeAdapter((config) =>
+      String(config.url).endsWith('/v-2') ? { status: 200, data: { success: true, data: { vehicle_uuid: 'v-2' } } } : { status: 404, data: { success: false } },
+    );
+    const scope = effectScope();
+    scope.run(() => useEmergencyAlerts());
+    expect(await admission(foreignFrame)).toBe(false);
+    expect(await admission({ notification_type: 'Emergency', vehicle_uuid: 'v-2' })).toBe(true);
+    expect(await admission({ notification_type: 'OverSpeed', vehicle_uuid: 'v-9' })).toBe(true);
+    // An alarm that names no vehicle keeps its toast.
+    expect(await admission({ notification_type: 'Emergency', license_plate_number: 'OTHER-77' })).toBe(true);
+    scope.stop();
+    expect(await admission(foreignFrame)).toBe(true);
   });
 });

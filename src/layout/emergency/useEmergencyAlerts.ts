@@ -1,4 +1,6 @@
+import { onScopeDispose } from 'vue';
 import { isAxiosError } from 'axios';
+import { admitNotificationsBy } from 'src/core/alerts/notificationAdmission';
 import { api } from 'src/core/api/api';
 import { useAppStore } from 'src/core/stores/useAppStore';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
@@ -40,15 +42,29 @@ export async function fleetEmergencyRecord(
   return completeEmergencyRecord(raw, found === 'unknown' ? {} : { [uuid]: found });
 }
 
-/** An accepted emergency-button notification of a fleet vehicle opens the emergency dialog with its full record. */
+/**
+ * An accepted emergency-button notification of a fleet vehicle opens the emergency dialog with its
+ * full record. One naming another company's vehicle is not admitted at all: no toast, no dialog.
+ */
 export function useEmergencyAlerts(): void {
   const app = useAppStore();
   const auth = useAuthStore();
   const live = useLiveVehicleStore();
+  // The admission check and the dialog share one lookup per frame.
+  const records = new WeakMap<object, Promise<EmergencyRecord | null>>();
+  const recordOf = (raw: Readonly<Record<string, unknown>>) => {
+    let known = records.get(raw);
+    if (!known) records.set(raw, (known = fleetEmergencyRecord(raw as Record<string, unknown>, live.vehiclesByUuid)));
+    return known;
+  };
+  // A frame naming no vehicle keeps its toast (an alarm is never lost) but opens no dialog.
+  onScopeDispose(
+    admitNotificationsBy((record) => !isEmergencyNotification(record.notification_type) || emergencyVehicleUuid(record) === undefined || recordOf(record).then(Boolean)),
+  );
   useAcceptedNotifications((record) => {
     if (!isEmergencyNotification(record.notification_type)) return;
     const company = auth.selectedTransportUuid;
-    void fleetEmergencyRecord(record, live.vehiclesByUuid).then((vehicle) => {
+    void recordOf(record).then((vehicle) => {
       // A company switch while the service was asked: the alarm belonged to the other one.
       if (vehicle && company === auth.selectedTransportUuid) app.openEmergencyAlert({ ...vehicle });
     });

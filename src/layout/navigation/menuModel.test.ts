@@ -75,6 +75,7 @@ describe('menu model', () => {
   it.each([
     [RouteNames.DRIVER_DETAILS, RouteNames.DRIVER_LIST, true],
     [RouteNames.INSURANCE_CLAIMS, RouteNames.INSURANCE_POLICIES, true],
+    [RouteNames.LIVE_LIST, RouteNames.LIVE, true],
     [RouteNames.FUEL_SITES, RouteNames.FUEL_SITES, true],
     [RouteNames.MACHINE_DETAILS, RouteNames.MACHINE_LIST, false],
     [RouteNames.HOME, 'Maintenance', false],

@@ -6,6 +6,8 @@ const R = RouteNames;
 export const navigationSidebarRouteNames: Readonly<Record<string, string>> = Object.freeze({
   [R.HOME]: R.HOME,
   [R.LIVE]: R.LIVE,
+  // The live list is the Live area's list form: its entry stays marked there too.
+  [R.LIVE_LIST]: R.LIVE,
   [R.DRIVER_LIST]: R.DRIVER_LIST,
   [R.DRIVER_CREATE]: R.DRIVER_LIST,
   [R.DRIVER_DETAILS]: R.DRIVER_LIST,

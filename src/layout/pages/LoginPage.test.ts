@@ -93,7 +93,9 @@ async function mountLogin({ loggedIn = false } = {}) {
   const enterPin = async (pin: string) => {
     const event = new Event('paste', { bubbles: true, cancelable: true }) as Event & { clipboardData: unknown };
     event.clipboardData = { getData: () => pin };
-    wrapper.get('[data-cy="otp-digit-0"]').element.dispatchEvent(event);
+    // The PIN boxes load once the identifier reads as a phone number.
+    const first = await vi.waitFor(() => wrapper.get('[data-cy="otp-digit-0"]'));
+    first.element.dispatchEvent(event);
     await flushPromises();
   };
   const alert = () => wrapper.find('[data-cy="login-error"]');
@@ -165,7 +167,7 @@ describe('PIN sign-in', () => {
     const page = await mountLogin();
     await page.type('login-identifier', ' +971500000001 ');
     expect(page.wrapper.find('[data-cy="login-password-input"]').exists()).toBe(false);
-    expect(page.wrapper.get('[data-cy="otp-digit-0"]').attributes('type')).toBe('password');
+    expect((await vi.waitFor(() => page.wrapper.get('[data-cy="otp-digit-0"]'))).attributes('type')).toBe('password');
     await page.enterPin('012345');
     await page.submit();
 

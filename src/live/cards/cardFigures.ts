@@ -108,6 +108,14 @@ export const TANK_SHAPES: Readonly<Record<TankShape, { top: number; height: numb
   tanker: { top: 6, height: 44, badgeY: 17 },
 };
 
+// Capsule ends are elliptical: their horizontal radius is smaller than half the tank's height.
+export const TANK_OUTLINES: Readonly<Record<TankShape, string>> = {
+  box: 'M10 12 H130 A6 6 0 0 1 136 18 V62 A6 6 0 0 1 130 68 H10 A6 6 0 0 1 4 62 V18 A6 6 0 0 1 10 12 Z',
+  saddle: 'M14 16 H118 A8 8 0 0 1 126 24 V60 A8 8 0 0 1 118 68 H90 C90 58 80 52 70 52 C60 52 50 58 50 68 H14 A8 8 0 0 1 6 60 V24 A8 8 0 0 1 14 16 Z',
+  storage: 'M22 8 H118 A14 24 0 0 1 118 56 H22 A14 24 0 0 1 22 8 Z',
+  tanker: 'M18 6 H122 A12 22 0 0 1 122 50 H18 A12 22 0 0 1 18 6 Z',
+};
+
 export type FuelLevelState = 'low' | 'warn' | 'normal';
 
 export function fuelLevelState(level: number | null | undefined): FuelLevelState {

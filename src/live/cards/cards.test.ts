@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit, settle } from 'src/design/testing/mountKit';
+import { isolate } from 'src/design/utils/bidiText';
 import { useFuelUnit } from 'src/fuel/composables/useFuelUnit';
 import LivePageBatteryCard from './LivePageBatteryCard.vue';
 import LivePageFuelTankCard from './LivePageFuelTankCard.vue';
-import { batteryPercent, batteryTier, engineHeat, engineTemperatureState, fuelLevelState, rpmProfileFor, rpmZone, tankShapeFor } from './cardFigures';
+import { batteryPercent, batteryTier, engineHeat, engineTemperatureState, fuelLevelState, rpmProfileFor, rpmZone, TANK_OUTLINES, tankShapeFor } from './cardFigures';
 import { cargoEffects, warmShare } from './cargoFigures';
 import { cargoBodyForVehicleType, useCargoCompartmentGeometry } from './useCargoCompartmentGeometry';
 import { useDoorOpenTimer } from './useDoorOpenTimer';
@@ -37,6 +38,20 @@ describe('card figures', () => {
     expect([engineHeat(35), engineHeat(140)]).toEqual([0, 1]);
     expect(['tanker', 'water_tanker', 'fuel_dispenser', 'truck', 'electric_vehicle', null].map(tankShapeFor)).toEqual(['tanker', 'tanker', 'storage', 'box', 'saddle', 'box']);
     expect([29.9, 30, 14.9, null].map(fuelLevelState)).toEqual(['warn', 'normal', 'low', 'normal']);
+  });
+
+  it.each([
+    ['storage', [14, 24], [8, 132, 8, 56]],
+    ['tanker', [12, 22], [6, 134, 6, 50]],
+  ] as const)('draws the %s capsule with elliptical end caps', (shape, radii, [x0, x1, y0, y1]) => {
+    const d = TANK_OUTLINES[shape];
+    const arcs = [...d.matchAll(/A(\S+) (\S+) 0 0 1 (\S+) (\S+)/g)].map((m) => m.slice(1).map(Number));
+    expect(arcs.length).toBe(2);
+    for (const [rx, ry] of arcs) expect([rx, ry]).toEqual(radii);
+    const xs = [...d.matchAll(/[MH](\d+)/g)].map((m) => Number(m[1]));
+    expect(Math.min(...xs) - radii[0]).toBe(x0);
+    expect(Math.max(...xs) + radii[0]).toBe(x1);
+    expect([...new Set(arcs.map((a) => a[3]))].sort((a, b) => a - b)).toEqual([y0, y1]);
   });
 });
 
@@ -98,11 +113,11 @@ describe('drawn cards', () => {
     expect(w.attributes('data-state')).toBe('low');
     expect(w.find('[data-cy="fuel-value"]').text()).toBe('12.3L');
     expect(w.find('[data-cy="fuel-badge"]').text()).toBe('8%');
-    expect(w.find('[data-cy="fuel-caption"]').text()).toBe('8% of 150 L tank');
+    expect(w.find('[data-cy="fuel-caption"]').text()).toBe(`8% of ${isolate('150')} ${isolate('L')} tank`);
     useFuelUnit().setFuelUnit('gallon');
     await nextTick();
     expect(w.find('[data-cy="fuel-value"]').text()).toBe('12.3gal');
-    expect(w.find('[data-cy="fuel-caption"]').text()).toBe('8% of 33 gal tank');
+    expect(w.find('[data-cy="fuel-caption"]').text()).toBe(`8% of ${isolate('33')} ${isolate('gal')} tank`);
   });
 
   it.each([

@@ -25,6 +25,7 @@ describe('the alert catalogue', () => {
     ['FuelEmpty', 'FuelIcon', 'notification.fuel-empty', 'critical', '%'],
     ['LeftZone', 'box-arrow-right', 'notification.left-zone', 'info', 'duration'],
     ['GeofenceExit', 'box-arrow-right', 'notification.left-zone', 'info', ''],
+    ['Sleep', 'sleep', 'notification.sleep', 'warning', ''],
   ])('%s', (type, icon, titleKey, tone, kind) => {
     expect(getNotificationDetailKeys(type)).toEqual({ icon, titleKey });
     expect(getNotificationTone(type)).toBe(tone);

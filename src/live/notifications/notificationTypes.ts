@@ -72,7 +72,7 @@ export const notificationDetailsByType: Readonly<Record<string, NotificationType
   [NotificationType.FUEL_REFUEL]: { icon: 'FuelIcon', titleKey: 'notification.fuel-refuel' },
   [NotificationType.FUEL_CONSUMPTION_HIGH]: { icon: 'FuelIcon', titleKey: 'notification.fuel-consumption-high' },
   [NotificationType.FUEL_SENSOR_FAULT]: { icon: 'FuelIcon', titleKey: 'notification.fuel-sensor-fault' },
-  [NotificationType.SLEEP]: { icon: 'moon', titleKey: 'notification.sleep' },
+  [NotificationType.SLEEP]: { icon: 'sleep', titleKey: 'notification.sleep' },
   [NotificationType.IDLING]: { icon: 'pause-circle', titleKey: 'common.vehicle-idle' },
   [NotificationType.DEVICE_UNPLUGGED]: { icon: 'sensors_off', titleKey: 'notification.device-unplugged' },
   [NotificationType.DEVICE_PLUGGED_IN]: { icon: 'sensors', titleKey: 'notification.device-plugged-in' },

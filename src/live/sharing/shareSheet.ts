@@ -85,7 +85,7 @@ export type PhoneShareOutcome = 'sheet' | 'copied' | 'copy-failed';
 
 /**
  * The phone details' share: the system sheet (a cancel is the user's choice), else a copy
- * to the clipboard whose failure the caller reports rather than hiding it.
+ * to the clipboard; the caller tells only a copy that worked.
  */
 export async function sharePhoneLink(link: string): Promise<PhoneShareOutcome> {
   const sheet = shareSheet();

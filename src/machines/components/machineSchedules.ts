@@ -27,10 +27,15 @@ export type ScheduleTone = 'overdue' | 'due' | 'ok';
 export const scheduleTone = (s: Pick<MachineSchedule, 'is_overdue' | 'is_due'>): ScheduleTone => (s.is_overdue ? 'overdue' : s.is_due ? 'due' : 'ok');
 
 /** The bracket after a next-due value: a plus sign for 0 and above where the unit asks for one. */
-export function untilDueBracket(value: number | null | undefined, withPlus: boolean, unit = ''): { text: string; negative: boolean } | null {
+/** The bracket after a due line; `unit` is a suffix, or writes the signed figure with its unit (plural forms). */
+export function untilDueBracket(
+  value: number | null | undefined,
+  withPlus: boolean,
+  unit: string | ((figure: string) => string) = '',
+): { text: string; negative: boolean } | null {
   if (typeof value !== 'number' || !Number.isFinite(value)) return null;
-  const sign = withPlus && value >= 0 ? '+' : '';
-  return { text: `(${sign}${value}${unit})`, negative: value < 0 };
+  const figure = `${withPlus && value >= 0 ? '+' : ''}${value}`;
+  return { text: `(${typeof unit === 'function' ? unit(figure) : `${figure}${unit}`})`, negative: value < 0 };
 }
 
 export function scheduleCounts(list: readonly Pick<MachineSchedule, 'is_overdue' | 'is_due'>[]) {

@@ -36,7 +36,7 @@ describe('formatters', () => {
     [90, '2 min'],
     [3600, '1h'],
     [3660, '1h 1min'],
-    [3599, '1h'],
+    [3599, '60 min'],
     [7199, '2h'],
     [5400, '1h 30min'],
   ])('formatDuration(%s) is %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
@@ -44,7 +44,8 @@ describe('formatters', () => {
   it.each([
     [() => formatDuration(4020), '1 س 7 د'],
     [() => formatDuration(3600), '1 س'],
-    [() => formatDuration(30), '1 دقيقة'],
+    [() => formatDuration(30), 'دقيقة واحدة'],
+    [() => formatDuration(3599), '60 دقيقة'],
     [() => formatDuration(0), '0 دقيقة'],
     [() => formatDistance(0.25), '250 م'],
     [() => formatDistance(0), '0 م'],
@@ -135,7 +136,7 @@ describe('useRoutePolyline', () => {
     const points = await first.loadPolyline('trip-1', [{ latitude: 25.1234567, longitude: 55.2 }, waypoints[1]]);
     expect(api.get).toHaveBeenCalledWith('routes/trip-1/polyline', { params: { waypoints: '25.1234567,55.2|25.2,55.3' } });
     expect(points).toEqual([pt(25.1, 55.2), pt(25.2, 55.3)]);
-    expect(first.routeSummary.value).toEqual({ totalDistanceKm: 12.34, totalDistanceDisplay: '12.3 km', totalDurationSeconds: 3599, totalDurationDisplay: '1h' });
+    expect(first.routeSummary.value).toEqual({ totalDistanceKm: 12.34, totalDistanceDisplay: '12.3 km', totalDurationSeconds: 3599, totalDurationDisplay: '60 min' });
 
     const second = useRoutePolyline();
     expect(await second.loadPolyline('preview', [{ latitude: 25.12345671, longitude: 55.2 }, waypoints[1]])).toEqual(points);

@@ -94,14 +94,14 @@ export function formatDistance(km: number): string {
   return unitText(km.toFixed(1), 'km');
 }
 
-/** Minutes round up; 60 of them carry into the hour (3599 s is "1h", not "60 min"). */
+/** Minutes round up: 3599 s is "60 min"; only after an hour count do 60 of them carry ("2h", never "1h 60min"). */
 export function formatDuration(seconds: number): string {
   // Figures and unit words of the active language ("1h 5min", "١ س ٥ د").
   const figure = (value: number) => formatNumber(value, { useGrouping: false });
   if (!(seconds > 0)) return unitText(figure(0), 'minutes');
   let hours = Math.floor(seconds / 3600);
   let minutes = Math.ceil((seconds % 3600) / 60);
-  if (minutes === 60) {
+  if (minutes === 60 && hours > 0) {
     hours += 1;
     minutes = 0;
   }

@@ -22,6 +22,3 @@ export const IpcChannel = {
   UPDATE_READY: 'app:update-ready',
 } as const;
 export type IpcChannelName = (typeof IpcChannel)[keyof typeof IpcChannel];
-
-/** Command-line switch that carries the page's run-time settings into the bridge script. */
-export const PAGE_SETTINGS_SWITCH = '--kavra-page-settings=';

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import './testing/nodeStorage';
 import { describe, expect, it, vi } from 'vitest';
-import { PAGE_SETTINGS_SWITCH } from './constants';
-import { createDesktopBridge, readPageSettings, type BridgeIpc } from './desktopBridge';
+import { createDesktopBridge, type BridgeIpc } from './desktopBridge';
 
 type Listener = (event: unknown, ...args: unknown[]) => void;
 
@@ -79,20 +78,5 @@ describe('desktop bridge', () => {
     emit('app:update-ready', '1.3.1');
     expect(first.mock.calls).toEqual([['1.3.0']]);
     expect(second.mock.calls).toEqual([['1.3.0'], ['1.3.1']]);
-  });
-});
-
-describe('page settings handed to the bridge', () => {
-  const arg = (value: unknown) => PAGE_SETTINGS_SWITCH + encodeURIComponent(JSON.stringify(value));
-
-  it.each([
-    [[], null],
-    [['--other'], null],
-    [[arg({ apiBaseUrl: 'https://api.fleet.test/v1', productWebsite: '' })], { apiBaseUrl: 'https://api.fleet.test/v1' }],
-    [[arg({ apiBaseUrl: 'https://api.fleet.test/v1', token: 'secret', apiTimeoutMs: 5 })], { apiBaseUrl: 'https://api.fleet.test/v1' }],
-    [[arg({ apiBaseUrl: 7 })], null],
-    [[PAGE_SETTINGS_SWITCH + '%7Bnot json'], null],
-  ])('%j gives %j', (argv, expected) => {
-    expect(readPageSettings(argv)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // Runs inside the sandboxed bridge script: no Node modules here, only what the
 // script is handed.
-import { IpcChannel, PAGE_SETTINGS_SWITCH } from './constants';
+import { IpcChannel } from './constants';
 
 export interface BridgeIpc {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
@@ -55,25 +55,4 @@ export function createDesktopBridge(ipc: BridgeIpc, host: BridgeProcess): Deskto
     },
     installUpdate: () => ipc.send(IpcChannel.INSTALL_UPDATE),
   });
-}
-
-const PAGE_SETTING_KEYS = ['apiBaseUrl', 'productWebsite'] as const;
-
-/** The page's run-time settings handed over by the host on the command line, or null. */
-export function readPageSettings(argv: readonly string[]): Record<string, string> | null {
-  const arg = argv.find((value) => value.startsWith(PAGE_SETTINGS_SWITCH));
-  if (!arg) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(decodeURIComponent(arg.slice(PAGE_SETTINGS_SWITCH.length)));
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== 'object' || parsed === null) return null;
-  const settings: Record<string, string> = {};
-  for (const key of PAGE_SETTING_KEYS) {
-    const value = (parsed as Record<string, unknown>)[key];
-    if (typeof value === 'string' && value) settings[key] = value;
-  }
-  return Object.keys(settings).length ? Object.freeze(settings) : null;
 }

@@ -50,7 +50,6 @@ export function desktopShellMain(platform: HostPlatform, options: DesktopShellOp
       pageUrl,
       devOrigin,
       isDevelopment: options.isDevelopment,
-      pageSettings: pageSettingsOf(options.settings),
     }).catch((error: unknown) => {
       log.error('Could not open the application window:', error instanceof Error ? error.message : error);
     });
@@ -71,6 +70,7 @@ export function desktopShellMain(platform: HostPlatform, options: DesktopShellOp
       createSchemeHandler({
         appDir: options.appDir,
         policy,
+        pageSettings: pageSettingsOf(options.settings),
         isFile: (filePath) => platform.isFile(filePath),
         fetchFile: (filePath) => platform.fetchFile(filePath),
         log,

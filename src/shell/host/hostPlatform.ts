@@ -58,7 +58,6 @@ export interface WindowOptions {
     nodeIntegration: boolean;
     webSecurity: boolean;
     preload: string;
-    additionalArguments: string[];
   };
 }
 

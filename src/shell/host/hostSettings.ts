@@ -112,7 +112,7 @@ export function parseHostSettings(text: string | null, log: HostLog): HostSettin
   return settings;
 }
 
-/** Run-time settings handed to the page (it reads them as `window.kavraSettings`). */
+/** Run-time settings handed to the page in its own document (the meta element `kavra-page-settings`). */
 export interface PageSettings {
   apiBaseUrl: string;
   productWebsite: string;

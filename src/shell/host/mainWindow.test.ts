@@ -1,12 +1,9 @@
 // @vitest-environment node
 import './testing/nodeStorage';
 import { describe, expect, it } from 'vitest';
-import { PAGE_SETTINGS_SWITCH } from './constants';
 import { createHostState } from './hostState';
 import { createMainWindow, navigationDecision, newWindowDecision, windowOptions } from './mainWindow';
 import { createFakeHost } from './testing/fakeHost';
-
-const pageSettings = { apiBaseUrl: 'https://api.fleet.test/v1', productWebsite: 'https://fleet.test' };
 
 async function openWindow(options: { platform?: string; isDevelopment?: boolean; devOrigin?: string | null } = {}) {
   const fake = createFakeHost({ platform: options.platform });
@@ -19,7 +16,6 @@ async function openWindow(options: { platform?: string; isDevelopment?: boolean;
     pageUrl: 'app://kavra/',
     devOrigin: options.devOrigin ?? null,
     isDevelopment: options.isDevelopment ?? false,
-    pageSettings,
   });
   return { ...fake, state, window: fake.control.windows[0], created: window };
 }
@@ -35,7 +31,6 @@ describe('window options', () => {
       bounds: { x: 10, y: 20, width: 1500, height: 950 },
       appDir: '/opt/kavra/app',
       preloadPath: '/opt/kavra/host/preload.js',
-      pageSettings,
     });
     expect(options).toMatchObject({
       x: 10,
@@ -51,8 +46,8 @@ describe('window options', () => {
       titleBarStyle,
       webPreferences: { contextIsolation: true, sandbox: true, nodeIntegration: false, preload: '/opt/kavra/host/preload.js' },
     });
-    const [arg] = options.webPreferences.additionalArguments;
-    expect(JSON.parse(decodeURIComponent(arg.slice(PAGE_SETTINGS_SWITCH.length)))).toEqual(pageSettings);
+    // The page's settings reach it in the page itself (the scheme handler), not through the bridge script.
+    expect(options.webPreferences).not.toHaveProperty('additionalArguments');
   });
 
   it('restores the saved bounds, 1440 x 900 when none are saved, and keeps saving them', async () => {

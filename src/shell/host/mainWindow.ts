@@ -4,11 +4,9 @@ import {
   DEFAULT_WINDOW_WIDTH,
   MIN_WINDOW_HEIGHT,
   MIN_WINDOW_WIDTH,
-  PAGE_SETTINGS_SWITCH,
   WINDOW_BACKGROUND,
 } from './constants';
 import type { HostPlatform, HostWindow, WindowOptions } from './hostPlatform';
-import type { PageSettings } from './hostSettings';
 import type { HostState } from './hostState';
 import { externalUrlOf, isAppUrl } from './urls';
 
@@ -17,10 +15,9 @@ export interface WindowOptionsInput {
   bounds: { x?: number; y?: number; width: number; height: number };
   appDir: string;
   preloadPath: string;
-  pageSettings: PageSettings;
 }
 
-export function windowOptions({ isMac, bounds, appDir, preloadPath, pageSettings }: WindowOptionsInput): WindowOptions {
+export function windowOptions({ isMac, bounds, appDir, preloadPath }: WindowOptionsInput): WindowOptions {
   return {
     x: bounds.x,
     y: bounds.y,
@@ -39,7 +36,6 @@ export function windowOptions({ isMac, bounds, appDir, preloadPath, pageSettings
       nodeIntegration: false,
       webSecurity: true,
       preload: preloadPath,
-      additionalArguments: [PAGE_SETTINGS_SWITCH + encodeURIComponent(JSON.stringify(pageSettings))],
     },
   };
 }
@@ -90,7 +86,6 @@ export interface MainWindowContext {
   pageUrl: string;
   devOrigin: string | null;
   isDevelopment: boolean;
-  pageSettings: PageSettings;
 }
 
 export async function createMainWindow(context: MainWindowContext): Promise<HostWindow> {
@@ -102,7 +97,6 @@ export async function createMainWindow(context: MainWindowContext): Promise<Host
       bounds: { x: saved.x, y: saved.y, width: saved.width, height: saved.height },
       appDir: context.appDir,
       preloadPath: context.preloadPath,
-      pageSettings: context.pageSettings,
     }),
   );
   saved.manage(window);

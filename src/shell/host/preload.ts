@@ -1,8 +1,6 @@
-// Bridge script, loaded before the page in the isolated, sandboxed window.
+// Bridge script, loaded before the page in the isolated, sandboxed window. It puts one object on the
+// page, the bridge; the page's run-time settings come in the page itself (see the scheme handler).
 import { contextBridge, ipcRenderer } from 'electron';
-import { createDesktopBridge, readPageSettings } from './desktopBridge';
+import { createDesktopBridge } from './desktopBridge';
 
 contextBridge.exposeInMainWorld('desktopBridge', createDesktopBridge(ipcRenderer, process));
-
-const pageSettings = readPageSettings(process.argv);
-if (pageSettings) contextBridge.exposeInMainWorld('kavraSettings', pageSettings);

@@ -7,16 +7,17 @@ import { createFakeHost } from './testing/fakeHost';
 
 const appDir = '/opt/kavra/app';
 const files = {
-  'index.html': '<!doctype html><title>index</title>',
+  'index.html': '<!doctype html><html><head><title>index</title></head></html>',
   'assets/app.js': 'console.log("app")',
   'assets/logo.svg': '<svg/>',
 };
 
-function handler() {
+function handler(pageSettings: { apiBaseUrl: string; productWebsite: string } | null = null) {
   const { host } = createFakeHost({ files, appDir });
   return createSchemeHandler({
     appDir,
     policy: "default-src 'self'",
+    pageSettings,
     isFile: host.isFile,
     fetchFile: host.fetchFile,
     log: host.log,
@@ -55,6 +56,18 @@ describe('scheme requests', () => {
     const reply = await handler()(new Request(url));
     expect(reply.status).toBe(status);
     expect(await reply.text()).toBe(body);
+  });
+
+  it('hands the page its run-time settings in the page itself, as an escaped meta element, and only there', async () => {
+    const settings = { apiBaseUrl: 'https://api.fleet.test/v1', productWebsite: 'https://fleet.test/?a="1"&b=<x>' };
+    for (const url of ['app://kavra/', 'app://kavra/dashboard/vehicles']) {
+      const html = await (await handler(settings)(new Request(url))).text();
+      // The text of the settings cannot leave its attribute: its quotes and brackets are escaped.
+      const content = /^<!doctype html><html><head><meta name="kavra-page-settings" content="([^"<>]*)" \/><title>/.exec(html)?.[1];
+      const unescaped = content!.replace(/&quot;/g, '"').replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+      expect(JSON.parse(unescaped)).toEqual(settings);
+    }
+    expect(await (await handler(settings)(new Request('app://kavra/assets/app.js'))).text()).toBe(files['assets/app.js']);
   });
 
   it('answers only reads', async () => {

@@ -1,6 +1,7 @@
 import nodePath from 'node:path';
 import { APP_HOST } from './constants';
 import type { HostLog } from './hostPlatform';
+import type { PageSettings } from './hostSettings';
 
 export type SchemeResolution =
   | { kind: 'file'; filePath: string; isRoute: boolean }
@@ -64,6 +65,8 @@ export function resolveSchemeRequest(
 export interface SchemeHandlerOptions {
   appDir: string;
   policy: string;
+  /** Run-time settings the page reads from its own document (no second global beside the bridge). */
+  pageSettings?: PageSettings | null;
   isFile(filePath: string): Promise<boolean>;
   fetchFile(filePath: string): Promise<Response>;
   log: HostLog;
@@ -75,6 +78,18 @@ function textReply(status: number, body: string, policy: string): Response {
     status,
     headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': policy },
   });
+}
+
+/** The name of the meta element that carries the page's run-time settings. */
+export const PAGE_SETTINGS_META = 'kavra-page-settings';
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** The page with its run-time settings as a meta element at the start of its head. */
+export function withPageSettings(html: string, settings: PageSettings): string {
+  const meta = `<meta name="${PAGE_SETTINGS_META}" content="${escapeAttribute(JSON.stringify(settings))}" />`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => `${head}${meta}`) : html;
 }
 
 function withPolicy(reply: Response, policy: string): Response {
@@ -110,7 +125,12 @@ export function createSchemeHandler(options: SchemeHandlerOptions): (request: Re
       target = indexPath;
     }
     try {
-      return withPolicy(await options.fetchFile(target), options.policy);
+      const reply = await options.fetchFile(target);
+      if (target === indexPath && options.pageSettings && reply.ok) {
+        const html = withPageSettings(await reply.text(), options.pageSettings);
+        return withPolicy(new Response(html, { status: reply.status, statusText: reply.statusText, headers: reply.headers }), options.policy);
+      }
+      return withPolicy(reply, options.policy);
     } catch (error) {
       options.log.warn('Scheme: could not read a file of the application:', error instanceof Error ? error.message : error);
       return textReply(404, 'Not Found', options.policy);

@@ -40,6 +40,13 @@ describe('start-up splash', () => {
     expect(splash()).toBeUndefined();
   });
 
+  it('in a wide phone host it marks itself, as the page hides it in wide windows until then', () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    const root = start({ narrow: false })!;
+    expect(root.classList.contains('is-native')).toBe(true);
+    expect(page).toMatch(/@media \(min-width: 600px\) \{\s*#kavra-splash:not\(\.is-native\) \{\s*display: none;/);
+  });
+
   it('a second load in the session is filled at once and leaves as soon as hide is called', () => {
     sessionStorage.setItem('kavra-splash-seen', '1');
     const root = start()!;

@@ -45,6 +45,8 @@ export interface PersonKind {
   headerBackArrow?: boolean;
   /** The profile's picture and name stand on a grey band, the picture bordered. */
   profileBand?: boolean;
+  /** The profile heading is first name, a blank, last name as entered, in every language (no local-script names). */
+  headingAsEntered?: boolean;
   /** The icon of the phone counts strip, when it has one. */
   mobileInsightIcon?: string;
 }
@@ -142,5 +144,6 @@ export const SUPERVISOR_KIND: PersonKind = {
   createRouteOpensForm: true,
   headerBackArrow: true,
   profileBand: true,
+  headingAsEntered: true,
   mobileInsightIcon: 'bus',
 };

@@ -96,11 +96,12 @@ describe('reads', () => {
   });
 
   it.each([
-    ['getAssignedDriversList', (c: ReturnType<typeof useVehicleApi>) => c.getAssignedDriversList('v-1')],
-    ['getVehicleDevices', (c: ReturnType<typeof useVehicleApi>) => c.getVehicleDevices('v-1')],
-  ])('%s gives an empty list and a toast on failure', async (_name, run) => {
+    // The drivers card tells a failed read apart from a vehicle without drivers.
+    ['getAssignedDriversList', (c: ReturnType<typeof useVehicleApi>) => c.getAssignedDriversList('v-1'), null],
+    ['getVehicleDevices', (c: ReturnType<typeof useVehicleApi>) => c.getVehicleDevices('v-1'), []],
+  ])('%s gives %o and a toast on failure', async (_name, run, empty) => {
     answer({ status: 500 });
-    expect(await run(useVehicleApi())).toEqual([]);
+    expect(await run(useVehicleApi())).toEqual(empty);
     expect(showError).toHaveBeenCalledTimes(1);
   });
 });

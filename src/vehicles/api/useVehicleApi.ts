@@ -101,14 +101,15 @@ export function useVehicleApi() {
     }
   }
 
-  async function getAssignedDriversList(vehicleUuid: string): Promise<Driver[]> {
+  /** The vehicle's drivers, or null when they could not be read (not a vehicle without drivers). */
+  async function getAssignedDriversList(vehicleUuid: string): Promise<Driver[] | null> {
     isFetching.value = true;
     try {
       const { data } = await api.get(`assign/vehicle/driver/${encodeURIComponent(vehicleUuid)}`);
       return parseEach(DriverSchema, listOf(data));
     } catch (error) {
       showError(error);
-      return [];
+      return null;
     } finally {
       isFetching.value = false;
     }

@@ -20,9 +20,9 @@ export function useDeviceRenewal(expiry: () => string | null | undefined) {
   const message = computed(() => {
     const d = days.value;
     if (d === null) return '';
-    if (d < 0) return t('vehicle.gps-renewal.expired', { days: -d });
+    if (d < 0) return t('vehicle.gps-renewal.expired', { days: -d }, -d);
     if (d === 0) return t('vehicle.gps-renewal.expires-today');
-    return t('vehicle.gps-renewal.expiring', { days: d });
+    return t('vehicle.gps-renewal.expiring', { days: d }, d);
   });
   const iconName = computed(() => (renewalState.value === 'expired' ? 'exclamation-circle' : 'exclamation-triangle'));
   const iconColorClass = computed(() =>

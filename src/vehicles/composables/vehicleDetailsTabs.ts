@@ -32,13 +32,18 @@ export const vehicleDetailsTabAliases: Readonly<Record<string, VehicleDetailsTab
   'audit-trail': 'history',
 };
 
+/** The vehicle's job cards are read only with the job-card right, in a company with maintenance alerts. */
+export function mayViewVehicleJobCards(): boolean {
+  return isFeatureEnabled(FeatureFlag.MAINTENANCE_ALERTS_ENABLED) && can(Permission.MAINTENANCE_JOB_CARD_VIEW);
+}
+
 export function isVehicleDetailsTabAllowed(tab: VehicleDetailsTab): boolean {
   switch (tab) {
     case 'trip-history':
       return can(Permission.DASHBOARD_VIEW_DEVICE_TRIPS_SUMMARY);
     case 'maintenance-jobs':
       return (
-        isFeatureEnabled(FeatureFlag.MAINTENANCE_ALERTS_ENABLED) ||
+        mayViewVehicleJobCards() ||
         (can(Permission.INSPECTION_VIEW) && isFeatureEnabled(FeatureFlag.INSPECTIONS_ENABLED))
       );
     case 'fuel-entries':

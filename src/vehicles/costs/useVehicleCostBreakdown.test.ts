@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryRows, formatCostAmount, formatCostDistance, periodDates, type VehicleCostBreakdown } from './useVehicleCostBreakdown';
+import { categoryRows, formatCostAmount, periodDates, type VehicleCostBreakdown } from './useVehicleCostBreakdown';
 
 describe('cost breakdown figures', () => {
   it('lists all eight categories with their shares', () => {
@@ -21,11 +21,7 @@ describe('cost breakdown figures', () => {
     [null, '0'],
     [undefined, '0'],
     [0, '0.00'],
+    [18400, '18,400.00'],
   ])('amount %s reads %s', (value, text) => expect(formatCostAmount(value)).toBe(text));
 
-  it.each([
-    [18400, '18,400'],
-    [12.5, '12.5'],
-    [null, '0'],
-  ])('distance %s reads %s, without money decimals', (value, text) => expect(formatCostDistance(value)).toBe(text));
 });

@@ -61,12 +61,6 @@ export function formatCostAmount(value: unknown): string {
   return new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(Number.isFinite(n) ? n : 0);
 }
 
-/** A distance with English digit grouping and no money decimals (18400 gives 18,400; 12.5 keeps its one decimal). */
-export function formatCostDistance(value: unknown): string {
-  const n = Number(value ?? 0);
-  return new Intl.NumberFormat('en-US', { maximumFractionDigits: 1 }).format(Number.isFinite(n) ? n : 0);
-}
-
 /** "2024year" is that calendar year; anything else (`all`) is the whole life, without dates. */
 export function periodDates(period: string): { date_from?: string; date_to?: string } {
   const match = /^(\d{4})year$/.exec(period);

@@ -76,4 +76,17 @@ describe('statistics tab of a vehicle or machine', () => {
     expect(tab.html()).toContain('live-page-temperature-chart-stub');
     expect(tab.html()).not.toContain('live-page-humidity-chart-stub');
   });
+
+  it('writes the distance and fuel tooltips with one decimal and their units', async () => {
+    features.add('distance_report_enabled');
+    features.add('fuel_report_enabled');
+    api.get.mockResolvedValue({ data: { success: true, data: null } });
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'v-1' }, global: { stubs } });
+    await settle();
+    const labels = tab.findAllComponents({ name: 'BarCharts' }).map((chart) => {
+      const options = chart.props('chartOptions') as { plugins?: { tooltip?: { callbacks?: { label?: (ctx: unknown) => string } } } } | undefined;
+      return options?.plugins?.tooltip?.callbacks?.label?.({ parsed: { y: 1234 } });
+    });
+    expect(labels).toEqual(expect.arrayContaining(['1,234.0 KM', '1,234.0 L']));
+  });
 });

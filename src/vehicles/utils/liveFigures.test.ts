@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { getBatteryPercent, getExternalVoltage, getFuelLevelPercent, getOdometerKm, levelAlerts, renewalItems } from './liveFigures';
-import { formatRelative } from './relativeTime';
 
 const NOW = new Date(2026, 5, 15, 12, 0, 0);
 const day = (offset: number) => {
@@ -78,15 +77,3 @@ describe('renewal items', () => {
   });
 });
 
-describe('age of the last fix', () => {
-  const at = (ms: number) => new Date(NOW.getTime() - ms).toISOString();
-  it.each([
-    [at(10_000), 'now'],
-    [at(5 * 60_000), '5 minutes ago'],
-    [at(3 * 3_600_000), '3 hours ago'],
-    [at(2 * 86_400_000), '2 days ago'],
-    ['not a date', ''],
-  ])('%s reads %o', (value, expected) => {
-    expect(formatRelative(value, 'en-US', NOW.getTime())).toBe(expected);
-  });
-});

@@ -40,6 +40,18 @@ describe('video safety client', () => {
   });
 
   it.each([
+    ['a list', { data: { data: [{ uuid: 'c1', vehicle_id: 'FL-101', camera_type: 'forward', device_serial: '1', status: 'active' }] } }, 1, false],
+    ['no cameras', { data: { data: [] } }, 0, false],
+    ['a reply without its list', { data: { data: null } }, 0, true],
+    ['a failed request', new Error('offline'), 0, true],
+  ])('a camera read of %s tells a failure apart from no cameras', async (_case, reply, count, failed) => {
+    if (reply instanceof Error) get.mockRejectedValue(reply);
+    else get.mockResolvedValue(reply);
+    const result = await useVideoSafetyApi().readVideoCameras('FL-101');
+    expect([result.list.length, result.failed]).toEqual([count, failed]);
+  });
+
+  it.each([
     [{ status: 'confirmed', review_notes: 'ok' }, null, { status: 'confirmed', review_notes: 'ok' }],
     // A taken review whose reply is no event record is never reported as failed: the event is read again.
     [{ status: 5 }, { uuid: 'a', event_type: 'sos', status: 'confirmed' }, { uuid: 'a', event_type: 'sos', status: 'confirmed' }],

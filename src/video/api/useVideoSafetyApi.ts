@@ -181,18 +181,23 @@ export function useVideoSafetyApi() {
     }
   }
 
-  async function fetchVideoCameras(vehicleId?: string, cameraType?: string, status?: string): Promise<VideoCamera[]> {
+  /** The camera list and whether it could be read: a failed read is not a vehicle without cameras. */
+  async function readVideoCameras(vehicleId?: string, cameraType?: string, status?: string): Promise<{ list: VideoCamera[]; failed: boolean }> {
     try {
       const reply = await api.get('/video-cameras', { params: queryParams({ vehicle_id: vehicleId, camera_type: cameraType, status }) });
       const data = (reply.data as { data?: unknown })?.data;
       if (!Array.isArray(data)) throw new Error('Malformed camera list reply');
       cameras.value = parseEach(VideoCameraSchema, data);
-      return cameras.value;
+      return { list: cameras.value, failed: false };
     } catch (error) {
       console.error('Failed to fetch video cameras:', failure(error));
       cameras.value = [];
-      return [];
+      return { list: [], failed: true };
     }
+  }
+
+  async function fetchVideoCameras(vehicleId?: string, cameraType?: string, status?: string): Promise<VideoCamera[]> {
+    return (await readVideoCameras(vehicleId, cameraType, status)).list;
   }
 
   return {
@@ -208,6 +213,7 @@ export function useVideoSafetyApi() {
     bulkReviewVideoEvents,
     fetchVideoEventStatistics,
     fetchVideoCameras,
+    readVideoCameras,
     fetchVehicleVideoEvents,
   };
 }

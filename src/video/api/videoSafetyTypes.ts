@@ -94,7 +94,7 @@ export const VIDEO_EVENT_TYPES: { value: VideoEventType; labelKey: string; icon:
   { value: 'tailgating', labelKey: 'video-safety.type-tailgating', icon: 'exclamation-triangle', color: '#f59e0b' },
   { value: 'distraction', labelKey: 'video-safety.type-distraction', icon: 'eye-slash', color: '#8b5cf6' },
   { value: 'fatigue', labelKey: 'video-safety.type-fatigue', icon: 'hotel', color: '#6366f1' },
-  { value: 'phone_use', labelKey: 'video-safety.type-phone-use', icon: 'phone', color: '#ec4899' },
+  { value: 'phone_use', labelKey: 'video-safety.type-phone-use', icon: 'phone_in_talk', color: '#ec4899' },
   { value: 'smoking', labelKey: 'video-safety.type-smoking', icon: 'smoking_rooms', color: '#78716c' },
   { value: 'seatbelt', labelKey: 'video-safety.type-seatbelt', icon: 'airline_seat_recline_normal', color: '#0ea5e9' },
   { value: 'hard_brake', labelKey: 'video-safety.type-hard-brake', icon: 'pan_tool', color: '#ef4444' },

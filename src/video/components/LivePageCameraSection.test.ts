@@ -13,6 +13,8 @@ vi.mock('src/live/panel/composables/useDeviceHealth', () => ({
 }));
 
 const { default: LivePageCameraSection } = await import('./LivePageCameraSection.vue');
+const { default: LivePageCameraPhotoItem } = await import('./LivePageCameraPhotoItem.vue');
+const { i18n } = await import('src/core/i18n/i18n');
 
 const stubs = {
   LivePageCameraIstartekSection: { props: ['deviceId'], template: '<div data-cy="streaming">{{ deviceId }}</div>' },
@@ -45,5 +47,24 @@ describe('the camera tab of a vehicle', () => {
     expect(Object.entries(found).filter(([, on]) => on).map(([name]) => name)).toEqual([shown]);
     if (shown === 'streaming') expect(wrapper.find('[data-cy="streaming"]').text()).toBe('CAM1');
     wrapper.unmount();
+  });
+});
+
+describe('a photo tile of the camera tab', () => {
+  it.each([
+    ['en-US', /^0?2 Jan, 03:00$/],
+    ['ar', /^0?2 يناير، 03:00$/],
+  ] as const)('writes the capture time in %s with the language\'s own comma', async (language, text) => {
+    await loadLocaleMessages(language);
+    const before = i18n.global.locale.value;
+    i18n.global.locale.value = language;
+    try {
+      const file = { name: 'p.jpg', created_at: new Date(2027, 0, 2, 3, 0).toISOString() };
+      const wrapper = mountKit(LivePageCameraPhotoItem, { props: { file, imei: '3599001', isDownloading: false } });
+      expect(wrapper.find('.text-caption').text()).toMatch(text);
+      wrapper.unmount();
+    } finally {
+      i18n.global.locale.value = before;
+    }
   });
 });

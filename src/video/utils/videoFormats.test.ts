@@ -4,7 +4,7 @@ import { formatClipDuration, formatClipSize } from '../composables/useCameraClip
 import { formatMinutesSeconds } from '../composables/streamQuality';
 import { channelOfCamera } from './cameraChannel';
 import { cameraErrorText } from './cameraErrorText';
-import { eventTypeName } from '../api/videoSafetyTypes';
+import { eventTypeIcon, eventTypeName } from '../api/videoSafetyTypes';
 import type { VideoCamera } from '../api/videoSafetyTypes';
 
 beforeAll(() => loadLocaleMessages('en-US'));
@@ -30,6 +30,7 @@ describe('clip and clock texts', () => {
 
   it('writes event types as title words', () => {
     expect(eventTypeName('phone_use')).toBe('Phone Use');
+    expect([eventTypeIcon('phone_use'), eventTypeIcon('rolling_stop')]).toEqual(['phone_in_talk', 'video']);
     expect(eventTypeName('sos')).toBe('SOS');
     // A type the client does not know yet is written from its own words.
     expect(eventTypeName('rolling_stop')).toBe('Rolling Stop');

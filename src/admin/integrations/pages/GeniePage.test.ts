@@ -8,7 +8,7 @@ import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
 import { RoleSlug } from 'src/core/access/roles';
 import KavraChip from 'src/design/components/status/KavraChip.vue';
-import { DEMO_ACCOUNT_PASSWORD } from '../utils/genieRules';
+import { DEMO_ACCOUNT_PASSWORD, notePassword } from '../utils/genieRules';
 import GeniePage from './GeniePage.vue';
 
 const notify = vi.hoisted(() => vi.fn());
@@ -63,14 +63,23 @@ describe('GeniePage', () => {
   });
 
   it.each([
-    ['without credentials or warnings: no table, no password note, no banner', {}, false, 0],
-    ['with credentials and a warning: the table, the deployment password and one banner', { login_credentials: [{ role: 'Station Admin', email: 's@x.demo', password: 'other' }], warnings: ['Trips skipped'] }, true, 1],
-  ])('a reply %s', async (_name, reply, hasCredentials, banners) => {
+    ['without credentials or warnings: no table, no password note, no banner', {}, false as const, 0],
+    ['with credentials and a warning: the table, the password they carry and one banner', { login_credentials: [{ role: 'Station Admin', email: 's@x.demo', password: 'other' }], warnings: ['Trips skipped'] }, 'other', 1],
+  ])('a reply %s', async (_name, reply, password, banners) => {
+    const hasCredentials = password !== false;
     await generate(reply);
     expect(document.body.textContent).toContain('Account Generated!');
     const note = document.querySelector('[data-cy="genie-password-note"]');
     expect(!!document.querySelector('.genie-credentials')).toBe(hasCredentials);
-    expect(note?.querySelector('code')?.textContent ?? null).toBe(hasCredentials ? DEMO_ACCOUNT_PASSWORD : null);
+    expect(note?.querySelector('code')?.textContent ?? null).toBe(hasCredentials ? password : null);
     expect(document.body.textContent?.split('Trips skipped').length).toBe(banners + 1);
+  });
+
+  it.each([
+    ['one password for all', [{ password: 'Fleet@1234' }, { password: 'Fleet@1234' }], 'Fleet@1234'],
+    ['no password in the reply', [{ password: '' }, {}], DEMO_ACCOUNT_PASSWORD],
+    ['different passwords: no "all accounts use" note', [{ password: 'a' }, { password: 'b' }], null],
+  ])('the password note with %s', (_name, credentials, expected) => {
+    expect(notePassword(credentials)).toBe(expected);
   });
 });

@@ -46,3 +46,13 @@ export function genieDate(value: string | null | undefined): string {
 const env: Record<string, string | undefined> = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
 /** The password the service gives every generated demo user; it comes from the deployment. */
 export const DEMO_ACCOUNT_PASSWORD = env.VITE_DEMO_ACCOUNT_PASSWORD || 'Demo@2027';
+
+/**
+ * The password the note names: the one the reply's credentials carry, the setting only when none carries one,
+ * and none when the credentials carry different passwords (then "all accounts use" would be untrue).
+ */
+export function notePassword(credentials: readonly { password?: string | null }[] | null | undefined, fallback = DEMO_ACCOUNT_PASSWORD): string | null {
+  const carried = new Set((credentials ?? []).map((c) => c.password ?? '').filter(Boolean));
+  if (carried.size === 0) return fallback;
+  return carried.size === 1 ? [...carried][0]! : null;
+}

@@ -13,6 +13,7 @@ export const GENIE_TEXTS = Object.freeze({
   delete: 'Delete',
   active: 'Active',
   close: 'Close',
+  optional: '(Optional)',
   cancel: 'Cancel',
   profiles: { small: 'Small', medium: 'Medium', large: 'Large' },
   profileDescriptions: { small: '5 branches · 5 schools', medium: '20 branches · 15 schools', large: '50 branches · 40 schools' },

@@ -1,11 +1,11 @@
 import Papa from 'papaparse';
+import { neutraliseCsvCell } from 'src/core/files/csvCell';
 import type { TenantApiUsage } from '../api/integrationRecords';
 
 export const USAGE_CSV_HEADER = ['Tenant', 'Transport UUID', 'Active Keys', 'Total Calls', 'Billable Calls', 'Year-Month'] as const;
 
-// A cell that a spreadsheet would read as a formula is written as text.
-const FORMULA_START = /^[=+\-@\t\r]/;
-export const neutralised = (cell: string) => (FORMULA_START.test(cell) ? `'${cell}` : cell);
+// A cell that a spreadsheet would read as a formula is written as text, by the one rule of the client.
+export const neutralised = neutraliseCsvCell;
 
 const digits = (value: number) => (Number.isFinite(value) ? String(Math.trunc(value)) : '0');
 

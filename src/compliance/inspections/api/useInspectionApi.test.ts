@@ -88,14 +88,52 @@ describe('the inspection client', () => {
     expect(client.savingTemplate.value).toBe(false);
   });
 
-  it('treats a start or a completion whose reply holds no run as failed', async () => {
+  it('reads a start accepted without its run again: the newest open run of that vehicle and template, else a warning', async () => {
     const client = useInspectionApi();
-    answer({ status: 201, data: { success: true, data: null } });
+    const body = { vehicle_id: 'v', template_id: 't', inspection_type: 'pre_trip' } as const;
+    const open = [
+      run('in_progress', { uuid: 'old', template_id: 't', started_at: '2027-01-01T06:00:00Z' }),
+      run('in_progress', { uuid: 'new', template_id: 't', started_at: '2027-01-02T06:00:00Z' }),
+      run('in_progress', { uuid: 'other', template_id: 'x', started_at: '2027-01-02T07:00:00Z' }),
+    ];
+    answer((path, method) => (method === 'post' ? { status: 201, data: { success: true, data: null } } : { status: 200, data: { success: true, data: open, total: 3 } }));
+    expect(await client.startInspection(body)).toMatchObject({ uuid: 'new' });
+    expect(fake.sent.at(-1)).toMatchObject({ method: 'get', url: '/inspections', params: { vehicle_id: 'v', status: 'in_progress', inspection_type: 'pre_trip' } });
+    expect(toast.success).toHaveBeenCalledWith('Inspection started');
+
+    answer((path, method) => (method === 'post' ? { status: 204, data: '' } : { status: 200, data: { success: true, data: [], total: 0 } }));
+    expect(await client.startInspection(body)).toBeNull();
+    expect(toast.warning).toHaveBeenCalledWith(expect.stringContaining('Check the inspections list'));
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['passed', 'success', 'Inspection completed'],
+    ['failed', 'warning', 'Inspection failed'],
+    ['in_progress', 'warning', 'Check it in the inspections list'],
+    [null, 'warning', 'Check it in the inspections list'],
+  ] as const)('reads a completion accepted without its run again: a %s run gives a %s toast', async (status, kind, text) => {
+    const client = useInspectionApi();
+    answer((path, method) =>
+      method === 'post'
+        ? { status: 200, data: { success: true, data: {} } }
+        : status
+          ? { status: 200, data: { success: true, data: run(status) } }
+          : { status: 500, data: { success: false } },
+    );
+    const result = await client.completeInspection('r1', { driver_signature_url: '/v1/file/documents/s.png' });
+    expect(result?.status ?? null).toBe(status === 'passed' || status === 'failed' ? status : null);
+    expect(fake.sent.at(-1)).toMatchObject({ method: 'get', url: '/inspections/r1' });
+    expect(toast[kind]).toHaveBeenCalledWith(expect.stringContaining(text));
+    expect(toast.error).not.toHaveBeenCalled();
+  });
+
+  it('says a start or completion the service refused could not be done', async () => {
+    const client = useInspectionApi();
+    answer({ status: 500, data: { success: false, message: 'Server error' } });
     expect(await client.startInspection({ vehicle_id: 'v', template_id: 't', inspection_type: 'pre_trip' })).toBeNull();
-    answer({ status: 200, data: { success: true, data: {} } });
-    expect(await client.completeInspection('r1', { driver_signature_url: '/v1/file/documents/s.png' })).toBeNull();
+    expect(await client.completeInspection('r1', { driver_signature_url: 'x' })).toBeNull();
     expect(toast.error.mock.calls.map((c) => c[0])).toEqual(['The inspection could not be started', 'The inspection could not be completed']);
-    expect(toast.success).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -254,23 +254,45 @@ export function useInspectionApi() {
   }
 
   /** A run write whose reply must hold the run: without it the write counts as failed. */
-  async function writeRun(send: () => Promise<{ data: Envelope }>, failed: string, prefix: string): Promise<{ run: Inspection; message: string } | null> {
+  /** A run write: null when the request failed (its toast shown); `run` null when a 2xx came back without the run. */
+  async function writeRun(
+    send: () => Promise<{ data: Envelope }>,
+    failed: string,
+    prefix: string,
+  ): Promise<{ run: Inspection | null; message: string } | null> {
+    let data: Envelope;
     try {
-      const { data } = await send();
-      const run = parseOne(InspectionSchema, data?.data);
-      if (!run) throw new Error(MALFORMED);
-      return { run, message: replyMessage(data) };
+      ({ data } = await send());
     } catch (error) {
       logFailure(prefix, error);
       toast.error(t(failed));
+      return null;
+    }
+    return { run: parseOne(InspectionSchema, data?.data), message: replyMessage(data) };
+  }
+
+  /** The newest open run of the vehicle and template: what a start accepted without its run has made. */
+  async function findStartedRun(body: StartBody): Promise<Inspection | null> {
+    try {
+      const params = queryParams({ vehicle_id: body.vehicle_id, status: 'in_progress', inspection_type: body.inspection_type, limit: 50 });
+      const { data } = await api.get<Envelope>('/inspections', { params });
+      const { rows } = parseList(InspectionSchema, data);
+      const mine = rows.filter((run) => run.template_id === body.template_id);
+      return mine.sort((a, b) => String(b.started_at ?? '').localeCompare(String(a.started_at ?? '')))[0] ?? null;
+    } catch (error) {
+      logFailure('Failed to fetch inspections:', error);
       return null;
     }
   }
 
   async function startInspection(body: StartBody): Promise<Inspection | null> {
     const done = await writeRun(() => api.post<Envelope>('/inspections', body), 'inspections.inspection-start-error', 'Failed to start inspection:');
-    if (done) toast.success(t('inspections.inspection-started'));
-    return done?.run ?? null;
+    if (!done) return null;
+    // The service started it but sent no run back: read it again rather than call the start failed.
+    const run = done.run ?? (await findStartedRun(body));
+    if (run) toast.success(t('inspections.inspection-started'));
+    else toast.warning(t('inspections.start-unconfirmed'));
+    return run;
   }
 
   async function updateInspectionItems(uuid: string, items: ItemAnswer[]): Promise<{ data: unknown } | null> {
@@ -291,10 +313,17 @@ export function useInspectionApi() {
       'Failed to complete inspection:',
     );
     if (!done) return null;
-    const message = done.message || t('inspections.inspection-completed');
-    if (done.run.status === 'failed') toast.warning(message);
+    // Accepted without the run: read it again and say what the service made of it.
+    const run = done.run ?? (await fetchInspection(uuid));
+    if (!run || run.status === 'in_progress') {
+      toast.warning(t('inspections.complete-unconfirmed'));
+      return null;
+    }
+    const failed = run.status === 'failed';
+    const message = done.message || t(failed ? 'inspections.inspection-failed' : 'inspections.inspection-completed');
+    if (failed) toast.warning(message);
     else toast.success(message);
-    return done.run;
+    return run;
   }
 
   async function fetchDashboardStats(query?: StatsQuery): Promise<InspectionDashboardStats | null> {

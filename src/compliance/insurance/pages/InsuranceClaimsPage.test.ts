@@ -23,8 +23,9 @@ const claim = (uuid: string, status: string, fields: Record<string, unknown> = {
 });
 const page = (rows: unknown[], total = rows.length): FakeAnswer => ({ status: 200, data: { success: true, data: rows, total } });
 
-async function open() {
-  useAuthStore().user = { uuid: 'u', permissions: ['insurance.view'] } as never;
+// Moving a claim is a write of the area: it takes the insurance write right besides the view right.
+async function open(permissions = ['insurance.view', 'insurance.create']) {
+  useAuthStore().user = { uuid: 'u', permissions } as never;
   const blank = defineComponent({ render: () => h('div') });
   const router = createRouter({
     history: createMemoryHistory(),
@@ -67,6 +68,9 @@ describe('the claims list', () => {
     const { wrapper, router } = await open();
     const moves = (n: string) => rowOf(wrapper, n).find('[data-cy="insurance-claim-change"]').exists();
     expect(['CLM-a', 'CLM-b', 'CLM-c', 'CLM-d', 'CLM-e'].map(moves)).toEqual([true, false, false, true, true]);
+    const reader = await open(['insurance.view']);
+    expect(reader.wrapper.findAll('[data-cy="insurance-claim-change"]')).toHaveLength(0);
+    reader.wrapper.unmount();
     expect(rowOf(wrapper, 'CLM-d').find('[data-cy="insurance-claim-policy-link"]').exists()).toBe(false);
     expect(rowOf(wrapper, 'CLM-d').text()).toContain('EXT-9');
     expect(rowOf(wrapper, 'CLM-d').text()).toContain('AED 700');

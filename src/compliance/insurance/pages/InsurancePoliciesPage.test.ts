@@ -151,3 +151,17 @@ describe('the policy panel', () => {
     wrapper.unmount();
   });
 });
+
+describe('the policy actions', () => {
+  it.each([
+    [['insurance.view', 'insurance.create'], true],
+    [['insurance.view'], false],
+  ])('with %j offer adding and deleting: %s', async (permissions, offered) => {
+    const row = { uuid: 'p1', policy_number: 'POL-1', status: 'active', start_date: '2026-01-01', end_date: '2027-12-31', premium_amount: 100 };
+    answers({ '/insurance-policies': () => ok([row], { total: 1 }) });
+    const { wrapper } = await open(permissions);
+    expect(wrapper.text().includes('Add Policy')).toBe(offered);
+    expect(wrapper.find('[data-cy="insurance-policy-delete"]').exists()).toBe(offered);
+    wrapper.unmount();
+  });
+});

@@ -56,15 +56,16 @@ export function isGroupOptionActive(current: unknown, option: unknown, multiple:
 
 /** Both buttons of a pair are medium unless their own props say otherwise. */
 export function pairPrimaryProps(primary: ButtonProps): ButtonProps {
-  // Without a colour the main action would draw as a plain button, quieter than its neutral partner.
-  return { size: 'medium', color: 'primary', ...primary };
+  return { size: 'medium', ...primary };
 }
 
 /**
  * The secondary button of a pair: with the pair's light variant (`text` stacked, `ghost` side by side)
- * it is a flat primary button, else a neutral filled one.
+ * it is a flat primary button, else a neutral filled one; a colour of its own props wins.
  */
 export function pairSecondaryProps(secondary: ButtonProps, light: boolean, forceMedium: boolean): ButtonProps {
   const look = light ? { outline: false, flat: true, color: 'primary' } : { outline: false, flat: false, color: 'neutral' };
-  return { size: 'medium', ...secondary, ...look, ...(forceMedium && light ? { size: 'medium' } : {}) };
+  // A colour the caller gives stays (a negative "End snooze" beside the main action).
+  const colour = secondary.color ? { color: secondary.color } : {};
+  return { size: 'medium', ...secondary, ...look, ...colour, ...(forceMedium && light ? { size: 'medium' } : {}) };
 }

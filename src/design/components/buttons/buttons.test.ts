@@ -133,15 +133,25 @@ describe('button pairs', () => {
     const vSecondary = v.findAllComponents(KavraButton)[1];
     expect(vSecondary.props()).toMatchObject({ color: 'primary', flat: true, size: 'medium' });
     expect(h.findAllComponents(KavraButton)[0].props()).toMatchObject({ color: 'neutral', flat: false, size: 'small' });
-    expect(h.findAllComponents(KavraButton)[1].props('color')).toBe('primary');
+    expect(h.findAllComponents(KavraButton)[1].props('color')).toBeUndefined();
   });
 
   it.each([
-    [{ label: 'Save' }, 'primary'],
+    [{ label: 'Save' }, undefined],
     [{ label: 'Delete', color: 'negative' }, 'negative'],
-  ])('gives the main action %o the colour %s', (primaryButtonProps, color) => {
+  ])('gives the main action %o the colour %s, none unless the caller gives one', (primaryButtonProps, color) => {
     const w = mountKit(KavraHorizontalButton, { props: { primaryButtonProps, secondaryButtonProps: { label: 'Back' } } });
     expect(w.findAllComponents(KavraButton)[1].props('color')).toBe(color);
+  });
+
+  it.each([
+    [KavraHorizontalButton, {}, 'negative'],
+    [KavraHorizontalButton, { secondaryVariant: 'ghost' }, 'negative'],
+    [KavraVerticalButton, {}, 'negative'],
+  ])('keeps the secondary button in the colour its caller gives (%#)', (Pair, extra, color) => {
+    const w = mountKit(Pair, { props: { ...extra, primaryButtonProps: { label: 'Save' }, secondaryButtonProps: { label: 'End snooze', color: 'negative' } } });
+    const secondary = w.findAllComponents(KavraButton).find((b) => b.props('label') === 'End snooze')!;
+    expect(secondary.props('color')).toBe(color);
   });
 
   it('draws only the buttons that have props and reports presses', async () => {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { mountKit, settle } from 'src/design/testing/mountKit';
+import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
+import KavraFilterEmptyResult from '../filters/KavraFilterEmptyResult.vue';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraAlert from './KavraAlert.vue';
 import KavraBanner from './KavraBanner.vue';
@@ -120,6 +121,20 @@ describe('KavraConfirmDialog', () => {
     expect(document.getElementById(card.getAttribute('aria-labelledby')!)?.textContent).toBe('Delete?');
     expect(document.getElementById(card.getAttribute('aria-describedby')!)?.textContent).toBe('Gone for good');
     w.unmount();
+  });
+});
+
+describe('empty pictures by width', () => {
+  it.each([
+    [800, KavraNoDataCard, ['200px', '150px']],
+    [1440, KavraNoDataCard, ['280px', '200px']],
+    [800, KavraFilterEmptyResult, ['180px', '130px']],
+    [1440, KavraFilterEmptyResult, ['240px', '170px']],
+  ] as const)('at %i px draw the picture of %o at %o: the large one only above sm (1024 px)', (width, component, size) => {
+    setScreenWidth(width);
+    const picture = mountKit(component as never).findComponent(KavraIllustration);
+    expect([picture.props('width'), picture.props('height')]).toEqual(size);
+    setScreenWidth(1440);
   });
 });
 

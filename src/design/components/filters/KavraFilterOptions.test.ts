@@ -54,6 +54,6 @@ describe('filters gallery section', () => {
     expect(wrapper.findAll('[data-cy="forms-filters-rows"] li')).toHaveLength(1);
     wrapper.findComponent(KavraFilterBar).vm.$emit('filter-set', { search: 'nothing' });
     await wrapper.vm.$nextTick();
-    expect(wrapper.get('[role="status"]').text()).toContain('No results match your filters');
+    expect(wrapper.get('[role="status"]').text()).toContain('No results found matching your filters');
   });
 });

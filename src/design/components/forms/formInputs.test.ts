@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { useVuelidate } from '@vuelidate/core';
 import { email, required } from '@vuelidate/validators';
-import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit } from 'src/design/testing/mountKit';
 import KavraTextInput from './KavraTextInput.vue';
 import KavraTextarea from './KavraTextarea.vue';
@@ -342,6 +342,17 @@ describe('national ID card and region lists', () => {
   ])('useStateList(%s) has %i entries', (code, count) => {
     expect(Object.keys(useStateList(() => code).emiratesList.value)).toHaveLength(count);
   });
+  it('names the built-in regions in the page\'s language where the catalogue has them', async () => {
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(useStateList(() => 'AE').emiratesList.value.DU).toBe(i18n.global.t('regions.ae.du'));
+      expect(useStateList(() => 'AE').emiratesList.value.DU).not.toBe('Dubai');
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
+  });
+
 
   it('without a country the service vehicle states win', () => {
     useConfigurationsStore().vehicleStates = [{ value: 'X1', label: 'Served' }];

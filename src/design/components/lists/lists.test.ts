@@ -10,6 +10,9 @@ import KavraList from './KavraList.vue';
 import KavraSummaryRow from './KavraSummaryRow.vue';
 import KavraPagination from './KavraPagination.vue';
 import TabletCard from './TabletCard.vue';
+import KavraHorizontalMiniInsights from './KavraHorizontalMiniInsights.vue';
+import KavraStatCard from 'src/charts/components/KavraStatCard.vue';
+import { setScreenWidth } from 'src/design/testing/mountKit';
 
 beforeAll(() => loadLocaleMessages('en-US'));
 
@@ -143,6 +146,26 @@ describe('pagination', () => {
   });
 });
 
+const readsSize = (): void => undefined;
+describe('KavraPagination page size', () => {
+  it.each([
+    ['a page that reads the size', { 'onUpdate:pageSize': readsSize }, true],
+    ['a page that does not', {}, false],
+    ['a page that reads it but hides it', { 'onUpdate:pageSize': readsSize, showPageSize: false }, false],
+  ])('offers the rows-per-page choice to %s', (_case, props, shown) => {
+    const w = mountKit(KavraPagination, { props: { total: 100, ...props } });
+    expect(w.find('.kavra-pagination__size').exists()).toBe(shown);
+  });
+
+  it('hands the chosen size to the page', async () => {
+    const sizes: number[] = [];
+    const w = mountKit(KavraPagination, { props: { total: 100, 'onUpdate:pageSize': (n: number) => sizes.push(n) } });
+    w.findComponent({ name: 'QSelect' }).vm.$emit('update:modelValue', 50);
+    await w.vm.$nextTick();
+    expect(sizes).toEqual([50]);
+  });
+});
+
 describe('empty values', () => {
   it.each([
     [0, '0', false],
@@ -163,5 +186,30 @@ describe('empty values', () => {
   ])('a tablet card fact %j shows %s', (value, text) => {
     const w = mountKit(TabletCard, { props: { title: 'Bus 7', facts: [{ key: 'plate', label: 'Plate', value }] } });
     expect(w.get('.tablet-card__fact-value').text()).toBe(text);
+  });
+});
+
+describe('statistics strips keep the colours their pages pass', () => {
+  const statistics = [
+    { key: 'a', label: 'Due', count: 3, icon: 'clock', color: 'orange' },
+    { key: 'b', label: 'Other', count: 1, icon: 'clock', color: 'purple' },
+    { key: 'c', label: 'Teal', count: 2, icon: 'clock', color: 'teal' },
+  ];
+
+  it('maps the colour words to the stat cards\' tones on wider screens', () => {
+    setScreenWidth(1440);
+    const cards = mountKit(KavraHorizontalMiniInsights, { props: { statistics } }).findAllComponents(KavraStatCard);
+    expect(cards.map((card) => card.props('color'))).toEqual(['warning', 'neutral', 'info']);
+  });
+
+  it('draws each icon of the phone strip in the colour passed, in its passing shade', () => {
+    setScreenWidth(390);
+    const icons = mountKit(KavraHorizontalMiniInsights, { props: { statistics } }).findAll('.kavra-insight-bar__icon');
+    expect(icons.map((icon) => icon.attributes('style') ?? '')).toEqual([
+      expect.stringContaining('var(--text-warning)'),
+      expect.stringMatching(/color: #[0-9a-f]{6}/),
+      expect.stringMatching(/color: #[0-9a-f]{6}/),
+    ]);
+    setScreenWidth(1440);
   });
 });

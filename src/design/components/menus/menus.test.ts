@@ -70,6 +70,17 @@ describe('KavraMenuDropdown', () => {
     expect(trigger.attributes('aria-haspopup')).toBe('menu');
   });
 
+  it.each([
+    [{}, []],
+    [{ triggerColor: 'grey', triggerIconColor: 'grey-7' }, []],
+    [{ triggerColor: 'dark' }, []],
+    [{ triggerColor: 'negative', triggerIconColor: 'white' }, ['text-negative', 'text-white']],
+  ])('with %o draws the trigger in the surface colour unless given a passing one (%o)', (props, classes) => {
+    const w = mountKit(KavraMenuDropdown, { props });
+    const shown = w.findAll('.kavra-menu-dropdown__trigger, .kavra-menu-dropdown__trigger *').flatMap((el) => el.classes().filter((c) => c.startsWith('text-') && c !== 'text-center'));
+    expect(shown.sort()).toEqual(classes);
+  });
+
   it('opens from its trigger and emits only selectable entries', async () => {
     const items = [{ label: 'Edit', value: 'edit' }, { separator: true }, { label: 'Gone', disabled: true }, { label: 'Delete', danger: true }];
     const w = mountKit(KavraMenuDropdown, { props: { items }, attachTo: document.body });

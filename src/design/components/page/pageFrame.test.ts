@@ -216,6 +216,6 @@ describe('KavraActionPageHeader', () => {
     expect(w.emitted('secondary-button-clicked')).toHaveLength(1);
     expect(w.emitted('primary-button-clicked')).toHaveLength(1);
     expect(w.emitted('back')).toHaveLength(1);
-    expect(w.get('.kavra-page-header__back button').attributes('aria-label')).toBe('Back');
+    expect(w.get('.kavra-page-header__back button').attributes('aria-label')).toBe('Go back');
   });
 });

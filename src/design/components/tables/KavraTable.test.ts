@@ -58,3 +58,25 @@ describe('KavraTable slots', () => {
     expect([wrapper.find('.q-table__grid-content').exists(), wrapper.find('tbody .own-cell').exists()]).toEqual([false, true]);
   });
 });
+
+describe('KavraTable column widths', () => {
+  it('draws the widths its columns give on every cell of the column, its page cells too', async () => {
+    setScreenWidth(1440);
+    const sized = [
+      { name: 'avatar', field: 'avatar', label: '', maxWidth: '50px' },
+      { name: 'name', field: 'name', label: 'Name', width: '120px', minWidth: '80px' },
+      { name: 'plain', field: 'plain', label: 'Plain' },
+    ];
+    const w = mountKit(KavraTable, {
+      props: { tableData: [{ uuid: 'u', avatar: 'a', name: 'n', plain: 'p' }], tableColumns: sized, rowKey: 'uuid' },
+      slots: { 'body-cell-avatar': () => h(QTd, () => 'own') },
+    });
+    await settle();
+    const id = w.get('.kavra-table').attributes('data-kavra-table');
+    const css = w.get('.kavra-table style').text();
+    expect(css).toContain(`[data-kavra-table="${id}"] .q-table > thead > tr > th:nth-child(1)`);
+    expect(css).toMatch(/td:nth-child\(1\):not\(\[colspan\]\) \{[^}]*width: 50px; max-width: 50px/);
+    expect(css).toMatch(/td:nth-child\(2\)[^{]*\{[^}]*width: 120px; min-width: 80px/);
+    expect(css).not.toContain('nth-child(3)');
+  });
+});

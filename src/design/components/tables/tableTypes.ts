@@ -7,6 +7,7 @@ export type TableColumn<Row extends Record<string, any> = Record<string, unknown
   numeric?: boolean;
   width?: string;
   maxWidth?: string;
+  minWidth?: string;
   /** False hides the column until the user shows it. */
   defaultVisible?: boolean;
   visible?: boolean;

@@ -76,12 +76,18 @@ describe('relative time', () => {
   it.each([
     [now - 59_000, 'just now'],
     [now + 60_000, 'just now'],
-    [now - 61 * 60_000, 'common.hours-ago:1'],
-    [now - 6 * 86_400_000, 'common.days-ago:6'],
+    [now - 5 * 60_000, '5 minutes ago'],
+    [now - 61 * 60_000, '1 hour ago'],
+    [now - 6 * 86_400_000, '6 days ago'],
     [now - 8 * 86_400_000, '7 Jun'],
     [new Date(2025, 5, 7, 12).getTime(), '7 Jun 2025'],
     ['not a date', ''],
   ])('%s reads %s', (time, text) => {
     expect(formatRelativeTime(time, now, t, 'en-GB')).toBe(text);
+  });
+
+  it('counts in the forms of the language', () => {
+    expect(formatRelativeTime(now - 2 * 3_600_000, now, t, 'ar')).toBe(new Intl.RelativeTimeFormat('ar', { numeric: 'always' }).format(-2, 'hour'));
+    expect(formatRelativeTime(now - 2 * 3_600_000, now, t, 'ar')).not.toMatch(/2/);
   });
 });

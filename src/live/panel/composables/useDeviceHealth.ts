@@ -216,11 +216,13 @@ export function formatRelativeTime(time: unknown, nowMs: number, t: Translate, l
   if (!Number.isFinite(at)) return '';
   const minutes = Math.floor((nowMs - at) / 60_000);
   if (minutes < 1) return t('common.just-now').toLocaleLowerCase(locale);
-  if (minutes < 60) return t('common.minutes-ago', { count: minutes });
+  // The language's own plural forms: "1 hour ago", "منذ ساعتين", "قبل 5 دقائق".
+  const ago = new Intl.RelativeTimeFormat(locale, { numeric: 'always', style: 'long' });
+  if (minutes < 60) return ago.format(-minutes, 'minute');
   const hours = Math.floor(minutes / 60);
-  if (hours < 24) return t('common.hours-ago', { count: hours });
+  if (hours < 24) return ago.format(-hours, 'hour');
   const days = Math.floor(hours / 24);
-  if (days < 7) return t('common.days-ago', { count: days });
+  if (days < 7) return ago.format(-days, 'day');
   const date = new Date(at);
   const sameYear = date.getFullYear() === new Date(nowMs).getFullYear();
   return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', ...(sameYear ? {} : { year: 'numeric' }) }).format(date);

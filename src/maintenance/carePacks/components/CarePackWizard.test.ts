@@ -83,7 +83,7 @@ describe('CarePackWizard', () => {
     await w.find('[data-cy="care-pack-item-km-input"]').setValue('8000');
     await w.find('[data-cy="care-pack-item-days-input"]').setValue('');
     await primary(w).trigger('click');
-    expect(cy(w, 'care-pack-summary').text()).toContain('1 schedules');
+    expect(cy(w, 'care-pack-summary').text()).toContain('1 schedule');
     await w.findAll('[data-cy="care-pack-start"] .kavra-radio-group__option')[1]!.trigger('click');
     await primary(w).trigger('click');
     await settle();

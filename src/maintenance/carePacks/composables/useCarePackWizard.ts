@@ -104,7 +104,7 @@ export function useCarePackWizard(onCreated: () => void) {
       const skipped = result.skipped ?? 0;
       notify({
         type: 'positive',
-        message: skipped > 0 ? t('maintenance.care-packs.created-skipped', { created, skipped }) : t('maintenance.care-packs.created', { created }),
+        message: skipped > 0 ? t('maintenance.care-packs.created-skipped', { created, skipped }) : t('maintenance.care-packs.created', { created }, created),
       });
       onCreated();
     } finally {

@@ -84,7 +84,8 @@ describe('a lane', () => {
 describe('a renewal card', () => {
   it.each([
     [0, 'Due now'],
-    [-1, '1 days over'],
+    [-1, '1 day over'],
+    [-3, '3 days over'],
     [12, '12 days left'],
   ])('%i days until expiry reads "%s"; renew only when allowed', async (days, text) => {
     const alert = alertOf({ uuid: 'r', entity_name: 'FL-101', alert_type: 'license_expiry', days_until_expiry: days, expiry_date: '2027-01-13' });

@@ -61,6 +61,17 @@ export function useFleetDashboard() {
 
   return {
     init,
+    // Each card's failed state loads its own figures again.
+    retry: {
+      totalEntities: () => void statistics.fetchTotalEntities(),
+      renewalVehicles: () => void statistics.fetchRenewalVehicles(),
+      maintenanceVehicles: () => void statistics.fetchMaintenanceVehicles(),
+      totalFuelConsumption: () => void statistics.fetchTotalFuelConsumption(),
+      totalDistanceTraveled: () => void statistics.fetchTotalDistanceTraveled(),
+      totalIdlingDuration: () => void statistics.fetchTotalIdlingDuration(),
+      totalHoursByMonth: () => void statistics.fetchTotalHoursByMonth(),
+      vehicleOverallStatus: () => void statistics.fetchVehicleOverallStatus(),
+    },
     totalFuelConsumptionChartData: fuel.totalFuelConsumptionChartData,
     totalIdlingDurationsChartData: idle.totalIdlingDurationsChartData,
     totalDistanceTraveledChartData: distance.totalDistanceTraveledChartData,

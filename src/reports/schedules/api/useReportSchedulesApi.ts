@@ -14,8 +14,9 @@ export function useReportSchedulesApi() {
   async function list(): Promise<ReportSchedule[]> {
     const reply = await api.get('/report-schedules');
     const body = parseReply(ListReplySchema, reply.data, '/report-schedules');
-    if (!body) throw malformedReplyError('/report-schedules');
-    return parseEach(ReportScheduleSchema, body.data ?? []);
+    // A reply without its list is no list: the page says so rather than "no schedules yet".
+    if (!body || !Array.isArray(body.data)) throw malformedReplyError('/report-schedules');
+    return parseEach(ReportScheduleSchema, body.data);
   }
 
   /** The schedule the reply carries, or null when it carries none (or one that does not parse). */

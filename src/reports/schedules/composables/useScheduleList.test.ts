@@ -4,13 +4,17 @@ import { useScheduleList } from './useScheduleList';
 
 type Call = { uuid: string; resolve: (v: ReportSchedule | null) => void; reject: (e: unknown) => void };
 const calls: Call[] = [];
+const listing = vi.hoisted(() => ({ fail: false }));
 const rows: ReportSchedule[] = [
   { uuid: 'a', name: 'A', is_active: true } as ReportSchedule,
   { uuid: 'b', name: 'B', is_active: false } as ReportSchedule,
 ];
 vi.mock('../api/useReportSchedulesApi', () => ({
   useReportSchedulesApi: () => ({
-    list: async () => rows.map((r) => ({ ...r })),
+    list: async () => {
+      if (listing.fail) throw new Error('Request failed');
+      return rows.map((r) => ({ ...r }));
+    },
     setActive: (uuid: string) => new Promise((resolve, reject) => calls.push({ uuid, resolve, reject })),
     sendNow: (uuid: string) => new Promise((resolve, reject) => calls.push({ uuid, resolve, reject })),
   }),
@@ -22,6 +26,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   calls.length = 0;
+  listing.fail = false;
 });
 
 describe('schedule rows', () => {
@@ -51,5 +56,15 @@ describe('schedule rows', () => {
     await flush();
     expect(list.rows.value[0]).toMatchObject({ uuid: 'a', name, is_active: false });
     expect(list.rows.value).toHaveLength(2);
+  });
+
+  it('a failed first load is a failure with a retry, never "no schedules yet"', async () => {
+    listing.fail = true;
+    const list = useScheduleList();
+    await list.load();
+    expect([list.hasFailed.value, list.isEmpty.value]).toEqual([true, false]);
+    listing.fail = false;
+    await list.load();
+    expect([list.hasFailed.value, list.isEmpty.value, list.rows.value.length]).toEqual([false, false, 2]);
   });
 });

@@ -18,6 +18,8 @@ export function useScheduleList() {
   const rows = shallowRef<ReportSchedule[]>([]);
   const loading = ref(false);
   const loaded = ref(false);
+  // The last load failed: the list shows that with a retry, never the empty state.
+  const loadFailed = ref(false);
   const deleting = ref(false);
   const busy = ref<Set<string>>(new Set());
 
@@ -33,7 +35,9 @@ export function useScheduleList() {
     loading.value = true;
     try {
       rows.value = await schedulesApi.list();
+      loadFailed.value = false;
     } catch (failure) {
+      loadFailed.value = true;
       errorToast(textMessage(failure) ?? t('report-schedules.load-failed'));
     } finally {
       loading.value = false;
@@ -90,7 +94,8 @@ export function useScheduleList() {
     }
   }
 
-  const isEmpty = computed(() => loaded.value && !loading.value && rows.value.length === 0);
+  const isEmpty = computed(() => loaded.value && !loading.value && !loadFailed.value && rows.value.length === 0);
+  const hasFailed = computed(() => loadFailed.value && !loading.value && rows.value.length === 0);
 
-  return { rows, loading, deleting, isEmpty, isBusy, load, toggle, sendNow, remove };
+  return { rows, loading, deleting, isEmpty, hasFailed, isBusy, load, toggle, sendNow, remove };
 }

@@ -1,6 +1,9 @@
 import { useCommon } from 'src/core/composables/useCommon';
-import { timeRangeText } from 'src/core/i18n/timeRange';
+import { isolated, timeRangeText } from 'src/core/i18n/timeRange';
+import { activeLocale } from 'src/core/i18n/activeLocale';
+import { findLanguage } from 'src/core/i18n/languages';
 import { getFormatVehicleLabel } from 'src/reports/dashboard/utils/dashboardText';
+import { vehicleTypeLabel } from 'src/vehicles/utils/vehicleTypeLabel';
 import type { ScheduledTrip } from '../api/scheduledTripRecords';
 
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
@@ -13,12 +16,17 @@ export function useScheduledTripFormat() {
   const dateRange = (trip: Pick<ScheduledTrip, 'start_date' | 'end_date'>) =>
     trip.start_date ? [dateFormatter(trip.start_date, 'short'), dateFormatter(trip.end_date, 'short')].filter(Boolean).join(' – ') : '';
 
-  /** Two times joined by an arrow, each isolated; empty when the start time is none ("00:00:00" included). */
+  /**
+   * Two times joined by an arrow, each isolated. A start given as midnight ("00:00:00") shows no time
+   * before the arrow but keeps the end; a window without an end shows the start alone; nothing without a start.
+   */
   const timeWindow = (start: unknown, end: unknown) => {
+    if (!text(start)) return '';
     const from = formatTime(text(start));
-    if (!from) return '';
     const to = formatTime(text(end));
-    return to ? timeRangeText(from, to) : from;
+    if (!to) return from;
+    if (from) return timeRangeText(from, to);
+    return findLanguage(activeLocale())?.rtl ? `\u200f← ${isolated(to)}` : `→ ${isolated(to)}`;
   };
 
   /** On the cards a trip is round when its return start time shows as a time. */
@@ -29,5 +37,8 @@ export function useScheduledTripFormat() {
 
   const vehicleLabel = (trip: Pick<ScheduledTrip, 'vehicle'>) => (trip.vehicle ? getFormatVehicleLabel(trip.vehicle as Record<string, unknown>) : '');
 
-  return { dateRange, timeWindow, isRoundOnCard, personName, vehicleLabel, formatTime };
+  /** A vehicle type in the page's language (a type no catalogue names shows as stored). */
+  const vehicleTypeText = (type: unknown) => vehicleTypeLabel(text(type));
+
+  return { dateRange, timeWindow, isRoundOnCard, personName, vehicleLabel, vehicleTypeText, formatTime };
 }

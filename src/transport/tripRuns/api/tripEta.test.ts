@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { etaStatus, formatMinutes, formatStopDistance, formatTotalDistance } from './tripEta';
 import { etaBarGeometry } from '../components/etaBarGeometry';
 
@@ -26,6 +27,23 @@ describe('estimate texts', () => {
   ])('%s km is %s in total and %s to a stop', (km, total, stop) => {
     expect(formatTotalDistance(km)).toBe(total);
     expect(formatStopDistance(km)).toBe(stop);
+  });
+});
+
+describe('estimate texts in Arabic', () => {
+  it.each([
+    [1, 'دقيقة واحدة'],
+    [2, 'دقيقتان'],
+    [5, '5 دقائق'],
+    [11, '11 دقيقة'],
+  ])('%s minutes read in the count form Arabic gives them', async (minutes, text) => {
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(formatMinutes(minutes)).toBe(text);
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
   });
 });
 

@@ -50,7 +50,8 @@ function text(key: string, numbers: Record<string, number> = {}, fractionDigits?
     minimumFractionDigits: fractionDigits ?? 0,
   });
   const values = Object.fromEntries(Object.entries(numbers).map(([name, value]) => [name, format.format(value)]));
-  return textOr(key, values, ENGLISH[key] ?? key);
+  // A count of minutes picks the language's plural form ("دقيقتان", "5 دقائق").
+  return textOr(key, values, ENGLISH[key] ?? key, key === 'trip-run.minutes' ? numbers.minutes : undefined);
 }
 
 /** Minutes as "< 1 min", "45 min", "2h" or "1h 5min". */

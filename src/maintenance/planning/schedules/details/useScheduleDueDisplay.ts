@@ -1,3 +1,4 @@
+import { unitText } from 'src/core/i18n/localeFormat';
 import { i18n } from 'src/core/i18n/i18n';
 import { dateFormatter, parseDateValue } from 'src/core/utils/dateFormatter';
 import { joinLabelParts } from 'src/vehicles/composables/useVehicleCommon';
@@ -74,7 +75,9 @@ export function useScheduleDueDisplay() {
     const lead = leadingKind(schedule);
     if (!lead) return '';
     if (lead.remaining === 0) return t('maintenance.schedules.due-now');
-    const value = `${grouped(Math.abs(lead.remaining))} ${unitOf(lead.kind)}`;
+    const amount = Math.abs(lead.remaining);
+    // Days are counted in the language's own plural forms ("يومان", "11 يومًا"); km and hours are unit signs.
+    const value = lead.kind === 'days' ? unitText(String(grouped(amount)), 'days') : `${grouped(amount)} ${unitOf(lead.kind)}`;
     return t(lead.remaining < 0 ? 'maintenance.fleet-care.over' : 'maintenance.fleet-care.left', { value });
   }
 
@@ -123,7 +126,7 @@ export function useScheduleDueDisplay() {
     const ago = until === null ? 0 : -until;
     if (ago <= 0) return t('maintenance.readings.today');
     if (ago === 1) return t('maintenance.readings.yesterday');
-    return t('maintenance.readings.days-ago', { count: ago });
+    return t('maintenance.readings.days-ago', { count: ago }, ago);
   }
 
   return { assetLabel, needsReading, readingLabel, remainingLabel, progress, predictedLabel, paceLabel, lastServicedLabel, snoozeLabel };

@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { outsideStatusOf, prefillFromQuery, scheduleFilterFields, scheduleListParams, scheduleTableColumns, withStatus } from './scheduleListFilters';
 import { nextDueLines, scheduleAssetLabel, scheduleCaption, scheduleIconColor, scheduleRowView, scheduleStatusBadge } from './scheduleRowDisplay';
 
 const t = (key: string, named?: Record<string, unknown>) => (named ? `${key}(${Object.values(named).join(',')})` : key);
+
+beforeAll(() => Promise.all([loadLocaleMessages('en-US'), loadLocaleMessages('ar')]));
+afterEach(() => {
+  i18n.global.locale.value = 'en-US';
+});
 
 describe('list filter mapping', () => {
   it('sends the filter whole as JSON text with 15 rows a page', () => {
@@ -93,7 +99,7 @@ describe('schedule rows and cards', () => {
     const row = { service_type_name: 'Oil change', interval_km: 10000, interval_days: 90, next_due_km: 52000, next_due_date: '2027-01-05' };
     const formatDate = (value: string) => `<${value}>`;
     expect(scheduleCaption(row, { t, formatDate })).toBe(
-      'Oil change · maintenance.schedules.every-interval(10000 KM / 90 maintenance.schedules.days) · maintenance.schedules.due-at(52000 KM / <2027-01-05>)',
+      'Oil change · maintenance.schedules.every-interval(10000 KM / 90 days) · maintenance.schedules.due-at(52000 KM / <2027-01-05>)',
     );
     expect(scheduleCaption(row, { t, formatDate, isInServiceType: true }).startsWith('maintenance.schedules.every-interval')).toBe(true);
     expect(scheduleCaption({}, { t, formatDate })).toBe('');
@@ -128,13 +134,27 @@ describe('schedule rows and cards', () => {
 
     it('shows a machine\'s plate, a vehicle\'s plate only with its number, and the location or "not set"', () => {
       const machine = view({ asset_type: 'machine', machine: { machine_code: 'MF-1', machine_type: 'generator', location: 'Yard 2' }, vehicle: { license_plate_number: '1' } });
-      expect([machine.machine, machine.vehicle, machine.assetType, machine.location]).toEqual([{ machine_code: 'MF-1', machine_plate_code: undefined }, null, 'generator', 'Yard 2']);
+      expect([machine.machine, machine.vehicle, machine.assetType, machine.location]).toEqual([{ machine_code: 'MF-1', machine_plate_code: undefined }, null, 'Generator', 'Yard 2']);
       const vehicle = view({ vehicle: { license_plate_number: '12345', license_plate_category: 'K', vehicle_category: 'truck' }, auto_create_job_card: true });
       expect(vehicle.machine).toBeNull();
       expect(vehicle.vehicle?.license_plate_number).toBe('12345');
-      expect([vehicle.assetType, vehicle.location, vehicle.autoCreate.label, vehicle.autoCreate.icon]).toEqual(['truck', 'Not set', 'Enabled', 'check-circle']);
+      expect([vehicle.assetType, vehicle.location, vehicle.autoCreate.label, vehicle.autoCreate.icon]).toEqual(['Truck', 'Not set', 'Enabled', 'check-circle']);
       const bare = view({ vehicle: { vehicle_code: 'T-1' } });
       expect([bare.vehicle, bare.assetType, bare.autoCreate.label]).toEqual([null, '-', 'Disabled']);
+    });
+
+    it('names asset types in the page\'s language; a type no catalogue names shows as stored', () => {
+      i18n.global.locale.value = 'ar';
+      expect(view({ vehicle: { vehicle_category: 'truck' } }).assetType).toBe('شاحنة');
+      expect(view({ asset_type: 'machine', machine: { machine_type: 'generator' } }).assetType).toBe('مولد');
+      expect(view({ vehicle: { vehicle_category: 'hovercraft' } }).assetType).toBe('hovercraft');
+    });
+
+    it('counts days in each language\'s own forms', () => {
+      i18n.global.locale.value = 'ar';
+      const words2 = { ...words, days: (count: number) => i18n.global.t('units.days', { value: count }, Math.abs(count)) };
+      const shown = (days: number) => scheduleRowView({ interval_days: days }, words2, (value) => value).intervals[0];
+      expect([shown(2), shown(5), shown(21), shown(180), shown(100)]).toEqual(['يومان', '5 أيام', '21 يومًا', '180 يومًا', '100 يوم']);
     });
 
     it('writes the intervals and due lines in the page\'s words', () => {

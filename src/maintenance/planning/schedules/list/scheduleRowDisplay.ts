@@ -1,4 +1,8 @@
 import { joinLabelParts } from 'src/vehicles/composables/useVehicleCommon';
+import { vehicleTypeLabel } from 'src/vehicles/utils/vehicleTypeLabel';
+import { MACHINE_TYPES, machineTypeLabelKey } from 'src/machines/api/machineRecords';
+import { translate } from 'src/core/i18n/i18n';
+import { unitText } from 'src/core/i18n/localeFormat';
 
 /** What the list reads of one schedule; every field may be missing. */
 export type ScheduleRowLike = Readonly<Record<string, unknown>>;
@@ -53,10 +57,15 @@ export function scheduleAssetLabel(row: ScheduleRowLike): string {
   return joinLabelParts(vehicle.vehicle_code, plateText) || '—';
 }
 
-/** The asset's type: the machine's type or the vehicle's category; "-" when none. */
+const KNOWN_MACHINE_TYPES = new Set<string>(MACHINE_TYPES);
+
+/** The asset's type in the active language: the machine's type or the vehicle's category; "-" when none, a type no catalogue names as stored. */
 export function scheduleAssetType(row: ScheduleRowLike): string {
   const value = isMachine(row) ? rec(row.machine).machine_type : rec(row.vehicle).vehicle_category;
-  return isSet(value) ? String(value) : '-';
+  if (!isSet(value)) return '-';
+  const type = String(value);
+  if (!isMachine(row)) return vehicleTypeLabel(type) || type;
+  return KNOWN_MACHINE_TYPES.has(type) ? translate(machineTypeLabelKey(type)) : type;
 }
 
 export function scheduleLocation(row: ScheduleRowLike): string | null {
@@ -92,12 +101,16 @@ const ENGLISH_UNITS: UnitWords = { km: 'KM', hours: 'hrs' };
 /** The unit words of the active language. */
 export const unitWords = (t: (key: string) => string): UnitWords => ({ km: t('maintenance.schedules.km-unit'), hours: t('maintenance.schedules.hours-unit') });
 
+/** A count of days: a word put after the figure, or the language's own counted form (`t(key, n)`: Arabic has six). */
+export type DaysText = string | ((count: number) => string);
+const daysOf = (days: DaysText, count: number) => (typeof days === 'function' ? days(count) : `${count} ${days}`);
+
 /** The interval chips: "10000 KM", "250 hrs", "90 days". */
-export function intervalParts(row: ScheduleRowLike, daysWord: string, units: UnitWords = ENGLISH_UNITS): string[] {
+export function intervalParts(row: ScheduleRowLike, daysWord: DaysText, units: UnitWords = ENGLISH_UNITS): string[] {
   const parts: string[] = [];
   if (isSet(row.interval_km)) parts.push(`${String(row.interval_km)} ${units.km}`);
   if (isSet(row.interval_hours)) parts.push(`${String(row.interval_hours)} ${units.hours}`);
-  if (isSet(row.interval_days)) parts.push(`${String(row.interval_days)} ${daysWord}`);
+  if (isSet(row.interval_days)) parts.push(daysOf(daysWord, Number(row.interval_days)));
   return parts;
 }
 
@@ -110,13 +123,13 @@ export interface NextDueLine {
 }
 
 /** One line per due target; `formatDate` shows the date in the short style. */
-export function nextDueLines(row: ScheduleRowLike, formatDate: (value: string) => string, daysWord: string, units: UnitWords = ENGLISH_UNITS): NextDueLine[] {
+export function nextDueLines(row: ScheduleRowLike, formatDate: (value: string) => string, daysWord: DaysText, units: UnitWords = ENGLISH_UNITS): NextDueLine[] {
   const rest = remainders(row);
   const lines: NextDueLine[] = [];
   if (isSet(row.next_due_km)) lines.push({ kind: 'km', icon: 'gauge', text: `${String(row.next_due_km)} ${units.km}${rest.km === null ? '' : ` (${signed(rest.km)})`}` });
   if (isSet(row.next_due_hours)) lines.push({ kind: 'hours', icon: 'clock', text: `${String(row.next_due_hours)} ${units.hours}${rest.hours === null ? '' : ` (${signed(rest.hours)})`}` });
   if (isSet(row.next_due_date)) {
-    lines.push({ kind: 'date', icon: 'calendar', text: `${formatDate(String(row.next_due_date))}${rest.days === null ? '' : ` (${rest.days} ${daysWord})`}` });
+    lines.push({ kind: 'date', icon: 'calendar', text: `${formatDate(String(row.next_due_date))}${rest.days === null ? '' : ` (${daysOf(daysWord, rest.days)})`}` });
   }
   return lines;
 }
@@ -129,11 +142,11 @@ export function scheduleCaption(
     formatDate,
     isInServiceType = false,
     units = ENGLISH_UNITS,
-  }: { t: (key: string, named?: Record<string, unknown>) => string; formatDate: (value: string) => string; isInServiceType?: boolean; units?: UnitWords },
+  }: { t: (key: string, named?: Record<string, unknown>, plural?: number) => string; formatDate: (value: string) => string; isInServiceType?: boolean; units?: UnitWords },
 ): string {
   const parts: string[] = [];
   if (!isInServiceType && isSet(row.service_type_name)) parts.push(String(row.service_type_name));
-  const intervals = intervalParts(row, t('maintenance.schedules.days'), units);
+  const intervals = intervalParts(row, (count) => unitText(count, 'days'), units);
   if (intervals.length) parts.push(t('maintenance.schedules.every-interval', { interval: intervals.join(' / ') }));
   const due: string[] = [];
   if (isSet(row.next_due_km)) due.push(`${String(row.next_due_km)} ${units.km}`);
@@ -145,7 +158,7 @@ export function scheduleCaption(
 
 /** The texts of the active language a table row shows beside the schedule's own values. */
 export interface ScheduleRowWords {
-  days: string;
+  days: DaysText;
   units: UnitWords;
   notSet: string;
   overdue: string;

@@ -18,7 +18,10 @@ describe('ScheduleStatusCategoryRow', () => {
     ['en-US', 1, '1 schedule'],
     ['en-US', 2, '2 schedules'],
     ['ar', 1, 'جدول واحد'],
-    ['ar', 5, 'عدد الجداول: 5'],
+    ['ar', 2, 'جدولان'],
+    ['ar', 5, '5 جداول'],
+    ['ar', 11, '11 جدولًا'],
+    ['ar', 100, '100 جدول'],
   ])('in %s counts %i as "%s"', (locale, total, shown) => {
     i18n.global.locale.value = locale;
     expect(text(row('Engine', total), 'schedule-status-category-count')).toBe(shown);

@@ -1,0 +1,276 @@
+import { appendFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { createMemoryHistory, createRouter, type RouteLocationRaw, type RouteRecordRaw } from 'vue-router';
+import { COMPANY_UUIDS } from '../fake-service/seed';
+import { RouteNames } from '../src/core/router/routeNames';
+import { routes } from '../src/routes';
+import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import { expect, storeSession, test } from './fixtures';
+import { builtRoutes, type BuiltRoute } from './routeTable';
+import { accountOf, ADMIN, companyOf, RECORD_SOURCES, recordId } from './routeRecords';
+import { PRODUCT_NAME } from '../src/design/pages/productName';
+import { blankCharts, brokenWords, englishTexts, missingTexts, motionSettled, overflow, tallHeadings, quietNetwork, recordOutsideRequests, seriousViolations, shownKeys } from './pageCheck';
+
+// Every built page of the route table, in English on a desktop and in Arabic on
+// a phone: no uncaught error, no unhandled failure of our own service, no
+// sideways scrolling, no word of ordinary length broken across lines, no serious
+// accessibility fault, no message key on screen, no
+// chart that painted nothing, no tab titled with the product's name alone and no
+// request to a host that no setting names.
+// Pages still pending join by themselves when their entry in their area's routes.ts is built.
+
+// Some pages draw a map: software WebGL for all, keeping the common flags.
+test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
+// A details page checks each of its tabs: several accessibility passes in one test.
+test.describe.configure({ timeout: 120_000 });
+
+const FORMS = [
+  { label: 'en 1440', language: 'en-US', width: 1440, height: 900 },
+  { label: 'ar 390', language: 'ar', width: 390, height: 844 },
+] as const;
+type FormLabel = (typeof FORMS)[number]['label'];
+
+// Routes that send the visitor on by design: route name → where it lands, per form.
+const REDIRECTS: Record<string, Partial<Record<FormLabel, string>>> = {
+  // Wide screens change the password inside the settings page.
+  [RouteNames.SETTING_CHANGE_PASSWORD]: { 'en 1440': '/dashboard/settings/security' },
+};
+
+// Pages that show only in a situation, and how the check brings it about.
+const SCENES: Record<string, { signedIn?: boolean; faults?: unknown[] }> = {
+  // The connection trouble page: a signed-in user whose service fails; signed out it sends to the sign-in.
+  [RouteNames.SERVER_UNREACHABLE]: {
+    signedIn: true,
+    faults: [{ match: { path: '/v1/auth', method: 'GET', exact: true }, mode: 'status', status: 503 }],
+  },
+};
+
+// Side panels that a page opens from its own controls and that hold charts: how to open each.
+// Their charts must draw too, and their texts load.
+const PANELS: Record<string, { name: string; open: (page: Page) => Promise<void> }> = {
+  [RouteNames.MAINTENANCE_SCHEDULE_LIST]: {
+    name: 'status panel',
+    open: async (page) => {
+      await page.getByTestId('schedule-insights').getByRole('button').first().click();
+      await expect(page.getByTestId('schedule-status-summary').locator('canvas')).toBeVisible();
+    },
+  },
+};
+
+// Own-origin failures that a page answers by design: route name, request path and status.
+const HANDLED_FAILURES: { route: string; request: RegExp; status: number }[] = [
+  // The connection trouble page is about this very failure.
+  { route: RouteNames.SERVER_UNREACHABLE, request: /^\/v1\/auth$/, status: 503 },
+];
+
+// Known open faults that other work is fixing now; each entry goes when its fix lands.
+// Route name, form, and the axe rule (or 'overflow', 'broken-word', or 'english' for English texts on an Arabic page).
+const KNOWN_OPEN: { route: string; form?: FormLabel; rule: string }[] = [];
+
+// Values that the seed sends on purpose without a text, to show how a screen names an unknown
+// value (by its own words): their lookups miss every catalogue by design.
+const UNKNOWN_BY_DESIGN = new Set<string>([
+  // A lifecycle event type that no catalogue knows.
+  'lifecycle.type-annual_audit',
+]);
+
+const isKnown = (route: string, form: FormLabel, rule: string) =>
+  KNOWN_OPEN.some((entry) => entry.route === route && (!entry.form || entry.form === form) && entry.rule === rule);
+
+/** Visible tabs of the page itself (not of the header or the menu). */
+function pageTabs(page: Page) {
+  return page.locator('[role="tab"]:visible').filter({ hasNot: page.locator('xpath=ancestor::header | ancestor::aside | ancestor::nav') });
+}
+
+async function check(page: Page, route: BuiltRoute, form: FormLabel, where: string, problems: string[]) {
+  // What a tab leaves unchanged (the list behind a side panel) is told once.
+  const at = (text: string) => {
+    if (!problems.some((problem) => problem.endsWith(`: ${text}`))) problems.push(`${where}: ${text}`);
+  };
+  for (const key of await shownKeys(page)) at(`message key on screen: ${key}`);
+  // Lookups the page made that its language's catalogue lacked (shown in English or as the key).
+  const missed = await missingTexts(page);
+  if (missed === null) at('no record of missing texts: the page did not take the test flag');
+  for (const miss of (missed ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) at(`text missing from the ${miss.locale} catalogue: ${miss.key}`);
+  // English that the client wrote itself on an Arabic page (a lookup that missed is told above).
+  if (form === 'ar 390' && !SAMPLE_TEXTS.has(route.name) && !isKnown(route.name, form, 'english')) for (const text of await englishTexts(page, 'ar')) at(`English text on an Arabic page: "${text}"`);
+  const wide = await overflow(page);
+  if (wide && !isKnown(route.name, form, 'overflow')) at(`overflow: ${wide}`);
+  if (!isKnown(route.name, form, 'broken-word')) for (const word of await brokenWords(page)) at(`word broken across lines: ${word}`);
+  if ((await page.title()).trim() === PRODUCT_NAME) at(`the tab's title is the product's name alone`);
+  for (const chart of await blankCharts(page)) at(`chart painted nothing: ${chart}`);
+  for (const heading of await tallHeadings(page)) at(`heading line far taller than its text: ${heading}`);
+  for (const finding of await seriousViolations(page)) {
+    if (isKnown(route.name, form, finding.rule)) continue;
+    at(`axe ${finding.impact} ${finding.rule}: ${finding.targets.join(' | ')}`);
+  }
+}
+
+const ROUTES = builtRoutes();
+
+// The kit's showcase pages (the test flag turns them on) join in their Arabic form: every kit
+// component laid out right to left, mirrored once.
+const KIT_SHOWCASES: BuiltRoute[] = [
+  { name: 'ShowcaseDesign', path: '/showcase/design', page: 'KavraShowcasePage' },
+  { name: 'ShowcaseForms', path: '/showcase/forms', page: 'KavraFormsShowcasePage' },
+].map(({ name, path, page }) => ({ name, pattern: path, path, widePage: page, phonePage: page, signedOut: false, needsRecord: false }));
+// Their sample content is English in every language (it is never product copy).
+const SAMPLE_TEXTS = new Set(KIT_SHOWCASES.map((route) => route.name));
+const CHECKED: { route: BuiltRoute; forms: readonly (typeof FORMS)[number][] }[] = [
+  ...ROUTES.map((route) => ({ route, forms: FORMS })),
+  ...KIT_SHOWCASES.map((route) => ({ route, forms: FORMS.filter((form) => form.language === 'ar') })),
+];
+
+for (const { route, forms } of CHECKED) {
+  for (const form of forms) {
+    test(`${route.path} (${route.name}) ${form.label}`, async ({ page, fake, camera }) => {
+      const origin = new URL(fake.url).origin;
+      const problems: string[] = [];
+      const settle = quietNetwork(page, origin);
+
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin !== origin || response.status() < 400) return;
+        const handled = HANDLED_FAILURES.some(
+          (entry) => entry.route === route.name && entry.status === response.status() && entry.request.test(url.pathname),
+        );
+        if (!handled) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
+      });
+      // Only the services the settings name are reached; anything else is stopped and told.
+      const outside = await recordOutsideRequests(page, [origin, camera.url]);
+
+      let path = route.path;
+      const scene = SCENES[route.name];
+      if (!route.signedOut || scene?.signedIn) {
+        const company = companyOf(route);
+        const session = await storeSession(page, fake, accountOf(route), { transport_uuid: company });
+        const source = RECORD_SOURCES[route.name];
+        if (route.needsRecord) {
+          expect(source, `${route.name} needs a seeded record: add its list to RECORD_SOURCES`).toBeTruthy();
+          path = path.replace(':uuid', encodeURIComponent(await recordId(fake, session.token, company, source)));
+        }
+      }
+      await page.addInitScript(
+        ({ token, language, cameraUrl }) => {
+          (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = {
+            mapboxToken: token,
+            mapStyleUrl: '/v1/map-styles/{name}',
+            mapLocalFontFamily: 'sans-serif',
+            cameraApiBaseUrl: cameraUrl,
+            // The test flag: among others, the record of texts missing from the catalogue.
+            showcase: true,
+          };
+          localStorage.setItem('language', language);
+        },
+        { token: PLACEHOLDER_MAP_TOKEN, language: form.language, cameraUrl: camera.url },
+      );
+      await page.setViewportSize({ width: form.width, height: form.height });
+      if (scene?.faults) await fake.faults(scene.faults);
+
+      await page.goto(path);
+      // A loaded machine takes a while to start the application: the wait is for the mount, not a time.
+      await expect(page.locator('#q-app > *').first()).toBeAttached({ timeout: 30_000 });
+      await settle();
+      // Side panels and page transitions finish before anything is measured.
+      await motionSettled(page);
+
+      const landed = new URL(page.url()).pathname;
+      const expected = REDIRECTS[route.name]?.[form.label] ?? path;
+      expect(landed, `${path} stays on its page`).toBe(expected);
+
+      await check(page, route, form.label, 'on load', problems);
+      // One picture of each page in Arabic, for reading the right-to-left pages through.
+      // The start-up splash may still be fading out over a quick page: the picture leaves it out.
+      if (form.language === 'ar') {
+        await page.screenshot({ path: test.info().outputPath(`ar-${route.name.replace(/[^\w-]+/g, '_')}.png`), style: '#kavra-splash { display: none !important; }' });
+      }
+
+      // Each tab of the page, in turn.
+      const tabs = pageTabs(page);
+      const count = Math.min(await tabs.count(), 12);
+      for (let index = 0; index < count; index++) {
+        const tab = tabs.nth(index);
+        if ((await tab.getAttribute('aria-selected')) === 'true') continue;
+        const name = ((await tab.innerText()).trim() || (await tab.getAttribute('aria-label')) || String(index)).replace(/\s+/g, ' ');
+        await tab.click();
+        await settle();
+        await motionSettled(page);
+        await check(page, route, form.label, `tab "${name}"`, problems);
+      }
+
+      const panel = PANELS[route.name];
+      if (panel) {
+        await panel.open(page);
+        await settle();
+        for (const key of await shownKeys(page)) problems.push(`${panel.name}: message key on screen: ${key}`);
+        for (const chart of await blankCharts(page)) problems.push(`${panel.name}: chart painted nothing: ${chart}`);
+      }
+      for (const address of outside) problems.push(`request to a host that no setting names: ${address}`);
+
+      // PAGES_FINDINGS=<file> collects every test's findings as JSON lines, for sorting them by owner.
+      if (process.env.PAGES_FINDINGS) appendFileSync(process.env.PAGES_FINDINGS, `${JSON.stringify({ route: route.name, path, form: form.label, problems })}\n`);
+      expect(problems, `${path} at ${form.label}`).toEqual([]);
+    });
+  }
+}
+
+interface RedirectRoute {
+  path: string;
+  /** Where it leads, when the table says so without a function. */
+  to: string | null;
+}
+
+/** Every record of the route table that sends on to another, with the path it resolves to. */
+function redirectRoutes(): RedirectRoute[] {
+  const resolver = createRouter({ history: createMemoryHistory(), routes });
+  const found: RedirectRoute[] = [];
+  const walk = (records: readonly RouteRecordRaw[], parent: string) => {
+    for (const record of records) {
+      const path = record.path.startsWith('/') ? record.path : `${parent.replace(/\/$/, '')}/${record.path}`.replace(/\/$/, '') || '/';
+      if (record.redirect && !path.includes(':')) {
+        found.push({ path, to: typeof record.redirect === 'function' ? null : resolver.resolve(record.redirect as RouteLocationRaw).path });
+      }
+      if (record.children) walk(record.children, path);
+    }
+  };
+  walk(routes, '');
+  return found;
+}
+
+const REDIRECT_ROUTES = redirectRoutes();
+
+// The landing pages are checked above in both forms; here each redirect is followed once
+// inside the running application and its landing page read for keys and missing texts.
+test(`every redirect of the route table lands on its page (${REDIRECT_ROUTES.length} redirects)`, async ({ page, fake }) => {
+  const origin = new URL(fake.url).origin;
+  const problems: string[] = [];
+  const settle = quietNetwork(page, origin);
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.origin === origin && response.status() >= 400) problems.push(`${response.request().method()} ${url.pathname} answered ${response.status()}`);
+  });
+  const outside = await recordOutsideRequests(page, [origin]);
+  await storeSession(page, fake, ADMIN, { transport_uuid: COMPANY_UUIDS.falcon });
+  await page.addInitScript((token) => {
+    (window as unknown as { kavraSettings: Record<string, unknown> }).kavraSettings = { mapboxToken: token, mapStyleUrl: '/v1/map-styles/{name}', mapLocalFontFamily: 'sans-serif', showcase: true };
+    localStorage.setItem('language', 'en-US');
+  }, PLACEHOLDER_MAP_TOKEN);
+  await page.goto('/dashboard');
+  await expect(page.locator('#q-app > *').first()).toBeAttached();
+  await settle();
+
+  for (const redirect of REDIRECT_ROUTES) {
+    await page.evaluate(async (to) => {
+      const app = (document.querySelector('#q-app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }).__vue_app__;
+      await app.config.globalProperties.$router.push(to);
+    }, redirect.path);
+    const landed = new URL(page.url()).pathname;
+    if (redirect.to ? landed !== redirect.to : landed === redirect.path) problems.push(`${redirect.path} landed on ${landed}${redirect.to ? `, not ${redirect.to}` : ''}`);
+    await settle();
+    for (const key of await shownKeys(page)) problems.push(`${redirect.path}: message key on screen: ${key}`);
+    for (const miss of ((await missingTexts(page)) ?? []).filter((entry) => !UNKNOWN_BY_DESIGN.has(entry.key))) problems.push(`${redirect.path}: text missing from the ${miss.locale} catalogue: ${miss.key}`);
+    if ((await page.title()).trim() === PRODUCT_NAME) problems.push(`${redirect.path}: the tab's title is the product's name alone`);
+  }
+  for (const address of outside) problems.push(`request to a host that no setting names: ${address}`);
+  expect(problems).toEqual([]);
+});
