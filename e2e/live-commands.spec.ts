@@ -212,8 +212,8 @@ for (const viewport of VIEWPORTS) {
       const fuel = page.getByTestId('fuel-tank-card');
       await expect(fuel.getByTestId('fuel-value')).toHaveText('212.4L');
       await expect(fuel.getByTestId('fuel-badge')).toContainText('53%');
-      // The capacity and its unit are isolated parts of the sentence.
-      await expect(fuel.getByTestId('fuel-caption')).toHaveText('53% of \u2068400\u2069 \u2068L\u2069 tank');
+      // The capacity with its unit is one isolated left-to-right part of the sentence.
+      await expect(fuel.getByTestId('fuel-caption')).toHaveText('53% of \u2066400 L\u2069 tank');
       await expect(fuel.getByTestId('fuel-liquid')).toBeVisible();
       await fuel.getByTestId('fuel-unit-gallon').click();
       await expect(fuel.getByTestId('fuel-value')).toHaveText('46.7gal');

@@ -66,12 +66,13 @@ test.describe('live list at 1440 px', () => {
     // A virtual list: thousands of assets, a screenful of rows.
     expect(await rows.count()).toBeLessThan(80);
     // The list stands over the map's start edge; the engine's logo link stays reachable at the end corner.
-    const logoReached = await page.locator('a.mapboxgl-ctrl-logo').evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return !!top && (el === top || el.contains(top));
-    });
-    expect(logoReached).toBe(true);
+    const logoReached = () =>
+      page.locator('a.mapboxgl-ctrl-logo').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!top && (el === top || el.contains(top));
+      });
+    await expect.poll(logoReached).toBe(true);
     // "All" counts the service's total: the generated fleet and the company's seeded vehicles.
     await expect(page.getByTestId('live-filter-all')).toContainText(/\(3\d{3}\)/);
 
@@ -176,12 +177,13 @@ test.describe('live list at 390 px, right to left', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // The header box spans the map, but a tap on the map's style switch reaches the switch.
     for (const button of await page.locator('.kavra-map__switch button').all()) {
-      const reached = await button.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return !!top && (el === top || el.contains(top));
-      });
-      expect(reached).toBe(true);
+      const reached = () =>
+        button.evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!top && (el === top || el.contains(top));
+        });
+      await expect.poll(reached).toBe(true);
     }
     const fleet = await fleetOf(fake);
     const moving = fleet.find((v) => v.state === 'moving' && v.device_type === 'teltonika')!;

@@ -384,7 +384,8 @@ test.describe('live fleet at 390 px', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     // The map is named in the page's language, and its controls stand clear of the bottom bar and the header.
     await expect(page.locator('.kavra-map canvas.mapboxgl-canvas').first()).toHaveAttribute('aria-label', 'خريطة');
-    for (const control of await page.locator('.kavra-map__controls button').all()) expect(await uncoveredAtCentre(control)).toBe(true);
+    await expect(page.locator('#kavra-splash')).toHaveCount(0);
+    for (const control of await page.locator('.kavra-map__controls button').all()) await expect.poll(() => uncoveredAtCentre(control)).toBe(true);
     const fleet = await fleetOf(fake, COMPANY_UUIDS.falcon);
     const byUuid = new Map(fleet.map((v) => [v.uuid, v]));
     // Markers move between reading their place and the click: on a loaded machine a click can land

@@ -26,17 +26,16 @@ test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 // A details page checks each of its tabs: several accessibility passes in one test.
 test.describe.configure({ timeout: 120_000 });
 
-// The wide desktop and the phone are also measured in the dark theme, in the same visit, and walk
-// every tab of their page; the rail (1024–1439 px) and the tablet (600–1023 px) are measured as the
-// page opens, in the light theme (what they change is the frame and the layout, not the tabs' content).
-const FORMS = [
-  { label: 'en 1440', language: 'en-US', width: 1440, height: 900, dark: true, tabs: true },
-  { label: 'en 1280', language: 'en-US', width: 1280, height: 800, dark: false, tabs: false },
-  { label: 'ar 800', language: 'ar', width: 800, height: 1100, dark: false, tabs: false },
-  { label: 'ar 390', language: 'ar', width: 390, height: 844, dark: true, tabs: true },
+// A visit opens the page on the wide desktop or on the phone, measures it there in the light and the
+// dark theme and walks every tab of the page; in the same visit the window then narrows to the rail's
+// width (1024–1439 px) or widens to a tablet's (600–1023 px), where the page is measured as it stands
+// (what those widths change is the frame and the layout, not the tabs' content), and back.
+const VISITS = [
+  { label: 'en 1440', language: 'en-US', width: 1440, height: 900, then: { label: 'en 1280', width: 1280, height: 800 } },
+  { label: 'ar 390', language: 'ar', width: 390, height: 844, then: { label: 'ar 800', width: 800, height: 1100 } },
 ] as const;
-type Form = (typeof FORMS)[number];
-type FormLabel = Form['label'];
+type Visit = (typeof VISITS)[number];
+type FormLabel = Visit['label'] | Visit['then']['label'];
 /** A form as the findings and the known open entries name it: the dark pass adds " dark". */
 type PassLabel = FormLabel | `${FormLabel} dark`;
 
@@ -232,14 +231,14 @@ const KIT_SHOWCASES: BuiltRoute[] = [
 ].map(({ name, path, page }) => ({ name, pattern: path, path, widePage: page, phonePage: page, signedOut: false, needsRecord: false }));
 // Their sample content is English in every language (it is never product copy).
 const SAMPLE_TEXTS = new Set(KIT_SHOWCASES.map((route) => route.name));
-const CHECKED: { route: BuiltRoute; forms: readonly Form[] }[] = [
-  ...ROUTES.map((route) => ({ route, forms: FORMS })),
-  ...KIT_SHOWCASES.map((route) => ({ route, forms: FORMS.filter((form) => form.language === 'ar') })),
+const CHECKED: { route: BuiltRoute; forms: readonly Visit[] }[] = [
+  ...ROUTES.map((route) => ({ route, forms: VISITS })),
+  ...KIT_SHOWCASES.map((route) => ({ route, forms: VISITS.filter((form) => form.language === 'ar') })),
 ];
 
 for (const { route, forms } of CHECKED) {
   for (const form of forms) {
-    test(`${route.path} (${route.name}) ${form.label}`, async ({ page, fake, camera }) => {
+    test(`${route.path} (${route.name}) ${form.label} and ${form.then.width}`, async ({ page, fake, camera }) => {
       const origin = new URL(fake.url).origin;
       const problems: string[] = [];
       const settle = quietNetwork(page, origin);
@@ -297,7 +296,15 @@ for (const { route, forms } of CHECKED) {
       // The start-up splash fades out over a quick page: nothing is measured through it.
       await page.locator('#kavra-splash').waitFor({ state: 'hidden' });
       await check(page, route, form.label, 'on load', problems);
-      if (form.dark) await checkDark(page, route, form.label, problems);
+      await checkDark(page, route, form.label, problems);
+      // The rail's or the tablet's width, in the same visit.
+      await page.setViewportSize({ width: form.then.width, height: form.then.height });
+      await settle();
+      await motionSettled(page);
+      await check(page, route, form.then.label, form.then.label, problems);
+      await page.setViewportSize({ width: form.width, height: form.height });
+      await settle();
+      await motionSettled(page);
       // One picture of each page in Arabic, for reading the right-to-left pages through.
       // The start-up splash may still be fading out over a quick page: the picture leaves it out.
       if (form.label === 'ar 390') {
@@ -306,7 +313,7 @@ for (const { route, forms } of CHECKED) {
 
       // Each tab of the page, in turn.
       const tabs = pageTabs(page);
-      const count = form.tabs ? Math.min(await tabs.count(), 12) : 0;
+      const count = Math.min(await tabs.count(), 12);
       for (let index = 0; index < count; index++) {
         const tab = tabs.nth(index);
         if ((await tab.getAttribute('aria-selected')) === 'true') continue;

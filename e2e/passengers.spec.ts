@@ -227,5 +227,5 @@ test('a first page answered with data null is a failed load with its retry, neve
   await expect(page.getByTestId('passenger-list-failed')).toBeVisible();
   await expect(page.getByTestId('passenger-empty')).toHaveCount(0);
   await page.getByTestId('passenger-list-retry').click();
-  await expect(page.getByTestId('passenger-row').first()).toBeVisible();
+  await expect(page.getByTestId('passenger-row-name').first()).toBeVisible();
 });

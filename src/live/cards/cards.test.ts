@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, ref } from 'vue';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit, settle } from 'src/design/testing/mountKit';
-import { isolate } from 'src/design/utils/bidiText';
 import { useFuelUnit } from 'src/fuel/composables/useFuelUnit';
 import LivePageBatteryCard from './LivePageBatteryCard.vue';
 import LivePageFuelTankCard from './LivePageFuelTankCard.vue';
@@ -113,11 +112,11 @@ describe('drawn cards', () => {
     expect(w.attributes('data-state')).toBe('low');
     expect(w.find('[data-cy="fuel-value"]').text()).toBe('12.3L');
     expect(w.find('[data-cy="fuel-badge"]').text()).toBe('8%');
-    expect(w.find('[data-cy="fuel-caption"]').text()).toBe(`8% of ${isolate('150')} ${isolate('L')} tank`);
+    expect(w.find('[data-cy="fuel-caption"]').text()).toBe('8% of \u2066150 L\u2069 tank');
     useFuelUnit().setFuelUnit('gallon');
     await nextTick();
     expect(w.find('[data-cy="fuel-value"]').text()).toBe('12.3gal');
-    expect(w.find('[data-cy="fuel-caption"]').text()).toBe(`8% of ${isolate('33')} ${isolate('gal')} tank`);
+    expect(w.find('[data-cy="fuel-caption"]').text()).toBe('8% of \u206633 gal\u2069 tank');
   });
 
   it.each([
