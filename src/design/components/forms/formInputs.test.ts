@@ -12,6 +12,7 @@ import KavraAmountInput from './KavraAmountInput.vue';
 import KavraPasswordInput from './KavraPasswordInput.vue';
 import KavraDateInput from './KavraDateInput.vue';
 import KavraInputLabel from './KavraInputLabel.vue';
+import KavraCheckboxInput from './KavraCheckboxInput.vue';
 import InputLabel from './InputLabel.vue';
 import TextInputView from './TextInputView.vue';
 import RemoteSelectInput from './RemoteSelectInput.vue';
@@ -102,6 +103,16 @@ describe('error bubble of a field', () => {
     const w = mountKit(KavraInputLabel, { props: { label: 'Name', required: true, isOptional: true } });
     expect(w.find('label').exists()).toBe(false);
     expect(w.text()).toMatch(/Name\s*\*\s*\(Optional\)/);
+    // The marker reads as secondary information: the tertiary text colour, not the label's.
+    expect(w.get('.kavra-input-label__optional').classes()).toContain('text-tertiary');
+  });
+
+  it.each([
+    [undefined, 'items-center'],
+    ['Sent with the invoice', 'items-start'],
+  ])('a checkbox with hint %s aligns its text with %s of the box', (hint, alignment) => {
+    const w = mountKit(KavraCheckboxInput, { props: { modelValue: false, label: 'Select all', hint } });
+    expect(w.get('.kavra-checkbox > .row').classes()).toContain(alignment);
   });
 
   it('the module label row is a plain block with the catalogue marker and keeps its right slot', () => {
