@@ -3,7 +3,10 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { VueWrapper } from '@vue/test-utils';
 import { api } from 'src/core/api/api';
 import { deferred, useFakeApi, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
-import { mountKit, settle, PlainPage } from 'src/design/testing/mountKit';
+import { Lang } from 'quasar';
+import arLang from 'quasar/lang/ar.js';
+import enLang from 'quasar/lang/en-US.js';
+import { mountKit, settle, setScreenWidth, PlainPage } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import KavraFilter from 'src/design/components/filters/KavraFilter.vue';
 import ExpiryAlertRenewDialog from '../components/ExpiryAlertRenewDialog.vue';
@@ -132,5 +135,25 @@ describe('ExpiryAlertPage', () => {
     await settle();
     expect(router.push).not.toHaveBeenCalled();
     expect(w.findComponent(ExpiryAlertRenewDialog).props('modelValue')).toBe(true);
+  });
+
+  it.each([
+    [enLang, '→'],
+    [arLang, '←'],
+  ])('the history phone row reads its type, an arrow the way the page reads, and the new date, each part isolated', async (lang, arrow) => {
+    Lang.set(lang as never);
+    setScreenWidth(390);
+    const renewal = { uuid: 'r1', entity_name: 'FL-101', renewal_type: 'insurance', current_expiry_date: '2026-12-30', new_expiry_date: '2027-12-30', renewed_at: '2026-12-28', renewal_cost: 0, status: 'renewed' };
+    answers['/renewals'] = () => alerts(renewal);
+    try {
+      wrapper = mountKit(ExpiryRenewalHistory, { attachTo: document.body }) as VueWrapper;
+      await settle();
+      const caption = wrapper.find('[data-cy="expiry-history-item"] [data-cy="mli-caption"]');
+      expect(caption.findAll('bdi').map((part) => part.text())).toEqual(['Insurance', expect.stringContaining('2027')]);
+      expect(caption.text()).toContain(` ${arrow} `);
+    } finally {
+      Lang.set(enLang as never);
+      setScreenWidth(1024);
+    }
   });
 });

@@ -110,6 +110,24 @@ describe('login hand-over', () => {
   });
 });
 
+describe('a sign-in whose reply names no user', () => {
+  it('stores the loaded user as the owner of the tokens, without sending the header before the next start', async () => {
+    const auth = useAuthStore();
+    await auth.handleAfterLogin({ token: 'tok-bio', refresh_token: 'r', user: { uuid: '' } });
+    expect(localStorage.getItem('user_uuid')).toBe('user-1');
+    expect(api.defaults.headers.common['X-User-Uuid']).toBeUndefined();
+  });
+
+  it('never names itself the owner of tokens another tab has stored meanwhile', async () => {
+    handler = async (config) => {
+      if (pathOf(config) === 'auth') localStorage.setItem('access_token', 'other-tab');
+      return authReply({ user, transport_companies: [companyA] });
+    };
+    await useAuthStore().handleAfterLogin({ token: 'tok-bio', refresh_token: 'r', user: { uuid: '' } });
+    expect(localStorage.getItem('user_uuid')).toBeNull();
+  });
+});
+
 describe('fetchAuthDetails', () => {
   it.each([
     ['several companies and no stored choice', [companyA, companyB], null, null],

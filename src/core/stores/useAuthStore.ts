@@ -225,7 +225,14 @@ export const useAuthStore = defineStore('auth', () => {
     authFailure.value = null;
     transportCompanies.value = companies;
     user.value = loadedUser;
-    if (loadedUser.uuid) sessionUser = loadedUser.uuid;
+    if (loadedUser.uuid) {
+      // A sign-in whose reply named no user (the biometric one) learns its owner here: the stored
+      // tokens get it beside them, or the next start, the other tabs and the caches see no owner.
+      if (!sessionUser && storageGet(StorageKeys.ACCESS_TOKEN) === accessToken.value && !storageGet(StorageKeys.USER_UUID)) {
+        storageSet(StorageKeys.USER_UUID, loadedUser.uuid);
+      }
+      sessionUser = loadedUser.uuid;
+    }
 
     if (companies.length === 1) {
       void setSelectedTransport(companies[0]);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { deferred } from 'src/core/api/testing/fakeHttp';
+import { useAppStore } from './useAppStore';
 import { useAuthStore } from './useAuthStore';
 import { useConfigurationsStore } from './useConfigurationsStore';
 
@@ -68,5 +69,61 @@ describe('configurations init', () => {
     slow.resolve(['company a device']);
     await first;
     expect(store.deviceOptions).toEqual(['company b device']);
+  });
+});
+
+describe('configurations after a language switch', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('reads the vehicle types and states again in the new language, nothing else', async () => {
+    fakes.held.add('vehicle.view');
+    const store = useConfigurationsStore();
+    await store.init();
+    Object.values(fakes.fetchers).forEach((fetcher) => fetcher.mockClear());
+    fakes.fetchers.fetchVehicleTypes.mockResolvedValue(['حافلة']);
+    fakes.fetchers.fetchVehicleStates.mockResolvedValue(['دبي']);
+    useAppStore().currentLanguageCode = 'ar';
+    await settle();
+    expect(fakes.fetchers.fetchVehicleStates).toHaveBeenCalledWith('AE');
+    expect([store.vehicleTypes, store.vehicleStates]).toEqual([['حافلة'], ['دبي']]);
+    expect(fakes.fetchers.fetchDeviceOptions).not.toHaveBeenCalled();
+    expect(store.isCommandOptionsLoaded).toBe(true);
+  });
+
+  it.each([
+    ['before any company was selected', ['vehicle.view'], []],
+    ['after the session was reset', ['vehicle.view'], ['init', 'clear']],
+    ['for a user who may not see vehicles', ['machine.view'], ['init']],
+  ] as const)('reads nothing %s', async (_case, permissions, steps) => {
+    permissions.forEach((permission) => fakes.held.add(permission));
+    const store = useConfigurationsStore();
+    for (const step of steps) await store[step]();
+    fakes.fetchers.fetchVehicleTypes.mockClear();
+    useAppStore().currentLanguageCode = 'ar';
+    await settle();
+    expect(fakes.fetchers.fetchVehicleTypes).not.toHaveBeenCalled();
+  });
+
+  it('keeps the new language when the first read answers after the re-read', async () => {
+    fakes.held.add('vehicle.view');
+    const slow = deferred<string[]>();
+    fakes.fetchers.fetchVehicleStates.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(['دبي']);
+    const store = useConfigurationsStore();
+    const first = store.init();
+    useAppStore().currentLanguageCode = 'ar';
+    await settle();
+    slow.resolve(['Dubai']);
+    await first;
+    expect(store.vehicleStates).toEqual(['دبي']);
+  });
+
+  it('keeps the lists shown when the re-read fails', async () => {
+    fakes.held.add('vehicle.view');
+    const store = useConfigurationsStore();
+    await store.init();
+    fakes.fetchers.fetchVehicleStates.mockResolvedValue([]);
+    useAppStore().currentLanguageCode = 'ar';
+    await settle();
+    expect(store.vehicleStates).toEqual(['Dubai']);
   });
 });

@@ -22,6 +22,8 @@ export function useCrewApi() {
     try {
       const { data } = await api.get(url);
       const rows = (data as { data?: unknown } | null)?.data;
+      // A reply without its list is no list: the screen says the read failed rather than "none".
+      if (!Array.isArray(rows)) loadFailed.value = true;
       return Array.isArray(rows) ? parseEach(schema, rows) : [];
     } catch (error) {
       loadFailed.value = true;

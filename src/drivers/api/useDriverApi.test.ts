@@ -49,4 +49,29 @@ describe('driver actions', () => {
     api.get.mockResolvedValueOnce({ status: 200, data: { success: true, data: [] } });
     await expect(useDriverApi().getAssignedVehiclesList('d1')).resolves.toEqual([]);
   });
+
+  it.each([
+    ['no extra', {}, { page: 1, limit: 15, _filters: '{"search":""}' }],
+    ['a caller limit', { limit: 10 }, { page: 1, limit: 10, _filters: '{"search":""}' }],
+  ])('reads drivers with %s', async (_, extra, params) => {
+    api.get.mockResolvedValueOnce({ status: 200, data: { success: true, data: [] } });
+    await useDriverApi().fetchDrivers(1, extra);
+    expect(api.get).toHaveBeenCalledWith('drivers', { params });
+  });
+
+  it.each([
+    ['a duplicate', { response: { status: 422, data: { message: "SQL: Duplicate entry 'x' for key" } } }, 'error.already-assigned'],
+    ['no reply at all', { code: 'ERR_NETWORK' }, null],
+  ])('reports an assignment refused as %s and gives false', async (_, failure, text) => {
+    const error = Object.assign(new Error('Request failed'), failure);
+    api.post.mockRejectedValueOnce(error);
+    expect(await useDriverApi().assignVehicleToDriver('d1', 'v1')).toBe(false);
+    expect(showError).toHaveBeenCalledWith(text ?? error);
+  });
+
+  it('sends the status first and the driver second as one body', async () => {
+    api.put.mockResolvedValueOnce({ status: 200, data: { success: true } });
+    await useDriverApi().updateDriverStatus('inactive', 'd1');
+    expect(api.put).toHaveBeenCalledWith('drivers-update/status', { uuid: 'd1', status: 'inactive' });
+  });
 });

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue';
+import { reactive, ref, shallowRef } from 'vue';
 import { useCommon } from 'src/core/composables/useCommon';
 import { parseEach } from 'src/core/api/parseReply';
 import { MonthlyStatisticSchema, NotificationTypeCountSchema, type MonthlyStatistic, type NotificationTypeCount } from 'src/reports/dashboard/api/dashboardRecords';
@@ -34,6 +34,10 @@ export function useDriverStatistics() {
     isFetchingTotalTripsByMonthStatistics: ref(false),
   };
 
+  // Which reads failed, by loading flag: a failed block says so instead of showing zeros.
+  const failed = reactive<Partial<Record<keyof typeof flags, boolean>>>({});
+  const keyOf = new Map<object, keyof typeof flags>(Object.entries(flags).map(([key, flag]) => [flag, key as keyof typeof flags]));
+
   // Each loader applies only the reply to its latest call (a late 30-day scorecard never
   // overwrites the 90-day one); a reply without `data` keeps what the state had.
   const generations = new Map<object, number>();
@@ -42,13 +46,18 @@ export function useDriverStatistics() {
     const generation = (generations.get(flag) ?? 0) + 1;
     generations.set(flag, generation);
     const isLatest = () => generations.get(flag) === generation;
+    const key = keyOf.get(flag);
     flag.value = true;
     try {
       const { data } = await api.get(url, { params });
       const body = (data as { data?: unknown } | null)?.data;
       if (isLatest() && body !== undefined && body !== null) apply(body);
+      if (isLatest() && key) failed[key] = false;
     } catch (error) {
-      if (isLatest()) showError(error);
+      if (isLatest()) {
+        showError(error);
+        if (key) failed[key] = true;
+      }
     } finally {
       if (isLatest()) flag.value = false;
     }
@@ -68,6 +77,7 @@ export function useDriverStatistics() {
     totalHoursStatistics,
     todaysStatistics,
     ...flags,
+    failed,
     fetchScorecard: (uuid: string, days = 30) =>
       load(uuid, `statistics/driver/${id(uuid)}/scorecard`, flags.isFetchingScorecard, (data) => (scorecard.value = data as DriverScorecard), { days }),
     fetchNotificationStats: (uuid: string) =>

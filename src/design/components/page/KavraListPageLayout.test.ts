@@ -89,6 +89,17 @@ describe('KavraListPageLayout', () => {
     expect(shown('slot-insights')).toBe(!empty);
   });
 
+  it('hands a phone pull-to-refresh on to its page, whose refresh reaches the list page', async () => {
+    const onRefresh = vi.fn();
+    const { wrapper } = await mountLayout({ pullToRefresh: true, onRefresh }, 390);
+    // Its code comes when a phone page first shows it.
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'QPullToRefresh' }).exists()).toBe(true));
+    const pull = wrapper.findComponent({ name: 'QPullToRefresh' });
+    const done = vi.fn();
+    pull.vm.$emit('refresh', done);
+    expect(onRefresh).toHaveBeenCalledWith(done);
+  });
+
   it('the error offers a retry', async () => {
     const { wrapper, onRetry } = await mountLayout({ hasFailed: true });
     expect(wrapper.find('[data-cy="thing-list-failed"]').text()).toContain('Could not load the data');
