@@ -1,5 +1,7 @@
 import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
 import type { Page } from '@playwright/test';
+import { textContrasts } from './controlCheck';
+import { motionSettled } from './pageCheck';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 
 const MANAGER = 'manager@kavra.test'; // one company: Falcon Logistics, alerts on
@@ -130,6 +132,10 @@ test.describe('update prompt', () => {
     await expect(page.locator('body')).not.toHaveClass(/body--desktop/);
     await page.evaluate(() => window.dispatchEvent(new Event('app-sw-updated')));
     await expect(prompt).toHaveAttribute('data-mode', 'reload');
+    // Every text of the dialog, its small brand-hued chip included, reads at 4.5:1.
+    await expect(page.locator('.app-update-prompt').getByText('Update available')).toBeVisible();
+    await motionSettled(page);
+    expect((await textContrasts(page.locator('.app-update-prompt'))).filter((text) => text.ratio < 4.5)).toEqual([]);
     await page.getByTestId('app-update-update').click();
     await page.waitForLoadState('load');
     await expect(prompt).toHaveCount(0);

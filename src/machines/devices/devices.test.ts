@@ -6,6 +6,8 @@ import { useDeviceApi, useDeviceLocationApi } from './api/useDeviceApi';
 import { defaultDevice, type Device } from './api/deviceRecords';
 import { deviceAssetLabel } from './composables/useDeviceCommon';
 import { deviceRowStatus } from './composables/deviceRowStatus';
+import { renewalStateOf } from 'src/vehicles/composables/useDeviceRenewal';
+import { daysUntil } from 'src/reports/dashboard/utils/dashboardText';
 import { apiDay, btMacFromInput, deviceFieldMessages, deviceSaveBody, idleLockFromInput, missingDeviceFields } from './composables/deviceForm';
 
 const showError = vi.hoisted(() => vi.fn());
@@ -128,5 +130,26 @@ describe('device client', () => {
     expect(await useDeviceLocationApi().fetchDeviceCommandHistory('35')).toMatchObject({ total: 1 });
     answer({ status: 500 });
     expect(await useDeviceLocationApi().fetchDeviceCommandHistory('35')).toEqual({ entries: [], total: 0, failed: true });
+  });
+});
+
+describe('subscription renewal', () => {
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  it.each([
+    [-1, 'expired'],
+    [0, 'critical'],
+    [7, 'critical'],
+    [8, 'warning'],
+    [30, 'warning'],
+    [31, null],
+  ])('an expiry %i local days away is %s', (offset, state) => {
+    expect(renewalStateOf(daysUntil(day(offset)))).toBe(state);
+  });
+  it('has no state without a date', () => {
+    expect(renewalStateOf(daysUntil(null))).toBeNull();
   });
 });
