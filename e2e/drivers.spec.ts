@@ -265,6 +265,41 @@ test('a failed safety read says so instead of an empty leaderboard', async ({ pa
   await expect(page.getByTestId('coaching-total')).toBeVisible();
 });
 
+test('failed figures of a driver say so where they stand, with a retry, never as zeros or "no data"', async ({ page, fake }) => {
+  await enableFeatures(page, ['rider_app_enabled', 'device_trip_report_enabled']);
+  await fake.faults([
+    { match: { path: `/v1/drivers/${FIRST}/rider-status`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+    { match: { path: `/v1/drivers/${FIRST}/rider-events`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+  ]);
+  await open(page, fake, 'desktop', `/dashboard/drivers/details/${FIRST}`);
+  await expect(page.getByTestId('driver-rider-status-failed')).toBeVisible();
+  await expect(page.getByTestId('driver-rider-activity-failed')).toBeVisible();
+  await expect(page.getByTestId('driver-rider-activity-all')).toHaveCount(0);
+  await page.getByTestId('driver-rider-status-retry').click();
+  await expect(page.getByTestId('driver-rider-status-failed')).toHaveCount(0);
+  await expect(page.getByTestId('driver-rider-status')).toContainText('Last check-in');
+
+  await fake.faults([{ match: { path: `/v1/statistics/driver/${FIRST}/total-hours`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  const hours = page.getByTestId('driver-statistics').getByTestId('statistics-load-error');
+  await expect(hours).toHaveCount(1);
+  await hours.getByTestId('statistics-load-retry').click();
+  await expect(page.getByTestId('driver-statistics').getByTestId('statistics-load-error')).toHaveCount(0);
+
+  await fake.faults([
+    { match: { path: `/v1/statistics/driver/${FIRST}/scorecard`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+    { match: { path: '/v1/notifications', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
+  ]);
+  await page.getByRole('tab', { name: 'Safety' }).click();
+  await expect(page.getByTestId('driver-scorecard-failed')).toBeVisible();
+  await expect(page.getByTestId('driver-safety-events-failed')).toBeVisible();
+  await expect(page.getByText('No safety events')).toHaveCount(0);
+  await page.getByTestId('driver-scorecard-retry').click();
+  await expect(page.getByTestId('driver-scorecard-headline')).toBeVisible();
+  await page.getByTestId('driver-safety-events-retry').click();
+  await expect(page.getByTestId('driver-safety-event').first()).toBeVisible();
+});
+
 test('coaching sessions are moved on only by those who may update drivers', async ({ page, fake }) => {
   await page.setViewportSize(SIZES.desktop);
   await storeSession(page, fake, 'incidents@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });

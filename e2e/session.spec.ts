@@ -322,3 +322,28 @@ test.describe('header', () => {
     await page.screenshot({ path: test.info().outputPath('arabic-bell.png') });
   });
 });
+
+test.describe('a language switch during the session', () => {
+  test('reads the service-named vehicle states and types again in the new language', async ({ page, fake }) => {
+    await page.setViewportSize(DESKTOP);
+    await signIn(page, fake, MANAGER);
+    const localesOf = async (path: string) => (await fake.requests(path)).map((r) => r.headers['x-locale']);
+    await expect.poll(() => localesOf('/configurations/options/vehicle/states/')).toEqual(['en']);
+    await page.evaluate(async () => {
+      const app = (document.querySelector('#q-app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { setLanguage: (code: string) => Promise<void> }> } } } } }).__vue_app__;
+      await app.config.globalProperties.$pinia._s.get('app')!.setLanguage('ar');
+    });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect.poll(() => localesOf('/configurations/options/vehicle/states/')).toEqual(['en', 'ar']);
+    await expect.poll(() => localesOf('/options/vehicles/type-options')).toEqual(['en', 'ar']);
+    // The lists the forms offer are the Arabic ones now.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const app = (document.querySelector('#q-app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { _s: Map<string, { vehicleStates: { label?: string }[] }> } } } } }).__vue_app__;
+          return app.config.globalProperties.$pinia._s.get('configurations')!.vehicleStates.map((state) => state.label ?? '').join(' ');
+        }),
+      )
+      .toMatch(/^[\u0600-\u06FF\s]+$/);
+  });
+});

@@ -28,6 +28,10 @@ test('at 1440 px a station is created with its branch and position; one without 
   await expect(page.getByTestId('station-tile-total')).toContainText('2');
   // Schools are on at this company: the list counts each station's schools.
   await expect(page.getByTestId('station-list').getByRole('columnheader', { name: 'Total Schools' })).toBeVisible();
+  // The name column stays narrow so the description gets the room.
+  const nameHeader = page.getByTestId('station-list').getByRole('columnheader', { name: 'Station', exact: true });
+  expect((await nameHeader.boundingBox())!.width).toBeLessThanOrEqual(50.5);
+  expect((await page.getByTestId('station-row').first().boundingBox())!.width).toBeLessThanOrEqual(50.5);
 
   await page.getByTestId('station-add').click();
   const form = page.getByTestId('station-create-page');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
+import { test, expect, expectPath, requestsSettled, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT, MAINTENANCE_ONLY_COMPANY_UUID } from '../fake-service/dashboardSeed';
 import { TRUCK_FILLS } from '../fake-service/fuelLedgerSeed';
@@ -249,12 +249,16 @@ for (const size of ['desktop', 'phone'] as const) {
         await page.getByRole('menuitem', { name: 'Change status in bulk' }).click();
       }
       const bulk = dialog(page);
+      // Statuses read in the page's language, not as the service's codes.
+      await expect(bulk.getByTestId('bulk-vehicle').nth(0)).toContainText('Active');
+      await expect(bulk.getByTestId('bulk-vehicle').nth(0)).not.toContainText('active');
       await bulk.getByTestId('bulk-vehicle').nth(0).click();
       await bulk.getByTestId('bulk-vehicle').nth(1).click();
       await bulk.locator('[data-cy="bulk-status-input"]').click();
       await page.getByRole('option', { name: 'Maintenance' }).click();
       await bulk.getByRole('button', { name: 'Apply' }).click();
       await expect(page.getByTestId('bulk-summary')).toHaveText('2 of 2 updated');
+      await expect(page.getByTestId('bulk-transition').first()).toHaveText(/^\W*Active\W*→\W*Maintenance\W*$/);
       const [sent] = await requestsTo(fake, 'POST', /bulk-status-change$/);
       expect(sent!.body).toEqual({ vehicle_uuids: [LIVE_TRUCK, 'b0000000-0000-4000-8000-000000000002'], to_status: 'maintenance', notes: '' });
     });
@@ -600,3 +604,15 @@ test('a company that may not add vehicles is not asked to add its first one', as
   await expect(empty).not.toContainText('Add your first vehicle');
   await expect(page.getByTestId('vehicle-add')).toHaveCount(0);
 });
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`the list asks for the next page only near its end (${size})`, async ({ page, fake }) => {
+    await open(page, fake, size);
+    await expect(rows(page).first()).toBeVisible();
+    await requestsSettled(page, fake);
+    const pages = async () => (await requestsTo(fake, 'GET', /^\/v1\/vehicles$/)).map((request) => request.query.page);
+    expect(await pages()).toEqual(['1']);
+    await page.locator('.vehicle-page__scroll').first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(pages).toEqual(['1', '2']);
+  });
+}

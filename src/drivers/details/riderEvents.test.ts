@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RiderEvent } from '../api/driverRecords';
-import { riderEventColor, riderEventDetails, riderEventIcon, riderEventVehicleLabel } from './riderEvents';
+import { riderEventColor, riderEventDetails, riderEventIcon, riderEventTitle, riderEventVehicleLabel } from './riderEvents';
 import { coachingDate, improvementText, oneDecimal } from '../coaching/useDriverCoachingApi';
 
 const event = (over: Partial<RiderEvent>): RiderEvent => ({ uuid: 'e', event_type: 'checkin', ...over }) as RiderEvent;
@@ -30,6 +30,16 @@ describe('rider events', () => {
   ])('vehicle label of %o', (fields, label) => {
     expect(riderEventVehicleLabel(event(fields))).toBe(label);
   });
+});
+
+describe('rider event titles', () => {
+  const catalogue: Record<string, string> = { 'rider-event.checkin': 'Checked in' };
+  const translate = (key: string) => catalogue[key] ?? key;
+  it.each([
+    ['checkin', 'Checked in'],
+    ['geo_fence_breach', 'Geo fence breach'],
+    ['', ''],
+  ])('%j is titled %j', (kind, title) => expect(riderEventTitle(kind, translate)).toBe(title));
 });
 
 describe('coaching figures', () => {

@@ -78,3 +78,13 @@ export function riderEventDetails(event: RiderEvent): Array<[key: string, params
   }
   return out;
 }
+
+/** The title of an event: its catalogue text, or for a kind the catalogue lacks the kind in words, never a bare key. */
+export function riderEventTitle(eventType: string | null | undefined, translate: (key: string) => string): string {
+  const kind = String(eventType ?? '');
+  const key = `rider-event.${kind}`;
+  const text = kind ? translate(key) : '';
+  if (text && text !== key) return text;
+  const words = kind.replace(/_/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}

@@ -8,7 +8,7 @@ import { deviceAssetLabel } from './composables/useDeviceCommon';
 import { deviceRowStatus } from './composables/deviceRowStatus';
 import { renewalStateOf } from 'src/vehicles/composables/useDeviceRenewal';
 import { daysUntil } from 'src/reports/dashboard/utils/dashboardText';
-import { apiDay, btMacFromInput, deviceFieldMessages, deviceSaveBody, idleLockFromInput, missingDeviceFields } from './composables/deviceForm';
+import { apiDay, btMacFromInput, deviceFieldMessages, deviceSaveBody, idleLockFromInput, missingDeviceFields, showsNozzleField } from './composables/deviceForm';
 
 const showError = vi.hoisted(() => vi.fn());
 vi.mock('src/core/api/showError', () => ({ showError }));
@@ -35,6 +35,16 @@ describe('device form values', () => {
     ['', null],
     ['abc', null],
   ])('idle lock %j is stored as %j', (input, stored) => expect(idleLockFromInput(input)).toBe(stored));
+
+  it.each([
+    [true, false, 1, true],
+    [true, false, null, false],
+    [true, true, null, true],
+    [false, true, 2, false],
+  ])('with the rider app %s and fuel dispensing %s, a unit loaded with output %s shows the nozzle field: %s', (riderApp, fuel, output, shown) => {
+    // The field follows the loaded unit, so choosing "none" does not hide it under the pointer.
+    expect(showsNozzleField(riderApp, fuel, output)).toBe(shown);
+  });
 
   it('needs every required field, and a kind: clearing all kinds blocks saving', () => {
     const device: Device = { ...defaultDevice(), imei: '351', make: 'teltonika', model: 'FMB920', expiration_date: '2027-01-05' };

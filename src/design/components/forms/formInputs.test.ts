@@ -108,11 +108,11 @@ describe('error bubble of a field', () => {
   });
 
   it.each([
-    [undefined, 'items-center'],
-    ['Sent with the invoice', 'items-start'],
-  ])('a checkbox with hint %s aligns its text with %s of the box', (hint, alignment) => {
+    [undefined, true],
+    ['Sent with the invoice', false],
+  ])('a checkbox with hint %s centres its text on the box: %s', (hint, centred) => {
     const w = mountKit(KavraCheckboxInput, { props: { modelValue: false, label: 'Select all', hint } });
-    expect(w.get('.kavra-checkbox > .row').classes()).toContain(alignment);
+    expect(w.get('.kavra-checkbox__text').classes().includes('self-center')).toBe(centred);
   });
 
   it('the module label row is a plain block with the catalogue marker and keeps its right slot', () => {

@@ -54,3 +54,8 @@ export function deviceFieldMessages(body: unknown): Record<string, string> {
   }
   return out;
 }
+
+/** The nozzle output field: with the rider app, for a fuel-dispensing company or a unit that came with an output. */
+export function showsNozzleField(riderApp: boolean, fuelDispenser: boolean, loadedOutput: unknown): boolean {
+  return riderApp && (fuelDispenser || (loadedOutput !== null && loadedOutput !== undefined));
+}

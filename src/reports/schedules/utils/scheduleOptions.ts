@@ -13,8 +13,9 @@ export const WEEKDAYS = [1, 2, 3, 4, 5, 6, 0] as const;
 export const MONTH_DAYS = [...Array.from({ length: 31 }, (_, i) => i + 1), -1];
 export const DATE_RANGES = ['yesterday', 'last_7_days', 'last_week', 'last_month', 'month_to_date'] as const;
 export const FORMATS = [
-  { value: 'xlsx', label: 'Excel (.xlsx)' },
-  { value: 'csv', label: 'CSV' },
+  { value: 'xlsx', key: 'report-schedules.format-xlsx' },
+  // CSV reads the same in every script: the shared export name.
+  { value: 'csv', key: 'common.export.format.csv' },
 ] as const;
 export const TIME_SUGGESTIONS = [
   { time: '07:00', key: 'report-schedules.time-before-work' },
