@@ -73,6 +73,8 @@ test('API keys at 1440 px: a failed load offers a retry, a new key shows its sec
   await page.getByTestId('api-usage-retry').click();
   await expect(page.getByTestId('api-usage-stats')).toHaveAttribute('data-month', months[0]);
   await expect(page.getByTestId('api-usage-row').first()).toBeVisible();
+  // The month field keeps room for a whole YYYY-MM with its arrow.
+  expect((await page.getByTestId('api-usage-month-input').locator('xpath=ancestor::label[1]').boundingBox())!.width).toBeGreaterThanOrEqual(159.5);
   await page.getByRole('combobox', { name: 'Month' }).click();
   await page.getByRole('option', { name: months[2] }).click();
   await expect(page.getByTestId('api-usage-stats')).toHaveAttribute('data-month', months[2]);

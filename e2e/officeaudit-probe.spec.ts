@@ -40,7 +40,7 @@ for (const lang of ['en-US', 'ar']) for (const width of [390, 1440]) {
     await expect(page.getByTestId(width > 1000 ? 'api-usage-row' : 'api-usage-item-row').first()).toBeVisible();
     console.log(lang, width, 'usage', JSON.stringify(await page.evaluate(measure)));
     const month = await page.evaluate(() => [...document.querySelectorAll('.api-usage-month, .api-usage-month--compact, [data-cy*="api-usage-month"]')].map((el) => el.tagName + '.' + el.className.slice(0,60) + ' ' + el.getAttribute('data-cy') + ' ' + Math.round(el.getBoundingClientRect().width) + ' ' + getComputedStyle(el).minWidth));
-    console.log('month width', month);
+    console.log('month width', width, JSON.stringify(month));
     await page.screenshot({ path: `/tmp/kf-officeaudit/usage-${lang}-${width}.png` });
   });
 }
