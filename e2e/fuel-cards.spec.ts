@@ -163,7 +163,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(rows(page)).toHaveCount(20);
       if (size === 'desktop') await page.getByTestId('fuel-card-paste-open').click();
       else {
-        await page.getByTestId('fuel-card-import-menu').getByRole('button').click();
+        // The menu is named for what it holds, not for one of its entries.
+        await page.getByRole('button', { name: 'Actions', exact: true }).click();
         await page.getByRole('menuitem', { name: 'Paste cards' }).click();
       }
       const text = page.getByTestId('fuel-card-paste-text').locator('textarea');
@@ -181,7 +182,7 @@ for (const size of ['desktop', 'phone'] as const) {
           { card_number: '9999000011113333', provider: 'ENOC' },
         ],
       });
-      await expect(page.getByText('2 cards imported, 1 errors')).toBeVisible();
+      await expect(page.getByText('Cards imported: 2, errors: 1')).toBeVisible();
       await expect(rows(page).first()).toContainText('****3333');
     });
 

@@ -3,6 +3,7 @@ import { test, expect, storeSession, type FakeControl, type LoggedRequest } from
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { FUEL_ASSETS, FUEL_SITE_UUIDS, FUEL_TANK_UUIDS } from '../fake-service/fuelSiteSeed';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
+import { controlFindings, setTheme } from './controlCheck';
 
 const ADMIN = 'admin@kavra.test';
 const MANAGER = 'manager@kavra.test';
@@ -96,6 +97,16 @@ test.describe('the fuel sites page at 1440 px', () => {
     await expect(section(page, 'tankers')).toContainText('FL-102 Falcon Van 102 · Diesel');
     await expect(section(page, 'unassigned')).toContainText('MF-009 water tank 9 · E-Plus 91');
     await shoot(page, testInfo.outputPath('fuel-sites-1440.png'));
+  });
+
+  test('each tile\u2019s open button draws its own boundary at 3:1, light and dark', async ({ page, fake }) => {
+    await open(page, fake, 'desktop');
+    await expect(tile(page, 'Depot AdBlue tank')).toHaveClass(/fuel-tank-tile--low/);
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      const tileFindings = (await controlFindings(page)).filter((finding) => finding.text.includes('fuel-tank'));
+      expect(tileFindings, theme).toEqual([]);
+    }
   });
 
   test('a site is created with an emptied position sent as null, edited, and deleted behind a busy confirm', async ({ page, fake }) => {

@@ -43,6 +43,14 @@ test('a driver runs the van check in Arabic on a phone: a critical defect, a rel
   await item.getByTestId('inspection-answer-fail').click();
   await item.getByTestId('inspection-severity-critical').click();
   await expect(item.getByTestId('inspection-severity-critical')).toHaveAttribute('aria-pressed', 'true');
+  // The answered category's check stands out from its badge as an icon must (3:1).
+  const checkContrast = await page.getByTestId('inspection-category-done').first().evaluate((badge) => {
+    const rgb = (c: string) => c.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const lum = (c: string) => rgb(c).map((v) => (v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i]!, 0);
+    const [a, b] = [lum(getComputedStyle(badge.querySelector('*') ?? badge).color), lum(getComputedStyle(badge).backgroundColor)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+  expect(checkContrast).toBeGreaterThanOrEqual(3);
 
   // Interrupted: the page opens again on the same run, answer kept.
   await page.reload();

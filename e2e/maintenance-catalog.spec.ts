@@ -321,6 +321,9 @@ test.describe('in Arabic on a phone', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.getByRole('heading', { name: 'الفئات' }).first()).toBeVisible();
     await expect(categoryRows(page, 'phone')).toHaveCount(8);
+    // Counts take Arabic's own plural forms: one and two are words of their own.
+    await expect(categoryRows(page, 'phone').nth(0)).toContainText('نوع خدمة واحد');
+    await expect(categoryRows(page, 'phone').nth(1)).toContainText('نوعا خدمة');
     await shoot(page, testInfo.outputPath('categories-ar-phone.png'));
     await categoryRows(page, 'phone').first().click();
     await expect(page.getByTestId('maintenance-category-details')).toContainText('تفاصيل الفئة');

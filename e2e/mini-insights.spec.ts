@@ -1,8 +1,8 @@
 import { test, expect, storeSession } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 
-// At 1440 px a list's figure tiles share the row: every tile and its whole label in view, and no
-// carousel dots where there is nothing to page through.
+// At 1440 px a list's figure tiles share the row: every tile and its whole label in view, with a dot
+// per tile and the first one active even where nothing pages.
 
 const LISTS = [
   { name: 'schedules', path: '/dashboard/maintenance/schedules', company: COMPANY_UUIDS.falcon },
@@ -27,6 +27,8 @@ for (const list of LISTS) {
     expect(layout.tiles).toBeGreaterThan(1);
     expect(layout.outside, 'tiles past the strip').toBe(0);
     expect(layout.cut, 'labels cut').toEqual([]);
-    await expect(group.locator('.kavra-stat-group__dots')).toHaveCount(0);
+    const dots = group.locator('.kavra-stat-group__dot');
+    await expect(dots).toHaveCount(layout.tiles);
+    await expect(dots.first()).toHaveClass(/kavra-stat-group__dot--active/);
   });
 }

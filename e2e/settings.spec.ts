@@ -60,6 +60,9 @@ for (const size of WIDTHS) {
       if (size.name === 'phone') {
         await expect(page.getByTestId('settings-menu')).toBeVisible();
         await expect(page.getByTestId('settings-logout')).toBeVisible();
+        // Signing out is offered as an outlined button, not a filled red block.
+        await expect(page.getByTestId('settings-logout')).toHaveClass(/q-btn--outline/);
+        await expect(page.getByTestId('settings-page')).toContainText('1.2.11');
         await page.getByTestId('settings-nav-company').click();
         await expect(page).toHaveURL(/\/dashboard\/settings\/company$/);
       } else {

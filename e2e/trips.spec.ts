@@ -40,6 +40,11 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect
       .poll(() => items.first().getByTestId('trip-details-label').evaluateAll((labels) => labels.filter((l) => l.scrollWidth > l.clientWidth).map((l) => l.textContent)))
       .toEqual([]);
+    // The date-and-time column stays narrow however wide the table.
+    if (size === 'desktop') {
+      const width = await page.locator('.device-trips-page__address').first().evaluate((td) => td.getBoundingClientRect().width);
+      expect(width).toBeLessThanOrEqual(200);
+    }
 
     // Yesterday, as a local day of the device's time zone.
     const yesterday = await page.evaluate(() => {

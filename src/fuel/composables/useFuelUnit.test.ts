@@ -40,6 +40,18 @@ describe('conversions and display', () => {
     expect(useFuelUnit().formatDeciLiters(value)).toBe(text);
   });
 
+  it('writes litres in the active language', async () => {
+    const useFuelUnit = await freshFuelUnit('liter');
+    const { i18n, loadLocaleMessages } = await import('src/core/i18n/i18n');
+    await loadLocaleMessages('ar');
+    i18n.global.locale.value = 'ar';
+    try {
+      expect(useFuelUnit().formatDeciLiters(40)).toBe('4 لتر');
+    } finally {
+      i18n.global.locale.value = 'en-US';
+    }
+  });
+
   it('converts litres by 4.546 per gallon, and leaves litres alone', async () => {
     const useFuelUnit = await freshFuelUnit('gallon');
     const { fromLiters, unitLabel, isGallon, setFuelUnit } = useFuelUnit();

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { storageGet, storageSet } from 'src/core/utils/safeStorage';
 import { scaleDisplay } from 'src/core/utils/deviceValues';
+import { unitText } from 'src/core/i18n/localeFormat';
 
 export type FuelUnit = 'liter' | 'gallon';
 
@@ -26,8 +27,9 @@ export function useFuelUnit() {
 
   /** Tenths of a litre as display text with the unit label. */
   function formatDeciLiters(value: number | string | null | undefined): string {
-    const factor = isGallon.value ? 0.1 / LITERS_PER_GALLON : 0.1;
-    return `${scaleDisplay(value, factor)} ${unitLabel.value}`;
+    if (isGallon.value) return `${scaleDisplay(value, 0.1 / LITERS_PER_GALLON)} ${unitLabel.value}`;
+    // Litres take the active language's unit, placed where that language puts it.
+    return unitText(scaleDisplay(value, 0.1), 'litres');
   }
 
   function setFuelUnit(unit: unknown): void {

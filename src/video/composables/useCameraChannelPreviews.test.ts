@@ -15,6 +15,7 @@ vi.mock('../api/cameraClient', async () => {
 
 const previews = await import('./useCameraChannelPreviews');
 const { runSessionReset } = await import('src/core/stores/sessionReset');
+const { setActiveLocaleSource } = await import('src/core/i18n/activeLocale');
 
 function video(width = 640, height = 360, readyState = 4) {
   const element = document.createElement('video');
@@ -68,5 +69,21 @@ describe('channel previews', () => {
     expect(Object.keys(stored)).toHaveLength(40);
     expect(stored['D0:1']).toBeUndefined();
     expect(stored['D40:1']).toBeDefined();
+  });
+
+  it.each([
+    ['en-US', ', '],
+    ['ar', '، '],
+  ])('writes an earlier day with its time joined by the comma of %s', (locale, comma) => {
+    setActiveLocaleSource(() => locale);
+    try {
+      const yesterday = new Date(Date.now() - 86_400_000);
+      yesterday.setHours(9, 5, 0, 0);
+      const iso = yesterday.toISOString();
+      expect(previews.formatFrameTime(iso)).not.toContain('09:05');
+      expect(previews.formatFrameTime(iso, true)).toBe(`${previews.formatFrameTime(iso)}${comma}09:05`);
+    } finally {
+      setActiveLocaleSource(() => 'en-US');
+    }
   });
 });

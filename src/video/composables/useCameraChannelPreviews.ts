@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { computed, shallowRef } from 'vue';
-import { dateFormatter } from 'src/core/utils/dateFormatter';
+import { DATE_STYLE_PATTERNS, dateFormatter, formatDatePattern } from 'src/core/utils/dateFormatter';
 import { storageGetJson, storageRemove, storageSetJson } from 'src/core/utils/safeStorage';
 import { appendCameraToken, cameraApi, cameraTokenState, cameraUrl, rebaseOnCamera } from '../api/cameraClient';
 import { registerVideoCacheReset } from '../utils/videoSession';
@@ -158,7 +158,8 @@ export function formatFrameTime(value: string | undefined, withDate = false): st
   const now = new Date();
   const today = when.getFullYear() === now.getFullYear() && when.getMonth() === now.getMonth() && when.getDate() === now.getDate();
   if (today) return dateFormatter(when, 'hourMinute');
-  return withDate ? `${dateFormatter(when, 'monthDate')}, ${dateFormatter(when, 'hourMinute')}` : dateFormatter(when, 'monthDate');
+  // One pattern, so that Arabic and Urdu get their own comma between date and time.
+  return withDate ? formatDatePattern(when, `${DATE_STYLE_PATTERNS.monthDate}, ${DATE_STYLE_PATTERNS.hourMinute}`) : dateFormatter(when, 'monthDate');
 }
 
 registerVideoCacheReset(() => {

@@ -41,8 +41,11 @@ describe('the analytics lists', () => {
     );
     expect(lists.bySystem.map((e) => e.system)).toEqual(['Darb', 'Salik']);
     expect(lists.byAuthority[0]!.authority).toBe('Ras Al Khaimah');
-    // Named through the catalogues; what the client does not know keeps no made-up English name.
-    expect(lists.byStatus.map((e) => e.statusKey)).toEqual(['tolls-fines.status-assigned-to-driver', null]);
+    // Named through the catalogues; a status they do not name reads as its words.
+    expect(lists.byStatus.map((e) => [e.statusKey, e.status])).toEqual([
+      ['tolls-fines.status-assigned-to-driver', 'Assigned To Driver'],
+      [null, 'On Hold'],
+    ]);
     expect(lists.violations.map((e) => [e.type, e.typeKey])).toEqual([['Speeding', 'tolls-fines.violation-speeding'], ['Parking', null]]);
     expect(lists.trend.map((e) => [e.month, e.toll_total])).toEqual([['2026-02', 0], ['2026-03', 4]]);
   });

@@ -15,6 +15,8 @@ export interface AnalyticsTotals {
 
 const TOTAL_KEYS = ['toll_count', 'toll_total', 'fine_count', 'fine_total', 'fine_paid_by_company', 'fine_paid_by_driver', 'combined_total'] as const;
 
+// A status the catalogues do not name reads as its words: `on_hold` is "On Hold".
+const statusWords = (key: string) => key.split('_').map((word) => word.charAt(0).toUpperCase() + word.slice(1)).join(' ');
 const entriesOf = <T>(record: Record<string, T> | null | undefined): [string, T][] => (record ? Object.entries(record) : []);
 
 /**
@@ -27,7 +29,7 @@ export function analyticsLists(analytics: TollFineAnalytics | null) {
   const countTotal = (entry: { count?: unknown; total?: unknown }) => ({ count: num(entry.count), total: num(entry.total) });
   const bySystem = entriesOf(analytics?.toll_by_system).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, system: tollSystemLabel(key) }));
   const byAuthority = entriesOf(analytics?.fine_by_authority).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, authority: authorityLabel(key) }));
-  const byStatus = entriesOf(analytics?.fine_by_status).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, statusKey: knownFineStatusKey(key) }));
+  const byStatus = entriesOf(analytics?.fine_by_status).map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, status: statusWords(key), statusKey: knownFineStatusKey(key) }));
   const violations = entriesOf(analytics?.violation_types)
     .map(([key, entry]) => ({ ...entry, ...countTotal(entry), key, type: key, typeKey: violationTypeKey(key) }))
     .sort((a, b) => b.total - a.total);

@@ -91,7 +91,7 @@ describe('card writes', () => {
 
   it.each([
     [{ created_count: 3, error_count: 0 }, 'positive', '3 fuel cards imported'],
-    [{ created_count: 2, error_count: 1 }, 'warning', '2 cards imported, 1 errors'],
+    [{ created_count: 2, error_count: 1 }, 'warning', 'Cards imported: 2, errors: 1'],
   ])('a bulk import of %j shows a %s toast and still calls back', async (result, type, text) => {
     answer({ status: 200, data: { success: true, data: result } });
     const done = vi.fn();

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { badgeCount, categoryCaption, plainParams } from './categoryDisplay';
 import { serviceTypeCaption } from '../serviceTypes/serviceTypeDisplay';
 
@@ -16,9 +17,31 @@ describe('category display', () => {
     expect(badgeCount(value)).toBe(expected);
   });
 
-  it('joins the present parts of a card caption', () => {
-    expect(categoryCaption({ uuid: 'a', name: 'Engine', description: 'Oil', service_types_count: 3, display_order: 0 }, t)).toBe('Oil · 3 Service Types · Order: 0');
-    expect(categoryCaption({ uuid: 'a', name: 'Engine', description: null, service_types_count: null, display_order: null }, t)).toBe('0 Service Types');
+  describe('card caption', () => {
+    beforeAll(async () => {
+      await Promise.all([loadLocaleMessages('en-US'), loadLocaleMessages('ar')]);
+    });
+    const caption = (language: 'en-US' | 'ar', count: number | null, extra: { description?: string; display_order?: number } = {}) => {
+      i18n.global.locale.value = language;
+      const translate = (key: string, named?: Record<string, unknown>, plural?: number) => (plural === undefined ? i18n.global.t(key) : i18n.global.t(key, named ?? {}, plural));
+      return categoryCaption({ uuid: 'a', name: 'Engine', description: null, display_order: null, ...extra, service_types_count: count }, translate);
+    };
+
+    it('joins the present parts', () => {
+      expect(caption('en-US', 3, { description: 'Oil', display_order: 0 })).toBe('Oil · 3 service types · Order: 0');
+    });
+
+    it.each([
+      ['en-US', null, 'No service types'],
+      ['en-US', 1, '1 service type'],
+      ['en-US', 12, '12 service types'],
+      ['ar', 1, 'نوع خدمة واحد'],
+      ['ar', 2, 'نوعا خدمة'],
+      ['ar', 5, '5 أنواع خدمة'],
+      ['ar', 11, '11 نوع خدمة'],
+    ] as const)('%s reads a count of %j in its own plural form', (language, count, expected) => {
+      expect(caption(language, count)).toBe(expected);
+    });
   });
 
   it('sends the filter as plain parameters without empty members', () => {

@@ -1,6 +1,6 @@
 import type { MaintenanceCategory } from '../api/useMaintenanceCategoryApi';
 
-type Translate = (key: string) => string;
+type Translate = (key: string, named?: Record<string, unknown>, plural?: number) => string;
 
 export const countOf = (value: unknown): number => {
   const n = Number(value);
@@ -17,7 +17,9 @@ export const badgeCount = (value: unknown): string => {
 export function categoryCaption(category: MaintenanceCategory, t: Translate): string {
   const parts: string[] = [];
   if (category.description) parts.push(category.description);
-  parts.push(`${countOf(category.service_types_count)} ${t('maintenance.service-types.title')}`);
+  const count = countOf(category.service_types_count);
+  // The count takes the noun's plural form of the reader's language.
+  parts.push(t('maintenance.categories.service-type-count', { n: count }, count));
   if (category.display_order !== null && category.display_order !== undefined && category.display_order !== '') {
     parts.push(`${t('maintenance.categories.order')}: ${category.display_order}`);
   }
