@@ -164,7 +164,7 @@ for (const size of ['desktop', 'phone'] as const) {
       if (size === 'desktop') await page.getByTestId('fuel-card-paste-open').click();
       else {
         // The menu is named for what it holds, not for one of its entries.
-        await page.getByRole('button', { name: 'Actions', exact: true }).click();
+        await page.getByTestId('fuel-card-import-menu').getByRole('button', { name: 'Actions', exact: true }).click();
         await page.getByRole('menuitem', { name: 'Paste cards' }).click();
       }
       const text = page.getByTestId('fuel-card-paste-text').locator('textarea');

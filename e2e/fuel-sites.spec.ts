@@ -405,6 +405,13 @@ test.describe('the fuel sites page at 390 px', () => {
     await expect(sections(page)).toHaveCount(SECTIONS.length);
     await expect(section(page, 'tankers')).toContainText('الصهاريج المتنقلة');
     await expect(page.getByTestId('fuel-sites-figures')).toContainText('33,612 L');
+    // A Latin tank name keeps to the reading side, right-aligned with its Arabic subtitle.
+    const depotTile = tile(page, 'Depot diesel tank').first();
+    const ends = await Promise.all(['.fuel-tank-tile__name bdi', '.fuel-tank-tile__subtitle bdi'].map(async (part) => {
+      const box = (await depotTile.locator(part).boundingBox())!;
+      return Math.round(box.x + box.width);
+    }));
+    expect(Math.abs(ends[0]! - ends[1]!)).toBeLessThanOrEqual(1);
     await shoot(page, testInfo.outputPath('fuel-sites-ar-390.png'));
     await page.getByRole('button', { name: 'فتح Depot diesel tank' }).click();
     await expect(page.getByTestId('fuel-tank-panel-fill')).toHaveCount(4);

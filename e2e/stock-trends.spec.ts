@@ -37,7 +37,8 @@ test.describe('the stock trends page', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Stock trend visualisation');
     await expect(cardNames(page)).toHaveText(ALL);
     await expect(page.getByTestId('stock-trends-chip-low')).toHaveText(/4 low stock items/);
-    await expect(page.getByTestId('stock-trends-chip-overstock')).toHaveText(/1 overstock items/);
+    // One alert reads in the singular.
+    await expect(page.getByTestId('stock-trends-chip-overstock')).toHaveText(/(^|\D)1 overstock item$/);
     await expect(page.getByTestId('stock-trends-chip-total')).toHaveText(/5 total/);
 
     const brakes = cards(page).filter({ hasText: 'Brake pads (front)' });
@@ -116,6 +117,7 @@ test.describe('the stock trends page', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).first().getByTestId('stock-trend-type-label')).toHaveText('مخزون منخفض');
     await expect(page.getByTestId('stock-trends-chip-low')).toContainText('عناصر منخفضة المخزون');
+    await expect(page.getByTestId('stock-trends-chip-overstock')).toContainText('عنصر واحد بمخزون زائد');
     const boxes = await cards(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().x));
     expect(new Set(boxes.map(Math.round)).size).toBe(1);
     expect(await overflow(page)).toBeNull();

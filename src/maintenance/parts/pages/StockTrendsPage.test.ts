@@ -68,7 +68,7 @@ describe('the stock trends page', () => {
     expect(get.mock.calls[0]![0].params).toBeUndefined();
     expect(names(wrapper)).toEqual(['Air filter element', 'Brake pads (front)', 'Wiper blade 22"']);
     expect(wrapper.get('[data-cy="stock-trends-chip-low"]').text()).toContain('2 low stock items');
-    expect(wrapper.get('[data-cy="stock-trends-chip-overstock"]').text()).toContain('1 overstock items');
+    expect(wrapper.get('[data-cy="stock-trends-chip-overstock"]').text().trim()).toMatch(/(^|\D)1 overstock item$/);
     expect(wrapper.get('[data-cy="stock-trends-chip-total"]').text()).toContain('3 total');
 
     wrapper.findComponent(KavraFilter).vm.$emit('filter-set', { alert_type: 'low_stock' });
