@@ -406,7 +406,7 @@ test.describe('the fuel sites page at 390 px', () => {
     await expect(section(page, 'tankers')).toContainText('الصهاريج المتنقلة');
     await expect(page.getByTestId('fuel-sites-figures')).toContainText('33,612 L');
     // A Latin tank name keeps to the reading side, right-aligned with its Arabic subtitle.
-    const depotTile = tile(page, 'Depot diesel tank').first();
+    const depotTile = page.getByTestId('fuel-tank-tile').filter({ hasText: 'Depot diesel tank' }).first();
     const ends = await Promise.all(['.fuel-tank-tile__name bdi', '.fuel-tank-tile__subtitle bdi'].map(async (part) => {
       const box = (await depotTile.locator(part).boundingBox())!;
       return Math.round(box.x + box.width);
