@@ -187,6 +187,14 @@ describe('empty values', () => {
     const w = mountKit(TabletCard, { props: { title: 'Bus 7', facts: [{ key: 'plate', label: 'Plate', value }] } });
     expect(w.get('.tablet-card__fact-value').text()).toBe(text);
   });
+
+  it.each([
+    ['+97143400101', 'ltr'],
+    ['Marina', 'auto'],
+  ])('a tablet card fact %s is isolated, reading %s', (value, dir) => {
+    const w = mountKit(TabletCard, { props: { title: 'Bus 7', facts: [{ key: 'phone', label: 'Phone', value }] } });
+    expect(w.get('.tablet-card__fact-value bdi').attributes('dir')).toBe(dir);
+  });
 });
 
 describe('statistics strips keep the colours their pages pass', () => {
