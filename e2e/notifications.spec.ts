@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
+import { recordId } from './routeRecords';
+import { COMPANY_UUIDS } from '../fake-service/seed';
 
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
 
@@ -9,7 +11,7 @@ type Size = keyof typeof SIZES;
 
 async function open(page: Page, fake: FakeControl, size: Size, path: string, email = 'manager@kavra.test', language = 'en-US') {
   await page.setViewportSize(SIZES[size]);
-  await storeSession(page, fake, email);
+  const session = await storeSession(page, fake, email);
   await page.route(/^https?:\/\/([^/]*\.)?mapbox\.com\//, (route) => route.abort());
   await page.addInitScript(
     ({ token, language }) => {
@@ -24,6 +26,7 @@ async function open(page: Page, fake: FakeControl, size: Size, path: string, ema
     { token: PLACEHOLDER_MAP_TOKEN, language },
   );
   await page.goto(path);
+  return session;
 }
 
 async function listQueries(fake: FakeControl) {
@@ -41,7 +44,7 @@ for (const size of ['desktop', 'phone'] as const) {
   test(`notifications at ${size}: filter by type, page, open with the alert on the map`, async ({ page, fake }, testInfo) => {
     // The first page fails once: an error with a retry, and the retry brings the alerts.
     await fake.faults([{ match: { method: 'GET', path: 'notifications', exact: true }, mode: 'status', status: 500, times: 1 }]);
-    await open(page, fake, size, '/dashboard/notifications');
+    const session = await open(page, fake, size, '/dashboard/notifications');
     const rows = page.getByTestId(size === 'desktop' ? 'notification-row' : 'notification-item');
     await page.getByTestId('notification-list-retry').click();
     await expect(page.getByTestId('notification-empty')).toHaveCount(0);
@@ -81,8 +84,10 @@ for (const size of ['desktop', 'phone'] as const) {
 
     // A driver whose name is one long word: the name wraps and the call button stays on screen.
     if (size === 'phone') {
+      // Any alert of the seeded trips that names its driver.
+      const withDriver = await recordId(fake, session.token, COMPANY_UUIDS.falcon, { list: '/v1/notifications', pick: (alert) => Boolean((alert.driver as { uuid?: string } | null)?.uuid) });
       await fake.post('long-words', { on: true });
-      await page.goto('/dashboard/notifications/details/d1000000-0000-4000-8000-000000000436');
+      await page.goto(`/dashboard/notifications/details/${withDriver}`);
       await expect(page.getByTestId('notification-driver')).toBeVisible();
       const call = page.getByRole('link', { name: 'Call driver' });
       await call.scrollIntoViewIfNeeded();
