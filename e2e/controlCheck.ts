@@ -138,6 +138,8 @@ export async function controlFindings(page: Page): Promise<ControlFinding[]> {
         const box = element.getBoundingClientRect();
         if (box.width > 64 || box.height > 64) continue;
         if (element.closest('.mapboxgl-map, canvas, [role="img"][data-chart], .kavra-chart')) continue;
+        // A checkbox's, radio's or switch's own drawing is measured as its mark (its tick is not drawn while unchecked).
+        if (element.closest('.q-checkbox__inner, .q-radio__inner, .q-toggle__inner')) continue;
         icons.add(element);
       }
       for (const icon of icons) {

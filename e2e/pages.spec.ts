@@ -86,73 +86,17 @@ interface KnownOpen {
 /** One open fault, the same on several routes and forms. */
 const openOn = (rule: string, match: string, routes: string[], forms: PassLabel[]): KnownOpen[] =>
   routes.flatMap((route) => forms.map((form) => ({ route, form, rule, ...(match ? { match } : {}) })));
-// Open when the measures of icons, controls, names and covering joined the check (the owners are told in
-// the findings list); PAGES_KNOWN_OPEN=0 runs the check without any of these entries.
-const KNOWN_OPEN: KnownOpen[] = process.env.PAGES_KNOWN_OPEN === '0' ? [] : [
-  ...openOn("contrast", "button.fuel-tank-tile__open[data-cy=fuel-tank-open]", ["FuelSites"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
-  ...openOn("contrast", "div.job-card-reading__icon.flex-center.rounded-borders < div.q-gutter-x-sm < div.col-12.col-sm-4[data-cy=job-card-reading-hours]", ["MaintenanceJobCardDetails"], ["ar 390 dark", "en 1440 dark"]),
-  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--compact[data-cy=maintenance-overview-tile-on-time]", ["MaintenanceReports"], ["ar 390"]),
-  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--compact[data-cy=trips-manifest-kpi-completed]", ["TripsManifest"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--default < div.geofence-stats__grid[data-cy=geofence-kpis]", ["GeofenceDetails"], ["ar 390", "en 1440"]),
-  ...openOn("contrast", "div.kpi-card__header < div.kpi-card.kpi-card--default[data-cy=maintenance-overview-tile-on-time]", ["MaintenanceReports"], ["ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline < div.items-start", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline < div.video-events__row.q-gutter-x-md.cursor-pointer[data-cy=video-event-row]", ["VideoEventList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-odometer]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-empty]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--falsy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-loading]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-make]", ["ShowcaseForms"], ["ar 390 dark"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-status]", ["ShowcaseForms"], ["ar 390 dark"]),
-  ...openOn("contrast", "div.q-checkbox__bg.absolute < div.q-checkbox__inner.non-selectable.q-checkbox__inner--truthy < div.q-checkbox.cursor-pointer.no-outline[data-cy=forms-table-col-vehicle_number]", ["ShowcaseForms"], ["ar 390 dark"]),
-  ...openOn("contrast", "div.q-gutter-xs.text-weight-medium < div.route-polyline-summary[data-cy=route-summary]", ["ScheduledTripDetails", "TripsAppDetails"], ["ar 390 dark", "en 1440 dark"]),
-  ...openOn("contrast", "div.q-toggle.cursor-pointer.no-outline[data-cy=schedule-toggle]", ["ReportSchedules"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-card.rounded-borders.kavra-card--small[data-cy=geofence-zones-panel]", ["GeofenceList"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div", ["DriverSafetyDashboard"], ["ar 390"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.driver-coaching-tab__card", ["DriverSafetyDashboard"], ["en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["BranchList", "DeviceList", "DocumentRepository", "DriverList", "ExpiryAlertList", "FuelCardList", "FuelTransactions", "GuardianList", "IncidentList", "InspectionTemplateList", "InsuranceClaims", "InsurancePolicies", "MaintenanceCategoryList", "MaintenanceScheduleList", "MaintenanceServiceTypeList", "MaintenanceTaskTemplateList", "PartsCatalogList", "PassengerList", "RiderOps", "ScheduledTripList", "SchoolList", "ShipmentList", "StationList", "SupervisorList", "TollFineAnalytics", "TollTransactions", "TrafficFines", "UserList", "WebhookList"], ["ar 390"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MachineList", "NotificationList", "VehicleList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MachineCreate", "MachineDetails", "MaintenanceJobCardCreate", "MaintenanceJobCardDetails", "NotificationDetails", "VehicleCreate", "VehicleDetails"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block", ["MaintenanceJobCardList"], ["ar 390", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["BranchList", "DeviceList", "DocumentRepository", "DriverList", "ExpiryAlertList", "FuelCardList", "FuelTransactions", "GuardianList", "IncidentList", "InspectionTemplateList", "InsuranceClaims", "InsurancePolicies", "MaintenanceCategoryList", "MaintenanceScheduleList", "MaintenanceServiceTypeList", "MaintenanceTaskTemplateList", "PartsCatalogList", "PassengerList", "RiderOps", "ScheduledTripList", "SchoolList", "ShipmentList", "StationList", "SupervisorList", "TollTransactions", "TrafficFines", "UserList", "WebhookList"], ["ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["BranchCreate", "BranchDetails", "DeviceCreate", "DeviceDetails", "DriverCreate", "DriverDetails", "GuardianCreate", "GuardianDetails", "InsurancePolicyDetail", "MaintenanceCategoryCreate", "MaintenanceCategoryDetails", "MaintenanceScheduleCreate", "MaintenanceScheduleDetails", "MaintenanceServiceTypeCreate", "MaintenanceServiceTypeDetails", "PartsCatalogCreate", "PartsCatalogDetails", "PassengerCreate", "PassengerDetails", "SchoolCreate", "SchoolDetails", "StationCreate", "StationDetails", "SupervisorCreate", "SupervisorDetails", "UserCreate", "UserDetails"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["MaintenanceJobCardList"], ["ar 800"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < div.kavra-list-page__block.kavra-list-page__block--card", ["TollFineAnalytics"], ["en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar < section[data-cy=forms-filters]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.kavra-filter-bar--dense < div.report-schedule-list[data-cy=schedule-list]", ["ReportSchedules"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.kavra-filter-bar--dense.audit-log-page__filter[data-cy=audit-filter]", ["AuditLogList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-card.rounded-borders.kavra-card--small", ["VideoEventList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-card.rounded-borders.kavra-card--small[data-cy=expiry-history]", ["ExpiryAlertList"], ["ar 390", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-list-page__block", ["GeofenceEventsList", "GeofenceSalikEventsList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-mb-md < div.kavra-list-page__block", ["GeofenceEventsDetails", "GeofenceSalikEventsDetails"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-filter-bar__search < div.kavra-filter-bar.q-my-md < div.kavra-list-page__block", ["GeofenceList"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-location-search < div.geofence-create__top.q-pa-sm.column < div.kavra-card.rounded-borders.kavra-card--small", ["GeofenceCreate"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-location-search < div.geofence-create__top.q-pa-sm.q-gutter-sm < div.kavra-card.rounded-borders.kavra-card--small", ["GeofenceCreate"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-select-transport__column.col-12.col-sm-8 < main.q-page.kavra-page.kavra-page--mobile[data-cy=select-transport-page]", ["SelectTransport"], ["ar 390"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.kavra-select-transport__column.col-12.col-sm-8 < main.q-page.kavra-page.kavra-page-desktop[data-cy=select-transport-page]", ["SelectTransport"], ["ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.live-filters-section__panel < div.live-filters-section[data-cy=live-filters-section]", ["Live", "LiveList"], ["en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.live-phone-header[data-cy=live-phone-header]", ["Live", "LiveList"], ["ar 390"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.mobile-menu[data-cy=mobile-menu]", ["menu"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.tag-input < div.settings-row__control < div.settings-row.settings-row--stacked", ["SettingList"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < div.tag-input < section[data-cy=forms-tags]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "label.q-field.items-start.q-field--outlined < section[data-cy=forms-search]", ["ShowcaseForms"], ["ar 390", "ar 800"]),
-  ...openOn("contrast", "li.manifest-legend__item[data-cy=trips-manifest-legend-item]", ["TripsManifest"], ["ar 390", "ar 800", "en 1280", "en 1440"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-grey-3.text-grey-8 < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390 dark"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-info.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390 dark"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-info.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390 dark", "en 1440 dark"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-positive.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390", "ar 390 dark", "ar 800"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-positive.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-warning.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item < div.kavra-section-card__body.kavra-section-card__body--lg", ["ShowcaseDesign"], ["ar 390", "ar 390 dark", "ar 800"]),
-  ...openOn("contrast", "span.kavra-timeline-item__circle.bg-warning.text-white < div.kavra-timeline-item__track < div.kavra-timeline-item[data-cy=driver-rider-event]", ["DriverDetails"], ["ar 390", "ar 390 dark", "ar 800", "en 1280", "en 1440", "en 1440 dark"]),
-  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=driver-actions]", ["DriverDetails"], ["ar 390"]),
-  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=geofence-details-menu]", ["GeofenceDetails"], ["ar 390"]),
-  ...openOn("contrast", "span.q-btn__content.text-center.q-anchor--skip < button.q-btn.q-btn-item.non-selectable < span.kavra-menu-dropdown < span.kavra-menu-option[data-cy=user-details-menu]", ["UserDetails"], ["ar 390"]),
-  ...openOn("covered", "a.mapboxgl-ctrl-logo < div.mapboxgl-ctrl < div.mapboxgl-ctrl-bottom-left < div.mapboxgl-control-container \"Map provider home page\"", ["Live", "LiveList", "TripsAppDetails"], ["en 1280", "en 1440"]),
-  ...openOn("covered", "a.mapboxgl-ctrl-logo < div.mapboxgl-ctrl < div.mapboxgl-ctrl-bottom-left < div.mapboxgl-control-container \"Map provider home page\"", ["ScheduledTripDetails"], ["en 1440"]),
-  ...openOn("english", "", ["SchoolDetails"], ["ar 390", "ar 800"]),
-  ...openOn("nested-interactive", "", ["MachineList"], ["ar 800"]),
-  ...openOn("text-contrast", ".kavra-status-badge > bdi", ["VehicleDetails"], ["ar 390 dark"]),
-  ...openOn("text-contrast", ".kavra-status-badge--positive > bdi", ["VehicleDetails"], ["en 1440 dark"]),
-  ...openOn("text-contrast", ".machine-number-plate[data-country=\"AE\"][data-cy=\"machine-number-plate\"] > .machine-number-plate__band.machine-number-plate__band--red", ["MachineCreate", "MachineDetails", "MachineList"], ["en 1440 dark"]),
-];
+// Still open when the measures of icons, controls, names and covering joined the check (the owners are
+// told in the findings list); PAGES_KNOWN_OPEN=0 runs the check without any of these entries.
+const KNOWN_OPEN: KnownOpen[] =
+  process.env.PAGES_KNOWN_OPEN === '0'
+    ? []
+    : [
+        // The schedule switches' tracks, 2.3–2.7:1 in both themes (reports; the kit's switch colours).
+        ...openOn('contrast', 'div.q-toggle.cursor-pointer.no-outline[data-cy=schedule-toggle]', ['ReportSchedules'], ['en 1440', 'en 1440 dark', 'en 1280', 'ar 390', 'ar 390 dark', 'ar 800']),
+        // Alert type names in English on the Arabic alert details ("Door open", "Over speed"; live) and the emirate "Dubai" on school details (transport).
+        ...openOn('english', '', ['NotificationDetails', 'SchoolDetails'], ['ar 390', 'ar 800']),
+      ];
 
 // Values that the seed sends on purpose without a text, to show how a screen names an unknown
 // value (by its own words): their lookups miss every catalogue by design.
