@@ -124,6 +124,8 @@ for (const viewport of VIEWPORTS) {
       await expect(passwordInput(page)).toBeVisible();
       await page.keyboard.press('Escape');
       await expect(passwordInput(page)).toBeHidden();
+      // The closed step has left the page before the switch is pressed again.
+      await expect(page.locator('.kavra-password-modal')).toHaveCount(0);
       expect(await sentCommands(fake)).toEqual([]);
 
       await immobilizer.getByTestId('command-switch').click();
