@@ -92,8 +92,6 @@ const KNOWN_OPEN: KnownOpen[] =
   process.env.PAGES_KNOWN_OPEN === '0'
     ? []
     : [
-        // The schedule switches' tracks, 2.3–2.7:1 in both themes (reports; the kit's switch colours).
-        ...openOn('contrast', 'div.q-toggle.cursor-pointer.no-outline[data-cy=schedule-toggle]', ['ReportSchedules'], ['en 1440', 'en 1440 dark', 'en 1280', 'ar 390', 'ar 390 dark', 'ar 800']),
         // Alert type names in English on the Arabic alert details ("Door open", "Over speed"; live) and the emirate "Dubai" on school details (transport).
         ...openOn('english', '', ['NotificationDetails', 'SchoolDetails'], ['ar 390', 'ar 800']),
       ];
