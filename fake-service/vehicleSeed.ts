@@ -1,4 +1,5 @@
 import { COMPANY_UUIDS, VEHICLES, VEHICLE_STATES } from './seed';
+import type { TextTable } from './reportTexts';
 
 /** A vehicle of the register as the service stores it (the wire record plus its company). */
 export interface RegisterVehicle {
@@ -341,7 +342,7 @@ export function seedCompliance(uuid: string): { alerts: unknown[]; renewals: unk
 }
 
 /** Registration state names as the service writes them in each language: English → [Arabic, Hindi, Tamil, Malayalam, Urdu]. */
-export const VEHICLE_STATE_TEXTS: Readonly<Record<string, readonly [string, string, string, string, string]>> = {
+export const VEHICLE_STATE_TEXTS: TextTable = {
   'Abu Dhabi': ['أبوظبي', 'अबू धाबी', 'அபுதாபி', 'അബുദാബി', 'ابوظہبی'],
   Dubai: ['دبي', 'दुबई', 'துபாய்', 'ദുബായ്', 'دبئی'],
   Sharjah: ['الشارقة', 'शारजाह', 'ஷார்ஜா', 'ഷാർജ', 'شارجہ'],
