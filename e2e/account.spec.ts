@@ -59,8 +59,38 @@ test('the sign-in card keeps its width when the identifier turns into a phone nu
       const last = (await page.getByTestId('otp-digit-5').boundingBox())!;
       expect(last.x + last.width, `${width} px`).toBeLessThanOrEqual(box.x + box.width);
     }
-    // The card fills its column up to the column's cap, whatever it holds.
-    expect(before, `${width} px`).toBeGreaterThanOrEqual(Math.min(448, width - 64));
+    // Full width below the desktop width, a 448 px card from it; on phones the page's white sheet is the
+    // surface, so the card draws no frame of its own and the form takes its whole width.
+    const look = await card.evaluate((el) => {
+      const page = el.closest('#login-page')!;
+      const pageStyle = getComputedStyle(page);
+      const style = getComputedStyle(el);
+      return {
+        room: page.clientWidth - parseFloat(pageStyle.paddingLeft) - parseFloat(pageStyle.paddingRight),
+        border: parseFloat(style.borderTopWidth),
+        padding: parseFloat(style.paddingTop),
+        form: el.querySelector('form')!.getBoundingClientRect().width,
+      };
+    });
+    expect(before, `${width} px`).toBeCloseTo(width >= 1024 ? 448 : look.room, 0);
+    if (width < 600) expect(look, `${width} px`).toMatchObject({ border: 0, padding: 0, form: before });
+    else expect(look.border * look.padding, `${width} px`).toBeGreaterThan(0);
+  }
+});
+
+test('the company column takes 5 of 12 columns from 1024 px, 8 from 600 px and the full width on phones', async ({ page, fake }) => {
+  await storeSession(page, fake, ADMIN);
+  await page.goto('/select-transport');
+  const column = page.locator('.kavra-select-transport__column');
+  await expect(page.getByTestId(`select-transport-${COMPANY_UUIDS.falcon}`)).toBeVisible();
+  for (const [width, share] of [[1440, 5 / 12], [1024, 5 / 12], [800, 8 / 12], [600, 8 / 12], [390, 1]] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    const { room, own } = await column.evaluate((el) => {
+      const row = el.parentElement!;
+      const style = getComputedStyle(row);
+      return { room: row.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight), own: el.getBoundingClientRect().width };
+    });
+    expect(own, `${width} px`).toBeCloseTo(room * share, 0);
   }
 });
 

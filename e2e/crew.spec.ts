@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions, WEBGL_ARGS } from './launch';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { controlFindings, setTheme, textContrastViolations } from './controlCheck';
 
 // The branch details show a map: software WebGL, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -87,6 +88,15 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(page.getByTestId('crew-label-drivers').getByTestId('vehicle-driver-item')).toHaveCount(3);
       await page.screenshot({ path: testInfo.outputPath(`crew-label-${size}.png`) });
       expect((await fake.requests('/v1/')).filter((r) => r.status >= 400).map((r) => r.path)).toEqual([]);
+      // The selected label's row, beside the open sheet, keeps its count and chevron readable in both themes.
+      if (size === 'desktop') {
+        for (const theme of ['light', 'dark'] as const) {
+          await setTheme(page, theme);
+          // Polled: colours ease into the new theme.
+          await expect.poll(() => textContrastViolations(page), { message: theme }).toEqual([]);
+          await expect.poll(async () => (await controlFindings(page)).filter((finding) => finding.rule === 'contrast'), { message: theme }).toEqual([]);
+        }
+      }
     });
 
     test('a branch is created, edited and filtered', async ({ page, fake }, testInfo) => {
@@ -138,6 +148,48 @@ test('a failed crew load shows an error with a retry, not an empty hierarchy', a
   await expect(page.getByText('Create a top-level group, then add sub-groups and drivers under it.')).toHaveCount(0);
   await page.getByTestId('crew-load-retry').click();
   await expect(page.getByTestId('crew-tree-node')).toHaveCount(3);
+});
+
+test('failed branch reads are errors with a retry, not tiles of 0 or an empty panel; an active-only count has inactive 0', async ({ page, fake }) => {
+  const counts = { match: { path: '/v1/branches-mini-insights', method: 'GET', exact: true }, mode: 'status', times: 1 } as const;
+  await fake.faults([{ ...counts, status: 500 }, { ...counts, status: 200, body: { success: true, data: [{ status: 'active', total_count: 4 }] } }]);
+  await open(page, fake, 'desktop', '/dashboard/branches');
+  await expect(page.getByTestId('branch-counts-failed')).toBeVisible();
+  await expect(page.getByTestId('branch-count-total')).toHaveCount(0);
+  await page.getByTestId('branch-counts-retry').click();
+  await expect(page.getByTestId('branch-count-total')).toContainText('4');
+  await expect(page.getByTestId('branch-count-inactive')).toContainText('0');
+
+  await fake.faults([{ match: { path: '/v1/branches/', method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('branch-row').first().click();
+  await expect(page.getByTestId('branch-details-failed')).toBeVisible();
+  await expect(page.getByTestId('branch-edit')).toHaveCount(0);
+  await page.getByTestId('branch-details-retry').click();
+  await expect(page.getByTestId('branch-basic-information')).toBeVisible();
+  await expect(page.getByTestId('branch-details-failed')).toHaveCount(0);
+});
+
+test('a group with sub-groups is not deleted: the sheet stays with the service\'s reason; a leaf group goes', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/crew');
+  const sheet = page.getByTestId('crew-group-sheet');
+  const remove = async () => {
+    await sheet.getByTestId('crew-group-actions').click();
+    await page.getByRole('menuitem', { name: 'Delete group' }).click();
+    await page.getByTestId('crew-group-delete-confirm').click();
+  };
+  await page.getByTestId('crew-tree-node').filter({ hasText: 'Northern Division' }).click();
+  await remove();
+  await expect(page.getByText('A group that has sub-groups cannot be deleted.')).toBeVisible();
+  await expect(page.getByTestId('crew-group-delete-confirm')).toHaveCount(0);
+  await expect(sheet.getByTestId('crew-group-name-banner')).toHaveText('Northern Division');
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('crew-tree-node').filter({ hasText: 'Southern Division' }).click();
+  await remove();
+  await expect(page.getByText('Group deleted')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('crew-tree-node').filter({ hasText: 'Southern Division' })).toHaveCount(0);
 });
 
 test('the org chart reaches every card at 390 px in Arabic and joins parents to children', async ({ page, fake }) => {

@@ -87,7 +87,8 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('driver-first-name-input').fill('Layla');
       await page.getByTestId('driver-last-name-input').fill('Haddad');
       await page.getByTestId('kavra-country-id-card-emirates-id-input-input').fill('784-1990-1234567-1');
-      const nationality = page.getByTestId('driver-nationality-input');
+      // The field's search input takes no pointer while the phone's option sheet owns it: press the field.
+      const nationality = page.getByTestId('driver-nationality-input').locator('xpath=ancestor::label[1]');
       await nationality.click();
       await page.getByRole('option', { name: 'Austria' }).click();
       await page.getByTestId('driver-save').click();
@@ -164,6 +165,13 @@ test.describe(`driver details and safety at ${size}`, () => {
     await page.getByTestId('driver-otp-save').click();
     await expect(page.getByText('Enter a valid PIN of at least 4 digits')).toBeVisible();
     expect(await requestsTo(fake, 'POST', /set-otp$/)).toHaveLength(0);
+    // Closed and opened again, the dialog starts empty and without the error.
+    await page.getByTestId('driver-otp-cancel').click();
+    await expect(page.getByTestId('driver-otp-modal')).toHaveCount(0);
+    await page.getByTestId('driver-actions').click();
+    await page.getByRole('menuitem', { name: 'Set rider app PIN' }).click();
+    await expect(pin).toHaveValue('');
+    await expect(page.getByText('Enter a valid PIN of at least 4 digits')).toHaveCount(0);
     await pin.fill('0123');
     await page.getByTestId('driver-otp-save').click();
     await expect(page.getByText('PIN set successfully')).toBeVisible();
@@ -239,6 +247,39 @@ test.describe(`driver details and safety at ${size}`, () => {
   });
 });
 }
+
+const NO_DRIVERS = { success: true, data: [], current_page: 1, last_page: 1, per_page: 15, total: 0 };
+
+test.describe('a company without drivers', () => {
+  for (const [who, email, mayCreate] of [['an administrator', ADMIN, true], ['a user who may only view drivers', 'incidents@kavra.test', false]] as const) {
+    test(`shows ${who} the empty card alone, with the add and import only where allowed`, async ({ page, fake }) => {
+      await page.setViewportSize(SIZES.desktop);
+      await storeSession(page, fake, email, { transport_uuid: COMPANY_UUIDS.falcon });
+      await fake.faults([{ match: { path: '/v1/drivers', method: 'GET', exact: true }, mode: 'status', status: 200, body: NO_DRIVERS }]);
+      await page.goto('/dashboard/drivers');
+      const empty = page.getByTestId('driver-empty');
+      await expect(empty).toContainText('No drivers yet');
+      await expect(page.getByTestId('driver-mini-insight')).toHaveCount(0);
+      await expect(page.getByTestId('filter-more')).toHaveCount(0);
+      await expect(empty.getByRole('button', { name: 'Add driver' })).toHaveCount(mayCreate ? 1 : 0);
+      await expect(page.getByTestId('driver-add')).toHaveCount(mayCreate ? 1 : 0);
+      await expect(page.getByTestId('driver-import-open')).toHaveCount(mayCreate ? 1 : 0);
+    });
+  }
+});
+
+test('a failed counts read is an error with a retry, not tiles of 0; the total is active plus inactive', async ({ page, fake }) => {
+  const counts = { match: { path: '/v1/drivers-mini-insights', method: 'GET', exact: true }, mode: 'status', times: 1 } as const;
+  const withOtherStatus = { success: true, data: [{ status: 'active', total_count: 5 }, { status: 'inactive', total_count: 2 }, { status: 'suspended', total_count: 9 }] };
+  await fake.faults([{ ...counts, status: 500 }, { ...counts, status: 200, body: withOtherStatus }]);
+  await open(page, fake, 'desktop');
+  await expect(page.getByTestId('driver-counts-failed')).toBeVisible();
+  await expect(page.getByTestId('driver-count-total')).toHaveCount(0);
+  await page.getByTestId('driver-counts-retry').click();
+  await expect(page.getByTestId('driver-count-total')).toContainText('7');
+  await expect(page.getByTestId('driver-count-active')).toContainText('5');
+  await expect(page.getByTestId('driver-counts-failed')).toHaveCount(0);
+});
 
 test('a failed safety read says so instead of an empty leaderboard', async ({ page, fake }) => {
   await open(page, fake, 'desktop', '/dashboard/drivers');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { FALCON_FUEL_CARDS, FLAGGED_CARD_NUMBER, FUEL_CARD_UUIDS, SHORT_CARD_NUMBER, seedFalconFuelCards } from '../fake-service/fuelCardSeed';
+import { englishTexts } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const MANAGER = 'manager@kavra.test';
@@ -387,5 +388,14 @@ test.describe('the fuel cards in Arabic', () => {
     await expect(page.getByText('معلومات البطاقة')).toBeVisible();
     await expect(page.getByTestId('fuel-card-weekly-bars')).toBeVisible();
     await shoot(page, testInfo.outputPath('fuel-cards-details-ar.png'));
+  });
+
+  test('in Arabic on a desktop the transactions table keeps the statement\'s own words isolated', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', `${LIST}/${CARD_1}`, { language: 'ar' });
+    const fuelType = page.getByTestId('fuel-card-fuel-type').first();
+    await expect(fuelType).toBeVisible();
+    // The word as the statement sent it, isolated so it neither reorders the row nor reads as an untranslated label.
+    await expect(fuelType.locator('bdi')).toHaveText(/\S/);
+    expect(await englishTexts(page, 'ar', '[data-cy="fuel-card-transaction-table"]')).toEqual([]);
   });
 });

@@ -32,6 +32,46 @@ test.describe('start-up splash', () => {
     await context.close();
   });
 
+  for (const [language, dir, mirrored] of [['en-US', 'ltr', false], ['ar', 'rtl', true]] as const) {
+    test(`in ${language} its mark and bar are centred${mirrored ? ' and mirrored' : ''} at 390 px`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto('/__control/requests?path=__none__');
+      await page.evaluate((code) => localStorage.setItem('language', code), language);
+      await page.goto('/login');
+      await expect(page.locator('html')).toHaveAttribute('dir', dir);
+      const shapes = await page.evaluate(() =>
+        ['.kavra-splash__mark', '.kavra-splash__bar'].map((selector) => {
+          const element = document.querySelector(selector)!;
+          const box = element.getBoundingClientRect();
+          return { centre: Math.round(box.left + box.width / 2), flipped: new DOMMatrix(getComputedStyle(element).transform).a < 0 };
+        }),
+      );
+      expect(shapes).toEqual([
+        { centre: 195, flipped: mirrored },
+        { centre: 195, flipped: mirrored },
+      ]);
+      await context.close();
+    });
+  }
+
+  test('with reduced motion it shows the filled wordmark at once, nothing moves, and taps send nothing', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    await page.goto('/login');
+    const splash = page.locator('#kavra-splash');
+    await expect(splash).toHaveClass(/is-filled/);
+    await page.mouse.click(195, 400);
+    const still = await page.evaluate(() => ({
+      taps: document.querySelectorAll('.kavra-splash__taps').length,
+      cars: document.querySelectorAll('.kavra-splash__cars image').length,
+      sweep: getComputedStyle(document.querySelector('.kavra-splash__bar > div')!).animationName,
+      fill: getComputedStyle(document.querySelector('.kavra-splash__fill path')!).transitionDuration,
+    }));
+    expect(still).toEqual({ taps: 0, cars: 0, sweep: 'none', fill: '0s' });
+    await context.close();
+  });
+
   test('a desktop-wide window never shows it', async ({ page }) => {
     await page.setViewportSize({ width: 1440, height: 900 });
     await page.goto('/login');
@@ -280,6 +320,41 @@ test.describe('in-app alerts', () => {
     await toast.locator('.kavra-notification__line').click();
     await expectPath(page, '/dashboard/notifications/details/a-x');
   });
+
+  for (const { width, height, side, where } of [
+    { width: 390, height: 844, side: 'bottom', where: 'at the bottom, centred' },
+    { width: 1440, height: 900, side: 'top', where: 'at the top, at the inline end' },
+  ] as const) {
+    test(`at ${width} px the toast stands ${where}, as a focusable button with a named close`, async ({ page, fake }) => {
+      await page.setViewportSize({ width, height });
+      await storeSession(page, fake, MANAGER, { in_app_alert_mode: 'all' });
+      await page.goto('/dashboard');
+      await expectPath(page, '/dashboard');
+      // The layout's listener must be in place before the frame is pushed.
+      await expect(page.locator('.kavra-main-layout')).toBeVisible();
+      await expect.poll(async () => ((await fake.get<{ data: unknown[] }>('ws/connections?open=1')).data ?? []).length).toBeGreaterThan(0);
+      await fake.post('ws/push', alert('a-pos', 'IgnitionOn', 'Ignition on'));
+      const toast = page.getByTestId('in-app-alert');
+      // Measured once its entrance is over, while it is fully on screen.
+      await expect
+        .poll(() => toast.evaluate((el) => { const r = el.getBoundingClientRect(); return r.top >= 0 && r.bottom <= innerHeight; }))
+        .toBe(true);
+      const box = await toast.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { top: r.top, bottom: innerHeight - r.bottom, start: r.left, end: innerWidth - r.right };
+      });
+      if (side === 'bottom') {
+        expect(box.bottom).toBeLessThan(box.top);
+        expect(Math.abs(box.start - box.end)).toBeLessThan(2);
+      } else {
+        expect(box.top).toBeLessThan(box.bottom);
+        expect(box.end).toBeLessThan(box.start);
+      }
+      await expect(toast).toHaveAttribute('role', 'button');
+      await expect(toast).toHaveAttribute('tabindex', '0');
+      await expect(toast.getByRole('button', { name: 'Close' })).toBeVisible();
+    });
+  }
 
   test('off mode shows nothing', async ({ page, fake }) => {
     // The page's sockets note each frame before the application handles it, in the same task: once the

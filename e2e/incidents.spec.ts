@@ -85,6 +85,9 @@ for (const [size, language] of [['desktop', 'en-US'], ['phone', 'ar']] as const)
     await expectPath(page, /\/dashboard\/incidents\/[0-9a-f-]{36}$/);
     const uuid = new URL(page.url()).pathname.split('/').pop()!;
     await expect(page.getByTestId('incident-status')).toHaveText(tx['incidents.status-open']);
+    // When it happened stands under the title on every width (the 15th of this month).
+    await expect(page.getByTestId('incident-detail-when')).toBeVisible();
+    await expect(page.getByTestId('incident-detail-when')).toContainText('15');
 
     // Close with the estimate offered, then reopen.
     await page.getByTestId('incident-close').click();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
 import { drawStroke } from './signaturePad';
+import { controlFindings } from './controlCheck';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -70,6 +71,9 @@ test('a driver runs the van check in Arabic on a phone: a critical defect, a rel
   await expect(page.getByTestId('inspection-summary-item')).toHaveCount(3);
   await expect(page.locator('[data-cy=inspection-summary-item][data-result=fail]')).toContainText('حرج');
   await page.getByTestId('inspection-continue-to-sign').click();
+  // The overall notes open three lines tall, before anything is typed.
+  const notes = page.getByTestId('inspection-notes-input');
+  expect(await notes.evaluate((area) => Math.round(area.clientHeight / parseFloat(getComputedStyle(area).lineHeight)))).toBeGreaterThanOrEqual(3);
   await page.getByTestId('inspection-odometer-input').fill('48210');
   await drawStroke(page, page.getByTestId('inspection-signature').getByTestId('kavra-signature-canvas'));
   await page.getByTestId('inspection-submit').click();
@@ -171,6 +175,14 @@ test('the dashboard shows figures, charts, overdue vehicles, details and a revie
   await expect.poll(async () => (await sent(fake, 'POST', /\/review$/))[0]?.body).toEqual({ notes: 'Seen with the workshop' });
   await expect(page.getByTestId('inspection-review')).toBeHidden();
   await expect(reviews).toHaveCount(before - 1);
+
+  // An unfinished run's items: each mark stands out from the panel as an icon must, an unanswered one too.
+  await page.getByTestId('inspection-history-view').first().click();
+  await expect(detail.getByTestId('inspection-detail-item').first()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  expect((await controlFindings(page)).filter((finding) => finding.text.includes('inspection-detail-item'))).toEqual([]);
+  await page.keyboard.press('Escape');
+  await expect(detail).toBeHidden();
 
   await page.getByRole('tab', { name: 'Compliance and defects' }).click();
   await expect(page.getByTestId('inspection-compliance-chart').locator('canvas')).toBeVisible();

@@ -3,6 +3,8 @@ import { test, expect, storeSession, type FakeControl, type LoggedRequest } from
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { JOB_CARD_UUIDS } from '../fake-service/jobCardSeed';
 import { signUntilConfirmable } from './signaturePad';
+import { controlFindings, setTheme, textContrastViolations } from './controlCheck';
+import { motionSettled } from './pageCheck';
 
 const REVIEWER = 'reviewer@kavra.test';
 const TECH = 'tech@kavra.test';
@@ -120,6 +122,11 @@ test.describe('job card decisions and failures', () => {
     await open(page, fake, 'phone', details(uuid), REVIEWER, 'ar');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(status(page)).toHaveText('مكتمل');
+    // Task minutes in the page's own unit word, never the English "min".
+    await card(page).getByRole('tab', { name: 'المهام' }).click();
+    await expect(card(page).getByTestId('task-row').first()).toContainText(/دقيقة|دقائق|دقيقتان/);
+    await expect(card(page).getByTestId('task-checklist')).not.toContainText('min');
+    await card(page).getByRole('tab', { name: 'نظرة عامة' }).click();
     await card(page).getByTestId('job-card-action-reject').click();
     const review = page.getByTestId('job-card-review-dialog');
     // The reviewer may do both: the secondary button opens the review, where reject is chosen.
@@ -137,6 +144,34 @@ test.describe('job card decisions and failures', () => {
     expect(await requestsTo(fake, 'POST', /\/reject$/)).toHaveLength(1);
     await card(page).getByRole('tab', { name: 'الجدول الزمني' }).click();
     await expect(card(page).getByTestId('job-card-timeline-item').last()).toContainText('Brake pads were not replaced');
+  });
+
+  test('the readings, the timeline and the review dialog keep their icons and texts readable in both themes', async ({ page, fake }) => {
+    await open(page, fake, 'desktop', details(JOB_CARD_UUIDS.desertCompleted));
+    await expect(status(page)).toHaveText('Completed');
+    // The ratio bars carry their name for a screen reader and draw no second line of figures.
+    const bar = card(page).getByTestId('job-card-tracking-bar').first();
+    await expect(bar).toHaveAccessibleName('Hours');
+    await expect(bar).toHaveText('');
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      await card(page).getByRole('tab', { name: 'Overview' }).click();
+      await expect(card(page).getByTestId('job-card-reading-fuel')).toBeVisible();
+      await motionSettled(page);
+      expect(await controlFindings(page), `overview, ${theme}`).toEqual([]);
+      await card(page).getByRole('tab', { name: 'Timeline' }).click();
+      await expect(card(page).getByTestId('job-card-timeline-item').first()).toBeVisible();
+      await motionSettled(page);
+      expect(await controlFindings(page), `timeline, ${theme}`).toEqual([]);
+      await card(page).getByRole('tab', { name: 'Overview' }).click();
+      await card(page).getByTestId('job-card-action-approve').click();
+      const review = page.getByTestId('job-card-review-dialog');
+      await expect(review.getByTestId('job-card-review-tasks')).toContainText('Required');
+      await motionSettled(page);
+      expect(await textContrastViolations(page), `review, ${theme}`).toEqual([]);
+      await review.getByRole('button', { name: 'Cancel' }).click();
+      await expect(review).toBeHidden();
+    }
   });
 
   test('a card over the approval limit offers no decision outside the admin roles', async ({ page, fake }) => {
@@ -169,6 +204,37 @@ test.describe('job card decisions and failures', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('menuitem', { name: 'Download PDF' }).click();
     expect((await download).suggestedFilename()).toBe(`job-card-${uuid}.pdf`);
+  });
+
+  test('on a phone the task form\'s fields start at one edge, and a task is deleted from a bottom sheet whose buttons stand one above the other', async ({ page, fake }) => {
+    await open(page, fake, 'phone', details(JOB_CARD_UUIDS.desertPending));
+    await card(page).getByRole('tab', { name: 'Tasks' }).click();
+    const rows = card(page).getByTestId('task-row');
+    await expect(rows.first()).toBeVisible();
+    await card(page).getByTestId('task-add').click();
+    const FIRST_OF_ROW = ['task-form-title-label', 'task-form-sequence-label'];
+    await expect
+      .poll(() => page.evaluate((cys) => [...new Set(cys.map((cy) => Math.round(document.querySelector(`[data-cy="${cy}"]`)!.getBoundingClientRect().x)))], FIRST_OF_ROW))
+      .toHaveLength(1);
+    await page.locator('.q-dialog').filter({ has: page.getByTestId('task-form-save') }).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('task-form-save')).toBeHidden();
+    const count = await rows.count();
+    await rows.first().getByTestId('task-menu').click();
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Confirm' });
+    await expect(sheet).toContainText('Delete this task?');
+    await motionSettled(page);
+    const [yes, no, box] = await Promise.all([
+      page.getByTestId('task-delete-yes').boundingBox(),
+      page.getByTestId('task-delete-no').boundingBox(),
+      sheet.boundingBox(),
+    ]);
+    expect(Math.abs(yes!.x - no!.x)).toBeLessThan(1);
+    expect(Math.abs(yes!.y - no!.y)).toBeGreaterThanOrEqual(yes!.height);
+    expect(box!.y + box!.height).toBeCloseTo(844, 0);
+    await page.getByTestId('task-delete-yes').click();
+    await expect(rows).toHaveCount(count - 1);
+    expect(await requestsTo(fake, 'DELETE', /\/maintenance\/tasks\//)).toHaveLength(1);
   });
 
   test('a delete answered 204 closes its confirmation', async ({ page, fake }) => {

@@ -271,6 +271,11 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect.poll(() => panel.getByTestId('line-item-add').evaluate(inside)).toBe(true);
     await panel.getByTestId('line-item-add').click();
     const form = page.getByTestId('line-item-form');
+    // The two-field rows start at the same edge as the single fields, once the panel has slid in.
+    const FIRST_OF_ROW = ['line-item-part-number-label', 'line-item-quantity-label', 'line-item-unit-price-label', 'line-item-discount-label'];
+    await expect
+      .poll(() => form.evaluate((el, cys) => [...new Set(cys.map((cy) => Math.round(el.querySelector(`[data-cy="${cy}"]`)!.getBoundingClientRect().x)))], FIRST_OF_ROW))
+      .toHaveLength(1);
     await form.getByTestId('line-item-source').getByRole('button', { name: 'From catalogue' }).click();
     await pick(page, 'line-item-part', 'Alternator');
     await expect(form.locator('[data-cy="line-item-quantity-input"]')).toHaveValue('1');

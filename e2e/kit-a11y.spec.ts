@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { motionSettled } from './pageCheck';
+import { controlFindings, setTheme } from './controlCheck';
 
 // The kit showcase pages checked with axe (serious and critical findings), in English on a
 // desktop and in Arabic on a phone, with the dialogs and panels open as a user opens them.
@@ -67,47 +68,10 @@ for (const size of SIZES) {
   });
 }
 
-/** Every visible icon (kit picture or font glyph) whose colour stands under 3:1 on the colours behind it. */
-function iconsBelowThreeToOne(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 1;
-    const context = canvas.getContext('2d', { willReadFrequently: true })!;
-    const rgba = (css: string): number[] => {
-      context.clearRect(0, 0, 1, 1);
-      context.fillStyle = '#000';
-      context.fillStyle = css;
-      context.fillRect(0, 0, 1, 1);
-      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
-      return [r, g, b, a / 255];
-    };
-    const over = (top: number[], below: number[]) => [0, 1, 2].map((i) => top[i] * top[3] + below[i] * (1 - top[3]));
-    const behind = (start: Element | null) => {
-      const layers: number[][] = [];
-      for (let node = start; node; node = node.parentElement) {
-        const colour = rgba(getComputedStyle(node).backgroundColor);
-        if (colour[3] > 0) layers.push(colour);
-        if (colour[3] >= 1) break;
-      }
-      return layers.reverse().reduce((below, layer) => over(layer, below), [255, 255, 255]);
-    };
-    const luminance = (c: number[]) => {
-      const [r, g, b] = c.map((x) => (x / 255 <= 0.04045 ? x / 255 / 12.92 : ((x / 255 + 0.055) / 1.055) ** 2.4));
-      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    };
-    const low: string[] = [];
-    for (const icon of document.querySelectorAll('.kavra-svg-icon, .q-icon')) {
-      const box = icon.getBoundingClientRect();
-      // Disabled controls are exempt from the contrast rule.
-      if (!(icon as HTMLElement).checkVisibility({ opacityProperty: true }) || box.width < 8 || icon.closest('[disabled], .disabled, [aria-disabled="true"]')) continue;
-      const background = behind(icon.parentElement);
-      const ink = over(rgba(getComputedStyle(icon).color), background);
-      const [light, dark] = [luminance(ink), luminance(background)].sort((a, b) => b - a);
-      const ratio = (light + 0.05) / (dark + 0.05);
-      if (ratio < 3) low.push(`${ratio.toFixed(2)} ${(icon.parentElement?.className ?? '').toString().slice(0, 60)}`);
-    }
-    return low;
-  });
+/** Icons and controls drawn below 3:1 on what stands behind them, as the page check measures them. */
+async function contrastBelowThreeToOne(page: Page, within?: string): Promise<string[]> {
+  const found = (await controlFindings(page)).filter((finding) => finding.rule === 'contrast').map((finding) => finding.text);
+  return within ? found.filter((text) => text.includes(within)) : found;
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -123,7 +87,7 @@ for (const theme of ['light', 'dark'] as const) {
         await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
         await expect(marker()).toBeVisible();
         await motionSettled(page);
-        expect(await iconsBelowThreeToOne(page), path).toEqual([]);
+        expect(await contrastBelowThreeToOne(page), path).toEqual([]);
       }
     });
   }
@@ -152,6 +116,11 @@ test.describe('switch', () => {
       return knob.x + knob.width / 2 - (track.x + track.width / 2);
     };
     await expect.poll(knobSide).toBeLessThan(0);
+    // While on, the track stands 3:1 on its surface in both themes (it fades between them).
+    for (const theme of ['dark', 'light'] as const) {
+      await setTheme(page, theme);
+      await expect.poll(() => contrastBelowThreeToOne(page, 'ios-toggle'), theme).toEqual([]);
+    }
     await named.focus();
     await page.keyboard.press('Space');
     await expect(named).toHaveAttribute('aria-checked', 'false');

@@ -4,6 +4,7 @@ import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { PLACEHOLDER_MAP_TOKEN } from './launch';
 import { expectEngineCardOnOneLine, expectTemperatureReading } from './liveCards';
 import { twoFrames } from './pageCheck';
+import { controlFindings, setTheme } from './controlCheck';
 
 const MANAGER = 'manager@kavra.test';
 const ADMIN = 'admin@kavra.test';
@@ -118,7 +119,7 @@ for (const viewport of VIEWPORTS) {
       await openVehicle(page, fake, 'FL-101', viewport);
       await openCommands(page);
       const immobilizer = row(page, 'immobilizer');
-      await immobilizer.getByTestId('command-switch').click();
+      await immobilizer.getByRole('switch').click();
       await expect(immobilizer.getByTestId('command-confirm')).toContainText('You are about to remotely immobilize the vehicle.');
       await immobilizer.getByTestId('command-confirm-ok').click();
       await expect(passwordInput(page)).toBeVisible();
@@ -128,7 +129,7 @@ for (const viewport of VIEWPORTS) {
       await expect(page.locator('.kavra-password-modal')).toHaveCount(0);
       expect(await sentCommands(fake)).toEqual([]);
 
-      await immobilizer.getByTestId('command-switch').click();
+      await immobilizer.getByRole('switch').click();
       await expect(immobilizer.getByTestId('command-confirm')).toContainText('You are about to remotely immobilize the vehicle.');
       await immobilizer.getByTestId('command-confirm-ok').click();
       await enterPassword(page);
@@ -179,6 +180,18 @@ for (const viewport of VIEWPORTS) {
       await page.clock.fastForward(2_000);
       await expect(gps.getByTestId('command-result')).toHaveAttribute('data-status', 'failed');
       await expect(gps.getByTestId('command-result')).toContainText('No reply from the device within 2 minutes');
+    });
+
+    test('the switches and buttons of the dialog stand out in the light and the dark theme', async ({ page, fake }) => {
+      await openVehicle(page, fake, 'FL-101', viewport);
+      await openCommands(page);
+      await expect(row(page, 'immobilizer').getByRole('switch')).toBeVisible();
+      // Only the dialog is measured: the page behind it has checks of its own.
+      await page.locator('#q-app').evaluate((app) => (app.style.visibility = 'hidden'));
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(page, theme);
+        expect(await controlFindings(page), theme).toEqual([]);
+      }
     });
 
     test('commands behind a company feature that is off are not offered', async ({ page, fake }) => {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS, VEHICLES } from '../fake-service/seed';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { expectEngineCardOnOneLine, expectFiguresOnOneLine, expectTemperatureReading } from './liveCards';
+import { controlFindings, setTheme, textContrasts } from './controlCheck';
 
 // The live list page over a large generated fleet: filters, search, the side panel (wide)
 // and the phone details (narrow) following frames pushed through the fake's socket.
@@ -145,6 +146,8 @@ test.describe('live list at 1440 px', () => {
     await search.fill(silent.license_plate_number);
     await expect(rows).toHaveCount(1);
     await rows.first().click();
+    // Focusing it says so (the map fits the country instead).
+    await expect(page.locator('.q-notification').filter({ hasText: 'No location data is available for this vehicle' })).toBeVisible();
     await expect(panel.getByTestId('live-share-location')).toBeDisabled();
     await expect(page.getByTestId('live-action-share')).toBeDisabled();
 
@@ -166,6 +169,16 @@ test.describe('live list at 1440 px', () => {
     const panel = page.getByTestId('live-sidebar');
     await expectTemperatureReading(panel.getByTestId('live-health-temperature').locator('bdi'), '4.5 °C');
     await expectTemperatureReading(panel.getByTestId('cargo-headline'), '9.5°C');
+    // The details card over the map leaves the map's controls and its logo uncovered.
+    await expect(page.getByTestId('live-phone-details')).toBeVisible();
+    expect((await controlFindings(page)).filter((finding) => finding.rule === 'covered' && /kavra-map|mapboxgl/.test(finding.text))).toEqual([]);
+    // The sensor cards and tiles read at 4.5:1 in both themes, the chosen fuel unit too.
+    const sensors = panel.getByTestId('sensor-data-panel');
+    await expect(sensors.getByTestId('fuel-unit-liter')).toHaveAttribute('aria-pressed', 'true');
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      expect((await textContrasts(sensors)).filter((text) => text.ratio < 4.5), theme).toEqual([]);
+    }
   });
 });
 
@@ -196,11 +209,17 @@ test.describe('live list at 390 px, right to left', () => {
 
     const details = page.getByTestId('live-phone-details');
     await expect(details).toBeVisible();
+    // An alerting sensor reads in its own shade on its tint.
+    const alert = details.locator('.live-mobile-widget--alert').first();
+    await expect(alert).toBeVisible();
+    for (const { text, ratio } of await textContrasts(alert)) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
+    // The actions in their order; without a camera the IO elements take its place.
+    await expect(details.locator('.live-details-card__actions button')).toHaveText(['عرض الرحلات', 'التنقل', 'مشاركة', 'الأوامر', 'عناصر الإدخال والإخراج']);
     // A signal of 0 bars is a value; a null signal is missing, not 0 bars.
     await pushFrame(fake, moving.uuid, { speed: 42, ignition: 1, io_elements: { '239': { id: 239, value: 1 }, '85': { id: 85, value: null } }, sensor_data: { gsm_signal: { value: 0 } } });
     await expect(details.getByTestId('live-summary-speed')).toHaveAttribute('data-speed', '42');
     await expect(details.getByTestId('live-summary-speed')).toHaveText('42');
-    await expect(details.getByTestId('live-widget-signal')).toHaveCount(1);
+    await expect(details.getByTestId('live-widget-signal')).toContainText('0/5');
     await pushFrame(fake, moving.uuid, { speed: 58, ignition: 1, io_elements: { '239': { id: 239, value: 1 }, '85': { id: 85, value: null } }, sensor_data: { gsm_signal: { value: null } } });
     await expect(details.getByTestId('live-summary-speed')).toHaveText('58');
     await expect(details.getByTestId('live-widget-signal')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import type { Locator, Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { textContrasts } from './controlCheck';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 
 // Software WebGL for the map engine, keeping the common flags.
@@ -257,6 +258,10 @@ test.describe('live fleet at 1440 px', () => {
     await expect(page.getByTestId('live-filters-section')).toBeVisible();
     await expect(page.getByTestId('live-phone-header')).toHaveCount(0);
     await expect(page.getByTestId('live-list-item').first()).toBeVisible();
+    // The list ends inside the map, so scrolling reaches its last row.
+    const listBottom = await page.getByTestId('live-vehicles-list').evaluate((list) => list.getBoundingClientRect().bottom);
+    const mapBottom = await page.locator('.kavra-map').first().evaluate((map) => map.getBoundingClientRect().bottom);
+    expect(listBottom).toBeLessThanOrEqual(mapBottom);
 
     // The live filter leaves exactly the live vehicles on the map (the view is fitted to them).
     const liveFilter = page.getByTestId('live-filter-live');
@@ -409,6 +414,15 @@ test.describe('live fleet at 390 px', () => {
     }).toPass({ timeout: 10_000 });
     // The crosshair is the kit's drawn icon, not a character the font may lack.
     await expect(follow.getByTestId('live-follow-icon')).toBeVisible();
+    await expect(follow).toHaveAccessibleName('تتبع المركبة');
+    // It floats 12 px above the part of the details that covers the map, in a fill its white text reads on.
+    const gap = await follow.evaluate((button) => {
+      const details = document.querySelector('.vehicle-details')!.getBoundingClientRect();
+      const map = button.parentElement!.getBoundingClientRect();
+      return Math.round(Math.min(details.top, map.bottom) - button.getBoundingClientRect().bottom);
+    });
+    expect(gap).toBe(12);
+    for (const { text, ratio } of await textContrasts(follow)) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: test.info().outputPath('live-phone-follow.png') });
     await follow.click();
     await expect(follow).toHaveCount(0);

@@ -48,7 +48,19 @@ for (const size of ['desktop', 'phone'] as const) {
       await open(page, fake, size);
       const rows = size === 'desktop' ? page.locator('[data-cy="machine-list"] tbody tr') : page.getByTestId('machine-row');
       await expect(rows).toHaveCount(15);
+      // Live states come from the trackers' fixes: the first machine is moving, the second one's tracker is off.
+      await expect(rows.nth(0).locator('[data-state]')).toHaveAttribute('data-state', 'moving');
+      await expect(rows.nth(1).locator('[data-state]')).toHaveAttribute('data-state', 'offline');
       if (size === 'desktop') {
+        // A plant code such as "PL-01" stays on one line.
+        const plant = rows.nth(1).locator('td').nth(1);
+        await expect(plant).toHaveText('PL-01');
+        const lines = await plant.evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        expect(lines).toBe(1);
         // Maintenance and disposed machines are in no card and not in the total.
         await expect(page.locator('[data-cy="machine-status-card"][data-key="total"]')).toContainText('18');
         await expect(page.locator('[data-cy="machine-status-card"][data-key="active"]')).toContainText('12');

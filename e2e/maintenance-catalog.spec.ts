@@ -98,7 +98,7 @@ for (const size of ['desktop', 'phone'] as const) {
 
       if (size === 'desktop') {
         await expect(page.getByTestId('maintenance-category-details-name')).toHaveText('Engine and drivetrain');
-        await page.getByTestId('maintenance-category-details').getByRole('button', { name: 'Close' }).click();
+        await page.getByTestId('maintenance-category-details').getByRole('button', { name: 'Back' }).click();
         await expectPath(page, CATEGORIES);
         // A category that still has service types is refused: the dialog stays with the message.
         await rows.filter({ hasText: 'Brakes' }).getByTestId('maintenance-category-delete').click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
-import { recordId } from './routeRecords';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -85,7 +84,13 @@ for (const size of ['desktop', 'phone'] as const) {
     // A driver whose name is one long word: the name wraps and the call button stays on screen.
     if (size === 'phone') {
       // Any alert of the seeded trips that names its driver.
-      const withDriver = await recordId(fake, session.token, COMPANY_UUIDS.falcon, { list: '/v1/notifications', pick: (alert) => Boolean((alert.driver as { uuid?: string } | null)?.uuid) });
+      // The list pages by `limit`: one wide page, so the newest alerts (often of driverless trips) do not hide the rest.
+      const alerts = await fetch(`${fake.url}/v1/notifications?limit=500&page=1`, {
+        headers: { authorization: `Bearer ${session.token}`, 'x-transport-uuid': COMPANY_UUIDS.falcon, accept: 'application/json' },
+      }).then(async (reply) => ((await reply.json()) as { data?: { data?: Record<string, unknown>[] } | Record<string, unknown>[] }).data);
+      const rows = (Array.isArray(alerts) ? alerts : (alerts?.data ?? [])) as Record<string, unknown>[];
+      const withDriver = String(rows.find((alert) => Boolean((alert.driver as { uuid?: string } | null)?.uuid))?.uuid ?? '');
+      expect(withDriver, 'an alert that names its driver').not.toBe('');
       await fake.post('long-words', { on: true });
       await page.goto(`/dashboard/notifications/details/${withDriver}`);
       await expect(page.getByTestId('notification-driver')).toBeVisible();

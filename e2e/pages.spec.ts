@@ -83,18 +83,7 @@ interface KnownOpen {
   rule: string;
   match?: string;
 }
-/** One open fault, the same on several routes and forms. */
-const openOn = (rule: string, match: string, routes: string[], forms: PassLabel[]): KnownOpen[] =>
-  routes.flatMap((route) => forms.map((form) => ({ route, form, rule, ...(match ? { match } : {}) })));
-// Still open when the measures of icons, controls, names and covering joined the check (the owners are
-// told in the findings list); PAGES_KNOWN_OPEN=0 runs the check without any of these entries.
-const KNOWN_OPEN: KnownOpen[] =
-  process.env.PAGES_KNOWN_OPEN === '0'
-    ? []
-    : [
-        // Alert type names in English on the Arabic alert details ("Door open", "Over speed"; live) and the emirate "Dubai" on school details (transport).
-        ...openOn('english', '', ['NotificationDetails', 'SchoolDetails'], ['ar 390', 'ar 800']),
-      ];
+const KNOWN_OPEN: KnownOpen[] = [];
 
 // Values that the seed sends on purpose without a text, to show how a screen names an unknown
 // value (by its own words): their lookups miss every catalogue by design.

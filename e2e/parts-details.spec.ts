@@ -106,6 +106,17 @@ for (const size of ['desktop', 'phone'] as const) {
       await openEditForm(page, fake, size, INJECTOR);
       await expect(field(page, 'part-name')).toHaveValue('Fuel injector');
       await expect(form(page).locator('.amount-input')).toContainText('USD');
+      // Cancel is the outlined button on the form's own white, not a second filled one.
+      const cancel = form(page).getByTestId('part-form-cancel');
+      await expect(cancel).toHaveClass(/q-btn--outline/);
+      const behind = await cancel.evaluate((button) => {
+        for (let node: Element | null = button; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return null;
+      });
+      expect(behind).toBe('rgb(255, 255, 255)');
       await field(page, 'part-name').fill('Fuel injector (common rail)');
       await page.screenshot({ path: testInfo.outputPath(`edit-${size}.png`), fullPage: true });
       await form(page).getByTestId('part-form-submit').click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { FILLER_PARTS, PART_UUIDS } from '../fake-service/partSeed';
-import { twoFrames } from './pageCheck';
+import { englishTexts, twoFrames } from './pageCheck';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -197,4 +197,12 @@ test('the parts list reads in Arabic on a phone', async ({ page, fake }, testInf
   await expect(page.getByTestId('part-tile-total')).toContainText(String(FALCON_PARTS));
   expect(await page.locator('body').innerText()).not.toMatch(/maintenance\.parts\.|common\.[a-z-]+/);
   await shoot(page, testInfo.outputPath('parts-list-ar-phone.png'));
+});
+
+test('in Arabic on a desktop the table keeps the catalogue\'s own words isolated', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', LIST, 'ar');
+  await expect(rowsOf(page, 'desktop')).toHaveCount(15);
+  // Categories and units are the catalogue's words as entered: isolated, never read as untranslated labels.
+  await expect(page.getByTestId('part-category').first().locator('bdi')).toHaveText(/\S/);
+  expect(await englishTexts(page, 'ar', '[data-cy="part-list"]')).toEqual([]);
 });

@@ -133,6 +133,8 @@ test.describe('passengers at 390 in Arabic', () => {
     await rows.first().click();
     await expectPath(page, `/dashboard/passengers/details/${PASSENGER_UUID(1)}`);
     await expect(page.getByTestId('passenger-details-name')).toHaveText('آدم المنصوري');
+    // The nationality is named in the page language, not from the English country table.
+    await expect(page.getByText('الإمارات العربية المتحدة', { exact: true })).toBeVisible();
 
     await fake.faults([{ match: { path: `/v1/passengers/${PASSENGER_UUID(1)}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await page.getByTestId('passenger-edit').click();

@@ -68,6 +68,11 @@ for (const size of ['desktop', 'phone'] as const) {
       if (size === 'phone') await expect.poll(loaded).toBe(15);
       await expect(page.getByTestId('schedule-insights')).toBeVisible();
       await shot(page, testInfo.outputPath(`schedules-${size}.png`));
+      if (size === 'desktop') {
+        // The asset column is 120 px wide, its header and its plates alike.
+        const widths = await page.locator('[data-cy="schedule-table"] thead th:first-child, [data-cy="schedule-row"] td:first-child').evaluateAll((cells) => cells.slice(0, 4).map((cell) => Math.round(cell.getBoundingClientRect().width)));
+        expect(widths).toEqual([120, 120, 120, 120]);
+      }
       await expect(async () => {
         if (size === 'desktop') await page.locator('[data-cy="schedule-table"] .q-table__middle').evaluate((el) => el.scrollTo(0, el.scrollHeight));
         else await page.mouse.wheel(0, 4000);

@@ -347,3 +347,17 @@ test.describe('a language switch during the session', () => {
       .toMatch(/^[\u0600-\u06FF\s]+$/);
   });
 });
+
+test.describe('biometric sign-in', () => {
+  for (const viewport of [{ width: 390, height: 844 }, DESKTOP]) {
+    test(`a browser at ${viewport.width} px offers none, even with the flag of an earlier phone session stored`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/__control/requests?path=__none__');
+      await page.evaluate(() => localStorage.setItem('biometric_login_enabled', 'true'));
+      await page.goto('/login');
+      await expect(page.locator('[data-cy="login-submit"]')).toBeVisible();
+      await expect(page.locator('[data-cy="login-biometric"]')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /Face ID|Touch ID|Fingerprint/ })).toHaveCount(0);
+    });
+  }
+});

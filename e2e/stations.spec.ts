@@ -62,6 +62,10 @@ test('at 1440 px a station is created with its branch and position; one without 
   await expectPath(page, LIST);
   await rows.filter({ hasText: 'Mirdif' }).click();
   await expect(page.getByTestId('station-details-name')).toHaveText('Mirdif');
+  // The telephone stands in the same ink as the other values of its card.
+  const values = page.getByTestId('station-details-body').locator('.kavra-text-input-view__value');
+  const ink = (text: string) => values.filter({ hasText: text }).evaluate((el) => getComputedStyle(el).color);
+  expect(await ink('+97142880002')).toBe(await ink('Eastern depot'));
   const unmarked = page.getByTestId('station-map-unmarked');
   await expect(unmarked.locator('canvas').first()).toBeVisible();
   await expect(unmarked.locator('.mapboxgl-marker')).toHaveCount(0);

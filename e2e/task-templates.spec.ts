@@ -92,7 +92,7 @@ test.describe('task templates at 1440 px', () => {
     // Edit: clear the minutes, which goes as null and shows "-".
     await page.getByPlaceholder('Search templates…').fill('battery tray');
     await expect(rows).toHaveCount(1);
-    await expect(rows.first()).toContainText('12 Minutes');
+    await expect(rows.first()).toContainText('12 minutes');
     await rows.first().getByTestId('task-template-edit').click();
     await expect(panel(page).getByTestId('task-template-minutes-input')).toHaveValue('12');
     await panel(page).getByTestId('task-template-minutes-input').fill('');
@@ -100,7 +100,7 @@ test.describe('task templates at 1440 px', () => {
     await page.getByTestId('task-template-panel').getByRole('button', { name: 'Save' }).click();
     expect((await updated).postDataJSON()).toMatchObject({ estimated_minutes: null, title: 'Aaa inspect battery tray', sequence: 5 });
     await expect(page.getByText('Task template updated')).toBeVisible();
-    await expect(rows.first().getByTestId('task-template-minutes-cell')).toHaveText('- Minutes');
+    await expect(rows.first().getByTestId('task-template-minutes-cell')).toHaveText('- minutes');
 
     // Delete: the service answers 204 without a body, which is success.
     await rows.first().getByTestId('task-template-delete').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
+import { setTheme, textContrastViolations, unnamedControls } from './controlCheck';
 
 // Software WebGL for the replay map; the trips are read in the time zone of the fleet.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS), timezoneId: 'Asia/Dubai' });
@@ -76,6 +77,16 @@ for (const size of ['desktop', 'phone'] as const) {
     expect((await fake.requests(`/v1/notifications/trip/${tripUuid}`)).length).toBe(1);
     await expect(page.getByTestId('route-alert-marker').first()).toBeAttached({ timeout: 15_000 });
     if (size === 'desktop') await expect(dialog.getByTestId('route-history-title')).not.toBeEmpty();
+
+    // The replay's controls are named and readable in both themes (the page behind has checks of its own).
+    await page.locator('#q-app').evaluate((app) => (app.style.visibility = 'hidden'));
+    expect(await unnamedControls(page)).toEqual([]);
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      expect(await textContrastViolations(page), theme).toEqual([]);
+    }
+    await setTheme(page, 'light');
+    await page.locator('#q-app').evaluate((app) => (app.style.visibility = ''));
 
     if (size === 'desktop') {
       // The hover preview at the far right is the last point, not one past the end.

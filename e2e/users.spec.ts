@@ -148,6 +148,20 @@ test('a first page answered with data null is a failed load with its retry, not 
 });
 
 test.describe('users at 390 in Arabic', () => {
+  test('the role view\'s back arrow returns to the form with what was typed, and so does the phone\'s back', async ({ page, fake }) => {
+    await open(page, fake, '/dashboard/users', PHONE, { language: 'ar' });
+    await page.getByRole('button', { name: 'إضافة مستخدم' }).click();
+    const form = page.getByTestId('user-create-page');
+    await form.getByTestId('user-first-name-input').fill('Salma');
+    for (const leave of [() => form.getByRole('button', { name: 'رجوع' }).click(), () => page.goBack()]) {
+      await form.getByTestId('user-role-compare').click();
+      await expect(form.getByTestId('role-access-list')).toBeVisible();
+      await leave();
+      await expect(form.getByTestId('user-first-name-input')).toHaveValue('Salma');
+      await expect(page).toHaveURL(/\/dashboard\/users\/create$/);
+    }
+  });
+
   test('a failed first load is an error with a retry, never an empty list; a failed account shows no action', async ({ page, fake }, testInfo) => {
     await fake.faults([
       { match: { path: '/v1/users', method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 },
@@ -174,6 +188,11 @@ test.describe('users at 390 in Arabic', () => {
     const email = page.getByTestId('user-details-email');
     await expect(email).toHaveText('viewer@kavra.test');
     expect(await email.evaluate((el) => [getComputedStyle(el).direction, el.scrollWidth <= el.clientWidth])).toEqual(['ltr', true]);
+    // The header picture has rounded corners, not a circle; a logged change reads "label: old → new".
+    const [avatarWidth, avatarRadius] = await page.getByTestId('user-details-avatar').evaluate((el) => [el.getBoundingClientRect().width, getComputedStyle(el).borderRadius]);
+    expect([avatarWidth, avatarRadius !== '50%' && parseFloat(avatarRadius as string) > 0]).toEqual([90, true]);
+    await page.getByRole('tab', { name: 'سجل النشاط' }).click();
+    await expect(page.getByTestId('user-log-diff').first()).toHaveText(/^[^:]+: \S.* → /);
 
     await fake.faults([{ match: { path: `/v1/users/${USER_UUIDS.viewer}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
     await page.goto(`/dashboard/users/create/${USER_UUIDS.viewer}`);

@@ -116,6 +116,8 @@ for (const size of ['desktop', 'phone'] as const) {
       // Client rules first: nothing is sent while a required field is empty.
       await page.getByTestId('vehicle-form-primary').click();
       await expect(wizard).toHaveAttribute('data-step', 'details');
+      // Every required field says so, the state of registration too.
+      await expect(wizard.getByText('This field is required')).toHaveCount(3);
       await page.locator('[data-cy="vehicle-plate-state-input"]').click();
       await page.getByRole('option', { name: 'Dubai' }).click();
       await page.locator('[data-cy="vehicle-plate-category-input"]').fill('Q');
@@ -147,6 +149,9 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('vehicle-form-primary').click();
       await page.getByTestId('vehicle-form-primary').click();
       await expect(wizard).toHaveAttribute('data-step', 'success');
+      // The steps stay in the header, none of them marked: the success step is not one of them.
+      await expect(wizard.locator('.q-stepper__tab')).toHaveCount(2);
+      await expect(wizard.locator('.q-stepper__tab--active, .q-stepper__tab--done')).toHaveCount(0);
 
       const [, , saved] = await requestsTo(fake, 'POST', /^\/v1\/vehicles$/);
       const body = saved!.body as Record<string, unknown>;
@@ -220,6 +225,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await open(page, fake, size, '/dashboard/vehicles/details/b0000000-0000-4000-8000-000000000002');
       const card = page.getByTestId('vehicle-details-drivers');
       await expect(card.getByText('No drivers assigned')).toBeVisible();
+      await expect(card.getByTestId('vehicle-assign-driver')).toHaveText(/Assign drivers/);
       await card.getByTestId('vehicle-assign-driver').click();
       const picker = page.getByTestId('vehicle-assignment-modal').or(dialog(page)).last();
       await expect(picker.getByRole('button', { name: 'Confirm' })).toBeDisabled();
@@ -229,6 +235,14 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(card.getByTestId('vehicle-driver-item')).toContainText('joseph.mathew@drivers.test');
       const [assigned] = await requestsTo(fake, 'POST', /^\/v1\/assign\/vehicle\/driver\//);
       expect(assigned!.status).toBe(201);
+      // The same pair again: the service refuses it, the dialog says so in its own words and stays.
+      await card.getByTestId('vehicle-assign-driver').click();
+      await picker.getByText('Joseph Mathew').click();
+      await picker.getByRole('button', { name: 'Confirm' }).click();
+      await expect(page.getByText(/This driver is already assigned/i)).toBeVisible();
+      await expect(picker.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+      await picker.getByRole('button', { name: 'Cancel' }).click();
+      await expect(card.getByTestId('vehicle-driver-item')).toHaveCount(1);
 
       await card.getByRole('button', { name: 'Remove' }).click();
       await page.getByRole('button', { name: 'Unassign' }).click();
@@ -273,6 +287,10 @@ for (const size of ['desktop', 'phone'] as const) {
       await expect(compliance.getByTestId('compliance-alert')).toHaveCount(2);
       await expect(compliance.getByText('Expired 3 days ago')).toBeVisible();
       await expect(compliance.getByTestId('compliance-renewal')).toHaveCount(1);
+      // The active tab's bar is drawn in the header's own text colour, not in a blue lost on the blue fill.
+      const header = page.getByTestId('vehicle-details-header');
+      const bar = await header.locator('.q-tab--active .q-tab__indicator').evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(bar).toBe(await header.evaluate((el) => getComputedStyle(el).color));
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`tab-details-${size}.png`), fullPage: true });
 
@@ -466,6 +484,9 @@ for (const size of ['desktop', 'phone'] as const) {
 test('a missing vehicle is told by its 404, and back goes to the list on a phone', async ({ page, fake }) => {
   await open(page, fake, 'phone', '/dashboard/vehicles/details/b0000000-0000-4000-8000-00000000dead');
   await expect(page.getByTestId('vehicle-not-found')).toBeVisible();
+  // The mark stands large over the text, in the negative colour.
+  const mark = await page.getByTestId('vehicle-not-found').locator('.kavra-svg-icon').first().boundingBox();
+  expect([mark?.width, mark?.height]).toEqual([64, 64]);
   await page.getByTestId('vehicle-back-to-list').click();
   await expectPath(page, '/dashboard/vehicles');
 });

@@ -4,6 +4,7 @@ import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { CameraControl } from '../fake-camera/testControl';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { seriousViolations, shownKeys } from './pageCheck';
+import { controlFindings } from './controlCheck';
 
 // Video plays without a gesture; talk gets Chromium's fake microphone without a prompt; the
 // live page and the playback route draw maps with software WebGL.
@@ -240,6 +241,13 @@ test.describe('camera dialog', () => {
       expect(state.requests.filter((r) => r.path.endsWith('/channels/1/files'))).toHaveLength(1);
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`playback-${name}.png`) });
+      // The playback bar in its order, every control named and drawn at 3:1; the day's track reads left to right.
+      await page.mouse.move(0, 0);
+      const bar = await dialog.locator('[data-cy="playback-pause"]').locator('xpath=ancestor::*[.//*[@data-cy="playback-menu"]][1]').getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+      expect(bar).toEqual(['Pause', 'Back 10 seconds', 'Forward 10 seconds', 'More options', 'Enter fullscreen']);
+      expect((await controlFindings(page)).filter((finding) => /playback/.test(finding.text))).toEqual([]);
+      await expect(dialog.getByRole('slider', { name: 'Playback timeline' })).toHaveAttribute('aria-valuetext', /^12:1\d:\d\d$/);
+      await expect(dialog.locator('.playback-timeline')).toHaveAttribute('dir', 'ltr');
 
       // A time inside the file being played seeks within the same session.
       await dialog.getByTestId('playback-last-hour').click();
@@ -393,6 +401,13 @@ test.describe('vehicle side panel', () => {
     await section.getByTestId('stream-start').click();
     await expectPlaying(page, 'live-stream-video');
     expect((await camera.state()).requests.some((r) => r.method === 'POST' && r.path === '/api/cameras/350000000000102/channels/1/stream/live')).toBeTruthy();
+    // The bar over the picture: its controls in their order, each named and drawn at 3:1 on the dark ground.
+    await page.mouse.move(0, 0);
+    const controls = section.getByTestId('stream-controls').getByRole('button');
+    await expect(controls.first()).toHaveAccessibleName('Stop Stream');
+    const names = await controls.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+    expect(names.filter((name) => name !== 'Start talking')).toEqual(['Stop Stream', 'Unmute', 'Save Clip', 'Switch to data saver quality', 'Enter fullscreen']);
+    expect((await controlFindings(page)).filter((finding) => /stream/.test(finding.text))).toEqual([]);
     await page.screenshot({ path: test.info().outputPath('side-panel-camera.png') });
 
     // Leaving the live tab ends its stream; the recordings tab draws a day's route on a map

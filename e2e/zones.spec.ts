@@ -105,7 +105,7 @@ for (const size of ['desktop', 'phone'] as const) {
         // From md up the details sit in the side panel over the list.
         await expect(panel(page)).toContainText('Zone notification');
         await expect(page.getByTestId('zone-events-page')).toBeVisible();
-        await panel(page).getByRole('button', { name: /close/i }).first().click();
+        await panel(page).getByRole('button', { name: 'Back' }).first().click();
         await expectPath(page, '/dashboard/geofences/events');
         await expect(page.getByTestId('zone-event-details')).toHaveCount(0);
       } else {
@@ -130,7 +130,7 @@ for (const size of ['desktop', 'phone'] as const) {
       await expectPath(page, `/dashboard/geofences/events/salik/details/${id}`);
       await expect(page.getByTestId('zone-event-details')).toContainText('Salik notification');
       if (size === 'desktop') {
-        await panel(page).getByRole('button', { name: /close/i }).first().click();
+        await panel(page).getByRole('button', { name: 'Back' }).first().click();
         await expectPath(page, '/dashboard/geofences/events/salik');
         await expect(page.getByRole('heading', { name: 'Salik', exact: true })).toBeVisible();
       }
@@ -143,6 +143,20 @@ test('a details link opened directly from md up shows the list with the panel op
   await expect(page.getByTestId('zone-events-page')).toBeVisible();
   await expect(panel(page).getByTestId('zone-event-details-name')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test('an event whose details failed to load offers a retry that shows them, with the filled chips of its header', async ({ page, fake }) => {
+  await fake.faults([{ match: { path: '/v1/events/geofences/5001', method: 'GET' }, mode: 'status', status: 500, times: 1 }]);
+  await open(page, fake, 'phone', '/dashboard/geofences/events/details/5001');
+  const details = page.getByTestId('zone-event-details');
+  await details.getByTestId('zone-event-details-failed').getByRole('button', { name: 'Retry' }).click();
+  await expect(details.getByTestId('zone-event-details-name')).toBeVisible();
+  // The purpose and status chips are filled with their tone, the label in the inverse text colour.
+  for (const chip of [details.getByTestId('zone-event-details-purpose'), details.getByTestId('zone-event-details-status')]) {
+    const [fill, ink] = await chip.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    expect(fill).not.toMatch(/\/ 0\.\d+\)|rgba\(0, 0, 0, 0\)/);
+    expect(ink).toBe('rgb(255, 255, 255)');
+  }
 });
 
 test.describe('zone list', () => {
@@ -358,7 +372,7 @@ test.describe('zone details', () => {
     await page.getByTestId('geofence-list').getByText('Jebel Ali depot').click();
     await expect(page.getByTestId('geofence-details-name')).toHaveText('Jebel Ali depot');
     await expect(page.getByTestId('geofence-authorized-vehicles')).toHaveCount(0);
-    await page.getByTestId('geofence-details').getByRole('button', { name: 'Close' }).first().click();
+    await page.getByTestId('geofence-details').getByRole('button', { name: 'Back' }).first().click();
     await expectPath(page, '/dashboard/geofences');
   });
 

@@ -47,6 +47,7 @@ describe('KavraBatteryLevel', () => {
     expect(mountChart(KavraBatteryLevel, { props: { level: 0 } }).find('.battery__charge').exists()).toBe(false);
     const w = mountChart(KavraBatteryLevel, { props: { level: 130, charging: true } });
     expect(w.get('.battery__charge').attributes('width')).toBe('22');
+    expect(w.get('.battery__charge').attributes('fill')).toBe('var(--text-info)');
     expect(w.get('.battery').attributes('title')).toBe('130%');
     expect(w.get('.battery').attributes('aria-label')).toBe('Battery 130%, charging');
     expect(w.get('svg').attributes('viewBox')).toBe('0 0 32 17');
@@ -65,9 +66,10 @@ describe('KavraFuelLevel', () => {
     expect(fuelColor(percent, 20, 50)).toBe(color);
   });
 
-  it('names the rounded level', () => {
+  it('names the rounded level and fills in the deeper shade of its colour', () => {
     const w = mountChart(KavraFuelLevel, { props: { level: 42.4 } });
     expect(w.get('.kavra-fuel').attributes('aria-label')).toBe('Fuel 42%');
+    expect(w.get('.kavra-fuel__fill').attributes('style')).toContain('var(--text-warning)');
   });
 });
 

@@ -39,7 +39,7 @@ vi.mock('../api/useDocumentApi', async (original) => ({
 }));
 vi.mock('src/core/access/access', async (original) => ({ ...(await original<object>()), can: (p: string) => calls.granted.has(p), isFeatureEnabled: () => true }));
 
-const alert: ExpiryAlert = { uuid: 'al-1', entity_type: 'vehicle', entity_uuid: 'v1', entity_name: 'FL-101', alert_type: 'license_expiry', expiry_date: '2027-01-10T00:00:00', days_until_expiry: 9, severity: 'orange', status: 'open' };
+const alert: ExpiryAlert = { uuid: 'al-1', entity_type: 'vehicle', entity_uuid: 'v1', entity_name: 'FL-101', alert_type: 'license_expiry', expiry_date: '2027-01-10T23:30:00-05:00', days_until_expiry: 9, severity: 'orange', status: 'open' };
 let wrapper: VueWrapper | null = null;
 function mountDialog(open = true) {
   wrapper = mountKit(ExpiryAlertRenewDialog, {
@@ -78,6 +78,8 @@ describe('ExpiryAlertRenewDialog', () => {
     const w = mountDialog();
     await settle();
     expect(document.querySelector('[data-cy="expiry-renew-heading"]')!.textContent).toContain('FL-101 · License');
+    // The current expiry is the day its first ten characters name, whatever the time part says.
+    expect(document.querySelector('[data-cy="expiry-renew-current"]')!.textContent).toContain('Jan 10, 2027');
     expect(submit().disabled).toBe(true);
     await typeIn(w, { date: '2027-01-10' });
     expect(document.body.textContent).toContain('The new expiry date must be after the current one');

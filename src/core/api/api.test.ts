@@ -5,11 +5,12 @@ async function freshApi() {
   return import('./api');
 }
 
-const host = window as unknown as { desktopBridge?: unknown; __KAVRA_ALT_HOST__?: unknown };
+const host = window as unknown as { desktopBridge?: unknown; __KAVRA_ALT_HOST__?: unknown; Capacitor?: unknown };
 
 afterEach(() => {
   delete host.desktopBridge;
   delete host.__KAVRA_ALT_HOST__;
+  delete host.Capacitor;
 });
 
 describe('default headers at start', () => {
@@ -46,6 +47,15 @@ describe('default headers at start', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(api.defaults.headers.common['X-Client-Platform']).toBe('desktop');
     expect(api.defaults.headers.common['X-App-Version']).toBe(version);
+  });
+});
+
+describe('the platform header on a phone', () => {
+  it.each(['ios', 'android'])('is the phone shell’s name (%s), and desktop wins under a desktop host', async (name) => {
+    host.Capacitor = { getPlatform: () => name };
+    expect((await freshApi()).api.defaults.headers.common['X-Client-Platform']).toBe(name);
+    host.desktopBridge = { getAppVersion: async () => '' };
+    expect((await freshApi()).api.defaults.headers.common['X-Client-Platform']).toBe('desktop');
   });
 });
 

@@ -38,6 +38,29 @@ describe('on a phone', () => {
     expect(await bio.authenticate({ reason: 'r', title: 't' })).toBe('stored-refresh');
   });
 
+  it.each([
+    ['face', 'face-recognition', 'face-id'],
+    ['touch', 'fingerprint', 'touch-id'],
+    ['fingerprint', 'fingerprint', 'fingerprint'],
+  ] as const)('names %s biometry by its icon and texts', async (kind, icon, label) => {
+    const phone = fakePhoneBridge();
+    phone.biometric.isAvailable.mockResolvedValue({ isAvailable: true, biometryType: kind as 'face' });
+    setPhoneBridge(phone);
+    const bio = useBiometricLogin();
+    expect(await bio.isSupported()).toBe(true);
+    expect([bio.biometryIcon(), bio.biometryLabelKey()]).toEqual([icon, label]);
+  });
+
+  it.each<[string, () => Promise<{ isAvailable: boolean; biometryType: 'face' }>]>([
+    ['reports none', () => Promise.resolve({ isAvailable: false, biometryType: 'face' })],
+    ['fails', () => Promise.reject(new Error('no sensor'))],
+  ])('is unsupported when the sensor %s', async (_case, answer) => {
+    const phone = fakePhoneBridge();
+    phone.biometric.isAvailable.mockImplementation(answer);
+    setPhoneBridge(phone);
+    expect(await useBiometricLogin().isSupported()).toBe(false);
+  });
+
   it('a cancelled prompt leaves it disabled', async () => {
     const phone = fakePhoneBridge();
     phone.biometric.verifyIdentity.mockRejectedValue(new Error('cancelled'));

@@ -2,6 +2,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isNativePhone, phoneBridge, type PhoneBridge } from './phoneBridge';
 import { phonePlugins } from './phonePlugins';
 
+// The phone shell's plugins answer every property with a native call, `then` included.
+const { nativeLike } = vi.hoisted(() => ({
+  nativeLike: (answers: Record<string, unknown>) =>
+    new Proxy({}, { get: (_, name) => () => (typeof name === 'string' && name in answers ? Promise.resolve(answers[name]) : new Promise(() => undefined)) }),
+}));
+vi.mock('@capacitor/app', () => ({ App: nativeLike({ getInfo: { version: '3.1.0', build: '7' } }) }));
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: nativeLike({ checkPermissions: { receive: 'granted' } }) }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: nativeLike({ areEnabled: { value: true } }) }));
+const biometricSensor = vi.hoisted(() => ({ isAvailable: vi.fn() }));
+vi.mock('@capgo/capacitor-native-biometric', async (original) => ({
+  ...(await original<typeof import('@capgo/capacitor-native-biometric')>()),
+  NativeBiometric: biometricSensor,
+}));
+
 type Marks = Record<string, unknown>;
 const MARKS = ['Capacitor', 'CapacitorCustomPlatform', 'androidBridge', 'webkit'] as const;
 
@@ -39,5 +53,30 @@ describe('phoneBridge', () => {
     expect(Object.keys(sections).sort()).toEqual(
       (['app', 'biometric', 'localNotifications', 'push', 'settings'] satisfies (keyof PhoneBridge)[]).sort(),
     );
+  });
+});
+
+describe('the phone plugins', () => {
+  it.each([
+    ['the app version', () => phonePlugins.app.getInfo(), { version: '3.1.0', build: '7' }],
+    ['the push permission', () => phonePlugins.push.checkPermissions(), 'granted'],
+    ['the local notification state', () => phonePlugins.localNotifications.areEnabled(), true],
+  ] as const)('answer %s without taking the plugin for a promise', async (_case, call, answer) => {
+    await expect(call()).resolves.toEqual(answer);
+  });
+});
+
+describe('the biometric sensor', () => {
+  it.each([
+    [0, 'none'],
+    [1, 'touch'],
+    [2, 'face'],
+    [3, 'fingerprint'],
+    [4, 'face'],
+    [6, 'fingerprint'],
+  ] as const)('reads kind %i as %s, never offering the passcode in its place', async (type, kind) => {
+    biometricSensor.isAvailable.mockResolvedValue({ isAvailable: true, biometryType: type });
+    await expect(phonePlugins.biometric.isAvailable()).resolves.toEqual({ isAvailable: true, biometryType: kind });
+    expect(biometricSensor.isAvailable).toHaveBeenCalledWith({ useFallback: false });
   });
 });

@@ -9,9 +9,14 @@ function record(value: unknown): Record<string, unknown> {
 
 const toUnsubscribe = (handle: PluginListenerHandle): Unsubscribe => () => void handle.remove();
 
-const app = () => import('@capacitor/app').then((m) => m.App);
-const push = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
-const local = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+// A plugin is a proxy that answers every property, `then` too: a promise must never resolve to it
+// (it would be taken for a thenable and wait on a native "then" call), so the module is awaited.
+const appModule = () => import('@capacitor/app');
+const pushModule = () => import('@capacitor/push-notifications');
+const localModule = () => import('@capacitor/local-notifications');
+const app = async () => ({ plugin: (await appModule()).App });
+const push = async () => ({ plugin: (await pushModule()).PushNotifications });
+const local = async () => ({ plugin: (await localModule()).LocalNotifications });
 const nativeSettings = () => import('capacitor-native-settings');
 const biometricPlugin = () => import('@capgo/capacitor-native-biometric');
 
@@ -33,39 +38,39 @@ async function biometryKind(type: number): Promise<BiometryKind> {
 export const phonePlugins: PhonePlugins = {
   app: {
     getInfo: async () => {
-      const info = await (await app()).getInfo();
+      const info = await (await app()).plugin.getInfo();
       return { version: info.version, build: info.build };
     },
-    exitApp: async () => (await app()).exitApp(),
-    onResume: async (listener) => toUnsubscribe(await (await app()).addListener('resume', listener)),
+    exitApp: async () => (await app()).plugin.exitApp(),
+    onResume: async (listener) => toUnsubscribe(await (await app()).plugin.addListener('resume', listener)),
   },
   push: {
-    checkPermissions: async () => (await (await push()).checkPermissions()).receive,
-    requestPermissions: async () => (await (await push()).requestPermissions()).receive,
-    register: async () => (await push()).register(),
-    unregister: async () => (await push()).unregister(),
+    checkPermissions: async () => (await (await push()).plugin.checkPermissions()).receive,
+    requestPermissions: async () => (await (await push()).plugin.requestPermissions()).receive,
+    register: async () => (await push()).plugin.register(),
+    unregister: async () => (await push()).plugin.unregister(),
     onRegistration: async (listener) =>
-      toUnsubscribe(await (await push()).addListener('registration', (token) => listener(token.value))),
+      toUnsubscribe(await (await push()).plugin.addListener('registration', (token) => listener(token.value))),
     onRegistrationError: async (listener) =>
-      toUnsubscribe(await (await push()).addListener('registrationError', (error) => listener(error.error ?? ''))),
+      toUnsubscribe(await (await push()).plugin.addListener('registrationError', (error) => listener(error.error ?? ''))),
     onReceived: async (listener) =>
       toUnsubscribe(
-        await (await push()).addListener('pushNotificationReceived', (n) =>
+        await (await push()).plugin.addListener('pushNotificationReceived', (n) =>
           listener({ title: n.title, body: n.body, data: record(n.data) }),
         ),
       ),
     onTapped: async (listener) =>
       toUnsubscribe(
-        await (await push()).addListener('pushNotificationActionPerformed', (action) =>
+        await (await push()).plugin.addListener('pushNotificationActionPerformed', (action) =>
           listener(record(action.notification?.data)),
         ),
       ),
   },
   localNotifications: {
-    areEnabled: async () => (await (await local()).areEnabled()).value,
+    areEnabled: async () => (await (await local()).plugin.areEnabled()).value,
     onTapped: async (listener) =>
       toUnsubscribe(
-        await (await local()).addListener('localNotificationActionPerformed', (action) =>
+        await (await local()).plugin.addListener('localNotificationActionPerformed', (action) =>
           listener(record(action.notification?.extra)),
         ),
       ),

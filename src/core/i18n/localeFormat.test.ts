@@ -38,7 +38,7 @@ describe('figures with units', () => {
   });
 
   // Arabic counts take the unit's dual, plural or singular by the count's category.
-  it.each<[LocaleCode, number | string, 'minutes' | 'days' | 'months', string]>([
+  it.each<[LocaleCode, number | string, 'minutes' | 'days' | 'months' | 'hoursLong' | 'minutesLong', string]>([
     ['ar', 1, 'minutes', 'دقيقة واحدة'],
     ['ar', 2, 'days', 'يومان'],
     ['ar', 7, 'minutes', '7 دقائق'],
@@ -51,6 +51,20 @@ describe('figures with units', () => {
     ['en-US', 1, 'days', '1 day'],
     ['en-US', '12', 'months', '12 months'],
     ['hi', 1, 'months', '1 महीना'],
+    ['en-US', 1, 'hoursLong', '1 hour'],
+    ['en-US', 2, 'hoursLong', '2 hours'],
+    ['en-US', 1.5, 'hoursLong', '1.5 hours'],
+    ['en-US', '1,200', 'hoursLong', '1,200 hours'],
+    ['ar', 1, 'hoursLong', 'ساعة واحدة'],
+    ['ar', 2, 'hoursLong', 'ساعتان'],
+    ['ar', 3, 'hoursLong', '3 ساعات'],
+    ['ar', 11, 'hoursLong', '11 ساعة'],
+    ['ur-PK', 1, 'hoursLong', '1 گھنٹہ'],
+    ['ur-PK', 4, 'hoursLong', '4 گھنٹے'],
+    ['en-US', 1, 'minutesLong', '1 minute'],
+    ['en-US', 45, 'minutesLong', '45 minutes'],
+    ['ar', 2, 'minutesLong', 'دقيقتان'],
+    ['ta', 5, 'minutesLong', '5 நிமிடங்கள்'],
   ])('%s: %s with its unit (%s) reads "%s"', (code, figure, unit, text) => {
     inLanguage(code);
     expect(typeof figure === 'number' ? formatWithUnit(figure, unit) : unitText(figure, unit)).toBe(text);

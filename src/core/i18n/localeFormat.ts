@@ -27,8 +27,11 @@ export const UNIT_KEYS = {
   kmPerHour: 'units.km-per-hour',
   kmPerLitre: 'units.km-per-litre',
   hours: 'units.hours',
+  /** The whole word, as headings and captions spell a count of hours out. */
+  hoursLong: 'units.hours-long',
   hoursShort: 'units.hours-short',
   minutes: 'units.minutes',
+  minutesLong: 'units.minutes-long',
   seconds: 'units.seconds',
   litres: 'units.litres',
   days: 'units.days',
@@ -43,8 +46,10 @@ const ENGLISH_UNITS: Readonly<Record<UnitName, string>> = {
   kmPerHour: '{value} km/h',
   kmPerLitre: '{value} km/L',
   hours: '{value} hrs',
+  hoursLong: '{value} hour | {value} hours',
   hoursShort: '{value} h',
   minutes: '{value} min',
+  minutesLong: '{value} minute | {value} minutes',
   seconds: '{value}s',
   litres: '{value} L',
   days: '{value} days',
@@ -63,7 +68,14 @@ function countOf(figure: string | number): number | undefined {
 
 /** A figure the caller already wrote, beside its unit in the active language (English before the catalogue loads). */
 export function unitText(figure: string | number, unit: UnitName): string {
-  return textOr(UNIT_KEYS[unit], { value: String(figure) }, ENGLISH_UNITS[unit], countOf(figure));
+  const count = countOf(figure);
+  return textOr(UNIT_KEYS[unit], { value: String(figure) }, englishForm(ENGLISH_UNITS[unit], count), count);
+}
+
+/** The English singular or plural of a "one | other" text. */
+function englishForm(text: string, count: number | undefined): string {
+  const [one, other = one] = text.split(' | ');
+  return count === 1 ? one : other;
 }
 
 /** A figure with its unit in the active language: "12,553 km", "12,553 كم". */

@@ -1,4 +1,6 @@
 import { translate } from 'src/core/i18n/i18n';
+import { crewGroupOptionLabel, flattenCrewGroups } from '../api/crewTree';
+import type { CrewGroup } from '../api/crewRecords';
 
 /** Message keys of the three default levels ("Division", "Section", "Team"). */
 export const DEFAULT_LEVEL_KEYS = ['crew.level-division', 'crew.level-section', 'crew.level-team'] as const;
@@ -20,4 +22,22 @@ export function ancestorNames(path: string | null | undefined, ownUuid: string, 
     .filter((segment) => segment && segment !== ownUuid)
     .map((uuid) => groups.find((g) => g.uuid === uuid)?.name)
     .filter((name): name is string => !!name);
+}
+
+/**
+ * The parent choices of the group dialog: the top level (not for a scoped supervisor), the edited group's
+ * current parent when it lies outside the groups returned (as "—", so it stays selectable), then every group
+ * that may take children, leaving out the edited group and its own sub-groups.
+ */
+export function crewParentOptions(groups: readonly CrewGroup[], levelCount: number, edited: CrewGroup | null | undefined, isScoped: boolean): Array<{ label: string; value: string }> {
+  const out: Array<{ label: string; value: string }> = [];
+  if (!isScoped) out.push({ label: translate('crew.top-level'), value: '' });
+  if (edited?.parent_uuid && !groups.some((g) => g.uuid === edited.parent_uuid)) out.push({ label: '—', value: edited.parent_uuid });
+  const ownPath = edited?.path ?? '';
+  for (const g of flattenCrewGroups(groups)) {
+    if ((Number(g.depth) || 1) >= levelCount) continue;
+    if (edited && (g.uuid === edited.uuid || (ownPath && String(g.path ?? '').startsWith(ownPath)))) continue;
+    out.push({ label: crewGroupOptionLabel(g), value: g.uuid });
+  }
+  return out;
 }

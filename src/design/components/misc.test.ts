@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Lang } from 'quasar';
+import { Lang, QTab, QTabs } from 'quasar';
 import arLang from 'quasar/lang/ar.js';
 import enLang from 'quasar/lang/en-US.js';
 import { defineComponent, h } from 'vue';
@@ -11,6 +11,7 @@ import { avatarPicture } from 'src/design/utils/avatarPicture';
 import { useRtlIcon } from 'src/design/composables/useRtlIcon';
 import KavraProgressBar from './status/KavraProgressBar.vue';
 import KavraTabs from './page/KavraTabs.vue';
+import KavraTabPanels from './page/KavraTabPanels.vue';
 import KavraStatusBadge from './status/KavraStatusBadge.vue';
 import KavraStatusBadgeItem from './status/KavraStatusBadgeItem.vue';
 import KavraIcon from '../icons/KavraIcon.vue';
@@ -121,6 +122,18 @@ describe('tabs and stepper', () => {
   ])('on step %s the done steps are %j', (current, expected) => {
     const steps = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name, title: name }));
     expect(steps.map((_, i) => isStepDone(steps, current, i))).toEqual(expected);
+  });
+
+  it.each([
+    ['underline', 'primary', true],
+    ['segmented', 'transparent', false],
+  ])('tab panels in the %s variant draw the indicator %s, with the ripple: %s', (variant, indicator, ripple) => {
+    const tabs = [{ name: 'a', title: 'A', badgeCount: 3 }, { name: 'b', title: 'B' }];
+    const w = mountKit(KavraTabPanels, { props: { modelValue: 'a', tabs, variant: variant as 'underline' | 'segmented' }, slots: { 'panel-a': 'Panel A' } });
+    expect(w.findComponent(QTabs).props('indicatorColor')).toBe(indicator);
+    expect(w.findAllComponents(QTab).map((tab) => tab.props('ripple'))).toEqual([ripple, ripple]);
+    expect(w.findAll('.kavra-tab-panels__count').map((c) => c.text())).toEqual(['3']);
+    expect(w.get('.kavra-tab-panels__panel').text()).toBe('Panel A');
   });
 });
 

@@ -109,6 +109,16 @@ describe('colour tokens', () => {
     }
   });
 
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('%s: the switch while on stands 3:1 on every panel, and its white knob 3:1 on the track', (_name, theme) => {
+    for (const bg of ['--fill-primary', '--fill-secondary', '--fill-tertiary', '--fill-quaternary', '--fill-canvas']) {
+      expect(contrast(theme, '--toggle-track-on', bg)).toBeGreaterThanOrEqual(3);
+    }
+    expect(contrast({ ...theme, '--knob': '#ffffff' }, '--knob', '--toggle-track-on')).toBeGreaterThanOrEqual(3);
+  });
+
   const PANELS = ['--fill-primary', '--fill-secondary', '--fill-tertiary', '--fill-quaternary', '--fill-canvas'];
   const FILLS = ['--fill-chrome', '--fill-brand-strong', '--fill-negative-strong', '--fill-positive-strong'];
   it.each(

@@ -1,7 +1,7 @@
-import { countryNames } from 'src/design/utils/countryNames';
+import { countryDisplayOptions } from 'src/design/utils/countryOptions';
 import { FilterFieldType, FilterGroup, type FilterField } from 'src/design/utils/filterModel';
 import type { TableColumn } from 'src/design/components/tables/tableTypes';
-import { translate } from 'src/core/i18n/i18n';
+import { i18n, translate } from 'src/core/i18n/i18n';
 import { crewGroupOptionLabel, flattenCrewGroups } from 'src/crew/api/crewTree';
 import type { CrewGroup, CrewLabel } from 'src/crew/api/crewRecords';
 import type { Driver } from '../api/driverRecords';
@@ -21,7 +21,7 @@ export function driverFilterFields(crew: { groups: readonly CrewGroup[]; labels:
       label: t('common.nationality'),
       type: FilterFieldType.SELECT,
       group_by: FilterGroup.MORE_FILTER,
-      options: Object.entries(countryNames).map(([value, label]) => ({ label, value })),
+      options: [...countryDisplayOptions(i18n.global.locale.value)],
     },
     { field: 'emirates_id', label: t('common.emirates-id'), type: FilterFieldType.TEXT, group_by: FilterGroup.MORE_FILTER, sensitive: true },
     { field: 'license_number', label: t('driver.license-number'), type: FilterFieldType.TEXT, group_by: FilterGroup.MORE_FILTER, sensitive: true },

@@ -69,7 +69,7 @@ describe('dispense rows', () => {
 
 describe('the dispense history and tank activity cards', () => {
   it('asks for the asset\u2019s first page of 50 and shows each session', async () => {
-    fake.answer = () => ok([session({ uuid: 'a', target_label: null, litres: null }), session({ uuid: 'b', closed_at: null })]);
+    fake.answer = () => ok([session({ uuid: 'a', target_label: null, litres: null }), session({ uuid: 'b', closed_at: null, target_label: 'FL-\u202E101', driver_name: '\u202ESam' })]);
     wrapper = mountKit(FuelDispenseHistory, { props: { assetUuid: 'pump' } }) as VueWrapper;
     await settle();
     expect(fake.sent[0]!.url).toBe('fuel-dispense/sessions');
@@ -78,6 +78,10 @@ describe('the dispense history and tank activity cards', () => {
     expect(rows).toHaveLength(2);
     expect(rows[0]!.find('[data-cy="fuel-dispense-direction"]').text()).toBe('Into Unidentified vehicle');
     expect(rows[0]!.find('[data-cy="fuel-dispense-litres"]').text()).toBe('—');
+    // Names from the service stand isolated, without the direction controls they carry.
+    expect(rows[1]!.find('[data-cy="fuel-dispense-direction"] bdi').text()).toBe('FL-101');
+    expect(rows[1]!.text()).toContain('Sam');
+    expect(rows[1]!.text()).not.toContain('\u202E');
   });
 
   it.each([

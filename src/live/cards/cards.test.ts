@@ -6,7 +6,7 @@ import { mountKit, settle } from 'src/design/testing/mountKit';
 import { useFuelUnit } from 'src/fuel/composables/useFuelUnit';
 import LivePageBatteryCard from './LivePageBatteryCard.vue';
 import LivePageFuelTankCard from './LivePageFuelTankCard.vue';
-import { batteryPercent, batteryTier, engineHeat, engineTemperatureState, fuelLevelState, rpmProfileFor, rpmZone, TANK_OUTLINES, tankShapeFor } from './cardFigures';
+import { batteryPercent, batteryTier, dialArc, dialPoint, dialTicks, engineHeat, engineTemperatureState, fuelLevelState, needleFraction, rpmProfileFor, rpmZone, TANK_OUTLINES, tankShapeFor } from './cardFigures';
 import { cargoEffects, warmShare } from './cargoFigures';
 import { cargoBodyForVehicleType, useCargoCompartmentGeometry } from './useCargoCompartmentGeometry';
 import { useDoorOpenTimer } from './useDoorOpenTimer';
@@ -27,6 +27,16 @@ describe('card figures', () => {
     [2800, null, 'over'], [3000, 'car', 'economy'], [5800, 'car', 'over'], [2900, 'pickup', 'over'],
   ])('engine speed %s for %s is %s', (rpm, type, zone) => {
     expect(rpmZone(rpm, rpmProfileFor(type))).toBe(zone);
+  });
+
+  it('lays out the engine speed dial: the track, its ticks and a needle held at the end of the scale', () => {
+    expect(dialArc(0, 1)).toBe('M 12.56 63 A 34 34 0 1 1 71.44 63');
+    expect(dialArc(1000 / 3500, 2000 / 3500)).toMatch(/ 0 0 1 /);
+    const ticks = dialTicks();
+    expect(ticks).toHaveLength(15);
+    expect(ticks.filter((tick) => tick.major).length).toBe(4);
+    expect(dialPoint(0.5, 22)).toEqual({ x: 42, y: 24 });
+    expect([needleFraction(5000, rpmProfileFor(null)), needleFraction(-10, rpmProfileFor('car'))]).toEqual([1, 0]);
   });
 
   it.each([[69.9, 'info'], [70, 'success'], [105, 'success'], [105.5, 'warning'], [115, 'warning'], [115.1, 'error']])('engine %s °C has tone %s', (t, tone) => {
@@ -138,13 +148,29 @@ describe('drawn cards', () => {
   });
 
   it.each([
-    [null, 'On battery'],
-    [true, 'Charging'],
-  ])('battery charging %s reads "%s"; a dense card never shows volts', async (charging, caption) => {
-    const w = mountKit(LivePageBatteryCard, { props: { level: 50, charging, volts: 4.1, dense: true } });
+    [null, 50, 'On battery'],
+    [null, 10, 'Charge soon'],
+    [true, 10, 'Charging'],
+  ])('battery charging %s at %s%% reads "%s"; a dense card never shows volts', async (charging, level, caption) => {
+    const w = mountKit(LivePageBatteryCard, { props: { level, charging, volts: 4.1, dense: true } });
     await settle();
     expect(w.find('[data-cy="battery-caption"]').text()).toBe(caption);
     expect(w.find('[data-cy="battery-plug"]').exists()).toBe(charging === true);
+    // Only a low battery that is not charging draws its outline in the alarm colour.
+    expect(w.find('.battery-card__body--alarm').exists()).toBe(level < 15 && charging !== true);
+  });
+
+  it.each([
+    [true, 60, 'Battery 50%, Charging', 'Charging · 4.10 V'],
+    [false, 48, 'Battery 50%', 'On battery · 4.10 V'],
+  ])('a framed battery card charging %s: badge %s wide, named "%s", caption "%s"', async (charging, badge, name, caption) => {
+    const w = mountKit(LivePageBatteryCard, { props: { level: 50, charging, volts: 4.1, levelBadge: true } });
+    await settle();
+    expect(Number(w.find('[data-cy="battery-badge"] rect').attributes('width'))).toBe(badge);
+    expect(w.find('[data-cy="battery-badge"] text').text()).toBe('50%');
+    expect(w.find('svg').attributes('aria-label')).toBe(name);
+    expect(w.find('[data-cy="battery-caption"]').text().replace(/\s+/g, ' ')).toBe(caption);
+    expect(Number(w.find('[data-cy="battery-fill"]').attributes('width'))).toBe(47);
   });
 });
 

@@ -87,7 +87,7 @@ describe('the device settings dialog', () => {
     setup({ vehicle_immobilization_enabled: true });
     const w = await open({ digitalOutput1: 0 });
     const immobilizer = () => row(w, 'immobilizer');
-    await immobilizer().find('[data-cy="command-switch"]').trigger('click');
+    await immobilizer().find('[data-cy="command-switch"] [role="switch"]').trigger('click');
     expect(immobilizer().find('[data-cy="command-confirm"]').exists()).toBe(true);
     await immobilizer().find('[data-cy="command-confirm-ok"]').trigger('click');
     await w.find('[data-cy="password-close"]').trigger('click');
@@ -95,8 +95,8 @@ describe('the device settings dialog', () => {
     expect(api.sendDeviceCommand).not.toHaveBeenCalled();
 
     // A second press on the switch while the confirmation is open starts the command.
-    await immobilizer().find('[data-cy="command-switch"]').trigger('click');
-    await immobilizer().find('[data-cy="command-switch"]').trigger('click');
+    await immobilizer().find('[data-cy="command-switch"] [role="switch"]').trigger('click');
+    await immobilizer().find('[data-cy="command-switch"] [role="switch"]').trigger('click');
     await w.find('[data-cy="password-ok"]').trigger('click');
     await settle();
     expect(api.sendDeviceCommand).toHaveBeenCalledTimes(1);
@@ -107,7 +107,7 @@ describe('the device settings dialog', () => {
   it('sends the opposite of the reported output without confirmation, and a run row without a password', async () => {
     setup({ vehicle_immobilization_enabled: true });
     const w = await open({ digitalOutput1: 1 });
-    await row(w, 'immobilizer').find('[data-cy="command-switch"]').trigger('click');
+    await row(w, 'immobilizer').find('[data-cy="command-switch"] [role="switch"]').trigger('click');
     expect(row(w, 'immobilizer').find('[data-cy="command-confirm"]').exists()).toBe(false);
     await w.find('[data-cy="password-ok"]').trigger('click');
     await settle();
@@ -123,7 +123,7 @@ describe('the device settings dialog', () => {
     api.fetchDeviceCommandState.mockResolvedValue([{ state_key: 'immobilized', confirmed_value: true, pending_value: null }]);
     const w = await open({ digitalOutput1: null });
     expect(rowKeys(w)).toEqual(['immobilizer']);
-    expect(row(w, 'immobilizer').find('[data-cy="command-switch"]').attributes('aria-checked')).toBe('true');
+    expect(row(w, 'immobilizer').find('[data-cy="command-switch"] [role="switch"]').attributes('aria-checked')).toBe('true');
     expect(row(w, 'immobilizer').find('[data-cy="command-row-description"]').text()).toBe('Engine start blocked');
   });
 

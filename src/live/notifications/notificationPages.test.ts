@@ -16,7 +16,7 @@ vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('v
 
 const { loadLocaleMessages } = await import('src/core/i18n/i18n');
 const { mountKit } = await import('src/design/testing/mountKit');
-const { followUpTarget, tripAlertEntries, coordinatesText } = await import('./composables/notificationFollowUp');
+const { followUpTarget, tripAlertEntries, tripAlertTitle, coordinatesText } = await import('./composables/notificationFollowUp');
 const { useNotificationList } = await import('./composables/useNotificationList');
 const NotificationDetailsPage = (await import('./pages/NotificationDetailsPage.vue')).default;
 
@@ -63,6 +63,15 @@ describe('follow-up target', () => {
     const { shown, more } = tripAlertEntries(alerts, 'self');
     expect(shown.map((a) => a.uuid)).toEqual(['f', 'e', 'd', 'c', 'b']);
     expect(more).toBe(1);
+  });
+
+  it.each([
+    ['OverSpeed', 'Over speed', 'notification.over-speed'],
+    ['PhoneUsage', 'Phone usage', 'notification.phone-usage'],
+    ['made_up_kind', 'Service words', 'Service words'],
+    ['made_up_kind', '', 'notification.other'],
+  ])('names a %s trip alert titled %j by its kind where the catalogue knows it: %s', (type, title, expected) => {
+    expect(tripAlertTitle({ notification_type: type, title }, (key) => key)).toBe(expected);
   });
 
   it('writes coordinates with six decimals', () => expect(coordinatesText(25.2048, 55.2708)).toBe('25.204800,55.270800'));

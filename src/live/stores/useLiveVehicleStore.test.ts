@@ -300,6 +300,19 @@ describe('mergeVehicle', () => {
   });
 });
 
+describe('applyDeviceDetails', () => {
+  it.each([
+    ['the make wins', { device_make: 'teltonika', device_type: 'fmb', device_model: 'X' }, 'teltonika'],
+    ['then the type', { device_make: '', device_type: 'concox' }, 'concox'],
+    ['then the model in lower case', { device_make: null, device_model: 'JC400' }, 'jc400'],
+    ['a reply without any keeps the held make', { device_make: null, device_type: '' }, 'ruptela'],
+  ])('%s', async (_name, reply, make) => {
+    const store = await loaded([row('v1', { device_make: 'ruptela' })]);
+    store.applyDeviceDetails('v1', { created_at: iso(0), ...reply });
+    expect(store.vehiclesByUuid.v1.device_make).toBe(make);
+  });
+});
+
 describe('filters and counts', () => {
   const fleet = () => [
     row('live-1', { vehicle_code: 'ALPHA' }),
@@ -326,6 +339,8 @@ describe('filters and counts', () => {
     ['unknown', '', ['live-1', 'idle-1', 'off-1', 'old-1', 'none-1']],
     ['offline', 'alpha', ['live-1']],
     ['all', 'p-idle-1 truck', ['idle-1']],
+    // A blank is a search too: every joined text holds one, and the status filter is set aside.
+    ['offline', ' ', ['live-1', 'idle-1', 'off-1', 'old-1', 'none-1']],
   ])('filter %s with search "%s"', async (filter, search, expected) => {
     const store = await loaded(fleet());
     store.currentFilterType = filter;

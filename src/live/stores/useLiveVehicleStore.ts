@@ -269,6 +269,19 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
   }
 
   /** Writes one field into a held record (the device make found on selection). */
+  /**
+   * Takes a device-details reply into the held record: the make is its `device_make`, else
+   * `device_type`, else `device_model` in lower case; a reply without any leaves the record as it is.
+   */
+  function applyDeviceDetails(uuid: string, reply: Readonly<Record<string, unknown>> | null | undefined): void {
+    if (!reply) return;
+    const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+    const make = text(reply.device_make) || text(reply.device_type) || text(reply.device_model).toLowerCase();
+    if (!make) return;
+    setVehicleField(uuid, 'device_make', make);
+    mergeVehicle(uuid, { ...reply, device_make: make });
+  }
+
   function setVehicleField(uuid: string, field: string, value: unknown): void {
     const held = vehiclesByUuid.value[uuid];
     if (!held) return;
@@ -288,7 +301,8 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
   const filteredVehicles = computed<Record<string, DeviceLocation>>(() => {
     void revision.value;
     const byUuid = vehiclesByUuid.value;
-    const search = searchText.value.trim().toLowerCase();
+    // Compared as typed: a blank is part of the joined text (code, plate and name).
+    const search = searchText.value.toLowerCase();
     const filter = currentFilterType.value;
     if (search) {
       const found: Record<string, DeviceLocation> = {};
@@ -372,6 +386,7 @@ export const useLiveVehicleStore = defineStore('liveVehicle', () => {
     updateVehicleData,
     updateVehiclesData,
     mergeVehicle,
+    applyDeviceDetails,
     setVehicleField,
     resetStore,
   };

@@ -178,3 +178,37 @@ describe('trip lists that fail', () => {
     get.mockRestore();
   });
 });
+
+describe('trip totals', () => {
+  const mountTotals = async () => {
+    const { settle } = await import('src/design/testing/mountKit');
+    const DeviceTripsMiniInsights = (await import('./components/DeviceTripsMiniInsights.vue')).default;
+    const strip = mountKit(DeviceTripsMiniInsights, { props: { filters: {} } });
+    await settle();
+    return { strip, settle };
+  };
+
+  it('reads a zero idle total as "-" but a zero duration as 0 h, and fuel always in litres', async () => {
+    const { api } = await import('src/core/api/api');
+    const get = vi.spyOn(api, 'get').mockResolvedValue({ data: { data: { total_trips: 4, total_duration_seconds: 0, total_idle_duration_seconds: 0, total_distance_traveled: 12500, total_fuel_consumption: 1234 } } } as never);
+    useFuelUnit().setFuelUnit('gallon');
+    const { strip } = await mountTotals();
+    const counts = Object.fromEntries((strip.vm as unknown as { statistics: { key: string; count: unknown }[] }).statistics.map((s) => [s.key, s.count]));
+    expect(counts).toMatchObject({ trips: 4, duration: '0 h', idle: '-', fuel: '123 L' });
+    useFuelUnit().setFuelUnit('liter');
+    get.mockRestore();
+  });
+
+  it('shows a failed load with a retry instead of 0 trips, and the figures once the retry answers', async () => {
+    const { api } = await import('src/core/api/api');
+    const get = vi.spyOn(api, 'get').mockRejectedValueOnce(new Error('down'));
+    const { strip, settle } = await mountTotals();
+    expect(strip.find('[data-cy="trip-insights-failed"]').exists()).toBe(true);
+    get.mockResolvedValue({ data: { data: { total_trips: 2 } } } as never);
+    await strip.get('[data-cy="trip-insights-failed"] button').trigger('click');
+    await settle();
+    expect(strip.find('[data-cy="trip-insights-failed"]').exists()).toBe(false);
+    expect(strip.text()).toContain('2');
+    get.mockRestore();
+  });
+});

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from 'src/core/i18n/i18n';
 import { filtersFromQuery } from 'src/design/utils/filterUrl';
 import { personFilterFields } from './personFilterFields';
 
@@ -10,5 +11,15 @@ describe('the person filter bar', () => {
       expect(fields.find((f) => f.field === 'email')?.sensitive).toBe(true);
       expect(filtersFromQuery({ search: 'sara', email: 'sara@family.test', nationality: 'AE' }, fields)).toEqual({ search: 'sara', nationality: 'AE' });
     }
+  });
+
+  afterEach(() => {
+    i18n.global.locale.value = 'en-US';
+  });
+
+  it('names the nationalities in the page language', () => {
+    i18n.global.locale.value = 'ar';
+    const nationality = personFilterFields('passenger.search-placeholder').find((f) => f.field === 'nationality');
+    expect(nationality?.options?.find((option) => option.value === 'AE')?.label).toBe('الإمارات العربية المتحدة');
   });
 });

@@ -1,6 +1,6 @@
-import { countryNames } from 'src/design/utils/countryNames';
+import { countryDisplayOptions } from 'src/design/utils/countryOptions';
 import { FilterFieldType, FilterGroup, type FilterField } from 'src/design/utils/filterModel';
-import { translate } from 'src/core/i18n/i18n';
+import { i18n, translate } from 'src/core/i18n/i18n';
 
 /**
  * The filter bar of the passenger, guardian and supervisor lists. The e-mail of a person (often a
@@ -16,7 +16,7 @@ export function personFilterFields(searchPlaceholderKey: string): FilterField[] 
       label: t('common.nationality'),
       type: FilterFieldType.SELECT,
       group_by: FilterGroup.MORE_FILTER,
-      options: Object.entries(countryNames).map(([value, label]) => ({ label, value })),
+      options: [...countryDisplayOptions(i18n.global.locale.value)],
     },
   ];
 }

@@ -89,6 +89,28 @@ describe('the telemetry client', () => {
     expect(client.error.value).toBe('Failed to update telemetry');
   });
 
+  it.each([
+    ['without notes sends the file alone', undefined, ['file']],
+    ['with notes sends them as their own part', 'From the depot', ['file', 'notes']],
+  ])('an import %s', async (_case, notes, parts) => {
+    fake.answer = () => ({ status: 200, data: { data: { imported: 3 } } });
+    const client = useVehicleTelemetryApi();
+    expect(await client.importTelemetry(new File(['a,b'], 'readings.xlsx'), notes)).toEqual({ imported: 3 });
+    const body = fake.sent.at(-1)?.data as FormData;
+    expect(fake.sent.at(-1)?.url).toBe('vehicles/telemetry/import');
+    expect([...body.keys()]).toEqual(parts);
+  });
+
+  it('answers a GPS switch true only when the service took it', async () => {
+    const client = useVehicleTelemetryApi();
+    expect(await client.setGPSSync('v 1', true)).toBe(true);
+    expect(fake.sent.at(-1)).toMatchObject({ method: 'post', url: 'vehicles/v%201/telemetry/gps-sync' });
+    expect(JSON.parse(String(fake.sent.at(-1)?.data))).toEqual({ enabled: true });
+    fake.answer = () => ({ status: 500, data: {} });
+    expect(await client.setGPSSync('v', false)).toBe(false);
+    expect(client.error.value).toBe('Failed to update GPS sync');
+  });
+
   it('words its own failure in the page language', async () => {
     await loadLocaleMessages('ar');
     i18n.global.locale.value = 'ar' as never;

@@ -33,3 +33,36 @@ describe('the offline age of a row', () => {
     wrapper.unmount();
   });
 });
+
+describe('the idle time of a row', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ now: NOW });
+    await loadLocaleMessages('en-US');
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const idle = (idleSince: unknown) => ({ created_at: ago(60_000), ignition: 1, is_idle: true, idle_since: idleSince });
+
+  it.each([
+    ['five minutes ago', ago(5 * 60_000), /\d/],
+    ['in the future', new Date(NOW + 10 * 60_000).toISOString(), null],
+    ['not a date', 'soon', null],
+  ])('idle since %s', (_case, idleSince, duration) => {
+    const wrapper = mountKit(VehicleListLiveStatus, { props: { device: idle(idleSince) } });
+    expect(wrapper.attributes('data-state')).toBe('idle');
+    const figures = wrapper.text().replace('Idle', '');
+    if (duration) expect(figures).toMatch(duration);
+    else expect(figures).not.toMatch(/\d/);
+    wrapper.unmount();
+  });
+
+  it('steps with the 30-second clock, not with every second', async () => {
+    const wrapper = mountKit(VehicleListLiveStatus, { props: { device: idle(ago(59 * 60_000 + 50_000)) } });
+    const before = wrapper.text();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(wrapper.text()).toBe(before);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(wrapper.text()).not.toBe(before);
+    wrapper.unmount();
+  });
+});

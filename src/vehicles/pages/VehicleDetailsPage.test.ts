@@ -5,6 +5,10 @@ import { api } from 'src/core/api/api';
 import { deferred, fakeAdapter, type FakeAnswer } from 'src/core/api/testing/fakeHttp';
 import { mountKit, settle } from 'src/design/testing/mountKit';
 import { useAuthStore } from 'src/core/stores/useAuthStore';
+import { Lang } from 'quasar';
+import arLang from 'quasar/lang/ar.js';
+import enLang from 'quasar/lang/en-US.js';
+import KavraButton from 'src/design/components/buttons/KavraButton.vue';
 import VehicleDetailsPage from './VehicleDetailsPage.vue';
 
 const showError = vi.hoisted(() => vi.fn());
@@ -51,17 +55,27 @@ describe('the vehicle details page', () => {
     wrapper.unmount();
   });
 
-  it('shows not-found for a 404 without a toast, and no header', async () => {
+  it.each([
+    [enLang, 'arrow_back'],
+    [arLang, 'arrow_forward'],
+  ])('shows not-found for a 404 without a toast, and no header; the way back points the way the page reads', async (lang, arrow) => {
+    Lang.set(lang as never);
     api.defaults.adapter = fakeAdapter(() => ({ status: 404, data: { message: 'Gone' } }));
     const wrapper = mountKit(VehicleDetailsPage, {
       props: { vehicleUuid: 'v-9' },
       global: { plugins: [pinia], stubs: { KavraPage: { template: '<div><slot /></div>' } } },
     });
-    await settle();
-    expect(wrapper.find('[data-cy="vehicle-not-found"]').exists()).toBe(true);
-    expect(wrapper.find('[data-cy="vehicle-details-header"]').exists()).toBe(false);
-    expect(showError).not.toHaveBeenCalled();
-    wrapper.unmount();
+    try {
+      await settle();
+      expect(wrapper.find('[data-cy="vehicle-not-found"]').exists()).toBe(true);
+      expect(wrapper.find('[data-cy="vehicle-details-header"]').exists()).toBe(false);
+      expect(showError).not.toHaveBeenCalled();
+      const back = wrapper.findAllComponents(KavraButton).find((button) => button.attributes('data-cy') === 'vehicle-back-to-list');
+      expect(back?.props('icon')).toBe(arrow);
+    } finally {
+      wrapper.unmount();
+      Lang.set(enLang as never);
+    }
   });
 
   it.each([

@@ -5,6 +5,9 @@ import { api } from 'src/core/api/api';
 import { useFakeApi } from 'src/core/api/testing/fakeHttp';
 import { mountKit, settle } from 'src/design/testing/mountKit';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
+import { Lang } from 'quasar';
+import arLang from 'quasar/lang/ar.js';
+import enLang from 'quasar/lang/en-US.js';
 import VehicleDetailsCompliance from './VehicleDetailsCompliance.vue';
 
 const rights = vi.hoisted(() => ({ granted: new Set<string>() }));
@@ -61,6 +64,19 @@ describe('VehicleDetailsCompliance', () => {
     }
     expect(w.text()).toContain('Expired 3 days ago');
     expect(w.findAll('[data-cy="compliance-renewal"]')).toHaveLength(1);
+  });
+
+  it.each([
+    [enLang, '→'],
+    [arLang, '←'],
+  ])('a renewal points from the old date to the new one the way the page reads', async (lang, arrow) => {
+    Lang.set(lang as never);
+    try {
+      const w = await mountSection();
+      expect(w.get('[data-cy="compliance-renewal"] .q-item__label--caption').text()).toMatch(new RegExp(`^\\S.* ${arrow} \\S`));
+    } finally {
+      Lang.set(enLang as never);
+    }
   });
 
   it('shows a failed read with a retry, never "no open expiry alerts"', async () => {

@@ -5,16 +5,19 @@ import { createPinia, setActivePinia } from 'pinia';
 const api = { get: vi.fn() };
 const showError = vi.fn();
 const features = new Set<string>();
+const permissions = new Set<string>();
+let tripsOff = false;
+const push = vi.fn();
 vi.mock('src/core/composables/useCommon', () => ({
   useCommon: () => ({
     api,
     showError,
-    isFeatureEnabled: (flag: string) => flag === 'device_trip_report_enabled' || features.has(flag),
-    can: () => false,
+    isFeatureEnabled: (flag: string) => (flag === 'device_trip_report_enabled' ? !tripsOff : features.has(flag)),
+    can: (permission: string) => permissions.has(permission),
     formatNumber: (n: number) => String(n),
   }),
 }));
-vi.mock('vue-router', () => ({ useRouter: () => ({ push: vi.fn() }) }));
+vi.mock('vue-router', () => ({ useRouter: () => ({ push }) }));
 
 const { loadLocaleMessages } = await import('src/core/i18n/i18n');
 const { mountKit, settle } = await import('src/design/testing/mountKit');
@@ -32,6 +35,9 @@ beforeEach(() => {
   api.get.mockReset();
   showError.mockReset();
   features.clear();
+  permissions.clear();
+  tripsOff = false;
+  push.mockReset();
 });
 
 describe('statistics tab of a vehicle or machine', () => {
@@ -88,5 +94,36 @@ describe('statistics tab of a vehicle or machine', () => {
       return options?.plugins?.tooltip?.callbacks?.label?.({ parsed: { y: 1234 } });
     });
     expect(labels).toEqual(expect.arrayContaining(['1,234.0 KM', '1,234.0 L']));
+  });
+
+  it.each([
+    ['trip reports off', { tripsOff: true, features: [], permissions: [] }, ['statistics-hours'], ['statistics-today', 'statistics-trips', 'total-hours-month', 'total-trips-month', 'vehicle-toll-card-stub', 'vehicle-zone-activity-card-stub']],
+    ['tolls without the right to read them', { tripsOff: false, features: ['salik_geofence_enabled'], permissions: [] }, ['vehicle-zone-activity-card-stub', 'total-trips-month'], ['vehicle-toll-card-stub']],
+    ['tolls with the right', { tripsOff: false, features: ['salik_geofence_enabled'], permissions: ['toll-fine.view'] }, ['vehicle-toll-card-stub', 'vehicle-zone-activity-card-stub'], []],
+  ])('with %s shows and asks for only its blocks', async (_case, setup, present, absent) => {
+    tripsOff = setup.tripsOff;
+    setup.features.forEach((flag) => features.add(flag));
+    setup.permissions.forEach((permission) => permissions.add(permission));
+    api.get.mockResolvedValue({ data: { success: true, data: null } });
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'v-1' }, global: { stubs } });
+    await settle();
+    const shown = `${tab.html()} ${api.get.mock.calls.map(([url]) => String(url)).join(' ')}`;
+    for (const part of present) expect(shown, part).toContain(part);
+    for (const part of absent) expect(shown, part).not.toContain(part);
+  });
+
+  it('opens the report of the machine whose bar was clicked', async () => {
+    features.add('reports_export_enabled');
+    // The report link reads the company's flags from the session itself.
+    const { useAuthStore } = await import('src/core/stores/useAuthStore');
+    useAuthStore().$patch({ transportCompany: { uuid: 'c-1', features: { reports_export_enabled: true } } as never });
+    features.add('distance_report_enabled');
+    api.get.mockResolvedValue({ data: { success: true, data: null } });
+    const tab = mountKit(VehicleDetailsStatistics, { props: { vehicleUuid: 'm-1', assetType: 'machine' }, global: { stubs } });
+    await settle();
+    const [distance] = tab.findAllComponents({ name: 'BarCharts' });
+    distance!.vm.$emit('bar-clicked', 1);
+    expect(push).toHaveBeenCalledWith(expect.objectContaining({ query: expect.objectContaining({ machine_uuid: 'm-1' }) }));
+    expect(api.get.mock.calls.every(([url]) => String(url).startsWith('statistics/vehicle/'))).toBe(true);
   });
 });

@@ -5,13 +5,17 @@ const seconds = v.optional(v.nullable(v.pipe(v.number(), v.finite())), null);
 export const HourlyIdleRowSchema = v.looseObject({ hour: v.pipe(v.number(), v.integer()), total_idle_seconds: seconds, idle_events_count: seconds });
 export type HourlyIdleRow = v.InferOutput<typeof HourlyIdleRowSchema>;
 
-// The chart's texts are fixed English in every language, as the dashboards this chart sits among.
-export const IDLE_CHART_TEXTS = { idleSeries: 'Idle Time (minutes)', eventsSeries: 'Idle Events' } as const;
-
 /** "12AM" … "11AM", "12PM" … "11PM". */
 export function hourLabel(hour: number): string {
   const h = ((hour % 24) + 24) % 24;
   return `${h % 12 === 0 ? 12 : h % 12}${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The hour in the page's language: English as "12AM"; others with their own day-period words, never Latin AM/PM. */
+export function hourLabelIn(hour: number, locale: string): string {
+  if (/^en\b/i.test(locale)) return hourLabel(hour);
+  const h = ((hour % 24) + 24) % 24;
+  return new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true }).format(new Date(2000, 0, 1, h));
 }
 
 /** The left axis of the idle chart: steps of 5 up to 30 min, 10 up to an hour, then 15. */
@@ -22,13 +26,8 @@ export function idleAxis(rows: readonly HourlyIdleRow[]): { stepSize: number; su
   return { stepSize: step, suggestedMax: Math.ceil(m / step) * step };
 }
 
-/** "Idle Time: 1h 5m" from minutes. */
-export function idleTooltip(minutes: number): string {
+/** Whole hours and minutes of a minute value, for the tooltip. */
+export function idleTooltipParts(minutes: number): { hours: number; minutes: number } {
   const whole = Math.floor(minutes);
-  return `Idle Time: ${Math.floor(whole / 60)}h ${whole % 60}m`;
-}
-
-/** "Events: 3". */
-export function eventsTooltip(count: number): string {
-  return `Events: ${count}`;
+  return { hours: Math.floor(whole / 60), minutes: whole % 60 };
 }

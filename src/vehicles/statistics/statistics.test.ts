@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventsTooltip, hourLabel, idleAxis, idleTooltip } from './idleChart';
+import { hourLabelIn, idleAxis, idleTooltipParts } from './idleChart';
 import { shareWidth, zonePeriod } from './zoneActivity';
 import { hoursText, toTodaysStatistics } from 'src/drivers/composables/driverStatistics';
 
@@ -12,9 +12,15 @@ describe('statistics figures', () => {
     expect(idleAxis([{ hour: 1, total_idle_seconds: minutes * 60, idle_events_count: 1 }, { hour: 2, total_idle_seconds: null, idle_events_count: 0 }])).toEqual(axis);
   });
 
-  it('writes the idle chart in fixed English', () => {
-    expect([0, 12, 13, 11].map(hourLabel)).toEqual(['12AM', '12PM', '1PM', '11AM']);
-    expect([idleTooltip(65.9), eventsTooltip(3)]).toEqual(['Idle Time: 1h 5m', 'Events: 3']);
+  it.each([
+    ['en-US', ['12AM', '12PM', '1PM', '11AM']],
+    ['ar', ['12 ص', '12 م', '1 م', '11 ص']],
+  ])('labels the hours of the idle chart in %s', (locale, labels) => {
+    expect([0, 12, 13, 11].map((hour) => hourLabelIn(hour, locale))).toEqual(labels);
+  });
+
+  it('splits idle minutes into whole hours and minutes', () => {
+    expect([idleTooltipParts(65.9), idleTooltipParts(59)]).toEqual([{ hours: 1, minutes: 5 }, { hours: 0, minutes: 59 }]);
   });
 
   it('gives a tiny zone a visible bar and starts the period five months back', () => {

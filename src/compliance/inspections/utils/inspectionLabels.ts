@@ -43,6 +43,9 @@ export const RESULT_ICONS: Readonly<Record<string, { icon: string; color: string
   pass: { icon: 'check-circle', color: 'positive' },
   fail: { icon: 'cancel-circle', color: 'negative' },
   na: { icon: 'minus-circle', color: 'grey' },
-  none: { icon: 'circle', color: 'grey-4' },
+  // The kit's light grey that still stands 3:1 on the card.
+  none: { icon: 'circle', color: 'grey-5' },
 };
 export const resultIcon = (result: string | null | undefined) => RESULT_ICONS[result ?? 'none'] ?? RESULT_ICONS.none!;
+/** A recorded run names only passes and failures; anything else reads as not applicable. */
+export const recordedResultIcon = (result: string | null | undefined) => (result === 'pass' || result === 'fail' ? RESULT_ICONS[result]! : RESULT_ICONS.na!);

@@ -80,6 +80,14 @@ describe('list reads', () => {
     answer({ status: 500, data: {} });
     await tolls.fetchAnalytics();
     expect(tolls.analyticsFailed.value).toBe(true);
+    // A 2xx whose envelope refuses is a failed read too, never an empty list or no figures.
+    answer({ status: 200, data: { success: false, message: 'no', data: [], pagination: { total: 0 } } });
+    await tolls.fetchFines();
+    expect(tolls.finesFailed.value).toBe(true);
+    answer({ status: 200, data: { success: false, data: { summary: {} } } });
+    await tolls.fetchAnalytics();
+    expect(tolls.analyticsFailed.value).toBe(true);
+    expect(tolls.analytics.value).toBeNull();
   });
 
   it('applies only the latest reply to the state; loading ends with it', async () => {

@@ -95,8 +95,9 @@ export function useTollFineApi() {
   const latestAnalytics = createLatestRequest<TollFineAnalytics | null>({ session: true });
 
   async function readList<S extends v.GenericSchema>(url: string, schema: S, params: Record<string, unknown>): Promise<ListPage<v.InferOutput<S>>> {
-    const { data } = await api.get(url, { params });
-    const body = data as { data?: unknown; pagination?: { total?: unknown } } | null | undefined;
+    const reply = await api.get(url, { params });
+    assertAccepted(reply);
+    const body = reply.data as { data?: unknown; pagination?: { total?: unknown } } | null | undefined;
     if (!body || !Array.isArray(body.data)) throw new Error(`Malformed reply of ${url}`);
     const list = parseEach(schema, body.data);
     const total = Number(body.pagination?.total) || list.length;
@@ -146,8 +147,9 @@ export function useTollFineApi() {
   async function fetchOne<S extends v.GenericSchema>(url: string, schema: S, logLine: string): Promise<v.InferOutput<S> | null> {
     loading.value = true;
     try {
-      const { data } = await api.get(url);
-      const parsed = v.safeParse(schema, (data as { data?: unknown } | null)?.data);
+      const reply = await api.get(url);
+      assertAccepted(reply);
+      const parsed = v.safeParse(schema, payloadOf(reply));
       return parsed.success ? parsed.output : null;
     } catch (error) {
       console.error(logLine, logText(error));
@@ -166,8 +168,9 @@ export function useTollFineApi() {
     let failedNow = false;
     const outcome = await latestAnalytics.run(async () => {
       try {
-        const { data } = await api.get('/toll-fine-analytics', { params: listParams(query, ANALYTICS_QUERY_KEYS) });
-        const payload = (data as { data?: unknown } | null)?.data;
+        const reply = await api.get('/toll-fine-analytics', { params: listParams(query, ANALYTICS_QUERY_KEYS) });
+        assertAccepted(reply);
+        const payload = payloadOf(reply);
         if (payload !== undefined && payload !== null) {
           const parsed = v.safeParse(TollFineAnalyticsSchema, payload);
           if (!parsed.success) throw new Error('Malformed reply of /toll-fine-analytics');

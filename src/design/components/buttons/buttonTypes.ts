@@ -61,11 +61,13 @@ export function pairPrimaryProps(primary: ButtonProps): ButtonProps {
 
 /**
  * The secondary button of a pair: with the pair's light variant (`text` stacked, `ghost` side by side)
- * it is a flat primary button, else a neutral filled one; a colour of its own props wins.
+ * it is a flat primary button, else a neutral filled one; a colour or an outline of its own props wins.
  */
 export function pairSecondaryProps(secondary: ButtonProps, light: boolean, forceMedium: boolean): ButtonProps {
   const look = light ? { outline: false, flat: true, color: 'primary' } : { outline: false, flat: false, color: 'neutral' };
-  // A colour the caller gives stays (a negative "End snooze" beside the main action).
+  // A colour the caller gives stays (a negative "End snooze" beside the main action), and so does an
+  // outline: a coloured secondary filled like the primary would read as a second main action.
   const colour = secondary.color ? { color: secondary.color } : {};
-  return { size: 'medium', ...secondary, ...look, ...colour, ...(forceMedium && light ? { size: 'medium' } : {}) };
+  const outline = secondary.outline === true ? { outline: true, flat: false } : {};
+  return { size: 'medium', ...secondary, ...look, ...colour, ...outline, ...(forceMedium && light ? { size: 'medium' } : {}) };
 }

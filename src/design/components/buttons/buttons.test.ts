@@ -154,6 +154,14 @@ describe('button pairs', () => {
     expect(secondary.props('color')).toBe(color);
   });
 
+  it('keeps an outline the caller gives the secondary button, so it never reads as a second main action', () => {
+    const w = mountKit(KavraHorizontalButton, { props: { primaryButtonProps: { label: 'Update' }, secondaryButtonProps: { label: 'Back', color: 'primary', outline: true } } });
+    const back = w.findAll('button').find((b) => b.text() === 'Back')!;
+    expect(back.classes()).toContain('q-btn--outline');
+    const update = w.findAll('button').find((b) => b.text() === 'Update')!;
+    expect(update.classes()).not.toContain('q-btn--outline');
+  });
+
   it('draws only the buttons that have props and reports presses', async () => {
     const w = mountKit(KavraHorizontalButton, { props: { primaryButtonProps: { label: 'Go' } } });
     expect(w.findAllComponents(KavraButton)).toHaveLength(1);

@@ -14,6 +14,7 @@ import KavraNoDataCard from 'src/charts/components/KavraNoDataCard.vue';
 import KavraIllustration from '../../icons/KavraIllustration.vue';
 import KavraListItem from '../lists/KavraListItem.vue';
 import KavraMobileListItem from '../lists/KavraMobileListItem.vue';
+import KavraTextInputView from '../forms/KavraTextInputView.vue';
 import KavraInputErrorMessage from '../forms/KavraInputErrorMessage.vue';
 
 beforeAll(() => loadLocaleMessages('en-US'));
@@ -194,6 +195,7 @@ describe('service text in a right-to-left page', () => {
     ['list row label', () => mountKit(KavraListItem, { props: { label: 'Truck 12.' } }), '.kavra-list-item__label bdi'],
     ['phone row value', () => mountKit(KavraMobileListItem, { props: { label: 'A', value: '12 km.', variant: 'value' } }), '.kavra-mli__value bdi'],
     ['error bubble', () => mountKit(KavraInputErrorMessage, { props: { errorMessage: 'Required' } }), '.kavra-input-error-message__row'],
+    ['read-only value', () => mountKit(KavraTextInputView, { props: { label: 'City', modelValue: 'Dubai\u202E' } }), '.kavra-text-input-view__value bdi'],
   ])('%s is isolated from the page direction', (_name, mountIt, selector) => {
     const w = mountIt();
     expect(w.find(selector).exists()).toBe(true);

@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { describe, expect, it } from 'vitest';
 import { mountKit } from 'src/design/testing/mountKit';
 import KavraIcon from '../../icons/KavraIcon.vue';
@@ -26,6 +27,23 @@ describe('KavraTimelineItem', () => {
     expect(plain.findComponent(KavraIcon).props('size')).toBe(24);
     const styled = mountKit(KavraTimelineItem, { props: { icon: 'check', color: 'negative', circleClass: 'my-circle' } });
     expect(styled.get('.kavra-timeline-item__circle').classes()).toEqual(['kavra-timeline-item__circle', 'my-circle']);
+  });
+
+  it.each([
+    ['positive', true, undefined],
+    ['teal', true, undefined],
+    ['grey-6', false, '#041626'],
+    ['orange', false, '#041626'],
+  ])('draws the glyph on a %s circle in white: %s, else in %s', async (color, white, ink) => {
+    const sheet = document.head.appendChild(document.createElement('style'));
+    sheet.textContent = '.bg-teal { background-color: #009688 } .bg-grey-6 { background-color: #9e9e9e } .bg-orange { background-color: #ff9800 }';
+    const w = mountKit(KavraTimelineItem, { props: { icon: 'check', color }, attachTo: document.body });
+    await nextTick();
+    const circle = w.get('.kavra-timeline-item__circle');
+    expect(circle.classes().includes('text-white')).toBe(white);
+    expect((circle.element as HTMLElement).style.color || undefined).toBe(ink);
+    sheet.remove();
+    w.unmount();
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { handleMenuKeydown } from 'src/design/utils/menuKeyboard';
 import KavraMenuDropdown from './KavraMenuDropdown.vue';
 import KavraMenuOption from './KavraMenuOption.vue';
 import KavraPopover from './KavraPopover.vue';
+import KavraActionSheet from './KavraActionSheet.vue';
 
 beforeAll(() => loadLocaleMessages('en-US'));
 
@@ -96,6 +97,20 @@ describe('KavraMenuDropdown', () => {
     expect(w.emitted('select')).toEqual([[items[0]]]);
     w.unmount();
   });
+
+  it('moves over its entries with the arrows pressed where the opened menu holds the focus', async () => {
+    const items = [{ label: 'Edit' }, { label: 'Gone', disabled: true }, { label: 'Delete' }];
+    const w = mountKit(KavraMenuDropdown, { props: { items }, attachTo: document.body });
+    await w.get('.kavra-menu-dropdown__trigger').trigger('click');
+    await settle();
+    const surface = document.querySelector<HTMLElement>('.kavra-menu-dropdown__menu')!;
+    const press = (key: string) => surface.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    press('ArrowDown');
+    expect(document.activeElement?.textContent?.trim()).toBe('Edit');
+    press('ArrowDown');
+    expect(document.activeElement?.textContent?.trim()).toBe('Delete');
+    w.unmount();
+  });
 });
 
 describe('KavraMenuOption', () => {
@@ -127,6 +142,28 @@ describe('KavraPopover', () => {
     vm.toggle();
     await nextTick();
     expect(w.get('button').attributes('aria-expanded')).toBe('true');
+    w.unmount();
+  });
+});
+
+describe('KavraActionSheet', () => {
+  it('hands back an enabled entry and closes; a disabled one does nothing; Cancel only closes', async () => {
+    const items = [
+      { label: 'Share', value: 'share', icon: 'share-nodes' as const },
+      { label: 'Archive', value: 'archive', disabled: true },
+      { label: 'Delete', value: 'delete', color: 'negative' },
+    ];
+    const w = mountKit(KavraActionSheet, { props: { modelValue: true, items }, attachTo: document.body });
+    await settle();
+    const buttons = () => [...document.querySelectorAll<HTMLButtonElement>('.kavra-action-sheet__list .q-btn')];
+    expect(buttons().map((b) => b.textContent?.trim())).toEqual(['Share', 'Archive', 'Delete', 'Cancel']);
+    expect(buttons()[2]!.classList).toContain('kavra-action-sheet__item--negative');
+    buttons()[1]!.click();
+    buttons()[2]!.click();
+    buttons()[3]!.click();
+    await nextTick();
+    expect(w.emitted('select')).toEqual([['delete']]);
+    expect(w.emitted('update:modelValue')).toEqual([[false], [false]]);
     w.unmount();
   });
 });

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
-import { QTd } from 'quasar';
+import { QTd, QTr } from 'quasar';
 import { loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit, setScreenWidth, settle } from 'src/design/testing/mountKit';
 import KavraTable from './KavraTable.vue';
+import KavraTableColumn from './KavraTableColumn.vue';
+import KavraSmallModal from '../dialogs/KavraSmallModal.vue';
 
 const rows = [{ uuid: 'u-1', name: 'Amal' }];
 const columns = [{ name: 'name', field: 'name', label: 'Name', align: 'left' as const }];
@@ -78,5 +80,96 @@ describe('KavraTable column widths', () => {
     expect(css).toMatch(/td:nth-child\(1\):not\(\[colspan\]\) \{[^}]*width: 50px; max-width: 50px/);
     expect(css).toMatch(/td:nth-child\(2\)[^{]*\{[^}]*width: 120px; min-width: 80px/);
     expect(css).not.toContain('nth-child(3)');
+  });
+});
+
+describe('KavraTable states', () => {
+  const itemSlot = { item: () => h('div', 'card') };
+  it.each([
+    ['no list while idle', { tableData: null }, {}, 1440, { empty: 'No data', tableSkeleton: false, listSkeleton: false }],
+    ['hide-bottom without rows', { tableData: [], hideBottom: true }, {}, 1440, { empty: 'No data', tableSkeleton: false, listSkeleton: false }],
+    ['the caller label', { tableData: [], noDataLabel: 'No drivers' }, {}, 1440, { empty: 'No drivers', tableSkeleton: false, listSkeleton: false }],
+    ['loading, narrow, with cards', { tableData: [], isLoading: true }, itemSlot, 500, { empty: null, tableSkeleton: false, listSkeleton: true }],
+    ['loading, narrow, without cards', { tableData: [], isLoading: true }, {}, 500, { empty: null, tableSkeleton: true, listSkeleton: false }],
+  ])('%s', async (_name, props, slots, width, expected) => {
+    setScreenWidth(width);
+    const w = mountKit(KavraTable, { props: { tableColumns: columns, ...props }, slots });
+    await settle();
+    const empty = w.find('.kavra-table__empty[role="status"]');
+    expect({
+      empty: empty.exists() ? empty.find('.kavra-empty-state__title').text() : null,
+      tableSkeleton: w.find('.kavra-table-skeleton thead').exists(),
+      listSkeleton: w.find('.kavra-mobile-list-skeleton').exists(),
+    }).toEqual(expected);
+  });
+
+  it('right-aligns a numeric column whatever its align says, and keeps rows with a loader while more load', async () => {
+    const w = mountKit(KavraTable, {
+      props: { tableData: [{ uuid: 'u', km: 12 }], tableColumns: [{ name: 'km', field: 'km', label: 'Km', align: 'left', numeric: true }], isLoading: true },
+    });
+    await settle();
+    expect(w.get('tbody td').classes()).toContain('text-right');
+    expect(w.get('.q-table__container').attributes('aria-busy')).toBe('true');
+    expect(w.find('.kavra-table__more .kavra-loader').exists()).toBe(true);
+  });
+});
+
+describe('KavraTableColumn', () => {
+  const rowColumns = [
+    { name: 'first_name', field: 'first_name', label: 'First name', width: '120px' },
+    { name: 'phone', field: 'phone', label: 'Phone' },
+    { name: 'action', field: 'action', label: '' },
+  ];
+  /** The row's cells inside the table's own body, as list pages place them. */
+  const mountRow = (props: Record<string, unknown>) => {
+    const events: { edit: unknown[]; remove: unknown[] } = { edit: [], remove: [] };
+    const w = mountKit(KavraTable, {
+      props: { tableData: [{ uuid: 'r-1', first_name: 'Amal', phone: '050', action: '' }], tableColumns: rowColumns },
+      slots: {
+        body: (scope: Record<string, unknown>) =>
+          h(QTr, { props: scope }, () =>
+            h(KavraTableColumn, {
+              rowProps: scope as never,
+              isEditVisible: true,
+              isDeleteVisible: true,
+              ...props,
+              'onEdit-requested': (id: unknown) => events.edit.push(id),
+              'onDelete-requested': (id: unknown) => events.remove.push(id),
+            }),
+          ),
+      },
+      attachTo: document.body,
+    });
+    return { w, events };
+  };
+
+  it('writes names bold and other values in the secondary text, with the width its column gives', async () => {
+    const { w } = mountRow({});
+    await settle();
+    expect(w.get('.kavra-table-column__strong').text()).toBe('Amal');
+    expect(w.get('.kavra-table-column__text').text()).toBe('050');
+    expect(w.get('td').attributes('style')).toContain('width: 120px');
+    w.unmount();
+  });
+
+  it.each([
+    [{ entity: 'drivers', deleteModalTitle: 'Delete driver?' }, true],
+    [{ entity: 'drivers' }, false],
+    [{ deleteModalTitle: 'Delete driver?' }, false],
+  ])('with %o a delete press asks first: %s', async (props, asks) => {
+    const { w, events } = mountRow(props);
+    await settle();
+    await w.get('[aria-label="Edit row"]').trigger('click');
+    await w.get('[aria-label="Delete row"]').trigger('click');
+    await settle();
+    expect(events.edit).toEqual(['r-1']);
+    const dialog = w.findComponent(KavraSmallModal);
+    expect(dialog.exists() && dialog.props('modelValue')).toBe(asks);
+    expect(events.remove).toEqual([]);
+    if (asks) {
+      dialog.vm.$emit('confirm');
+      expect(events.remove).toEqual(['r-1']);
+    }
+    w.unmount();
   });
 });

@@ -1,5 +1,6 @@
 import { RouteNames } from 'src/core/router/routeNames';
 import type { Notification } from '../notificationRecords';
+import { getNotificationDetailKeys, NOTIFICATION_FALLBACK } from '../notificationTypes';
 
 export interface FollowUpTarget {
   name: string;
@@ -33,6 +34,13 @@ export function tripAlertEntries(list: readonly Notification[], notificationUuid
   const kept = list.filter((alert) => alert.uuid !== notificationUuid && alert.notification_type !== 'IgnitionOn' && alert.notification_type !== 'IgnitionOff');
   const shown = kept.slice(-5).reverse();
   return { shown, more: kept.length - shown.length };
+}
+
+/** A trip alert's name in the page language: its kind's catalogue title; the service's own title only for a kind no catalogue knows. */
+export function tripAlertTitle(alert: Pick<Notification, 'notification_type' | 'title'>, t: (key: string) => string): string {
+  const details = getNotificationDetailKeys(alert.notification_type);
+  if (details !== NOTIFICATION_FALLBACK) return t(details.titleKey);
+  return filled(alert.title) ? alert.title : t(details.titleKey);
 }
 
 /** The coordinates text of an alert's position, six decimals each. */

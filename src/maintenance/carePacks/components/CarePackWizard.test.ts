@@ -84,6 +84,8 @@ describe('CarePackWizard', () => {
     await w.find('[data-cy="care-pack-item-days-input"]').setValue('');
     await primary(w).trigger('click');
     expect(cy(w, 'care-pack-summary').text()).toContain('1 schedule');
+    // Each count takes its own word's form.
+    expect(cy(w, 'care-pack-summary').text()).toContain('1 asset × 1 service;');
     await w.findAll('[data-cy="care-pack-start"] .kavra-radio-group__option')[1]!.trigger('click');
     await primary(w).trigger('click');
     await settle();

@@ -109,6 +109,14 @@ describe('the workshop visits', () => {
     expect(one('fleet-care-visit-log')).toBeNull();
   });
 
+  it('isolates the service\u2019s names in the sentence and drops the direction controls they carry', async () => {
+    const spoofed = { ...visit, asset_label: 'FL-\u202E101', place: 'Al Quoz', schedules: [{ uuid: 's1', service_type_name: '\u202EOil change' }] };
+    wrapper = mountKit(FleetCareVisits, { props: { visits: [spoofed] }, attachTo: body() }) as VueWrapper;
+    await settle();
+    expect(one('fleet-care-visit-line')!.textContent).toBe('\u2068FL-101\u2069 was at \u2068Al Quoz\u2069');
+    expect(one('fleet-care-visit-meta')!.textContent).toContain('\u2068Oil change\u2069');
+  });
+
   it('a failed dismiss keeps the row and tells nothing; a done one tells and resolves', async () => {
     permissions.add('maintenance.schedule.update');
     wrapper = mountKit(FleetCareVisits, { props: { visits: [visit] }, attachTo: body() }) as VueWrapper;

@@ -52,9 +52,11 @@ describe('category display', () => {
 describe('service type caption', () => {
   const formatCurrency = (amount: number) => `SAR ${amount.toFixed(2)}`;
   it('reads the kind inside a category and the category elsewhere, with hours and the session currency', () => {
+    i18n.global.locale.value = 'en-US';
     const type = { name: 'Oil change', category_name: 'Engine', estimated_duration_hours: 1.5, estimated_cost: 250, is_preventive: true };
-    expect(serviceTypeCaption(type, { t, isInCategory: true, formatCurrency })).toBe('Preventive · 1.5 Hours · SAR 250.00');
-    expect(serviceTypeCaption(type, { t, isInCategory: false, formatCurrency })).toBe('Engine · 1.5 Hours · SAR 250.00');
+    expect(serviceTypeCaption(type, { t, isInCategory: true, formatCurrency })).toBe('Preventive · 1.5 hours · SAR 250.00');
+    expect(serviceTypeCaption(type, { t, isInCategory: false, formatCurrency })).toBe('Engine · 1.5 hours · SAR 250.00');
+    expect(serviceTypeCaption({ ...type, estimated_duration_hours: 1, estimated_cost: null }, { t, isInCategory: false, formatCurrency })).toBe('Engine · 1 hour');
     expect(serviceTypeCaption({ name: 'x', is_preventive: false, estimated_duration_hours: 0, estimated_cost: null }, { t, isInCategory: true, formatCurrency })).toBe('Corrective');
   });
 });

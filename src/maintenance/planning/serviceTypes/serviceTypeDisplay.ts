@@ -1,3 +1,4 @@
+import { formatNumber, unitText } from 'src/core/i18n/localeFormat';
 import type { MaintenanceServiceType } from '../api/useMaintenanceServiceTypeApi';
 import { countOf } from '../categories/categoryDisplay';
 
@@ -22,7 +23,7 @@ export function serviceTypeCaption(
   const lead = isInCategory ? t(type.is_preventive === false ? 'maintenance.service-types.corrective' : 'maintenance.service-types.preventive') : type.category_name;
   if (lead) parts.push(lead);
   const hours = hoursOf(type.estimated_duration_hours);
-  if (hours !== 0) parts.push(`${hours} ${t('common.hours')}`);
+  if (hours !== 0) parts.push(unitText(formatNumber(hours), 'hoursLong'));
   if (isAmount(type.estimated_cost)) parts.push(formatCurrency(Number(type.estimated_cost)));
   return parts.join(' · ');
 }

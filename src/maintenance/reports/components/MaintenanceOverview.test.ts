@@ -39,6 +39,8 @@ describe('MaintenanceOverview', () => {
     expect(tile.text()).not.toMatch(/\b0\b/);
     // The parts that answered show their figures; 79.96 % reads 80 with the warning accent.
     expect(wrapper.get('[data-cy="maintenance-overview-tile-on-time"]').text()).toContain('80');
+    // Hours are counted in the language's own forms.
+    expect(wrapper.get('[data-cy="maintenance-overview-tile-on-time"]').text()).toContain('3.3 hours');
     expect(wrapper.get('[data-cy="maintenance-overview-summary"]').text()).toContain('Total job cards');
   });
 
@@ -52,6 +54,7 @@ describe('MaintenanceOverview', () => {
     expect(fetchCostOverview.mock.calls.map((c) => (c[0] as { group_by: string }).group_by)).toEqual(['week', 'month']);
     const total = () => wrapper.get('[data-cy="maintenance-overview-tile-cost"]').text();
     expect(total()).toContain('9,000');
+    expect(wrapper.get('[data-cy="maintenance-overview-downtime"]').text()).toMatch(/: 2 hours$/);
     late.resolve(cost(100));
     await settle();
     expect(total()).toContain('9,000');

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { unitText } from 'src/core/i18n/localeFormat';
 import { emptyTaskTemplateForm, taskTemplateBody, taskTemplateCaption, taskTemplateFormFrom, taskTemplateListParams } from './taskTemplateForm';
 
 const row = { uuid: 't1', service_type_uuid: 's1', service_type_name: 'Oil change', title: 'Drain oil', description: '', sequence: 3, estimated_minutes: 15, is_required: false };
@@ -37,7 +38,9 @@ describe('task template form', () => {
   });
 
   it('leaves empty parts out of the card caption', () => {
-    expect(taskTemplateCaption(row, 'Minutes')).toBe('Oil change · #3 · 15 Minutes');
-    expect(taskTemplateCaption({ ...row, estimated_minutes: null, service_type_name: '' }, 'Minutes')).toBe('#3');
+    const minutes = (count: number) => unitText(count, 'minutesLong');
+    expect(taskTemplateCaption(row, minutes)).toBe('Oil change · #3 · 15 minutes');
+    expect(taskTemplateCaption({ ...row, estimated_minutes: 1 }, minutes)).toBe('Oil change · #3 · 1 minute');
+    expect(taskTemplateCaption({ ...row, estimated_minutes: null, service_type_name: '' }, minutes)).toBe('#3');
   });
 });

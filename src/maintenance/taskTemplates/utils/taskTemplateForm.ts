@@ -60,8 +60,8 @@ export function taskTemplateListParams(page: number, limit: number, search: unkn
 }
 
 /** The card's caption: service type, "#" and the sequence, and the minutes, empty parts left out. */
-export function taskTemplateCaption(row: MaintenanceTaskTemplate, minutesWord: string): string {
-  return [row.service_type_name, row.sequence ? `#${row.sequence}` : '', row.estimated_minutes ? `${row.estimated_minutes} ${minutesWord}` : '']
+export function taskTemplateCaption(row: MaintenanceTaskTemplate, minutes: (count: number) => string): string {
+  return [row.service_type_name, row.sequence ? `#${row.sequence}` : '', row.estimated_minutes ? minutes(row.estimated_minutes) : '']
     .filter(Boolean)
     .join(' · ');
 }

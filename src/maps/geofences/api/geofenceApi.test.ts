@@ -91,6 +91,21 @@ describe('useGeofenceReportApi', () => {
   });
 });
 
+describe('a 2xx reply without its list', () => {
+  it.each([
+    ['the authorised vehicles', () => useGeofenceApi().readAuthorizedVehicles('z'), null],
+    ['the zone statistics', async () => {
+      const reports = useGeofenceReportApi();
+      const rows = await reports.getTimeBasedHeatMap({ geofence_uuid: 'z', days: 7 });
+      return reports.hasFailed.value ? rows : 'not failed';
+    }, []],
+  ] as const)('counts as a failure for %s', async (_name, run, result) => {
+    api.get.mockResolvedValue({ status: 200, data: { success: true, data: null } });
+    expect(await run()).toEqual(result);
+    expect(showError).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('withRealExitTime', () => {
   const base = { event_time: '2026-01-05T10:00:00Z', dwell_duration: 600, exit_time: '2026-01-05T10:12:00Z', last_seen_inside: '2026-01-05T10:11:30Z' };
 

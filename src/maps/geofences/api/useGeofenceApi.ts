@@ -113,7 +113,12 @@ export function useGeofenceApi() {
     try {
       const { data } = await api.get(`${path(uuid)}/vehicles`);
       const list = (data as { data?: unknown } | null)?.data;
-      return Array.isArray(list) ? list.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object') : [];
+      // A 2xx without the list is no answer: the section shows its failed state, not "no vehicles".
+      if (!Array.isArray(list)) {
+        showError(malformedReplyError('geofences/{uuid}/vehicles'));
+        return null;
+      }
+      return list.filter((row): row is Record<string, unknown> => !!row && typeof row === 'object');
     } catch (error) {
       showError(error);
       return null;

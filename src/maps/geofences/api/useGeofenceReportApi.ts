@@ -1,7 +1,7 @@
 import { ref } from 'vue';
 import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
-import { parseEach } from 'src/core/api/parseReply';
+import { malformedReplyError, parseEach } from 'src/core/api/parseReply';
 import {
   GeofenceActivitySummarySchema,
   GeofenceDailyVisitSchema,
@@ -23,7 +23,9 @@ export function useGeofenceReportApi() {
     try {
       const { data } = await api.get(url, { params });
       const list = (data as { data?: unknown } | null)?.data;
-      return Array.isArray(list) ? parseEach(schema, list) : [];
+      // A 2xx without the rows is a failure too, never "no figures".
+      if (!Array.isArray(list)) throw malformedReplyError(url);
+      return parseEach(schema, list);
     } catch (error) {
       showError(error);
       hasFailed.value = true;

@@ -127,7 +127,7 @@ describe('fraud badge', () => {
   it.each<[string, unknown, boolean, string, string]>([
     ['2.5 rounds half away from zero', 2.5, false, '3', 'warning'],
     ['0 on a flagged rider', 0, true, '0', 'error'],
-    ['0.4 on an unflagged rider', 0.4, false, '0', 'warning'],
+    ['0.4 on an unflagged rider reads 0, no warning', 0.4, false, '0', 'neutral'],
     ['0 on an unflagged rider', 0, false, '0', 'neutral'],
     ['a score as text', '4.49', false, '4', 'warning'],
     ['no score at all', undefined, false, '—', 'neutral'],

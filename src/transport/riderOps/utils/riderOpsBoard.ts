@@ -83,8 +83,9 @@ const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(M
 
 export function fraudBadge(row: Pick<RiderOpsRow, 'fraud_score' | 'fraud_flagged'>): FraudBadge {
   const score = row.fraud_score;
-  const color: RiderOpsTone = row.fraud_flagged ? 'error' : score !== null && score > 0 ? 'warning' : 'neutral';
-  if (score === null) return { label: '—', color };
-  const rounded = roundHalfAway(score);
+  // The colour follows the figure shown: a 0.4 reads "0" and is no warning.
+  const rounded = score === null ? null : roundHalfAway(score);
+  const color: RiderOpsTone = row.fraud_flagged ? 'error' : rounded !== null && rounded > 0 ? 'warning' : 'neutral';
+  if (rounded === null) return { label: '—', color };
   return { label: String(rounded === 0 ? 0 : rounded), color };
 }

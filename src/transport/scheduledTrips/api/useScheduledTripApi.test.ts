@@ -41,10 +41,14 @@ describe('saving a trip', () => {
     expect(showError).not.toHaveBeenCalled();
   });
 
-  it('a 2xx whose envelope says success false saves nothing and shows its message', async () => {
-    api.post.mockResolvedValue({ status: 200, data: { success: false, message: 'Trip name is taken' } });
+  it.each([
+    ['Trip name is taken', 'Trip name is taken'],
+    // No text of its own: no fixed English, the toast's translated fallback speaks.
+    [undefined, ''],
+  ])('a 2xx whose envelope says success false saves nothing and shows its message (%s)', async (message, shown) => {
+    api.post.mockResolvedValue({ status: 200, data: { success: false, message } });
     expect(await useScheduledTripApi().saveScheduledTrip(body() as never)).toMatchObject({ success: false, conflicts: [] });
-    expect(showError).toHaveBeenCalledWith('Trip name is taken');
+    expect(showError).toHaveBeenCalledWith(shown);
   });
 
   it('a 409 with conflicts returns them without a toast; an empty 409 or a 422 shows the error', async () => {

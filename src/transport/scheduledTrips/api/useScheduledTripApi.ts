@@ -108,8 +108,8 @@ export function useScheduledTripApi() {
       const envelope = reply.data as Envelope;
       // Any 2xx is a save, unless the envelope itself says it was not.
       if (envelope && typeof envelope === 'object' && envelope.success === false) {
-        const text = messageText(envelope.message);
-        showError(text || 'Error');
+        // Without a message of its own the toast falls back to the translated general error.
+        showError(messageText(envelope.message));
         return { success: false, conflicts: [], fieldErrors: fieldErrorsOf(envelope.message) };
       }
       const saved = envelope && typeof envelope === 'object' ? (envelope.data as { uuid?: unknown } | null | undefined) : undefined;

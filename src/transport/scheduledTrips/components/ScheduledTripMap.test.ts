@@ -70,4 +70,11 @@ describe('ScheduledTripMap', () => {
     await wrapper.setProps({ stops: [] } as never);
     expect(wrapper.find('[data-cy="scheduled-trip-map-empty"]').exists()).toBe(true);
   });
+
+  it('lays the no-stops overlay only over a map that came up, so a map that cannot load keeps its notice visible', async () => {
+    const wrapper = await mountMap([]);
+    expect(wrapper.find('[data-cy="scheduled-trip-map-empty"]').exists()).toBe(false);
+    await wrapper.find('.ready').trigger('click');
+    expect(wrapper.find('[data-cy="scheduled-trip-map-empty"]').exists()).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { capacityOf, durationDays, passengerNumber, weekdayChip } from './scheduledTripDetails';
+import { passengerEntriesOf } from '../api/scheduledTripRecords';
 
 describe('details figures', () => {
   it.each([
@@ -24,5 +25,12 @@ describe('details figures', () => {
     expect(['wednesday', 'monday', 'Friday', 'someday'].map((day) => weekdayChip(day, 'en-US'))).toEqual(['Wed', 'Mon', 'Fri', 'Som']);
     expect(['monday', 'friday'].map((day) => weekdayChip(day, 'ar'))).toEqual(['الاثنين', 'الجمعة']);
     expect([passengerNumber(0, 0), passengerNumber(null, 1), passengerNumber(undefined, 2)]).toEqual([0, 2, 3]);
+  });
+
+  it('takes the passengers from `stops` whenever the reply sends it, even an empty list', () => {
+    const held = [{ passenger_uuid: 'p-1', stop_index: 0 }];
+    expect(passengerEntriesOf({ stops: [], passengers_with_stops: held } as never)).toEqual([]);
+    expect(passengerEntriesOf({ stops: null, passengers_with_stops: held } as never)).toEqual(held);
+    expect(passengerEntriesOf({} as never)).toEqual([]);
   });
 });

@@ -72,8 +72,8 @@ describe('TripsDetailsPage', () => {
     expect(text(w, 'trip-driver').text()).toBe('Rashid Al Falasi');
     expect(text(w, 'trip-vehicle').text()).toBe('BUS-12 · 48213');
     expect(text(w, 'trip-departure-time').text()).toBe('06:32');
-    // No actual arrival: the planned one, and no duration.
-    expect(text(w, 'trip-arrival-time').text()).toBe('07:30:00');
+    // No actual arrival: the planned one, in the clock form of the actual departure, and no duration.
+    expect(text(w, 'trip-arrival-time').text()).toBe('07:30');
     expect(text(w, 'trip-duration').exists()).toBe(false);
     expect(text(w, 'trip-eta-minutes').text()).toBe('9 min');
     expect(text(w, 'trip-eta-deviation').text()).toContain('Running 6 minutes behind');

@@ -111,6 +111,18 @@ describe('MaintenanceScheduleDetails', () => {
     expect(shown.exists() ? shown.text() : null).toBe(note);
   });
 
+  it.each([
+    ['one hour left', { interval_hours: 250, hours_until_due: 1 }, '249 / 250 hours', '1 hour remaining'],
+    ['two hours over', { interval_hours: 1, hours_until_due: -2, is_overdue: true }, '3 / 1 hour', '2 hours Overdue'],
+  ])('the engine-hours block counts hours in their singular and plural: %s', async (_name, fields, figure, note) => {
+    const w = mountDetails('a');
+    loads[0]!.reply.resolve(schedule('a', { interval_km: null, ...fields }));
+    await settle();
+    const block = w.get('[data-cy="schedule-interval-hours"]');
+    expect(block.get('[data-cy="schedule-interval-figure"]').text()).toBe(figure);
+    expect(block.get('[data-cy="schedule-interval-note"]').text()).toBe(note);
+  });
+
   it('shows no meter row for a GPS asset, nor for one whose flag is missing', async () => {
     const w = mountDetails('a');
     loads[0]!.reply.resolve(schedule('a'));

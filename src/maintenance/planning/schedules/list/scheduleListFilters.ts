@@ -87,7 +87,7 @@ export function scheduleFilterFields(t: Translate): FilterField[] {
 /** The table's columns (labels are message keys); the auto-create column only where job cards are on. */
 export function scheduleTableColumns(withAutoCreate: boolean): TableColumn<Record<string, unknown>>[] {
   return [
-    { name: 'asset', label: 'maintenance.asset', align: 'left', field: 'vehicle_registration_number', sortable: true, style: 'width: 120px' },
+    { name: 'asset', label: 'maintenance.asset', align: 'left', field: 'vehicle_registration_number', sortable: true, width: '120px' },
     { name: 'type', label: 'machine.type', align: 'left', field: 'machine_type' },
     { name: 'service_type', label: 'maintenance.schedules.service-type', align: 'left', field: 'service_type_name', sortable: true },
     { name: 'intervals', label: 'maintenance.schedules.interval-km', align: 'center', field: 'interval_km' },
