@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD } from '../fake-service/seed';
 import { MAINTENANCE_ONLY_ACCOUNT } from '../fake-service/dashboardSeed';
-import { motionSettled, twoFrames, requestSentinel, sentPaths } from './pageCheck';
+import { brokenWords, motionSettled, twoFrames, requestSentinel, sentPaths } from './pageCheck';
 
 const MANAGER = 'manager@kavra.test'; // Falcon Logistics only
 const ADMIN = 'admin@kavra.test'; // Falcon and Oasis
@@ -375,5 +375,56 @@ for (const language of ['en-US', 'ar'] as const) {
       await expect(headers.first()).toBeAttached();
       for (const text of await headers.allTextContents()) expect(text.trim(), `${card} header`).not.toBe('');
     }
+  });
+}
+
+test('device expirations load ten rows a page as the card scrolls and stop after the last page', async ({ page, fake }) => {
+  await prepare(page, 'desktop', 'en-US', 'light');
+  let total = 0;
+  let lastPage = 0;
+  page.on('response', async (response) => {
+    if (!response.url().includes('/v1/dashboard/devices/expirations') || !response.ok()) return;
+    const body = (await response.json()) as { total: number; last_page: number };
+    total = body.total;
+    lastPage = body.last_page;
+  });
+  await signIn(page, MANAGER);
+  const card = page.getByTestId('dashboard-card-devices-expirations');
+  const rows = card.locator('tbody tr');
+  await expect(rows.first()).toBeVisible();
+  await expect.poll(() => lastPage).toBeGreaterThan(1);
+  // Scrolling to the end asks for the next page until every row is there.
+  await expect
+    .poll(async () => {
+      await card.locator('.dashboard-devices-expirations__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      return rows.count();
+    })
+    .toBe(total);
+  await page.waitForLoadState('networkidle');
+  await card.locator('.dashboard-devices-expirations__scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await twoFrames(page);
+  await requestSentinel(page);
+  const asked = (await fake.requests('/v1/dashboard/devices/expirations')).map((request) => [request.query.page, request.query.limit]);
+  expect(asked).toEqual(Array.from({ length: lastPage }, (_, index) => [String(index + 1), '10']));
+});
+
+for (const language of ['en-US', 'ta'] as const) {
+  // Taking `fake` clears the fault modes an earlier test of the worker left behind.
+  test(`notification titles stay inside their column on a phone, words whole (${language})`, async ({ page, fake }) => {
+    void fake;
+    await prepare(page, 'phone', language, 'light');
+    await signIn(page, MANAGER);
+    const card = page.getByTestId('dashboard-card-notifications');
+    await expect(card.getByTestId('notification-statistic-item').first()).toBeVisible();
+    await motionSettled(page);
+    const outside = await card.evaluate((element) =>
+      [...element.querySelectorAll('[data-cy="notification-statistic-item"]')].flatMap((item) => {
+        const box = item.getBoundingClientRect();
+        const text = item.querySelector('.notification-statistic-item__text')!.getBoundingClientRect();
+        return text.left < box.left - 0.5 || text.right > box.right + 0.5 ? [(item as HTMLElement).innerText] : [];
+      }),
+    );
+    expect(outside).toEqual([]);
+    expect((await brokenWords(page)).filter((finding) => finding.includes('notification-statistic'))).toEqual([]);
   });
 }

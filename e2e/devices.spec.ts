@@ -147,6 +147,32 @@ test('deleting a device asks first, then removes it and goes back to the list', 
   expect(await requestsTo(fake, 'DELETE', new RegExp(`^/v1/devices/${UNFITTED}$`))).toHaveLength(1);
 });
 
+test('the machine picker reads its first page per keystroke and ticks the chosen machine', async ({ page, fake }) => {
+  await fake.faults([{ match: { method: 'GET', path: '/v1/machines', exact: true }, mode: 'delay', ms: 2_000, times: 1 }]);
+  await open(page, fake, 'desktop', `/dashboard/devices/details/${UNFITTED}`);
+  await page.getByTestId('device-assign-machine').click();
+  const picker = page.getByTestId('machine-assignment-modal');
+  await expect(picker.locator('.kavra-entity-list-skeleton')).toHaveCount(5);
+  const candidates = picker.getByTestId('machine-assignment-candidate');
+  await expect(candidates.first()).toBeVisible();
+  expect((await requestsTo(fake, 'GET', /^\/v1\/machines$/)).at(-1)?.query).not.toHaveProperty('search');
+
+  const searches = async () => (await requestsTo(fake, 'GET', /^\/v1\/machines$/)).map((request) => request.query.search).filter(Boolean);
+  // Typed at a person's pace: each key is its own read, none is held back for the next one.
+  await picker.getByPlaceholder('Search').pressSequentially('MF-0', { delay: 60 });
+  await expect.poll(searches).toEqual(['M', 'MF', 'MF-', 'MF-0']);
+  await expect(candidates.first()).toContainText('MF-0');
+
+  const confirm = page.getByRole('button', { name: 'Confirm' });
+  await expect(confirm).toBeDisabled();
+  await candidates.nth(1).click();
+  await expect(candidates.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(candidates.nth(1).getByTestId('machine-assignment-picked')).toBeVisible();
+  await expect(picker.getByTestId('machine-assignment-picked')).toHaveCount(1);
+  await confirm.click();
+  await expect.poll(async () => (await requestsTo(fake, 'POST', /^\/v1\/assign\/devices\/vehicle$/)).at(-1)?.body).toMatchObject({ device_id: UNFITTED, asset_type: 'machine' });
+});
+
 test('an edit saved over the details panel reloads the details beneath', async ({ page, fake }) => {
   await open(page, fake, 'desktop', `/dashboard/devices/details/${UNFITTED}`);
   await page.getByTestId('device-edit').click();

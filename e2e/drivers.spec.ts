@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, storeSession, type FakeControl, type LoggedRequest } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
+import { setTheme, textContrasts } from './controlCheck';
 
 const ADMIN = 'admin@kavra.test';
 const SIZES = { desktop: { width: 1440, height: 900 }, phone: { width: 390, height: 844 } } as const;
@@ -319,6 +320,19 @@ test('failed figures of a driver say so where they stand, with a retry, never as
   await page.getByTestId('driver-rider-status-retry').click();
   await expect(page.getByTestId('driver-rider-status-failed')).toHaveCount(0);
   await expect(page.getByTestId('driver-rider-status')).toContainText('Last check-in');
+  await page.getByTestId('driver-rider-activity-retry').click();
+  await expect(page.getByTestId('driver-rider-activity-all')).toBeVisible();
+  // The list of all events: an unread page is an error with a retry, not "no activity yet".
+  await fake.faults([{ match: { path: `/v1/drivers/${FIRST}/rider-events`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
+  await page.getByTestId('driver-rider-activity-all').click();
+  const allEvents = page.getByTestId('driver-rider-events');
+  await expect(allEvents.getByTestId('driver-rider-events-failed')).toBeVisible();
+  await expect(allEvents.getByText('No rider app activity yet', { exact: false })).toHaveCount(0);
+  await allEvents.getByTestId('driver-rider-events-retry').click();
+  await expect(allEvents.getByTestId('driver-rider-event').first()).toBeVisible();
+  await expect(allEvents.getByTestId('driver-rider-events-failed')).toHaveCount(0);
+  expect((await requestsTo(fake, 'GET', new RegExp(`/drivers/${FIRST}/rider-events$`))).filter((r) => r.query.limit === '20').map((r) => r.query.page).slice(0, 2)).toEqual(['1', '1']);
+  await page.keyboard.press('Escape');
 
   await fake.faults([{ match: { path: `/v1/statistics/driver/${FIRST}/total-hours`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
   await page.getByRole('tab', { name: 'Statistics' }).click();
@@ -355,6 +369,50 @@ test('coaching sessions are moved on only by those who may update drivers', asyn
   await expect(page.getByTestId('coaching-details-primary')).toHaveText('Close');
   await page.getByTestId('coaching-details-primary').click();
   expect(await requestsTo(fake, 'PUT', /coaching-sessions/)).toHaveLength(0);
+});
+
+/** Whether the minus of a signed figure is drawn before its first digit, reading left to right. */
+function minusStandsLeft(element: Element): boolean {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const xOf = (wanted: RegExp) => {
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').search(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      return range.getBoundingClientRect().left;
+    }
+    return NaN;
+  };
+  const minus = xOf(/-/);
+  walker.currentNode = element;
+  return minus < xOf(/\d/);
+}
+
+test('the driver statistics panels carry their white text at 4.5:1 in both themes', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', `/dashboard/drivers/details/${FIRST}`);
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  const panels = ['statistics-today', 'statistics-trips', 'statistics-hours'].map((cy) => page.getByTestId('driver-statistics').getByTestId(cy));
+  for (const panel of panels) await expect(panel.locator('.text-h6, .text-weight-bold').first()).toBeVisible();
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    for (const panel of panels) {
+      const weak = (await textContrasts(panel)).filter((measured) => measured.ratio < 4.5);
+      expect(weak, `${theme}: ${await panel.getAttribute('data-cy')}`).toEqual([]);
+    }
+  }
+});
+
+test('a falling coaching score keeps its minus before the number on an Arabic page', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/driver-safety?tab=coaching', { language: 'ar' });
+  const improvement = page.getByTestId('coaching-improvement').locator('.kavra-stat-card__value');
+  await expect(improvement).toContainText('-3.5');
+  expect(await improvement.evaluate(minusStandsLeft)).toBe(true);
+  await page.getByTestId('coaching-table').locator('tbody tr').filter({ hasText: 'Over speed' }).click();
+  const change = page.getByTestId('coaching-change').locator('span');
+  await expect(change).toContainText('-3.5');
+  expect(await change.evaluate(minusStandsLeft)).toBe(true);
 });
 
 test.describe('drivers in Arabic at 390 px', () => {

@@ -111,12 +111,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const fake = new FakeControl(fakeServer.url, request);
     await fake.reset();
     await use(fake);
+    // Left behind, a test's faults and writes would reach the next test of this worker that never asks for `fake`.
+    await fake.reset();
     await request.dispose();
   },
   camera: async ({ fakeCameraServer }, use) => {
     const camera = new CameraControl(fakeCameraServer.url);
     await camera.post('reset');
     await use(camera);
+    await camera.post('reset');
   },
 });
 

@@ -233,6 +233,9 @@ test('in Arabic on a phone the list shows its cards and the form opens as a page
   await page.getByTestId('job-card-create').click();
   await expect(page.getByTestId('job-card-form')).toBeVisible();
   await expect(page.getByText('القراءات الحالية')).toBeVisible();
+  // Cancel is the outlined secondary beside the filled Create, not a second filled button.
+  await expect(page.getByTestId('job-card-form-cancel')).toHaveClass(/q-btn--outline/);
+  await expect(page.getByTestId('job-card-form-submit')).not.toHaveClass(/q-btn--outline/);
   await page.screenshot({ path: testInfo.outputPath('job-card-form-ar-phone.png') });
 
   // On a wide screen the task count reads "done / all" in the right-to-left table too, never "all / done".

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, storeSession } from './fixtures';
 import { COMPANY_UUIDS } from '../fake-service/seed';
 import { motionSettled } from './pageCheck';
-import { controlFindings, setTheme } from './controlCheck';
+import { controlFindings, setTheme, textContrasts } from './controlCheck';
 
 // The kit showcase pages checked with axe (serious and critical findings), in English on a
 // desktop and in Arabic on a phone, with the dialogs and panels open as a user opens them.
@@ -131,4 +131,82 @@ test.describe('switch', () => {
     await busy.click({ force: true });
     await expect(busy).toHaveAttribute('aria-checked', 'true');
   });
+});
+
+type Rgba = [number, number, number, number];
+/** A computed colour (rgb(), rgba() or color(srgb …)) as channels 0–255 and an alpha. */
+function parseColour(css: string): Rgba {
+  const srgb = css.match(/color\(srgb ([\d.]+) ([\d.]+) ([\d.]+)(?: \/ ([\d.]+))?\)/);
+  if (srgb) return [Number(srgb[1]) * 255, Number(srgb[2]) * 255, Number(srgb[3]) * 255, srgb[4] === undefined ? 1 : Number(srgb[4])];
+  const parts = css.match(/[\d.]+/g)!.map(Number);
+  return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+}
+const lay = (top: Rgba, below: Rgba, alpha = top[3]): Rgba => [...[0, 1, 2].map((i) => top[i] * alpha + below[i] * (1 - alpha)), 1] as Rgba;
+/** Fills listed from the element outwards, laid over white from the first opaque one in. */
+function drawnOn(fills: string[]): Rgba {
+  const layers: Rgba[] = [];
+  for (const fill of fills.map(parseColour)) {
+    if (fill[3] > 0) layers.push(fill);
+    if (fill[3] >= 1) break;
+  }
+  return layers.reverse().reduce((below, layer) => lay(layer, below), [255, 255, 255, 1] as Rgba);
+}
+function contrast(a: Rgba, b: Rgba): number {
+  const lum = (c: Rgba) => {
+    const [r, g, bl] = c.slice(0, 3).map((v) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+test.describe('kit states keep their contrast', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a focused field's boundary, a filled button under pointer or focus and a selected row's quiet texts (${theme})`, async ({ page, fake }) => {
+      await page.addInitScript((mode) => sessionStorage.setItem('theme-mode', mode), theme);
+      await open(page, fake, SIZES[0], '/showcase/forms');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+      const search = page.locator('.search-input').first();
+      await search.locator('input').focus();
+      await expect(search).toHaveClass(/q-field--highlighted/);
+      await motionSettled(page);
+      const field = await search.locator('.q-field__control').evaluate((control) => {
+        const fills: string[] = [];
+        for (let node: Element | null = control; node; node = node.parentElement) fills.push(getComputedStyle(node).backgroundColor);
+        return { edge: getComputedStyle(control, '::after').borderTopColor, fills };
+      });
+      expect(contrast(parseColour(field.edge), drawnOn(field.fills)), 'focused field boundary').toBeGreaterThanOrEqual(3);
+
+      await open(page, fake, SIZES[0], '/showcase/design');
+      await expect(page.locator('[data-testid="kavra-showcase"]')).toBeVisible();
+      const button = page.getByRole('button', { name: 'Delete', exact: true });
+      const cases = [
+        ['under the pointer', () => button.hover()],
+        ['with focus', async () => { await page.mouse.move(0, 0); await button.focus(); }],
+      ] as const;
+      for (const [state, reach] of cases) {
+        await reach();
+        await motionSettled(page);
+        const drawn = await button.evaluate((btn) => {
+          const helper = btn.querySelector(':scope > .q-focus-helper')!;
+          const fills: string[] = [];
+          for (let node: Element | null = btn; node; node = node.parentElement) fills.push(getComputedStyle(node).backgroundColor);
+          const layer = (style: CSSStyleDeclaration) => ({ fill: style.backgroundColor, opacity: Number(style.opacity) });
+          return { label: getComputedStyle(btn).color, fills, helper: layer(getComputedStyle(helper)), pseudos: [layer(getComputedStyle(helper, '::before')), layer(getComputedStyle(helper, '::after'))] };
+        });
+        // The kit's hover/focus overlay: its fill with its two pseudo layers, laid over the button at its opacity.
+        const overlay = drawn.pseudos.reduce((below, pseudo) => {
+          const fill = parseColour(pseudo.fill);
+          return lay(fill, below, fill[3] * pseudo.opacity);
+        }, lay(parseColour(drawn.helper.fill), [255, 255, 255, 1]));
+        const shown = lay(overlay, drawnOn(drawn.fills), parseColour(drawn.helper.fill)[3] * drawn.helper.opacity);
+        expect(contrast(parseColour(drawn.label), shown), `filled negative button ${state}`).toBeGreaterThanOrEqual(4.5);
+      }
+
+      const selected = page.locator('.kavra-list-item--active').filter({ hasText: 'Van 3' });
+      await expect(selected).toBeVisible();
+      const faint = (await textContrasts(selected)).filter((measured) => measured.ratio < 4.5);
+      expect(faint, 'selected row').toEqual([]);
+    });
+  }
 });

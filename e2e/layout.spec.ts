@@ -111,6 +111,35 @@ test.describe('desktop layout', () => {
     expect((await drawer.getByRole('img', { name: 'kavra logo' }).boundingBox())!.height).toBe(44);
   });
 
+  test('on a touch screen the rail widens over the page from an entry with sub-entries', async ({ browser, fake }) => {
+    const context = await browser.newContext({ hasTouch: true, viewport: { width: 1280, height: DESKTOP.height } });
+    const page = await context.newPage();
+    await signIn(page, fake, MANAGER);
+    const drawer = page.getByTestId('main-layout-sidebar');
+    const width = async () => (await drawer.boundingBox())!.width;
+    const pageLeft = async () => (await page.locator('.q-page').boundingBox())!.x;
+    await expect.poll(width).toBe(72);
+    const maintenance = drawer.getByTestId('nav-item-Maintenance');
+    await maintenance.tap();
+    await expect.poll(width).toBe(248);
+    await expect(maintenance).toHaveAttribute('aria-expanded', 'true');
+    // Over the page, not pushing it.
+    expect(await pageLeft()).toBe(72);
+    await page.locator('.q-page').tap({ position: { x: 600, y: 400 } });
+    await expect.poll(width).toBe(72);
+    // The group stays open across the narrowing; the next tap widens and closes it, one more opens it.
+    await maintenance.tap();
+    await expect.poll(width).toBe(248);
+    await expect(maintenance).toHaveAttribute('aria-expanded', 'false');
+    await maintenance.tap();
+    await expect(maintenance).toHaveAttribute('aria-expanded', 'true');
+    // A route change narrows it too.
+    await drawer.locator('.nav-item--sub').first().tap();
+    await expect(page).not.toHaveURL(/\/dashboard$/);
+    await expect.poll(width).toBe(72);
+    await context.close();
+  });
+
   test('the sign-in page stands beside the drawer\'s logo and slogan, without a menu', async ({ page }) => {
     for (const [width, drawerWidth] of [
       [1440, 248],
@@ -189,11 +218,16 @@ test.describe('desktop layout', () => {
     await expect(page.getByTestId('notification-badge')).toHaveText('2');
     // Its name starts with what it shows (label in name).
     await expect(page.getByTestId('notification-bell')).toHaveAccessibleName('2 Notifications');
+    // A round header button is a circle: equal sides.
+    const bell = (await page.getByTestId('notification-bell').boundingBox())!;
+    expect(Math.abs(bell.width - bell.height)).toBeLessThan(1);
 
     await page.getByTestId('notification-bell').click();
     const items = page.getByTestId('notification-menu').locator('..').getByTestId('header-notification-item');
     await expect(items).toHaveCount(2);
     await expect(items.first()).toContainText(/harsh driving/i);
+    // The elapsed time is set in small capitals like the title.
+    await expect(items.first().getByTestId('header-notification-ago')).toHaveCSS('text-transform', 'uppercase');
     await shot(page, 'desktop-bell-open');
     await items.last().click();
     await expectPath(page, `/dashboard/notifications/details/${sent.notification.uuid}`);
@@ -278,6 +312,10 @@ test.describe('phone layout', () => {
     await page.getByTestId('mobile-menu-results').getByRole('button').first().click();
     await expectPath(page, '/dashboard/drivers');
     await expect(page.getByTestId('mobile-menu')).toBeHidden();
+    // The bar lights by the highlight map alone: nothing on the drivers list, Menu on a page the map does not know.
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(0);
+    await page.goto('/dashboard/fuel/sites');
+    await expect(bar.getByTestId('mobile-bar-menu')).toHaveAttribute('aria-current', 'page');
 
     const viewer = await browser.newPage({ viewport: PHONE });
     await signIn(viewer, fake, VIEWER);
@@ -286,6 +324,23 @@ test.describe('phone layout', () => {
     await expect(viewer.getByTestId('mobile-menu-item-DriverList')).toHaveCount(0);
     await shot(viewer, 'phone-menu-viewer');
     await viewer.close();
+  });
+
+  test('the page header stays above the page sheet as the page scrolls', async ({ page, fake }) => {
+    await signIn(page, fake, MANAGER, '/dashboard/settings/notifications');
+    await expect(page.locator('#kavra-splash')).toHaveCount(0, { timeout: 15_000 });
+    const header = page.locator('.kavra-page-header--mobile').first();
+    await expect(header).toBeVisible();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 800);
+    await expect.poll(() => page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBeGreaterThan(0);
+    const coveredAtCentre = () =>
+      header.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return !!top && !el.contains(top);
+      });
+    expect(await coveredAtCentre()).toBe(false);
   });
 
   test('a fleet technician reaches settings and sign-out from the bar', async ({ page, fake }) => {

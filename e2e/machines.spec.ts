@@ -262,6 +262,24 @@ for (const size of ['desktop', 'phone'] as const) {
   });
 }
 
+test('on a phone the first page loads under list skeletons and a further page under a loader below the rows', async ({ page, fake }) => {
+  const slowPage = { match: { method: 'GET', path: '/v1/machines', exact: true }, mode: 'delay', ms: 2_000, times: 1 };
+  await fake.faults([slowPage]);
+  await open(page, fake, 'phone');
+  await expect(page.locator('[data-cy="machine-list"] .kavra-mobile-list-skeleton')).toBeVisible();
+  const rows = page.getByTestId('machine-row');
+  await expect(rows).toHaveCount(15);
+  await expect(page.locator('.kavra-mobile-list-skeleton')).toHaveCount(0);
+  await fake.faults([slowPage]);
+  await page.mouse.wheel(0, 6000);
+  const loader = page.locator('[data-cy="machine-list"] .q-spinner');
+  await expect(loader).toBeVisible();
+  const [lastRow, spinner] = await Promise.all([rows.last().boundingBox(), loader.boundingBox()]);
+  expect(spinner!.y).toBeGreaterThanOrEqual(lastRow!.y + lastRow!.height);
+  await expect(rows).toHaveCount(22);
+  await expect(loader).toHaveCount(0);
+});
+
 test('the lifecycle timeline and schedules read their records, and a failed load offers no action', async ({ page, fake }) => {
   await open(page, fake, 'desktop', `/dashboard/machines/details/${GENERATOR}`);
   await page.getByRole('tab', { name: 'Statistics' }).click();
@@ -279,6 +297,17 @@ test('the lifecycle timeline and schedules read their records, and a failed load
   await expect(page.getByTestId('machine-schedule')).toHaveCount(3);
   await expect(page.getByTestId('machine-schedule').nth(1).getByTestId('machine-schedule-due-date')).toContainText('(-3 days)');
   await expect(page.getByTestId('machine-schedule-counts')).toContainText('Overdue: 1');
+  // Rows are tinted by how pressing they are, and the counts name the overdue and due ones.
+  const tones = await page.getByTestId('machine-schedule').evaluateAll((rows) => rows.map((row) => getComputedStyle(row).backgroundColor));
+  expect(new Set(tones).size).toBe(3);
+  await expect(page.getByTestId('machine-schedule-counts')).toContainText('Due: 1');
+
+  // Job cards are not listed here: the empty card leads to a new one for this machine.
+  await page.getByRole('tab', { name: 'Job Cards' }).click();
+  const noJobCards = page.locator('.kavra-no-data-card');
+  await expect(noJobCards).toContainText('No job cards yet');
+  await noJobCards.getByRole('button', { name: 'Create job card' }).click();
+  await expect(page).toHaveURL(new RegExp(`job-cards/create\\?asset_type=machine&machine_uuid=${GENERATOR}$`));
 
   await fake.post('faults', [{ match: { path: `/v1/machines/${DISPOSED}`, method: 'GET', exact: true }, mode: 'status', status: 500, times: 1 }]);
   await page.goto(`/dashboard/machines/details/${DISPOSED}`);

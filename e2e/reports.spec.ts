@@ -201,6 +201,26 @@ test('right-to-left phone layout of the runner, and failed loads offer a retry w
     return { date: box(0, 10), time: box(11, text.length) };
   });
   expect(order.date).toBeLessThan(order.time);
+  // A duration tile reads hours before minutes from the right: the hour's letter stands right of the minute's.
+  const duration = page.getByTestId('reports-kpi').filter({ hasText: /\d+ س \d+ د/ }).first();
+  await expect(duration).toBeVisible();
+  const letters = await duration.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const at = (letter: string) => {
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const index = node.textContent!.indexOf(letter);
+        if (index < 0) continue;
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        walker.currentNode = el;
+        return range.getBoundingClientRect().left;
+      }
+      return NaN;
+    };
+    return { hours: at('س'), minutes: at('د') };
+  });
+  expect(letters.hours).toBeGreaterThan(letters.minutes);
   await page.screenshot({ path: testInfo.outputPath('runner-rtl.png') });
   // A failed run is an error with a retry, never the "configure and run" invitation.
   await fake.faults([{ match: { path: '/v1/reports/list' }, mode: 'status', status: 500, times: 1 }]);
@@ -336,4 +356,28 @@ test('a failed cost call after a filter change shows errors, not the old figures
   await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
   const tcoCalls = await fake.get<{ data: { query: Record<string, string> }[] }>('requests?path=%2Fv1%2Ffleet%2Ftco');
   expect(tcoCalls.data.at(-1)?.query.date_from).toMatch(/^\d{4}-\d{2}-01$/);
+});
+
+test('the schedules page reads in Arabic: back points to the start, lists use the Arabic comma, the subject keeps its order', async ({ page, fake }) => {
+  await open(page, fake, 'phone', '/dashboard/reports/schedules', 'ar');
+  const weekly = page.getByTestId(`schedule-row-${SCHEDULE_UUIDS.weekly}`);
+  await expect(weekly).toContainText('الاثنين، الأربعاء، الأحد');
+  await expect(weekly).not.toContainText(',');
+  // The chevron drawn pointing left is turned to point right, toward the start of a right-to-left page.
+  const back = page.getByTestId('schedules-back');
+  const arrow = await back.evaluate((button) => {
+    // The horizontal sense of the drawn icon: the product of every flip between it and the page.
+    let sense = 1;
+    for (let element: Element | null = button.querySelector('svg'); element; element = element.parentElement) {
+      const transform = getComputedStyle(element).transform;
+      if (transform !== 'none') sense *= Math.sign(new DOMMatrix(transform).a);
+    }
+    return sense;
+  });
+  expect(arrow).toBe(-1);
+  // The subject template keeps its own order: "{report} — {period}" reads left to right on an Arabic page.
+  await page.getByTestId('schedules-new').click();
+  const subject = page.getByTestId('schedule-dialog').getByRole('textbox', { name: 'الموضوع' });
+  await expect(subject).toHaveValue('{report} — {period}');
+  expect(await subject.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
 });

@@ -105,12 +105,15 @@ test('at 390 px in Arabic the list, a failed count and failed reads offer a retr
   await page.getByTestId('school-details-retry').click();
   await expect(page.getByTestId('school-details-name')).toHaveText('أكاديمية النور');
   await expect(page.getByTestId('school-details-body')).toContainText('مرسى دبي');
-  // The telephone reads left to right, in the same ink as every other value of the card.
+  // Each telephone (the school's, the coordinator's, the contact's) reads left to right, in the same ink as every other value.
   const values = page.getByTestId('school-details-body').locator('.kavra-text-input-view__value');
-  const phone = values.filter({ hasText: '+97143400101' });
-  await expect(phone).toHaveCount(1);
-  const ink = async (value: typeof phone) => value.evaluate((el) => getComputedStyle(el).color);
-  expect(await ink(phone)).toBe(await ink(values.filter({ hasText: 'ANA-01' })));
+  const ink = async (value: ReturnType<typeof values.filter>) => value.evaluate((el) => getComputedStyle(el).color);
+  const valueInk = await ink(values.filter({ hasText: 'ANA-01' }));
+  for (const number of ['+97143400101', '+971501110001', '+971501110002']) {
+    const phone = values.filter({ hasText: number });
+    await expect(phone).toHaveCount(1);
+    expect(await ink(phone), number).toBe(valueInk);
+  }
   await expect(page.locator('#kavra-splash')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('school-details-ar-390.png'), fullPage: true });
   expect((await fake.requests('/v1/schools')).filter((r) => r.method !== 'GET')).toEqual([]);

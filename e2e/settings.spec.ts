@@ -174,6 +174,8 @@ test('a read-only user sees no company editing and lands on the account section 
   await expect(page.getByTestId('settings-section-account')).toBeVisible();
   await page.goto('/dashboard/settings/company');
   await expect(page.getByTestId('settings-company-name')).toHaveText('Falcon Logistics');
+  // Names from the service sit in their own direction isolate, in any page language.
+  await expect(page.locator('bdi[data-cy="settings-company-name"]')).toHaveCount(1);
   await expect(page.locator('#fuel-price')).toHaveCount(0);
   await expect(page.getByTestId('settings-nav-working-hours')).toHaveCount(0);
   await expect(page.getByTestId('settings-nav-alerts')).toHaveCount(0);
@@ -292,6 +294,8 @@ test.describe('user guide', () => {
         if (size.name === 'desktop') {
           const [rail, main] = [await block.locator('.rail').boundingBox(), await block.locator('main').boundingBox()];
           expect(dir === 'rtl' ? rail!.x < main!.x : rail!.x > main!.x).toBe(true);
+          // Sections are cards: the theme's shadow must resolve, not fall to none.
+          await expect(block.locator('#signing-in')).not.toHaveCSS('box-shadow', 'none');
         }
         await shot(page, `guide-${language}-${size.name}`);
       });

@@ -233,6 +233,9 @@ test.describe('camera dialog', () => {
       const dialog = await openDialogTab(page, fake, camera, /Recordings/);
       await expect(dialog.getByTestId('playback-recorded')).toHaveText('50 min of video on this day');
       await expect(dialog.getByTestId('playback-timeline')).toBeVisible();
+      // A phone's day track never zooms out past six hours.
+      const zooms = dialog.getByRole('group', { name: 'Timeline zoom' }).getByRole('button');
+      await expect(zooms).toHaveText(name === 'phone' ? [/^6/, /^1/] : [/^24/, /^6/, /^1/]);
       await dialog.getByTestId('playback-last-15').click();
       await expectPlaying(page, 'playback-video');
       await expect(dialog.getByTestId('playback-position')).toContainText(/Recordings · 12:15:0\d/);
@@ -260,6 +263,31 @@ test.describe('camera dialog', () => {
       await expect.poll(async () => (await camera.state()).streams.every((s) => s.deleted)).toBe(true);
     });
   }
+
+  test('runs on into a recording that begins moments after the one playing ends, and starts afresh on another channel or day', async ({ page, fake, camera }) => {
+    await page.setViewportSize(DESKTOP);
+    const dialog = await openDialogTab(page, fake, camera, /Recordings/);
+    await expect(dialog.getByTestId('playback-recorded')).toBeVisible();
+    // The day holds 08:00-08:10, then 08:10:05-08:20: five seconds apart.
+    const time = dialog.getByRole('textbox', { name: 'Go to time' });
+    await time.fill('08:09');
+    await time.press('Enter');
+    await expectPlaying(page, 'playback-video');
+    await expect(dialog.getByTestId('playback-position')).toContainText(/08:09:\d\d/);
+    await dialog.getByTestId('playback-menu').click();
+    await page.getByRole('menuitem', { name: /^16×/ }).click();
+    await expect(dialog.getByTestId('playback-position')).toContainText(/08:1\d:\d\d/, { timeout: 20_000 });
+    await expect.poll(async () => (await camera.state()).streams.filter((s) => s.kind === 'playback').map((s) => s.deleted), { timeout: 20_000 }).toEqual([true, false]);
+
+    // Another channel goes on from the same moment in a session of its own; another day ends it.
+    const open = async () => (await camera.state()).streams.filter((s) => s.kind === 'playback' && !s.deleted).map((s) => s.channel);
+    await dialog.getByTestId('channel-tab-2').click();
+    await expect.poll(open).toEqual([2]);
+    await expect(dialog.getByTestId('playback-position')).toContainText(/08:1\d:\d\d/);
+    await dialog.getByRole('button', { name: 'Previous day' }).click();
+    await expect.poll(open).toEqual([]);
+    await expect(dialog.getByTestId('playback-position')).toHaveCount(0);
+  });
 
   test('talk sends the microphone as PCM that the camera records', async ({ page, fake, camera }) => {
     await page.setViewportSize(DESKTOP);

@@ -309,8 +309,16 @@ test.describe('zone details', () => {
     // Statistics that failed to load offer a retry, never "no statistics yet".
     await fake.faults([{ match: { path: '/v1/statistics/geofence/', method: 'GET' }, mode: 'status', status: 500, times: 4 }]);
     await details.getByRole('tab', { name: 'Statistics' }).click();
-    await details.getByTestId('geofence-statistics-failed').getByRole('button', { name: 'Retry' }).click();
+    const failed = details.getByTestId('geofence-statistics-failed');
+    // A summary answered without its rows is a failure too: the figures never read as zeros.
+    await fake.faults([{ match: { path: '/v1/statistics/geofence/activity-summary', method: 'GET' }, mode: 'status', status: 200, body: { success: true }, times: 1 }]);
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect(details.getByRole('heading', { name: 'Peak times' })).toBeVisible();
+    await expect(failed).toBeVisible();
+    await expect(details.getByTestId('geofence-kpis')).toHaveCount(0);
+    await failed.getByRole('button', { name: 'Retry' }).click();
     await expect(details.getByTestId('geofence-kpis')).toContainText('Total entries');
+    await expect(failed).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('zone-details-desktop.png') });
 
     await details.getByTestId('geofence-details-menu').click();

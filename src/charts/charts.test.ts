@@ -7,7 +7,7 @@ import { readChartTheme, withAlpha } from './composables/useChartTheme';
 import { deepExtend, formatNumber, isPlainObject } from './composables/useDefaultChartOptions';
 import { announce } from './announce';
 import { skeletonStyle } from './components/skeletonStyle';
-import { progressShare, targetPercent, trendClass, trendIcon, trendText } from './components/statCard';
+import { numberLike, progressShare, targetPercent, trendClass, trendIcon, trendText } from './components/statCard';
 import { insightValue } from './components/insight';
 import { activeDot } from './components/statGroup';
 import KavraStatCard from './components/KavraStatCard.vue';
@@ -143,6 +143,20 @@ describe('stat card', () => {
     ['', 0],
     [42, 42],
   ])('target value %j fills %i %%', (value, percent) => expect(targetPercent(value)).toBe(percent));
+
+  it.each([
+    ['-3.5', true],
+    ['2,410', true],
+    ['62 %', true],
+    ['−٣٫٥', true],
+    ['Bus 12', false],
+    ['—', false],
+    ['', false],
+  ])('value %j reads as a left-to-right figure: %s', (value, figure) => {
+    expect(numberLike(value)).toBe(figure);
+    const card = mountKit(KavraStatCard, { props: { value, label: 'Avg.' } });
+    expect(card.get('.kavra-stat-card__value').classes('kavra-num')).toBe(figure);
+  });
 
   it('is a button only when clickable, answering Enter and Space', async () => {
     const w = mountKit(KavraStatCard, { props: { value: 3, label: 'Idle', clickable: true } });

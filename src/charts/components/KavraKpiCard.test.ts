@@ -32,6 +32,15 @@ describe('KavraKpiCard', () => {
   ])('%o shows %s', (props, text) => expect(shown(props)).toBe(text));
 
   it.each([
+    ['-3.5', '.kavra-num'],
+    ['1,240', '.kavra-num'],
+    ['132 س 20 د', 'bdi'],
+  ])('holds %j in %s: only a plain figure is forced left to right', (value, element) => {
+    const w = mountKit(KavraKpiCard, { props: { value } });
+    expect(w.get(`.kpi-card__value ${element}`).text()).toBe(value);
+  });
+
+  it.each([
     [5, false, 'arrow-trend-up', 'Up', '5.0%', 'up'],
     [-12.34, false, 'arrow-trend-down', 'Down', '12.3%', 'down'],
     [-3, true, 'arrow-trend-down', 'Down', '3.0%', 'up'],

@@ -66,6 +66,13 @@ export function valueText(value: unknown, prefix = '', suffix = ''): string {
   return `${prefix}${String(value)}${suffix}`;
 }
 
+// A figure (signs, digits, separators, a percent) reads left to right on every page: "-3.5" is no "3.5-".
+const NUMBER_LIKE = /^[\s+\-\u2212]*[\d\u0660-\u0669\u06f0-\u06f9][\d\u0660-\u0669\u06f0-\u06f9\s.,:%\u066a-\u066c]*$/;
+
+export function numberLike(text: string): boolean {
+  return NUMBER_LIKE.test(text);
+}
+
 export function targetPercent(value: unknown): number {
   const number = typeof value === 'number' ? value : Number(value);
   if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return 0;

@@ -107,6 +107,8 @@ describe('colour tokens', () => {
     for (const track of ['--toggle-track-off', '--fill-brand-strong', '--field-outline']) {
       for (const bg of ['--fill-primary', '--fill-secondary', '--fill-canvas']) expect(contrast(theme, track, bg)).toBeGreaterThanOrEqual(3);
     }
+    // The signature pad's dashed edge, seen from the paper inside and the panel outside.
+    for (const bg of ['--signature-paper', '--fill-primary']) expect(contrast(theme, '--signature-paper-border', bg)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

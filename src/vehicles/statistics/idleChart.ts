@@ -11,7 +11,7 @@ export function hourLabel(hour: number): string {
   return `${h % 12 === 0 ? 12 : h % 12}${h < 12 ? 'AM' : 'PM'}`;
 }
 
-/** The hour in the page's language: English as "12AM"; others with their own day-period words, never Latin AM/PM. */
+/** The hour in the page's language: English as "12AM"; others as their locale writes the day period (Arabic "12 ص"). */
 export function hourLabelIn(hour: number, locale: string): string {
   if (/^en\b/i.test(locale)) return hourLabel(hour);
   const h = ((hour % 24) + 24) % 24;

@@ -132,12 +132,16 @@ export async function ensureCameraTokenForUrls(urls: (string | null | undefined)
 }
 
 /** Path and status only: camera URLs carry tokens in their query. */
-export function describeCameraFailure(error: unknown): string {
-  const e = error as { response?: { status?: number; data?: { error?: unknown; message?: unknown } }; message?: string; config?: { url?: string } };
-  const data = e?.response?.data;
+/** The camera service's own words about a failed call, when its reply held any. */
+export function serviceFailureText(error: unknown): string | null {
+  const data = (error as { response?: { data?: { error?: unknown; message?: unknown } } })?.response?.data;
   if (data && typeof data.error === 'string' && data.error) return data.error;
   if (data && typeof data.message === 'string' && data.message) return data.message;
-  return e?.message ?? String(error);
+  return null;
+}
+
+export function describeCameraFailure(error: unknown): string {
+  return serviceFailureText(error) ?? (error as { message?: string })?.message ?? String(error);
 }
 
 export function cameraPathOf(url: string | undefined): string {

@@ -14,6 +14,7 @@ vi.mock('src/live/panel/composables/useDeviceHealth', () => ({
 
 const { default: LivePageCameraSection } = await import('./LivePageCameraSection.vue');
 const { default: LivePageCameraPhotoItem } = await import('./LivePageCameraPhotoItem.vue');
+const { default: LivePageCameraVideoItem } = await import('./LivePageCameraVideoItem.vue');
 const { i18n } = await import('src/core/i18n/i18n');
 
 const stubs = {
@@ -66,5 +67,19 @@ describe('a photo tile of the camera tab', () => {
     } finally {
       i18n.global.locale.value = before;
     }
+  });
+});
+
+describe('a video row of the camera tab', () => {
+  it.each([
+    [1.5 * 1_048_576, '1.5 MB'],
+    [100, '0 MB'],
+  ])('shows %d bytes as %s, its service-given name isolated', (size, text) => {
+    const file = { name: 'clip #1.mp4', created_at: new Date(2027, 0, 2, 3, 0).toISOString(), size };
+    const wrapper = mountKit(LivePageCameraVideoItem, { props: { file, imei: '3599001', isDownloading: false } });
+    expect(wrapper.find('.text-caption').text()).toMatch(new RegExp(` · ${text}$`));
+    expect(wrapper.find('.ellipsis').attributes('dir')).toBe('auto');
+    expect(wrapper.find('video').attributes('src')).toMatch(/\/media\/3599001\/view\/clip%20%231\.mp4\?token=.*#t=0\.1$/);
+    wrapper.unmount();
   });
 });

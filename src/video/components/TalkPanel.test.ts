@@ -40,13 +40,16 @@ describe('the talk panel', () => {
     wrapper.unmount();
   });
 
-  it('a lost talk connection reads as a sentence, not as its code', async () => {
+  it.each([
+    ['a lost talk connection', 'talk-connection-failed', 'Couldn’t connect to the camera’s speaker'],
+    ['an announcement the service gave no words for', 'tts-failed', 'Failed to send announcement'],
+  ])('%s reads as a sentence, not as its code', async (_, code, sentence) => {
     talk.capabilities.value = { intercom: true, tts: true };
-    talk.error.value = 'talk-connection-failed';
+    talk.error.value = code;
     const wrapper = mountKit(TalkPanel, { props: { deviceId: 'CAM1' } });
     await settle();
-    expect(wrapper.text()).toContain('Couldn’t connect to the camera’s speaker');
-    expect(wrapper.text()).not.toContain('talk-connection-failed');
+    expect(wrapper.text()).toContain(sentence);
+    expect(wrapper.text()).not.toContain(code);
     wrapper.unmount();
   });
 

@@ -2,7 +2,13 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 
-vi.mock('../api/cameraClient', () => ({ appendCameraToken: (url: string) => `${url}?token=t`, cameraApi: {}, describeCameraFailure: String, ensureCameraToken: vi.fn() }));
+const post = vi.fn();
+vi.mock('../api/cameraClient', async (original) => ({
+  appendCameraToken: (url: string) => `${url}?token=t`,
+  cameraApi: { post },
+  ensureCameraToken: vi.fn(),
+  serviceFailureText: (await original<typeof import('../api/cameraClient')>()).serviceFailureText,
+}));
 const { resampleToPcm16, talkUrlOf, useCameraTalk } = await import('./useCameraTalk');
 
 const samples = (buffer: ArrayBuffer) => Array.from(new Int16Array(buffer));
@@ -89,5 +95,18 @@ describe('talk started again while the microphone is asked for', () => {
     expect(asks[1].stop).not.toHaveBeenCalled();
     expect(talk.connecting.value).toBe(true);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('a failed announcement', () => {
+  it.each([
+    ['keeps the service\'s words', { response: { status: 409, data: { error: 'Speaker busy' } } }, 'Speaker busy'],
+    ['is named by its code when the reply held none', Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' }), 'tts-failed'],
+  ])('%s', async (_, failure, error) => {
+    post.mockRejectedValueOnce(failure);
+    const talk = useCameraTalk('https://cam.example');
+    expect(await talk.sendTts('CAM1', 'Pull over')).toBe(false);
+    expect(talk.error.value).toBe(error);
+    expect(talk.sendingTts.value).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import workletUrl from '../audio/pcmCaptureWorklet.js?url&no-inline';
-import { appendCameraToken, cameraApi, describeCameraFailure, ensureCameraToken } from '../api/cameraClient';
+import { appendCameraToken, cameraApi, ensureCameraToken, serviceFailureText } from '../api/cameraClient';
 import { holdVideoResource } from '../utils/videoSession';
 import { applySchemeRule, isSecurePage } from './useFlvStream';
 
@@ -71,7 +71,8 @@ export function useCameraTalk(cameraOrigin: string) {
       await cameraApi.post(`${cameraOrigin}/api/cameras/${encodeURIComponent(imei)}/tts`, { text });
       return true;
     } catch (e) {
-      error.value = describeCameraFailure(e);
+      // Without the service's words the failure is named in the page's language, not the client's English.
+      error.value = serviceFailureText(e) ?? 'tts-failed';
       return false;
     } finally {
       sendingTts.value = false;

@@ -12,6 +12,7 @@ const EXACT: Record<string, string> = {
   'No WebSocket URL in stream response': 'camera.no-stream-url',
   'Recording has no MP4 URL': 'camera.clip-no-file',
   'talk-connection-failed': 'camera.talk-connection-failed',
+  'tts-failed': 'camera.tts-failed',
 };
 const PREFIXED: [string, string][] = [
   ['Failed to initialize FLV stream: ', 'camera.flv-init-failed'],

@@ -104,17 +104,18 @@ describe('the workshop visits', () => {
     wrapper = mountKit(FleetCareVisits, { props: { visits: [visit] }, attachTo: body() }) as VueWrapper;
     await settle();
     expect(one('fleet-care-visit-meta')!.textContent).toContain('2 h 0 min');
-    expect(one('fleet-care-visit-meta')!.textContent).toContain('Oil change, Tyre rotation');
+    expect(one('fleet-care-visit-meta')!.textContent!.replace(/[\u2066-\u2069]/g, '')).toContain('Oil change, Tyre rotation');
     expect(one('fleet-care-visit-dismiss')).toBeNull();
     expect(one('fleet-care-visit-log')).toBeNull();
   });
 
   it('isolates the service\u2019s names in the sentence and drops the direction controls they carry', async () => {
-    const spoofed = { ...visit, asset_label: 'FL-\u202E101', place: 'Al Quoz', schedules: [{ uuid: 's1', service_type_name: '\u202EOil change' }] };
+    const spoofed = { ...visit, asset_label: 'FL-\u202E101', place: 'Al Quoz', schedules: [{ uuid: 's1', service_type_name: '\u202EOil change' }, { uuid: 's2', service_type_name: 'تغيير الإطارات' }] };
     wrapper = mountKit(FleetCareVisits, { props: { visits: [spoofed] }, attachTo: body() }) as VueWrapper;
     await settle();
     expect(one('fleet-care-visit-line')!.textContent).toBe('\u2068FL-101\u2069 was at \u2068Al Quoz\u2069');
-    expect(one('fleet-care-visit-meta')!.textContent).toContain('\u2068Oil change\u2069');
+    // Each name on its own, so a Latin and an Arabic name keep the order of the list.
+    expect(one('fleet-care-visit-meta')!.textContent).toContain('\u2068Oil change\u2069, \u2068تغيير الإطارات\u2069');
   });
 
   it('a failed dismiss keeps the row and tells nothing; a done one tells and resolves', async () => {

@@ -34,9 +34,16 @@ vi.mock('src/maintenance/planning/api/useMaintenanceScheduleApi', () => ({
     },
   }),
 }));
-vi.mock('src/maintenance/planning/api/useMaintenanceServiceTypeApi', () => ({ useMaintenanceServiceTypeApi: () => ({ fetchServiceTypeByUuid: async () => ({ name: 'Oil change' }) }) }));
-vi.mock('src/machines/api/useMachineApi', () => ({ useMachineApi: () => ({ fetchMachineDetails: async () => ({ machine_code: 'MF-001', current_hours: 1200, current_km: 0 }) }) }));
-vi.mock('src/vehicles/composables/useVehicleCommon', () => ({ useVehicleCommon: () => ({ fetchVehicle: async (uuid: string) => ({ uuid }), getFormatVehicleLabel: () => 'V 1' }) }));
+// The lookups that answer at once still note their turn, so the order of the prefill shows.
+const order: string[] = [];
+const machineReply = vi.fn(async (): Promise<unknown> => ({ machine_code: 'MF-001', current_hours: 1200, current_km: 0 }));
+vi.mock('src/maintenance/planning/api/useMaintenanceServiceTypeApi', () => ({
+  useMaintenanceServiceTypeApi: () => ({ fetchServiceTypeByUuid: async () => (order.push('service type'), { name: 'Oil change' }) }),
+}));
+vi.mock('src/machines/api/useMachineApi', () => ({ useMachineApi: () => ({ fetchMachineDetails: () => (order.push('machine'), machineReply()) }) }));
+vi.mock('src/vehicles/composables/useVehicleCommon', () => ({
+  useVehicleCommon: () => ({ fetchVehicle: async (uuid: string) => (order.push('vehicle'), { uuid }), getFormatVehicleLabel: () => 'V 1' }),
+}));
 
 const { useMaintenanceJobCardForm } = await import('./useMaintenanceJobCardForm');
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -46,6 +53,7 @@ describe('job card form', () => {
   beforeEach(() => {
     calls.telemetry.length = 0;
     calls.schedules.length = 0;
+    order.length = 0;
     vi.clearAllMocks();
   });
 
@@ -64,7 +72,7 @@ describe('job card form', () => {
     expect(f.scheduleOptions.value.map((o) => o.value)).toEqual(['s-2']);
   });
 
-  it('clears a schedule when another asset is chosen, but keeps the one a prefill set', async () => {
+  it('keeps the schedule a prefill set across another vehicle or none, and drops it on an asset type switch', async () => {
     const f = useMaintenanceJobCardForm(undefined, { asset_type: 'vehicle', vehicle_uuid: 'v-1', schedule_uuid: 'sch-9' });
     const start = f.initForm();
     await flush();
@@ -74,8 +82,40 @@ describe('job card form', () => {
     await start;
     expect(f.form.schedule_uuid).toBe('sch-9');
     expect(f.selectedVehicleItem.value).toEqual({ value: 'v-1', label: 'V 1' });
+
     f.onVehicleSelected({ value: 'v-2', label: 'two' });
+    expect(calls.schedules[1]!.query).toEqual({ vehicle_uuid: 'v-2', search: '', limit: 50 });
+    calls.schedules[1]!.reply.resolve(schedules('s-2'));
+    calls.telemetry[1]!.reply.resolve({ current_odometer_km: 300, current_engine_hours: 12 });
+    await flush();
+    f.onVehicleSelected(null);
+    expect(f.form.schedule_uuid).toBe('sch-9');
+    expect(f.scheduleOptions.value.map((o) => o.value)).toEqual(['s-2']);
+
+    f.onAssetTypeChanged('machine');
     expect(f.form.schedule_uuid).toBeUndefined();
+    expect(f.scheduleOptions.value).toEqual([]);
+    expect([f.form.current_km, f.form.current_hours]).toEqual([300, 12]);
+  });
+
+  it('applies a prefill step by step and goes on past a failed machine lookup', async () => {
+    machineReply.mockResolvedValueOnce(undefined);
+    const f = useMaintenanceJobCardForm(undefined, { asset_type: 'vehicle', machine_uuid: 'm-1', vehicle_uuid: 'v-1', schedule_uuid: 'sch-1', service_type_uuid: 'st-1' });
+    const start = f.initForm();
+    await flush();
+    expect(order).toEqual(['machine', 'vehicle']);
+    expect(calls.schedules.map((c) => c.query)).toEqual([{ vehicle_uuid: 'v-1', search: '', limit: 50 }]);
+    expect(calls.telemetry).toEqual([]);
+    calls.schedules[0]!.reply.resolve(schedules('sch-1'));
+    await flush();
+    expect(calls.telemetry.map((c) => c.uuid)).toEqual(['v-1']);
+    expect(order).not.toContain('service type');
+    calls.telemetry[0]!.reply.resolve({ current_odometer_km: 50, current_engine_hours: 3 });
+    await start;
+    expect(order).toEqual(['machine', 'vehicle', 'service type']);
+    expect(f.form).toMatchObject({ machine_uuid: 'm-1', vehicle_uuid: 'v-1', schedule_uuid: 'sch-1', service_type_uuid: 'st-1', current_km: 50, current_hours: 3 });
+    expect(f.selectedMachineItem.value).toBeNull();
+    expect(f.selectedServiceTypeItem.value).toEqual({ value: 'st-1', label: 'Oil change' });
   });
 
   it('takes a machine prefill with its readings, leaving a reading of 0 empty', async () => {

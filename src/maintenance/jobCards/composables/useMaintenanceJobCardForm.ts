@@ -103,20 +103,14 @@ export function useMaintenanceJobCardForm(jobCardUuid?: string, initialData?: Jo
     return { code: machine.machine_code ?? '' };
   }
 
-  // Only the user's choice of another asset drops its schedule: loading a card or a prefill sets
-  // the selections without coming here, so their schedule stays.
-  function clearScheduleOfFormerAsset(): void {
-    form.schedule_uuid = undefined;
-    scheduleOptions.value = [];
-  }
-
+  // Another vehicle or machine keeps the chosen schedule (the service judges the pair); only a
+  // switch of the asset type drops it. Choosing an asset reloads the options.
   /** The user picked (or cleared) a vehicle. */
   function onVehicleSelected(option: SelectOption | null): void {
     selectedVehicleItem.value = option;
     const next = option?.value ?? null;
     if (next === form.vehicle_uuid) return;
     form.vehicle_uuid = next;
-    clearScheduleOfFormerAsset();
     scheduleLookup.cancel();
     readingLookup.cancel();
     isSchedulesLoading.value = false;
@@ -131,7 +125,6 @@ export function useMaintenanceJobCardForm(jobCardUuid?: string, initialData?: Jo
     const next = option?.value ?? null;
     if (next === form.machine_uuid) return;
     form.machine_uuid = next;
-    clearScheduleOfFormerAsset();
     scheduleLookup.cancel();
     readingLookup.cancel();
     isSchedulesLoading.value = false;

@@ -7,7 +7,10 @@ const reports = {
   getTimeBasedHeatMap: vi.fn(),
   getVehicleVisitationPatterns: vi.fn(),
 };
-vi.mock('../api/useGeofenceReportApi', () => ({ useGeofenceReportApi: () => reports }));
+// Each zone reads its summary through a second client: that one's failure is its own.
+const summary = { ...reports, hasFailed: { value: false } };
+let made = 0;
+vi.mock('../api/useGeofenceReportApi', () => ({ useGeofenceReportApi: () => (made++ % 2 === 0 ? reports : summary) }));
 const { useGeofenceInsights } = await import('./useGeofenceInsights');
 
 const requests = () => [reports.getGeofenceActivitySummary, reports.getGeofenceVehicleListVisitsByDay, reports.getTimeBasedHeatMap, reports.getVehicleVisitationPatterns];
@@ -53,6 +56,19 @@ describe('useGeofenceInsights', () => {
     expect(insights.hasData.value).toBe(false);
     await insights.fetchInsights();
     expect(insights.hasFailed.value).toBe(false);
+  });
+
+  it('shows no zero figures when only the summary failed, and keeps what the other replies gave', async () => {
+    reports.getGeofenceActivitySummary.mockImplementationOnce(async () => {
+      summary.hasFailed.value = true;
+      return [];
+    });
+    reports.getTimeBasedHeatMap.mockResolvedValue([{ hour: 8, count: 3 }]);
+    const insights = useGeofenceInsights('z1');
+    await insights.fetchInsights();
+    expect([insights.kpisFailed.value, insights.hasFailed.value, insights.hasData.value]).toEqual([true, true, true]);
+    await insights.fetchInsights();
+    expect([insights.kpisFailed.value, insights.hasFailed.value]).toEqual([false, false]);
   });
 
   it('keeps the figures of the newest range when an older reply lands late', async () => {

@@ -28,6 +28,8 @@ interface Insights {
 /** A zone's figures over the last `days` days; a reply of an older range lands nowhere. */
 export function useGeofenceInsights(uuid: string) {
   const reports = useGeofenceReportApi();
+  // The summary reads through its own client, so its failure is told apart from the others'.
+  const summaryReports = useGeofenceReportApi();
   const latest = createLatestRequest<Insights>({ session: true });
   const days = ref(30);
   const isLoading = ref(false);
@@ -37,15 +39,18 @@ export function useGeofenceInsights(uuid: string) {
   const topVehicles = shallowRef<GeofenceVehicleVisitation[]>([]);
   // A failed request: with nothing to show the tab offers a retry, not "no statistics".
   const hasFailed = ref(false);
+  // Without the summary the figures are unknown: they are never shown as zeros.
+  const kpisFailed = ref(false);
   const hasData = computed(() => kpis.value.totalEntries > 0 || visitsByDay.value.length > 0 || heatmap.value.length > 0);
 
   async function fetchInsights(): Promise<void> {
     isLoading.value = true;
     reports.hasFailed.value = false;
+    summaryReports.hasFailed.value = false;
     const range = { start_date: localDay(-days.value), end_date: localDay() };
     const result = await latest.run(async () => {
       const [summary, visits, heat, top] = await Promise.all([
-        reports.getGeofenceActivitySummary({ days: days.value }),
+        summaryReports.getGeofenceActivitySummary({ days: days.value }),
         reports.getGeofenceVehicleListVisitsByDay({ uuid, ...range }),
         reports.getTimeBasedHeatMap({ geofence_uuid: uuid, days: days.value }),
         reports.getVehicleVisitationPatterns({ geofence_uuid: uuid, ...range }),
@@ -61,7 +66,8 @@ export function useGeofenceInsights(uuid: string) {
       };
     });
     if (result.stale) return;
-    hasFailed.value = reports.hasFailed.value;
+    kpisFailed.value = summaryReports.hasFailed.value;
+    hasFailed.value = reports.hasFailed.value || kpisFailed.value;
     ({ kpis: kpis.value, visitsByDay: visitsByDay.value, heatmap: heatmap.value, topVehicles: topVehicles.value } = result.value);
     isLoading.value = false;
   }
@@ -72,5 +78,5 @@ export function useGeofenceInsights(uuid: string) {
     return fetchInsights();
   }
 
-  return { days, isLoading, hasFailed, kpis, visitsByDay, heatmap, topVehicles, hasData, fetchInsights, setDays };
+  return { days, isLoading, hasFailed, kpisFailed, kpis, visitsByDay, heatmap, topVehicles, hasData, fetchInsights, setDays };
 }

@@ -64,4 +64,24 @@ describe('what the home asks for', () => {
     expect(asked.includes('dashboard/vehicles/maintenance')).toBe(vehicles);
     scope.stop();
   });
+
+  const ALL_MONTHLY = { fuel_report_enabled: true, distance_report_enabled: true, device_trip_report_enabled: true };
+  it.each([
+    [
+      'every report feature on',
+      ALL_MONTHLY,
+      ['total-entities', 'vehicles/expiration', 'vehicles/maintenance', 'total-fuel-consumption-month', 'total-distance-month', 'total-idling-month', 'total-hours-month', 'vehicles/live-status'],
+    ],
+    ['no report feature', {}, ['total-entities', 'vehicles/expiration', 'vehicles/maintenance', 'total-idling-month', 'vehicles/live-status']],
+    ['fuel only', { fuel_report_enabled: true }, ['total-entities', 'vehicles/expiration', 'vehicles/maintenance', 'total-fuel-consumption-month', 'total-idling-month', 'vehicles/live-status']],
+  ])('%s: the calls go out in the home\'s order', (_name, features, expected) => {
+    pending.length = 0;
+    setActivePinia(createPinia());
+    useAuthStore().$patch({ user: { uuid: 'u1', permissions: ['vehicle.view'] } as never, transportCompany: { uuid: 'falcon', features } as never });
+    const scope = effectScope();
+    const dashboard = scope.run(() => useFleetDashboard())!;
+    void dashboard.init();
+    expect(pending.map((call) => call.path)).toEqual(expected.map((path) => `dashboard/${path}`));
+    scope.stop();
+  });
 });

@@ -5,7 +5,8 @@ import { appendPlaceholder, copyOf, filterSchedules, formFromSchedule, nextSendT
 const schedule = (fields: Partial<ReportSchedule>): ReportSchedule =>
   ({ uuid: 'u1', name: 'Weekly', report_id: 'trip_report', format: 'xlsx', frequency: 'weekly', weekdays: [1], month_day: 1, send_time: '08:00', is_active: true, ...fields }) as ReportSchedule;
 
-const t = (key: string, values?: Record<string, unknown>) => (values ? `${key}${JSON.stringify(values)}` : key);
+const t = (key: string, values?: Record<string, unknown>) =>
+  key === 'report-schedules.list-separator' ? ', ' : values ? `${key}${JSON.stringify(values)}` : key;
 
 describe('copies', () => {
   it('leaves the identity, times and results of the original behind', () => {
@@ -49,6 +50,13 @@ describe('list texts', () => {
       'report-schedules.when-weekly{"days":"report-schedules.day-1, report-schedules.day-3, report-schedules.day-0","time":"08:00"}',
     );
     expect(whenText(schedule({ frequency: 'monthly', month_day: -1 }), t)).toContain('"day":"report-schedules.last-day"');
+  });
+
+  it('joins days and recipients with the page language\'s comma', () => {
+    const arabic = (key: string, values?: Record<string, unknown>) => (key === 'report-schedules.list-separator' ? '، ' : values ? String(values.days) : key);
+    expect(whenText(schedule({ weekdays: [1, 3] }), arabic)).toBe('report-schedules.day-1، report-schedules.day-3');
+    const users = ['A', 'B', 'C'].map((n) => ({ uuid: n, first_name: n, last_name: '', email: '' }));
+    expect(recipientsText(users, '، ')).toBe('A، B +1');
   });
 
   it.each([

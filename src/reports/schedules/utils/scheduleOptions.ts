@@ -96,10 +96,11 @@ export function recipientName(user: Pick<RecipientUser, 'first_name' | 'last_nam
   return name || (user.email ?? '');
 }
 
-export function recipientsText(users: readonly RecipientUser[]): string {
+/** `separator` is the page language's list comma ("، " in Arabic and Urdu). */
+export function recipientsText(users: readonly RecipientUser[], separator = ', '): string {
   const names = users.map(recipientName);
-  if (names.length <= 2) return names.join(', ');
-  return `${names.slice(0, 2).join(', ')} +${names.length - 2}`;
+  if (names.length <= 2) return names.join(separator);
+  return `${names.slice(0, 2).join(separator)} +${names.length - 2}`;
 }
 
 type Translate = (key: string, values?: Record<string, unknown>) => string;
@@ -115,7 +116,7 @@ export function whenText(schedule: ReportSchedule, t: Translate): string {
       return t('report-schedules.when-monthly', { day: schedule.month_day === -1 ? t('report-schedules.last-day') : String(schedule.month_day ?? ''), time });
     default: {
       const chosen = new Set(schedule.weekdays ?? []);
-      const days = WEEKDAYS.filter((d) => chosen.has(d)).map((d) => t(`report-schedules.day-${d}`)).join(', ');
+      const days = WEEKDAYS.filter((d) => chosen.has(d)).map((d) => t(`report-schedules.day-${d}`)).join(t('report-schedules.list-separator'));
       return t('report-schedules.when-weekly', { days, time });
     }
   }
