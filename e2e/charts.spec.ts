@@ -45,6 +45,16 @@ for (const language of LANGUAGES) {
   }
 }
 
+test('the charts\' hidden data tables take no room on a phone', async ({ page, fake }) => {
+  await openShowcase(page, fake, 'ar', 'light');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('.kavra-chart-data-table').first()).toBeAttached();
+  const widest = await page.locator('.kavra-chart-data-table').evaluateAll((tables) =>
+    Math.max(...tables.map((table) => (table.closest('.sr-only') ?? table).getBoundingClientRect().width)),
+  );
+  expect(widest).toBeLessThanOrEqual(1);
+});
+
 test('the keyboard moves through a bar chart and announces each bar', async ({ page, fake }) => {
   await openShowcase(page, fake, 'en-US', 'light');
   const chart = page.getByTestId('showcase-bar').locator('svg[role="img"]').first();

@@ -4,7 +4,7 @@ import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { CameraControl } from '../fake-camera/testControl';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { seriousViolations, shownKeys } from './pageCheck';
-import { controlFindings } from './controlCheck';
+import { controlFindings, setTheme } from './controlCheck';
 
 // Video plays without a gesture; talk gets Chromium's fake microphone without a prompt; the
 // live page and the playback route draw maps with software WebGL.
@@ -207,6 +207,32 @@ test('the grid view plays each unit of the vehicle on its own channel', async ({
   // Leaving the page ends every stream it started.
   await page.goto('/dashboard/video-safety');
   await expect.poll(async () => (await camera.state()).openStreamSockets).toBe(0);
+});
+
+test('the status pills of a vehicle\'s units, which show only their colour, stand out from the card in both themes', async ({ page, fake, camera }) => {
+  await page.setViewportSize(DESKTOP);
+  await signIn(page, fake, camera);
+  await page.goto('/dashboard/video-safety/live');
+  await pick(page, 'live-video-vehicle', 'DXB-2002');
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    for (const unit of ['forward', 'rear']) {
+      const pill = page.getByTestId(`live-video-status-${unit}`).locator('.kavra-status-badge');
+      await expect(pill).toBeVisible();
+      const ratio = await pill.evaluate((el) => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: number[]) => {
+          const [r, g, b] = c.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        let card = el.parentElement;
+        while (card && getComputedStyle(card).backgroundColor === 'rgba(0, 0, 0, 0)') card = card.parentElement;
+        const [a, b] = [lum(rgb(getComputedStyle(el).backgroundColor)), lum(rgb(getComputedStyle(card ?? document.body).backgroundColor))];
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      });
+      expect(ratio, `${unit} pill in ${theme}`).toBeGreaterThanOrEqual(3);
+    }
+  }
 });
 
 test('a camera list that could not be read says so with a retry, never "no cameras"', async ({ page, fake, camera }) => {

@@ -28,7 +28,8 @@ describe('KavraChartTooltip', () => {
 describe('KavraChartDataTable', () => {
   it('has a caption, column headers and a row header per row', () => {
     const w = mount(KavraChartDataTable, { props: { caption: 'Trips', columns: ['Label', 'Value'], rows: [['Mon', '3'], ['Tue', 0]] } });
-    expect(w.get('table').classes()).toContain('sr-only');
+    // The hiding box stands around the table: a table ignores a 1 px width.
+    expect(w.get('table').element.parentElement!.classList).toContain('sr-only');
     expect(w.get('caption').text()).toBe('Trips');
     expect(w.findAll('th[scope="col"]').map((c) => c.text())).toEqual(['Label', 'Value']);
     expect(w.findAll('th[scope="row"]').map((c) => c.text())).toEqual(['Mon', 'Tue']);
