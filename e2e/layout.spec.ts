@@ -226,8 +226,8 @@ test.describe('desktop layout', () => {
     const items = page.getByTestId('notification-menu').locator('..').getByTestId('header-notification-item');
     await expect(items).toHaveCount(2);
     await expect(items.first()).toContainText(/harsh driving/i);
-    // The elapsed time is set in small capitals like the title.
-    await expect(items.first().getByTestId('header-notification-ago')).toHaveCSS('text-transform', 'uppercase');
+    // The elapsed time is set in small capitals.
+    await expect(items.first().getByTestId('header-notification-ago')).toHaveCSS('font-variant-caps', 'all-small-caps');
     await shot(page, 'desktop-bell-open');
     await items.last().click();
     await expectPath(page, `/dashboard/notifications/details/${sent.notification.uuid}`);
