@@ -1,6 +1,7 @@
 import { test, expect, storeSession, expectPath, type FakeControl } from './fixtures';
 import { COMPANY_UUIDS, DEMO_PASSWORD, DEMO_PIN } from '../fake-service/seed';
 import type { Page } from '@playwright/test';
+import { controlFindings, setTheme } from './controlCheck';
 
 const ADMIN = 'admin@kavra.test'; // two companies
 const MANAGER = 'manager@kavra.test'; // one company
@@ -162,6 +163,11 @@ for (const size of WIDTHS) {
       await expect(page.locator('.q-notification').filter({ hasText: 'locked after too many failed attempts' })).toBeVisible();
       await expect(page.getByTestId('login-submit')).not.toHaveAttribute('aria-busy', 'true');
       await expect(page.getByTestId('otp-digit-0')).toHaveAttribute('type', 'password');
+      // Empty or filled, each PIN box's outline stands at 3:1 in both themes.
+      for (const theme of ['dark', 'light'] as const) {
+        await setTheme(page, theme);
+        expect((await controlFindings(page)).filter((finding) => finding.text.includes('otp-digit')), theme).toEqual([]);
+      }
       await shot(page, `${size.name}-login-pin-locked`);
 
       await signInByPin(page, PIN_PHONE, DEMO_PIN);

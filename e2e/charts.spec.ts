@@ -55,6 +55,21 @@ test('the charts\' hidden data tables take no room on a phone', async ({ page, f
   expect(widest).toBeLessThanOrEqual(1);
 });
 
+test('no chart or tile runs past a phone\'s edge', async ({ page, fake }) => {
+  await openShowcase(page, fake, 'en-US', 'light');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(page.locator('.kavra-stat-group .kavra-stat-card').first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(390);
+  // A long value beside the longest bar ends inside its drawing, not cut by the window.
+  const past = await page.locator('.hbar-chart').evaluateAll((charts) =>
+    charts.flatMap((chart) => {
+      const edge = chart.querySelector('svg')!.getBoundingClientRect().right;
+      return [...chart.querySelectorAll('.hbar-chart__value-label')].filter((v) => v.getBoundingClientRect().right > edge + 0.5).map((v) => v.textContent);
+    }),
+  );
+  expect(past).toEqual([]);
+});
+
 test('the keyboard moves through a bar chart and announces each bar', async ({ page, fake }) => {
   await openShowcase(page, fake, 'en-US', 'light');
   const chart = page.getByTestId('showcase-bar').locator('svg[role="img"]').first();

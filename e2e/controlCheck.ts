@@ -447,7 +447,16 @@ export interface MeasuredText {
 
 /** The contrast of every text inside the element against the colours behind it (layers and opacity included). */
 export function textContrasts(root: Locator): Promise<MeasuredText[]> {
-  return root.evaluate((element) => {
+  return contrastsIn(root, null);
+}
+
+/** The contrast of the fill of each element matching `selector` (a dot, a bar) against the colours behind it. */
+export function fillContrasts(root: Locator, selector: string): Promise<MeasuredText[]> {
+  return contrastsIn(root, selector);
+}
+
+function contrastsIn(root: Locator, fillSelector: string | null): Promise<MeasuredText[]> {
+  return root.evaluate((element, fillSelector) => {
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 1;
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
@@ -484,6 +493,16 @@ export function textContrasts(root: Locator): Promise<MeasuredText[]> {
       });
       return 0.2126 * R + 0.7152 * G + 0.0722 * B;
     };
+    const ratioOf = (a: [number, number, number], b: [number, number, number]) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100;
+    };
+    if (fillSelector) {
+      return [...element.querySelectorAll(fillSelector)].map((node) => {
+        const background = behind(node.parentElement ?? node);
+        return { text: String(node.className), ratio: ratioOf(over(rgba(getComputedStyle(node).backgroundColor), background), background) };
+      });
+    }
     // An icon font's glyph name is a picture, not text to read (icons need 3:1, not 4.5:1).
     const isGlyph = (node: Element) => !!node.closest('.q-icon, .material-icons');
     const texts = [element, ...element.querySelectorAll('*')].filter(
@@ -493,8 +512,7 @@ export function textContrasts(root: Locator): Promise<MeasuredText[]> {
       const background = behind(node);
       const ink = rgba(getComputedStyle(node).color);
       const text = over([ink[0], ink[1], ink[2], ink[3] * opacity(node)], background);
-      const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
-      return { text: node.textContent!.trim().slice(0, 40), ratio: Math.round(((light + 0.05) / (dark + 0.05)) * 100) / 100 };
+      return { text: node.textContent!.trim().slice(0, 40), ratio: ratioOf(text, background) };
     });
-  });
+  }, fillSelector);
 }

@@ -408,7 +408,7 @@ test('device expirations load ten rows a page as the card scrolls and stop after
   expect(asked).toEqual(Array.from({ length: lastPage }, (_, index) => [String(index + 1), '10']));
 });
 
-for (const language of ['en-US', 'ta'] as const) {
+for (const language of ['en-US', 'ta', 'ml'] as const) {
   // Taking `fake` clears the fault modes an earlier test of the worker left behind.
   test(`notification titles stay inside their column on a phone, words whole (${language})`, async ({ page, fake }) => {
     void fake;

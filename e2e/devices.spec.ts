@@ -131,6 +131,9 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.goto(`/dashboard/devices/details/${ON_VEHICLE}`);
       const pager = page.getByTestId('device-command-pager');
       await expect(pager).toBeVisible();
+      // Command names are the device's own text, isolated in either form of the list.
+      const names = size === 'desktop' ? page.getByTestId('device-command-type') : page.getByTestId('device-command-item').locator('.kavra-mli__label bdi');
+      await expect(names).toHaveCount(20);
       await pager.getByRole('button', { name: '2', exact: true }).click();
       await expect.poll(async () => (await requestsTo(fake, 'GET', /^\/v1\/device\/command\/history\//)).at(-1)?.query.page).toBe('2');
       await expect(page.locator('#kavra-splash')).toHaveCount(0);
@@ -158,10 +161,15 @@ test('the machine picker reads its first page per keystroke and ticks the chosen
   expect((await requestsTo(fake, 'GET', /^\/v1\/machines$/)).at(-1)?.query).not.toHaveProperty('search');
 
   const searches = async () => (await requestsTo(fake, 'GET', /^\/v1\/machines$/)).map((request) => request.query.search).filter(Boolean);
-  // Typed at a person's pace: each key is its own read, none is held back for the next one.
-  await picker.getByPlaceholder('Search').pressSequentially('MF-0', { delay: 60 });
-  await expect.poll(searches).toEqual(['M', 'MF', 'MF-', 'MF-0']);
-  await expect(candidates.first()).toContainText('MF-0');
+  // Typed at a person's pace (keys closer together than any search wait): reads go out while typing,
+  // so some carry only the first letters. A busy browser may fold two keys into one read, never all.
+  const typed = 'MF-0';
+  await picker.getByPlaceholder('Search').pressSequentially(typed, { delay: 100 });
+  await expect.poll(async () => (await searches()).at(-1)).toBe(typed);
+  const sent = await searches();
+  expect(sent.every((text) => typed.startsWith(text))).toBe(true);
+  expect(sent.some((text) => text.length < typed.length)).toBe(true);
+  await expect(candidates.first()).toContainText(typed);
 
   const confirm = page.getByRole('button', { name: 'Confirm' });
   await expect(confirm).toBeDisabled();

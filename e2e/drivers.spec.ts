@@ -404,11 +404,26 @@ test('the driver statistics panels carry their white text at 4.5:1 in both theme
   }
 });
 
-test('a falling coaching score keeps its minus before the number on an Arabic page', async ({ page, fake }) => {
+test('on an Arabic coaching page a falling score keeps its minus before the number and reasons stand isolated', async ({ page, fake }) => {
+  const long = 'Repeated harsh cornering on the coast road during the night shift';
+  await page.route(/\/v1\/coaching-sessions(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    body.data = body.data.map((row: { reason: string }) => (row.reason === 'Harsh cornering' ? { ...row, reason: long } : row));
+    await route.fulfill({ response: reply, json: body });
+  });
   await open(page, fake, 'desktop', '/dashboard/driver-safety?tab=coaching', { language: 'ar' });
   const improvement = page.getByTestId('coaching-improvement').locator('.kavra-stat-card__value');
   await expect(improvement).toContainText('-3.5');
   expect(await improvement.evaluate(minusStandsLeft)).toBe(true);
+  // The service's reason is its own text: isolated, so a Latin reason cannot reorder the Arabic row.
+  await expect(page.getByTestId('coaching-table').locator('tbody td bdi[data-cy="coaching-reason-cell"]').filter({ hasText: 'Over speed' })).toHaveCount(1);
+  // A long reason is cut inside its 240 px column and kept whole in its hover title.
+  const cut = page.getByTestId('coaching-table').locator('bdi[data-cy="coaching-reason-cell"]').filter({ hasText: long });
+  await expect(cut).toHaveAttribute('title', long);
+  const fit = await cut.evaluate((bdi) => ({ column: bdi.closest('td')!.getBoundingClientRect().width, cut: bdi.scrollWidth > bdi.clientWidth }));
+  expect(fit.column).toBeLessThanOrEqual(240);
+  expect(fit.cut).toBe(true);
   await page.getByTestId('coaching-table').locator('tbody tr').filter({ hasText: 'Over speed' }).click();
   const change = page.getByTestId('coaching-change').locator('span');
   await expect(change).toContainText('-3.5');

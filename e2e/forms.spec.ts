@@ -2,6 +2,7 @@ import { test, expect, storeSession } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { drawStroke } from './signaturePad';
 import { twoFrames } from './pageCheck';
+import { setTheme, textContrasts } from './controlCheck';
 
 const MANAGER = 'manager@kavra.test';
 // A 2 x 2 PNG with transparent pixels: it must stay a PNG through compression.
@@ -78,6 +79,22 @@ for (const width of [1440, 390]) {
     expect(await timePanel.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
     await page.keyboard.press('Escape');
     await expect(timePanel).toHaveCount(0);
+
+    // The tag field's empty popup line is a quiet hint in the tertiary text colour.
+    await page.getByTestId('forms-tags').locator('.tag-input input').first().click();
+    const tagHint = page.locator('.kavra-tag-input__empty');
+    await expect(tagHint).toBeVisible();
+    expect(
+      await tagHint.evaluate((el) => {
+        const probe = document.body.appendChild(document.createElement('span'));
+        probe.style.color = 'var(--text-tertiary)';
+        const tertiary = getComputedStyle(probe).color;
+        probe.remove();
+        return getComputedStyle(el).color === tertiary;
+      }),
+    ).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(tagHint).toHaveCount(0);
 
     // Table: hide a column, it stays hidden after a reload; a broken stored value falls back to the defaults.
     const table = page.getByTestId('forms-table-table');
@@ -159,4 +176,23 @@ test('the filter bar starts from the address and never writes it', async ({ page
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await twoFrames(page);
   expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(start);
+});
+
+test('a select menu marks the chosen option in a shade readable on the menu, in both themes', async ({ page, fake }) => {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openShowcase(page, fake);
+  const field = page.getByRole('combobox', { name: 'City' });
+  await activate(field, 'ArrowDown');
+  await page.locator('.q-menu').getByRole('option').first().click();
+  await expect(page.locator('.q-menu')).toHaveCount(0);
+  for (const theme of ['light', 'dark'] as const) {
+    await setTheme(page, theme);
+    await activate(field, 'ArrowDown');
+    const chosen = page.locator('.q-menu .q-item--active');
+    await expect(chosen).toHaveCount(1);
+    // Measured once the menu has faded in.
+    await expect.poll(async () => (await textContrasts(chosen)).filter((entry) => entry.ratio < 4.5), theme).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.q-menu')).toHaveCount(0);
+  }
 });

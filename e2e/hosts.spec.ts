@@ -51,6 +51,36 @@ test.describe('start-up splash', () => {
         { centre: 195, flipped: mirrored },
         { centre: 195, flipped: mirrored },
       ]);
+      const gradient = await page.evaluate(() => getComputedStyle(document.getElementById('kavra-splash')!).backgroundImage);
+      expect(gradient).toContain(mirrored ? 'linear-gradient(-160deg' : 'linear-gradient(160deg');
+      await context.close();
+    });
+  }
+
+  for (const [language, mirrored] of [['ar', true], ['ur-PK', true], ['en-US', false]] as const) {
+    test(`on a first load in ${language} the mark and bar are ${mirrored ? '' : 'un'}mirrored from the first frame`, async ({ browser }) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto('/__control/requests?path=__none__');
+      await page.evaluate((code) => localStorage.setItem('language', code), language);
+      // Samples every frame from the first one the splash draws in: until its script starts, every layer
+      // of the mark and the bar is transparent (a slow script only delays the drawing).
+      await page.addInitScript(() => {
+        const samples: boolean[] = [];
+        (window as unknown as { mirrorSamples: boolean[] }).mirrorSamples = samples;
+        const sample = () => {
+          const drawing = document.querySelector('#kavra-splash.is-planning, #kavra-splash.is-filled');
+          for (const selector of drawing ? ['.kavra-splash__mark', '.kavra-splash__bar'] : []) {
+            samples.push(new DOMMatrix(getComputedStyle(document.querySelector(selector)!).transform).a < 0);
+          }
+          if (samples.length < 40) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      });
+      await page.goto('/login');
+      const samples = () => page.evaluate(() => (window as unknown as { mirrorSamples: boolean[] }).mirrorSamples);
+      await expect.poll(async () => (await samples()).length).toBeGreaterThanOrEqual(40);
+      expect(await samples()).not.toContain(!mirrored);
       await context.close();
     });
   }

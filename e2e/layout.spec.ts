@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { COMPANY_UUIDS, STATION_UUIDS } from '../fake-service/seed';
+import { setTheme, textContrasts } from './controlCheck';
 import { expect, expectPath, storeSession, test, type FakeControl } from './fixtures';
 
 const MANAGER = 'manager@kavra.test';
@@ -221,6 +222,12 @@ test.describe('desktop layout', () => {
     // A round header button is a circle: equal sides.
     const bell = (await page.getByTestId('notification-bell').boundingBox())!;
     expect(Math.abs(bell.width - bell.height)).toBeLessThan(1);
+    // Its count reads at 4.5:1 on the badge in both themes.
+    for (const theme of ['dark', 'light'] as const) {
+      await setTheme(page, theme);
+      const [count] = await textContrasts(page.getByTestId('notification-badge'));
+      expect(count.ratio, theme).toBeGreaterThanOrEqual(4.5);
+    }
 
     await page.getByTestId('notification-bell').click();
     const items = page.getByTestId('notification-menu').locator('..').getByTestId('header-notification-item');

@@ -1,7 +1,7 @@
 import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './launch';
 import type { Locator, Page } from '@playwright/test';
 import { COMPANY_UUIDS } from '../fake-service/seed';
-import { textContrasts } from './controlCheck';
+import { fillContrasts, setTheme, textContrasts } from './controlCheck';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 
 // Software WebGL for the map engine, keeping the common flags.
@@ -121,6 +121,18 @@ async function isolatedVehicles(page: Page, wanted: (uuid: string) => boolean, g
 
 async function isolatedVehicle(page: Page, wanted: (uuid: string) => boolean, gap = 50): Promise<Drawn> {
   return (await isolatedVehicles(page, wanted, gap))[0];
+}
+
+/** Whether the live map's view stands still over two frames (no fit or glide running). */
+function mapAtRest(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const map = (window as unknown as { kavraLive?: { map: { isMoving(): boolean; getCenter(): { lng: number; lat: number }; getZoom(): number } } }).kavraLive?.map;
+    if (!map) return false;
+    const view = () => `${map.getCenter().lng},${map.getCenter().lat},${map.getZoom()}`;
+    const before = view();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return !map.isMoving() && view() === before;
+  });
 }
 
 /** How many assets the map draws: single markers and the members of cluster markers. */
@@ -262,6 +274,10 @@ test.describe('live fleet at 1440 px', () => {
     const listBottom = await page.getByTestId('live-vehicles-list').evaluate((list) => list.getBoundingClientRect().bottom);
     const mapBottom = await page.locator('.kavra-map').first().evaluate((map) => map.getBoundingClientRect().bottom);
     expect(listBottom).toBeLessThanOrEqual(mapBottom);
+    // A low fuel or battery figure reads at 4.5:1 like the rest of the row.
+    const low = page.locator('.live-list-item__chip--low').first();
+    await expect(low).toBeVisible();
+    for (const { text, ratio } of await textContrasts(low)) expect(ratio, text).toBeGreaterThanOrEqual(4.5);
 
     // The live filter leaves exactly the live vehicles on the map (the view is fitted to them).
     const liveFilter = page.getByTestId('live-filter-live');
@@ -280,9 +296,14 @@ test.describe('live fleet at 1440 px', () => {
     const card = page.getByTestId('live-hover-card');
     const detail = card.locator('.live-mobile-widget--button').first();
     const truck = await page.getByTestId('live-list-item').filter({ hasText: '350000000000101' }).getAttribute('data-uuid');
-    const spot = (await isolatedVehicles(page, (uuid) => uuid === truck, 30))[0];
-    await page.mouse.move(spot.x, spot.y);
-    await expect(detail).toBeVisible();
+    // The view fits itself to the whole fleet again: hover only once it rests, or markers slide under the pointer.
+    await expect.poll(() => mapAtRest(page)).toBe(true);
+    await expect(async () => {
+      const spot = (await isolatedVehicles(page, (uuid) => uuid === truck, 30))[0];
+      await page.mouse.move(5, 5);
+      await page.mouse.move(spot.x, spot.y);
+      await expect(detail).toBeVisible({ timeout: 2000 });
+    }).toPass();
     await detail.click();
     await expect(page.locator('.q-menu')).toBeVisible();
     // Away from the map, where no other vehicle can take the hover.
@@ -314,6 +335,31 @@ test.describe('live fleet at 1440 px', () => {
     await expect(page.getByTestId('live-list-item').first()).toBeVisible();
     await expect(page.getByTestId('live-mini-insights')).toBeVisible();
     await expect(page.getByTestId('live-list-failed')).toHaveCount(0);
+  });
+
+  test('each row\'s status dot stands out at 3:1 on its row in both themes', async ({ page, fake }) => {
+    await openLive(page, fake, { size: 80 });
+    const dots = page.getByTestId('live-list-item').locator('.live-status-dot');
+    await expect(dots.first()).toBeVisible();
+    for (const filter of ['all', 'inactive']) {
+      await page.getByTestId(`live-filter-${filter}`).click();
+      await expect(dots.first()).toHaveClass(filter === 'inactive' ? /live-status-dot--inactive/ : /live-status-dot--/);
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(page, theme);
+        const weak = (await fillContrasts(page.getByTestId('live-vehicles-list'), '.live-status-dot')).filter((dot) => dot.ratio < 3);
+        expect(weak, `${filter}, ${theme}`).toEqual([]);
+      }
+    }
+    // Under the pointer a row darkens a little: an idle dot still stands out on it.
+    await page.getByTestId('live-filter-idle').click();
+    await expect(dots.first()).toHaveClass(/live-status-dot--idle/);
+    for (const theme of ['light', 'dark'] as const) {
+      await setTheme(page, theme);
+      const row = page.getByTestId('live-list-item').first();
+      await row.hover();
+      const weak = (await fillContrasts(row, '.live-status-dot')).filter((dot) => dot.ratio < 3);
+      expect(weak, `hovered idle row, ${theme}`).toEqual([]);
+    }
   });
 
   test('a company switch empties the map and shows only the new company', async ({ page, fake }) => {

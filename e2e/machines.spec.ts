@@ -330,3 +330,19 @@ test('a user who reads machines but changes none sees no actions menu', async ({
   await expect(page.getByText('No job cards yet')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create job card' })).toHaveCount(0);
 });
+
+test('on an Arabic page the wide list keeps codes and voltages with their unit on one line', async ({ page, fake }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await open(page, fake, 'desktop');
+  const second = page.locator('[data-cy="machine-list"] tbody tr').nth(1);
+  for (const [column, text] of [[1, 'PL-01'], [6, '24.1 V']] as const) {
+    const cell = second.locator('td').nth(column);
+    await expect(cell).toHaveText(text);
+    const lines = await cell.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines, text).toBe(1);
+  }
+});

@@ -3,6 +3,7 @@ import { test, expect, storeSession, type FakeControl } from './fixtures';
 import type { Page } from '@playwright/test';
 import { motionSettled } from './pageCheck';
 import { settledBox } from './signaturePad';
+import { contrastOf, cssColourRgb, screenshotPixels } from './screenshotPixels';
 
 // Software WebGL for the map engine, keeping the common flags.
 test.use({ launchOptions: chromiumLaunchOptions(WEBGL_ARGS) });
@@ -399,29 +400,12 @@ for (const theme of ['light', 'dark'] as const) {
     const faces = page.getByTestId('showcase-assets').locator('.asset-marker');
     await expect(faces).toHaveCount(4);
     for (const face of await faces.all()) {
-      const shot = (await face.screenshot()).toString('base64');
       // The face as drawn (a translucent tone included), read beside the glyph, against the glyph's ink.
-      const measured = await face.evaluate(async (el, data) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const scale = image.width / el.getBoundingClientRect().width;
-        const facePixel = [...context.getImageData(Math.round(6 * scale), Math.round(16 * scale), 1, 1).data].slice(0, 3);
-        context.fillStyle = getComputedStyle(el.querySelector('.asset-marker__glyph')!).color;
-        context.fillRect(0, 0, 1, 1);
-        const ink = [...context.getImageData(0, 0, 1, 1).data].slice(0, 3);
-        const lum = (rgb: number[]) => {
-          const [r, g, b] = rgb.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
-          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-        };
-        const [hi, lo] = [lum(facePixel), lum(ink)].sort((a, b) => b - a);
-        return { face: el.className, ratio: (hi + 0.05) / (lo + 0.05) };
-      }, shot);
+      const shot = await screenshotPixels(page, await face.screenshot());
+      const scale = shot.width / (await face.boundingBox())!.width;
+      const facePixel = shot.at(6 * scale, 16 * scale);
+      const ink = await cssColourRgb(page, await face.locator('.asset-marker__glyph').evaluate((el) => getComputedStyle(el).color));
+      const measured = { face: (await face.getAttribute('class')) ?? '', ratio: contrastOf(facePixel, ink) };
       expect(measured.ratio, measured.face).toBeGreaterThanOrEqual(3);
     }
   });

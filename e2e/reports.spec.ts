@@ -204,7 +204,9 @@ test('right-to-left phone layout of the runner, and failed loads offer a retry w
   // A duration tile reads hours before minutes from the right: the hour's letter stands right of the minute's.
   const duration = page.getByTestId('reports-kpi').filter({ hasText: /\d+ س \d+ د/ }).first();
   await expect(duration).toBeVisible();
-  const letters = await duration.evaluate((el) => {
+  const letters = await duration.evaluate((tile) => {
+    // Within the figure only: the tile's title has letters of its own.
+    const el = tile.querySelector('.kpi-card__value') ?? tile;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     const range = document.createRange();
     const at = (letter: string) => {
@@ -230,6 +232,10 @@ test('right-to-left phone layout of the runner, and failed loads offer a retry w
   await expect(page.getByTestId('reports-configure')).toHaveCount(0);
   await runFailed.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(page.getByTestId('reports-cards').getByTestId('reports-row').first()).toBeVisible();
+  // A preset vehicle is named by its option's label after the Arabic filter name, never by its uuid.
+  await page.goto(`/dashboard/reports/list?report_id=trip_report&vehicle_uuid=${TRUCK.uuid}`);
+  await expect(page.getByTestId('filter-pill-vehicle_uuid')).toHaveText(/^المركبة: FL-101/);
+  await expect(page.getByTestId('filter-pill-vehicle_uuid').locator('bdi')).toHaveText(/^FL-101/);
 });
 
 for (const size of ['desktop', 'phone'] as const) {
@@ -303,6 +309,10 @@ for (const size of ['desktop', 'phone'] as const) {
     await expect(page.getByTestId('cost-kpi-total')).toContainText('AED');
     // The first figures are all time, and the period filter says so.
     await expect(page.getByTestId('cost-filters')).toContainText('All time');
+    // The tab names the page itself, and the trail leads back Home.
+    await expect(page).toHaveTitle(/^Cost analytics dashboard/);
+    await expect(page.getByTestId('breadcrumbs')).toHaveText(/Home.*Cost Analytics.*Dashboard/);
+    await expect(page.getByTestId('cost-depreciation')).toContainText('Book value (AED) · Year');
     for (const card of ['cost-tco', 'cost-allocation', 'cost-trend', 'cost-budgets', 'cost-depreciation']) {
       await expect(page.getByTestId(card).locator('svg').first(), card).toBeVisible();
     }
@@ -319,6 +329,8 @@ for (const size of ['desktop', 'phone'] as const) {
     const ascending = (list: number[]) => list.every((v, i) => i === 0 || list[i - 1] <= v);
     if (size === 'desktop') {
       const rows = page.getByTestId('cost-ranking-row');
+      const rank = page.getByTestId('cost-ranking-table').getByRole('columnheader', { name: '#' });
+      expect(Math.round((await rank.boundingBox())?.width ?? 0)).toBe(40);
       await page.getByTestId('cost-ranking-table').getByRole('columnheader', { name: 'Total cost' }).click();
       await expect.poll(async () => ascending(await amounts(rows, 2))).toBe(true);
     }
@@ -331,12 +343,28 @@ for (const size of ['desktop', 'phone'] as const) {
       await page.getByTestId('cost-entries-table').getByRole('columnheader', { name: 'Amount' }).click();
       await expect.poll(async () => ascending(await amounts(entries, 3))).toBe(true);
       await page.getByTestId('cost-entries-table').getByRole('columnheader', { name: 'Date' }).click();
-      await expect(entries.first()).toContainText(/\d{4}-\d{2}-\d{2}/);
+      // Days read in the page's language, sorted by the day itself.
+      await expect(entries.first()).toContainText(/\d{2} [A-Z][a-z]{2} \d{4}/);
+      const days = () => entries.evaluateAll((els) => els.map((el) => Date.parse(el.children[0]?.textContent ?? '')));
+      await expect.poll(async () => ascending(await days())).toBe(true);
     } else {
-      await expect(sheet.getByTestId('cost-entry-row').first()).toContainText('AED');
+      await expect(sheet.getByTestId('cost-entry-row').first()).toContainText(/\d{2} [A-Z][a-z]{2} \d{4} · .*AED/);
     }
   });
 }
+
+test('the cost page speaks the company currency, also in the book-value caption', async ({ page, fake }) => {
+  // The company keeps its books in riyals.
+  await page.route(/\/v1\/auth(\?|$)/, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    for (const company of body.data?.transport_companies ?? []) company.settings = { ...company.settings, currency: 'SAR' };
+    await route.fulfill({ response: reply, json: body });
+  });
+  await open(page, fake, 'phone', '/dashboard/cost-analytics', 'ar');
+  await expect(page.getByTestId('cost-kpi-total')).toContainText('SAR');
+  await expect(page.getByTestId('cost-depreciation')).toContainText('القيمة الدفترية (SAR) · السنة');
+});
 
 test('a failed cost call after a filter change shows errors, not the old figures', async ({ page, fake }) => {
   await open(page, fake, 'desktop', '/dashboard/cost-analytics');
@@ -380,4 +408,31 @@ test('the schedules page reads in Arabic: back points to the start, lists use th
   const subject = page.getByTestId('schedule-dialog').getByRole('textbox', { name: 'الموضوع' });
   await expect(subject).toHaveValue('{report} — {period}');
   expect(await subject.evaluate((input) => getComputedStyle(input).direction)).toBe('ltr');
+});
+
+test('the recipients search asks once per pause in typing and keeps the chosen users among later results', async ({ page, fake }) => {
+  await open(page, fake, 'desktop', '/dashboard/reports/schedules');
+  await page.getByTestId('schedules-new').click();
+  const dialog = page.getByTestId('schedule-dialog');
+  const searched = async () => (await fake.requests('/v1/report-schedules/recipients')).map((r) => r.query.search ?? '').filter(Boolean);
+  const options = page.getByRole('option');
+  await dialog.getByTestId('schedule-recipients').click();
+  // Typed faster than the wait, a name is one search; a pause within it makes a second.
+  await page.keyboard.type('Omar', { delay: 40 });
+  await expect(options).toHaveText(['Omar Haddad · manager@kavra.test']);
+  expect(await searched()).toEqual(['Omar']);
+  await page.getByRole('option', { name: /Omar Haddad/ }).click();
+  await page.keyboard.type('Ai', { delay: 40 });
+  await expect.poll(searched).toEqual(['Omar', 'Ai']);
+  await page.keyboard.type('sha', { delay: 40 });
+  await expect.poll(searched).toEqual(['Omar', 'Ai', 'Aisha']);
+  // The chosen user stays offered, with its label, beside what the last search found.
+  await expect(options).toHaveText(['Omar Haddad · manager@kavra.test', 'Aisha Rahman · admin@kavra.test']);
+  await page.getByRole('option', { name: /Aisha Rahman/ }).click();
+  await expect(dialog.locator('.q-chip')).toHaveText(['Omar Haddad · manager@kavra.test', 'Aisha Rahman · admin@kavra.test']);
+  // A failed search leaves the chosen users only.
+  await fake.faults([{ match: { path: '/v1/report-schedules/recipients' }, mode: 'status', status: 500 }]);
+  await page.keyboard.type('Lina', { delay: 40 });
+  await expect.poll(async () => (await fake.requests('/v1/report-schedules/recipients')).at(-1)?.query.search).toBe('Lina');
+  await expect(options).toHaveText(['Omar Haddad · manager@kavra.test', 'Aisha Rahman · admin@kavra.test']);
 });

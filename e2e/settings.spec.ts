@@ -195,6 +195,22 @@ test('a read-only user sees no company editing and lands on the account section 
 test.describe('working hours and notifications at 1440 px', () => {
   test.use({ viewport: { width: 1440, height: 900 } });
 
+  test('a dialog kept open while the window narrows to a phone and widens again still closes on Escape', async ({ page, fake }) => {
+    await signIn(page, fake);
+    await page.goto('/dashboard/settings/working-hours');
+    await page.getByTestId('add-shift').click();
+    const name = page.locator('.q-dialog').getByTestId('schedule-name-input');
+    await expect(name).toBeVisible();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('main-layout-sidebar')).toHaveCount(0);
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await expect(page.getByTestId('main-layout-sidebar')).toBeVisible();
+    // The drawer made again under the dialog's scroll lock is the desktop one, so Escape reaches the dialog.
+    await expect(page.locator('.q-drawer--mobile')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(name).toBeHidden();
+  });
+
   test('a shift with an impossible time cannot be saved; a night shift can', async ({ page, fake }) => {
     await signIn(page, fake);
     // Schedules that did not load are no empty list to start a first schedule on.

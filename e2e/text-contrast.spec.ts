@@ -77,5 +77,38 @@ for (const theme of THEMES) {
       expect(measured.map((entry) => entry.text)).toContain('2');
       expect(below(measured)).toEqual([]);
     });
+
+    test('every tone of the tinted chip is readable on the canvas and on every panel', async ({ page, fake }) => {
+      await openAs(page, theme);
+      await page.addInitScript(() => {
+        const host = window as unknown as { kavraSettings: Record<string, unknown> };
+        host.kavraSettings = { ...host.kavraSettings, showcase: true };
+      });
+      await storeSession(page, fake, 'manager@kavra.test', { transport_uuid: COMPANY_UUIDS.falcon });
+      await page.goto('/showcase/design');
+      const chip = page.locator('[data-testid="kavra-showcase"] .kavra-chip--tonal:not(.kavra-chip--clickable)').first();
+      await expect(chip).toBeVisible();
+      await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+      // The showcase's own chip, in every tone, laid on each surface a chip can stand on.
+      await chip.evaluate((model) => {
+        const board = document.createElement('div');
+        board.dataset.cy = 'chip-board';
+        for (const surface of ['canvas', 'primary', 'secondary', 'tertiary', 'quaternary']) {
+          const row = document.createElement('div');
+          row.style.background = `var(--fill-${surface})`;
+          for (const tone of ['neutral', 'primary', 'success', 'warning', 'error', 'info']) {
+            const copy = model.cloneNode(true) as HTMLElement;
+            copy.className = copy.className.replace(/kavra-chip--(neutral|primary|success|warning|error|info)\b/, `kavra-chip--${tone}`);
+            copy.querySelector('.kavra-chip__label')!.textContent = `${tone} on ${surface}`;
+            row.append(copy);
+          }
+          board.append(row);
+        }
+        model.closest('[data-testid="kavra-showcase"]')!.prepend(board);
+      });
+      const measured = await textContrasts(page.getByTestId('chip-board'));
+      expect(measured).toHaveLength(30);
+      expect(below(measured)).toEqual([]);
+    });
   });
 }

@@ -517,6 +517,11 @@ test('the list reads right to left in Arabic', async ({ page, fake }, testInfo) 
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator('#kavra-splash')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('list-ar.png') });
+  // The wide table's voltage reads "27.6 V", figure first, not "V 27.6".
+  await page.setViewportSize(SIZES.desktop);
+  const voltage = page.getByTestId('vehicle-voltage').filter({ hasText: /\d V$/ }).first();
+  await expect(voltage).toHaveText(/^\d+\.\d V$/);
+  expect(await voltage.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
 });
 
 test('a failed list says so and retries, never showing an empty register', async ({ page, fake }) => {
@@ -537,6 +542,100 @@ test('a failed list says so and retries, never showing an empty register', async
   await page.getByTestId('vehicle-insight-retry').click();
   await expect(fleetTile).toContainText(/[1-9]\d* vehicles/);
   await expect(fleetTile).not.toContainText('could not be loaded');
+});
+
+/** Fills the details step's required fields and goes on to the registration step. */
+async function detailsFilled(page: Page, plate: string) {
+  await page.locator('[data-cy="vehicle-plate-state-input"]').click();
+  await page.getByRole('option').first().click();
+  await page.locator('[data-cy="vehicle-plate-category-input"]').fill('Q');
+  await page.locator('[data-cy="vehicle-plate-number-input"]').fill(plate);
+  await page.getByTestId('vehicle-form-primary').click();
+  await expect(page.getByTestId('vehicle-create-page')).toHaveAttribute('data-step', 'registration');
+}
+
+const FAILED_SAVES = [
+  { reply: 'a refusal in the service’s own words', fault: { mode: 'status', status: 500, body: { success: false, message: 'The register is locked for an audit.' } }, says: 'The register is locked for an audit.' },
+  { reply: 'a 200 that says it failed', fault: { mode: 'status', status: 200, body: { success: false, message: 'Plate blocked by the authority.' } }, says: 'Plate blocked by the authority.' },
+  { reply: 'a 200 without the record', fault: { mode: 'status', status: 200, body: { success: true, data: null } }, says: 'The service did not confirm the save.' },
+  { reply: 'no network', fault: null, says: 'The server cannot be reached right now.' },
+] as const;
+
+for (const { reply, fault, says } of FAILED_SAVES) {
+  test(`a save answered by ${reply} keeps what was typed and says why`, async ({ page, fake }) => {
+    await open(page, fake, 'desktop');
+    await page.getByTestId('vehicle-add').click();
+    await detailsFilled(page, '61234');
+    await page.locator('[data-cy="vehicle-registration-number-input"]').fill('REG-61234');
+    if (fault) await fake.post('faults', [{ match: { path: '/v1/vehicles', method: 'POST', exact: true }, times: 1, ...fault }]);
+    else await page.route('**/v1/vehicles', (route) => (route.request().method() === 'POST' ? route.abort('internetdisconnected') : route.fallback()));
+    await page.getByTestId('vehicle-form-primary').click();
+
+    await expect(page.locator('.q-notification').filter({ hasText: says })).toBeVisible();
+    await expect(page.getByTestId('vehicle-form-primary').locator('.q-spinner')).toHaveCount(0);
+    const wizard = page.getByTestId('vehicle-create-page');
+    await expect(wizard).toHaveAttribute('data-step', 'registration');
+    await expect(page.getByText('Vehicle saved successfully')).toHaveCount(0);
+    await expect(page.locator('[data-cy="vehicle-registration-number-input"]')).toHaveValue('REG-61234');
+    // A create the service never confirmed may still have been made: the form says so where it stands.
+    if (reply === 'a 200 without the record') await expect(wizard.getByTestId('create-unsettled')).toContainText(says);
+
+    await page.unrouteAll();
+    await page.getByTestId('vehicle-form-primary').click();
+    await expect(wizard).toHaveAttribute('data-step', 'success');
+    const saved = (await requestsTo(fake, 'POST', /^\/v1\/vehicles$/)).at(-1)!;
+    expect(saved.body).toMatchObject({ license_plate_number: '61234', registration_number: 'REG-61234' });
+  });
+}
+
+for (const size of ['desktop', 'phone'] as const) {
+  test(`closing the wizard with typed input sends nothing and the next one starts empty (${size})`, async ({ page, fake }) => {
+    await open(page, fake, size);
+    await page.getByTestId('vehicle-add').click();
+    const wizard = page.getByTestId('vehicle-create-page');
+    await detailsFilled(page, '55501');
+    await wizard.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await expect(wizard).toHaveCount(0);
+    await expectPath(page, '/dashboard/vehicles');
+    expect(await requestsTo(fake, 'POST', /vehicles/)).toEqual([]);
+    await page.getByTestId('vehicle-add').click();
+    await expect(wizard).toHaveAttribute('data-step', 'details');
+    await expect(page.locator('[data-cy="vehicle-plate-number-input"]')).toHaveValue('');
+  });
+}
+
+test('in Arabic on a phone the registration step lists its cards and fields, and the save sends days and the English country name', async ({ page, fake }) => {
+  await page.addInitScript(() => localStorage.setItem('language', 'ar'));
+  await open(page, fake, 'phone', '/dashboard/vehicles/create');
+  // The country is picked by its Arabic name and kept by its English one.
+  await page.getByRole('combobox', { name: 'الدولة' }).locator('xpath=ancestor::*[contains(@class,"q-field")][1]').click();
+  await page.keyboard.type('الهند');
+  await page.getByRole('option', { name: 'الهند' }).click();
+  await detailsFilled(page, '61300');
+  const step = page.getByTestId('vehicle-step-registration');
+  await expect(step).toMatchAriaSnapshot(`
+    - heading "تفاصيل التسجيل"
+    - textbox "رقم التسجيل"
+    - button /^تاريخ انتهاء التسجيل/
+    - textbox "شركة التأمين"
+    - button /^تاريخ انتهاء التأمين/
+    - textbox "رقم وثيقة التأمين"
+    - button /^تاريخ انتهاء الضمان/
+    - spinbutton "الضمان (كم)"
+    - textbox "رقم المحرك"
+    - heading "متفرقات"
+    - textbox "ملاحظات"
+  `);
+  await expect(page.getByTestId('vehicle-form-back')).toHaveText('رجوع');
+  await expect(page.getByTestId('vehicle-form-primary')).toHaveText('حفظ');
+  await page.locator('[data-cy="vehicle-registration-expiry-input"]').click();
+  await page.locator('.q-date__calendar-item--in button').filter({ hasText: /^15$/ }).first().click();
+  await expect(page.locator('[data-cy="vehicle-registration-expiry-input"]')).not.toHaveAccessibleName(/اختر تاريخًا/);
+  await page.locator('[data-cy="vehicle-warranty-km-input"]').fill(' ');
+  await page.getByTestId('vehicle-form-primary').click();
+  await expect(page.getByTestId('vehicle-step-success')).toContainText('تم إنشاء المركبة بنجاح');
+  const [saved] = await requestsTo(fake, 'POST', /^\/v1\/vehicles$/);
+  expect(saved!.body).toMatchObject({ country: 'India', registration_expiry_date: expect.stringMatching(/^\d{4}-\d{2}-15$/), insurance_expiry_date: null, warranty_km: null });
 });
 
 test('edit from the details panel opens the wizard over the list with the vehicle loaded', async ({ page, fake }) => {

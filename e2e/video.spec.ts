@@ -4,7 +4,7 @@ import { COMPANY_UUIDS } from '../fake-service/seed';
 import type { CameraControl } from '../fake-camera/testControl';
 import { expect, storeSession, test, type FakeControl } from './fixtures';
 import { seriousViolations, shownKeys } from './pageCheck';
-import { controlFindings, setTheme } from './controlCheck';
+import { controlFindings, setTheme, textContrastViolations } from './controlCheck';
 
 // Video plays without a gesture; talk gets Chromium's fake microphone without a prompt; the
 // live page and the playback route draw maps with software WebGL.
@@ -277,11 +277,23 @@ test.describe('camera dialog', () => {
       expect((await controlFindings(page)).filter((finding) => /playback/.test(finding.text))).toEqual([]);
       await expect(dialog.getByRole('slider', { name: 'Playback timeline' })).toHaveAttribute('aria-valuetext', /^12:1\d:\d\d$/);
       await expect(dialog.locator('.playback-timeline')).toHaveAttribute('dir', 'ltr');
+      // The chip over the picture carries text: 4.5:1 while playing and while paused, in both themes.
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(page, theme);
+        expect((await textContrastViolations(page)).filter((line) => /sd-playback/.test(line)), theme).toEqual([]);
+      }
 
       // A time inside the file being played seeks within the same session.
       await dialog.getByTestId('playback-last-hour').click();
       await expect(dialog.getByTestId('playback-position')).toContainText(/12:0\d:\d\d/);
       expect((await camera.state()).streams.filter((s) => s.kind === 'playback')).toHaveLength(1);
+
+      await dialog.getByTestId('playback-pause').click();
+      await expect(dialog.getByTestId('playback-position')).toContainText('Paused ·');
+      for (const theme of ['light', 'dark'] as const) {
+        await setTheme(page, theme);
+        expect((await textContrastViolations(page)).filter((line) => /sd-playback/.test(line)), `paused in ${theme}`).toEqual([]);
+      }
 
       // Closing the dialog ends the playback session.
       await page.keyboard.press('Escape');
@@ -342,15 +354,24 @@ test.describe('video safety events', () => {
   test('lists events, signs only camera media and opens the details', async ({ page, fake, camera }) => {
     await page.setViewportSize(DESKTOP);
     await signIn(page, fake, camera);
-    // A list that could not be read says so with a retry, not "no video events".
-    await fake.faults([{ match: { path: '/v1/video-events', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 }]);
+    // A list or figures that could not be read say so with a retry, not "no video events".
+    await fake.faults([
+      { match: { path: '/v1/video-events', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 },
+      { match: { path: '/v1/video-events/statistics', method: 'GET', exact: true }, times: 1, mode: 'status', status: 500 },
+    ]);
     await page.goto('/dashboard/video-safety');
     await expect(page.getByTestId('video-events-failed')).toBeVisible();
     await expect(page.getByTestId('video-events-empty')).toHaveCount(0);
     await page.getByTestId('video-events-retry').click();
     await expect(page.getByTestId('video-events-list')).toBeVisible();
     await expect(page.getByTestId('video-event-row')).toHaveCount(20);
+    await expect(page.getByTestId('video-stat-total')).toHaveCount(0);
+    await page.getByTestId('video-stats-retry').click();
     await expect(page.getByTestId('video-stat-total')).toContainText('24');
+    // The severity pill on a thumbnail has no text: its colour is all it says (the first event is high).
+    await expect(page.getByTestId('video-event-severity').first()).toHaveCSS('background-color', 'rgb(255, 155, 55)');
+    // The service's ids stand isolated from the page's direction.
+    await expect(page.getByTestId('video-event-row').first().locator('bdi', { hasText: 'DXB-1001' })).toHaveCount(1);
     // The list reads twenty rows a page, so its pager offers no rows-per-page choice.
     await expect(page.locator('nav.kavra-pagination')).toBeVisible();
     await expect(page.getByRole('combobox', { name: 'Rows per page' })).toHaveCount(0);
@@ -372,6 +393,12 @@ test.describe('video safety events', () => {
     await expect(page.getByText('Event reviewed')).toBeVisible();
     await expect(page.getByTestId('video-event-status')).toContainText('Confirmed');
     await expect(page.getByTestId('video-event-confirm')).toBeDisabled();
+    // The service's texts reach the page without the direction controls they carry.
+    await fake.post('direction-controls', { on: true });
+    await page.reload();
+    await expect(page.getByTestId('video-event-detail-page').getByText('Seen on the clip', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('video-event-camera').locator('bdi')).toHaveText(['forward', /^\d+$/]);
+    await fake.post('direction-controls', { on: false });
 
     // Back on the list: two events reviewed at once.
     await page.getByRole('button', { name: 'Back to Events' }).first().click();
@@ -380,12 +407,20 @@ test.describe('video safety events', () => {
     await page.getByTestId('video-bulk-review').click();
     const bulk = page.getByRole('dialog', { name: 'Bulk Review' });
     await expect(bulk).toContainText('Apply an action to the 2 selected events');
+    // Not one review taken is a failure, and the selection stays for another try.
+    await fake.faults([{ match: { path: '/review', method: 'PUT' }, times: 2, mode: 'status', status: 500 }]);
+    await bulk.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('Reviewing some events failed')).toBeVisible();
+    await expect(page.getByTestId('video-bulk-review')).toHaveText('Bulk Review (2)');
+    await expect(page.getByText(/events? reviewed successfully/)).toHaveCount(0);
+    await expect(bulk).toBeVisible();
     await bulk.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByText('2 events reviewed successfully')).toBeVisible();
-    expect((await fake.requests('/review')).filter((r) => r.method === 'PUT')).toHaveLength(3);
+    expect((await fake.requests('/review')).filter((r) => r.method === 'PUT')).toHaveLength(5);
     await expect(page.getByTestId('video-bulk-review')).toHaveCount(0);
 
-    await page.getByTestId('video-event-row').first().click();
+    // An event opens from the keyboard too: its name is a link.
+    await page.getByTestId('video-event-row').first().getByRole('link', { name: 'Phone Use' }).press('Enter');
     await expect(page.getByTestId('video-event-title')).toHaveText('Phone Use');
     // Another event's address in the same open page loads that event.
     await page.evaluate(() => history.pushState({}, '', '/dashboard/video-safety/e0000000-0000-4000-8000-000000000002'));

@@ -2,6 +2,8 @@ import { chromiumLaunchOptions, PLACEHOLDER_MAP_TOKEN, WEBGL_ARGS } from './laun
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectPath, storeSession, type FakeControl } from './fixtures';
 import { recordOutsideRequests } from './pageCheck';
+import { controlFindings, textContrasts } from './controlCheck';
+import { screenshotPixels } from './screenshotPixels';
 
 const ZONE_AL_QUOZ = 'a7000000-0000-4000-8100-000000000002';
 const ZONE_TWIN_YARDS = 'a7000000-0000-4000-8100-000000000007';
@@ -203,6 +205,26 @@ test.describe('zone list', () => {
     await expect(page).toHaveURL(/\/dashboard\/geofences\/create\?.*lat=25\.1185.*lng=55\.2003/);
   });
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the highlighted zone row and the leading suggested places read in the ${theme} theme`, async ({ page, fake }) => {
+      await page.addInitScript((mode) => sessionStorage.setItem('theme-mode', mode), theme);
+      await open(page, fake, 'desktop', '/dashboard/geofences', 'manager@kavra.test', 'ar');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`${theme}-theme`));
+      const rows = page.getByTestId('geofence-zones-panel').getByTestId('geofence-row');
+      // Each tile's glyph on the highlighted row of the chosen zone, the pointer away from the list.
+      for (const index of [0, 3, 6, 9]) {
+        await rows.nth(index).click();
+        await expect(page.getByTestId('geofence-inspector-tiles')).toBeVisible();
+        await page.mouse.move(1100, 850);
+        expect((await controlFindings(page)).filter((finding) => finding.rule === 'contrast'), `zone ${index}`).toEqual([]);
+      }
+      await page.getByTestId('geofence-suggested-open').click();
+      const places = page.getByTestId('geofence-suggested-places');
+      await expect(places.locator('.geofence-suggested__tile--top')).toHaveCount(3);
+      expect((await textContrasts(places)).filter((entry) => entry.ratio < 4.5)).toEqual([]);
+    });
+  }
+
   test('without the create right no creation is offered', async ({ page, fake }) => {
     // No demo account reads zones without creating them: the fleet manager, less the create right.
     await page.route(/\/v1\/auth(\?.*)?$/, async (route) => {
@@ -306,6 +328,7 @@ test.describe('zone details', () => {
     await expect(details.getByTestId('geofence-details-name')).toHaveText('Port restricted area');
     await expect(details.getByTestId('geofence-authorized-vehicles')).toContainText('No authorized vehicle yet');
     await expect(details.getByTestId('geofence-coordinates')).toContainText('1. 25.000000, 55.020000');
+    await expect(details.getByTestId('geofence-details-type')).toHaveText('Polygon');
     // Statistics that failed to load offer a retry, never "no statistics yet".
     await fake.faults([{ match: { path: '/v1/statistics/geofence/', method: 'GET' }, mode: 'status', status: 500, times: 4 }]);
     await details.getByRole('tab', { name: 'Statistics' }).click();
@@ -319,6 +342,8 @@ test.describe('zone details', () => {
     await failed.getByRole('button', { name: 'Retry' }).click();
     await expect(details.getByTestId('geofence-kpis')).toContainText('Total entries');
     await expect(failed).toHaveCount(0);
+    // Each day's visit gives its date after the vehicle's name.
+    await expect(details.getByTestId('geofence-visit-row').first().locator('.kavra-entity-item__title-row').getByTestId('geofence-visit-date')).toHaveText(/\d{4}/);
     await page.screenshot({ path: testInfo.outputPath('zone-details-desktop.png') });
 
     await details.getByTestId('geofence-details-menu').click();
@@ -382,6 +407,19 @@ test.describe('zone details', () => {
     await expect(page.getByTestId('geofence-authorized-vehicles')).toHaveCount(0);
     await page.getByTestId('geofence-details').getByRole('button', { name: 'Back' }).first().click();
     await expectPath(page, '/dashboard/geofences');
+  });
+
+  test('a driver inside the zone reads under the vehicle\'s name, from the same start on a right-to-left page', async ({ page, fake }) => {
+    await open(page, fake, 'phone', `/dashboard/geofences/details/${ZONE_AL_QUOZ}`, 'manager@kavra.test', 'ar');
+    const row = page.getByTestId('geofence-inside-row').filter({ has: page.getByTestId('geofence-inside-driver') }).first();
+    await expect(row).toBeVisible();
+    const starts = await row.evaluate((el) => {
+      const words = document.createRange();
+      words.selectNodeContents(el.querySelector('[data-cy=geofence-inside-driver]')!);
+      const title = el.querySelector('.kavra-entity-item__title')!.getBoundingClientRect();
+      return { title: Math.round(title.right), driver: Math.round(words.getBoundingClientRect().right) };
+    });
+    expect(starts.driver).toBe(starts.title);
   });
 
   test('another zone\'s address in the open details page shows that zone', async ({ page, fake }) => {
@@ -458,36 +496,15 @@ async function expectMapOnScreen(page: Page) {
   // What the screen shows, read back through an image: the engine's own buffer is not kept.
   await expect
     .poll(async () => {
-      const { near, total } = await pixelsNear(page, await page.screenshot({ clip: band }), [255, 255, 255], 15);
-      return near / total;
+      const shot = await screenshotPixels(page, await page.screenshot({ clip: band }));
+      return shot.countNear([255, 255, 255], 15) / (shot.width * shot.height);
     }, { message: 'share of blank pixels across the middle of the map', timeout: 15_000 })
     .toBeLessThan(0.2);
 }
 
 /** How many pixels of an element on screen are near a colour. */
 async function pixelsOfColour(page: Page, target: Locator, rgb: [number, number, number]) {
-  return (await pixelsNear(page, await target.screenshot({ animations: 'allow' }), rgb, 30)).near;
-}
-
-/** Pixels of a screenshot within `within` (summed over the channels) of a colour, read back through an image: the engine's own buffer is not kept. */
-async function pixelsNear(page: Page, png: Buffer, [r, g, b]: [number, number, number], within: number) {
-  return page.evaluate(
-    async ({ data, r, g, b, within }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.width;
-      canvas.height = image.height;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let near = 0;
-      for (let i = 0; i < pixels.length; i += 4) if (Math.abs(pixels[i] - r) + Math.abs(pixels[i + 1] - g) + Math.abs(pixels[i + 2] - b) < within) near++;
-      return { near, total: pixels.length / 4 };
-    },
-    { data: png.toString('base64'), r, g, b, within },
-  );
+  return (await screenshotPixels(page, await target.screenshot({ animations: 'allow' }))).countNear(rgb, 30);
 }
 
 /** Page coordinates of points given as fractions of the map, and where the engine puts them. */

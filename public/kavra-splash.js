@@ -3,6 +3,13 @@
   // Covers the page on phones while the application loads; the root view calls kavraSplash.hide().
   var root = document.getElementById('kavra-splash');
   if (!root) return;
+  // Mirrored from the first frame: the page's own direction is set only once the application's language has loaded.
+  try {
+    var language = window.localStorage.getItem('language');
+    if (language === 'ar' || language === 'ur-PK') root.setAttribute('dir', 'rtl');
+  } catch (e) {
+    /* storage refused: the page's direction decides */
+  }
   var PLAN_MS = 350, DRAW_MS = 2500, FILL_MS = 500, HOLD_MS = 900, FAILSAFE_MS = 10000, REMOVE_MS = 400;
   var RUNS = [[2, 8], [0, 1, 3, 4], [5, 7, 6]];
   var CAR_W = 6.9, CAR_H = (6.9 * 176) / 112;

@@ -170,6 +170,24 @@ describe('stat card', () => {
     expect(plain.emitted('click')).toBeUndefined();
   });
 
+  it.each([
+    [{ caption: 'This month', trend: { value: 2, label: 'vs last week' } }, undefined, 'This month'],
+    [{ trend: { value: 2, label: 'vs last week' } }, undefined, 'vs last week'],
+    [{ caption: 'This month' }, 'Own words', 'Own words'],
+    [{ trend: { value: 2 } }, undefined, null],
+  ])('footer of %o with slot %s reads %s', (props, slot, footer) => {
+    const w = mountKit(KavraStatCard, { props: { value: 1, ...props }, slots: slot ? { footer: slot } : {} });
+    expect(w.find('.kavra-stat-card__footer').exists() ? w.get('.kavra-stat-card__footer').text() : null).toBe(footer);
+  });
+
+  it('names its variant, colour and the set flags as class modifiers', () => {
+    const classes = (props: Record<string, unknown>) => mountKit(KavraStatCard, { props: { value: 1, ...props } }).classes().filter((c) => c.startsWith('kavra-stat-card'));
+    expect(classes({})).toEqual(['kavra-stat-card', 'kavra-stat-card--default', 'kavra-stat-card--neutral', 'kavra-stat-card--flat']);
+    expect(classes({ variant: 'mini', color: 'danger', clickable: true, bordered: true, flat: false })).toEqual([
+      'kavra-stat-card', 'kavra-stat-card--mini', 'kavra-stat-card--danger', 'kavra-stat-card--clickable', 'kavra-stat-card--bordered',
+    ]);
+  });
+
   it('reads Target and the number when no target label is given, and lists zero segments only in the legend', () => {
     const target = mountKit(KavraStatCard, { props: { variant: 'target', value: 40, label: 'Uptime', target: 80 } });
     expect(target.get('.kavra-stat-card__target-label').text()).toBe('Target 80%');

@@ -46,6 +46,8 @@ export const costAnalyticsRoutes = mainArea(
       component: pages.CostAnalyticsDashboardPage,
       meta: {
         navigationGuards: dashboardGuards(),
+        // The trail ends in "Dashboard", which would name the tab like Home's.
+        title: 'cost-analytics.title',
         breadcrumbs: trail({ label: 'breadcrumbs.cost-analytics' }, { label: 'breadcrumbs.cost-dashboard' }),
       },
     },

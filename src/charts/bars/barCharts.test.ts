@@ -6,6 +6,7 @@ import KavraGroupedBarChart from './KavraGroupedBarChart.vue';
 import KavraStackedBarChart from './KavraStackedBarChart.vue';
 import { layoutBars } from './barGeometry';
 import { layoutStacks } from './stackedGeometry';
+import { createTextMeasurer } from 'src/charts/foundation/textMeasure';
 
 vi.mock('src/charts/announce', () => ({ announce: vi.fn() }));
 const { announce } = await import('src/charts/announce');
@@ -63,8 +64,10 @@ describe('KavraBarChart', () => {
   it('draws only the grid for 0..1 and a no-data text without data', () => {
     const w = mountChart(KavraBarChart, { props: { data: [], width: 300, height: 0 } });
     expect(w.get('svg').attributes('viewBox')).toBe('0 0 300 220');
+    expect((w.element as HTMLElement).style.height).toBe('220px');
     expect(w.findAll('.bar-chart__bar')).toHaveLength(0);
-    expect(w.findAll('.bar-chart__y-tick').map((c) => c.text())).toEqual(['1', '1', '0', '0']);
+    // Lines a third apart: only the whole numbers are labelled, so no value is written twice.
+    expect(w.findAll('.bar-chart__y-tick').map((c) => c.text())).toEqual(['1', '', '', '0']);
     expect(w.get('.kavra-chart__empty').text()).toBe('No data');
     expect(w.findAll('tbody tr')).toHaveLength(0);
   });
@@ -106,10 +109,29 @@ describe('KavraHorizontalBarChart', () => {
     expect(num(bars[1], 'width')).toBe(2);
   });
 
+  it('keeps whole the widest label that sized the column', () => {
+    // 6 characters measure 37.2 px without a canvas: the column of 45.2 rounds to 45.
+    const w = mountChart(KavraHorizontalBarChart, { props: { data: [{ label: '20987A', value: 3 }], width: 1100 } });
+    expect(w.get('.hbar-chart__y-label').text()).not.toContain('…');
+  });
+
+  it('labels an axis of small counts only at whole numbers', () => {
+    const w = mountChart(KavraHorizontalBarChart, { props: { data: ['A', 'B', 'C'].map((label) => ({ label, value: 1 })), width: 300 } });
+    expect(w.findAll('.hbar-chart__x-tick').map((t) => t.text())).toEqual(['0', '', '', '1']);
+  });
+
   it('uses an explicit label width over measured ones', () => {
     const w = mountChart(KavraHorizontalBarChart, { props: { data: [{ label: 'Short', value: 4 }], width: 400, labelWidth: 90 } });
     expect(num(w.get('.hbar-chart__track'), 'x')).toBe(90);
     expect(num(w.get('.hbar-chart__track'), 'width')).toBe(250);
+  });
+
+  it('keeps a long value label inside the drawing by giving it more than the usual 60 px', () => {
+    const w = mountChart(KavraHorizontalBarChart, { props: { data: [{ label: 'Tue', value: 3_400_000_000 }], width: 300, labelWidth: 60 } });
+    const value = w.get('.hbar-chart__value-label');
+    const end = num(value, 'x') + createTextMeasurer('600 11px sans-serif')(value.text());
+    expect(end).toBeLessThanOrEqual(300);
+    expect(num(w.get('.hbar-chart__track'), 'width')).toBeLessThan(300 - 60 - 60);
   });
 
   it('keeps a sound drawing without rows', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import type { Component } from 'vue';
 import { mountChart } from 'src/charts/foundation/testing/mountChart';
 import KavraKeyValueRow from './KavraKeyValueRow.vue';
 import KavraDetailItem from './KavraDetailItem.vue';
@@ -257,4 +258,50 @@ describe('image viewer navigation', () => {
     [0, 1, 'next', 0],
     [0, 0, 'previous', 0],
   ] as const)('from %s of %s, %s goes to %s', (i, n, move, out) => expect(nextViewerIndex(i, n, move)).toBe(out));
+});
+
+describe('detail display classes and events', () => {
+  it.each<[string, Component, Record<string, unknown>, string, string[]]>([
+    ['key-value row', KavraKeyValueRow, { label: 'A', value: 'x' }, '.kv-row', ['kv-row', 'kv-row--horizontal']],
+    ['key-value row', KavraKeyValueRow, { label: 'A', value: 'x', layout: 'vertical', divider: true, loading: true }, '.kv-row', ['kv-row', 'kv-row--vertical', 'kv-row--divider', 'kv-row--loading']],
+    ['detail value', KavraDetailItem, { label: 'A', value: 'x', valueClass: 'text-bold', mono: true }, '.kavra-detail-item__value', ['kavra-detail-item__value', 'text-bold', 'kavra-detail-item__value--mono']],
+    ['copy text', KavraCopyText, { text: 'x' }, '.copy-text', ['copy-text', 'copy-text--show-action']],
+    ['copy text', KavraCopyText, { text: 'x', alwaysShow: false }, '.copy-text', ['copy-text']],
+    ['document card', KavraDocumentCard, { fileName: 'a.pdf' }, '.doc-card', ['doc-card', 'doc-card--row']],
+    ['document card', KavraDocumentCard, { fileName: 'a.pdf', variant: 'tile', dense: true, missing: true }, '.doc-card', ['doc-card', 'doc-card--tile', 'doc-card--dense', 'doc-card--missing']],
+    ['steps', KavraProgressSteps, { steps: [{ label: 'A' }], orientation: 'vertical' }, 'ol', ['kavra-steps', 'kavra-steps--vertical']],
+  ])('the %s with %o carries its modifiers', (_, component, props, selector, classes) => {
+    expect(mountChart(component, { props }).get(selector).classes()).toEqual(classes);
+  });
+
+  it('emits each document action without the click reaching the card', async () => {
+    const w = mountChart(KavraDocumentCard, { props: { fileName: 'a.pdf', showPreview: true, showDelete: true } });
+    const reached = vi.fn();
+    w.element.addEventListener('click', reached);
+    for (const button of w.findAll('.doc-card__actions button, .doc-card__actions a')) await button.trigger('click');
+    expect(Object.keys(w.emitted()).filter((e) => e !== 'click')).toEqual(['preview', 'download', 'delete', 'menu']);
+    expect(reached).not.toHaveBeenCalled();
+    const dense = mountChart(KavraDocumentCard, { props: { fileName: 'a.pdf', dense: true } });
+    expect(dense.findAll('.doc-card__actions button')).toHaveLength(0);
+    expect(dense.find('.doc-card__chevron').exists()).toBe(true);
+  });
+
+  it('reports every index change, follows a new start image and closes from the button and the backdrop', async () => {
+    const w = mountChart(KavraImageViewer, { props: { modelValue: true, images: ['/a.png', '/b.png', '/c.png'] }, attachTo: document.body });
+    await flushPromises();
+    const click = async (selector: string) => {
+      (document.querySelector(selector) as HTMLElement).click();
+      await flushPromises();
+    };
+    await click('.kavra-image-viewer__nav--next button');
+    await click('.kavra-image-viewer__thumb:nth-child(3)');
+    await w.setProps({ initialIndex: 1 });
+    await flushPromises();
+    expect(w.emitted('change')).toEqual([[1], [2], [1]]);
+    expect(document.querySelector('.kavra-image-viewer__counter')?.textContent).toBe('2 / 3');
+    await click('.kavra-image-viewer__bar button[aria-label="Close"]');
+    await click('.kavra-image-viewer');
+    expect(w.emitted('update:modelValue')).toEqual([[false], [false]]);
+    w.unmount();
+  });
 });

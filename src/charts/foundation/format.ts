@@ -25,6 +25,15 @@ export function formatInteger(value: number): string {
   return formatter('integer', { maximumFractionDigits: 0 }).format(Math.round(finite(value)) || 0);
 }
 
+/**
+ * A grid line's label: its value rounded to an integer. Where the lines stand less than 1 apart, a line
+ * between whole numbers stays unlabelled, as its rounded value would repeat a neighbour's ("0 0 1 1").
+ */
+export function formatGridLabel(value: number, spacing: number): string {
+  if (Math.abs(spacing) < 1 && Math.abs(value - Math.round(value)) > 1e-9) return '';
+  return formatInteger(value);
+}
+
 /** Compact (15K, 1.5M) when the reference reaches 10000, else a grouped integer. */
 export function formatAxisValue(value: number, reference: number = value): string {
   if (Math.abs(reference) >= 10000) {

@@ -70,6 +70,11 @@ describe('KavraMultiLineChart', () => {
     expect(w.findAll('.mline-chart__y-tick').map((t) => t.text())[0]).toBe('30,000');
   });
 
+  it('labels an axis of small counts only at whole numbers, never writing one twice', () => {
+    const w = mountChart(KavraMultiLineChart, { props: { data: [{ label: 'A', points: pts(['x', 'y'], [0, 1]) }] } });
+    expect(w.findAll('.mline-chart__y-tick').map((t) => t.text())).toEqual(['1', '', '', '0']);
+  });
+
   it('anchors the first and last x labels inwards', () => {
     const w = mountChart(KavraMultiLineChart, { props: { data } });
     expect(w.findAll('.mline-chart__x-label').map((l) => l.attributes('text-anchor'))).toEqual(['start', 'middle', 'end']);

@@ -1,6 +1,7 @@
 import type { ChartAnnotation, ChartAreaSeries, ChartDataPoint, ChartGroupedDataPoint, ChartLineSeries, HeatmapCell, ProgressRingItem } from 'src/charts/foundation/types';
 import type { ComplianceChipItem, StatusDotStatus } from 'src/charts/widgets/widgetTypes';
 import type { StatBlockItem } from 'src/charts/components/statBlock';
+import type KavraStatCard from 'src/charts/components/KavraStatCard.vue';
 import type { EntityInsight, InsightStat } from 'src/charts/components/insight';
 
 const days = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
@@ -93,6 +94,15 @@ export const showcaseData = {
     { key: 'distance', count: '1234.50 km', label: 'Distance' },
     { key: 'ratio', count: 'n/a', label: 'Ratio' },
   ] as InsightStat[],
+  statCards: [
+    { variant: 'default', label: 'Distance', value: 1284, suffix: 'km', icon: 'route-destination', color: 'primary', trend: { value: 5, label: 'vs last week' }, caption: 'This month', sparklineData: [3, 5, 2, 8, 6], badge: { label: 'New' }, bordered: true },
+    { variant: 'default', label: 'Fuel used', value: '2,410', suffix: 'L', icon: 'FuelIcon', color: 'warning', trend: { value: -3.5, invertColors: true, label: 'vs last week' }, progress: { value: 150, max: 100, label: 'Budget', autoColor: true }, clickable: true },
+    { variant: 'default', label: 'Fleet', value: 24, segments: [{ label: 'Moving', value: 12, color: 'success' }, { label: 'Idle', value: 0, color: 'warning' }, { label: 'Parked', value: 12 }], flat: false },
+    { variant: 'target', label: 'On-time trips', value: 140, target: 80, accent: 'positive', legendStart: '0', legendEnd: '100', trend: { value: 2, label: 'vs plan' } },
+    { variant: 'compact', label: 'Alerts', value: 12, icon: 'bell', color: 'danger', trend: { value: 0 }, badge: { label: 'Live', color: 'negative' } },
+    { variant: 'mini', label: 'Idle', value: 3, prefix: '~', suffix: 'h', icon: 'clock', color: 'info', trend: { value: 4 } },
+    { variant: 'minimal', label: 'Passed', value: 18, icon: 'check', color: 'success', trend: { value: -2 } },
+  ] as InstanceType<typeof KavraStatCard>['$props'][],
   entityInsights: [
     { status: 'active', total: 42, label: 'Active' },
     { status: 'expired', total: 0, label: 'Expired' },

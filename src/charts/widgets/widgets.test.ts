@@ -145,5 +145,7 @@ describe('EntityListItem', () => {
     const w = mountChart(EntityListItem, { props: { entityType: 'drivers', entityItem: { first_name: 'Asha', last_name: 'Nair' }, isSelected: true } });
     expect(w.get('.kavra-entity-item__title').text()).toBe('Asha Nair');
     expect(w.find('.kavra-entity-item__tick').exists()).toBe(true);
+    // The avatar only repeats the title, so screen readers skip it.
+    expect(w.get('.kavra-avatar').element.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });

@@ -5,6 +5,9 @@ export type VehicleLiveStatus = 'live' | 'idle' | 'offline' | 'inactive' | 'no-d
 
 export const VEHICLE_LIVE_STATUSES: readonly VehicleLiveStatus[] = ['live', 'idle', 'offline', 'inactive', 'no-data'];
 
+/** What the badges, rows and filters show: the live statuses, an unplugged device, and the filter's `all`. */
+export type LiveStatus = VehicleLiveStatus | 'unplugged' | 'all';
+
 export const MARKER_ICON_SIZE = Object.freeze({ width: '35px', height: '55px' });
 export const MARKER_3D_ICON_SIZE = Object.freeze({ width: '35px', height: '75px' });
 

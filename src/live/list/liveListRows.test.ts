@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DeviceLocation } from '../stores/useLiveVehicleStore';
-import { listRowsOf, orderByFixTime, phoneSearchResults, quickPicks } from './liveListRows';
+import type { LiveStatus } from '../composables/useLiveHelper';
+import { listRowsOf, orderByFixTime, phoneSearchResults, quickPicks, rowFact } from './liveListRows';
 
 const row = (uuid: string, fields: Record<string, unknown> = {}): DeviceLocation => ({ vehicle_uuid: uuid, ...fields });
 
@@ -27,5 +28,26 @@ describe('live list rows', () => {
     const picks = quickPicks(rows);
     expect(picks).toHaveLength(20);
     expect(picks[0].vehicle_uuid).toBe('v19');
+  });
+
+  const now = Date.parse('2026-01-01T12:00:00Z');
+  const words = {
+    label: 'Label',
+    speed: (kmh: number) => `${kmh} km/h`,
+    idleFor: (seconds: number) => `idle ${seconds}s`,
+    age: (time: unknown) => (time ? '5 minutes ago' : ''),
+  };
+  it.each<[LiveStatus, Record<string, unknown>, string]>([
+    ['live', { speed: 41.6 }, '42 km/h'],
+    ['live', { speed: 0 }, 'Label'],
+    ['idle', { idle_since: '2026-01-01T11:59:00Z' }, 'idle 60s'],
+    ['idle', {}, 'Label'],
+    ['offline', { created_at: '2026-01-01T11:55:00Z' }, '5 minutes ago'],
+    ['offline', {}, 'Label'],
+    ['unplugged', { created_at: '2026-01-01T11:55:00Z' }, 'Label · 5 minutes ago'],
+    ['unplugged', {}, 'Label'],
+    ['inactive', { created_at: '2026-01-01T11:55:00Z', speed: 50 }, 'Label'],
+  ])('a %s row with %o states %s', (status, fields, expected) => {
+    expect(rowFact(status, row('v', fields), now, words)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { getFormatVehicleLabel } from 'src/reports/dashboard/utils/dashboardText';
-import { timeOf } from '../composables/useLiveHelper';
+import { timeOf, type LiveStatus } from '../composables/useLiveHelper';
 import type { DeviceLocation } from '../stores/useLiveVehicleStore';
 
 const hasCreatedAt = (record: DeviceLocation) => typeof record.created_at === 'string' && record.created_at !== '';
@@ -58,3 +58,34 @@ export function secondsSince(value: unknown, now = Date.now()): number | null {
 
 export const LOW_BATTERY_PERCENT = 20;
 export const LOW_FUEL_PERCENT = 15;
+
+/** The words a row's fact is made of, in the page language. */
+export interface RowFactWords {
+  label: string;
+  speed: (kmh: number) => string;
+  idleFor: (seconds: number) => string;
+  /** The relative age of a fix, empty when it has none. */
+  age: (time: unknown) => string;
+}
+
+/** The fact beside a row's status dot: speed, idle time or age of the fix, else the status label. */
+export function rowFact(status: LiveStatus, record: DeviceLocation, now: number, words: RowFactWords): string {
+  switch (status) {
+    case 'live': {
+      const speed = Number(record.speed);
+      return record.speed !== null && Number.isFinite(speed) && speed > 0 ? words.speed(Math.round(speed)) : words.label;
+    }
+    case 'idle': {
+      const seconds = secondsSince(record.idle_since, now);
+      return seconds === null ? words.label : words.idleFor(seconds);
+    }
+    case 'offline':
+      return words.age(record.created_at) || words.label;
+    case 'unplugged': {
+      const age = words.age(record.created_at);
+      return age ? `${words.label} · ${age}` : words.label;
+    }
+    default:
+      return words.label;
+  }
+}

@@ -208,6 +208,18 @@ describe('useDistanceMatrix', () => {
     expect(api.post).not.toHaveBeenCalled();
   });
 
+  it('forgets every cached route when the session ends', async () => {
+    const { runSessionReset } = await import('src/core/stores/sessionReset');
+    api.post.mockResolvedValue({ data: { data: { matrix } } });
+    api.get.mockResolvedValue({ data: { data: { encoded_polyline: polyline.encode([[1, 2], [1.1, 2.1]]), total_distance_km: 1, total_duration_seconds: 60 } } });
+    await useDistanceMatrix().getDistanceMatrix(stops);
+    await useRoutePolyline().loadPolyline('trip', stops.slice(0, 2));
+    runSessionReset();
+    await useDistanceMatrix().getDistanceMatrix(stops);
+    await useRoutePolyline().loadPolyline('trip', stops.slice(0, 2));
+    expect([api.post.mock.calls.length, api.get.mock.calls.length]).toEqual([2, 2]);
+  });
+
   it('keys points by six decimals', () => {
     expect(routeCacheKey([{ latitude: 1, longitude: -2.1234567 }, { latitude: 0.5, longitude: 3 }])).toBe('1.000000,-2.123457|0.500000,3.000000');
   });

@@ -6,6 +6,7 @@ import * as v from 'valibot';
 import { useCommon } from 'src/core/composables/useCommon';
 import { createLatestRequest } from 'src/core/utils/latestRequest';
 import { malformedReplyError } from 'src/core/api/parseReply';
+import { onSessionReset } from 'src/core/stores/sessionReset';
 
 /** A stop or waypoint sent to the routing service, in decimal degrees. */
 export interface RoutePoint {
@@ -79,9 +80,14 @@ export interface OptimizeRouteRequest {
   fixed_end?: RoutePoint;
 }
 
-// One per application: every user of the composables shares them until `clearCache`.
+// One per application: every user of the composables shares them until `clearCache` or the session ends.
 const matrixCache = new Map<string, DistanceMatrixReply>();
 const polylineCache = new Map<string, PolylineReply>();
+// The stops are a company's own places: nothing cached outlives its session.
+onSessionReset(() => {
+  matrixCache.clear();
+  polylineCache.clear();
+});
 
 /** Points that agree to six decimals share a key. */
 export function routeCacheKey(points: readonly RoutePoint[]): string {

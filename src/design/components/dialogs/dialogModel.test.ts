@@ -7,6 +7,7 @@ import KavraBottomModal from './KavraBottomModal.vue';
 import KavraConfirmDialog from './KavraConfirmDialog.vue';
 import KavraPasswordModal from './KavraPasswordModal.vue';
 import KavraSmallModal from './KavraSmallModal.vue';
+import KavraSidebarModal from '../panels/KavraSidebarModal.vue';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -18,9 +19,11 @@ const DIALOGS: [string, Component, Record<string, unknown>, string][] = [
   ['bottom modal', KavraBottomModal, { title: 'Step' }, '.kavra-bottom-modal__card'],
   ['confirm dialog', KavraConfirmDialog, { title: 'Sure?' }, '.kavra-confirm-dialog__card'],
   ['small modal', KavraSmallModal, { title: 'Note' }, '.kavra-small-modal__card'],
+  ['framed side panel', KavraSidebarModal, {}, '.kavra-sidebar-modal__frame'],
+  ['built-in side panel', KavraSidebarModal, { title: 'Telemetry history' }, '.kavra-sidebar-modal__built-in'],
 ];
 
-describe('kit dialogs closed by the dialog itself', () => {
+describe('kit dialogs and side panels closed by themselves', () => {
   it.each(DIALOGS)('%s: the model turns false as the leave starts, and a re-open during the leave stays open', async (_name, dialog, props, card) => {
     vi.useFakeTimers();
     const open = ref(true);

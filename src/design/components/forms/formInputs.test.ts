@@ -8,6 +8,9 @@ import { i18n, loadLocaleMessages } from 'src/core/i18n/i18n';
 import { mountKit } from 'src/design/testing/mountKit';
 import KavraTextInput from './KavraTextInput.vue';
 import KavraTextarea from './KavraTextarea.vue';
+import KavraSearchInput from './KavraSearchInput.vue';
+import KavraTagInput from './KavraTagInput.vue';
+import KavraTextInputView from './KavraTextInputView.vue';
 import KavraAmountInput from './KavraAmountInput.vue';
 import KavraPasswordInput from './KavraPasswordInput.vue';
 import KavraDateInput from './KavraDateInput.vue';
@@ -368,5 +371,53 @@ describe('national ID card and region lists', () => {
   it('without a country the service vehicle states win', () => {
     useConfigurationsStore().vehicleStates = [{ value: 'X1', label: 'Served' }];
     expect(useStateList().emiratesList.value).toEqual({ X1: 'Served' });
+  });
+});
+
+describe('search, text area, tag and read-only fields', () => {
+  it('the search clear button sends null before clear, and the "/" hint shows only while empty', async () => {
+    const w = mountKit(KavraSearchInput, { props: { modelValue: 'van', shortcutHint: true } });
+    expect(w.find('.search-input__kbd').exists()).toBe(false);
+    await w.find('.search-input__clear').trigger('click');
+    expect(w.emitted('update:modelValue')).toEqual([[null]]);
+    expect(w.emitted('clear')).toHaveLength(1);
+    await w.setProps({ modelValue: null });
+    expect(w.find('.search-input__clear').exists()).toBe(false);
+    expect(w.find('.search-input__kbd').text()).toBe('/');
+  });
+
+  it.each<[string, Record<string, unknown>, string, true | string]>([
+    ['blanks in a required area', { required: true }, '   ', 'This field is required'],
+    ['eleven characters over a limit of ten', { maxLength: 10 }, 'abcdefghijk', 'Maximum 10 characters allowed'],
+    ['an empty text under both limits', { minLength: 3, maxLength: 10 }, '', true],
+  ])('text area: %s', (_case, props, text, result) => {
+    const w = mountKit(KavraTextarea, { props });
+    const rules = (w.vm as unknown as { rules: Array<(v: string) => true | string> }).rules;
+    const failure = rules.map((rule) => rule(text)).find((r) => r !== true) ?? true;
+    expect(failure).toBe(result);
+  });
+
+  it('a tag typed twice is kept once', async () => {
+    const w = mountKit(KavraTagInput, { props: { modelValue: ['A'] } });
+    const done = vi.fn();
+    w.findComponent({ name: 'QSelect' }).vm.$emit('new-value', 'A', done);
+    expect(done).toHaveBeenCalledWith();
+    expect(w.emitted('update:modelValue')).toBeUndefined();
+  });
+
+  it.each<[unknown, string]>([
+    [2, 'Two'],
+    [3, '3'],
+    [null, '-'],
+  ])('a read-only value of %j shows %j', (modelValue, shown) => {
+    const options = [{ label: 'One', value: 1 }, { label: 'Two', value: 2 }];
+    const w = mountKit(KavraTextInputView, { props: { label: 'Kind', modelValue, options } });
+    expect(w.find('.kavra-text-input-view__value').text()).toBe(shown);
+  });
+
+  it('a text field with a hidden label and no placeholder shows the label as its placeholder', () => {
+    const w = mountKit(KavraTextInput, { props: { label: 'Plate', shouldHideLabel: true } });
+    expect(w.find('input').attributes('placeholder')).toBe('Plate');
+    expect(w.find('.kavra-text-input__label').exists()).toBe(false);
   });
 });
