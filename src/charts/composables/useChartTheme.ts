@@ -8,6 +8,7 @@ export interface ChartTheme {
   textStrong: string;
   border: string;
   surface: string;
+  page: string;
   tooltipBg: string;
   tooltipTitle: string;
   tooltipBody: string;
@@ -23,6 +24,7 @@ const SOURCES: ReadonlyArray<[Exclude<keyof ChartTheme, 'isDark'>, string, strin
   ['textStrong', '--text-secondary', 'rgba(4, 22, 38, 0.75)'],
   ['border', '--border-primary', 'rgba(4, 22, 38, 0.1)'],
   ['surface', '--fill-primary', '#ffffff'],
+  ['page', '--page-bg', '#ffffff'],
   ['tooltipBg', '--fill-inverse-primary', '#1e1e1e'],
   ['tooltipTitle', '--text-inverse-primary', '#ffffff'],
   ['tooltipBody', '--text-inverse-secondary', 'rgba(255, 255, 255, 0.87)'],

@@ -22,14 +22,14 @@ vi.mock('src/charts/components/KavraSectionCard.vue', () => ({ default: defineCo
 const { default: DonutChart } = await import('./DonutChart.vue');
 
 beforeEach(() => setActivePinia(createPinia()));
-afterEach(() => document.body.style.removeProperty('--page-bg'));
+afterEach(() => document.documentElement.style.removeProperty('--page-bg'));
 
 describe('doughnut chart', () => {
   it('draws slice borders in the page background of the theme, also after a switch', async () => {
-    document.body.style.setProperty('--page-bg', '#f4f6f9');
+    document.documentElement.style.setProperty('--page-bg', '#f4f6f9');
     mount(DonutChart, { props: { data: [{ name: 'Speeding', value: 3 }] } });
     expect(drawn.data?.datasets[0].borderColor).toBe('#f4f6f9');
-    document.body.style.setProperty('--page-bg', '#0a131c');
+    document.documentElement.style.setProperty('--page-bg', '#0a131c');
     useThemeStore().themeMode = 'dark';
     await nextTick();
     expect(drawn.data?.datasets[0].borderColor).toBe('#0a131c');
